@@ -1,0 +1,143 @@
+/**
+ * Mirrors the navigator's route stack into one native-stack route whose parameter is the id of a
+ * page element, and reports back the routes the user removed (swipe back, hardware back button).
+ */
+import {
+  CommonActions,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { createContext, useContext, useEffect, useMemo, type ReactElement } from 'react';
+
+import { ModalRoute } from './ModalRoute';
+import { createNavigatorState, navigatorKey, type NavigatorState } from './navigator';
+import type { NavigatorModel, RouteEntry } from './navigator-model';
+import { RouteContext } from './route-context';
+
+export type ParamList = { Page: { id: string } };
+
+const Stack = createNativeStackNavigator<ParamList>();
+
+const ModelContext = createContext<NavigatorModel | null>(null);
+
+function stackRoutes(model: NavigatorModel) {
+  return model.routes.map((r) => ({ name: 'Page' as const, key: r.id, params: { id: r.id } }));
+}
+
+function optionsFor(entry: RouteEntry | undefined): NativeStackNavigationOptions {
+  if (!entry || entry.kind === 'page') {
+    return {
+      headerShown: false,
+      gestureEnabled: entry?.options.gestureEnabled ?? true,
+      animation: 'default',
+    };
+  }
+  return {
+    headerShown: false,
+    presentation: 'transparentModal',
+    animation: entry.kind === 'sheet' ? 'slide_from_bottom' : 'fade',
+    gestureEnabled: false,
+    contentStyle: { backgroundColor: 'transparent' },
+  };
+}
+
+export interface AppNavigatorProps {
+  /** The first page. */
+  home: ReactElement;
+  theme?: Theme;
+  /** A navigator state to use instead of a new one (tests). */
+  state?: NavigatorState;
+  /** The container's handle, for tests that act as the system's back button. */
+  navigationRef?: ReturnType<typeof createNavigationContainerRef<ParamList>>;
+}
+
+export function AppNavigator({ home, theme, state: given, navigationRef }: AppNavigatorProps) {
+  const navRef = useMemo(
+    () => navigationRef ?? createNavigationContainerRef<ParamList>(),
+    [navigationRef],
+  );
+  const state = useMemo(() => {
+    const s = given ?? createNavigatorState();
+    if (s.model.length === 0) s.model.setRoot(home);
+    return s;
+    // The first page is fixed for the navigator's life; later pages come through the navigator.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [given]);
+  const model = state.model;
+
+  useEffect(() => {
+    navigatorKey.currentState = state;
+    const sync = () => {
+      if (!navRef.isReady()) return;
+      const routes = stackRoutes(model);
+      const current = navRef.getRootState();
+      const same =
+        current &&
+        current.routes.length === routes.length &&
+        current.routes.every((r, i) => r.key === routes[i].key);
+      if (!same) navRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+    };
+    const unsubscribe = model.onChange(sync);
+    sync();
+    return () => {
+      unsubscribe();
+      if (navigatorKey.currentState === state) navigatorKey.currentState = null;
+    };
+  }, [model, navRef, state]);
+
+  const onStateChange = (navState: NavigationState | undefined) => {
+    if (!navState) return;
+    model.syncPresent(navState.routes.map((r) => (r.params as { id: string }).id));
+  };
+
+  const initialState = useMemo(() => {
+    const routes = stackRoutes(model);
+    return { index: routes.length - 1, routes };
+    // Only the first render's stack; later changes are dispatched.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <ModelContext.Provider value={model}>
+      <NavigationContainer
+        ref={navRef}
+        theme={theme}
+        initialState={initialState}
+        onStateChange={onStateChange}
+        onReady={() => {
+          // Anything pushed before the container was ready.
+          const routes = stackRoutes(model);
+          const current = navRef.getRootState();
+          if (!current || current.routes.length !== routes.length) {
+            navRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+          }
+        }}
+      >
+        <Stack.Navigator screenOptions={({ route }) => optionsFor(model.entry(route.params.id))}>
+          <Stack.Screen name="Page" component={PageHost} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ModelContext.Provider>
+  );
+}
+
+function PageHost({ route }: { route: { params: { id: string } } }) {
+  const model = useContext(ModelContext);
+  const entry = model?.entry(route.params.id);
+  if (!entry) return null;
+  return (
+    <RouteContext.Provider value={entry}>
+      {entry.kind === 'page' ? (
+        entry.element
+      ) : (
+        <ModalRoute entry={entry} onDismiss={() => model?.removeRoute(entry.id)} />
+      )}
+    </RouteContext.Provider>
+  );
+}

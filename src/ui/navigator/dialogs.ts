@@ -1,0 +1,46 @@
+/**
+ * Dialogs and bottom sheets are routes over the current page: each call resolves with the value
+ * the route was closed with (`Navigator.pop(value)`), or undefined when it was dismissed.
+ */
+import type { ReactElement } from 'react';
+
+import { navigatorKey, type NavigatorState } from './navigator';
+
+export interface ModalOptions {
+  /** Tapping outside closes it with no value. Default true. */
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+  name?: string;
+  /** The navigator to show it on; the root one when omitted. */
+  navigator?: NavigatorState;
+}
+
+function nav(options: ModalOptions): NavigatorState {
+  const n = options.navigator ?? navigatorKey.currentState;
+  if (!n) throw new Error('Navigator is not mounted yet');
+  return n;
+}
+
+export function showDialog<T = unknown>(
+  dialog: ReactElement,
+  options: ModalOptions = {},
+): Promise<T | undefined> {
+  return nav(options).push<T>(dialog, {
+    kind: 'dialog',
+    dismissible: options.barrierDismissible ?? true,
+    barrierColor: options.barrierColor,
+    name: options.name,
+  });
+}
+
+export function showModalBottomSheet<T = unknown>(
+  sheet: ReactElement,
+  options: ModalOptions & { isDismissible?: boolean } = {},
+): Promise<T | undefined> {
+  return nav(options).push<T>(sheet, {
+    kind: 'sheet',
+    dismissible: options.isDismissible ?? options.barrierDismissible ?? true,
+    barrierColor: options.barrierColor,
+    name: options.name,
+  });
+}

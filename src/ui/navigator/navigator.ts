@@ -1,0 +1,87 @@
+/**
+ * The app's one navigator, usable from views and from services alike. Every screen is pushed as an
+ * element built on the spot; dialogs and bottom sheets are routes too, so back closes the top one
+ * first. `navigatorKey.currentState` is null until the app's `AppNavigator` is mounted.
+ */
+import type { ReactElement } from 'react';
+
+import {
+  NavigatorModel,
+  isFirstRoute,
+  type RouteInfo,
+  type RouteOptions,
+  type RoutePredicate,
+} from './navigator-model';
+
+export interface NavigatorState {
+  readonly model: NavigatorModel;
+  push<T = unknown>(page: ReactElement, options?: RouteOptions): Promise<T | undefined>;
+  pop(result?: unknown): void;
+  canPop(): boolean;
+  /** Pops when something is above the first route; tells whether it did. */
+  maybePop(result?: unknown): Promise<boolean>;
+  pushReplacement<T = unknown>(
+    page: ReactElement,
+    result?: unknown,
+    options?: RouteOptions,
+  ): Promise<T | undefined>;
+  pushAndRemoveUntil<T = unknown>(
+    page: ReactElement,
+    predicate: RoutePredicate,
+    options?: RouteOptions,
+  ): Promise<T | undefined>;
+  popUntil(predicate: RoutePredicate): void;
+  popUntilFirst(): void;
+  /** The routes from the bottom up. */
+  routes(): RouteInfo[];
+}
+
+/** Wraps a model in the navigator's operations. */
+export function createNavigatorState(model: NavigatorModel = new NavigatorModel()): NavigatorState {
+  return {
+    model,
+    push: (page, options) => model.push(page, options),
+    pop: (result) => {
+      model.pop(result);
+    },
+    canPop: () => model.canPop(),
+    maybePop: async (result) => model.pop(result),
+    pushReplacement: (page, result, options) => model.pushReplacement(page, result, options),
+    pushAndRemoveUntil: (page, predicate, options) =>
+      model.pushAndRemoveUntil(page, predicate, options),
+    popUntil: (predicate) => model.popUntil(predicate),
+    popUntilFirst: () => model.popUntil(isFirstRoute),
+    routes: () => model.info(),
+  };
+}
+
+/** The process-wide handle of the root navigator. */
+export const navigatorKey: { currentState: NavigatorState | null } = { currentState: null };
+
+function current(): NavigatorState {
+  const state = navigatorKey.currentState;
+  if (!state) throw new Error('Navigator is not mounted yet');
+  return state;
+}
+
+/** Shorthands over `navigatorKey.currentState`, for views and services. */
+export const Navigator = {
+  of: (): NavigatorState => current(),
+  push: <T = unknown>(page: ReactElement, options?: RouteOptions) =>
+    current().push<T>(page, options),
+  pop: (result?: unknown) => current().pop(result),
+  canPop: () => current().canPop(),
+  maybePop: (result?: unknown) => current().maybePop(result),
+  pushReplacement: <T = unknown>(page: ReactElement, result?: unknown, options?: RouteOptions) =>
+    current().pushReplacement<T>(page, result, options),
+  pushAndRemoveUntil: <T = unknown>(
+    page: ReactElement,
+    predicate: RoutePredicate,
+    options?: RouteOptions,
+  ) => current().pushAndRemoveUntil<T>(page, predicate, options),
+  popUntil: (predicate: RoutePredicate) => current().popUntil(predicate),
+  popUntilFirst: () => current().popUntilFirst(),
+};
+
+export { isFirstRoute, withName } from './navigator-model';
+export type { RouteInfo, RouteOptions, RoutePredicate, RouteKind } from './navigator-model';
