@@ -1,0 +1,14 @@
+/** Device languages that tests set by hand; counts how often they were read. */
+import type { DeviceLocale } from './types';
+
+export class FakeDeviceLocale implements DeviceLocale {
+  /** How many times `deviceLanguages` was called. */
+  reads = 0;
+
+  constructor(public languages: string[] = ['en']) {}
+
+  deviceLanguages(): string[] {
+    this.reads++;
+    return [...this.languages];
+  }
+}
