@@ -1,0 +1,123 @@
+/**
+ * Fault injection: the next `count` requests that match a route answer with a status, wait, or
+ * lose their connection without an answer.
+ *
+ * A route is "METHOD /path" or just "/path" (any method). In the path, ":name" stands for one
+ * segment and "*" for any run of characters; it is matched against the path as sent (still
+ * percent-encoded, without the query). Examples: "GET /feed", "/story/:id/mention", "/user/*".
+ */
+import { badRequest } from './http-error';
+
+export interface FaultSpec {
+  route: string;
+  /** Answer with this status (and `body`, or {"error": "Injected fault"}). */
+  status?: number;
+  body?: unknown;
+  /** Wait this long first; alone, the request is then handled normally. */
+  delayMs?: number;
+  /** Destroy the connection without an answer. */
+  drop?: boolean;
+  /** How many matching requests it applies to; 1 when left out. */
+  count?: number;
+}
+
+export interface Fault {
+  id: number;
+  route: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop: boolean;
+  /** Matching requests it still applies to. */
+  remaining: number;
+}
+
+const MAX_DELAY_MS = 10 * 60 * 1000;
+
+function compileRoute(route: string): { method?: string; pattern: RegExp } {
+  const match = /^\s*(?:([A-Za-z]+)\s+)?(\/\S*)\s*$/.exec(route);
+  if (!match) throw badRequest('route must be "METHOD /path" or "/path"');
+  const [, method, path] = match;
+  const source = path
+    .split(/(\*|:[A-Za-z_][A-Za-z0-9_]*)/)
+    .map((part) => {
+      if (part === '*') return '.*';
+      if (part.startsWith(':') && part.length > 1) return '[^/]+';
+      return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    })
+    .join('');
+  return { method: method?.toUpperCase(), pattern: new RegExp(`^${source}$`) };
+}
+
+function optionalInteger(
+  value: unknown,
+  name: string,
+  min: number,
+  max: number,
+): number | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw badRequest(`${name} must be an integer from ${min} to ${max}`);
+  }
+  return value;
+}
+
+export class FaultInjector {
+  private _faults: (Fault & { pattern: RegExp })[] = [];
+  private _nextId = 1;
+
+  /** Validates a fault as sent to the control API; a malformed one is a 400. */
+  add(spec: Record<string, unknown>): Fault {
+    if (typeof spec.route !== 'string') throw badRequest('route is required');
+    const { method, pattern } = compileRoute(spec.route);
+    const status = optionalInteger(spec.status, 'status', 100, 599);
+    const delayMs = optionalInteger(spec.delayMs, 'delayMs', 0, MAX_DELAY_MS);
+    const count = optionalInteger(spec.count, 'count', 1, 1_000_000) ?? 1;
+    if (spec.drop !== undefined && typeof spec.drop !== 'boolean') {
+      throw badRequest('drop must be true or false');
+    }
+    const drop = spec.drop === true;
+    if (drop && status !== undefined) throw badRequest('a fault either drops or answers a status');
+    if (!drop && status === undefined && delayMs === undefined) {
+      throw badRequest('a fault needs status, delayMs or drop');
+    }
+    if (spec.body !== undefined && status === undefined) throw badRequest('body needs a status');
+    const fault = {
+      id: this._nextId++,
+      route: spec.route,
+      method,
+      status,
+      body: spec.body,
+      delayMs,
+      drop,
+      remaining: count,
+      pattern,
+    };
+    this._faults.push(fault);
+    return this._public(fault);
+  }
+
+  /** The first fault that matches, with one use taken; undefined when none does. */
+  take(method: string, path: string): Fault | undefined {
+    const fault = this._faults.find(
+      (f) => (!f.method || f.method === method.toUpperCase()) && f.pattern.test(path),
+    );
+    if (!fault) return undefined;
+    fault.remaining--;
+    if (fault.remaining === 0) this._faults = this._faults.filter((f) => f !== fault);
+    return this._public(fault);
+  }
+
+  get active(): Fault[] {
+    return this._faults.map((f) => this._public(f));
+  }
+
+  clear(): void {
+    this._faults = [];
+  }
+
+  private _public({ pattern: _pattern, ...fault }: Fault & { pattern: RegExp }): Fault {
+    return { ...fault };
+  }
+}

@@ -1,0 +1,6 @@
+/** Every route module of the devserver, registered in this order on both listeners. */
+import type { RouteModule } from '../route-module';
+import * as health from './health';
+import * as media from './media';
+
+export const routeModules: RouteModule[] = [health, media];
