@@ -1,6 +1,7 @@
 /** Every route module of the devserver, registered in this order on both listeners. */
 import type { RouteModule } from '../route-module';
+import * as auth from './auth';
+import * as config from './config';
 import * as health from './health';
 import * as media from './media';
 
-export const routeModules: RouteModule[] = [health, media];

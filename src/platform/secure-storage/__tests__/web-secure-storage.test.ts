@@ -1,0 +1,184 @@
+/**
+ * The browser secure storage over an in-memory IndexedDB and Node's WebCrypto: what lands in
+ * storage must not reveal the value, and the key must not be extractable.
+ */
+import { webcrypto } from 'crypto';
+import { IDBFactory } from 'fake-indexeddb';
+import vm from 'vm';
+
+import { WebSecureStorage } from '../index.web';
+
+if (!globalThis.crypto?.subtle) {
+  Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
+}
+
+// The test runtime swaps in a script polyfill of structuredClone that turns host objects such as
+// CryptoKey into plain objects; IndexedDB in a browser uses the engine's own, as Node's does.
+const testRuntimeClone = globalThis.structuredClone;
+beforeAll(() => {
+  globalThis.structuredClone = vm.runInThisContext('structuredClone');
+});
+afterAll(() => {
+  globalThis.structuredClone = testRuntimeClone;
+});
+
+const password = 'Pässwörd-42 correct horse';
+
+/** A fresh, empty IndexedDB for every test. */
+let indexedDB: IDBFactory;
+beforeEach(() => {
+  indexedDB = new IDBFactory();
+});
+
+function newStorage(): WebSecureStorage {
+  return new WebSecureStorage(indexedDB, globalThis.crypto);
+}
+
+/** Every record of every object store of every database, as [database, store, key, value]. */
+async function dumpIndexedDb(): Promise<[string, string, IDBValidKey, unknown][]> {
+  const out: [string, string, IDBValidKey, unknown][] = [];
+  for (const info of await indexedDB.databases()) {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open(info.name!);
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    for (const storeName of Array.from(db.objectStoreNames)) {
+      const store = db.transaction(storeName).objectStore(storeName);
+      const [keys, values] = await Promise.all(
+        [store.getAllKeys(), store.getAll()].map(
+          (r) =>
+            new Promise<unknown[]>((resolve, reject) => {
+              r.onsuccess = () => resolve(r.result as unknown[]);
+              r.onerror = () => reject(r.error);
+            }),
+        ),
+      );
+      keys.forEach((k, i) => out.push([info.name!, storeName, k as IDBValidKey, values[i]]));
+    }
+    db.close();
+  }
+  return out;
+}
+
+/** All bytes reachable from a stored value, so a plaintext in any encoding would show up. */
+function bytesOf(value: unknown): Buffer[] {
+  if (ArrayBuffer.isView(value)) {
+    return [Buffer.from(value.buffer, value.byteOffset, value.byteLength)];
+  }
+  if (value instanceof ArrayBuffer) return [Buffer.from(value)];
+  if (typeof value === 'string') return [Buffer.from(value, 'utf8'), Buffer.from(value, 'utf16le')];
+  if (value && typeof value === 'object') return Object.values(value).flatMap(bytesOf);
+  return [Buffer.from(String(value))];
+}
+
+function containsSecret(chunks: Buffer[], secret: string): boolean {
+  const needles = [Buffer.from(secret, 'utf8'), Buffer.from(secret, 'utf16le')];
+  return chunks.some((c) => needles.some((n) => c.includes(n)));
+}
+
+test('a stored password is readable back but nowhere in storage, in no encoding', async () => {
+  const storage = newStorage();
+  await storage.set('auto_login_password', password);
+  await storage.set('signedInUsers', JSON.stringify({ anna: password }));
+
+  expect(await storage.get('auto_login_password')).toBe(password);
+  expect(await storage.get('signedInUsers')).toBe('{"anna":"Pässwörd-42 correct horse"}');
+
+  const records = await dumpIndexedDb();
+  expect(records.length).toBeGreaterThan(0);
+  const values = records.filter(([, store]) => store === 'values');
+  expect(values.map(([, , key]) => key).sort()).toEqual(['auto_login_password', 'signedInUsers']);
+  expect(
+    containsSecret(
+      records.flatMap(([, , , v]) => bytesOf(v)),
+      password,
+    ),
+  ).toBe(false);
+  expect(
+    containsSecret(
+      records.flatMap(([, , , v]) => bytesOf(v)),
+      'correct horse',
+    ),
+  ).toBe(false);
+  // Nothing went to localStorage (the test environment has none; the module must not make one).
+  expect(typeof (globalThis as { localStorage?: unknown }).localStorage).toBe('undefined');
+});
+
+test('the same value is sealed with a fresh 12-byte IV each time', async () => {
+  const storage = newStorage();
+  await storage.set('a', password);
+  const first = (await dumpIndexedDb()).find(([, s, k]) => s === 'values' && k === 'a')![3] as {
+    iv: Uint8Array;
+    data: Uint8Array;
+  };
+  await storage.set('a', password);
+  const second = (await dumpIndexedDb()).find(([, s, k]) => s === 'values' && k === 'a')![3] as {
+    iv: Uint8Array;
+    data: Uint8Array;
+  };
+  expect(first.iv.byteLength).toBe(12);
+  expect(Buffer.from(first.iv).equals(Buffer.from(second.iv))).toBe(false);
+  expect(Buffer.from(first.data).equals(Buffer.from(second.data))).toBe(false);
+});
+
+test('the key is a non-extractable AES-GCM key kept across instances', async () => {
+  await newStorage().set('auto_login_username', 'anna');
+
+  const keys = (await dumpIndexedDb()).filter(([, store]) => store === 'keys');
+  expect(keys).toHaveLength(1);
+  const key = keys[0][3] as CryptoKey;
+  expect(key.extractable).toBe(false);
+  expect(key.algorithm).toMatchObject({ name: 'AES-GCM', length: 256 });
+  await expect(globalThis.crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+
+  // A new instance (a reload of the page) finds the key and reads the value.
+  expect(await newStorage().get('auto_login_username')).toBe('anna');
+});
+
+test('absent and deleted keys read as undefined; calls take effect in call order', async () => {
+  const storage = newStorage();
+  expect(await storage.get('auto_login_username')).toBeUndefined();
+  // Not awaited in between: each call sees the ones started before it.
+  void storage.set('k', 'one');
+  void storage.set('k', 'two');
+  const afterSets = storage.get('k');
+  void storage.delete('k');
+  const afterDelete = storage.get('k');
+  await storage.delete('never-set');
+  expect(await afterSets).toBe('two');
+  expect(await afterDelete).toBeUndefined();
+});
+
+test('two first uses at once agree on one key', async () => {
+  const a = newStorage();
+  const b = newStorage();
+  await Promise.all([a.set('x', 'from a'), b.set('y', 'from b')]);
+  expect((await dumpIndexedDb()).filter(([, store]) => store === 'keys')).toHaveLength(1);
+  expect(await newStorage().get('x')).toBe('from a');
+  expect(await newStorage().get('y')).toBe('from b');
+});
+
+test('a damaged entry fails without revealing anything but the entry name', async () => {
+  const storage = newStorage();
+  await storage.set('auto_login_password', password);
+  // Move the sealed value to another entry name: the name is bound into the ciphertext.
+  const sealed = (await dumpIndexedDb()).find(([, s]) => s === 'values')![3];
+  await new Promise<void>((resolve, reject) => {
+    const r = indexedDB.open('quellora-secure-storage');
+    r.onsuccess = () => {
+      const tx = r.result.transaction('values', 'readwrite');
+      tx.objectStore('values').put(sealed, 'signedInUsers');
+      tx.oncomplete = () => {
+        r.result.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+  const error = await storage.get('signedInUsers').catch((e: Error) => e);
+  expect(error).toBeInstanceOf(Error);
+  expect((error as Error).message).toBe(
+    'Secure storage: the entry "signedInUsers" could not be decrypted',
+  );
+});

@@ -1,0 +1,64 @@
+import { buildRequest } from '../http-client';
+import { _decodeUtf8Own, _encodeUtf8Own, answerText, charsetOf } from '../text-codec';
+
+describe('request bodies', () => {
+  test('a text body is UTF-8 and its Content-Type gains charset=utf-8', () => {
+    const request = buildRequest('POST', 'u', {
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"a":"Ж"}',
+    });
+    expect(request.headers).toEqual({ 'Content-Type': 'application/json; charset=utf-8' });
+    expect(Array.from(request.body!)).toEqual([...Buffer.from('{"a":"Ж"}', 'utf8')]);
+  });
+
+  test('bytes keep the Content-Type as given; a text without one is text/plain', () => {
+    const bytes = new Uint8Array([1, 2]);
+    const withBytes = buildRequest('PUT', 'u', {
+      headers: { 'Content-Type': 'application/json' },
+      body: bytes,
+    });
+    expect(withBytes.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(withBytes.body).toBe(bytes);
+    expect(buildRequest('POST', 'u', { body: 'x' }).headers).toEqual({
+      'content-type': 'text/plain; charset=utf-8',
+    });
+    expect(buildRequest('GET', 'u')).toEqual({ method: 'GET', url: 'u', headers: {} });
+  });
+});
+
+describe('UTF-8 without TextEncoder/TextDecoder', () => {
+  const samples = ['', 'plain', 'Привет, мир', '€ and 𝄞', 'a\u0000b'];
+
+  test.each(samples)('%j round-trips like the runtime coder', (text) => {
+    const bytes = _encodeUtf8Own(text);
+    expect(Array.from(bytes)).toEqual(Array.from(new TextEncoder().encode(text)));
+    expect(_decodeUtf8Own(bytes)).toBe(text);
+  });
+
+  test.each([[[0xff]], [[0xc3]], [[0xc0, 0x80]], [[0xed, 0xa0, 0x80]], [[0xe2, 0x28, 0xa1]]])(
+    '%j is refused',
+    (bytes) => {
+      expect(() => _decodeUtf8Own(Uint8Array.from(bytes))).toThrow(TypeError);
+    },
+  );
+});
+
+describe('answer text', () => {
+  const ru = 'Пользователь уже существует';
+
+  test.each([
+    ['no charset', 'text/plain', Buffer.from(ru, 'utf8'), ru],
+    ['no Content-Type', undefined, Buffer.from(ru, 'utf8'), ru],
+    ['charset=UTF-8', 'text/plain; charset="UTF-8"', Buffer.from(ru, 'utf8'), ru],
+    ['ISO-8859-1', 'text/plain; charset=ISO-8859-1', Buffer.from('café', 'latin1'), 'café'],
+    ['another charset, read as UTF-8', 'text/plain;charset=koi8-r', Buffer.from(ru, 'utf8'), ru],
+  ])('%s', (_name, contentType, bytes, text) => {
+    const headers: Record<string, string> = contentType ? { 'content-type': contentType } : {};
+    expect(answerText({ status: 400, headers, body: new Uint8Array(bytes) })).toBe(text);
+  });
+
+  test('charsetOf reads the parameter only', () => {
+    expect(charsetOf('application/json; charset=utf-8')).toBe('utf-8');
+    expect(charsetOf('application/json')).toBeUndefined();
+  });
+});

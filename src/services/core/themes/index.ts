@@ -1,0 +1,20 @@
+export { AppTheme } from './app-theme';
+export {
+  ThemeColor,
+  ThemeColorScheme,
+  ThemeDarkness,
+  themeColorLabelKey,
+  themeColorValues,
+  themeDarknessLabelKey,
+  themeDarknessValues,
+  themePageColorOrder,
+} from './theme-color';
+export type * from './theme-data';
+export {
+  getMessageBubbleColor,
+  getTitleAsset,
+  kHintColorStyle,
+  type ThemeSource,
+} from './theme-helpers';
+export { ThemeNotifier } from './theme-notifier';
+export { ThemeUtils } from './theme-utils';
