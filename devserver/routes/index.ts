@@ -4,4 +4,6 @@ import * as auth from './auth';
 import * as config from './config';
 import * as health from './health';
 import * as media from './media';
+import * as users from './users';
 
+export const routeModules: RouteModule[] = [health, media, auth, config, users];

@@ -1,0 +1,370 @@
+/**
+ * UserApi against the devserver over HTTPS with the client certificate: profiles, user names,
+ * counters, search, profile and privacy edits, deletion and the archive import.
+ */
+import { readKeyStorePassword } from '../../devserver/pki';
+import { config } from '../../src/config';
+import { captureDebugLines } from '../../src/foundation/debug';
+import { PrivacyUpdateRequest, ProfileUpdateRequest } from '../../src/models/profile-requests';
+import type { ChatRequestSetting } from '../../src/models/follow-state';
+import { setHttpPlatformForTesting } from '../../src/platform/http';
+import { createNodeHttpPlatform } from '../../src/platform/http/node';
+import type { HttpTransport } from '../../src/platform/http/types';
+import { AuthApi } from '../../src/services/api/auth-api';
+import { CodedException, ServerUnreachableException } from '../../src/services/api/exceptions';
+import { ServerClient } from '../../src/services/api/server-client';
+import { UserApi } from '../../src/services/api/user-api';
+import { AuthContext } from '../../src/services/core/auth/auth-context';
+import { LoggedUser } from '../../src/services/core/auth/logged-user';
+import { setupDevServer } from '../support/devserver-harness';
+
+const dev = setupDevServer();
+const transports: HttpTransport[] = [];
+const saved = { apiBaseUrl: config.apiBaseUrl, keyStorePassword: config.keyStorePassword };
+let debug: ReturnType<typeof captureDebugLines>;
+
+beforeAll(() => {
+  config.apiBaseUrl = dev.httpsUrl;
+  config.keyStorePassword = readKeyStorePassword();
+  const platform = createNodeHttpPlatform();
+  setHttpPlatformForTesting({
+    ...platform,
+    createTransport: (context) => {
+      const transport = platform.createTransport(context);
+      transports.push(transport);
+      return transport;
+    },
+  });
+  ServerClient._resetForTesting();
+});
+
+afterAll(async () => {
+  await Promise.all(transports.map((t) => (t as { close?: () => Promise<void> }).close?.()));
+  ServerClient._resetForTesting();
+  setHttpPlatformForTesting(undefined);
+  Object.assign(config, saved);
+});
+
+beforeEach(() => {
+  AuthContext.instance.user = null;
+  debug = captureDebugLines();
+});
+afterEach(() => debug.stop());
+
+const passwords: Record<string, string> = { alice: 'alice-demo-1', boris: 'boris-demo-2' };
+
+/** Signs in with the client's own log-in; the account id is the user id. */
+async function signInAs(name: 'alice' | 'boris'): Promise<string> {
+  AuthContext.instance.user = await AuthApi.loginUser(name, passwords[name]);
+  return AuthContext.instance.user.username!;
+}
+
+function fault(spec: Record<string, unknown>): void {
+  dev.state.faults.add(spec);
+}
+
+function lastRequest() {
+  const all = dev.requests();
+  return all[all.length - 1];
+}
+
+async function failure(promise: Promise<unknown>): Promise<Error> {
+  try {
+    await promise;
+  } catch (error) {
+    return error as Error;
+  }
+  throw new Error('the operation succeeded');
+}
+
+/** Values that must stay one path segment or one query value. */
+const awkwardTexts = ['a/b', 'what?', '#tag', 'a&b=c', '100%', 'two words', 'имя/тест'];
+
+describe('getUserWithId', () => {
+  beforeEach(() => signInAs('alice'));
+
+  test('a public profile: full, with the relation of the signed-in user', async () => {
+    const vera = await UserApi.getUserWithId('3');
+    expect(vera).toMatchObject({
+      id: '3',
+      username: 'vera',
+      restricted: false,
+      private: false,
+      followState: 'FOLLOWING',
+      follower: true,
+      followersCount: 1,
+      followingsCount: 3,
+      deleteAt: null,
+    });
+    expect(debug.lines).toEqual(['UserApi.getUserWithId call: 3']);
+    expect(lastRequest().url).toBe('/profile?userId=3');
+  });
+
+  test('403: the private profile of someone not followed comes back restricted', async () => {
+    const boris = await UserApi.getUserWithId('2');
+    expect(boris).toMatchObject({ id: '2', restricted: true, private: true, follower: true });
+    expect(boris?.isPrivateForMe).toBe(true);
+  });
+
+  test.each([['999999'], ...awkwardTexts.map((t) => [t])])(
+    '404 for %j: null, and the id travels as one query value',
+    async (id) => {
+      expect(await UserApi.getUserWithId(id)).toBeNull();
+      expect(lastRequest().query).toEqual({ userId: id });
+    },
+  );
+
+  test.each([
+    [500, undefined, 'Failed to getUserWithId'],
+    [201, {}, 'Failed to getUserWithId'],
+    [403, { error: 'no profile inside' }, /userData/],
+  ])('status %s fails', async (status, body, message) => {
+    fault({ route: 'GET /profile', status, body });
+    expect((await failure(UserApi.getUserWithId('3'))).message).toMatch(message);
+  });
+
+  test('an unknown bearer token is refused by the server (401)', async () => {
+    AuthContext.instance.user = new LoggedUser('1', 'forged-token');
+    expect((await failure(UserApi.getUserWithId('3'))).message).toBe('Failed to getUserWithId');
+    expect(lastRequest().headers.authorization).toBe('Bearer forged-token');
+  });
+});
+
+describe('getUserIdByUsername', () => {
+  beforeEach(() => signInAs('alice'));
+
+  test.each([
+    ['vera', '3'],
+    ['мария', '1005'],
+    ['no.such.person', ''],
+    ...awkwardTexts.map((t) => [t, '']),
+  ])('%j gives %j', async (username, id) => {
+    expect(await UserApi.getUserIdByUsername(username)).toBe(id);
+    expect(lastRequest().query).toEqual({ username });
+    expect(debug.lines).toEqual(['UserApi.getUserIdByUsername call']);
+  });
+
+  test('the answer is read as text; a refusal fails', async () => {
+    fault({ route: 'GET /profile/id', status: 200, body: '' });
+    expect(await UserApi.getUserIdByUsername('vera')).toBe('');
+    fault({ route: 'GET /profile/id', status: 404 });
+    expect((await failure(UserApi.getUserIdByUsername('vera'))).message).toBe(
+      'Failed to getUserIdByUsername',
+    );
+  });
+});
+
+describe('user info and the activity-seen mark', () => {
+  test.each([
+    ['alice', { unseenActivitiesNumber: 3, followRequestsCount: 0, unreadChatsCount: 2 }],
+    ['boris', { unseenActivitiesNumber: 1, followRequestsCount: 3, unreadChatsCount: 0 }],
+  ] as const)('the counters of %s', async (name, counters) => {
+    await signInAs(name);
+    expect({ ...(await UserApi.getUserInfo()) }).toEqual(counters);
+  });
+
+  test('setSeenActivityTimestamp sends no body and clears the unseen activities', async () => {
+    await signInAs('alice');
+    await UserApi.setSeenActivityTimestamp();
+    const sent = lastRequest();
+    expect([sent.method, sent.url, sent.body]).toEqual(['PUT', '/user/info/activity/unseen', null]);
+    expect(sent.headers['content-type']).toBeUndefined();
+    expect((await UserApi.getUserInfo()).unseenActivitiesNumber).toBe(0);
+    expect(debug.lines).toEqual([
+      'UserApi.setSeenActivityTimestamp call',
+      'UserApi.getUserInfo call',
+    ]);
+  });
+
+  test.each([
+    ['getUserInfo', () => UserApi.getUserInfo(), 'Failed to getUserInfo'],
+    [
+      'setSeenActivityTimestamp',
+      () => UserApi.setSeenActivityTimestamp(),
+      'Failed to setSeenActivityTimestamp',
+    ],
+  ])('%s without a valid token: 401 fails with its message', async (_name, run, message) => {
+    expect((await failure(run())).message).toBe(message);
+    expect(lastRequest().headers.authorization).toBe('Bearer null');
+  });
+});
+
+describe('searchUsers', () => {
+  beforeEach(() => signInAs('alice'));
+
+  test.each<[string, string[]]>([
+    ['anna', ['1001']],
+    ['anna petrova', ['1001']],
+    ['Ольга', ['1003']],
+    ['мария', ['1005']],
+    ['', []],
+    ...awkwardTexts.map((t): [string, string[]] => [t, []]),
+  ])('%j finds %j, sent as one query value', async (query, ids) => {
+    const found = await UserApi.searchUsers(query);
+    expect(found.map((u) => u.id)).toEqual(ids);
+    expect(lastRequest().query).toEqual({ query });
+    expect(debug.lines).toEqual(['UserApi.searchUsers call']);
+  });
+
+  test('rows carry the id under "userId"', async () => {
+    const [anna] = await UserApi.searchUsers('anna');
+    expect(anna).toMatchObject({ id: '1001', username: 'anna.petrova', badgeType: 'VERIFIED' });
+  });
+
+  test.each([
+    [{ route: 'GET /users/search', status: 500 }, 'Failed to searchUsers'],
+    [{ route: 'GET /users/search', status: 200, body: {} }, /items/],
+  ])('a refusal or an answer without "items" fails', async (spec, message) => {
+    fault(spec);
+    expect((await failure(UserApi.searchUsers('anna'))).message).toMatch(message);
+  });
+});
+
+describe('updateUser', () => {
+  beforeEach(() => signInAs('alice'));
+
+  test('sends the four keys in order as UTF-8 JSON and gives the saved profile', async () => {
+    const saved = await UserApi.updateUser(
+      new ProfileUpdateRequest('alice.s', 'Алиса Соколова', 'Фото & travel', ''),
+    );
+    expect(saved).toMatchObject({
+      id: '1',
+      username: 'alice.s',
+      displayName: 'Алиса Соколова',
+      description: 'Фото & travel',
+      photoUrl: '',
+      restricted: false,
+    });
+    const sent = lastRequest();
+    expect([sent.method, sent.url, sent.headers['content-type']]).toEqual([
+      'PUT',
+      '/profile',
+      'application/json',
+    ]);
+    expect(Object.keys(sent.body as object)).toEqual([
+      'username',
+      'displayName',
+      'description',
+      'photoUrl',
+    ]);
+    expect(await UserApi.getUserIdByUsername('alice.s')).toBe('1');
+    expect(debug.lines).toEqual(['UserApi.getUserIdByUsername call']);
+  });
+
+  test.each([
+    ['vera', 'The user name "vera" is already taken'],
+    ['мария', 'The user name "мария" is already taken'],
+    ['bad name!', 'A user name has 1 to 30 letters, digits, dots and underscores'],
+  ])('400 for %j: CodedException "1" with the server text', async (username, message) => {
+    const error = await failure(
+      UserApi.updateUser(new ProfileUpdateRequest(username, 'Alice', '', '')),
+    );
+    expect(error).toBeInstanceOf(CodedException);
+    expect(error).toMatchObject({ code: '1', message });
+  });
+
+  test.each([
+    ['Имя занято', 'Имя занято'],
+    ['', ''],
+  ])('a 400 text body %j becomes the message unchanged', async (body, message) => {
+    fault({ route: 'PUT /profile', status: 400, body });
+    const error = await failure(UserApi.updateUser(new ProfileUpdateRequest('a', 'b', 'c', 'd')));
+    expect(error).toMatchObject({ code: '1', message });
+  });
+
+  test('any other status is the generic failure', async () => {
+    fault({ route: 'PUT /profile', status: 409 });
+    const error = await failure(UserApi.updateUser(new ProfileUpdateRequest('a', 'b', 'c', 'd')));
+    expect(error).not.toBeInstanceOf(CodedException);
+    expect(error.message).toBe('Failed to updateUser');
+  });
+});
+
+describe('updatePrivacy', () => {
+  beforeEach(() => signInAs('alice'));
+
+  test('sends both keys in order and gives the saved profile', async () => {
+    const saved = await UserApi.updatePrivacy(
+      new PrivacyUpdateRequest({
+        chatRequestSetting: 'REQUEST_NOT_REQUIRED' as ChatRequestSetting,
+        private: true,
+      }),
+    );
+    expect(saved).toMatchObject({ private: true, chatRequestSetting: 'REQUEST_NOT_REQUIRED' });
+    expect(lastRequest().body).toEqual({
+      chatRequestSetting: 'REQUEST_NOT_REQUIRED',
+      private: true,
+    });
+    expect(Object.keys(lastRequest().body as object)).toEqual(['chatRequestSetting', 'private']);
+    expect(debug.lines).toEqual([]);
+  });
+
+  test('400 is the generic "Failed to updateUser", not a coded refusal', async () => {
+    const error = await failure(
+      UserApi.updatePrivacy(
+        new PrivacyUpdateRequest({
+          chatRequestSetting: 'EVERYONE' as ChatRequestSetting,
+          private: false,
+        }),
+      ),
+    );
+    expect(error).not.toBeInstanceOf(CodedException);
+    expect(error.message).toBe('Failed to updateUser');
+  });
+});
+
+describe('deleting the account and cancelling it', () => {
+  beforeEach(() => signInAs('alice'));
+
+  test('deleteAccount schedules the deletion; cancelAccountDelete takes it back', async () => {
+    const before = Date.now();
+    const scheduled = await UserApi.deleteAccount();
+    expect(scheduled.id).toBe('1');
+    expect(scheduled.deleteAt).toBeGreaterThan(before);
+    expect(lastRequest()).toMatchObject({ method: 'DELETE', url: '/profile/v2', body: null });
+
+    await UserApi.cancelAccountDelete();
+    expect(lastRequest()).toMatchObject({ method: 'PUT', url: '/profile/canceldeleting' });
+    expect((await UserApi.getUserWithId('1'))?.deleteAt).toBeNull();
+    expect(debug.lines.slice(0, 2)).toEqual([
+      'UserApi.deleteAccount call',
+      'UserApi.cancelAccountDelete call',
+    ]);
+  });
+
+  test.each([
+    ['deleteAccount', 'DELETE /profile/v2', () => UserApi.deleteAccount()],
+    ['cancelAccountDelete', 'PUT /profile/canceldeleting', () => UserApi.cancelAccountDelete()],
+  ])('%s: a refusal counts as an unreachable server', async (_name, route, run) => {
+    for (const status of [500, 403]) {
+      fault({ route, status });
+      const error = await failure(run());
+      expect(error).toBeInstanceOf(ServerUnreachableException);
+      expect(error).toMatchObject({ code: '1' });
+    }
+  });
+
+  test('a dropped connection is not repeated', async () => {
+    fault({ route: 'DELETE /profile/v2', drop: true });
+    expect(await failure(UserApi.deleteAccount())).toBeInstanceOf(ServerUnreachableException);
+    expect(dev.requests()).toHaveLength(2); // the log-in and the one attempt
+  });
+});
+
+describe('importByLink', () => {
+  beforeEach(() => signInAs('alice'));
+
+  test('sends "link" (the first) and "links" (all, in order) as UTF-8 JSON text', async () => {
+    const links = ['https://example.com/archive-1.zip', 'https://example.com/архив-2.zip'];
+    await UserApi.importByLink(links);
+    const sent = lastRequest();
+    expect(sent.body).toEqual({ link: links[0], links });
+    expect(sent.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(debug.lines).toEqual(['UserApi.importByLink call']);
+  });
+
+  test('a refusal is "Unable to schedule importing"', async () => {
+    const error = await failure(UserApi.importByLink(['not a link']));
+    expect(error.message).toBe('Unable to schedule importing');
+  });
+});
