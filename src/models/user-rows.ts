@@ -58,9 +58,9 @@ export class FollowRequest {
   }
 }
 
-/** The answer of the follow operation. */
+/** The answer of the follow operation; null when the answer carried no body at all. */
 export class FollowUser {
-  constructor(public followState: string) {}
+  constructor(public followState: string | null) {}
 
   static fromJson(json: JsonObject): FollowUser {
     return new FollowUser(readString(json, 'followState', ''));

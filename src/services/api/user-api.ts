@@ -58,9 +58,7 @@ function _optionalCursor(cursor: number | null | undefined): string {
 
 /** The answer of a follow without a body: no follow state at all. */
 function _followUserWithoutState(): FollowUser {
-  const answer = new FollowUser('');
-  (answer as { followState: string | null }).followState = null;
-  return answer;
+  return new FollowUser(null);
 }
 
 export class UserApi {
