@@ -3,7 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { toastEvents, type ToastMessage } from './toast';
 
-/** Shows toasts one at a time, near the bottom of the screen; they do not take touches. */
+/**
+ * Shows toasts one at a time, near the bottom of the screen or in its centre; they do not take
+ * touches.
+ */
 export function ToastHost() {
   const [queue, setQueue] = useState<ToastMessage[]>([]);
   const current = queue[0];
@@ -21,9 +24,31 @@ export function ToastHost() {
 
   if (!current) return null;
   return (
-    <View style={styles.layer} pointerEvents="none">
-      <View style={styles.toast} accessibilityRole="alert" testID="toast">
-        <Text style={styles.text}>{current.text}</Text>
+    <View
+      style={[styles.layer, current.gravity === 'center' && styles.centred]}
+      pointerEvents="none"
+      testID="toast-layer"
+    >
+      <View
+        style={[
+          styles.toast,
+          current.gravity === 'center' && styles.unshifted,
+          current.look?.backgroundColor !== undefined && {
+            backgroundColor: current.look.backgroundColor,
+          },
+        ]}
+        accessibilityRole="alert"
+        testID="toast"
+      >
+        <Text
+          style={[
+            styles.text,
+            current.look?.textColor !== undefined && { color: current.look.textColor },
+            current.look?.fontSize !== undefined && { fontSize: current.look.fontSize },
+          ]}
+        >
+          {current.text}
+        </Text>
       </View>
     </View>
   );
@@ -31,6 +56,8 @@ export function ToastHost() {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
+  centred: { justifyContent: 'center' },
+  unshifted: { marginBottom: 0 },
   toast: {
     marginBottom: 96,
     maxWidth: '85%',

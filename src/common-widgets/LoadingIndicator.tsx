@@ -1,0 +1,49 @@
+/**
+ * The busy indicator, centred in its space: on iOS and macOS the platform's activity indicator,
+ * elsewhere a thin circular progress indicator showing `value` (0 to 1), endless without one.
+ */
+import type { ReactElement } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+
+import { argb } from '../foundation/color';
+import type { ThemeSource } from '../services/core/themes';
+import { CircularProgressRing } from './CircularProgressRing';
+import { themeDataOf } from './fallback-theme';
+
+export interface LoadingIndicatorProps {
+  /** The progress between 0 and 1; absent: an endless spinner. */
+  value?: number;
+  /** The view's theme, whose primary colour the circular indicator takes; the app's default theme when absent. */
+  theme?: ThemeSource;
+}
+
+/** The indicator of `platform`: the activity indicator on Apple platforms, the ring elsewhere. */
+export function _getIndicatorWidget(
+  platform: string,
+  value: number | undefined,
+  theme?: ThemeSource,
+): ReactElement {
+  if (platform === 'ios' || platform === 'macos') {
+    // Radius 10: a 20-point indicator.
+    return <ActivityIndicator animating size="small" testID="activity-indicator" />;
+  }
+  return (
+    <CircularProgressRing
+      value={value}
+      color={argb(themeDataOf(theme).colorScheme.primary)}
+      strokeWidth={1}
+    />
+  );
+}
+
+export function LoadingIndicator({ value, theme }: LoadingIndicatorProps) {
+  return (
+    <View style={styles.centre} testID="loading-indicator">
+      {_getIndicatorWidget(Platform.OS, value, theme)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

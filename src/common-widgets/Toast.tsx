@@ -1,0 +1,113 @@
+/**
+ * The shared toast and action sheet. `Toast.show` puts a short dark-grey toast at the bottom of
+ * the screen (or in its centre); `Toast.showActionsPopup` opens an iOS-style action sheet of
+ * `PopupAction`s over the current screen.
+ */
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { argb } from '../foundation/color';
+import type { ThemeSource } from '../services/core/themes';
+import { showModalBottomSheet } from '../ui/navigator';
+import { showToast } from '../ui/toast/toast';
+import { themeDataOf } from './fallback-theme';
+
+/** One entry of an action sheet. */
+export interface PopupAction {
+  /** The label, used when `row` is absent. */
+  text: string;
+  /** A view shown in place of the label. */
+  row?: ReactElement;
+  /** Called on a tap; it closes the sheet itself when it wants to. */
+  onPressed: () => void;
+  /** Drawn in the sheet's destructive colour. */
+  isDestructive?: boolean;
+}
+
+/** How long a short toast stays. */
+const _shortToastMs = 2000;
+const _destructiveColor = 0xffff3b30;
+
+export interface ActionsPopupProps {
+  actions: readonly PopupAction[];
+  theme: ThemeSource;
+  title?: ReactElement;
+}
+
+/** The sheet itself: the title on top (when given), then one entry per action in order. */
+export function ActionsPopup({ actions, theme, title }: ActionsPopupProps) {
+  const data = themeDataOf(theme);
+  const dark = data.colorScheme.brightness === 'dark';
+  return (
+    <View
+      style={[styles.sheet, dark ? styles.sheetDark : styles.sheetLight]}
+      testID="actions-popup"
+    >
+      {title ? <View style={styles.title}>{title}</View> : null}
+      {actions.map((action, i) => (
+        <View key={i}>
+          {i > 0 || title ? <View style={styles.separator} /> : null}
+          <Pressable
+            onPress={action.onPressed}
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityLabel={action.text}
+            testID={`popup-action-${i}`}
+          >
+            {action.row ?? (
+              <Text
+                style={[
+                  styles.entryText,
+                  {
+                    color: argb(
+                      action.isDestructive ? _destructiveColor : data.colorScheme.onSecondary,
+                    ),
+                  },
+                ]}
+              >
+                {action.text}
+              </Text>
+            )}
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export const Toast = {
+  /** A short toast: white 14-point text on dark grey, at the bottom or, with `center`, centred. */
+  show(text: string, { center = false }: { center?: boolean } = {}): void {
+    showToast(text, _shortToastMs, {
+      gravity: center ? 'center' : 'bottom',
+      look: { backgroundColor: argb(0xff404040), textColor: argb(0xffffffff), fontSize: 14 },
+    });
+  },
+
+  /**
+   * Opens the action sheet above the current screen; a tap outside closes it (there is no cancel
+   * entry). `theme` is the view's theme, whose on-secondary colour the labels take. Resolves when
+   * the sheet is gone.
+   */
+  async showActionsPopup(
+    actions: readonly PopupAction[],
+    theme: ThemeSource,
+    { title }: { title?: ReactElement } = {},
+  ): Promise<void> {
+    await showModalBottomSheet(<ActionsPopup actions={actions} theme={theme} title={title} />, {
+      isDismissible: true,
+      name: 'actions-popup',
+    });
+  },
+};
+
+const styles = StyleSheet.create({
+  sheet: { margin: 8, marginBottom: 16, borderRadius: 14, overflow: 'hidden' },
+  sheetLight: { backgroundColor: 'rgba(249, 249, 249, 0.94)' },
+  sheetDark: { backgroundColor: 'rgba(37, 37, 37, 0.94)' },
+  title: { paddingHorizontal: 16, paddingVertical: 14, alignItems: 'center' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(60, 60, 67, 0.36)' },
+  entry: { minHeight: 57, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  entryText: { fontSize: 14, textAlign: 'center' },
+});
