@@ -16,11 +16,14 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
 }
 
-const ports = { https: 18443, http: 18080, web: 18081 };
+// Another base lets two runs share a machine (E2E_PORT_BASE=19000 → 19443, 19080, 19081).
+const base = Number(process.env.E2E_PORT_BASE || 18000);
+const ports = { https: base + 443, http: base + 80, web: base + 81 };
+const distDir = process.env.E2E_DIST_DIR || 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results',
+  outputDir: process.env.E2E_RESULTS_DIR || 'test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
@@ -54,6 +57,7 @@ export default defineConfig({
       DEVSERVER_HTTPS_PORT: String(ports.https),
       DEVSERVER_HTTP_PORT: String(ports.http),
       WEB_PORT: String(ports.web),
+      WEB_DIST_DIR: distDir,
     },
   },
 });

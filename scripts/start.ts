@@ -15,6 +15,7 @@ async function main() {
   const httpsPort = Number(process.env.DEVSERVER_HTTPS_PORT || 8443);
   const httpPort = Number(process.env.DEVSERVER_HTTP_PORT || 8080);
   const webPort = Number(process.env.WEB_PORT || 8081);
+  const distDir = process.env.WEB_DIST_DIR || 'dist';
 
   // The devserver first: it generates the development identity the build reads.
   const dev = await startDevServer({ httpsPort, httpPort, quiet: true });
@@ -23,7 +24,7 @@ async function main() {
     console.log('Building the web app…');
     const built = spawnSync(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+      ['expo', 'export', '--platform', 'web', '--output-dir', distDir],
       {
         cwd: root,
         stdio: ['ignore', 'ignore', 'inherit'],
@@ -39,7 +40,7 @@ async function main() {
       throw new Error('The web build failed');
     }
   }
-  const web = await serveWeb(path.join(root, 'dist'), webPort);
+  const web = await serveWeb(path.resolve(root, distDir), webPort);
 
   console.log(`Devserver (HTTPS, client certificate): ${dev.httpsUrl}`);
   console.log(`Devserver (plain HTTP, browser build): ${dev.httpUrl}`);
