@@ -2,12 +2,8 @@
  * AuthApi against the devserver over HTTPS with the client certificate: the status tables, the
  * request bodies and the demo accounts' journeys (sign-up, code, log-in, password reset).
  */
-import { readKeyStorePassword } from '../../devserver/pki';
 import { demoCode } from '../../devserver/routes/auth';
-import { config } from '../../src/config';
 import { captureDebugLines } from '../../src/foundation/debug';
-import { setHttpPlatformForTesting } from '../../src/platform/http';
-import { createNodeHttpPlatform } from '../../src/platform/http/node';
 import { AuthApi, wrongCodeMessage } from '../../src/services/api/auth-api';
 import {
   CodedException,
@@ -15,26 +11,12 @@ import {
   ServerUnreachableException,
   UnauthorizedUserException,
 } from '../../src/services/api/exceptions';
-import { ServerClient } from '../../src/services/api/server-client';
 import { LoggedUser } from '../../src/services/core/auth/logged-user';
+import { setupApiClient } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
 
 const dev = setupDevServer();
-const saved = { base: config.apiBaseUrl, password: config.keyStorePassword };
-
-beforeAll(() => {
-  config.apiBaseUrl = dev.httpsUrl;
-  config.keyStorePassword = readKeyStorePassword();
-  setHttpPlatformForTesting(createNodeHttpPlatform());
-  ServerClient._resetForTesting();
-});
-
-afterAll(() => {
-  config.apiBaseUrl = saved.base;
-  config.keyStorePassword = saved.password;
-  setHttpPlatformForTesting(undefined);
-  ServerClient._resetForTesting();
-});
+setupApiClient(dev);
 
 function fault(spec: Record<string, unknown>): void {
   dev.state.faults.add(spec);

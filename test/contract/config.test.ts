@@ -1,30 +1,12 @@
 /** ConfigApi.fetchConfig against the devserver over HTTPS with the client certificate. */
-import { readKeyStorePassword } from '../../devserver/pki';
-import { config } from '../../src/config';
 import { ClientConfig } from '../../src/models/client-config';
-import { setHttpPlatformForTesting } from '../../src/platform/http';
-import { createNodeHttpPlatform } from '../../src/platform/http/node';
 import { ConfigApi } from '../../src/services/api/config-api';
 import { ServerUnreachableException } from '../../src/services/api/exceptions';
-import { ServerClient } from '../../src/services/api/server-client';
+import { setupApiClient } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
 
 const dev = setupDevServer();
-const saved = { base: config.apiBaseUrl, password: config.keyStorePassword };
-
-beforeAll(() => {
-  config.apiBaseUrl = dev.httpsUrl;
-  config.keyStorePassword = readKeyStorePassword();
-  setHttpPlatformForTesting(createNodeHttpPlatform());
-  ServerClient._resetForTesting();
-});
-
-afterAll(() => {
-  config.apiBaseUrl = saved.base;
-  config.keyStorePassword = saved.password;
-  setHttpPlatformForTesting(undefined);
-  ServerClient._resetForTesting();
-});
+setupApiClient(dev);
 
 test('GET /configs with no header of its own gives the ClientConfig', async () => {
   const fetched = await ConfigApi.fetchConfig();

@@ -2,47 +2,19 @@
  * UserApi against the devserver over HTTPS with the client certificate: following, follow
  * requests, removing followers, and the followers and followings lists with their cursors.
  */
-import { readKeyStorePassword } from '../../devserver/pki';
-import { config } from '../../src/config';
 import { captureDebugLines } from '../../src/foundation/debug';
 import { AppLocalizations } from '../../src/l10n/app-localizations';
-import { setHttpPlatformForTesting } from '../../src/platform/http';
-import { createNodeHttpPlatform } from '../../src/platform/http/node';
-import type { HttpTransport } from '../../src/platform/http/types';
 import { AuthApi } from '../../src/services/api/auth-api';
 import { TooManyFollowRequestsException } from '../../src/services/api/exceptions';
-import { ServerClient } from '../../src/services/api/server-client';
 import { UserApi } from '../../src/services/api/user-api';
 import { setWriteBlockPresenter, type WriteBlock } from '../../src/services/api/write-block';
 import { AuthContext } from '../../src/services/core/auth/auth-context';
+import { setupApiClient } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
 
 const dev = setupDevServer();
-const transports: HttpTransport[] = [];
-const saved = { apiBaseUrl: config.apiBaseUrl, keyStorePassword: config.keyStorePassword };
+setupApiClient(dev);
 let debug: ReturnType<typeof captureDebugLines>;
-
-beforeAll(() => {
-  config.apiBaseUrl = dev.httpsUrl;
-  config.keyStorePassword = readKeyStorePassword();
-  const platform = createNodeHttpPlatform();
-  setHttpPlatformForTesting({
-    ...platform,
-    createTransport: (context) => {
-      const transport = platform.createTransport(context);
-      transports.push(transport);
-      return transport;
-    },
-  });
-  ServerClient._resetForTesting();
-});
-
-afterAll(async () => {
-  await Promise.all(transports.map((t) => (t as { close?: () => Promise<void> }).close?.()));
-  ServerClient._resetForTesting();
-  setHttpPlatformForTesting(undefined);
-  Object.assign(config, saved);
-});
 
 beforeEach(() => {
   AuthContext.instance.user = null;

@@ -2,48 +2,20 @@
  * UserApi against the devserver over HTTPS with the client certificate: profiles, user names,
  * counters, search, profile and privacy edits, deletion and the archive import.
  */
-import { readKeyStorePassword } from '../../devserver/pki';
-import { config } from '../../src/config';
 import { captureDebugLines } from '../../src/foundation/debug';
 import { PrivacyUpdateRequest, ProfileUpdateRequest } from '../../src/models/profile-requests';
 import type { ChatRequestSetting } from '../../src/models/follow-state';
-import { setHttpPlatformForTesting } from '../../src/platform/http';
-import { createNodeHttpPlatform } from '../../src/platform/http/node';
-import type { HttpTransport } from '../../src/platform/http/types';
 import { AuthApi } from '../../src/services/api/auth-api';
 import { CodedException, ServerUnreachableException } from '../../src/services/api/exceptions';
-import { ServerClient } from '../../src/services/api/server-client';
 import { UserApi } from '../../src/services/api/user-api';
 import { AuthContext } from '../../src/services/core/auth/auth-context';
 import { LoggedUser } from '../../src/services/core/auth/logged-user';
+import { setupApiClient } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
 
 const dev = setupDevServer();
-const transports: HttpTransport[] = [];
-const saved = { apiBaseUrl: config.apiBaseUrl, keyStorePassword: config.keyStorePassword };
+setupApiClient(dev);
 let debug: ReturnType<typeof captureDebugLines>;
-
-beforeAll(() => {
-  config.apiBaseUrl = dev.httpsUrl;
-  config.keyStorePassword = readKeyStorePassword();
-  const platform = createNodeHttpPlatform();
-  setHttpPlatformForTesting({
-    ...platform,
-    createTransport: (context) => {
-      const transport = platform.createTransport(context);
-      transports.push(transport);
-      return transport;
-    },
-  });
-  ServerClient._resetForTesting();
-});
-
-afterAll(async () => {
-  await Promise.all(transports.map((t) => (t as { close?: () => Promise<void> }).close?.()));
-  ServerClient._resetForTesting();
-  setHttpPlatformForTesting(undefined);
-  Object.assign(config, saved);
-});
 
 beforeEach(() => {
   AuthContext.instance.user = null;

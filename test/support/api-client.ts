@@ -1,0 +1,45 @@
+/**
+ * Points the client's own API layer at an in-process devserver for one test file: the HTTPS base
+ * URL, the development key-store password and the Node transport (with the client certificate).
+ * Transports made meanwhile are closed afterwards, and the shared clients are made anew.
+ */
+import { readKeyStorePassword } from '../../devserver/pki';
+import { config } from '../../src/config';
+import { setHttpPlatformForTesting } from '../../src/platform/http';
+import { createNodeHttpPlatform } from '../../src/platform/http/node';
+import type { HttpTransport } from '../../src/platform/http/types';
+import { ServerClient } from '../../src/services/api/server-client';
+
+export function setupApiClient(dev: { readonly httpsUrl: string }): void {
+  const transports: HttpTransport[] = [];
+  const saved = { apiBaseUrl: config.apiBaseUrl, keyStorePassword: config.keyStorePassword };
+
+  beforeAll(() => {
+    config.apiBaseUrl = dev.httpsUrl;
+    config.keyStorePassword = readKeyStorePassword();
+    const platform = createNodeHttpPlatform();
+    setHttpPlatformForTesting({
+      ...platform,
+      createTransport: (context) => {
+        const transport = platform.createTransport(context);
+        transports.push(transport);
+        return transport;
+      },
+    });
+    ServerClient._resetForTesting();
+  });
+
+  afterAll(async () => {
+    await Promise.all(transports.map((t) => (t as { close?: () => Promise<void> }).close?.()));
+    ServerClient._resetForTesting();
+    setHttpPlatformForTesting(undefined);
+    Object.assign(config, saved);
+  });
+}
+
+/** The demo accounts' passwords, as seeded. */
+export const demoPasswords = {
+  alice: 'alice-demo-1',
+  boris: 'boris-demo-2',
+  vera: 'vera-demo-3',
+} as const;
