@@ -1,7 +1,25 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/main';
+import { debugPrint } from './src/foundation/debug';
+import { AppRoot, _firebaseMessagingBackgroundHandler, main } from './src/main';
+import { crashReporter } from './src/platform/crash-reporter';
+import { pushMessaging } from './src/platform/push';
 
-// registerRootComponent calls AppRegistry.registerComponent('main', () => App) and, in a browser,
-// mounts it into the page.
-registerRootComponent(App);
+// The background push entry first: the push service may load the bundle only to deliver a message
+// and runs the handler registered by then.
+try {
+  pushMessaging().setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+} catch (error) {
+  debugPrint(`Unable to register the background message handler: ${String(error)}`);
+}
+
+// registerRootComponent calls AppRegistry.registerComponent('main', () => AppRoot) and, in a
+// browser, mounts it into the page. It shows the app once main has started it.
+registerRootComponent(AppRoot);
+
+main().catch((error: unknown) => {
+  debugPrint(`Start-up failed: ${String(error)}`);
+  crashReporter()
+    .recordError(error, { fatal: true, reason: 'start-up' })
+    .catch(() => undefined);
+});

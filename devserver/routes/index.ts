@@ -4,6 +4,14 @@ import * as auth from './auth';
 import * as config from './config';
 import * as health from './health';
 import * as media from './media';
+import * as notificationToken from './notification-token';
 import * as users from './users';
 
-export const routeModules: RouteModule[] = [health, media, auth, config, users];
+export const routeModules: RouteModule[] = [
+  health,
+  media,
+  auth,
+  config,
+  users,
+  notificationToken,
+];

@@ -120,12 +120,5 @@ export class UserData extends ChangeNotifier {
 
 /** `AuthContext.logout`: back to the first page and signed out. */
 function _signOut(): void {
-  const auth = AuthContext.instance as AuthContext & { logout?: () => void };
-  if (typeof auth.logout === 'function') {
-    auth.logout();
-    return;
-  }
-  // Until the sign-in service gives AuthContext its logout: the same end state for the gate.
-  auth.user = null;
-  auth.notifyListeners();
+  AuthContext.instance.logout();
 }

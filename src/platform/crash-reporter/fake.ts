@@ -4,7 +4,8 @@ import type { CrashKeyValue, RecordErrorOptions } from './types';
 
 export type CrashReporterCall =
   | { op: 'setCustomKey'; key: string; value: CrashKeyValue }
-  | { op: 'recordError'; error: unknown; options: RecordErrorOptions };
+  | { op: 'recordError'; error: unknown; options: RecordErrorOptions }
+  | { op: 'recordUiErrorsAsFatal' };
 
 export class FakeCrashReporter extends RecordingCrashReporter {
   readonly calls: CrashReporterCall[] = [];
@@ -17,5 +18,10 @@ export class FakeCrashReporter extends RecordingCrashReporter {
   override async recordError(error: unknown, options: RecordErrorOptions = {}): Promise<void> {
     this.calls.push({ op: 'recordError', error, options });
     return super.recordError(error, options);
+  }
+
+  override recordUiErrorsAsFatal(): void {
+    this.calls.push({ op: 'recordUiErrorsAsFatal' });
+    super.recordUiErrorsAsFatal();
   }
 }

@@ -1,7 +1,10 @@
 /**
- * The crash reporter on the phone. For now it only keeps the keys and errors in memory: the phone
- * SDK (Crashlytics through @react-native-firebase) arrives with the start-up work, which replaces
- * this implementation behind the same interface.
+ * The crash reporter: the interface and the process-wide instance.
+ *
+ * The platform files carry the implementations: `index.native.ts` (phone, over Firebase
+ * Crashlytics) and `index.web.ts` (browser). This file is what plain Node and the type checker
+ * see; there is no crash service there, so its default instance keeps the keys and errors in
+ * memory.
  */
 import { RecordingCrashReporter } from './recording';
 import type { CrashReporter } from './types';

@@ -6,6 +6,8 @@ export class RecordingCrashReporter implements CrashReporter {
   readonly keys = new Map<string, CrashKeyValue>();
   /** Every error reported, in order. */
   readonly errors: RecordedError[] = [];
+  /** Whether the UI framework's errors are being recorded as fatal. */
+  uiErrorsFatal = false;
 
   async setCustomKey(key: string, value: CrashKeyValue): Promise<void> {
     this.keys.set(key, value);
@@ -13,5 +15,9 @@ export class RecordingCrashReporter implements CrashReporter {
 
   async recordError(error: unknown, options: RecordErrorOptions = {}): Promise<void> {
     this.errors.push({ error, fatal: options.fatal ?? false, reason: options.reason });
+  }
+
+  recordUiErrorsAsFatal(): void {
+    this.uiErrorsFatal = true;
   }
 }

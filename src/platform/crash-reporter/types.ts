@@ -16,6 +16,8 @@ export interface CrashReporter {
   setCustomKey(key: string, value: CrashKeyValue): Promise<void>;
   /** Reports an error. */
   recordError(error: unknown, options?: RecordErrorOptions): Promise<void>;
+  /** From now on every error that the UI framework reports is recorded as a fatal error. */
+  recordUiErrorsAsFatal(): void;
 }
 
 /** One error as reported. */

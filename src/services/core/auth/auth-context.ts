@@ -1,13 +1,22 @@
 /**
- * The sign-in state as far as the transport reads it: the signed-in user, whose token the
- * authorising client sends with every request. One instance for the process; the token is read
- * anew for each request, so signing in, out or switching accounts needs no new client.
+ * The sign-in state of the app: which of the four states it is in, and which user is signed in
+ * with which bearer token. The authentication gate shows the splash screen, the log-in screen or
+ * the signed-in view from it, and the authorising client reads the bearer header from it for every
+ * request (anew each time, so signing in, out or switching accounts needs no new client).
+ *
+ * One instance for the process. Every operation is synchronous and notifies the listeners once at
+ * its end, also when nothing changed.
  */
 import { ChangeNotifier } from '../../../foundation/change-notifier';
+import { navigatorKey } from '../../../ui/navigator/navigator';
+import { AuthState } from './auth-state';
 import type { LoggedUser } from './logged-user';
 
 export class AuthContext extends ChangeNotifier {
   private static _singleton: AuthContext | undefined;
+
+  /** The current state; `loggingIn` when the instance is made. */
+  state: AuthState = AuthState.loggingIn;
 
   /** The signed-in user, or null. */
   user: LoggedUser | null = null;
@@ -16,13 +25,53 @@ export class AuthContext extends ChangeNotifier {
     super();
   }
 
+  private static _internal(): AuthContext {
+    return new AuthContext();
+  }
+
   /** The one instance, made on first use. */
   static get instance(): AuthContext {
-    return (AuthContext._singleton ??= new AuthContext());
+    return (AuthContext._singleton ??= AuthContext._internal());
   }
 
   /** "Bearer " and the token; "Bearer null" without a user (or a user without a token). */
   get authHeader(): string {
     return `Bearer ${this.user?.token ?? null}`;
+  }
+
+  /** Signed in as `user`. */
+  login(user: LoggedUser): void {
+    this.user = user;
+    this.state = AuthState.loggedIn;
+    this.notifyListeners();
+  }
+
+  /** A sign-in starts; the user stays as it is. */
+  loggingIn(): void {
+    this.state = AuthState.loggingIn;
+    this.notifyListeners();
+  }
+
+  /** Automatic sign-in gave up: nobody is signed in. */
+  error(): void {
+    this.state = AuthState.loginError;
+    this.user = null;
+    this.notifyListeners();
+  }
+
+  /**
+   * Signed out: first the root navigator goes back to its first route (so that the gate is what
+   * remains), then the user is forgotten. No preference and no saved credential is removed.
+   */
+  logout(): void {
+    navigatorKey.currentState?.popUntilFirst();
+    this.user = null;
+    this.state = AuthState.loggedOut;
+    this.notifyListeners();
+  }
+
+  /** Tests start again with a new instance. */
+  static _resetForTesting(): void {
+    AuthContext._singleton = undefined;
   }
 }

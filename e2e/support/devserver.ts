@@ -1,0 +1,49 @@
+/** The devserver's control API, as the browser flows use it. */
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+import { e2ePorts } from '../../playwright.config';
+
+export const controlUrl = `http://127.0.0.1:${e2ePorts.http}/__dev`;
+
+export const demo = { username: 'alice', password: 'alice-demo-1' };
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+/** Seed data, no faults, an empty request log. */
+export async function resetDevServer(request: APIRequestContext): Promise<void> {
+  expect((await request.post(`${controlUrl}/reset`)).ok()).toBe(true);
+  expect((await request.delete(`${controlUrl}/faults`)).ok()).toBe(true);
+  expect((await request.delete(`${controlUrl}/requests`)).ok()).toBe(true);
+}
+
+export async function addFault(
+  request: APIRequestContext,
+  fault: Record<string, unknown>,
+): Promise<void> {
+  expect((await request.post(`${controlUrl}/faults`, { data: fault })).ok()).toBe(true);
+}
+
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  expect((await request.delete(`${controlUrl}/faults`)).ok()).toBe(true);
+}
+
+export async function clearRequests(request: APIRequestContext): Promise<void> {
+  expect((await request.delete(`${controlUrl}/requests`)).ok()).toBe(true);
+}
+
+export async function loggedRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
+  const answer = await request.get(`${controlUrl}/requests`);
+  return ((await answer.json()) as { requests: LoggedRequest[] }).requests;
+}
+
+/** Signs in through the log-in page and waits for the signed-in page. */
+export async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('login-username').fill(demo.username);
+  await page.getByTestId('login-password').fill(demo.password);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('home-username')).toHaveText(demo.username);
+}

@@ -1,0 +1,2 @@
+/** Recording analytics for tests. */
+export { RecordingAnalytics as FakeAnalytics } from './recording';

@@ -1,0 +1,37 @@
+/**
+ * Usage analytics on the phone: AppMetrica (@appmetrica/react-native-analytics). The module is
+ * loaded at activation, not when this file is imported, so code and tests that never activate
+ * analytics do not need the native module. Every option other than the key and the automatic
+ * tracking of sessions keeps AppMetrica's default.
+ */
+import type { Analytics, AnalyticsConfig } from './types';
+
+export type { Analytics, AnalyticsConfig } from './types';
+
+class _AppMetricaAnalytics implements Analytics {
+  private _active = false;
+
+  activate(config: AnalyticsConfig): void {
+    if (this._active) return;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const AppMetrica = require('@appmetrica/react-native-analytics')
+      .default as typeof import('@appmetrica/react-native-analytics').default;
+    AppMetrica.activate({
+      apiKey: config.apiKey,
+      sessionsAutoTracking: config.sessionsAutoTracking,
+    });
+    this._active = true;
+  }
+}
+
+let instance: Analytics | undefined;
+
+/** The process-wide analytics. */
+export function analytics(): Analytics {
+  return (instance ??= new _AppMetricaAnalytics());
+}
+
+/** Tests put a fake in place; undefined goes back to the platform's own. */
+export function setAnalyticsForTesting(value: Analytics | undefined): void {
+  instance = value;
+}

@@ -1,0 +1,60 @@
+/**
+ * Incoming links in the browser. The link that started the app is the page's own address when it
+ * names a path ("/u/alice", "/p/42"); a page opened at "/" was started without a link. A page
+ * receives no further links from the system, so the nearest honest thing is a hook through which
+ * browser flows and demos send them:
+ *
+ *   __quelloraLinks.open('https://quellora.example/p/42')   a link reaches the running app
+ *   __quelloraLinks.fail('message')                          the link stream reports a failure
+ */
+import { FakeIncomingLinks } from './fake';
+import { IncomingLinkPlatformException, type IncomingLinks } from './types';
+
+export * from './types';
+
+export interface WebLinksHook {
+  open(link: string): void;
+  fail(message?: string): void;
+}
+
+declare global {
+  interface Window {
+    __quelloraLinks?: WebLinksHook;
+  }
+}
+
+/** The page's address, or null when it is the app's root. */
+export function _initialLinkOf(location: { href: string; pathname: string }): string | null {
+  return location.pathname === '' || location.pathname === '/' ? null : location.href;
+}
+
+class _WebIncomingLinks extends FakeIncomingLinks {
+  override async getInitialLink(): Promise<string | null> {
+    this.initialLinkReads++;
+    if (typeof window === 'undefined') return null;
+    return _initialLinkOf(window.location);
+  }
+}
+
+let current: IncomingLinks | undefined;
+
+/** The process-wide incoming links. */
+export function incomingLinks(): IncomingLinks {
+  if (!current) {
+    const links = new _WebIncomingLinks();
+    if (typeof window !== 'undefined') {
+      window.__quelloraLinks = {
+        open: (link) => links.open(link),
+        fail: (message = 'link stream failed') =>
+          links.fail(new IncomingLinkPlatformException(message)),
+      };
+    }
+    current = links;
+  }
+  return current;
+}
+
+/** Tests put a fake in place; undefined goes back to the platform's own. */
+export function setIncomingLinksForTesting(links: IncomingLinks | undefined): void {
+  current = links;
+}

@@ -1,0 +1,170 @@
+/**
+ * The sign-in operations that the screens and the app root call: log-in with a user name and
+ * password, automatic sign-in from the saved credentials, sign-up, code validation and the
+ * password change after a reset. Each combines the operations of `AuthApi` with the preferences and
+ * moves `AuthContext` from state to state; after every successful sign-in the push token is
+ * registered.
+ *
+ * Passwords pass through here: none is ever written to a debug line or put into an error.
+ */
+import { debugPrint } from '../../../foundation/debug';
+import { l10n } from '../../../l10n/app-localizations';
+import { AuthApi } from '../../api/auth-api';
+import {
+  NotValidatedUserException,
+  ServerUnreachableException,
+  UnauthorizedUserException,
+} from '../../api/exceptions';
+import { UserPreferences } from '../preferences/user-preferences';
+import { AuthContext } from './auth-context';
+import { showErrorDialog } from './auth-error-dialog';
+import type { LoggedUser } from './logged-user';
+import { NotificationService } from './notification-service';
+
+/** How many log-in requests automatic sign-in makes while the server cannot be reached. */
+const _autoLoginAttempts = 3;
+
+/** Starts the push-token registration without waiting for it; its failures are not reported. */
+function _afterLogin(): void {
+  NotificationService.setupFirebaseToken().catch((error: unknown) =>
+    debugPrint(`Unable to register the push token: ${String(error)}`),
+  );
+}
+
+/** The account id of a log-in answer, which the saved accounts are keyed by. */
+function _accountId(user: LoggedUser): string {
+  if (user.username === null) throw new TypeError('The log-in answer carries no account id');
+  return user.username;
+}
+
+export class AuthService {
+  private constructor() {}
+
+  /**
+   * Signs in with the values as given (the log-in screen has trimmed and lower-cased the name),
+   * saves the account and the automatic sign-in pair, then marks the user signed in. The failures
+   * of `AuthApi.loginUser` reach the caller unchanged; nothing done before a failure is undone.
+   */
+  static async loginUser(username: string, password: string): Promise<void> {
+    const user = await AuthApi.loginUser(username, password);
+    const preferences = new UserPreferences();
+    await preferences.addToSignedInUsers(_accountId(user), password);
+    await preferences.saveAutoLoginCreds(username, password);
+    AuthContext.instance.login(user);
+    _afterLogin();
+  }
+
+  /**
+   * Signs in with the saved pair: without one, signed out. Up to three requests while the server
+   * cannot be reached, then the sign-in error (the splash offers its retry) and the
+   * "serverUnreachable" dialog. Rejected or unconfirmed credentials sign out and stay saved. Any
+   * other failure also ends in the sign-in error, with the "somethingWentWrong" dialog, so that
+   * the splash screen offers its retry instead of waiting for ever. Completes when the state has
+   * been decided; never fails.
+   */
+  static async autoLogin(): Promise<void> {
+    const auth = AuthContext.instance;
+    try {
+      const creds = await new UserPreferences().getAutoLoginCreds();
+      if (creds.username === null || creds.password === null) {
+        auth.logout();
+        return;
+      }
+      const username = creds.username.trim().toLowerCase();
+      const password = creds.password.trim();
+      for (let attempt = 1; attempt <= _autoLoginAttempts; attempt++) {
+        let user: LoggedUser;
+        try {
+          user = await AuthApi.loginUser(username, password);
+        } catch (error) {
+          if (
+            error instanceof UnauthorizedUserException ||
+            error instanceof NotValidatedUserException
+          ) {
+            auth.logout();
+            return;
+          }
+          if (error instanceof ServerUnreachableException) {
+            if (attempt < _autoLoginAttempts) continue;
+            auth.error();
+            showErrorDialog(l10n().serverUnreachable);
+            return;
+          }
+          throw error;
+        }
+        auth.login(user);
+        new UserPreferences()
+          .addToSignedInUsers(_accountId(user), creds.password)
+          .catch((error: unknown) => debugPrint(`Unable to save the account: ${String(error)}`));
+        _afterLogin();
+        return;
+      }
+    } catch (error) {
+      debugPrint(`Automatic sign-in failed: ${String(error)}`);
+      auth.error();
+      showErrorDialog(l10n().somethingWentWrong);
+    }
+  }
+
+  /**
+   * Sends the registration: PUT when this device already started one for the user name, the
+   * e-mail or the phone, POST otherwise. On success the attempt and the automatic sign-in pair are
+   * saved (without waiting); nobody is signed in yet. The failures of `AuthApi.signUpUser` reach
+   * the caller unchanged.
+   */
+  static async signUpUser(
+    email: string | null,
+    password: string,
+    phone: string | null,
+    username: string,
+  ): Promise<void> {
+    const isRepeat = await AuthService._shouldUpdateSignup(username, email, phone);
+    await AuthApi.signUpUser(email, password, phone, isRepeat, username);
+    const preferences = new UserPreferences();
+    preferences
+      .saveRegistrationData(username, email, phone)
+      .catch((error: unknown) => debugPrint(`Unable to save the registration: ${String(error)}`));
+    preferences
+      .saveAutoLoginCreds(username, password)
+      .catch((error: unknown) => debugPrint(`Unable to save the sign-in: ${String(error)}`));
+  }
+
+  /** Confirms the code, then signs in with the pair saved at sign-up. */
+  static async verifyCode(
+    email: string | null,
+    phone: string | null,
+    username: string | null,
+    code: string,
+  ): Promise<void> {
+    await AuthApi.verifyCode(email, phone, username, code);
+    await AuthService.autoLogin();
+  }
+
+  /** Sets the new password with the reset token, saves the new pair, then signs in with it. */
+  static async changePassword(
+    realUsername: string,
+    newPassword: string,
+    resetToken: string,
+  ): Promise<void> {
+    await AuthApi.changePassword(newPassword, resetToken);
+    await new UserPreferences().saveAutoLoginCreds(realUsername, newPassword);
+    await AuthService.autoLogin();
+  }
+
+  /**
+   * Whether this device already started a registration for the user name (trimmed), the e-mail or
+   * the phone, tested in this order.
+   */
+  private static async _shouldUpdateSignup(
+    username: string,
+    email: string | null,
+    phone: string | null,
+  ): Promise<boolean> {
+    const data = await new UserPreferences().getRegistrationData();
+    return (
+      data.usernames.includes(username.trim()) ||
+      (email !== null && data.emails.includes(email)) ||
+      (phone !== null && data.phones.includes(phone))
+    );
+  }
+}

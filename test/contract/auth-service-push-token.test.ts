@@ -1,0 +1,150 @@
+/**
+ * The push-token registration after a sign-in (NotificationService.setupFirebaseToken with
+ * NotificationApi.saveNotificationToken) against the devserver over HTTPS with the client
+ * certificate, and the iOS permission request.
+ */
+import { readKeyStorePassword } from '../../devserver/pki';
+import { pushTokens } from '../../devserver/routes/notification-token';
+import { config } from '../../src/config';
+import { captureDebugLines } from '../../src/foundation/debug';
+import { setHttpPlatformForTesting } from '../../src/platform/http';
+import { createNodeHttpPlatform } from '../../src/platform/http/node';
+import { setPreferenceStoreForTesting } from '../../src/platform/preference-store';
+import { FakePreferenceStore } from '../../src/platform/preference-store/fake';
+import { setPushMessagingForTesting } from '../../src/platform/push';
+import { FakePushMessaging } from '../../src/platform/push/fake';
+import type { PushAuthorizationStatus } from '../../src/platform/push/types';
+import { setSecureStorageForTesting } from '../../src/platform/secure-storage';
+import { FakeSecureStorage } from '../../src/platform/secure-storage/fake';
+import { NotificationApi } from '../../src/services/api/notification-token-api';
+import { ServerClient } from '../../src/services/api/server-client';
+import { AuthContext } from '../../src/services/core/auth/auth-context';
+import { AuthService } from '../../src/services/core/auth/auth-service';
+import { AuthState } from '../../src/services/core/auth/auth-state';
+import { NotificationService } from '../../src/services/core/auth/notification-service';
+import { setupDevServer } from '../support/devserver-harness';
+
+const dev = setupDevServer();
+const saved = { base: config.apiBaseUrl, password: config.keyStorePassword };
+let push: FakePushMessaging;
+let debug: ReturnType<typeof captureDebugLines>;
+
+beforeAll(() => {
+  config.apiBaseUrl = dev.httpsUrl;
+  config.keyStorePassword = readKeyStorePassword();
+  setHttpPlatformForTesting(createNodeHttpPlatform());
+  ServerClient._resetForTesting();
+});
+
+afterAll(() => {
+  config.apiBaseUrl = saved.base;
+  config.keyStorePassword = saved.password;
+  setHttpPlatformForTesting(undefined);
+  setPushMessagingForTesting(undefined);
+  ServerClient._resetForTesting();
+});
+
+beforeEach(() => {
+  debug = captureDebugLines();
+  AuthContext._resetForTesting();
+  NotificationService._resetForTesting();
+  setSecureStorageForTesting(new FakeSecureStorage());
+  setPreferenceStoreForTesting(new FakePreferenceStore());
+  push = new FakePushMessaging('android', 'device-token-1');
+  setPushMessagingForTesting(push);
+});
+
+afterEach(() => debug.stop());
+
+const tokenRequests = () => dev.requests().filter((r) => r.path === '/notification/token');
+
+/** Waits until `count` token requests have reached the devserver (the sign-in does not wait). */
+async function tokenRequestsReach(count: number): Promise<void> {
+  for (let i = 0; i < 200 && tokenRequests().length < count; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  expect(tokenRequests()).toHaveLength(count);
+}
+
+test('a sign-in registers the token: POST with {"token"}, the bearer token, JSON without charset', async () => {
+  await AuthService.loginUser('alice', 'alice-demo-1');
+  await tokenRequestsReach(1);
+  const [request] = tokenRequests();
+  expect(request).toMatchObject({ method: 'POST', body: { token: 'device-token-1' } });
+  expect(request.headers['content-type']).toBe('application/json');
+  expect(request.headers.authorization).toBe(AuthContext.instance.authHeader);
+  expect(pushTokens(dev.state.store)).toEqual([{ accountId: 1, token: 'device-token-1' }]);
+});
+
+test('a refreshed token is sent once, however often the user signed in', async () => {
+  await AuthService.loginUser('alice', 'alice-demo-1');
+  await tokenRequestsReach(1);
+  await AuthService.loginUser('alice', 'alice-demo-1');
+  await tokenRequestsReach(2);
+  expect(push.tokenRefreshListeners).toBe(1);
+
+  push.refreshToken('device-token-2');
+  await tokenRequestsReach(3);
+  expect(tokenRequests()[2].body).toEqual({ token: 'device-token-2' });
+});
+
+test('without a signed-in user nothing is asked or sent', async () => {
+  await NotificationService.setupFirebaseToken();
+  expect(push.calls).toEqual([]);
+  expect(tokenRequests()).toEqual([]);
+});
+
+test('a failed registration leaves the sign-in as it is and is not reported', async () => {
+  dev.state.faults.add({ route: 'POST /notification/token', status: 500 });
+  await AuthService.autoLogin(); // no saved pair: signed out, nothing sent
+  expect(tokenRequests()).toEqual([]);
+
+  await AuthService.loginUser('alice', 'alice-demo-1');
+  await tokenRequestsReach(1);
+  expect(AuthContext.instance.state).toBe(AuthState.loggedIn);
+  expect(push.tokenRefreshListeners).toBe(0);
+});
+
+test('NotificationApi.saveNotificationToken: a status other than 200 names the status and the body', async () => {
+  await AuthService.loginUser('alice', 'alice-demo-1');
+  await tokenRequestsReach(1);
+  dev.state.faults.add({ route: 'POST /notification/token', status: 400, body: { error: 'no' } });
+  await expect(NotificationApi.saveNotificationToken('t')).rejects.toThrow(
+    'Failed to saveNotificationToken, http status code "400", http body: "{"error":"no"}"',
+  );
+});
+
+describe('NotificationService.requestIOsPermission', () => {
+  test.each<[PushAuthorizationStatus, string]>([
+    ['authorized', 'User granted permission'],
+    ['provisional', 'User granted provisional permission'],
+    ['denied', 'User declined or has not accepted permission'],
+    ['notDetermined', 'User declined or has not accepted permission'],
+  ])('on iOS, the answer %s is logged as "%s"', async (answer, line) => {
+    const ios = new FakePushMessaging('ios');
+    ios.permissionAnswer = answer;
+    setPushMessagingForTesting(ios);
+    await NotificationService.requestIOsPermission();
+    expect(ios.calls).toEqual([
+      {
+        op: 'requestPermission',
+        options: {
+          alert: true,
+          badge: true,
+          sound: true,
+          announcement: false,
+          carPlay: false,
+          criticalAlert: false,
+          provisional: false,
+        },
+      },
+    ]);
+    expect(debug.lines).toEqual([line]);
+  });
+
+  test('elsewhere nothing is asked', async () => {
+    await NotificationService.requestIOsPermission();
+    expect(push.calls).toEqual([]);
+    expect(debug.lines).toEqual([]);
+  });
+});

@@ -1,0 +1,315 @@
+/**
+ * AuthService and AuthContext against the devserver over HTTPS with the client certificate:
+ * automatic sign-in on every path, log-in, sign-up with its PUT/POST choice, code validation and
+ * the password change, and the sign-out that empties the navigator before the state changes.
+ */
+import { createElement } from 'react';
+
+import { readKeyStorePassword } from '../../devserver/pki';
+import { demoCode } from '../../devserver/routes/auth';
+import { config } from '../../src/config';
+import { captureDebugLines } from '../../src/foundation/debug';
+import { setHttpPlatformForTesting } from '../../src/platform/http';
+import { createNodeHttpPlatform } from '../../src/platform/http/node';
+import { setPreferenceStoreForTesting } from '../../src/platform/preference-store';
+import { FakePreferenceStore } from '../../src/platform/preference-store/fake';
+import { setPushMessagingForTesting } from '../../src/platform/push';
+import { FakePushMessaging } from '../../src/platform/push/fake';
+import { setSecureStorageForTesting } from '../../src/platform/secure-storage';
+import { FakeSecureStorage } from '../../src/platform/secure-storage/fake';
+import { AuthApi } from '../../src/services/api/auth-api';
+import {
+  CodedException,
+  ServerUnreachableException,
+  UnauthorizedUserException,
+} from '../../src/services/api/exceptions';
+import { ServerClient } from '../../src/services/api/server-client';
+import { AuthContext } from '../../src/services/core/auth/auth-context';
+import { setErrorDialogPresenter } from '../../src/services/core/auth/auth-error-dialog';
+import { AuthService } from '../../src/services/core/auth/auth-service';
+import { AuthState, authStateText } from '../../src/services/core/auth/auth-state';
+import { NotificationService } from '../../src/services/core/auth/notification-service';
+import { UserPreferences } from '../../src/services/core/preferences/user-preferences';
+import { createNavigatorState, navigatorKey } from '../../src/ui/navigator/navigator';
+import { setupDevServer } from '../support/devserver-harness';
+
+const dev = setupDevServer();
+const saved = { base: config.apiBaseUrl, password: config.keyStorePassword };
+
+let secure: FakeSecureStorage;
+let dialogs: string[];
+let debug: ReturnType<typeof captureDebugLines>;
+
+beforeAll(() => {
+  config.apiBaseUrl = dev.httpsUrl;
+  config.keyStorePassword = readKeyStorePassword();
+  setHttpPlatformForTesting(createNodeHttpPlatform());
+  ServerClient._resetForTesting();
+});
+
+afterAll(() => {
+  config.apiBaseUrl = saved.base;
+  config.keyStorePassword = saved.password;
+  setHttpPlatformForTesting(undefined);
+  setPushMessagingForTesting(undefined);
+  setErrorDialogPresenter(undefined);
+  ServerClient._resetForTesting();
+  navigatorKey.currentState = null;
+});
+
+afterEach(() => debug.stop());
+
+beforeEach(() => {
+  debug = captureDebugLines();
+  AuthContext._resetForTesting();
+  NotificationService._resetForTesting();
+  secure = new FakeSecureStorage();
+  setSecureStorageForTesting(secure);
+  setPreferenceStoreForTesting(new FakePreferenceStore());
+  // No token: the registration after a sign-in fails quietly and sends nothing.
+  setPushMessagingForTesting(new FakePushMessaging('android', new Error('no token here')));
+  dialogs = [];
+  setErrorDialogPresenter(async (message) => {
+    dialogs.push(message);
+  });
+  navigatorKey.currentState = null;
+});
+
+const prefs = () => new UserPreferences();
+const logins = () => dev.requests().filter((r) => r.method === 'POST' && r.path === '/auth');
+
+describe('AuthService.autoLogin', () => {
+  test.each([
+    {
+      name: 'no saved credentials: signed out without a request',
+      creds: null,
+      fault: undefined,
+      requests: 0,
+      state: AuthState.loggedOut,
+      dialog: [],
+    },
+    {
+      name: 'a rejected password (400): signed out, no message',
+      creds: ['alice', 'wrong-password'],
+      fault: undefined,
+      requests: 1,
+      state: AuthState.loggedOut,
+      dialog: [],
+    },
+    {
+      name: 'an unconfirmed account (499): signed out, no message',
+      creds: ['dmitry', 'dmitry-demo-4'],
+      fault: undefined,
+      requests: 1,
+      state: AuthState.loggedOut,
+      dialog: [],
+    },
+    {
+      name: 'the server unreachable three times: the sign-in error and one dialog',
+      creds: ['alice', 'alice-demo-1'],
+      fault: { route: 'POST /auth', drop: true, count: 5 },
+      requests: 3,
+      state: AuthState.loginError,
+      dialog: ['Server unreachable, check internet connection'],
+    },
+    {
+      name: 'any other failure (an unreadable answer): the sign-in error, "somethingWentWrong"',
+      creds: ['alice', 'alice-demo-1'],
+      fault: { route: 'POST /auth', status: 200, body: { username: '1', token: 5 } },
+      requests: 1,
+      state: AuthState.loginError,
+      dialog: ['Something went wrong, try again later or ask support team'],
+    },
+  ])('$name', async ({ creds, fault, requests, state, dialog }) => {
+    if (creds) await prefs().saveAutoLoginCreds(creds[0], creds[1]);
+    if (fault) dev.state.faults.add(fault);
+
+    await AuthService.autoLogin();
+
+    expect(logins()).toHaveLength(requests);
+    expect(AuthContext.instance.state).toBe(state);
+    expect(AuthContext.instance.user).toBeNull();
+    expect(AuthContext.instance.authHeader).toBe('Bearer null');
+    expect(dialogs).toEqual(dialog);
+    expect(debug.lines.join('\n')).not.toContain('demo-');
+    // The saved credentials are never removed here.
+    expect((await prefs().getAutoLoginCreds()).username).toBe(creds?.[0] ?? null);
+  });
+
+  test('two unreachable attempts, then the third signs in', async () => {
+    await prefs().saveAutoLoginCreds('alice', 'alice-demo-1');
+    dev.state.faults.add({ route: 'POST /auth', drop: true, count: 2 });
+    await AuthService.autoLogin();
+    expect(logins()).toHaveLength(3);
+    expect(AuthContext.instance.state).toBe(AuthState.loggedIn);
+    expect(dialogs).toEqual([]);
+  });
+
+  test('sends the name trimmed and lower-cased, the password trimmed; saves the password as stored', async () => {
+    await prefs().saveAutoLoginCreds('  Alice ', ' alice-demo-1  ');
+    await AuthService.autoLogin();
+
+    expect(logins().map((r) => r.body)).toEqual([{ username: 'alice', password: 'alice-demo-1' }]);
+    const auth = AuthContext.instance;
+    expect(auth.state).toBe(AuthState.loggedIn);
+    expect(auth.user?.username).toBe('1');
+    expect(auth.authHeader).toMatch(/^Bearer [0-9a-f]{48}$/);
+    // Not awaited by autoLogin, but queued before this read.
+    expect([...(await prefs().getSignedInUsers()).users]).toEqual([['1', ' alice-demo-1  ']]);
+  });
+
+  test('after the sign-in error the splash retry (loggingIn, then autoLogin) makes three more attempts', async () => {
+    await prefs().saveAutoLoginCreds('alice', 'alice-demo-1');
+    dev.state.faults.add({ route: 'POST /auth', drop: true, count: 6 });
+    await AuthService.autoLogin();
+    expect(AuthContext.instance.state).toBe(AuthState.loginError);
+
+    const states: string[] = [];
+    AuthContext.instance.addListener(() => states.push(authStateText(AuthContext.instance.state)));
+    AuthContext.instance.loggingIn();
+    await AuthService.autoLogin();
+
+    expect(logins()).toHaveLength(6);
+    expect(states).toEqual(['AuthState.loggingIn', 'AuthState.loginError']);
+    expect(dialogs).toHaveLength(2);
+
+    // And once the server answers again, the retry signs in.
+    AuthContext.instance.loggingIn();
+    await AuthService.autoLogin();
+    expect(logins()).toHaveLength(7);
+    expect(AuthContext.instance.state).toBe(AuthState.loggedIn);
+  });
+});
+
+describe('AuthService.loginUser', () => {
+  test('signs in, saves the account by its id and the automatic sign-in pair as given', async () => {
+    await AuthService.loginUser('alice', 'alice-demo-1');
+    expect(AuthContext.instance.state).toBe(AuthState.loggedIn);
+    expect(AuthContext.instance.user?.username).toBe('1');
+    expect([...(await prefs().getSignedInUsers()).users]).toEqual([['1', 'alice-demo-1']]);
+    expect(await prefs().getAutoLoginCreds()).toEqual({
+      username: 'alice',
+      password: 'alice-demo-1',
+    });
+  });
+
+  test.each([
+    ['a wrong password', undefined, UnauthorizedUserException],
+    ['no connection', { route: 'POST /auth', drop: true }, ServerUnreachableException],
+  ])('%s reaches the caller unchanged and changes nothing', async (_name, fault, type) => {
+    if (fault) dev.state.faults.add(fault);
+    await expect(AuthService.loginUser('alice', 'nope-nope')).rejects.toBeInstanceOf(type);
+    expect(AuthContext.instance.state).toBe(AuthState.loggingIn);
+    expect(secure.log).toEqual([]);
+  });
+});
+
+describe('AuthService.signUpUser, verifyCode and changePassword', () => {
+  const signups = () => dev.requests().filter((r) => r.path === '/signup');
+
+  test.each([
+    {
+      name: 'a first registration is a POST',
+      before: null,
+      then: ['nina', 'nina@quellora.example', null],
+      method: 'POST',
+    },
+    {
+      name: 'the same user name again (blanks around it) is a PUT',
+      before: ['nina', 'nina@quellora.example', null],
+      then: ['  nina ', 'nina2@quellora.example', null],
+      method: 'PUT',
+    },
+    {
+      name: 'a new user name with a known e-mail is a PUT',
+      before: ['nina', 'nina@quellora.example', null],
+      then: ['ninel', 'nina@quellora.example', null],
+      method: 'PUT',
+    },
+    {
+      name: 'a new user name with a known phone is a PUT',
+      before: ['nina', null, '79005550001'],
+      then: ['ninel', null, '79005550001'],
+      method: 'PUT',
+    },
+  ] as const)('$name', async ({ before, then, method }) => {
+    if (before) await prefs().saveRegistrationData(before[0], before[1], before[2]);
+    const [username, email, phone] = then;
+    await AuthService.signUpUser(email, 'nina-pass-1', phone, username);
+    expect(signups().map((r) => r.method)).toEqual([method]);
+    expect(AuthContext.instance.state).toBe(AuthState.loggingIn);
+  });
+
+  test('a refused registration reaches the caller and saves nothing', async () => {
+    await expect(
+      AuthService.signUpUser('alice@quellora.example', 'x-pass-12', null, 'someone'),
+    ).rejects.toMatchObject({ code: '2' });
+    expect((await prefs().getRegistrationData()).usernames).toEqual([]);
+    expect(secure.log).toEqual([]);
+  });
+
+  test('sign-up saves the pair; verifyCode then signs in with it', async () => {
+    await AuthService.signUpUser('nina@quellora.example', 'nina-pass-1', null, 'nina');
+    expect((await prefs().getRegistrationData()).usernames).toEqual(['nina']);
+    await AuthService.verifyCode('nina@quellora.example', null, 'nina', demoCode);
+    expect(AuthContext.instance.state).toBe(AuthState.loggedIn);
+    expect(logins().map((r) => r.body)).toEqual([{ username: 'nina', password: 'nina-pass-1' }]);
+  });
+
+  test('a refused code reaches the caller without a sign-in', async () => {
+    await AuthService.signUpUser('nina@quellora.example', 'nina-pass-1', null, 'nina');
+    await expect(
+      AuthService.verifyCode('nina@quellora.example', null, 'nina', '0000'),
+    ).rejects.toBeInstanceOf(CodedException);
+    expect(logins()).toHaveLength(0);
+  });
+
+  test('changePassword sets the password, saves the new pair and signs in with it', async () => {
+    await AuthApi.sendCode('alice@quellora.example', null);
+    const reset = await AuthApi.resetPassword('alice@quellora.example', null, demoCode);
+    await AuthService.changePassword(
+      reset.realUsername as string,
+      'alice-new-1',
+      reset.token as string,
+    );
+    expect(await prefs().getAutoLoginCreds()).toEqual({
+      username: 'alice',
+      password: 'alice-new-1',
+    });
+    expect(AuthContext.instance.state).toBe(AuthState.loggedIn);
+    expect(logins().map((r) => r.body)).toEqual([{ username: 'alice', password: 'alice-new-1' }]);
+  });
+});
+
+describe('AuthContext', () => {
+  test('starts signing in without a user; every operation notifies once', () => {
+    const auth = AuthContext.instance;
+    expect(auth).toBe(AuthContext.instance);
+    expect(auth.state).toBe(AuthState.loggingIn);
+    expect(auth.authHeader).toBe('Bearer null');
+    let notified = 0;
+    auth.addListener(() => notified++);
+    auth.loggingIn();
+    auth.error();
+    auth.logout();
+    expect(notified).toBe(3);
+  });
+
+  test('logout pops every route before the state changes, and keeps the saved credentials', async () => {
+    await AuthService.loginUser('alice', 'alice-demo-1');
+    const navigator = createNavigatorState();
+    navigator.model.setRoot(createElement('gate'));
+    void navigator.push(createElement('profile'));
+    void navigator.push(createElement('dialog'), { kind: 'dialog' });
+    navigatorKey.currentState = navigator;
+
+    let routesSeen: number | undefined;
+    AuthContext.instance.addListener(() => (routesSeen = navigator.routes().length));
+    AuthContext.instance.logout();
+
+    expect(routesSeen).toBe(1);
+    expect(AuthContext.instance.state).toBe(AuthState.loggedOut);
+    expect(AuthContext.instance.authHeader).toBe('Bearer null');
+    expect((await prefs().getAutoLoginCreds()).username).toBe('alice');
+  });
+});
