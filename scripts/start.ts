@@ -24,7 +24,8 @@ async function main() {
     console.log('Building the web app…');
     const built = spawnSync(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', distDir],
+      // --clear: the API address is baked into the bundle, and Metro's cache would keep an old one.
+      ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'],
       {
         cwd: root,
         stdio: ['ignore', 'ignore', 'inherit'],

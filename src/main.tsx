@@ -39,21 +39,6 @@ export const isTestingKey = 'isTesting';
 
 const _appTitle = 'Quellora';
 
-/**
- * The page's title in the browser. The navigator names the document after the route on every
- * change of page, so the title is put back whenever it changes.
- */
-function _keepDocumentTitle(): () => void {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return () => {};
-  document.title = _appTitle;
-  if (typeof MutationObserver === 'undefined') return () => {};
-  const observer = new MutationObserver(() => {
-    if (document.title !== _appTitle) document.title = _appTitle;
-  });
-  observer.observe(document.head, { subtree: true, childList: true, characterData: true });
-  return () => observer.disconnect();
-}
-
 /** What the registered root view shows: nothing until `main` has started the application view. */
 const _startedApp = new ValueNotifier<ReactElement | null>(null);
 
@@ -179,8 +164,6 @@ export function MyApp() {
     state.initState();
   }, [state]);
 
-  useEffect(() => _keepDocumentTitle(), []);
-
   // On every build.
   useEffect(() => {
     screenOrientation()
@@ -194,7 +177,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <StatusBar style={theme.themeData.brightness === 'dark' ? 'light' : 'dark'} />
-      <AppNavigator home={home} theme={navigationTheme} />
+      <AppNavigator home={home} theme={navigationTheme} title={_appTitle} />
       <ToastHost />
     </SafeAreaProvider>
   );

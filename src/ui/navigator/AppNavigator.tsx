@@ -51,13 +51,21 @@ export interface AppNavigatorProps {
   /** The first page. */
   home: ReactElement;
   theme?: Theme;
+  /** The browser page's title, whatever page is shown. */
+  title?: string;
   /** A navigator state to use instead of a new one (tests). */
   state?: NavigatorState;
   /** The container's handle, for tests that act as the system's back button. */
   navigationRef?: ReturnType<typeof createNavigationContainerRef<ParamList>>;
 }
 
-export function AppNavigator({ home, theme, state: given, navigationRef }: AppNavigatorProps) {
+export function AppNavigator({
+  home,
+  theme,
+  title,
+  state: given,
+  navigationRef,
+}: AppNavigatorProps) {
   const navRef = useMemo(
     () => navigationRef ?? createNavigationContainerRef<ParamList>(),
     [navigationRef],
