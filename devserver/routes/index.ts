@@ -7,11 +7,4 @@ import * as media from './media';
 import * as notificationToken from './notification-token';
 import * as users from './users';
 
-export const routeModules: RouteModule[] = [
-  health,
-  media,
-  auth,
-  config,
-  users,
-  notificationToken,
-];
+export const routeModules: RouteModule[] = [health, media, auth, config, users, notificationToken];
