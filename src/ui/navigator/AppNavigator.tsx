@@ -116,6 +116,7 @@ export function AppNavigator({
       <NavigationContainer
         ref={navRef}
         theme={theme}
+        documentTitle={title === undefined ? undefined : { formatter: () => title }}
         initialState={initialState}
         onStateChange={onStateChange}
         onReady={() => {
