@@ -2,9 +2,18 @@
 import type { RouteModule } from '../route-module';
 import * as auth from './auth';
 import * as config from './config';
+import * as devCodes from './dev-codes';
 import * as health from './health';
 import * as media from './media';
 import * as notificationToken from './notification-token';
 import * as users from './users';
 
-export const routeModules: RouteModule[] = [health, media, auth, config, users, notificationToken];
+export const routeModules: RouteModule[] = [
+  health,
+  media,
+  auth,
+  config,
+  users,
+  notificationToken,
+  devCodes,
+];

@@ -5,7 +5,7 @@ import { e2ePorts } from '../../playwright.config';
 
 export const controlUrl = `http://127.0.0.1:${e2ePorts.http}/__dev`;
 
-export const demo = { username: 'alice', password: 'alice-demo-1' };
+export const demo = { username: 'alice', password: 'Alice-demo-1' };
 
 export interface LoggedRequest {
   method: string;
@@ -43,7 +43,7 @@ export async function loggedRequests(request: APIRequestContext): Promise<Logged
 /** Signs in through the log-in page and waits for the signed-in page. */
 export async function signIn(page: Page): Promise<void> {
   await page.getByTestId('login-username').fill(demo.username);
-  await page.getByTestId('login-password').fill(demo.password);
+  await page.getByTestId('password-input').fill(demo.password);
   await page.getByTestId('login-button').click();
   await expect(page.getByTestId('home-username')).toHaveText(demo.username);
 }

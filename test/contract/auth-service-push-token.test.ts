@@ -67,7 +67,7 @@ async function tokenRequestsReach(count: number): Promise<void> {
 }
 
 test('a sign-in registers the token: POST with {"token"}, the bearer token, JSON without charset', async () => {
-  await AuthService.loginUser('alice', 'alice-demo-1');
+  await AuthService.loginUser('alice', 'Alice-demo-1');
   await tokenRequestsReach(1);
   const [request] = tokenRequests();
   expect(request).toMatchObject({ method: 'POST', body: { token: 'device-token-1' } });
@@ -77,9 +77,9 @@ test('a sign-in registers the token: POST with {"token"}, the bearer token, JSON
 });
 
 test('a refreshed token is sent once, however often the user signed in', async () => {
-  await AuthService.loginUser('alice', 'alice-demo-1');
+  await AuthService.loginUser('alice', 'Alice-demo-1');
   await tokenRequestsReach(1);
-  await AuthService.loginUser('alice', 'alice-demo-1');
+  await AuthService.loginUser('alice', 'Alice-demo-1');
   await tokenRequestsReach(2);
   expect(push.tokenRefreshListeners).toBe(1);
 
@@ -99,14 +99,14 @@ test('a failed registration leaves the sign-in as it is and is not reported', as
   await AuthService.autoLogin(); // no saved pair: signed out, nothing sent
   expect(tokenRequests()).toEqual([]);
 
-  await AuthService.loginUser('alice', 'alice-demo-1');
+  await AuthService.loginUser('alice', 'Alice-demo-1');
   await tokenRequestsReach(1);
   expect(AuthContext.instance.state).toBe(AuthState.loggedIn);
   expect(push.tokenRefreshListeners).toBe(0);
 });
 
 test('NotificationApi.saveNotificationToken: a status other than 200 names the status and the body', async () => {
-  await AuthService.loginUser('alice', 'alice-demo-1');
+  await AuthService.loginUser('alice', 'Alice-demo-1');
   await tokenRequestsReach(1);
   dev.state.faults.add({ route: 'POST /notification/token', status: 400, body: { error: 'no' } });
   await expect(NotificationApi.saveNotificationToken('t')).rejects.toThrow(

@@ -98,7 +98,7 @@ describe('AuthService.autoLogin', () => {
     },
     {
       name: 'an unconfirmed account (499): signed out, no message',
-      creds: ['dmitry', 'dmitry-demo-4'],
+      creds: ['dmitry', 'Dmitry-demo-4'],
       fault: undefined,
       requests: 1,
       state: AuthState.loggedOut,
@@ -106,7 +106,7 @@ describe('AuthService.autoLogin', () => {
     },
     {
       name: 'the server unreachable three times: the sign-in error and one dialog',
-      creds: ['alice', 'alice-demo-1'],
+      creds: ['alice', 'Alice-demo-1'],
       fault: { route: 'POST /auth', drop: true, count: 5 },
       requests: 3,
       state: AuthState.loginError,
@@ -114,7 +114,7 @@ describe('AuthService.autoLogin', () => {
     },
     {
       name: 'any other failure (an unreadable answer): the sign-in error, "somethingWentWrong"',
-      creds: ['alice', 'alice-demo-1'],
+      creds: ['alice', 'Alice-demo-1'],
       fault: { route: 'POST /auth', status: 200, body: { username: '1', token: 5 } },
       requests: 1,
       state: AuthState.loginError,
@@ -137,7 +137,7 @@ describe('AuthService.autoLogin', () => {
   });
 
   test('two unreachable attempts, then the third signs in', async () => {
-    await prefs().saveAutoLoginCreds('alice', 'alice-demo-1');
+    await prefs().saveAutoLoginCreds('alice', 'Alice-demo-1');
     dev.state.faults.add({ route: 'POST /auth', drop: true, count: 2 });
     await AuthService.autoLogin();
     expect(logins()).toHaveLength(3);
@@ -146,20 +146,20 @@ describe('AuthService.autoLogin', () => {
   });
 
   test('sends the name trimmed and lower-cased, the password trimmed; saves the password as stored', async () => {
-    await prefs().saveAutoLoginCreds('  Alice ', ' alice-demo-1  ');
+    await prefs().saveAutoLoginCreds('  Alice ', ' Alice-demo-1  ');
     await AuthService.autoLogin();
 
-    expect(logins().map((r) => r.body)).toEqual([{ username: 'alice', password: 'alice-demo-1' }]);
+    expect(logins().map((r) => r.body)).toEqual([{ username: 'alice', password: 'Alice-demo-1' }]);
     const auth = AuthContext.instance;
     expect(auth.state).toBe(AuthState.loggedIn);
     expect(auth.user?.username).toBe('1');
     expect(auth.authHeader).toMatch(/^Bearer [0-9a-f]{48}$/);
     // Not awaited by autoLogin, but queued before this read.
-    expect([...(await prefs().getSignedInUsers()).users]).toEqual([['1', ' alice-demo-1  ']]);
+    expect([...(await prefs().getSignedInUsers()).users]).toEqual([['1', ' Alice-demo-1  ']]);
   });
 
   test('after the sign-in error the splash retry (loggingIn, then autoLogin) makes three more attempts', async () => {
-    await prefs().saveAutoLoginCreds('alice', 'alice-demo-1');
+    await prefs().saveAutoLoginCreds('alice', 'Alice-demo-1');
     dev.state.faults.add({ route: 'POST /auth', drop: true, count: 6 });
     await AuthService.autoLogin();
     expect(AuthContext.instance.state).toBe(AuthState.loginError);
@@ -183,13 +183,13 @@ describe('AuthService.autoLogin', () => {
 
 describe('AuthService.loginUser', () => {
   test('signs in, saves the account by its id and the automatic sign-in pair as given', async () => {
-    await AuthService.loginUser('alice', 'alice-demo-1');
+    await AuthService.loginUser('alice', 'Alice-demo-1');
     expect(AuthContext.instance.state).toBe(AuthState.loggedIn);
     expect(AuthContext.instance.user?.username).toBe('1');
-    expect([...(await prefs().getSignedInUsers()).users]).toEqual([['1', 'alice-demo-1']]);
+    expect([...(await prefs().getSignedInUsers()).users]).toEqual([['1', 'Alice-demo-1']]);
     expect(await prefs().getAutoLoginCreds()).toEqual({
       username: 'alice',
-      password: 'alice-demo-1',
+      password: 'Alice-demo-1',
     });
   });
 
@@ -296,7 +296,7 @@ describe('AuthContext', () => {
   });
 
   test('logout pops every route before the state changes, and keeps the saved credentials', async () => {
-    await AuthService.loginUser('alice', 'alice-demo-1');
+    await AuthService.loginUser('alice', 'Alice-demo-1');
     const navigator = createNavigatorState();
     navigator.model.setRoot(createElement('gate'));
     void navigator.push(createElement('profile'));

@@ -44,7 +44,7 @@ describe('AuthApi.loginUser', () => {
     ['the e-mail', 'alice@quellora.example'],
     ['the phone', '79001110001'],
   ])('with %s gives the account id and a bearer token', async (_name, login) => {
-    const user = await AuthApi.loginUser(login, 'alice-demo-1');
+    const user = await AuthApi.loginUser(login, 'Alice-demo-1');
     expect(user).toBeInstanceOf(LoggedUser);
     expect(user.username).toBe('1');
     expect(user.token).toMatch(/^[0-9a-f]{48}$/);
@@ -62,7 +62,7 @@ describe('AuthApi.loginUser', () => {
   });
 
   test('an account that is not confirmed yet raises NotValidatedUserException with its data', async () => {
-    const { error } = await outcome(() => AuthApi.loginUser('dmitry', 'dmitry-demo-4'));
+    const { error } = await outcome(() => AuthApi.loginUser('dmitry', 'Dmitry-demo-4'));
     expect(error).toBeInstanceOf(NotValidatedUserException);
     expect((error as NotValidatedUserException).data).toEqual({
       username: 'dmitry',
@@ -75,7 +75,7 @@ describe('AuthApi.loginUser', () => {
     'status %i: debug line, then ServerUnreachableException',
     async (status) => {
       fault({ route: 'POST /auth', status });
-      const { error, lines } = await outcome(() => AuthApi.loginUser('alice', 'alice-demo-1'));
+      const { error, lines } = await outcome(() => AuthApi.loginUser('alice', 'Alice-demo-1'));
       expect(error).toBeInstanceOf(ServerUnreachableException);
       expect(lines).toEqual([`loginUser error ${status}`]);
     },
@@ -83,28 +83,28 @@ describe('AuthApi.loginUser', () => {
 
   test('a 499 whose body is not a JSON object fails with that type error', async () => {
     fault({ route: 'POST /auth', status: 499, body: ['dmitry'] });
-    await expect(AuthApi.loginUser('dmitry', 'dmitry-demo-4')).rejects.toThrow(TypeError);
+    await expect(AuthApi.loginUser('dmitry', 'Dmitry-demo-4')).rejects.toThrow(TypeError);
   });
 
   test('a 200 whose token is not a text fails with that type error', async () => {
     fault({ route: 'POST /auth', status: 200, body: { username: '1', token: 5 } });
-    const { error } = await outcome(() => AuthApi.loginUser('alice', 'alice-demo-1'));
+    const { error } = await outcome(() => AuthApi.loginUser('alice', 'Alice-demo-1'));
     expect(error).toBeInstanceOf(TypeError);
     expect(error).not.toBeInstanceOf(ServerUnreachableException);
   });
 
   test('a dropped connection: "unable to connect …", ServerUnreachableException, no second try', async () => {
     fault({ route: 'POST /auth', drop: true, count: 2 });
-    const { error, lines } = await outcome(() => AuthApi.loginUser('alice', 'alice-demo-1'));
+    const { error, lines } = await outcome(() => AuthApi.loginUser('alice', 'Alice-demo-1'));
     expect(error).toBeInstanceOf(ServerUnreachableException);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^unable to connect \S/);
-    expect(lines[0]).not.toContain('alice-demo-1');
+    expect(lines[0]).not.toContain('Alice-demo-1');
     expect(dev.requests()).toHaveLength(1);
   });
 
   test('sends the two keys in order as UTF-8 JSON text, without any token', async () => {
-    await AuthApi.loginUser('alice', 'alice-demo-1');
+    await AuthApi.loginUser('alice', 'Alice-demo-1');
     const [request] = dev.requests();
     expect(request).toMatchObject({ method: 'POST', path: '/auth', clientCertificate: true });
     expect(Object.keys(request.body as object)).toEqual(['username', 'password']);
@@ -228,7 +228,7 @@ describe('AuthApi.verifyCode', () => {
 
   test('the unconfirmed demo account is confirmed with the demo code and can then sign in', async () => {
     await AuthApi.verifyCode(null, '79001110004', 'dmitry', demoCode);
-    expect((await AuthApi.loginUser('dmitry', 'dmitry-demo-4')).username).toBe('4');
+    expect((await AuthApi.loginUser('dmitry', 'Dmitry-demo-4')).username).toBe('4');
   });
 
   test('a dropped connection passes the transport error on unchanged', async () => {
@@ -252,7 +252,7 @@ describe('AuthApi.sendCode, resetPassword and changePassword', () => {
     expect(change.body).toEqual({ password: 'alice-new-1' });
     expect(change.headers.authorization).toBe(`Bearer ${answer.token}`);
 
-    await expect(AuthApi.loginUser('alice', 'alice-demo-1')).rejects.toBeInstanceOf(
+    await expect(AuthApi.loginUser('alice', 'Alice-demo-1')).rejects.toBeInstanceOf(
       UnauthorizedUserException,
     );
     expect((await AuthApi.loginUser('alice', 'alice-new-1')).username).toBe('1');

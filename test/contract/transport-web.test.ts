@@ -37,7 +37,7 @@ afterAll(() => {
 });
 
 test('sign-in and configuration reach the plain-HTTP listener', async () => {
-  const user = await AuthApi.loginUser('boris', 'boris-demo-2');
+  const user = await AuthApi.loginUser('boris', 'Boris-demo-2');
   expect(user.username).toBe('2');
   expect((await ConfigApi.fetchConfig()).test).toBe(false);
   expect(dev.requests().map((r) => [r.scheme, r.method, r.path, r.clientCertificate])).toEqual([
@@ -47,7 +47,7 @@ test('sign-in and configuration reach the plain-HTTP listener', async () => {
 });
 
 test('the authorising client sends the token and repeats a dropped GET', async () => {
-  AuthContext.instance.user = await AuthApi.loginUser('vera', 'vera-demo-3');
+  AuthContext.instance.user = await AuthApi.loginUser('vera', 'Vera-demo-3');
   dev.state.faults.add({ route: 'GET /configs', drop: true, count: 3 });
   const client = await ServerClient.getAuthClient();
   await expect(client.get(apiUrl('/configs'))).rejects.toBeInstanceOf(ServerUnreachableException);

@@ -71,7 +71,7 @@ describe('the authorising client over HTTPS', () => {
   test('presents the client certificate and sends "Bearer null" while signed out, then the token', async () => {
     const client = await ServerClient.getAuthClient();
     await client.get(apiUrl('/configs'));
-    const alice = await AuthApi.loginUser('alice', 'alice-demo-1');
+    const alice = await AuthApi.loginUser('alice', 'Alice-demo-1');
     AuthContext.instance.user = alice;
     await client.get(apiUrl('/configs'));
     AuthContext.instance.user = new LoggedUser('3', 'other-token');
@@ -314,9 +314,9 @@ describe('creating the clients', () => {
         return platform.loadAsset(name);
       },
     });
-    await expect(AuthApi.loginUser('alice', 'alice-demo-1')).rejects.toThrow('ENOENT');
+    await expect(AuthApi.loginUser('alice', 'Alice-demo-1')).rejects.toThrow('ENOENT');
     missing = false;
-    await expect(AuthApi.loginUser('alice', 'alice-demo-1')).resolves.toMatchObject({
+    await expect(AuthApi.loginUser('alice', 'Alice-demo-1')).resolves.toMatchObject({
       username: '1',
     });
   });

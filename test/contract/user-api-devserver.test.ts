@@ -9,7 +9,7 @@ let token: string;
 
 beforeEach(async () => {
   const answer = await dev.client.request(`${dev.httpsUrl}/auth`, {
-    json: { username: 'alice', password: 'alice-demo-1' },
+    json: { username: 'alice', password: 'Alice-demo-1' },
   });
   token = answer.json<{ token: string }>().token;
 });

@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 afterEach(() => debug.stop());
 
-const passwords = { alice: 'alice-demo-1', boris: 'boris-demo-2', vera: 'vera-demo-3' };
+const passwords = { alice: 'Alice-demo-1', boris: 'Boris-demo-2', vera: 'Vera-demo-3' };
 
 /** Signs in with the client's own log-in; the account id is the user id. */
 async function signInAs(name: keyof typeof passwords): Promise<void> {

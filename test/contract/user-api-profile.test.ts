@@ -23,7 +23,7 @@ beforeEach(() => {
 });
 afterEach(() => debug.stop());
 
-const passwords: Record<string, string> = { alice: 'alice-demo-1', boris: 'boris-demo-2' };
+const passwords: Record<string, string> = { alice: 'Alice-demo-1', boris: 'Boris-demo-2' };
 
 /** Signs in with the client's own log-in; the account id is the user id. */
 async function signInAs(name: 'alice' | 'boris'): Promise<string> {

@@ -39,7 +39,7 @@ export function setupApiClient(dev: { readonly httpsUrl: string }): void {
 
 /** The demo accounts' passwords, as seeded. */
 export const demoPasswords = {
-  alice: 'alice-demo-1',
-  boris: 'boris-demo-2',
-  vera: 'vera-demo-3',
+  alice: 'Alice-demo-1',
+  boris: 'Boris-demo-2',
+  vera: 'Vera-demo-3',
 } as const;

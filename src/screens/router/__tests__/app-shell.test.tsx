@@ -110,7 +110,7 @@ describe('RouterWidget', () => {
 
 describe('SplashScreen', () => {
   test('"Try again" only after a sign-in error; a tap hides it at once and signs in again', async () => {
-    await new UserPreferences().saveAutoLoginCreds('alice', 'alice-demo-1');
+    await new UserPreferences().saveAutoLoginCreds('alice', 'Alice-demo-1');
     // The log-in answers wait until released.
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
