@@ -46,7 +46,7 @@ async function main() {
   console.log(`Devserver (HTTPS, client certificate): ${dev.httpsUrl}`);
   console.log(`Devserver (plain HTTP, browser build): ${dev.httpUrl}`);
   console.log(`Web app: http://127.0.0.1:${webPort}`);
-  console.log('Demo accounts are listed in README.md');
+  console.log('Demo account: alice / Alice-demo-1 (the others are listed in README.md)');
 
   const stop = async () => {
     web.close();
