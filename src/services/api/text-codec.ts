@@ -80,20 +80,27 @@ export function charsetOf(contentType: string | undefined): string | undefined {
 
 const _latin1 = new Set(['iso-8859-1', 'latin1', 'l1', 'iso_8859-1', 'us-ascii', 'ascii']);
 
+function _decodeLatin1(bytes: Uint8Array): string {
+  let out = '';
+  for (const b of bytes) out += String.fromCharCode(b);
+  return out;
+}
+
 /**
- * The answer's body as text: in the charset its Content-Type names, and as UTF-8 when it names
- * none (a server message in Russian would otherwise come out garbled) or one other than UTF-8 and
- * ISO-8859-1 (and its subset US-ASCII), which are the charsets the app reads.
+ * The answer's body as text: in the charset its Content-Type names when that is UTF-8 or
+ * ISO-8859-1 (and its subset US-ASCII), which are the charsets the app reads. When it names none,
+ * or another one, the bytes are read as UTF-8 (how the service writes its texts; a server message
+ * in Russian would otherwise come out garbled) and, should they not be UTF-8, as ISO-8859-1, so
+ * that such an answer always reads as a text, as an ISO-8859-1 answer does.
  */
 export function answerText(response: HttpResponse): string {
   const charset = charsetOf(response.headers['content-type']);
-  if (charset === undefined || charset === 'utf-8' || charset === 'utf8') {
+  if (charset === 'utf-8' || charset === 'utf8') return decodeUtf8(response.body);
+  if (charset !== undefined && _latin1.has(charset)) return _decodeLatin1(response.body);
+  try {
     return decodeUtf8(response.body);
+  } catch (error) {
+    if (!(error instanceof TypeError)) throw error;
+    return _decodeLatin1(response.body);
   }
-  if (_latin1.has(charset)) {
-    let out = '';
-    for (const b of response.body) out += String.fromCharCode(b);
-    return out;
-  }
-  return decodeUtf8(response.body);
 }

@@ -52,6 +52,13 @@ describe('answer text', () => {
     ['charset=UTF-8', 'text/plain; charset="UTF-8"', Buffer.from(ru, 'utf8'), ru],
     ['ISO-8859-1', 'text/plain; charset=ISO-8859-1', Buffer.from('café', 'latin1'), 'café'],
     ['another charset, read as UTF-8', 'text/plain;charset=koi8-r', Buffer.from(ru, 'utf8'), ru],
+    ['no charset, bytes that are not UTF-8', 'text/plain', Buffer.from('café', 'latin1'), 'café'],
+    [
+      'another charset, bytes that are not UTF-8',
+      'text/plain; charset=x',
+      Buffer.from([0xe9]),
+      'é',
+    ],
   ])('%s', (_name, contentType, bytes, text) => {
     const headers: Record<string, string> = contentType ? { 'content-type': contentType } : {};
     expect(answerText({ status: 400, headers, body: new Uint8Array(bytes) })).toBe(text);
