@@ -158,6 +158,21 @@ describe('AuthService.autoLogin', () => {
     expect([...(await prefs().getSignedInUsers()).users]).toEqual([['1', ' Alice-demo-1  ']]);
   });
 
+  test('an answer without an account id still signs in; only saving the account fails', async () => {
+    await prefs().saveAutoLoginCreds('alice', 'Alice-demo-1');
+    dev.state.faults.add({ route: 'POST /auth', status: 200, body: { token: 'tok-1' } });
+    await AuthService.autoLogin();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(AuthContext.instance.state).toBe(AuthState.loggedIn);
+    expect(AuthContext.instance.authHeader).toBe('Bearer tok-1');
+    expect(dialogs).toEqual([]);
+    expect([...(await prefs().getSignedInUsers()).users]).toEqual([]);
+    expect(debug.lines).toContain(
+      'Unable to save the account: TypeError: The log-in answer carries no account id',
+    );
+  });
+
   test('after the sign-in error the splash retry (loggingIn, then autoLogin) makes three more attempts', async () => {
     await prefs().saveAutoLoginCreds('alice', 'Alice-demo-1');
     dev.state.faults.add({ route: 'POST /auth', drop: true, count: 6 });

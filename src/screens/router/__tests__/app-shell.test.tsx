@@ -92,19 +92,21 @@ describe('RouterWidget', () => {
     [AuthState.loginError, 'splash-try-again'],
     [AuthState.loggedOut, 'login-screen'],
     [AuthState.loggedIn, 'signed-in'],
-  ])('in the state %s shows %s', (state, testID) => {
+  ])('in the state %s shows %s', async (state, testID) => {
     AuthContext.instance.state = state;
     render(withProviders(<RouterWidget builder={() => <Text testID="signed-in">in</Text>} />));
     expect(screen.getByTestId(testID)).toBeTruthy();
+    await settle();
   });
 
-  test('follows every change of the sign-in state', () => {
+  test('follows every change of the sign-in state', async () => {
     render(withProviders(<RouterWidget builder={() => <Text testID="signed-in">in</Text>} />));
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     act(() => AuthContext.instance.login(new LoggedUser('1', 'tok')));
     expect(screen.getByTestId('signed-in')).toBeTruthy();
     act(() => AuthContext.instance.logout());
     expect(screen.getByTestId('login-screen')).toBeTruthy();
+    await settle();
   });
 });
 

@@ -37,6 +37,44 @@ function _accountId(user: LoggedUser): string {
   return user.username;
 }
 
+/** Adds the signed-in account to the saved accounts; every failure is the promise's. */
+async function _saveAccount(user: LoggedUser, password: string): Promise<void> {
+  await new UserPreferences().addToSignedInUsers(_accountId(user), password);
+}
+
+/** How automatic sign-in decided, before `AuthContext` is told. */
+type _AutoLoginOutcome =
+  | { kind: 'signedOut' }
+  | { kind: 'unreachable' }
+  | { kind: 'signedIn'; user: LoggedUser; storedPassword: string };
+
+/**
+ * Reads the saved pair and makes up to three log-in requests with it (the name trimmed and
+ * lower-cased, the password trimmed), the next at once while the server cannot be reached. Any
+ * failure other than the three expected ones reaches the caller.
+ */
+async function _attemptAutoLogin(): Promise<_AutoLoginOutcome> {
+  const creds = await new UserPreferences().getAutoLoginCreds();
+  if (creds.username === null || creds.password === null) return { kind: 'signedOut' };
+  const username = creds.username.trim().toLowerCase();
+  const password = creds.password.trim();
+  for (let attempt = 1; attempt <= _autoLoginAttempts; attempt++) {
+    try {
+      const user = await AuthApi.loginUser(username, password);
+      return { kind: 'signedIn', user, storedPassword: creds.password };
+    } catch (error) {
+      if (
+        error instanceof UnauthorizedUserException ||
+        error instanceof NotValidatedUserException
+      ) {
+        return { kind: 'signedOut' };
+      }
+      if (!(error instanceof ServerUnreachableException)) throw error;
+    }
+  }
+  return { kind: 'unreachable' };
+}
+
 export class AuthService {
   private constructor() {}
 
@@ -58,51 +96,39 @@ export class AuthService {
    * Signs in with the saved pair: without one, signed out. Up to three requests while the server
    * cannot be reached, then the sign-in error (the splash offers its retry) and the
    * "serverUnreachable" dialog. Rejected or unconfirmed credentials sign out and stay saved. Any
-   * other failure also ends in the sign-in error, with the "somethingWentWrong" dialog, so that
-   * the splash screen offers its retry instead of waiting for ever. Completes when the state has
-   * been decided; never fails.
+   * other failure before the state is decided also ends in the sign-in error, with the
+   * "somethingWentWrong" dialog, so that the splash screen offers its retry instead of waiting for
+   * ever. Once signed in, the account is saved without waiting: a failure to save it is only
+   * logged and leaves the user signed in. Completes when the state has been decided.
    */
   static async autoLogin(): Promise<void> {
     const auth = AuthContext.instance;
+    let outcome: _AutoLoginOutcome;
     try {
-      const creds = await new UserPreferences().getAutoLoginCreds();
-      if (creds.username === null || creds.password === null) {
-        auth.logout();
-        return;
-      }
-      const username = creds.username.trim().toLowerCase();
-      const password = creds.password.trim();
-      for (let attempt = 1; attempt <= _autoLoginAttempts; attempt++) {
-        let user: LoggedUser;
-        try {
-          user = await AuthApi.loginUser(username, password);
-        } catch (error) {
-          if (
-            error instanceof UnauthorizedUserException ||
-            error instanceof NotValidatedUserException
-          ) {
-            auth.logout();
-            return;
-          }
-          if (error instanceof ServerUnreachableException) {
-            if (attempt < _autoLoginAttempts) continue;
-            auth.error();
-            showErrorDialog(l10n().serverUnreachable);
-            return;
-          }
-          throw error;
-        }
-        auth.login(user);
-        new UserPreferences()
-          .addToSignedInUsers(_accountId(user), creds.password)
-          .catch((error: unknown) => debugPrint(`Unable to save the account: ${String(error)}`));
-        _afterLogin();
-        return;
-      }
+      outcome = await _attemptAutoLogin();
     } catch (error) {
       debugPrint(`Automatic sign-in failed: ${String(error)}`);
       auth.error();
       showErrorDialog(l10n().somethingWentWrong);
+      return;
+    }
+    switch (outcome.kind) {
+      case 'signedOut':
+        auth.logout();
+        return;
+      case 'unreachable':
+        auth.error();
+        showErrorDialog(l10n().serverUnreachable);
+        return;
+      case 'signedIn': {
+        const { user, storedPassword } = outcome;
+        auth.login(user);
+        _saveAccount(user, storedPassword).catch((error: unknown) =>
+          debugPrint(`Unable to save the account: ${String(error)}`),
+        );
+        _afterLogin();
+        return;
+      }
     }
   }
 
