@@ -3,7 +3,8 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { e2ePorts } from '../../playwright.config';
 
-export const controlUrl = `http://127.0.0.1:${e2ePorts.http}/__dev`;
+export const apiUrl = `http://127.0.0.1:${e2ePorts.http}`;
+export const controlUrl = `${apiUrl}/__dev`;
 
 export const demo = { username: 'alice', password: 'Alice-demo-1' };
 
@@ -35,6 +36,7 @@ export async function clearRequests(request: APIRequestContext): Promise<void> {
   expect((await request.delete(`${controlUrl}/requests`)).ok()).toBe(true);
 }
 
+/** The requests the devserver received since the last reset, oldest first. */
 export async function loggedRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
   const answer = await request.get(`${controlUrl}/requests`);
   return ((await answer.json()) as { requests: LoggedRequest[] }).requests;

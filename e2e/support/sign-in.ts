@@ -5,40 +5,13 @@
  */
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { e2ePorts } from '../../playwright.config';
+import { apiUrl, controlUrl } from './devserver';
 
-export const apiUrl = `http://127.0.0.1:${e2ePorts.http}`;
-const control = `${apiUrl}/__dev`;
-
-/** Seed data, no faults, an empty request log. */
-export async function resetDevServer(request: APIRequestContext): Promise<void> {
-  expect((await request.post(`${control}/reset`)).ok()).toBe(true);
-  expect((await request.delete(`${control}/faults`)).ok()).toBe(true);
-  expect((await request.delete(`${control}/requests`)).ok()).toBe(true);
-}
-
-export async function addFault(
-  request: APIRequestContext,
-  fault: Record<string, unknown>,
-): Promise<void> {
-  expect((await request.post(`${control}/faults`, { data: fault })).ok()).toBe(true);
-}
-
-export async function clearFaults(request: APIRequestContext): Promise<void> {
-  expect((await request.delete(`${control}/faults`)).ok()).toBe(true);
-}
-
-/** The requests the devserver received since the last reset, oldest first. */
-export async function loggedRequests(
-  request: APIRequestContext,
-): Promise<{ method: string; path: string }[]> {
-  const answer = await request.get(`${control}/requests`);
-  return ((await answer.json()) as { requests: { method: string; path: string }[] }).requests;
-}
+export { addFault, clearFaults, loggedRequests, resetDevServer } from './devserver';
 
 /** The code the devserver last sent to the account of a user name, e-mail or phone. */
 export async function sentCode(request: APIRequestContext, to: string): Promise<string> {
-  const answer = await request.get(`${control}/codes`, { params: { to } });
+  const answer = await request.get(`${controlUrl}/codes`, { params: { to } });
   expect(answer.ok()).toBe(true);
   return ((await answer.json()) as { code: string }).code;
 }

@@ -48,21 +48,10 @@ const _importResultKeys = [
   'importWrongExtension',
 ] as const;
 
-export interface ActivityFields {
-  fromUser: UserIcon;
-  postId: string;
-  postImageUrl: string | null;
-  storyId: string | null;
-  storyReaction: string;
-  storyCover: string | null;
-  comment: string;
-  commentReaction: string;
-  importResult: string;
-  eventType: ActivityType | null;
-  timestamp: EpochTime;
-}
+/** The data that `new Activity` takes: every field, less the methods and getters. */
+export type ActivityFields = Omit<Activity, 'getActivityText' | 'getImportActivityText'>;
 
-export class Activity implements ActivityFields {
+export class Activity {
   /** Who caused the event. */
   fromUser: UserIcon;
   postId: string;

@@ -11,18 +11,10 @@ import {
 import type { JsonObject } from './json-types';
 import { UserIcon } from './user-icon';
 
-export interface ChatFields {
-  id: string;
-  companion: UserIcon;
-  lastMessage: string;
-  lastMessageDeleted: boolean;
-  lastUserId: string;
-  writeTimestamp: EpochTime;
-  readTimestamp: EpochTime | null;
-  approveRequired: boolean;
-}
+/** The data that `new Chat` takes: every field, less the methods and getters. */
+export type ChatFields = Omit<Chat, 'isRead' | 'getLastUsername'>;
 
-export class Chat implements ChatFields {
+export class Chat {
   id: string;
   /** The other user. */
   companion: UserIcon;

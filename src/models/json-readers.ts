@@ -10,7 +10,7 @@
  * same value, and peers do write integral reals as integers.
  */
 import { EpochTime } from './epoch-time';
-import { fetchDate, fetchNullableDate } from './dates';
+import { fetchDate, fetchNullableDate, localDateTimeFromMillis } from './dates';
 import { describeJson, JsonReadError } from './json-read-error';
 import type { JsonObject, JsonValue } from './json-types';
 
@@ -257,6 +257,11 @@ export function readDate(json: JsonObject, key: string): EpochTime {
 /** Integer milliseconds as an `EpochTime`; null when missing. */
 export function readNullableDate(json: JsonObject, key: string): EpochTime | null {
   return _asDate(() => fetchNullableDate(readInt(json, key)), key);
+}
+
+/** Required integer milliseconds as a `Date` (a local date-time). */
+export function readRequiredLocalDateTime(json: JsonObject, key: string): Date {
+  return _asDate(() => localDateTimeFromMillis(readRequiredInt(json, key)), key);
 }
 
 function _asDate<T>(make: () => T, key: string): T {

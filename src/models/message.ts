@@ -15,34 +15,10 @@ import { Post } from './post';
 import { Story } from './story';
 import { UserIcon } from './user-icon';
 
-export interface MessageFields {
-  id: string | null;
-  uploadingId: string | null;
-  chatId: string | null;
-  senderUserId: string | null;
-  text: string | null;
-  imageUrl: string | null;
-  /** The local path of a photo being uploaded. */
-  imageFile: string | null;
-  audioUrl: string | null;
-  /** The local path of a recording being uploaded. */
-  audioFile: string | null;
-  giphyUrl: string | null;
-  timestamp: EpochTime | null;
-  updatedAt: EpochTime | null;
-  deleted: boolean;
-  messageType: string;
-  storyId: string | null;
-  storyAuthorId: number | null;
-  postId: string | null;
-  story: Story | null;
-  storyUser: UserIcon | null;
-  post: Post | null;
-  reactions: Map<string, string>;
-  state: MessageState | null;
-}
+/** The data that `new Message` takes: every field, less the methods and getters. */
+export type MessageFields = Omit<Message, 'toCreateJson' | 'hasReactions'>;
 
-export class Message implements MessageFields {
+export class Message {
   /** The server's id. */
   id: string | null;
   /** The client's own id of a message that it sent; the server returns it with the message. */
@@ -52,8 +28,10 @@ export class Message implements MessageFields {
   senderUserId: string | null;
   text: string | null;
   imageUrl: string | null;
+  /** The local path of a photo being uploaded. */
   imageFile: string | null;
   audioUrl: string | null;
+  /** The local path of a recording being uploaded. */
   audioFile: string | null;
   giphyUrl: string | null;
   timestamp: EpochTime | null;

@@ -1,13 +1,11 @@
 /** One story with its media, re-shared post and editor layout. */
-import { localDateTimeFromMillis } from './dates';
-import { JsonReadError } from './json-read-error';
 import {
   readBool,
   readDouble,
   readId,
   readInt,
   readObject,
-  readRequiredInt,
+  readRequiredLocalDateTime,
   readString,
 } from './json-readers';
 import type { JsonObject, JsonOutObject } from './json-types';
@@ -20,28 +18,10 @@ import { Layout } from './stories-editor/layout';
 /** How long the viewer shows a story that says nothing else, in seconds. */
 export const defaultStoryDurationSeconds = 10;
 
-export interface StoryFields {
-  id: string | null;
-  timestamp: Date | null;
-  userId: string | null;
-  imageUrl: string | null;
-  mediaType: string | null;
-  thumbnailUrl: string | null;
-  caption: string | null;
-  location: string | null;
-  filter: string | null;
-  linkUrl: string | null;
-  postId: string | null;
-  duration: number | null;
-  viewed: boolean;
-  reaction: string | null;
-  post: Post | null;
-  viewsCount: number;
-  layout: Layout | null;
-  coverImageUrl: string | null;
-}
+/** The data that `new Story` takes: every field, less the methods and getters. */
+export type StoryFields = Omit<Story, 'toJson' | 'isVideo' | 'durationObj' | 'getMentionedUsers'>;
 
-export class Story implements StoryFields {
+export class Story {
   id: string | null;
   /** The time of publication, a local date-time. */
   timestamp: Date | null;
@@ -98,7 +78,7 @@ export class Story implements StoryFields {
   static fromJson(json: JsonObject): Story {
     return new Story({
       id: readString(json, 'id'),
-      timestamp: _readLocalDateTime(json, 'timestamp'),
+      timestamp: readRequiredLocalDateTime(json, 'timestamp'),
       userId: readId(json, 'userId'),
       imageUrl: readString(json, 'imageUrl', ''),
       mediaType: readString(json, 'mediaType', ''),
@@ -150,14 +130,5 @@ export class Story implements StoryFields {
     return this.layout.items
       .filter((item) => item.stickerType === StickerType.mention && item.text !== '')
       .map((item) => item.text.toLowerCase());
-  }
-}
-
-function _readLocalDateTime(json: JsonObject, key: string): Date {
-  const milliseconds = readRequiredInt(json, key);
-  try {
-    return localDateTimeFromMillis(milliseconds);
-  } catch (error) {
-    throw new JsonReadError('value', JSON.stringify(key), (error as Error).message);
   }
 }

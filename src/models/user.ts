@@ -16,28 +16,10 @@ export function setSignedInUserIdSource(source: SignedInUserIdSource): void {
   _signedInUserId = source;
 }
 
-export interface UserFields {
-  id: string;
-  username: string | null;
-  displayName: string;
-  photoUrl: string;
-  description: string;
-  restricted: boolean;
-  bannedByMe: boolean;
-  private: boolean;
-  badgeType: string | null;
-  chatRequestSetting: string | null;
-  website: string;
-  postsCount: number;
-  followersCount: number;
-  followingsCount: number;
-  followState: string;
-  follower: boolean;
-  /** Milliseconds since the epoch at which a requested deletion of the account takes effect. */
-  deleteAt: number | null;
-}
+/** The data that `new User` takes: every field, less the methods and getters. */
+export type UserFields = Omit<User, 'userIcon' | 'isPrivateForMe'>;
 
-export class User implements UserFields {
+export class User {
   id: string;
   username: string | null;
   displayName: string;
@@ -55,6 +37,7 @@ export class User implements UserFields {
   followingsCount: number;
   followState: string;
   follower: boolean;
+  /** Milliseconds since the epoch at which a requested deletion of the account takes effect. */
   deleteAt: number | null;
 
   constructor(fields: UserFields) {

@@ -3,12 +3,8 @@
  * NotificationApi.saveNotificationToken) against the devserver over HTTPS with the client
  * certificate, and the iOS permission request.
  */
-import { readKeyStorePassword } from '../../devserver/pki';
 import { pushTokens } from '../../devserver/routes/notification-token';
-import { config } from '../../src/config';
 import { captureDebugLines } from '../../src/foundation/debug';
-import { setHttpPlatformForTesting } from '../../src/platform/http';
-import { createNodeHttpPlatform } from '../../src/platform/http/node';
 import { setPreferenceStoreForTesting } from '../../src/platform/preference-store';
 import { FakePreferenceStore } from '../../src/platform/preference-store/fake';
 import { setPushMessagingForTesting } from '../../src/platform/push';
@@ -17,32 +13,19 @@ import type { PushAuthorizationStatus } from '../../src/platform/push/types';
 import { setSecureStorageForTesting } from '../../src/platform/secure-storage';
 import { FakeSecureStorage } from '../../src/platform/secure-storage/fake';
 import { NotificationApi } from '../../src/services/api/notification-token-api';
-import { ServerClient } from '../../src/services/api/server-client';
 import { AuthContext } from '../../src/services/core/auth/auth-context';
 import { AuthService } from '../../src/services/core/auth/auth-service';
 import { AuthState } from '../../src/services/core/auth/auth-state';
 import { NotificationService } from '../../src/services/core/auth/notification-service';
+import { setupApiClient } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
 
 const dev = setupDevServer();
-const saved = { base: config.apiBaseUrl, password: config.keyStorePassword };
+setupApiClient(dev);
 let push: FakePushMessaging;
 let debug: ReturnType<typeof captureDebugLines>;
 
-beforeAll(() => {
-  config.apiBaseUrl = dev.httpsUrl;
-  config.keyStorePassword = readKeyStorePassword();
-  setHttpPlatformForTesting(createNodeHttpPlatform());
-  ServerClient._resetForTesting();
-});
-
-afterAll(() => {
-  config.apiBaseUrl = saved.base;
-  config.keyStorePassword = saved.password;
-  setHttpPlatformForTesting(undefined);
-  setPushMessagingForTesting(undefined);
-  ServerClient._resetForTesting();
-});
+afterAll(() => setPushMessagingForTesting(undefined));
 
 beforeEach(() => {
   debug = captureDebugLines();

@@ -5,12 +5,8 @@
  */
 import { createElement } from 'react';
 
-import { readKeyStorePassword } from '../../devserver/pki';
 import { demoCode } from '../../devserver/routes/auth';
-import { config } from '../../src/config';
 import { captureDebugLines } from '../../src/foundation/debug';
-import { setHttpPlatformForTesting } from '../../src/platform/http';
-import { createNodeHttpPlatform } from '../../src/platform/http/node';
 import { setPreferenceStoreForTesting } from '../../src/platform/preference-store';
 import { FakePreferenceStore } from '../../src/platform/preference-store/fake';
 import { setPushMessagingForTesting } from '../../src/platform/push';
@@ -23,7 +19,6 @@ import {
   ServerUnreachableException,
   UnauthorizedUserException,
 } from '../../src/services/api/exceptions';
-import { ServerClient } from '../../src/services/api/server-client';
 import { AuthContext } from '../../src/services/core/auth/auth-context';
 import { setErrorDialogPresenter } from '../../src/services/core/auth/auth-error-dialog';
 import { AuthService } from '../../src/services/core/auth/auth-service';
@@ -31,29 +26,19 @@ import { AuthState, authStateText } from '../../src/services/core/auth/auth-stat
 import { NotificationService } from '../../src/services/core/auth/notification-service';
 import { UserPreferences } from '../../src/services/core/preferences/user-preferences';
 import { createNavigatorState, navigatorKey } from '../../src/ui/navigator/navigator';
+import { setupApiClient } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
 
 const dev = setupDevServer();
-const saved = { base: config.apiBaseUrl, password: config.keyStorePassword };
+setupApiClient(dev);
 
 let secure: FakeSecureStorage;
 let dialogs: string[];
 let debug: ReturnType<typeof captureDebugLines>;
 
-beforeAll(() => {
-  config.apiBaseUrl = dev.httpsUrl;
-  config.keyStorePassword = readKeyStorePassword();
-  setHttpPlatformForTesting(createNodeHttpPlatform());
-  ServerClient._resetForTesting();
-});
-
 afterAll(() => {
-  config.apiBaseUrl = saved.base;
-  config.keyStorePassword = saved.password;
-  setHttpPlatformForTesting(undefined);
   setPushMessagingForTesting(undefined);
   setErrorDialogPresenter(undefined);
-  ServerClient._resetForTesting();
   navigatorKey.currentState = null;
 });
 

@@ -4,12 +4,11 @@
  */
 import { captureDebugLines } from '../../src/foundation/debug';
 import { AppLocalizations } from '../../src/l10n/app-localizations';
-import { AuthApi } from '../../src/services/api/auth-api';
 import { TooManyFollowRequestsException } from '../../src/services/api/exceptions';
 import { UserApi } from '../../src/services/api/user-api';
 import { setWriteBlockPresenter, type WriteBlock } from '../../src/services/api/write-block';
 import { AuthContext } from '../../src/services/core/auth/auth-context';
-import { setupApiClient } from '../support/api-client';
+import { setupApiClient, signInAs } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
 
 const dev = setupDevServer();
@@ -21,13 +20,6 @@ beforeEach(() => {
   debug = captureDebugLines();
 });
 afterEach(() => debug.stop());
-
-const passwords = { alice: 'Alice-demo-1', boris: 'Boris-demo-2', vera: 'Vera-demo-3' };
-
-/** Signs in with the client's own log-in; the account id is the user id. */
-async function signInAs(name: keyof typeof passwords): Promise<void> {
-  AuthContext.instance.user = await AuthApi.loginUser(name, passwords[name]);
-}
 
 function fault(spec: Record<string, unknown>): void {
   dev.state.faults.add(spec);

@@ -5,12 +5,11 @@
 import { captureDebugLines } from '../../src/foundation/debug';
 import { PrivacyUpdateRequest, ProfileUpdateRequest } from '../../src/models/profile-requests';
 import type { ChatRequestSetting } from '../../src/models/follow-state';
-import { AuthApi } from '../../src/services/api/auth-api';
 import { CodedException, ServerUnreachableException } from '../../src/services/api/exceptions';
 import { UserApi } from '../../src/services/api/user-api';
 import { AuthContext } from '../../src/services/core/auth/auth-context';
 import { LoggedUser } from '../../src/services/core/auth/logged-user';
-import { setupApiClient } from '../support/api-client';
+import { setupApiClient, signInAs } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
 
 const dev = setupDevServer();
@@ -22,14 +21,6 @@ beforeEach(() => {
   debug = captureDebugLines();
 });
 afterEach(() => debug.stop());
-
-const passwords: Record<string, string> = { alice: 'Alice-demo-1', boris: 'Boris-demo-2' };
-
-/** Signs in with the client's own log-in; the account id is the user id. */
-async function signInAs(name: 'alice' | 'boris'): Promise<string> {
-  AuthContext.instance.user = await AuthApi.loginUser(name, passwords[name]);
-  return AuthContext.instance.user.username!;
-}
 
 function fault(spec: Record<string, unknown>): void {
   dev.state.faults.add(spec);

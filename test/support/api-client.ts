@@ -8,7 +8,9 @@ import { config } from '../../src/config';
 import { setHttpPlatformForTesting } from '../../src/platform/http';
 import { createNodeHttpPlatform } from '../../src/platform/http/node';
 import type { HttpTransport } from '../../src/platform/http/types';
+import { AuthApi } from '../../src/services/api/auth-api';
 import { ServerClient } from '../../src/services/api/server-client';
+import { AuthContext } from '../../src/services/core/auth/auth-context';
 
 export function setupApiClient(dev: { readonly httpsUrl: string }): void {
   const transports: HttpTransport[] = [];
@@ -43,3 +45,9 @@ export const demoPasswords = {
   boris: 'Boris-demo-2',
   vera: 'Vera-demo-3',
 } as const;
+
+/** Signs in with the client's own log-in; gives the account id, which is the user id. */
+export async function signInAs(name: keyof typeof demoPasswords): Promise<string> {
+  AuthContext.instance.user = await AuthApi.loginUser(name, demoPasswords[name]);
+  return AuthContext.instance.user.username!;
+}

@@ -11,7 +11,12 @@ import { createSecureContext, rootCertificates, type SecureContext } from 'node:
 import { Agent, request, type Dispatcher } from 'undici';
 
 import { pkiPaths, readKeyStorePassword } from '../../devserver/pki';
-import { openPkcs12, Pkcs12PasswordError, type OpenedPkcs12 } from '../../devserver/pki-certs';
+import {
+  openPkcs12,
+  Pkcs12PasswordError,
+  splitPemCertificates,
+  type OpenedPkcs12,
+} from '../../devserver/pki-certs';
 
 /** The identity container does not open with the password given. */
 export class KeyStorePasswordError extends Error {
@@ -55,8 +60,8 @@ export interface TlsClient {
 }
 
 /** The certificates of a PEM trust store; fails when it holds none or a broken one. */
-export function trustStoreCertificates(pem: string): string[] {
-  const blocks = pem.match(/-----BEGIN CERTIFICATE-----[\s\S]+?-----END CERTIFICATE-----/g) ?? [];
+function trustStoreCertificates(pem: string): string[] {
+  const blocks = splitPemCertificates(pem);
   if (blocks.length === 0) throw new Error('The trust store holds no PEM certificate');
   for (const block of blocks) new X509Certificate(block); // throws on a broken certificate
   return blocks;

@@ -25,31 +25,10 @@ import type { Offset, Size } from './geometry';
 
 const _transparent = 0;
 
-export interface EditableItemFields {
-  deletePosition: boolean;
-  position: Offset;
-  scale: number;
-  rotation: number;
-  type: ItemType;
-  screenSize: Size;
-  text: string;
-  textColor: number;
-  textAlign: TextAlign;
-  fontSize: number;
-  fontFamily: number;
-  fontAnimationIndex: number;
-  backGroundColor: number;
-  animationType: TextAnimationType;
-  stickerType: string;
-  stickerStyle: string;
-  linkShortUrl: string;
-  linkUrl: string;
-  postHeaderAndFooterVisible: boolean;
-  backgroundGradientColor1: number | null;
-  backgroundGradientColor2: number | null;
-}
+/** The data that `new EditableItem` takes: every field but `textList` (set after construction). */
+export type EditableItemFields = Omit<EditableItem, 'textList' | 'toJson'>;
 
-export class EditableItem implements EditableItemFields {
+export class EditableItem {
   /** Held over the delete zone; the canvas draws it shrunk into the bin. */
   deletePosition: boolean;
   /** The centre's offset from the canvas centre, in fractions of the screen width and height. */

@@ -11,6 +11,3 @@ export interface Size {
   width: number;
   height: number;
 }
-
-export const zeroOffset: Readonly<Offset> = Object.freeze({ x: 0, y: 0 });
-export const emptySize: Readonly<Size> = Object.freeze({ width: 0, height: 0 });

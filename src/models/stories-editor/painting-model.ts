@@ -19,21 +19,12 @@ export interface StrokePoint {
   p: number;
 }
 
-export interface PaintingModelFields {
-  points: StrokePoint[];
-  size: number;
-  thinning: number;
-  smoothing: number;
-  isComplete: boolean;
-  lineColor: number;
-  streamline: number;
-  simulatePressure: boolean;
-  paintingType: PaintingType;
-}
+/** The data that `new PaintingModel` takes: every field, less the methods and getters. */
+export type PaintingModelFields = Omit<PaintingModel, 'toJson'>;
 
 const _opaqueBlack = 0xff000000;
 
-export class PaintingModel implements PaintingModelFields {
+export class PaintingModel {
   points: StrokePoint[];
   /** Brush width. */
   size: number;

@@ -4,6 +4,7 @@
  * analytics do not need the native module. Every option other than the key and the automatic
  * tracking of sessions keeps AppMetrica's default.
  */
+import { platformInstance } from '../platform-instance';
 import type { Analytics, AnalyticsConfig } from './types';
 
 export type { Analytics, AnalyticsConfig } from './types';
@@ -24,14 +25,10 @@ class _AppMetricaAnalytics implements Analytics {
   }
 }
 
-let instance: Analytics | undefined;
+const _instance = platformInstance<Analytics>(() => new _AppMetricaAnalytics());
 
 /** The process-wide analytics. */
-export function analytics(): Analytics {
-  return (instance ??= new _AppMetricaAnalytics());
-}
+export const analytics = _instance.get;
 
 /** Tests put a fake in place; undefined goes back to the platform's own. */
-export function setAnalyticsForTesting(value: Analytics | undefined): void {
-  instance = value;
-}
+export const setAnalyticsForTesting = _instance.set;

@@ -5,19 +5,16 @@
  * `index.web.ts` (browser). This file is what plain Node and the type checker see; it keeps the
  * activation in memory and sends nothing.
  */
+import { platformInstance } from '../platform-instance';
 import { RecordingAnalytics } from './recording';
 import type { Analytics } from './types';
 
 export type { Analytics, AnalyticsConfig } from './types';
 
-let instance: Analytics | undefined;
+const _instance = platformInstance<Analytics>(() => new RecordingAnalytics());
 
 /** The process-wide analytics. */
-export function analytics(): Analytics {
-  return (instance ??= new RecordingAnalytics());
-}
+export const analytics = _instance.get;
 
 /** Tests put a fake in place; undefined goes back to the platform's own. */
-export function setAnalyticsForTesting(value: Analytics | undefined): void {
-  instance = value;
-}
+export const setAnalyticsForTesting = _instance.set;

@@ -4,6 +4,7 @@
  * sent anywhere.
  */
 import { debugPrint } from '../../foundation/debug';
+import { platformInstance } from '../platform-instance';
 import { RecordingAnalytics } from './recording';
 import type { Analytics, AnalyticsConfig } from './types';
 
@@ -17,12 +18,9 @@ class _WebAnalytics extends RecordingAnalytics {
   }
 }
 
-let instance: Analytics | undefined;
+const _instance = platformInstance<Analytics>(() => new _WebAnalytics());
 
-export function analytics(): Analytics {
-  return (instance ??= new _WebAnalytics());
-}
+export const analytics = _instance.get;
 
-export function setAnalyticsForTesting(value: Analytics | undefined): void {
-  instance = value;
-}
+/** Tests put a fake in place; undefined goes back to the platform's own. */
+export const setAnalyticsForTesting = _instance.set;

@@ -2,6 +2,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { Emitter } from '../../foundation/emitter';
+import { platformInstance } from '../platform-instance';
 import type { AppLifecycle, AppLifecycleState } from './types';
 
 export type { AppLifecycle, AppLifecycleState } from './types';
@@ -39,12 +40,9 @@ class PhoneAppLifecycle implements AppLifecycle {
   }
 }
 
-let instance: AppLifecycle | undefined;
+const _instance = platformInstance<AppLifecycle>(() => new PhoneAppLifecycle());
 
-export function appLifecycle(): AppLifecycle {
-  return (instance ??= new PhoneAppLifecycle());
-}
+export const appLifecycle = _instance.get;
 
-export function setAppLifecycleForTesting(lifecycle: AppLifecycle): void {
-  instance = lifecycle;
-}
+/** Tests put a fake in place; undefined goes back to the platform's own. */
+export const setAppLifecycleForTesting = _instance.set;

@@ -4,6 +4,7 @@
  * `detached`. Browsers have no `inactive` state.
  */
 import { Emitter } from '../../foundation/emitter';
+import { platformInstance } from '../platform-instance';
 import type { AppLifecycle, AppLifecycleState } from './types';
 
 export type { AppLifecycle, AppLifecycleState } from './types';
@@ -41,12 +42,9 @@ class WebAppLifecycle implements AppLifecycle {
   }
 }
 
-let instance: AppLifecycle | undefined;
+const _instance = platformInstance<AppLifecycle>(() => new WebAppLifecycle());
 
-export function appLifecycle(): AppLifecycle {
-  return (instance ??= new WebAppLifecycle());
-}
+export const appLifecycle = _instance.get;
 
-export function setAppLifecycleForTesting(lifecycle: AppLifecycle): void {
-  instance = lifecycle;
-}
+/** Tests put a fake in place; undefined goes back to the platform's own. */
+export const setAppLifecycleForTesting = _instance.set;

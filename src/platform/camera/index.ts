@@ -3,6 +3,7 @@
  * the cameras; until then this build reaches no camera and says so honestly by listing none (an
  * empty list, which callers treat like any other answer).
  */
+import { platformInstance } from '../platform-instance';
 import type { CameraPlatform } from './types';
 
 export * from './types';
@@ -13,14 +14,10 @@ class PhoneCameraPlatform implements CameraPlatform {
   }
 }
 
-let _current: CameraPlatform | undefined;
+const _instance = platformInstance<CameraPlatform>(() => new PhoneCameraPlatform());
 
 /** The process-wide camera platform. */
-export function cameraPlatform(): CameraPlatform {
-  return (_current ??= new PhoneCameraPlatform());
-}
+export const cameraPlatform = _instance.get;
 
-/** Tests put a fake in place; `undefined` restores the platform's own. */
-export function setCameraPlatformForTesting(platform: CameraPlatform | undefined): void {
-  _current = platform;
-}
+/** Tests put a fake in place; undefined goes back to the platform's own. */
+export const setCameraPlatformForTesting = _instance.set;

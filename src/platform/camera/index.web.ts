@@ -4,6 +4,7 @@
  * facing the browser does not tell is `external`. A browser without media devices (or a page that
  * is not a secure context) has no cameras to list: that is a camera error.
  */
+import { platformInstance } from '../platform-instance';
 import {
   CameraException,
   type CameraDescription,
@@ -44,12 +45,9 @@ class WebCameraPlatform implements CameraPlatform {
   }
 }
 
-let _current: CameraPlatform | undefined;
+const _instance = platformInstance<CameraPlatform>(() => new WebCameraPlatform());
 
-export function cameraPlatform(): CameraPlatform {
-  return (_current ??= new WebCameraPlatform());
-}
+export const cameraPlatform = _instance.get;
 
-export function setCameraPlatformForTesting(platform: CameraPlatform | undefined): void {
-  _current = platform;
-}
+/** Tests put a fake in place; undefined goes back to the platform's own. */
+export const setCameraPlatformForTesting = _instance.set;

@@ -9,6 +9,7 @@
  * come from the handler that Crashlytics installs for uncaught JavaScript errors (React reports
  * the errors of rendering there), which `recordUiErrorsAsFatal` switches on.
  */
+import { platformInstance } from '../platform-instance';
 import type { CrashKeyValue, CrashReporter, RecordErrorOptions } from './types';
 
 export type { CrashKeyValue, CrashReporter, RecordErrorOptions, RecordedError } from './types';
@@ -40,14 +41,10 @@ class _PhoneCrashReporter implements CrashReporter {
   }
 }
 
-let instance: CrashReporter | undefined;
+const _instance = platformInstance<CrashReporter>(() => new _PhoneCrashReporter());
 
 /** The process-wide crash reporter. */
-export function crashReporter(): CrashReporter {
-  return (instance ??= new _PhoneCrashReporter());
-}
+export const crashReporter = _instance.get;
 
 /** Tests put a fake in place; undefined goes back to the platform's own. */
-export function setCrashReporterForTesting(reporter: CrashReporter | undefined): void {
-  instance = reporter;
-}
+export const setCrashReporterForTesting = _instance.set;

@@ -6,19 +6,16 @@
  * see; there is no crash service there, so its default instance keeps the keys and errors in
  * memory.
  */
+import { platformInstance } from '../platform-instance';
 import { RecordingCrashReporter } from './recording';
 import type { CrashReporter } from './types';
 
 export type { CrashKeyValue, CrashReporter, RecordErrorOptions, RecordedError } from './types';
 
-let instance: CrashReporter | undefined;
+const _instance = platformInstance<CrashReporter>(() => new RecordingCrashReporter());
 
 /** The process-wide crash reporter. */
-export function crashReporter(): CrashReporter {
-  return (instance ??= new RecordingCrashReporter());
-}
+export const crashReporter = _instance.get;
 
 /** Tests put a fake in place; undefined goes back to the platform's own. */
-export function setCrashReporterForTesting(reporter: CrashReporter | undefined): void {
-  instance = reporter;
-}
+export const setCrashReporterForTesting = _instance.set;

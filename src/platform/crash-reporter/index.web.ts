@@ -5,6 +5,7 @@
  * its "error" event, which `recordUiErrorsAsFatal` records as fatal.
  */
 import { debugPrint } from '../../foundation/debug';
+import { platformInstance } from '../platform-instance';
 import { RecordingCrashReporter } from './recording';
 import type { CrashReporter, RecordErrorOptions } from './types';
 
@@ -26,12 +27,9 @@ class WebCrashReporter extends RecordingCrashReporter {
   }
 }
 
-let instance: CrashReporter | undefined;
+const _instance = platformInstance<CrashReporter>(() => new WebCrashReporter());
 
-export function crashReporter(): CrashReporter {
-  return (instance ??= new WebCrashReporter());
-}
+export const crashReporter = _instance.get;
 
-export function setCrashReporterForTesting(reporter: CrashReporter | undefined): void {
-  instance = reporter;
-}
+/** Tests put a fake in place; undefined goes back to the platform's own. */
+export const setCrashReporterForTesting = _instance.set;

@@ -7,6 +7,8 @@
  * The module is loaded on first use, so that importing this file in Node (tests) costs nothing;
  * tests and tools put the Node or the fake platform in place with `setHttpPlatformForTesting`.
  */
+// A type only: the module itself is required on first use, below.
+import type { QuelloraHttpModule } from '../../../modules/quellora-http';
 import { decodeBase64, encodeBase64 } from './base64';
 import type {
   CertificateAsset,
@@ -20,25 +22,12 @@ import type {
 
 export * from './types';
 
-/** What the phone module offers (see modules/quellora-http/index.ts). */
-interface QuelloraHttpBinding {
-  readAsset(name: string): Promise<string>;
-  createContext(identityBase64: string, trustStoreBase64: string, password: string): string;
-  send(
-    contextId: string,
-    method: string,
-    url: string,
-    headers: Record<string, string>,
-    bodyBase64: string | null,
-  ): Promise<{ status: number; headers: Record<string, string>; body: string }>;
-}
+let _module: QuelloraHttpModule | undefined;
 
-let _module: QuelloraHttpBinding | undefined;
-
-function _binding(): QuelloraHttpBinding {
+function _binding(): QuelloraHttpModule {
   if (!_module) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    _module = require('../../../modules/quellora-http').QuelloraHttp as QuelloraHttpBinding;
+    _module = require('../../../modules/quellora-http').QuelloraHttp as QuelloraHttpModule;
   }
   return _module;
 }

@@ -89,9 +89,10 @@ export function createNodeSecurityContext(material: SecurityMaterial): SecurityC
     }
   }
   const ca = [...rootCertificates, ...anchors];
+  const cert = certs.join('\n');
   // Fails early on a key that does not fit its certificate.
-  createSecureContext({ key, cert: certs.join('\n'), ca });
-  const context: NodeSecurityContext = { platform: _platform, key, cert: certs.join('\n'), ca };
+  createSecureContext({ key, cert, ca });
+  const context: NodeSecurityContext = { platform: _platform, key, cert, ca };
   return context;
 }
 

@@ -2,6 +2,7 @@
 import * as Linking from 'expo-linking';
 
 import type { Subscription } from '../../foundation/emitter';
+import { platformInstance } from '../platform-instance';
 import { IncomingLinkPlatformException, type IncomingLinks } from './types';
 
 export * from './types';
@@ -27,14 +28,10 @@ class _PhoneIncomingLinks implements IncomingLinks {
   }
 }
 
-let current: IncomingLinks | undefined;
+const _instance = platformInstance<IncomingLinks>(() => new _PhoneIncomingLinks());
 
 /** The process-wide incoming links. */
-export function incomingLinks(): IncomingLinks {
-  return (current ??= new _PhoneIncomingLinks());
-}
+export const incomingLinks = _instance.get;
 
 /** Tests put a fake in place; undefined goes back to the platform's own. */
-export function setIncomingLinksForTesting(links: IncomingLinks | undefined): void {
-  current = links;
-}
+export const setIncomingLinksForTesting = _instance.set;

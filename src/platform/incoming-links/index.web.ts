@@ -7,6 +7,7 @@
  *   __quelloraLinks.open('https://quellora.example/p/42')   a link reaches the running app
  *   __quelloraLinks.fail('message')                          the link stream reports a failure
  */
+import { platformInstance } from '../platform-instance';
 import { FakeIncomingLinks } from './fake';
 import { IncomingLinkPlatformException, type IncomingLinks } from './types';
 
@@ -36,25 +37,20 @@ class _WebIncomingLinks extends FakeIncomingLinks {
   }
 }
 
-let current: IncomingLinks | undefined;
+const _instance = platformInstance<IncomingLinks>(() => {
+  const links = new _WebIncomingLinks();
+  if (typeof window !== 'undefined') {
+    window.__quelloraLinks = {
+      open: (link) => links.open(link),
+      fail: (message = 'link stream failed') =>
+        links.fail(new IncomingLinkPlatformException(message)),
+    };
+  }
+  return links;
+});
 
 /** The process-wide incoming links. */
-export function incomingLinks(): IncomingLinks {
-  if (!current) {
-    const links = new _WebIncomingLinks();
-    if (typeof window !== 'undefined') {
-      window.__quelloraLinks = {
-        open: (link) => links.open(link),
-        fail: (message = 'link stream failed') =>
-          links.fail(new IncomingLinkPlatformException(message)),
-      };
-    }
-    current = links;
-  }
-  return current;
-}
+export const incomingLinks = _instance.get;
 
 /** Tests put a fake in place; undefined goes back to the platform's own. */
-export function setIncomingLinksForTesting(links: IncomingLinks | undefined): void {
-  current = links;
-}
+export const setIncomingLinksForTesting = _instance.set;

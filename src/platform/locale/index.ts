@@ -1,6 +1,7 @@
 /** Device languages on the phone, over expo-localization (the system's preferred-language list). */
 import { getLocales } from 'expo-localization';
 
+import { platformInstance } from '../platform-instance';
 import type { DeviceLocale } from './types';
 
 export type { DeviceLocale } from './types';
@@ -13,14 +14,10 @@ class PhoneDeviceLocale implements DeviceLocale {
   }
 }
 
-let instance: DeviceLocale | undefined;
+const _instance = platformInstance<DeviceLocale>(() => new PhoneDeviceLocale());
 
 /** The process-wide source of the device's languages. */
-export function deviceLocale(): DeviceLocale {
-  return (instance ??= new PhoneDeviceLocale());
-}
+export const deviceLocale = _instance.get;
 
-/** Tests put a fake in place. */
-export function setDeviceLocaleForTesting(locale: DeviceLocale): void {
-  instance = locale;
-}
+/** Tests put a fake in place; undefined goes back to the platform's own. */
+export const setDeviceLocaleForTesting = _instance.set;

@@ -2,6 +2,7 @@
  * Device languages in the browser: the page's `navigator.languages` (the browser's language
  * settings, most preferred first), or `navigator.language` where the list is missing.
  */
+import { platformInstance } from '../platform-instance';
 import type { DeviceLocale } from './types';
 
 export type { DeviceLocale } from './types';
@@ -15,12 +16,9 @@ class WebDeviceLocale implements DeviceLocale {
   }
 }
 
-let instance: DeviceLocale | undefined;
+const _instance = platformInstance<DeviceLocale>(() => new WebDeviceLocale());
 
-export function deviceLocale(): DeviceLocale {
-  return (instance ??= new WebDeviceLocale());
-}
+export const deviceLocale = _instance.get;
 
-export function setDeviceLocaleForTesting(locale: DeviceLocale): void {
-  instance = locale;
-}
+/** Tests put a fake in place; undefined goes back to the platform's own. */
+export const setDeviceLocaleForTesting = _instance.set;

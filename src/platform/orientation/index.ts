@@ -1,6 +1,7 @@
 /** The screen orientation on the phone, over expo-screen-orientation. */
 import * as ExpoScreenOrientation from 'expo-screen-orientation';
 
+import { platformInstance } from '../platform-instance';
 import type { ScreenOrientation } from './types';
 
 export type { ScreenOrientation } from './types';
@@ -11,14 +12,10 @@ class _PhoneScreenOrientation implements ScreenOrientation {
   }
 }
 
-let current: ScreenOrientation | undefined;
+const _instance = platformInstance<ScreenOrientation>(() => new _PhoneScreenOrientation());
 
 /** The process-wide screen orientation. */
-export function screenOrientation(): ScreenOrientation {
-  return (current ??= new _PhoneScreenOrientation());
-}
+export const screenOrientation = _instance.get;
 
 /** Tests put a fake in place; undefined goes back to the platform's own. */
-export function setScreenOrientationForTesting(value: ScreenOrientation | undefined): void {
-  current = value;
-}
+export const setScreenOrientationForTesting = _instance.set;

@@ -2,6 +2,7 @@
  * The screen orientation in the browser: a page cannot hold the screen in an orientation outside
  * full-screen mode, so asking for portrait does nothing (the layout works in any window shape).
  */
+import { platformInstance } from '../platform-instance';
 import type { ScreenOrientation } from './types';
 
 export type { ScreenOrientation } from './types';
@@ -10,12 +11,9 @@ class _WebScreenOrientation implements ScreenOrientation {
   async lockPortraitUp(): Promise<void> {}
 }
 
-let current: ScreenOrientation | undefined;
+const _instance = platformInstance<ScreenOrientation>(() => new _WebScreenOrientation());
 
-export function screenOrientation(): ScreenOrientation {
-  return (current ??= new _WebScreenOrientation());
-}
+export const screenOrientation = _instance.get;
 
-export function setScreenOrientationForTesting(value: ScreenOrientation | undefined): void {
-  current = value;
-}
+/** Tests put a fake in place; undefined goes back to the platform's own. */
+export const setScreenOrientationForTesting = _instance.set;

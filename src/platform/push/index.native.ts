@@ -15,6 +15,7 @@ import { Platform } from 'react-native';
 
 import { debugPrint } from '../../foundation/debug';
 import type { Subscription } from '../../foundation/emitter';
+import { platformInstance } from '../platform-instance';
 import type {
   BackgroundMessageHandler,
   ForegroundPresentationOptions,
@@ -134,14 +135,10 @@ class _PhonePushMessaging implements PushMessaging {
   }
 }
 
-let current: PushMessaging | undefined;
+const _instance = platformInstance<PushMessaging>(() => new _PhonePushMessaging());
 
 /** The process-wide push service. */
-export function pushMessaging(): PushMessaging {
-  return (current ??= new _PhonePushMessaging());
-}
+export const pushMessaging = _instance.get;
 
 /** Tests put a fake in place; undefined goes back to the platform's own. */
-export function setPushMessagingForTesting(messaging: PushMessaging | undefined): void {
-  current = messaging;
-}
+export const setPushMessagingForTesting = _instance.set;

@@ -7,6 +7,7 @@
  * has no token (asking for one fails), never delivers a message and grants no permission.
  */
 import type { Subscription } from '../../foundation/emitter';
+import { platformInstance } from '../platform-instance';
 import type { PushMessage, PushMessaging } from './types';
 
 export type * from './types';
@@ -38,14 +39,10 @@ class _UnavailablePushMessaging implements PushMessaging {
   setBackgroundMessageHandler(): void {}
 }
 
-let current: PushMessaging | undefined;
+const _instance = platformInstance<PushMessaging>(() => new _UnavailablePushMessaging());
 
 /** The process-wide push service. */
-export function pushMessaging(): PushMessaging {
-  return (current ??= new _UnavailablePushMessaging());
-}
+export const pushMessaging = _instance.get;
 
 /** Tests put a fake in place; undefined goes back to the platform's own. */
-export function setPushMessagingForTesting(messaging: PushMessaging | undefined): void {
-  current = messaging;
-}
+export const setPushMessagingForTesting = _instance.set;

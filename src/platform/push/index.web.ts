@@ -13,6 +13,7 @@
  * A message is `{ messageId?, data: { key: text }, notification?: { title?, body? } }`. There is
  * no permission to ask for in the page: every request is answered as granted.
  */
+import { platformInstance } from '../platform-instance';
 import { FakePushMessaging } from './fake';
 import type { PushMessage, PushMessaging } from './types';
 
@@ -55,19 +56,14 @@ function _installHook(push: FakePushMessaging): void {
   };
 }
 
-let current: PushMessaging | undefined;
+const _instance = platformInstance<PushMessaging>(() => {
+  const push = new FakePushMessaging('web', _webToken);
+  _installHook(push);
+  return push;
+});
 
 /** The process-wide push service. */
-export function pushMessaging(): PushMessaging {
-  if (!current) {
-    const push = new FakePushMessaging('web', _webToken);
-    _installHook(push);
-    current = push;
-  }
-  return current;
-}
+export const pushMessaging = _instance.get;
 
 /** Tests put a fake in place; undefined goes back to the platform's own. */
-export function setPushMessagingForTesting(messaging: PushMessaging | undefined): void {
-  current = messaging;
-}
+export const setPushMessagingForTesting = _instance.set;

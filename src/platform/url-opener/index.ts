@@ -1,6 +1,7 @@
 /** The URL opener on the phone: the system opens the address (browser, mail app) over expo-linking. */
 import * as Linking from 'expo-linking';
 
+import { platformInstance } from '../platform-instance';
 import type { UrlOpener } from './types';
 
 export { mailtoUrl, type UrlOpener } from './types';
@@ -11,14 +12,10 @@ class _PhoneUrlOpener implements UrlOpener {
   }
 }
 
-let current: UrlOpener | undefined;
+const _instance = platformInstance<UrlOpener>(() => new _PhoneUrlOpener());
 
 /** The process-wide URL opener. */
-export function urlOpener(): UrlOpener {
-  return (current ??= new _PhoneUrlOpener());
-}
+export const urlOpener = _instance.get;
 
 /** Tests put a fake in place; undefined goes back to the platform's own. */
-export function setUrlOpenerForTesting(value: UrlOpener | undefined): void {
-  current = value;
-}
+export const setUrlOpenerForTesting = _instance.set;

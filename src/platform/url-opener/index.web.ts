@@ -3,6 +3,7 @@
  * ("noopener"); a "mailto:" link is handed to the browser in the current page, which starts the
  * mail program and leaves the page where it is (a new tab would stay empty).
  */
+import { platformInstance } from '../platform-instance';
 import type { UrlOpener } from './types';
 
 export { mailtoUrl, type UrlOpener } from './types';
@@ -27,14 +28,14 @@ export class _WebUrlOpener implements UrlOpener {
   }
 }
 
-let current: UrlOpener | undefined;
+const _instance = platformInstance<UrlOpener>(
+  () =>
+    new _WebUrlOpener(() =>
+      typeof window === 'undefined' ? undefined : (window as unknown as _BrowserWindow),
+    ),
+);
 
-export function urlOpener(): UrlOpener {
-  return (current ??= new _WebUrlOpener(() =>
-    typeof window === 'undefined' ? undefined : (window as unknown as _BrowserWindow),
-  ));
-}
+export const urlOpener = _instance.get;
 
-export function setUrlOpenerForTesting(value: UrlOpener | undefined): void {
-  current = value;
-}
+/** Tests put a fake in place; undefined goes back to the platform's own. */
+export const setUrlOpenerForTesting = _instance.set;

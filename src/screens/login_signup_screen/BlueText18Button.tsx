@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '../../foundation/color';
 import { themeDataOf } from '../../common-widgets/fallback-theme';
+import { LoadingIndicator } from '../../common-widgets/LoadingIndicator';
 import type { ThemeSource } from '../../services/core/themes';
 
 export function BlueText18Button({
@@ -49,7 +50,33 @@ export function buildBlueText18Button(
   return <BlueText18Button text={text} onPressed={onPressed} {...options} />;
 }
 
+/** A form page's main action: the button, with `LoadingIndicator` in its place while `busy`. */
+export function BusyBlueText18Button({
+  busy,
+  text,
+  onPressed,
+  theme,
+  testID,
+}: {
+  busy: boolean;
+  text: string;
+  onPressed: () => void;
+  theme?: ThemeSource;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.busyBox}>
+      {busy ? (
+        <LoadingIndicator theme={theme} />
+      ) : (
+        <BlueText18Button text={text} onPressed={onPressed} theme={theme} testID={testID} />
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  busyBox: { minHeight: 44, justifyContent: 'center' },
   inset: { paddingHorizontal: 16, alignSelf: 'stretch' },
   button: {
     minHeight: 44,

@@ -3,7 +3,6 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Form } from '../../common-widgets/account-fields/Form';
 import { Password } from '../../common-widgets/account-fields/Password';
-import { LoadingIndicator } from '../../common-widgets/LoadingIndicator';
 import { argb } from '../../foundation/color';
 import { debugPrint } from '../../foundation/debug';
 import { useDisposable, useListenable } from '../../foundation/use-listenable';
@@ -11,7 +10,7 @@ import { useAppLocalizations } from '../../l10n/use-app-localizations';
 import { AuthService } from '../../services/core/auth/auth-service';
 import { ShowErrorDialog } from '../../services/core/navigation/show-error-dialog';
 import { Navigator } from '../../ui/navigator';
-import { buildBlueText18Button } from './BlueText18Button';
+import { BusyBlueText18Button } from './BlueText18Button';
 import { ChangePasswordState } from './change-password-state';
 import { DismissKeyboard } from './DismissKeyboard';
 import { SignInAppBar } from './SignInAppBar';
@@ -71,20 +70,16 @@ export function ChangePasswordScreen({ realUsername, token }: ChangePasswordScre
               confirmPasswordLabel={t.newConfirmPassword}
               passwordCallback={(text) => state.onPasswordChanged(text)}
               confirmPasswordCallback={() => {}}
-              autoValidate={state.showErrors}
               theme={theme}
             />
             <View style={styles.gap20} />
-            <View style={styles.buttonBox}>
-              {state.busy ? (
-                <LoadingIndicator theme={theme} />
-              ) : (
-                buildBlueText18Button(t.changePassword, submit, {
-                  theme,
-                  testID: 'change-password-button',
-                })
-              )}
-            </View>
+            <BusyBlueText18Button
+              busy={state.busy}
+              text={t.changePassword}
+              onPressed={submit}
+              theme={theme}
+              testID="change-password-button"
+            />
           </Form>
         </ScrollView>
       </DismissKeyboard>
@@ -103,6 +98,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   bold: { fontWeight: '700' },
-  buttonBox: { minHeight: 44, justifyContent: 'center' },
   gap20: { height: 20 },
 });

@@ -3,7 +3,6 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Form } from '../../common-widgets/account-fields/Form';
 import { PhoneOrEmailTab } from '../../common-widgets/account-fields/PhoneOrEmailTab';
-import { LoadingIndicator } from '../../common-widgets/LoadingIndicator';
 import { argb } from '../../foundation/color';
 import { debugPrint } from '../../foundation/debug';
 import { useDisposable, useListenable } from '../../foundation/use-listenable';
@@ -11,7 +10,7 @@ import { useAppLocalizations } from '../../l10n/use-app-localizations';
 import { AuthApi } from '../../services/api/auth-api';
 import { ShowErrorDialog } from '../../services/core/navigation/show-error-dialog';
 import { Navigator } from '../../ui/navigator';
-import { buildBlueText18Button } from './BlueText18Button';
+import { BusyBlueText18Button } from './BlueText18Button';
 import { DismissKeyboard } from './DismissKeyboard';
 import { ForgotPasswordState } from './forgot-password-state';
 import { PinCodeVerificationScreen } from './PinCodeVerificationScreen';
@@ -62,13 +61,13 @@ export function ForgotPasswordScreen() {
               theme={theme}
             />
             <View style={styles.gap20} />
-            <View style={styles.buttonBox}>
-              {state.busy ? (
-                <LoadingIndicator theme={theme} />
-              ) : (
-                buildBlueText18Button(t.sendCode, submit, { theme, testID: 'send-code-button' })
-              )}
-            </View>
+            <BusyBlueText18Button
+              busy={state.busy}
+              text={t.sendCode}
+              onPressed={submit}
+              theme={theme}
+              testID="send-code-button"
+            />
           </Form>
         </ScrollView>
       </DismissKeyboard>
@@ -79,6 +78,5 @@ export function ForgotPasswordScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { flexGrow: 1, justifyContent: 'center' },
-  buttonBox: { minHeight: 44, justifyContent: 'center' },
   gap20: { height: 20 },
 });

@@ -11,7 +11,6 @@ import { FormTextField } from '../../common-widgets/account-fields/FormTextField
 import { Password } from '../../common-widgets/account-fields/Password';
 import type { TextController } from '../../common-widgets/account-fields/text-controller';
 import { useFormField } from '../../common-widgets/account-fields/use-form-field';
-import { LoadingIndicator } from '../../common-widgets/LoadingIndicator';
 import { argb } from '../../foundation/color';
 import { debugPrint } from '../../foundation/debug';
 import { useDisposable, useListenable } from '../../foundation/use-listenable';
@@ -20,7 +19,7 @@ import { AuthService } from '../../services/core/auth/auth-service';
 import { ShowErrorDialog } from '../../services/core/navigation/show-error-dialog';
 import type { AppTheme } from '../../services/core/themes';
 import { Navigator, showDialog } from '../../ui/navigator';
-import { buildBlueText18Button } from './BlueText18Button';
+import { BusyBlueText18Button } from './BlueText18Button';
 import { ContinueRegistrationDialog } from './ContinueRegistrationDialog';
 import { DismissKeyboard } from './DismissKeyboard';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
@@ -124,13 +123,13 @@ export function LoginScreen({ callback }: LoginScreenProps) {
               </Pressable>
             </View>
             <View style={styles.gap20} />
-            <View style={styles.buttonBox}>
-              {state.busy ? (
-                <LoadingIndicator theme={theme} />
-              ) : (
-                buildBlueText18Button(t.login, submit, { theme, testID: 'login-button' })
-              )}
-            </View>
+            <BusyBlueText18Button
+              busy={state.busy}
+              text={t.login}
+              onPressed={submit}
+              theme={theme}
+              testID="login-button"
+            />
             <View style={styles.gap20} />
             <Pressable
               onPress={() =>
@@ -228,7 +227,6 @@ const styles = StyleSheet.create({
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
   textButton: { paddingHorizontal: 8, paddingVertical: 8, alignItems: 'center' },
   underlined: { textDecorationLine: 'underline', fontSize: 14 },
-  buttonBox: { minHeight: 44, justifyContent: 'center' },
   centred: { textAlign: 'center', fontSize: 14 },
   supportRow: { flexDirection: 'row', justifyContent: 'center' },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

@@ -9,7 +9,6 @@ import { Form } from '../../common-widgets/account-fields/Form';
 import { Password } from '../../common-widgets/account-fields/Password';
 import { PhoneOrEmailTab } from '../../common-widgets/account-fields/PhoneOrEmailTab';
 import { Username } from '../../common-widgets/account-fields/Username';
-import { LoadingIndicator } from '../../common-widgets/LoadingIndicator';
 import { argb } from '../../foundation/color';
 import { debugPrint } from '../../foundation/debug';
 import { useDisposable, useListenable } from '../../foundation/use-listenable';
@@ -17,7 +16,7 @@ import { useAppLocalizations } from '../../l10n/use-app-localizations';
 import { AuthService } from '../../services/core/auth/auth-service';
 import { ShowErrorDialog } from '../../services/core/navigation/show-error-dialog';
 import { Navigator } from '../../ui/navigator';
-import { buildBlueText18Button } from './BlueText18Button';
+import { BusyBlueText18Button } from './BlueText18Button';
 import { DismissKeyboard } from './DismissKeyboard';
 import { PinCodeVerificationScreen } from './PinCodeVerificationScreen';
 import { SignInAppBar } from './SignInAppBar';
@@ -63,27 +62,22 @@ export function SignupScreen() {
               theme={theme}
             />
             <View style={styles.username}>
-              <Username
-                callback={(text) => state.onUsernameChanged(text)}
-                autoValidate={state.showErrors}
-                theme={theme}
-              />
+              <Username callback={(text) => state.onUsernameChanged(text)} theme={theme} />
             </View>
             <Password
               showConfirmPassword
               passwordCallback={(text) => state.onPasswordChanged(text)}
               confirmPasswordCallback={() => {}}
-              autoValidate={state.showErrors}
               theme={theme}
             />
             <View style={styles.gap20} />
-            <View style={styles.buttonBox}>
-              {state.busy ? (
-                <LoadingIndicator theme={theme} />
-              ) : (
-                buildBlueText18Button(t.signup, submit, { theme, testID: 'signup-button' })
-              )}
-            </View>
+            <BusyBlueText18Button
+              busy={state.busy}
+              text={t.signup}
+              onPressed={submit}
+              theme={theme}
+              testID="signup-button"
+            />
             <Text style={[styles.license, { color: argb(data.hintColor) }]}>
               {t.licenseAndTerms1}
               <Text
@@ -106,7 +100,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { flexGrow: 1, justifyContent: 'center' },
   username: { paddingHorizontal: 16, paddingVertical: 10 },
-  buttonBox: { minHeight: 44, justifyContent: 'center' },
   license: {
     textAlign: 'center',
     paddingLeft: 20,

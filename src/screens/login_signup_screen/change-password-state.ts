@@ -1,10 +1,8 @@
 /**
  * The state of the change-password page: the new password, the busy flag (from the request until
- * the page is left) and the flag that turns on validation while typing after a refused submit.
+ * the page is left) and, through its form, validation while typing after a refused submit.
  */
-import { ChangeNotifier } from '../../foundation/change-notifier';
-import { FormController } from '../../common-widgets/account-fields/form-controller';
-import { requestErrorMessage } from './request-errors';
+import { RequestFormState } from './request-form-state';
 
 export interface ChangePasswordDeps {
   /** `AuthService.changePassword`. */
@@ -14,27 +12,20 @@ export interface ChangePasswordDeps {
   popUntilFirst(): void;
 }
 
-export class ChangePasswordState extends ChangeNotifier {
-  readonly form = new FormController();
+export class ChangePasswordState extends RequestFormState {
   newPassword = '';
-
-  private _busy = false;
-  private _showErrors = false;
 
   constructor(
     readonly realUsername: string,
     private readonly _token: string,
     private readonly _deps: ChangePasswordDeps,
   ) {
-    super();
+    super({ liveValidationAfterFailedSubmit: true });
   }
 
-  get busy(): boolean {
-    return this._busy;
-  }
-
+  /** Set by a refused submit: from then on the fields validate as the user types. */
   get showErrors(): boolean {
-    return this._showErrors;
+    return this.form.liveValidation;
   }
 
   onPasswordChanged(text: string): void {
@@ -43,32 +34,10 @@ export class ChangePasswordState extends ChangeNotifier {
 
   /** The "Change Password" button; after a refusal the same token can be tried again. */
   async submit(): Promise<void> {
-    if (!this.form.validate()) {
-      this._showErrors = true;
-      this.notifyListeners();
-      return;
-    }
-    this._setBusy(true);
-    this.form.save();
-    try {
-      await this._deps.changePassword(this.realUsername, this.newPassword.trim(), this._token);
-    } catch (error) {
-      this._setBusy(false);
-      const message = requestErrorMessage(error);
-      if (message === null) throw error;
-      void this._deps.showErrorDialog(message);
-      return;
-    }
-    this._deps.popUntilFirst();
-  }
-
-  private _setBusy(busy: boolean): void {
-    this._busy = busy;
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.form.dispose();
-    super.dispose();
+    const sent = await this._sendForm(
+      () => this._deps.changePassword(this.realUsername, this.newPassword.trim(), this._token),
+      (message) => this._deps.showErrorDialog(message),
+    );
+    if (sent) this._deps.popUntilFirst();
   }
 }

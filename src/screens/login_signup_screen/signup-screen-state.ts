@@ -1,13 +1,11 @@
 /**
  * The state of the sign-up page: the contact, user name and password the fields report, the busy
- * flag of the registration request, the e-mail/phone tabs and the flag that turns on validation
- * while typing after a refused submit.
+ * flag of the registration request, the e-mail/phone tabs and, through its form, validation while
+ * typing after a refused submit.
  */
-import { ChangeNotifier } from '../../foundation/change-notifier';
-import { FormController } from '../../common-widgets/account-fields/form-controller';
 import { TabController } from '../../common-widgets/account-fields/tab-controller';
 import type { PinCodeVerificationArgs } from './pin-code-verification-state';
-import { requestErrorMessage } from './request-errors';
+import { RequestFormState } from './request-form-state';
 
 export interface SignupScreenRoutes {
   showErrorDialog(message: string): Promise<void>;
@@ -31,8 +29,7 @@ export function tabIndexOf(result: unknown): number | undefined {
   return result === 0 || result === 1 ? result : undefined;
 }
 
-export class SignupScreenState extends ChangeNotifier {
-  readonly form = new FormController();
+export class SignupScreenState extends RequestFormState {
   /** 0 the e-mail tab, 1 the phone tab. */
   readonly tabController = new TabController(2);
 
@@ -41,20 +38,13 @@ export class SignupScreenState extends ChangeNotifier {
   email: string | null = null;
   phone: string | null = null;
 
-  private _busy = false;
-  private _showErrors = false;
-
   constructor(private readonly _deps: SignupScreenDeps) {
-    super();
-  }
-
-  get busy(): boolean {
-    return this._busy;
+    super({ liveValidationAfterFailedSubmit: true });
   }
 
   /** Once set, the user-name and password fields validate as the user types. */
   get showErrors(): boolean {
-    return this._showErrors;
+    return this.form.liveValidation;
   }
 
   onPasswordChanged(text: string): void {
@@ -74,22 +64,11 @@ export class SignupScreenState extends ChangeNotifier {
 
   /** The "Sign Up" button. */
   async submit(): Promise<void> {
-    if (!this.form.validate()) {
-      this._showErrors = true;
-      this.notifyListeners();
-      return;
-    }
-    this._setBusy(true);
-    this.form.save();
-    try {
-      await this._deps.signUpUser(this.email, this.password.trim(), this.phone, this.username);
-    } catch (error) {
-      this._setBusy(false);
-      const message = requestErrorMessage(error);
-      if (message === null) throw error;
-      void this._deps.routes.showErrorDialog(message);
-      return;
-    }
+    const sent = await this._sendForm(
+      () => this._deps.signUpUser(this.email, this.password.trim(), this.phone, this.username),
+      (message) => this._deps.routes.showErrorDialog(message),
+    );
+    if (!sent) return;
     this._setBusy(false);
     const index = tabIndexOf(
       await this._deps.routes.openCodePage({
@@ -105,14 +84,8 @@ export class SignupScreenState extends ChangeNotifier {
     this._setBusy(false);
   }
 
-  private _setBusy(busy: boolean): void {
-    this._busy = busy;
-    this.notifyListeners();
-  }
-
   override dispose(): void {
     this.tabController.dispose();
-    this.form.dispose();
     super.dispose();
   }
 }

@@ -2,9 +2,7 @@
  * The profile page of any user. For now a minimal page: the user id and, in the pushed form, a
  * back button; the profile's header, grid and menus replace it.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { Navigator } from '../../ui/navigator';
+import { PlaceholderPage } from '../../common-widgets/PlaceholderPage';
 
 export interface ProfileScreenProps {
   /** The id of the user whose profile is shown. */
@@ -17,31 +15,10 @@ export interface ProfileScreenProps {
 
 export function ProfileScreen({ userId, isRootTab }: ProfileScreenProps) {
   return (
-    <View style={styles.page} testID="profile-screen">
-      <View style={styles.bar}>
-        {isRootTab ? null : (
-          <Pressable
-            onPress={() => void Navigator.maybePop()}
-            style={styles.back}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            testID="profile-back"
-          >
-            <Text style={styles.backText}>‹</Text>
-          </Pressable>
-        )}
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {userId}
-        </Text>
-      </View>
-    </View>
+    <PlaceholderPage
+      title={userId}
+      testID="profile-screen"
+      backTestID={isRootTab ? undefined : 'profile-back'}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  backText: { fontSize: 32, color: '#212121' },
-  title: { flex: 1, marginLeft: 12, fontSize: 18, fontWeight: '600', color: '#212121' },
-});

@@ -1,13 +1,14 @@
 /**
  * The write-block notice: a simple dialog of two options over the root navigator. The first
- * option explains the block (its reason and its end), the second is "Cancel"; a tap on either,
+ * option explains the block (its reason and its end, in the shared `timeFormat`), the second is
+ * "Cancel"; a tap on either,
  * or outside the dialog, closes it.
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n/use-app-localizations';
 import { Navigator, showDialog } from '../../ui/navigator';
-import { formatBlockTill } from './block-time-format';
+import { timeFormat } from '../../utilities/constants';
 import type { WriteBlock } from './write-block';
 
 export function WriteBlockDialog({ block }: { block: WriteBlock }) {
@@ -23,7 +24,7 @@ export function WriteBlockDialog({ block }: { block: WriteBlock }) {
           <View style={styles.divider} />
           <Text style={styles.fullWidth}>{`${l.writeBlockReason}: "${block.reason}"`}</Text>
           <Text style={styles.fullWidth}>
-            {`${l.writeBlockTill}: ${formatBlockTill(block.writeBlockTill)}`}
+            {`${l.writeBlockTill}: ${timeFormat.format(block.writeBlockTill)}`}
           </Text>
         </View>
       </Pressable>

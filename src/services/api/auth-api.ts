@@ -10,7 +10,6 @@
 import { debugPrint } from '../../foundation/debug';
 import { asObject } from '../../models/json-readers';
 import type { JsonObject } from '../../models/json-types';
-import { writeJson } from '../../models/json-writer';
 import type { HttpResponse } from '../../platform/http/types';
 import { LoggedUser } from '../core/auth/logged-user';
 import {
@@ -22,12 +21,11 @@ import {
 import { apiUrl } from './app-url';
 import type { IoClient } from './http-client';
 import { ServerClient } from './server-client';
-import { answerText, decodeUtf8 } from './text-codec';
+import { answerText } from './text-codec';
+import { answerObject, jsonTextBody } from './user-api-support';
 
 /** The message of every refused confirmation code, in every interface language. */
 export const wrongCodeMessage = 'Неверный код';
-
-const _jsonHeaders = { 'Content-Type': 'application/json' };
 
 function _post(
   client: IoClient,
@@ -35,14 +33,8 @@ function _post(
   body: Record<string, string | null>,
   headers: Record<string, string> = {},
 ): Promise<HttpResponse> {
-  return client.post(apiUrl(path), {
-    headers: { ..._jsonHeaders, ...headers },
-    body: writeJson(body),
-  });
-}
-
-function _jsonObject(response: HttpResponse, where: string): JsonObject {
-  return asObject(JSON.parse(decodeUtf8(response.body)), where);
+  const options = jsonTextBody(body);
+  return client.post(apiUrl(path), { ...options, headers: { ...options.headers, ...headers } });
 }
 
 export class AuthApi {
@@ -64,7 +56,7 @@ export class AuthApi {
       case 400:
         throw new UnauthorizedUserException();
       case 499:
-        throw new NotValidatedUserException(_jsonObject(response, 'not-validated answer'));
+        throw new NotValidatedUserException(answerObject(response, 'not-validated answer'));
       default:
         debugPrint(`loginUser error ${response.status}`);
         throw new ServerUnreachableException();
@@ -82,10 +74,7 @@ export class AuthApi {
     const client = await ServerClient.getNoAuthClient();
     let response: HttpResponse;
     try {
-      const options = {
-        headers: _jsonHeaders,
-        body: writeJson({ phone, email, username, password }),
-      };
+      const options = jsonTextBody({ phone, email, username, password });
       response = isRepeat
         ? await client.put(apiUrl('/signup'), options)
         : await client.post(apiUrl('/signup'), options);
@@ -138,7 +127,7 @@ export class AuthApi {
       phone,
       validationCode: code,
     });
-    if (response.status === 200) return _jsonObject(response, 'password-reset answer');
+    if (response.status === 200) return answerObject(response, 'password-reset answer');
     if (response.status === 400) throw new CodedException('1', answerText(response));
     throw new ServerUnreachableException();
   }

@@ -4,11 +4,10 @@
  * 423, and tries a GET up to three times when its connection fails.
  */
 import type { HttpHeaders, HttpRequest, HttpResponse } from '../../platform/http/types';
-import { asObject } from '../../models/json-readers';
 import { AuthContext } from '../core/auth/auth-context';
 import { ServerUnreachableException } from './exceptions';
 import { HttpClient, buildRequest, headerKey } from './http-client';
-import { decodeUtf8 } from './text-codec';
+import { answerObject } from './user-api-support';
 import { WriteBlock, showWriteBlockNotification } from './write-block';
 
 /** How many times a GET is tried when its connection fails. */
@@ -33,10 +32,7 @@ export class AuthClientDecorator extends HttpClient {
       throw new ServerUnreachableException();
     }
     if (response.status === 423) {
-      const block = WriteBlock.fromJson(
-        asObject(JSON.parse(decodeUtf8(response.body)), 'write block'),
-      );
-      showWriteBlockNotification(block);
+      showWriteBlockNotification(WriteBlock.fromJson(answerObject(response, 'write block')));
     }
     return response;
   }

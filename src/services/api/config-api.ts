@@ -1,11 +1,10 @@
 /** The client configuration, fetched at start-up through the plain client. No debug line. */
 import { ClientConfig } from '../../models/client-config';
-import { asObject } from '../../models/json-readers';
 import type { HttpResponse } from '../../platform/http/types';
 import { apiUrl } from './app-url';
 import { ServerUnreachableException } from './exceptions';
 import { ServerClient } from './server-client';
-import { decodeUtf8 } from './text-codec';
+import { answerObject } from './user-api-support';
 
 export class ConfigApi {
   private constructor() {}
@@ -20,6 +19,6 @@ export class ConfigApi {
       throw new ServerUnreachableException();
     }
     if (response.status !== 200) throw new ServerUnreachableException();
-    return ClientConfig.fromJson(asObject(JSON.parse(decodeUtf8(response.body)), 'configuration'));
+    return ClientConfig.fromJson(answerObject(response, 'configuration'));
   }
 }

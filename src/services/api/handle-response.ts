@@ -5,7 +5,7 @@ import type { JsonObject, JsonValue } from '../../models/json-types';
 import type { HttpResponse } from '../../platform/http/types';
 import { ErrorResponse } from './error-response';
 import { MessageCodeException } from './exceptions';
-import { decodeUtf8 } from './text-codec';
+import { answerJson } from './user-api-support';
 
 /** What an unreadable error body gives: the catalogue key of the general failure text. */
 export const somethingWentWrongKey = 'somethingWentWrong';
@@ -16,10 +16,10 @@ export const somethingWentWrongKey = 'somethingWentWrong';
  * of the wrong shape (a list, a "code" that is not an integer) fails with that type error.
  */
 export function _handleResponse(response: HttpResponse): JsonValue {
-  if (response.status === 200) return JSON.parse(decodeUtf8(response.body)) as JsonValue;
+  if (response.status === 200) return answerJson(response);
   let parsed: JsonValue;
   try {
-    parsed = JSON.parse(decodeUtf8(response.body)) as JsonValue;
+    parsed = answerJson(response);
   } catch {
     throw new MessageCodeException(somethingWentWrongKey);
   }

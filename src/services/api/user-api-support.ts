@@ -1,10 +1,10 @@
-/** Request bodies and answer readers shared by the operations of `UserApi`. */
+/** Request bodies and answer readers shared by the API operations. */
 import { asObject } from '../../models/json-readers';
 import type { JsonObject, JsonOutObject, JsonValue } from '../../models/json-types';
 import { writeJson } from '../../models/json-writer';
 import type { HttpResponse } from '../../platform/http/types';
 import type { RequestOptions } from './http-client';
-import { answerText, charsetOf, decodeUtf8, encodeUtf8 } from './text-codec';
+import { decodeUtf8, encodeUtf8 } from './text-codec';
 
 const _contentType = 'application/json';
 
@@ -34,21 +34,4 @@ export function answerJson(response: HttpResponse): JsonValue {
 /** The body as a JSON object; any other JSON value fails naming `where`. */
 export function answerObject(response: HttpResponse, where: string): JsonObject {
   return asObject(answerJson(response), where);
-}
-
-/**
- * The whole body as text, in the charset that its Content-Type names. When it names none, the
- * bytes are read as UTF-8 (how the service writes its texts, Russian ones included) and, should
- * they not be UTF-8, as ISO-8859-1, which reads any bytes.
- */
-export function answerBodyText(response: HttpResponse): string {
-  if (charsetOf(response.headers['content-type']) !== undefined) return answerText(response);
-  try {
-    return decodeUtf8(response.body);
-  } catch (error) {
-    if (!(error instanceof TypeError)) throw error;
-    let out = '';
-    for (const byte of response.body) out += String.fromCharCode(byte);
-    return out;
-  }
 }

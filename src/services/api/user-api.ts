@@ -11,7 +11,12 @@
 import { debugPrint } from '../../foundation/debug';
 import { l10n } from '../../l10n/app-localizations';
 import type { AppLocalizationKey } from '../../l10n/keys';
-import { objectElements, readRequiredList, readRequiredObject } from '../../models/json-readers';
+import {
+  isJsonObject,
+  objectElements,
+  readRequiredList,
+  readRequiredObject,
+} from '../../models/json-readers';
 import type { JsonObject } from '../../models/json-types';
 import type { PrivacyUpdateRequest, ProfileUpdateRequest } from '../../models/profile-requests';
 import { User } from '../../models/user';
@@ -26,8 +31,8 @@ import {
   TooManyFollowRequestsException,
 } from './exceptions';
 import { ServerClient } from './server-client';
+import { answerText } from './text-codec';
 import {
-  answerBodyText,
   answerJson,
   answerObject,
   jsonBody,
@@ -93,7 +98,7 @@ export class UserApi {
     const client = await ServerClient.getAuthClient();
     const response = await client.get(apiUrl(`/profile/id?username=${_c(username)}`));
     if (response.status !== 200) throw _fail('Failed to getUserIdByUsername');
-    return answerBodyText(response);
+    return answerText(response);
   }
 
   /** The unseen activities, pending follow requests and unread chats. */
@@ -202,7 +207,7 @@ export class UserApi {
   static async updateUser(request: ProfileUpdateRequest): Promise<User> {
     const client = await ServerClient.getAuthClient();
     const response = await client.put(apiUrl('/profile'), jsonBody(request.toJson()));
-    if (response.status === 400) throw new CodedException('1', answerBodyText(response));
+    if (response.status === 400) throw new CodedException('1', answerText(response));
     if (response.status !== 200) throw _fail('Failed to updateUser');
     return User.fromJson(answerObject(response, 'profile'), false);
   }
@@ -255,8 +260,7 @@ export class UserApi {
 function _tooManyFollowRequests(response: HttpResponse): TooManyFollowRequestsException {
   const catalogue = l10n();
   const json = answerJson(response);
-  const timeRange =
-    typeof json === 'object' && json !== null && !Array.isArray(json) ? json.timeRange : undefined;
+  const timeRange = isJsonObject(json) ? json.timeRange : undefined;
   const key =
     typeof timeRange === 'string' &&
     Object.prototype.hasOwnProperty.call(_limitMessageKeys, timeRange)

@@ -59,6 +59,26 @@ describe('answer text', () => {
       Buffer.from([0xe9]),
       'é',
     ],
+    [
+      'no Content-Type, a refusal in Russian',
+      undefined,
+      Buffer.from('Имя занято', 'utf8'),
+      'Имя занято',
+    ],
+    [
+      'charset=UTF-8 unquoted',
+      'text/plain; charset=UTF-8',
+      Buffer.from('Имя занято', 'utf8'),
+      'Имя занято',
+    ],
+    [
+      'no Content-Type, bytes that are not UTF-8',
+      undefined,
+      Buffer.from([0x63, 0x61, 0x66, 0xe9]),
+      'café',
+    ],
+    ['ISO-8859-1, one byte', 'text/plain; charset=ISO-8859-1', Buffer.from([0xe9]), 'é'],
+    ['no Content-Type, empty', undefined, Buffer.from([]), ''],
   ])('%s', (_name, contentType, bytes, text) => {
     const headers: Record<string, string> = contentType ? { 'content-type': contentType } : {};
     expect(answerText({ status: 400, headers, body: new Uint8Array(bytes) })).toBe(text);

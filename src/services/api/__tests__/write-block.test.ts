@@ -1,6 +1,5 @@
 import { captureDebugLines } from '../../../foundation/debug';
 import { timeFormat } from '../../../utilities/constants';
-import { formatBlockTill } from '../block-time-format';
 import { WriteBlock, setWriteBlockPresenter, showWriteBlockNotification } from '../write-block';
 
 afterEach(() => setWriteBlockPresenter(undefined));
@@ -61,7 +60,6 @@ test.each([
   [new Date(2023, 0, 31, 23, 59), '31 янв.  23:59'],
   [new Date(2025, 8, 1, 0, 0), '01 сент.  00:00'],
   [new Date(2024, 1, 29, 12, 0), '29 фев.  12:00'],
-])('the end of a block %s is written as %s, as the shared timeFormat writes it', (date, text) => {
-  expect(formatBlockTill(date)).toBe(text);
-  expect(formatBlockTill(date)).toBe(timeFormat.format(date));
+])('the end of a block %s is written as %s by the shared timeFormat', (date, text) => {
+  expect(timeFormat.format(date)).toBe(text);
 });

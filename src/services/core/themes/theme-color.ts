@@ -24,23 +24,10 @@ export enum ThemeDarkness {
 }
 
 /** Every `ThemeColor` in enumeration order. */
-export const themeColorValues: readonly ThemeColor[] = [
-  ThemeColor.purple,
-  ThemeColor.teal,
-  ThemeColor.lime,
-  ThemeColor.indigo,
-  ThemeColor.blue,
-  ThemeColor.cyan,
-  ThemeColor.pink,
-  ThemeColor.orange,
-  ThemeColor.grey,
-];
+export const themeColorValues: readonly ThemeColor[] = Object.values(ThemeColor);
 
 /** Every `ThemeDarkness` in enumeration order. */
-export const themeDarknessValues: readonly ThemeDarkness[] = [
-  ThemeDarkness.light,
-  ThemeDarkness.dark,
-];
+export const themeDarknessValues: readonly ThemeDarkness[] = Object.values(ThemeDarkness);
 
 /** The order in which the theme page lists the colours (not the enumeration order). */
 export const themePageColorOrder: readonly ThemeColor[] = [
