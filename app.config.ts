@@ -2,7 +2,7 @@ import { ExpoConfig } from 'expo/config';
 import * as fs from 'fs';
 import * as path from 'path';
 
-import { settingsFromEnv } from './app-settings';
+import { phoneSettingsKey, settingsFromEnv, splitPhoneOnlySettings } from './app-settings';
 
 /**
  * The key-store password: QUELLORA_KEYSTORE_PASSWORD when set (release builds), otherwise the one
@@ -18,17 +18,49 @@ function devKeyStorePassword(): string {
 
 const settings = settingsFromEnv(process.env, { keyStorePassword: devKeyStorePassword() });
 
+/**
+ * What every build is given goes to `extra.settings`. What only the phone uses goes to the `ios`
+ * and `android` sections, which the browser build's copy of this config leaves out, so the web
+ * bundle never holds the key-store password (src/config.ts reads both; e2e/no-secrets.flow.ts
+ * checks the web export).
+ */
+const { shared, phoneOnly } = splitPhoneOnlySettings(settings);
+
+/** The bundle id (iOS) and application id (Android); the web build reads it from `extra`. */
+const applicationId = 'app.quellora.client';
+
 const appConfig: ExpoConfig = {
   name: 'Quellora',
   slug: 'quellora',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
-  ios: { bundleIdentifier: 'app.quellora.client', supportsTablet: false },
-  android: { package: 'app.quellora.client' },
+  ios: {
+    bundleIdentifier: applicationId,
+    supportsTablet: false,
+    ...{ [phoneSettingsKey]: phoneOnly },
+  },
+  android: { package: applicationId, ...{ [phoneSettingsKey]: phoneOnly } },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-status-bar', 'expo-localization', 'expo-secure-store'],
-  extra: { settings },
+  plugins: [
+    'expo-status-bar',
+    'expo-localization',
+    'expo-secure-store',
+    'expo-image',
+    [
+      'expo-contacts',
+      { contactsPermission: 'Quellora matches your contacts to recommend people you know.' },
+    ],
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'Quellora adds the place where you are to your post.' },
+    ],
+    [
+      'expo-image-picker',
+      { photosPermission: 'Quellora lets you choose photos and videos for your posts.' },
+    ],
+  ],
+  extra: { settings: shared, applicationId },
 };
 
 export default appConfig;

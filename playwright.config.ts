@@ -3,7 +3,7 @@ import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 /** Debian's chromium (or CHROMIUM_PATH): never a downloaded browser. */
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
@@ -23,6 +23,7 @@ const distDir = process.env.E2E_DIST_DIR || 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.flow.ts',
   outputDir: process.env.E2E_RESULTS_DIR || 'test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -62,9 +62,20 @@ export async function buildDevApp(options: DevAppOptions): Promise<DevApp> {
 
   const logged = new WeakMap<IncomingMessage, LoggedRequest>();
 
+  // The control API answers its own origin only (and tools, which send no Origin): its request
+  // log holds passwords and tokens, so no page of another origin may read it or change the data.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isControlPath(request.url)) return;
+    const origin = request.headers.origin;
+    if (origin !== undefined && origin !== `${scheme}://${request.headers.host}`) {
+      return reply.code(403).send({ error: 'The control API answers its own origin only' });
+    }
+  });
+
   if (scheme === 'http') {
     // The web app is served from another origin; it sends a bearer token, never cookies.
     app.addHook('onRequest', async (request, reply) => {
+      if (isControlPath(request.url)) return;
       void reply.header('Access-Control-Allow-Origin', '*');
       void reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
       void reply.header(

@@ -68,34 +68,34 @@ export class FaultInjector {
   private _nextId = 1;
 
   /** Validates a fault as sent to the control API; a malformed one is a 400. */
-  add(spec: Record<string, unknown>): Fault {
-    if (typeof spec.route !== 'string') throw badRequest('route is required');
-    const { method, pattern } = compileRoute(spec.route);
-    const status = optionalInteger(spec.status, 'status', 100, 599);
-    const delayMs = optionalInteger(spec.delayMs, 'delayMs', 0, MAX_DELAY_MS);
-    const count = optionalInteger(spec.count, 'count', 1, 1_000_000) ?? 1;
-    if (spec.drop !== undefined && typeof spec.drop !== 'boolean') {
+  add(fault: Record<string, unknown>): Fault {
+    if (typeof fault.route !== 'string') throw badRequest('route is required');
+    const { method, pattern } = compileRoute(fault.route);
+    const status = optionalInteger(fault.status, 'status', 100, 599);
+    const delayMs = optionalInteger(fault.delayMs, 'delayMs', 0, MAX_DELAY_MS);
+    const count = optionalInteger(fault.count, 'count', 1, 1_000_000) ?? 1;
+    if (fault.drop !== undefined && typeof fault.drop !== 'boolean') {
       throw badRequest('drop must be true or false');
     }
-    const drop = spec.drop === true;
+    const drop = fault.drop === true;
     if (drop && status !== undefined) throw badRequest('a fault either drops or answers a status');
     if (!drop && status === undefined && delayMs === undefined) {
       throw badRequest('a fault needs status, delayMs or drop');
     }
-    if (spec.body !== undefined && status === undefined) throw badRequest('body needs a status');
-    const fault = {
+    if (fault.body !== undefined && status === undefined) throw badRequest('body needs a status');
+    const added = {
       id: this._nextId++,
-      route: spec.route,
+      route: fault.route,
       method,
       status,
-      body: spec.body,
+      body: fault.body,
       delayMs,
       drop,
       remaining: count,
       pattern,
     };
-    this._faults.push(fault);
-    return this._public(fault);
+    this._faults.push(added);
+    return this._public(added);
   }
 
   /** The first fault that matches, with one use taken; undefined when none does. */

@@ -81,6 +81,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     if (!address || typeof address === 'string') throw new Error('The devserver is not listening');
     return address.port;
   };
+  state.store.plainHttpPort = portOf(httpApp);
   return {
     httpsUrl: origin('https', host, portOf(httpsApp)),
     httpUrl: origin('http', host, portOf(httpApp)),

@@ -49,6 +49,11 @@ function copy<T>(value: T): T {
 
 export class Store {
   readonly media: MediaLibrary;
+  /**
+   * The port of the plain listener, where media addresses point (set once it listens; not data,
+   * so a reset keeps it).
+   */
+  plainHttpPort: number | undefined;
   private readonly _seed: SeedData;
   private _data: SeedData;
 

@@ -1,9 +1,19 @@
 /**
  * Serves the web export (dist/) on 127.0.0.1: files as they are, and index.html for every other
- * path so the single-page app handles it.
+ * path so the single-page app handles it. With `api`, the paths under its prefix are handed to
+ * the API (the devserver's plain-HTTP listener) with the prefix taken off, so that the page and
+ * its API share one origin and the browser sends no CORS preflight.
  */
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import {
+  Agent,
+  createServer,
+  request as httpRequest,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import * as path from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -13,6 +23,7 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
@@ -20,27 +31,131 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
-export function serveWeb(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
-  const base = path.resolve(root);
-  const server = createServer((req, res) => {
-    let pathname = '/';
-    try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    } catch {
-      res.writeHead(400).end('bad path');
-      return;
-    }
-    // Resolve inside the export only; anything that would leave it gets the app page.
-    let file = path.resolve(base, '.' + pathname);
-    if (!file.startsWith(base + path.sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = path.join(base, 'index.html');
-    }
-    res.writeHead(200, {
-      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
-    createReadStream(file).pipe(res);
+/** Where the API paths go. */
+export interface ApiProxy {
+  /** The path prefix of the API on the web origin, such as "/api" (no trailing "/"). */
+  prefix: string;
+  /** The origin that answers them, such as "http://127.0.0.1:8080". */
+  target: string;
+}
+
+export interface ServeWebOptions {
+  api?: ApiProxy;
+}
+
+/** Headers of one connection, which a proxy does not hand on (RFC 9110, section 7.6.1). */
+const HOP_BY_HOP = new Set([
+  'connection',
+  'keep-alive',
+  'proxy-authenticate',
+  'proxy-authorization',
+  'proxy-connection',
+  'te',
+  'trailer',
+  'transfer-encoding',
+  'upgrade',
+]);
+
+function endToEnd(headers: IncomingHttpHeaders): IncomingHttpHeaders {
+  const named = new Set(
+    String(headers.connection ?? '')
+      .split(',')
+      .map((name) => name.trim().toLowerCase()),
+  );
+  const out: IncomingHttpHeaders = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (!HOP_BY_HOP.has(name) && !named.has(name)) out[name] = value;
+  }
+  return out;
+}
+
+/** The path and query after the prefix ("/api/auth?x" gives "/auth?x"), or undefined. */
+export function apiPathOf(url: string, prefix: string): string | undefined {
+  if (url === prefix) return '/';
+  if (!url.startsWith(prefix)) return undefined;
+  const rest = url.slice(prefix.length);
+  if (rest.startsWith('/')) return rest;
+  if (rest.startsWith('?')) return '/' + rest;
+  return undefined;
+}
+
+/**
+ * Hands one request to the API. A failed connection to the API, or one that the API drops, is
+ * not turned into an answer: the browser's connection is dropped as well, so the app sees the
+ * same network failure as when it calls the API directly.
+ */
+function proxyRequest(
+  req: IncomingMessage,
+  res: ServerResponse,
+  target: URL,
+  apiPath: string,
+  agent: Agent,
+): void {
+  const headers = endToEnd(req.headers);
+  headers.host = target.host;
+  const upstream = httpRequest({
+    protocol: target.protocol,
+    hostname: target.hostname,
+    port: target.port,
+    method: req.method,
+    path: apiPath,
+    headers,
+    agent,
   });
+  const drop = () => {
+    upstream.destroy();
+    res.destroy();
+    req.socket.destroy();
+  };
+  upstream.on('response', (answer) => {
+    res.writeHead(answer.statusCode ?? 502, answer.statusMessage, endToEnd(answer.headers));
+    answer.pipe(res);
+    answer.on('aborted', drop);
+    answer.on('error', drop);
+  });
+  upstream.on('error', drop);
+  req.on('aborted', drop);
+  res.on('close', () => {
+    if (!res.writableFinished) upstream.destroy();
+  });
+  req.pipe(upstream);
+}
+
+function serveFile(base: string, req: IncomingMessage, res: ServerResponse): void {
+  let pathname = '/';
+  try {
+    pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+  } catch {
+    res.writeHead(400).end('bad path');
+    return;
+  }
+  // Resolve inside the export only; anything that would leave it gets the app page.
+  let file = path.resolve(base, '.' + pathname);
+  if (!file.startsWith(base + path.sep) || !existsSync(file) || statSync(file).isDirectory()) {
+    file = path.join(base, 'index.html');
+  }
+  res.writeHead(200, {
+    'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+    'Cache-Control': 'no-store',
+  });
+  createReadStream(file).pipe(res);
+}
+
+export function serveWeb(
+  root: string,
+  port: number,
+  host = '127.0.0.1',
+  options: ServeWebOptions = {},
+): Promise<Server> {
+  const base = path.resolve(root);
+  const api = options.api && { prefix: options.api.prefix, target: new URL(options.api.target) };
+  const agent = new Agent({ keepAlive: true });
+  const server = createServer((req, res) => {
+    const apiPath = api && apiPathOf(req.url ?? '/', api.prefix);
+    if (api && apiPath !== undefined) proxyRequest(req, res, api.target, apiPath, agent);
+    else serveFile(base, req, res);
+  });
+  server.on('close', () => agent.destroy());
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve(server));

@@ -1,17 +1,30 @@
 /**
- * The build settings as the running code sees them. In the app they come from app.config.ts
- * (`extra.settings`), fixed when the bundle was built; in Node (tests, tools) from the environment.
+ * The build settings as the running code sees them. In the app they come from app.config.ts,
+ * fixed when the bundle was built: `extra.settings` holds what every build is given, and the
+ * phone's own section (`ios` / `android`, `quelloraPhoneSettings`) what only the phone is given,
+ * such as the key-store password; the browser build has no such section, so there those settings
+ * keep their defaults. In Node (tests, tools) they come from the environment.
  */
-import { settingsFromEnv, type AppSettings } from '../app-settings';
+import { phoneSettingsKey, settingsFromEnv, type AppSettings } from '../app-settings';
+
+interface _ExpoConfig {
+  extra?: { settings?: Partial<AppSettings> };
+  ios?: Record<string, unknown>;
+  android?: Record<string, unknown>;
+}
 
 function fromExpo(): Partial<AppSettings> | undefined {
+  let expoConfig: _ExpoConfig | null | undefined;
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const Constants = require('expo-constants').default;
-    return Constants?.expoConfig?.extra?.settings as Partial<AppSettings> | undefined;
+    expoConfig = require('expo-constants').default?.expoConfig as _ExpoConfig | null | undefined;
   } catch {
     return undefined;
   }
+  if (!expoConfig) return undefined;
+  const phone = (expoConfig.ios?.[phoneSettingsKey] ?? expoConfig.android?.[phoneSettingsKey]) as
+    Partial<AppSettings> | undefined;
+  return { ...expoConfig.extra?.settings, ...phone };
 }
 
 const env: Record<string, string | undefined> =

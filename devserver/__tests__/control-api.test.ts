@@ -136,7 +136,7 @@ test('the plain listener answers CORS preflights and marks its answers', async (
       'Access-Control-Request-Headers': 'authorization,content-type',
     },
   });
-  const notFound = await httpRequest(`${dev.httpUrl}/feed`, {
+  const notFound = await httpRequest(`${dev.httpUrl}/no/such/route`, {
     headers: { Origin: 'http://127.0.0.1:8081' },
   });
 

@@ -87,3 +87,68 @@ test('JSON makes the round trip as UTF-8, whatever charset the request names', a
   expect(answer.status).toBe(200);
   expect(answer.json()).toEqual(value);
 });
+
+describe('the sign-up, code and password routes answer every 400 in plain text', () => {
+  test.each([
+    ['a body that is not a JSON object', 'POST', '/signup', '[1]', 'application/json'],
+    ['malformed JSON', 'PUT', '/signup', '{"username": ', 'application/json'],
+    ['a form body', 'POST', '/code/send', 'email=a', 'application/x-www-form-urlencoded'],
+    ['a value of the wrong type', 'POST', '/password/reset', '{"email": 5}', 'application/json'],
+    ['a refusal', 'POST', '/password/change', '{"password": "x"}', 'application/json'],
+  ])('%s (%s %s)', async (_name, method, path, body, type) => {
+    const answer = await httpRequest(`${dev.httpUrl}${path}`, {
+      method,
+      body,
+      headers: { 'Content-Type': type },
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.headers['content-type']).toBe('text/plain');
+    expect(answer.text()).not.toMatch(/^\s*[{[]/);
+    expect(answer.text().length).toBeGreaterThan(0);
+  });
+
+  test('other errors of those routes stay JSON', async () => {
+    dev.fault({ route: 'POST /code/send', status: 500 });
+    const answer = await httpRequest(`${dev.httpUrl}/code/send`, {
+      body: '{"email": "alice@quellora.example"}',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(answer.status).toBe(500);
+    expect(answer.json()).toEqual({ error: 'Injected fault' });
+  });
+});
+
+describe('the control API answers its own origin only', () => {
+  test('a page of another origin is refused and gets no CORS header; the data stay', async () => {
+    const answer = await httpRequest(`${dev.httpUrl}/__dev/reset`, {
+      method: 'POST',
+      headers: { Origin: 'http://127.0.0.1:9999' },
+    });
+    expect(answer.status).toBe(403);
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    const log = await httpRequest(`${dev.httpUrl}/__dev/requests`, {
+      method: 'GET',
+      headers: { Origin: 'http://evil.example' },
+    });
+    expect(log.status).toBe(403);
+  });
+
+  test('its own origin and tools without an Origin are answered, without a CORS header', async () => {
+    const own = await httpRequest(`${dev.httpUrl}/__dev/requests`, {
+      method: 'GET',
+      headers: { Origin: dev.httpUrl },
+    });
+    expect(own.status).toBe(200);
+    expect(own.headers['access-control-allow-origin']).toBeUndefined();
+    const tool = await httpRequest(`${dev.httpUrl}/__dev/requests`, { method: 'GET' });
+    expect(tool.status).toBe(200);
+  });
+
+  test('the API routes still allow any origin', async () => {
+    const answer = await httpRequest(`${dev.httpUrl}/configs`, {
+      method: 'GET',
+      headers: { Origin: 'http://127.0.0.1:9999' },
+    });
+    expect(answer.headers['access-control-allow-origin']).toBe('*');
+  });
+});

@@ -14,6 +14,9 @@ afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
 
 const noEnv = {};
 
+// Key generation is CPU-heavy and slow on a busy machine.
+jest.setTimeout(60_000);
+
 test('the first start makes the whole PKI; the identity and the trust store fit together', async () => {
   const pki = await ensureDevPki({ rootDir: root, env: noEnv });
   const paths = pkiPaths(root);

@@ -5,7 +5,7 @@
  */
 import type { Rgb } from './png';
 
-class JpegBitWriter {
+export class JpegBitWriter {
   private readonly _bytes: number[] = [];
   private _acc = 0;
   private _count = 0;
@@ -31,7 +31,7 @@ class JpegBitWriter {
   }
 }
 
-function category(value: number): number {
+export function category(value: number): number {
   let abs = Math.abs(value);
   let bits = 0;
   while (abs > 0) {
@@ -41,7 +41,7 @@ function category(value: number): number {
   return bits;
 }
 
-function segment(marker: number, payload: number[]): Buffer {
+export function segment(marker: number, payload: number[]): Buffer {
   const length = payload.length + 2;
   return Buffer.from([0xff, marker, length >> 8, length & 0xff, ...payload]);
 }

@@ -16,9 +16,10 @@
  *
  * Every code this devserver "sends" is the demo code `demoCode` ("1234"); a code counts only after
  * it was sent (sign-up and /code/send send one; the unconfirmed demo account starts with one) and
- * is used up by a successful validation or reset. Refusals of sign-up, code and password requests
- * are plain text without a charset parameter (the app shows them as they are); the others are the
- * devserver's JSON errors.
+ * is used up by a successful validation or reset. Every 400 answer of the sign-up, code and
+ * password requests (a refusal, and a body the devserver cannot read) is plain text without a
+ * charset parameter, as the service answers them: the app shows that text as it is. The other
+ * answers are the devserver's JSON errors.
  */
 import { randomBytes } from 'node:crypto';
 
@@ -82,17 +83,24 @@ class TextRefusal extends HttpError {
   }
 }
 
-type Handler = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
-
-/** Answers a `TextRefusal` of `handler` as plain text; other errors go to the devserver. */
-function refusing(handler: Handler): Handler {
-  return async (request, reply) => {
-    try {
-      return await handler(request, reply);
-    } catch (error) {
-      if (!(error instanceof TextRefusal)) throw error;
-      return reply.code(400).header('content-type', 'text/plain').send(error.message);
-    }
+/**
+ * The route options of the requests whose 400 answers are plain text: any 400 of the route (its
+ * refusals, a body that is not a JSON object, a value of the wrong type, malformed JSON) goes out
+ * as its message in plain text; every other error goes to the devserver's JSON errors.
+ */
+function plainTextRefusals() {
+  return {
+    errorHandler: (
+      error: Error & { statusCode?: number },
+      _request: FastifyRequest,
+      reply: FastifyReply,
+    ) => {
+      if (error.statusCode === 400) {
+        return reply.code(400).header('content-type', 'text/plain').send(error.message);
+      }
+      // Passed on to the devserver's own error handler.
+      throw error;
+    },
   };
 }
 
@@ -229,87 +237,61 @@ export function register(app: DevApp, store: Store): void {
     return { username: String(account.id), token };
   });
 
-  app.post(
-    '/signup',
-    refusing(async (request) => {
-      signUp(store, readRegistration(jsonObjectBody(request.body)), false);
-      return {};
-    }),
-  );
+  app.post('/signup', plainTextRefusals(), async (request) => {
+    signUp(store, readRegistration(jsonObjectBody(request.body)), false);
+    return {};
+  });
 
-  app.put(
-    '/signup',
-    refusing(async (request) => {
-      signUp(store, readRegistration(jsonObjectBody(request.body)), true);
-      return {};
-    }),
-  );
+  app.put('/signup', plainTextRefusals(), async (request) => {
+    signUp(store, readRegistration(jsonObjectBody(request.body)), true);
+    return {};
+  });
 
-  app.post(
-    '/code/send',
-    refusing(async (request) => {
-      const body = jsonObjectBody(request.body);
-      const account = findByContact(
-        store,
-        optionalText(body, 'email'),
-        optionalText(body, 'phone'),
-      );
-      if (!account) throw new TextRefusal('No account has this e-mail or phone number');
-      sendCode(store, account);
-      return {};
-    }),
-  );
+  app.post('/code/send', plainTextRefusals(), async (request) => {
+    const body = jsonObjectBody(request.body);
+    const account = findByContact(store, optionalText(body, 'email'), optionalText(body, 'phone'));
+    if (!account) throw new TextRefusal('No account has this e-mail or phone number');
+    sendCode(store, account);
+    return {};
+  });
 
-  app.post(
-    '/code/validate',
-    refusing(async (request) => {
-      const body = jsonObjectBody(request.body);
-      const username = optionalText(body, 'username');
-      const account = username
-        ? accounts(store).find((a) => sameText(a.username, username))
-        : findByContact(store, optionalText(body, 'email'), optionalText(body, 'phone'));
-      const code = optionalText(body, 'validationCode');
-      if (!account || account.validated !== false || !takeCode(store, account, code)) {
-        throw new TextRefusal(wrongCode);
-      }
-      account.validated = true;
-      return {};
-    }),
-  );
+  app.post('/code/validate', plainTextRefusals(), async (request) => {
+    const body = jsonObjectBody(request.body);
+    const username = optionalText(body, 'username');
+    const account = username
+      ? accounts(store).find((a) => sameText(a.username, username))
+      : findByContact(store, optionalText(body, 'email'), optionalText(body, 'phone'));
+    const code = optionalText(body, 'validationCode');
+    if (!account || account.validated !== false || !takeCode(store, account, code)) {
+      throw new TextRefusal(wrongCode);
+    }
+    account.validated = true;
+    return {};
+  });
 
-  app.post(
-    '/password/reset',
-    refusing(async (request) => {
-      const body = jsonObjectBody(request.body);
-      const account = findByContact(
-        store,
-        optionalText(body, 'email'),
-        optionalText(body, 'phone'),
-      );
-      if (!account || !takeCode(store, account, optionalText(body, 'validationCode'))) {
-        throw new TextRefusal(wrongCode);
-      }
-      const token = newToken();
-      authState(store).resetTokens.push({ token, accountId: account.id });
-      return { realUsername: account.username, token, userId: String(account.id) };
-    }),
-  );
+  app.post('/password/reset', plainTextRefusals(), async (request) => {
+    const body = jsonObjectBody(request.body);
+    const account = findByContact(store, optionalText(body, 'email'), optionalText(body, 'phone'));
+    if (!account || !takeCode(store, account, optionalText(body, 'validationCode'))) {
+      throw new TextRefusal(wrongCode);
+    }
+    const token = newToken();
+    authState(store).resetTokens.push({ token, accountId: account.id });
+    return { realUsername: account.username, token, userId: String(account.id) };
+  });
 
-  app.post(
-    '/password/change',
-    refusing(async (request) => {
-      const password = optionalText(jsonObjectBody(request.body), 'password');
-      if (!password) throw new TextRefusal('A password is required');
-      const state = authState(store);
-      const token = bearerToken(request.headers.authorization);
-      const reset = state.resetTokens.find((t) => t.token === token);
-      const account = reset && accounts(store).find((a) => a.id === reset.accountId);
-      if (!reset || !account) {
-        throw new TextRefusal('This password reset has already been used or has expired');
-      }
-      state.resetTokens = state.resetTokens.filter((t) => t !== reset);
-      account.password = password;
-      return {};
-    }),
-  );
+  app.post('/password/change', plainTextRefusals(), async (request) => {
+    const password = optionalText(jsonObjectBody(request.body), 'password');
+    if (!password) throw new TextRefusal('A password is required');
+    const state = authState(store);
+    const token = bearerToken(request.headers.authorization);
+    const reset = state.resetTokens.find((t) => t.token === token);
+    const account = reset && accounts(store).find((a) => a.id === reset.accountId);
+    if (!reset || !account) {
+      throw new TextRefusal('This password reset has already been used or has expired');
+    }
+    state.resetTokens = state.resetTokens.filter((t) => t !== reset);
+    account.password = password;
+    return {};
+  });
 }

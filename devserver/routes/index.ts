@@ -1,11 +1,27 @@
 /** Every route module of the devserver, registered in this order on both listeners. */
 import type { RouteModule } from '../route-module';
+import * as activity from './activity';
+import * as appStore from './app-store';
 import * as auth from './auth';
+import * as chats from './chats';
+import * as comments from './comments';
+import * as complaintsBans from './complaints-bans';
 import * as config from './config';
+import * as contacts from './contacts';
 import * as devCodes from './dev-codes';
+import * as feedSeed from './feed-seed';
+import * as hashtags from './hashtags';
 import * as health from './health';
+import * as likes from './likes';
 import * as media from './media';
+import * as messages from './messages';
 import * as notificationToken from './notification-token';
+import * as pinnedStories from './pinned-stories';
+import * as posts from './posts';
+import * as statistics from './statistics';
+import * as stories from './stories';
+import * as storySeed from './story-seed';
+import * as uploads from './uploads';
 import * as users from './users';
 
 export const routeModules: RouteModule[] = [
@@ -15,5 +31,21 @@ export const routeModules: RouteModule[] = [
   config,
   users,
   notificationToken,
+  posts,
+  likes,
+  comments,
+  hashtags,
+  activity,
+  statistics,
+  contacts,
+  complaintsBans,
   devCodes,
+  chats,
+  messages,
+  stories,
+  pinnedStories,
+  uploads,
+  appStore,
+  feedSeed,
+  storySeed,
 ];

@@ -14,6 +14,7 @@ import { HttpError, badRequest } from '../http-error';
 import type { Store } from '../store';
 import { accountForBearer, type Account } from './auth';
 import { mediaUrl } from './media';
+import { generatedViewerProfile } from './story-viewers';
 
 export const followState = { following: 'FOLLOWING', requestSent: 'REQUEST_SENT', none: '' };
 
@@ -46,6 +47,8 @@ export interface Profile {
   postsCount: number;
   /** Milliseconds since the epoch at which a requested deletion takes effect. */
   deleteAt?: number | null;
+  /** False for an account whose posts take no complaints (the service's own news account). */
+  acceptsComplaints?: boolean;
 }
 
 export interface Follow {
@@ -110,7 +113,7 @@ export function profileById(store: Store, id: number): Profile | undefined {
   const found = state.profiles.find((p) => p.id === id);
   if (found) return found;
   const account = accounts(store).find((a) => a.id === id);
-  if (!account) return undefined;
+  if (!account) return generatedViewerProfile(store, id);
   const made: Profile = {
     id,
     displayName: account.username,

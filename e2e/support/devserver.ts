@@ -47,5 +47,21 @@ export async function signIn(page: Page): Promise<void> {
   await page.getByTestId('login-username').fill(demo.username);
   await page.getByTestId('password-input').fill(demo.password);
   await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('home-username')).toHaveText(demo.username);
+  await expectHome(page, demo.username);
+}
+
+/**
+ * The home container of `username` is shown: its tab bar, whose own-profile tab carries the user
+ * name (read from its label: a dialog over the home hides the page from the accessibility tree).
+ */
+export async function expectHome(page: Page, username: string): Promise<void> {
+  await expect(page.getByTestId('home-bottom-bar')).toBeVisible();
+  await expect(page.getByTestId('home-tab-4')).toHaveAttribute('aria-label', username);
+}
+
+/** Signs out as the settings do: the own-profile tab, its settings, "Log Out". */
+export async function signOutThroughSettings(page: Page): Promise<void> {
+  await page.getByTestId('home-tab-4').click();
+  await page.getByTestId('profile-settings').click();
+  await page.getByTestId('settings-sign-out').click();
 }

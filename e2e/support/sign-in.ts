@@ -5,7 +5,7 @@
  */
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { apiUrl, controlUrl } from './devserver';
+import { apiUrl, controlUrl, expectHome } from './devserver';
 
 export { addFault, clearFaults, loggedRequests, resetDevServer } from './devserver';
 
@@ -106,5 +106,5 @@ export async function expectErrorDialog(page: Page, message: string): Promise<vo
 
 /** The signed-in page of `username`. */
 export async function expectSignedIn(page: Page, username: string): Promise<void> {
-  await expect(page.getByTestId('home-username')).toHaveText(username);
+  await expectHome(page, username);
 }

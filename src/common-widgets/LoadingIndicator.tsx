@@ -5,41 +5,39 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
-import { argb } from '../foundation/color';
-import type { ThemeSource } from '../services/core/themes';
+import { argb } from '@/foundation/color';
+import type { ThemeSource } from '@/models/theme';
 import { CircularProgressRing } from './CircularProgressRing';
-import { themeDataOf } from './fallback-theme';
+import { useThemeData } from '@/ui/theme/use-app-theme';
 
 export interface LoadingIndicatorProps {
   /** The progress between 0 and 1; absent: an endless spinner. */
   value?: number;
-  /** The view's theme, whose primary colour the circular indicator takes; the app's default theme when absent. */
+  /** The view's theme, whose primary colour the circular indicator takes; the current theme's when absent. */
   theme?: ThemeSource;
 }
 
-/** The indicator of `platform`: the activity indicator on Apple platforms, the ring elsewhere. */
-export function _getIndicatorWidget(
+/**
+ * The indicator of `platform`: the activity indicator on Apple platforms, the ring (in `color`)
+ * elsewhere.
+ */
+export function getIndicatorWidget(
   platform: string,
   value: number | undefined,
-  theme?: ThemeSource,
+  color: string,
 ): ReactElement {
   if (platform === 'ios' || platform === 'macos') {
     // Radius 10: a 20-point indicator.
     return <ActivityIndicator animating size="small" testID="activity-indicator" />;
   }
-  return (
-    <CircularProgressRing
-      value={value}
-      color={argb(themeDataOf(theme).colorScheme.primary)}
-      strokeWidth={1}
-    />
-  );
+  return <CircularProgressRing value={value} color={color} strokeWidth={1} />;
 }
 
 export function LoadingIndicator({ value, theme }: LoadingIndicatorProps) {
+  const primary = argb(useThemeData(theme).colorScheme.primary);
   return (
     <View style={styles.centre} testID="loading-indicator">
-      {_getIndicatorWidget(Platform.OS, value, theme)}
+      {getIndicatorWidget(Platform.OS, value, primary)}
     </View>
   );
 }

@@ -1,28 +1,40 @@
 /**
  * A minimal page that stands in for one still to be built: a bar with a back button (unless it
- * is a root tab) and the page's title.
+ * is a root tab) and the page's title, and what the page gives below it.
  */
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Navigator } from '../ui/navigator';
+import { useAppLocalizations } from '@/l10n/use-app-localizations';
+import { Navigator } from '@/ui/navigator';
 
 export interface PlaceholderPageProps {
   title: string;
   testID: string;
   /** The back button's test id; without one the page has no back button. */
   backTestID?: string;
+  /** What the back button does; the navigator's back when absent. */
+  onBack?: () => void;
+  children?: ReactNode;
 }
 
-export function PlaceholderPage({ title, testID, backTestID }: PlaceholderPageProps) {
+export function PlaceholderPage({
+  title,
+  testID,
+  backTestID,
+  onBack,
+  children,
+}: PlaceholderPageProps) {
+  const l10n = useAppLocalizations();
   return (
     <View style={styles.page} testID={testID}>
       <View style={styles.bar}>
         {backTestID === undefined ? null : (
           <Pressable
-            onPress={() => void Navigator.maybePop()}
+            onPress={() => (onBack ? onBack() : void Navigator.maybePop())}
             style={styles.back}
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={l10n.back}
             testID={backTestID}
           >
             <Text style={styles.backText}>‹</Text>
@@ -32,7 +44,31 @@ export function PlaceholderPage({ title, testID, backTestID }: PlaceholderPagePr
           {title}
         </Text>
       </View>
+      {children}
     </View>
+  );
+}
+
+/** A text button of a placeholder page. */
+export function PlaceholderButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -42,4 +78,15 @@ const styles = StyleSheet.create({
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   backText: { fontSize: 32, color: '#212121' },
   title: { flex: 1, marginLeft: 12, fontSize: 18, fontWeight: '600', color: '#212121' },
+  button: {
+    alignSelf: 'flex-start',
+    marginHorizontal: 16,
+    marginVertical: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderWidth: 1,
+    borderRadius: 4,
+    borderColor: '#1565c0',
+  },
+  buttonText: { color: '#1565c0', fontSize: 15 },
 });

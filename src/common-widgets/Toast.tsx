@@ -6,11 +6,11 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../foundation/color';
-import type { ThemeSource } from '../services/core/themes';
-import { showModalBottomSheet } from '../ui/navigator';
-import { showToast } from '../ui/toast/toast';
-import { themeDataOf } from './fallback-theme';
+import { argb } from '@/foundation/color';
+import type { ThemeSource } from '@/models/theme';
+import { showModalBottomSheet } from '@/ui/navigator';
+import { showToast } from '@/ui/toast/toast';
+import { useThemeData } from '@/ui/theme/use-app-theme';
 
 /** One entry of an action sheet. */
 export interface PopupAction {
@@ -36,7 +36,7 @@ export interface ActionsPopupProps {
 
 /** The sheet itself: the title on top (when given), then one entry per action in order. */
 export function ActionsPopup({ actions, theme, title }: ActionsPopupProps) {
-  const data = themeDataOf(theme);
+  const data = useThemeData(theme);
   const dark = data.colorScheme.brightness === 'dark';
   return (
     <View
@@ -87,16 +87,18 @@ export const Toast = {
   /**
    * Opens the action sheet above the current screen; a tap outside closes it (there is no cancel
    * entry). `theme` is the view's theme, whose on-secondary colour the labels take. Resolves when
-   * the sheet is gone.
+   * the sheet is gone. `name` and `label` name its route ("actions-popup" unless given) and give
+   * it an accessible name.
    */
   async showActionsPopup(
     actions: readonly PopupAction[],
     theme: ThemeSource,
-    { title }: { title?: ReactElement } = {},
+    { title, name, label }: { title?: ReactElement; name?: string; label?: string } = {},
   ): Promise<void> {
     await showModalBottomSheet(<ActionsPopup actions={actions} theme={theme} title={title} />, {
       isDismissible: true,
-      name: 'actions-popup',
+      name: name ?? 'actions-popup',
+      label,
     });
   },
 };

@@ -5,9 +5,17 @@
  */
 type Sink = (line: string) => void;
 
+/** Whether a build without `__DEV__` writes the lines to the console all the same. */
+let _toConsole = false;
+
 const defaultSink: Sink = (line) => {
-  if (typeof __DEV__ === 'undefined' || __DEV__) console.log(line);
+  if (_toConsole || typeof __DEV__ === 'undefined' || __DEV__) console.log(line);
 };
+
+/** Builds with the test hooks write the debug lines to the console, as development builds do. */
+export function printDebugLinesToConsole(): void {
+  _toConsole = true;
+}
 
 let sinks: Sink[] = [defaultSink];
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { ChangeNotifier } from './change-notifier';
 
@@ -20,9 +20,29 @@ export function useListenable<T extends ChangeNotifier | null | undefined>(notif
   return notifier;
 }
 
-/** Creates a state object once for the component's life, calling `dispose` on unmount. */
+/**
+ * Creates a state object for the component's life and calls its `dispose` on unmount. When React
+ * runs the effects a second time on one mount (StrictMode does, to find effects without their
+ * clean-up), the disposed object is replaced by a new one, so the component never keeps using a
+ * disposed state.
+ */
 export function useDisposable<T extends { dispose(): void }>(create: () => T): T {
-  const [value] = useState(create);
-  useEffect(() => () => value.dispose(), [value]);
+  const [value, setValue] = useState(create);
+  const latestCreate = useRef(create);
+  const lastDisposed = useRef<T | null>(null);
+  useEffect(() => {
+    latestCreate.current = create;
+  });
+  useEffect(() => {
+    if (lastDisposed.current === value) {
+      // The effects ran again after their clean-up on the same mount: start with a new object.
+      setValue(latestCreate.current());
+      return undefined;
+    }
+    return () => {
+      lastDisposed.current = value;
+      value.dispose();
+    };
+  }, [value]);
   return value;
 }

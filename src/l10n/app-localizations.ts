@@ -6,10 +6,8 @@
  * start-up (`loadAppLocalizationsFromDevice`); views read the catalogue with
  * `useAppLocalizations()`.
  */
-import { ChangeNotifier } from '../foundation/change-notifier';
-import { AppLocalizationsEn } from './en';
+import { ChangeNotifier } from '@/foundation/change-notifier';
 import type { AppLocalizationKey } from './keys';
-import { AppLocalizationsRu } from './ru';
 
 /** One catalogue: a constant text for every key. */
 export type AppLocalizations = Readonly<Record<AppLocalizationKey, string>>;
@@ -19,10 +17,23 @@ export type AppLanguage = 'en' | 'ru';
 /** The supported languages in their order; the first one is the fallback. */
 export const supportedLanguages: readonly AppLanguage[] = ['en', 'ru'];
 
-const _catalogues: Record<AppLanguage, AppLocalizations> = {
-  en: AppLocalizationsEn,
-  ru: AppLocalizationsRu,
+/**
+ * Each catalogue's texts are evaluated when its language is first asked for, not when this module
+ * loads: at start-up only the chosen language's catalogue is built, and still synchronously, so
+ * the first view has its texts at once.
+ */
+const _loaders: Readonly<Record<AppLanguage, () => AppLocalizations>> = {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  en: () => (require('./en') as typeof import('./en')).AppLocalizationsEn,
+  ru: () => (require('./ru') as typeof import('./ru')).AppLocalizationsRu,
+  /* eslint-enable @typescript-eslint/no-require-imports */
 };
+
+const _loaded: Partial<Record<AppLanguage, AppLocalizations>> = {};
+
+function _catalogue(language: AppLanguage): AppLocalizations {
+  return (_loaded[language] ??= _loaders[language]());
+}
 
 /** The subtags of a language tag; "_" is accepted as a separator as some platforms write it. */
 function _subtags(tag: string): string[] {
@@ -56,7 +67,7 @@ export function chooseAppLanguage(deviceLanguages: readonly string[]): AppLangua
 /** The catalogue of a language tag's language ("ru-RU" gives Russian); any other language throws. */
 export function lookupAppLocalizations(languageTag: string): AppLocalizations {
   const language = _supported(_subtags(languageTag)[0] ?? '');
-  if (language) return _catalogues[language];
+  if (language) return _catalogue(language);
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${languageTag}". ` +
       'Only English and Russian have a catalogue, so this is a fault of the catalogue set-up. ' +
@@ -91,12 +102,12 @@ export const AppLocalizations = {
    */
   load(deviceLanguages: readonly string[]): AppLocalizations {
     _active.language ??= chooseAppLanguage(deviceLanguages);
-    return _catalogues[_active.language];
+    return _catalogue(_active.language);
   },
 
   /** The active catalogue; English until the language has been chosen. */
   current(): AppLocalizations {
-    return _catalogues[_active.language ?? supportedLanguages[0]];
+    return _catalogue(_active.language ?? supportedLanguages[0]);
   },
 
   /** The active language ("en" until the language has been chosen). */

@@ -1,7 +1,10 @@
-/** The English texts of the catalogue. */
-import type { AppLocalizationKey } from './keys';
-
-export const AppLocalizationsEn: Readonly<Record<AppLocalizationKey, string>> = Object.freeze({
+/**
+ * The English texts of the catalogue. Its keys are the catalogue's keys (`AppLocalizationKey`,
+ * keys.ts): a text added here is a key of every catalogue, and the Russian one must have it too.
+ * Each key is one constant text; a message around a value is assembled by the view from two keys.
+ */
+const _texts = {
+  // Complaint reasons for a comment, hashtags, reactions
   iDontLikeIt: "I just don't like it",
   falseInformation: 'False information',
   bullyingOrHarassment: 'Bullying or harassment',
@@ -13,6 +16,7 @@ export const AppLocalizationsEn: Readonly<Record<AppLocalizationKey, string>> = 
   whyReportingComment: 'Why are you reporting this comment?',
   noHashtagsYet: 'No hashtags yet',
   reactions: 'Reactions',
+  // Update dialog and link approval
   newUpdateLater: 'A little later',
   newUpdateConfirm: 'Of course!',
   newUpdateBody: 'We are sure, that it is worth to update right now. Would you like to update?',
@@ -20,6 +24,7 @@ export const AppLocalizationsEn: Readonly<Record<AppLocalizationKey, string>> = 
   stopShowing: 'Stop showing',
   deeplinkAnroidHelper: 'Approval is needed to go to profile and post by link',
   approvalRequired: 'Approval required',
+  // Contact, legal texts, small notices
   havingTroublesContactUs: 'Having troubles with the app? Contact us:',
   contactUs: 'Contact us',
   privacyPolicy: 'Privacy policy',
@@ -28,6 +33,7 @@ export const AppLocalizationsEn: Readonly<Record<AppLocalizationKey, string>> = 
   uploaded: 'Uploaded',
   followBack: 'Follow back',
   linkCopied: 'Link copied',
+  // Media picker
   image_picker_request_gallery_permission: 'You need allow photo gallery permission.',
   image_picker_request_camera_permission: 'You need allow camera permission.',
   image_picker_request_permission: 'Request Permission',
@@ -57,6 +63,7 @@ export const AppLocalizationsEn: Readonly<Record<AppLocalizationKey, string>> = 
   image_picker_camera_title: 'Camera',
   image_picker_select_images_guide: 'You can drag images for sorting list...',
   image_picker_select_images_title: 'Selected',
+  // Complaint reasons for an account, follow requests
   reportOther: 'Other',
   reportUnderage: 'It may be under the age of 13',
   reportIdentityTheft: "It's pretending to be someone else",
@@ -68,6 +75,7 @@ export const AppLocalizationsEn: Readonly<Record<AppLocalizationKey, string>> = 
   report: 'Report',
   whenPeopleAskToFollowYouRequestsHere:
     'When people ask to follow you, you will see their requests here',
+  // Privacy, private and blocked profiles, chat complaints
   switchToPrivate: 'Switch to Private',
   switchToPublic: 'Switch to Public',
   switchToPublicAccount: 'Switch to Public Account?',
@@ -86,6 +94,7 @@ export const AppLocalizationsEn: Readonly<Record<AppLocalizationKey, string>> = 
   dontShowAnymore: "Don't show anymore",
   deleteChatComplainInfo:
     "You've checked one of report option. Your chatmate won't able to start dialog again, only you will be able to start",
+  // Activity descriptions
   reactedToYourStory: 'reacted to your story',
   repliedToComment: 'replied to comment',
   mentionedInPost: 'mentioned in post',
@@ -94,6 +103,7 @@ export const AppLocalizationsEn: Readonly<Record<AppLocalizationKey, string>> = 
   likedYourPost: 'liked your post',
   commented: 'commented',
   startedFollowing: 'started following you',
+  // Post composer and feeds
   cropPhoto: 'Crop Photo',
   share: 'Share',
   locationTooLong: 'Location must be less than 40 symbols',
@@ -110,6 +120,7 @@ export const AppLocalizationsEn: Readonly<Record<AppLocalizationKey, string>> = 
   postsNotFound2: ' to open recommended feed',
   postsNotFound1: 'No posts yet. Press ',
   noMorePosts: 'No more posts',
+  // Empty lists, archives, post statistics and post menu
   likesNoPosts: 'No likes yet',
   favouritesNoPosts: 'No posts yet',
   publishAgain: 'Publish one more time',
@@ -136,6 +147,7 @@ export const AppLocalizationsEn: Readonly<Record<AppLocalizationKey, string>> = 
   statistics: 'Statistics',
   allowComments: 'Enable commenting',
   turnOffComments: 'Disable commenting',
+  // Comments and post menu
   reply: 'Reply',
   commentComplained: 'You complained on this comment',
   commentDeleted: 'Deleted comment',
@@ -143,6 +155,7 @@ export const AppLocalizationsEn: Readonly<Record<AppLocalizationKey, string>> = 
   sureToDeletePost: 'Are you sure want to delete the post?',
   archivePost: 'Archive Post',
   sharePost: 'Share Post',
+  // Theme page
   showGridDivider: 'Show divider in photo grid view',
   monochrome: 'Monochrome',
   tangerine: 'Tangerine',
@@ -155,6 +168,7 @@ export const AppLocalizationsEn: Readonly<Record<AppLocalizationKey, string>> = 
   base: 'Base',
   dark: 'Dark',
   light: 'Light',
+  // Settings, privacy, notifications, followers
   cancelDeletingProfile: "Don't delete profile",
   sureToDeleteProfile:
     "Profile will be deleted in 2 weeks, until that you can cancel the request. After the data is deleted you can't restore it",
@@ -179,6 +193,7 @@ export const AppLocalizationsEn: Readonly<Record<AppLocalizationKey, string>> = 
   removeFromFollowers: 'Remove from followers',
   removeFollower: 'Remove Follower?',
   clear: 'Clear',
+  // Story statistics
   storyShared: 'Story Shares',
   storyReplies: 'Story Replies',
   storyReactions: 'Story Reactions',
@@ -190,6 +205,7 @@ export const AppLocalizationsEn: Readonly<Record<AppLocalizationKey, string>> = 
   followersSeen: 'Followers seen',
   totalActions: 'Total actions',
   totalSeen: 'Total seen',
+  // Code validation and registration
   seconds: 'seconds',
   callWillBeAvailableIn: 'Call will be available in',
   emailCanBeResentIn: 'Code can be resent in',
@@ -212,6 +228,7 @@ export const AppLocalizationsEn: Readonly<Record<AppLocalizationKey, string>> = 
   phoneLastFourDigits1: 'Now you will receive a call on ',
   emailVerification: 'Email Verification',
   phoneNumberVerification: 'Phone Number Verification',
+  // Sign-up terms and write block
   licenseAndTerms2: 'license and terms',
   licenseAndTerms1: 'By pressing "Signup" I agree to ',
   writeBlockTill: 'Block is active till',
@@ -219,6 +236,7 @@ export const AppLocalizationsEn: Readonly<Record<AppLocalizationKey, string>> = 
   writeBlockInfoDetails:
     "Write block doesn't allow you create content, write messages or comments, express likes or reactions, modify existing content. You may even see the changes, but they are not persisted. You can only watch",
   youAreBlocked: "You're blocked!",
+  // Log-in, passwords, user names
   login: 'Login',
   suggestEmailRegistration:
     'Mobile operators may block the incoming calls. Try registration by email',
@@ -253,6 +271,7 @@ export const AppLocalizationsEn: Readonly<Record<AppLocalizationKey, string>> = 
   usernameContainsWhitespace: 'Username cannot contain whitespace',
   usernameTooLong: 'Username must be at most 20 characters',
   usernameTooShort: 'Username must be at least 6 characters',
+  // Profile editing and profile import
   pleaseEnterBioLessThan: 'Please enter a bio less than',
   bio: 'Bio',
   enterNameLessThan: 'Please enter name less than',
@@ -271,6 +290,7 @@ export const AppLocalizationsEn: Readonly<Record<AppLocalizationKey, string>> = 
   pickFileOnDevice: 'Pick on device',
   readImportInstructionsFirst: 'Read import instructions first',
   changeProfileImage: 'Change Profile Image',
+  // Pinned stories, story views, messages and chats
   selected: 'Selected',
   reorderPinned: 'Reorder pinned groups',
   pinnedStoriesPrimary: 'Pinned stories',
@@ -307,6 +327,7 @@ export const AppLocalizationsEn: Readonly<Record<AppLocalizationKey, string>> = 
   requests: 'Requests',
   chats: 'Chats',
   searchYieldsNothing: 'Nothing found! Please try again.',
+  // Shared words, buttons and errors
   postDeleted: 'This post was deleted...',
   commentsNotAllowed: "Comment aren't allowed here...",
   addComment: 'Add a comment...',
@@ -398,4 +419,19 @@ export const AppLocalizationsEn: Readonly<Record<AppLocalizationKey, string>> = 
   tryAgain: 'Try again',
   somethingWentWrong: 'Something went wrong, try again later or ask support team',
   serverUnreachable: 'Server unreachable, check internet connection',
-} satisfies Record<AppLocalizationKey, string>);
+  // The names of controls that show no text, for screen readers.
+  showPassword: 'Show password',
+  likePost: 'Like',
+  addToFavourites: 'Save to favourites',
+  postMenu: 'Post menu',
+  playVideo: 'Play video',
+  pauseVideo: 'Pause video',
+  muteVideo: 'Mute',
+  unmuteVideo: 'Unmute',
+  videoProgress: 'Video progress',
+  verifiedUserBadge: 'Verified user',
+  quelloraFriendBadge: "Quellora's friend",
+};
+
+export const AppLocalizationsEn: Readonly<Record<keyof typeof _texts, string>> =
+  Object.freeze(_texts);

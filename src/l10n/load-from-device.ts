@@ -3,7 +3,7 @@
  * start-up, before the first view is built; later calls keep the first choice and do not read the
  * device again.
  */
-import { deviceLocale } from '../platform/locale';
+import { deviceLocale } from '@/platform/locale';
 import { AppLocalizations } from './app-localizations';
 
 export function loadAppLocalizationsFromDevice(): AppLocalizations {

@@ -1,5 +1,5 @@
 /** The views' access to the message catalogue. */
-import { useListenable } from '../foundation/use-listenable';
+import { useListenable } from '@/foundation/use-listenable';
 import { AppLocalizations } from './app-localizations';
 import { loadAppLocalizationsFromDevice } from './load-from-device';
 

@@ -1,6 +1,9 @@
 /** Turning the server's milliseconds since the epoch into the client's dates. */
 import { EpochTime } from './epoch-time';
 
+/** 3000-01-01 00:00:00 UTC in milliseconds since the epoch: the first page asks for older items. */
+export const year3kFromEpochMillis = 32503680000000;
+
 /** The current time in milliseconds since the epoch. */
 function _nowMilliseconds(): number {
   return Date.now();

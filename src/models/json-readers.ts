@@ -8,6 +8,10 @@
  *
  * Integers must be whole numbers. A real accepts any number: after parsing, `2` and `2.0` are the
  * same value, and peers do write integral reals as integers.
+ *
+ * Every failure is a `JsonReadError` whose message names where the value was and what kind of
+ * value it was, never the value itself: the message stays short whatever the answer holds, and a
+ * secret sent in the wrong place does not end up in a log.
  */
 import { EpochTime } from './epoch-time';
 import { fetchDate, fetchNullableDate, localDateTimeFromMillis } from './dates';
@@ -76,12 +80,20 @@ export function asColor(value: unknown, where: string): number {
   return asInt(value, where) >>> 0;
 }
 
-/** The text form of any JSON value: texts unchanged, numbers and flags as written. */
-export function idText(value: unknown): string {
+/**
+ * The text form of any JSON value: texts unchanged, numbers and flags as written, arrays and
+ * objects as their JSON text. A value nested too deeply to be written out fails naming `where`.
+ */
+export function idText(value: unknown, where = 'id'): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  try {
+    return JSON.stringify(value);
+  } catch (error) {
+    if (!(error instanceof RangeError)) throw error;
+    throw new JsonReadError('value', where, `${describeJson(value)} nested too deeply for an id`);
+  }
 }
 
 // Keys -----------------------------------------------------------------------------------------
@@ -137,7 +149,7 @@ export function readRequiredInt(json: JsonObject, key: string): number {
 
 /** Any JSON value kept as its text form; "null" when missing. */
 export function readId(json: JsonObject, key: string): string {
-  return idText(_lookup(json, key));
+  return idText(_lookup(json, key), _keyName(key));
 }
 
 /** A nested object read by `read`, or null when missing. */
@@ -210,10 +222,15 @@ export function readMap<T>(json: JsonObject, key: string, read: ElementReader<T>
   const map = new Map<string, T>();
   if (_isAbsent(value)) return map;
   const where = _keyName(key);
-  for (const [entryKey, entryValue] of Object.entries(asObject(value, where))) {
-    map.set(entryKey, read(entryValue, `${where}[${JSON.stringify(entryKey)}]`));
-  }
+  Object.entries(asObject(value, where)).forEach(([entryKey, entryValue], index) => {
+    map.set(entryKey, read(entryValue, _entryName(where, entryKey, index)));
+  });
   return map;
+}
+
+/** A map entry by its key, or by its place when the key is too long for a message. */
+function _entryName(where: string, key: string, index: number): string {
+  return key.length <= 32 ? `${where}[${JSON.stringify(key)}]` : `${where} entry ${index}`;
 }
 
 /**
@@ -244,7 +261,7 @@ export function readEnum<T extends string>(
   if (text === null) return fallback;
   const found = values.find((v) => v === text);
   if (found === undefined) {
-    throw new JsonReadError('value', _keyName(key), `"${text}" is not a value of ${typeName}`);
+    throw new JsonReadError('value', _keyName(key), `a text that is not a value of ${typeName}`);
   }
   return found;
 }
@@ -269,7 +286,7 @@ function _asDate<T>(make: () => T, key: string): T {
     return make();
   } catch (error) {
     if (error instanceof RangeError) {
-      throw new JsonReadError('value', _keyName(key), error.message);
+      throw new JsonReadError('value', _keyName(key), 'a time outside the range of dates');
     }
     throw error;
   }

@@ -4,7 +4,7 @@
  * `JsonValue` is what `JSON.parse` gives. `JsonOut` is what a record's `toJson` gives: the same
  * shapes plus `Real`, a number that must be written with a fraction digit (see json-writer.ts).
  */
-import type { Real } from './json-writer';
+import type { Real } from './json-real';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };

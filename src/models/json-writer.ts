@@ -8,25 +8,10 @@
  * integers. Keys are written in the order the record put them; a key whose value is `undefined`
  * is left out.
  */
+import { Real } from './json-real';
 import type { JsonOut } from './json-types';
 
-export class Real {
-  constructor(readonly value: number) {}
-
-  /** Plain `JSON.stringify` still gives the number (without the fraction digit). */
-  toJSON(): number {
-    return this.value;
-  }
-}
-
-export function real(value: number): Real {
-  return new Real(value);
-}
-
-/** `real` for a field that may be empty: none stays null. */
-export function realOrNull(value: number | null | undefined): Real | null {
-  return value === null || value === undefined ? null : new Real(value);
-}
+export { Real, real, realOrNull } from './json-real';
 
 export function writeJson(value: JsonOut): string {
   if (value === null) return 'null';

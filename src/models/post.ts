@@ -14,11 +14,7 @@ import type { JsonObject } from './json-types';
 import { MediaType, PostMediaItems } from './post-media-items';
 import { UserIcon } from './user-icon';
 
-/** Where a post is shown; client only, never sent. */
-export enum PostStatus {
-  feedPost = 'feedPost',
-  archivedPost = 'archivedPost',
-}
+export { PostStatus } from './post-status';
 
 export interface PostFields {
   id: string;

@@ -16,6 +16,11 @@ export function setSignedInUserIdSource(source: SignedInUserIdSource): void {
   _signedInUserId = source;
 }
 
+/** The signed-in user's id, as the holder of the signed-in user gives it; none while signed out. */
+export function signedInUserId(): string | null {
+  return _signedInUserId() ?? null;
+}
+
 /** The data that `new User` takes: every field, less the methods and getters. */
 export type UserFields = Omit<User, 'userIcon' | 'isPrivateForMe'>;
 

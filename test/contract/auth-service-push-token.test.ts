@@ -12,10 +12,11 @@ import { FakePushMessaging } from '../../src/platform/push/fake';
 import type { PushAuthorizationStatus } from '../../src/platform/push/types';
 import { setSecureStorageForTesting } from '../../src/platform/secure-storage';
 import { FakeSecureStorage } from '../../src/platform/secure-storage/fake';
-import { NotificationApi } from '../../src/services/api/notification-token-api';
-import { AuthContext } from '../../src/services/core/auth/auth-context';
+import { NotificationApi } from '../../src/services/api/notification-api';
+import { AuthContext } from '../../src/state/auth-context';
+import { resetHoldersForTesting } from '../../src/state/holders';
 import { AuthService } from '../../src/services/core/auth/auth-service';
-import { AuthState } from '../../src/services/core/auth/auth-state';
+import { AuthState } from '../../src/state/auth-state';
 import { NotificationService } from '../../src/services/core/auth/notification-service';
 import { setupApiClient } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
@@ -29,7 +30,7 @@ afterAll(() => setPushMessagingForTesting(undefined));
 
 beforeEach(() => {
   debug = captureDebugLines();
-  AuthContext._resetForTesting();
+  resetHoldersForTesting();
   NotificationService._resetForTesting();
   setSecureStorageForTesting(new FakeSecureStorage());
   setPreferenceStoreForTesting(new FakePreferenceStore());

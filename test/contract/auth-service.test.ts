@@ -3,7 +3,6 @@
  * automatic sign-in on every path, log-in, sign-up with its PUT/POST choice, code validation and
  * the password change, and the sign-out that empties the navigator before the state changes.
  */
-import { createElement } from 'react';
 
 import { demoCode } from '../../devserver/routes/auth';
 import { captureDebugLines } from '../../src/foundation/debug';
@@ -19,20 +18,49 @@ import {
   ServerUnreachableException,
   UnauthorizedUserException,
 } from '../../src/services/api/exceptions';
-import { AuthContext } from '../../src/services/core/auth/auth-context';
+import { AuthContext } from '../../src/state/auth-context';
+import { resetHoldersForTesting } from '../../src/state/holders';
 import { setErrorDialogPresenter } from '../../src/services/core/auth/auth-error-dialog';
 import { AuthService } from '../../src/services/core/auth/auth-service';
-import { AuthState, authStateText } from '../../src/services/core/auth/auth-state';
+import { AuthState, authStateText } from '../../src/state/auth-state';
 import { NotificationService } from '../../src/services/core/auth/notification-service';
 import { UserPreferences } from '../../src/services/core/preferences/user-preferences';
-import { createNavigatorState, navigatorKey } from '../../src/ui/navigator/navigator';
+import { navigatorKey } from '../../src/ui/navigator/navigator';
 import { setupApiClient } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
 
 const dev = setupDevServer();
 setupApiClient(dev);
 
-let secure: FakeSecureStorage;
+/**
+ * The fake secure storage with faults: writes can be held back until released, one key's writes
+ * can fail, and reads can fail.
+ */
+class FaultySecureStorage extends FakeSecureStorage {
+  failSetOf: string | undefined;
+  failGets = false;
+  private _gate: Promise<void> | undefined;
+
+  /** Holds every write until the returned function is called. */
+  hold(): () => void {
+    let release = () => {};
+    this._gate = new Promise((resolve) => (release = resolve));
+    return release;
+  }
+
+  override async get(key: string): Promise<string | undefined> {
+    if (this.failGets) throw new Error('the keychain is locked');
+    return super.get(key);
+  }
+
+  override async set(key: string, value: string): Promise<void> {
+    await this._gate;
+    if (key === this.failSetOf) throw new Error('the disk is full');
+    return super.set(key, value);
+  }
+}
+
+let secure: FaultySecureStorage;
 let dialogs: string[];
 let debug: ReturnType<typeof captureDebugLines>;
 
@@ -46,9 +74,9 @@ afterEach(() => debug.stop());
 
 beforeEach(() => {
   debug = captureDebugLines();
-  AuthContext._resetForTesting();
+  resetHoldersForTesting();
   NotificationService._resetForTesting();
-  secure = new FakeSecureStorage();
+  secure = new FaultySecureStorage();
   setSecureStorageForTesting(secure);
   setPreferenceStoreForTesting(new FakePreferenceStore());
   // No token: the registration after a sign-in fails quietly and sends nothing.
@@ -98,12 +126,28 @@ describe('AuthService.autoLogin', () => {
       dialog: ['Server unreachable, check internet connection'],
     },
     {
-      name: 'any other failure (an unreadable answer): the sign-in error, "somethingWentWrong"',
+      name: 'an unreadable answer: the log-in page, no message (trying again would not help)',
       creds: ['alice', 'Alice-demo-1'],
       fault: { route: 'POST /auth', status: 200, body: { username: '1', token: 5 } },
       requests: 1,
-      state: AuthState.loginError,
-      dialog: ['Something went wrong, try again later or ask support team'],
+      state: AuthState.loggedOut,
+      dialog: [],
+    },
+    {
+      name: 'an answer without a token: the log-in page, never "Bearer null"',
+      creds: ['alice', 'Alice-demo-1'],
+      fault: { route: 'POST /auth', status: 200, body: { username: '1' } },
+      requests: 1,
+      state: AuthState.loggedOut,
+      dialog: [],
+    },
+    {
+      name: 'an answer without an account id: the log-in page',
+      creds: ['alice', 'Alice-demo-1'],
+      fault: { route: 'POST /auth', status: 200, body: { token: 'tok-1' } },
+      requests: 1,
+      state: AuthState.loggedOut,
+      dialog: [],
     },
   ])('$name', async ({ creds, fault, requests, state, dialog }) => {
     if (creds) await prefs().saveAutoLoginCreds(creds[0], creds[1]);
@@ -143,19 +187,30 @@ describe('AuthService.autoLogin', () => {
     expect([...(await prefs().getSignedInUsers()).users]).toEqual([['1', ' Alice-demo-1  ']]);
   });
 
-  test('an answer without an account id still signs in; only saving the account fails', async () => {
+  test('a failure while saving the account is logged and leaves the user signed in', async () => {
     await prefs().saveAutoLoginCreds('alice', 'Alice-demo-1');
-    dev.state.faults.add({ route: 'POST /auth', status: 200, body: { token: 'tok-1' } });
+    secure.failSetOf = 'signedInUsers';
     await AuthService.autoLogin();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await prefs().getAutoLoginCreds();
 
     expect(AuthContext.instance.state).toBe(AuthState.loggedIn);
-    expect(AuthContext.instance.authHeader).toBe('Bearer tok-1');
+    expect(AuthContext.instance.authHeader).toMatch(/^Bearer [0-9a-f]{48}$/);
     expect(dialogs).toEqual([]);
-    expect([...(await prefs().getSignedInUsers()).users]).toEqual([]);
-    expect(debug.lines).toContain(
-      'Unable to save the account: TypeError: The log-in answer carries no account id',
-    );
+    expect(debug.lines).toContain('Unable to save the account: Error: the disk is full');
+  });
+
+  test('saved credentials that cannot be read: the log-in page with a debug line, nothing removed', async () => {
+    await prefs().saveAutoLoginCreds('alice', 'Alice-demo-1');
+    secure.failGets = true;
+    await AuthService.autoLogin();
+    secure.failGets = false;
+
+    expect(logins()).toHaveLength(0);
+    expect(AuthContext.instance.state).toBe(AuthState.loggedOut);
+    expect(dialogs).toEqual([]);
+    expect(debug.lines).toContain('Automatic sign-in failed: Error: the keychain is locked');
+    expect(secure.log.filter(([op]) => op === 'delete')).toEqual([]);
+    expect((await prefs().getAutoLoginCreds()).username).toBe('alice');
   });
 
   test('after the sign-in error the splash retry (loggingIn, then autoLogin) makes three more attempts', async () => {
@@ -182,6 +237,54 @@ describe('AuthService.autoLogin', () => {
 });
 
 describe('AuthService.loginUser', () => {
+  test('signed in as soon as the answer is read; the writes then finish in order', async () => {
+    const release = secure.hold();
+    await AuthService.loginUser('alice', 'Alice-demo-1');
+    expect(AuthContext.instance.state).toBe(AuthState.loggedIn);
+    expect(secure.log).toEqual([]);
+
+    release();
+    await prefs().getSignedInUsers();
+    expect(secure.log).toEqual([
+      ['set', 'signedInUsers'],
+      ['set', 'auto_login_username'],
+      ['set', 'auto_login_password'],
+    ]);
+  });
+
+  test.each(['signedInUsers', 'auto_login_username'])(
+    'a failed write of %s is logged; the user stays signed in and nothing else saved is lost',
+    async (key) => {
+      await prefs().addToSignedInUsers('2', 'Boris-demo-2');
+      secure.failSetOf = key;
+      await AuthService.loginUser('alice', 'Alice-demo-1');
+      const saved = await prefs().getSignedInUsers();
+      const creds = await prefs().getAutoLoginCreds();
+
+      expect(AuthContext.instance.state).toBe(AuthState.loggedIn);
+      expect(debug.lines).toContainEqual(
+        expect.stringMatching(/^Unable to save the (account|sign-in): Error: the disk is full$/),
+      );
+      expect(saved.users.get('2')).toBe('Boris-demo-2');
+      if (key === 'signedInUsers') {
+        expect(creds).toEqual({ username: 'alice', password: 'Alice-demo-1' });
+      } else {
+        expect(saved.users.get('1')).toBe('Alice-demo-1');
+      }
+    },
+  );
+
+  test.each([
+    ['no token', { username: '1' }],
+    ['no account id', { token: 'tok-1' }],
+  ])('an answer with %s fails, signs nobody in and saves nothing', async (_name, body) => {
+    dev.fault({ route: 'POST /auth', status: 200, body });
+    await expect(AuthService.loginUser('alice', 'Alice-demo-1')).rejects.toBeInstanceOf(TypeError);
+    expect(AuthContext.instance.state).toBe(AuthState.loggingIn);
+    expect(AuthContext.instance.authHeader).toBe('Bearer null');
+    expect(secure.log).toEqual([]);
+  });
+
   test('signs in, saves the account by its id and the automatic sign-in pair as given', async () => {
     await AuthService.loginUser('alice', 'Alice-demo-1');
     expect(AuthContext.instance.state).toBe(AuthState.loggedIn);
@@ -295,19 +398,9 @@ describe('AuthContext', () => {
     expect(notified).toBe(3);
   });
 
-  test('logout pops every route before the state changes, and keeps the saved credentials', async () => {
+  test('logout signs out and keeps the saved credentials', async () => {
     await AuthService.loginUser('alice', 'Alice-demo-1');
-    const navigator = createNavigatorState();
-    navigator.model.setRoot(createElement('gate'));
-    void navigator.push(createElement('profile'));
-    void navigator.push(createElement('dialog'), { kind: 'dialog' });
-    navigatorKey.currentState = navigator;
-
-    let routesSeen: number | undefined;
-    AuthContext.instance.addListener(() => (routesSeen = navigator.routes().length));
     AuthContext.instance.logout();
-
-    expect(routesSeen).toBe(1);
     expect(AuthContext.instance.state).toBe(AuthState.loggedOut);
     expect(AuthContext.instance.authHeader).toBe('Bearer null');
     expect((await prefs().getAutoLoginCreds()).username).toBe('alice');

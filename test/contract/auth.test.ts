@@ -7,20 +7,20 @@ import { captureDebugLines } from '../../src/foundation/debug';
 import { AuthApi, wrongCodeMessage } from '../../src/services/api/auth-api';
 import {
   CodedException,
+  MessageCodeException,
   NotValidatedUserException,
   ServerUnreachableException,
   UnauthorizedUserException,
+  UserForbiddenException,
 } from '../../src/services/api/exceptions';
-import { LoggedUser } from '../../src/services/core/auth/logged-user';
+import { setWriteBlockPresenter, type WriteBlock } from '../../src/services/api/write-block';
+import { JsonReadError } from '../../src/models/json-read-error';
+import { LoggedUser } from '../../src/models/logged-user';
 import { setupApiClient } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
 
 const dev = setupDevServer();
 setupApiClient(dev);
-
-function fault(spec: Record<string, unknown>): void {
-  dev.state.faults.add(spec);
-}
 
 /** What an operation ended with, and the debug lines it wrote. */
 async function outcome(run: () => Promise<unknown>): Promise<{ error: unknown; lines: string[] }> {
@@ -74,7 +74,7 @@ describe('AuthApi.loginUser', () => {
   test.each([401, 403, 500, 503])(
     'status %i: debug line, then ServerUnreachableException',
     async (status) => {
-      fault({ route: 'POST /auth', status });
+      dev.fault({ route: 'POST /auth', status });
       const { error, lines } = await outcome(() => AuthApi.loginUser('alice', 'Alice-demo-1'));
       expect(error).toBeInstanceOf(ServerUnreachableException);
       expect(lines).toEqual([`loginUser error ${status}`]);
@@ -82,19 +82,31 @@ describe('AuthApi.loginUser', () => {
   );
 
   test('a 499 whose body is not a JSON object fails with that type error', async () => {
-    fault({ route: 'POST /auth', status: 499, body: ['dmitry'] });
+    dev.fault({ route: 'POST /auth', status: 499, body: ['dmitry'] });
     await expect(AuthApi.loginUser('dmitry', 'Dmitry-demo-4')).rejects.toThrow(TypeError);
   });
 
+  test.each([
+    ['no token', { username: '1' }],
+    ['a null token', { username: '1', token: null }],
+    ['no account id', { token: 'tok-1' }],
+  ])('a 200 with %s signs nobody in: a read error naming the key', async (_name, body) => {
+    dev.fault({ route: 'POST /auth', status: 200, body });
+    const { error } = await outcome(() => AuthApi.loginUser('alice', 'Alice-demo-1'));
+    expect(error).toBeInstanceOf(JsonReadError);
+    expect((error as JsonReadError).kind).toBe('missing');
+    expect((error as Error).message).toMatch('username' in body ? /"token"/ : /"username"/);
+  });
+
   test('a 200 whose token is not a text fails with that type error', async () => {
-    fault({ route: 'POST /auth', status: 200, body: { username: '1', token: 5 } });
+    dev.fault({ route: 'POST /auth', status: 200, body: { username: '1', token: 5 } });
     const { error } = await outcome(() => AuthApi.loginUser('alice', 'Alice-demo-1'));
     expect(error).toBeInstanceOf(TypeError);
     expect(error).not.toBeInstanceOf(ServerUnreachableException);
   });
 
   test('a dropped connection: "unable to connect …", ServerUnreachableException, no second try', async () => {
-    fault({ route: 'POST /auth', drop: true, count: 2 });
+    dev.fault({ route: 'POST /auth', drop: true, count: 2 });
     const { error, lines } = await outcome(() => AuthApi.loginUser('alice', 'Alice-demo-1'));
     expect(error).toBeInstanceOf(ServerUnreachableException);
     expect(lines).toHaveLength(1);
@@ -186,7 +198,7 @@ describe('AuthApi.signUpUser', () => {
     ['status 201', { status: 201 }],
     ['a dropped connection', { drop: true }],
   ])('%s raises ServerUnreachableException', async (_name, spec) => {
-    fault({ route: 'POST /signup', ...spec });
+    dev.fault({ route: 'POST /signup', ...spec });
     await expect(signUpAsNew()).rejects.toBeInstanceOf(ServerUnreachableException);
     expect(dev.requests()).toHaveLength(1);
   });
@@ -207,23 +219,61 @@ describe('AuthApi.verifyCode', () => {
   });
 
   test.each([
-    ['a wrong code', () => AuthApi.verifyCode(null, '79001110004', 'dmitry', '9999'), 400],
-    ['a confirmed account', () => AuthApi.verifyCode(null, null, 'alice', demoCode), 400],
-    [
-      'status 500',
-      () => (
-        fault({ route: 'POST /code/validate', status: 500, body: 'down' }),
-        AuthApi.verifyCode(null, null, 'dmitry', demoCode)
-      ),
-      500,
-    ],
-  ])('%s: "Неверный код" after the answer text and the status', async (_name, run, status) => {
-    const { error, lines } = await outcome(run);
-    expect(error).toBeInstanceOf(CodedException);
-    expect(error).toMatchObject({ code: '1', message: wrongCodeMessage });
-    expect(wrongCodeMessage).toBe('Неверный код');
-    expect(lines).toHaveLength(2);
-    expect(lines[1]).toBe(String(status));
+    ['a wrong code', () => AuthApi.verifyCode(null, '79001110004', 'dmitry', '9999')],
+    ['a confirmed account', () => AuthApi.verifyCode(null, null, 'alice', demoCode)],
+  ])(
+    'the refusal of %s: "Неверный код" after the answer text and the status',
+    async (_name, run) => {
+      const { error, lines } = await outcome(run);
+      expect(error).toBeInstanceOf(CodedException);
+      expect(error).toMatchObject({ code: '1', message: wrongCodeMessage });
+      expect(wrongCodeMessage).toBe('Неверный код');
+      expect(lines).toEqual(['The confirmation code is wrong or has expired', '400']);
+    },
+  );
+
+  test.each([403, 404, 500, 503])(
+    'status %i is a failure of the server, not a wrong code: "somethingWentWrong"',
+    async (status) => {
+      dev.fault({ route: 'POST /code/validate', status, body: 'down' });
+      const { error, lines } = await outcome(() =>
+        AuthApi.verifyCode(null, null, 'dmitry', demoCode),
+      );
+      expect(error).toBeInstanceOf(MessageCodeException);
+      expect(error).toMatchObject({ code: '1', errorMessage: 'somethingWentWrong' });
+      expect(lines).toEqual(['down', String(status)]);
+    },
+  );
+
+  describe('a write block (423)', () => {
+    let shown: WriteBlock[];
+    beforeEach(() => {
+      shown = [];
+      setWriteBlockPresenter((block) => shown.push(block));
+    });
+    afterEach(() => setWriteBlockPresenter(undefined));
+
+    test('shows its notice and raises UserForbiddenException', async () => {
+      dev.fault({
+        route: 'POST /code/validate',
+        status: 423,
+        body: {
+          writeBlockedAt: 1_700_000_000_000,
+          writeBlockTill: 1_800_000_000_000,
+          reason: 'spam',
+        },
+      });
+      const { error } = await outcome(() => AuthApi.verifyCode(null, null, 'dmitry', demoCode));
+      expect(error).toBeInstanceOf(UserForbiddenException);
+      expect(shown.map((b) => b.reason)).toEqual(['spam']);
+    });
+
+    test('whose body cannot be read shows nothing and is "somethingWentWrong"', async () => {
+      dev.fault({ route: 'POST /code/validate', status: 423, body: { reason: 'spam' } });
+      const { error } = await outcome(() => AuthApi.verifyCode(null, null, 'dmitry', demoCode));
+      expect(error).toMatchObject({ errorMessage: 'somethingWentWrong' });
+      expect(shown).toEqual([]);
+    });
   });
 
   test('the unconfirmed demo account is confirmed with the demo code and can then sign in', async () => {
@@ -231,11 +281,10 @@ describe('AuthApi.verifyCode', () => {
     expect((await AuthApi.loginUser('dmitry', 'Dmitry-demo-4')).username).toBe('4');
   });
 
-  test('a dropped connection passes the transport error on unchanged', async () => {
-    fault({ route: 'POST /code/validate', drop: true });
+  test('a dropped connection raises ServerUnreachableException', async () => {
+    dev.fault({ route: 'POST /code/validate', drop: true });
     const error = await AuthApi.verifyCode(null, null, 'dmitry', demoCode).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(Error);
-    expect(error).not.toBeInstanceOf(CodedException);
+    expect(error).toBeInstanceOf(ServerUnreachableException);
   });
 });
 
@@ -314,18 +363,17 @@ describe('AuthApi.sendCode, resetPassword and changePassword', () => {
   test.each(operations)(
     '%s answered 500 raises ServerUnreachableException',
     async (_name, route, run) => {
-      fault({ route, status: 500 });
+      dev.fault({ route, status: 500 });
       await expect(run()).rejects.toBeInstanceOf(ServerUnreachableException);
     },
   );
 
   test.each(operations)(
-    '%s passes a dropped connection on unchanged, without a second try',
+    '%s: a dropped connection raises ServerUnreachableException, without a second try',
     async (_name, route, run) => {
-      fault({ route, drop: true, count: 2 });
+      dev.fault({ route, drop: true, count: 2 });
       const error = await run().catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(Error);
-      expect(error).not.toBeInstanceOf(CodedException);
+      expect(error).toBeInstanceOf(ServerUnreachableException);
       expect(dev.requests()).toHaveLength(1);
     },
   );

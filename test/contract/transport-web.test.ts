@@ -1,7 +1,7 @@
 /**
  * The browser build's transport (fetch, no client certificate) through the same ServerClient,
- * against the devserver's plain-HTTP listener; in a page the same code reaches it across origins
- * with the devserver's CORS answers.
+ * against the devserver's plain-HTTP listener; in a page the same code reaches it on the page's own
+ * origin, through the web server (scripts/web-server.ts).
  */
 import { config } from '../../src/config';
 // Two modules under test: the browser transport, and the platform slot the clients read (in Node
@@ -15,7 +15,7 @@ import { AuthApi } from '../../src/services/api/auth-api';
 import { ConfigApi } from '../../src/services/api/config-api';
 import { ServerUnreachableException } from '../../src/services/api/exceptions';
 import { ServerClient } from '../../src/services/api/server-client';
-import { AuthContext } from '../../src/services/core/auth/auth-context';
+import { AuthContext } from '../../src/state/auth-context';
 import { setupDevServer } from '../support/devserver-harness';
 
 const dev = setupDevServer();

@@ -21,9 +21,10 @@ import {
 import { handleObjectResponse } from '../../src/services/api/handle-response';
 import { ServerClient } from '../../src/services/api/server-client';
 import { WriteBlock, setWriteBlockPresenter } from '../../src/services/api/write-block';
-import { AuthContext } from '../../src/services/core/auth/auth-context';
-import { LoggedUser } from '../../src/services/core/auth/logged-user';
+import { AuthContext } from '../../src/state/auth-context';
+import { LoggedUser } from '../../src/models/logged-user';
 import { setupDevServer } from '../support/devserver-harness';
+import { failure } from '@test/kit/async';
 
 const dev = setupDevServer();
 const shown: WriteBlock[] = [];
@@ -50,21 +51,8 @@ afterAll(() => {
   ServerClient._resetForTesting();
 });
 
-async function fault(spec: Record<string, unknown>): Promise<void> {
-  dev.state.faults.add(spec);
-}
-
 function logged(method: string, path: string) {
   return dev.requests().filter((r) => r.method === method && r.path === path);
-}
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the request succeeded');
 }
 
 describe('the authorising client over HTTPS', () => {
@@ -89,7 +77,7 @@ describe('the authorising client over HTTPS', () => {
     ['two attempts dropped', 2, 200, 3],
     ['one attempt dropped', 1, 200, 2],
   ])('a GET with %s', async (_name, drops, outcome, attempts) => {
-    await fault({ route: 'GET /configs', drop: true, count: drops });
+    dev.fault({ route: 'GET /configs', drop: true, count: drops });
     const client = await ServerClient.getAuthClient();
     if (outcome === 'unreachable') {
       const error = await failure(client.get(apiUrl('/configs')));
@@ -102,7 +90,7 @@ describe('the authorising client over HTTPS', () => {
   });
 
   test('a GET answered 500 is not repeated', async () => {
-    await fault({ route: 'GET /configs', status: 500 });
+    dev.fault({ route: 'GET /configs', status: 500 });
     const response = await (await ServerClient.getAuthClient()).get(apiUrl('/configs'));
     expect(response.status).toBe(500);
     expect(logged('GET', '/configs')).toHaveLength(1);
@@ -111,7 +99,7 @@ describe('the authorising client over HTTPS', () => {
   test.each(['post', 'put', 'patch', 'delete'] as const)(
     'a %s whose connection drops is not repeated',
     async (method) => {
-      await fault({ route: '/signup', drop: true, count: 3 });
+      dev.fault({ route: '/signup', drop: true, count: 3 });
       const client = await ServerClient.getAuthClient();
       const error = await failure(client[method](apiUrl('/signup'), { body: new Uint8Array() }));
       expect(error).toBeInstanceOf(ServerUnreachableException);
@@ -128,7 +116,7 @@ describe('the authorising client over HTTPS', () => {
   test.each(['GET', 'POST'])(
     '423 to a %s shows the notice once; the operation then fails',
     async (method) => {
-      await fault({ route: `${method} /configs`, status: 423, body: block });
+      dev.fault({ route: `${method} /configs`, status: 423, body: block });
       const client = await ServerClient.getAuthClient();
       const response =
         method === 'GET'
@@ -144,7 +132,7 @@ describe('the authorising client over HTTPS', () => {
   );
 
   test('a 423 without the block times fails the request with the read error and shows nothing', async () => {
-    await fault({ route: 'POST /configs', status: 423, body: { reason: 'spam' } });
+    dev.fault({ route: 'POST /configs', status: 423, body: { reason: 'spam' } });
     const client = await ServerClient.getAuthClient();
     await expect(client.post(apiUrl('/configs'))).rejects.toThrow(TypeError);
     expect(shown).toHaveLength(0);

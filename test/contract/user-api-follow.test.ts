@@ -7,9 +7,10 @@ import { AppLocalizations } from '../../src/l10n/app-localizations';
 import { TooManyFollowRequestsException } from '../../src/services/api/exceptions';
 import { UserApi } from '../../src/services/api/user-api';
 import { setWriteBlockPresenter, type WriteBlock } from '../../src/services/api/write-block';
-import { AuthContext } from '../../src/services/core/auth/auth-context';
+import { AuthContext } from '../../src/state/auth-context';
 import { setupApiClient, signInAs } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
+import { failure } from '@test/kit/async';
 
 const dev = setupDevServer();
 setupApiClient(dev);
@@ -21,24 +22,6 @@ beforeEach(() => {
 });
 afterEach(() => debug.stop());
 
-function fault(spec: Record<string, unknown>): void {
-  dev.state.faults.add(spec);
-}
-
-function lastRequest() {
-  const all = dev.requests();
-  return all[all.length - 1];
-}
-
-async function failure(promise: Promise<unknown>): Promise<Error> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error('the operation succeeded');
-}
-
 /** The first cursor of the follow requests: 1 January 3000, 00:00 UTC. */
 const year3k = 32503680000000;
 
@@ -48,7 +31,7 @@ describe('followUser', () => {
   test('a public account: following and unfollowing change its followers count', async () => {
     const before = (await UserApi.getUserWithId('1006'))!.followersCount;
     expect(await UserApi.followUser(true, '1006')).toEqual({ followState: 'FOLLOWING' });
-    const sent = lastRequest();
+    const sent = dev.lastRequest()!;
     expect([sent.method, sent.url, sent.headers['content-type'], sent.body]).toEqual([
       'PUT',
       '/users/1006/follow',
@@ -61,7 +44,7 @@ describe('followUser', () => {
     });
 
     expect(await UserApi.followUser(false, '1006')).toEqual({ followState: '' });
-    expect(lastRequest().url).toBe('/users/1006/unfollow');
+    expect(dev.lastRequest()!.url).toBe('/users/1006/unfollow');
     expect((await UserApi.getUserWithId('1006'))!.followersCount).toBe(before);
     expect(debug.lines).not.toContainEqual(expect.stringMatching(/followUser/));
   });
@@ -92,7 +75,7 @@ describe('followUser', () => {
   });
 
   test('200 with an empty body gives no follow state', async () => {
-    fault({ route: 'PUT /users/:id/follow', status: 200, body: '' });
+    dev.fault({ route: 'PUT /users/:id/follow', status: 200, body: '' });
     expect((await UserApi.followUser(true, '1006')).followState).toBeNull();
   });
 
@@ -107,7 +90,7 @@ describe('followUser', () => {
   ] as const)('429 in %s with %j: %s', async (language, body, text) => {
     AppLocalizations.setForTesting(language);
     try {
-      fault({ route: 'PUT /users/:id/follow', status: 429, body });
+      dev.fault({ route: 'PUT /users/:id/follow', status: 429, body });
       const error = await failure(UserApi.followUser(true, '1006'));
       expect(error).toBeInstanceOf(TooManyFollowRequestsException);
       expect(error).toMatchObject({ code: '1', limitMessage: text });
@@ -117,7 +100,7 @@ describe('followUser', () => {
   });
 
   test('429 with a body that is not JSON fails with the decoding error', async () => {
-    fault({ route: 'PUT /users/:id/follow', status: 429, body: 'slow down' });
+    dev.fault({ route: 'PUT /users/:id/follow', status: 429, body: 'slow down' });
     const error = await failure(UserApi.followUser(true, '1006'));
     expect(error).toBeInstanceOf(SyntaxError);
   });
@@ -126,7 +109,7 @@ describe('followUser', () => {
     const shown: WriteBlock[] = [];
     setWriteBlockPresenter((block) => shown.push(block));
     try {
-      fault({
+      dev.fault({
         route: 'PUT /users/:id/follow',
         status: 423,
         body: { writeBlockedAt: 1748600000000, writeBlockTill: 1748700000000, reason: 'spam' },
@@ -147,7 +130,7 @@ describe('followUser', () => {
     ['a Cyrillic id with a blank', 'ид 1', '/users/%D0%B8%D0%B4%201/follow'],
   ])('%s fails, the id staying one path segment', async (_name, id, path) => {
     expect((await failure(UserApi.followUser(true, id))).message).toBe('Failed to followUser');
-    expect(lastRequest().path).toBe(path);
+    expect(dev.lastRequest()!.path).toBe(path);
   });
 });
 
@@ -156,7 +139,7 @@ describe('follow requests', () => {
 
   test('the first page starts at the year-3000 cursor; the next at the smallest time held', async () => {
     const first = await UserApi.getFollowRequests(year3k);
-    expect(lastRequest().url).toBe(`/users/followRequests?timestamp=${year3k}`);
+    expect(dev.lastRequest()!.url).toBe(`/users/followRequests?timestamp=${year3k}`);
     expect(first.map((r) => [r.user.id, r.mutualFollowingState, r.approved])).toEqual([
       ['1001', 'FOLLOWING', false],
       ['1005', '', false],
@@ -215,15 +198,16 @@ describe('followers and followings', () => {
 
   test('followers: the first page has no query, the next ones the last row’s timestamp', async () => {
     const first = await UserApi.getFollowers('1');
-    expect(lastRequest().url).toBe('/users/1/followers');
+    expect(dev.lastRequest()!.url).toBe('/users/1/followers');
     expect(first).toHaveLength(10);
     const second = await UserApi.getFollowers('1', first[first.length - 1].timestamp);
-    expect(lastRequest().url).toBe(`/users/1/followers?timestamp=${first[9].timestamp}`);
-    expect(second).toHaveLength(2);
-    expect(await UserApi.getFollowers('1', second[1].timestamp)).toEqual([]);
+    expect(dev.lastRequest()!.url).toBe(`/users/1/followers?timestamp=${first[9].timestamp}`);
+    expect(second).toHaveLength(3);
+    expect(second[2].userId).toBe('3201');
+    expect(await UserApi.getFollowers('1', second[2].timestamp)).toEqual([]);
 
     const rows = [...first, ...second];
-    expect(new Set(rows.map((r) => r.userId)).size).toBe(12);
+    expect(new Set(rows.map((r) => r.userId)).size).toBe(13);
     const times = rows.map((r) => r.timestamp);
     expect([...times].sort((a, b) => b - a)).toEqual(times);
     expect(rows[0]).toMatchObject({ userId: '3', followState: 'FOLLOWING' });
@@ -237,12 +221,13 @@ describe('followers and followings', () => {
       '1001',
       '1004',
       '1005',
+      '6184',
     ]);
-    expect(lastRequest().url).toBe('/users/1/followings');
+    expect(dev.lastRequest()!.url).toBe('/users/1/followings');
     expect(debug.lines).toEqual(['UserApi.getFollowings call']);
 
     await UserApi.removeFollower('3');
-    expect((await UserApi.getUserWithId('1'))!.followersCount).toBe(11);
+    expect((await UserApi.getUserWithId('1'))!.followersCount).toBe(12);
     expect((await UserApi.getFollowings('3')).map((r) => r.userId)).not.toContain('1');
   });
 
@@ -264,11 +249,11 @@ describe('followers and followings', () => {
     ['100% & more', '/users/100%25%20%26%20more/followers'],
   ])('the id %j stays one path segment (404)', async (id, path) => {
     expect((await failure(UserApi.getFollowers(id))).message).toBe('Failed to getFollowers');
-    expect(lastRequest().path).toBe(path);
+    expect(dev.lastRequest()!.path).toBe(path);
   });
 
   test('an answer without "items" fails rather than giving an empty list', async () => {
-    fault({ route: 'GET /users/:id/followings', status: 200, body: {} });
+    dev.fault({ route: 'GET /users/:id/followings', status: 200, body: {} });
     expect((await failure(UserApi.getFollowings('1'))).message).toMatch(/items/);
   });
 });

@@ -7,10 +7,11 @@ import { PrivacyUpdateRequest, ProfileUpdateRequest } from '../../src/models/pro
 import type { ChatRequestSetting } from '../../src/models/follow-state';
 import { CodedException, ServerUnreachableException } from '../../src/services/api/exceptions';
 import { UserApi } from '../../src/services/api/user-api';
-import { AuthContext } from '../../src/services/core/auth/auth-context';
-import { LoggedUser } from '../../src/services/core/auth/logged-user';
+import { AuthContext } from '../../src/state/auth-context';
+import { LoggedUser } from '../../src/models/logged-user';
 import { setupApiClient, signInAs } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
+import { failure } from '@test/kit/async';
 
 const dev = setupDevServer();
 setupApiClient(dev);
@@ -21,24 +22,6 @@ beforeEach(() => {
   debug = captureDebugLines();
 });
 afterEach(() => debug.stop());
-
-function fault(spec: Record<string, unknown>): void {
-  dev.state.faults.add(spec);
-}
-
-function lastRequest() {
-  const all = dev.requests();
-  return all[all.length - 1];
-}
-
-async function failure(promise: Promise<unknown>): Promise<Error> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error('the operation succeeded');
-}
 
 /** Values that must stay one path segment or one query value. */
 const awkwardTexts = ['a/b', 'what?', '#tag', 'a&b=c', '100%', 'two words', 'имя/тест'];
@@ -55,12 +38,12 @@ describe('getUserWithId', () => {
       private: false,
       followState: 'FOLLOWING',
       follower: true,
-      followersCount: 1,
+      followersCount: 2,
       followingsCount: 3,
       deleteAt: null,
     });
     expect(debug.lines).toEqual(['UserApi.getUserWithId call: 3']);
-    expect(lastRequest().url).toBe('/profile?userId=3');
+    expect(dev.lastRequest()!.url).toBe('/profile?userId=3');
   });
 
   test('403: the private profile of someone not followed comes back restricted', async () => {
@@ -73,7 +56,7 @@ describe('getUserWithId', () => {
     '404 for %j: null, and the id travels as one query value',
     async (id) => {
       expect(await UserApi.getUserWithId(id)).toBeNull();
-      expect(lastRequest().query).toEqual({ userId: id });
+      expect(dev.lastRequest()!.query).toEqual({ userId: id });
     },
   );
 
@@ -82,14 +65,14 @@ describe('getUserWithId', () => {
     [201, {}, 'Failed to getUserWithId'],
     [403, { error: 'no profile inside' }, /userData/],
   ])('status %s fails', async (status, body, message) => {
-    fault({ route: 'GET /profile', status, body });
+    dev.fault({ route: 'GET /profile', status, body });
     expect((await failure(UserApi.getUserWithId('3'))).message).toMatch(message);
   });
 
   test('an unknown bearer token is refused by the server (401)', async () => {
     AuthContext.instance.user = new LoggedUser('1', 'forged-token');
     expect((await failure(UserApi.getUserWithId('3'))).message).toBe('Failed to getUserWithId');
-    expect(lastRequest().headers.authorization).toBe('Bearer forged-token');
+    expect(dev.lastRequest()!.headers.authorization).toBe('Bearer forged-token');
   });
 });
 
@@ -103,14 +86,14 @@ describe('getUserIdByUsername', () => {
     ...awkwardTexts.map((t) => [t, '']),
   ])('%j gives %j', async (username, id) => {
     expect(await UserApi.getUserIdByUsername(username)).toBe(id);
-    expect(lastRequest().query).toEqual({ username });
+    expect(dev.lastRequest()!.query).toEqual({ username });
     expect(debug.lines).toEqual(['UserApi.getUserIdByUsername call']);
   });
 
   test('the answer is read as text; a refusal fails', async () => {
-    fault({ route: 'GET /profile/id', status: 200, body: '' });
+    dev.fault({ route: 'GET /profile/id', status: 200, body: '' });
     expect(await UserApi.getUserIdByUsername('vera')).toBe('');
-    fault({ route: 'GET /profile/id', status: 404 });
+    dev.fault({ route: 'GET /profile/id', status: 404 });
     expect((await failure(UserApi.getUserIdByUsername('vera'))).message).toBe(
       'Failed to getUserIdByUsername',
     );
@@ -129,7 +112,7 @@ describe('user info and the activity-seen mark', () => {
   test('setSeenActivityTimestamp sends no body and clears the unseen activities', async () => {
     await signInAs('alice');
     await UserApi.setSeenActivityTimestamp();
-    const sent = lastRequest();
+    const sent = dev.lastRequest()!;
     expect([sent.method, sent.url, sent.body]).toEqual(['PUT', '/user/info/activity/unseen', null]);
     expect(sent.headers['content-type']).toBeUndefined();
     expect((await UserApi.getUserInfo()).unseenActivitiesNumber).toBe(0);
@@ -148,7 +131,7 @@ describe('user info and the activity-seen mark', () => {
     ],
   ])('%s without a valid token: 401 fails with its message', async (_name, run, message) => {
     expect((await failure(run())).message).toBe(message);
-    expect(lastRequest().headers.authorization).toBe('Bearer null');
+    expect(dev.lastRequest()!.headers.authorization).toBe('Bearer null');
   });
 });
 
@@ -165,7 +148,7 @@ describe('searchUsers', () => {
   ])('%j finds %j, sent as one query value', async (query, ids) => {
     const found = await UserApi.searchUsers(query);
     expect(found.map((u) => u.id)).toEqual(ids);
-    expect(lastRequest().query).toEqual({ query });
+    expect(dev.lastRequest()!.query).toEqual({ query });
     expect(debug.lines).toEqual(['UserApi.searchUsers call']);
   });
 
@@ -178,7 +161,7 @@ describe('searchUsers', () => {
     [{ route: 'GET /users/search', status: 500 }, 'Failed to searchUsers'],
     [{ route: 'GET /users/search', status: 200, body: {} }, /items/],
   ])('a refusal or an answer without "items" fails', async (spec, message) => {
-    fault(spec);
+    dev.fault(spec);
     expect((await failure(UserApi.searchUsers('anna'))).message).toMatch(message);
   });
 });
@@ -198,7 +181,7 @@ describe('updateUser', () => {
       photoUrl: '',
       restricted: false,
     });
-    const sent = lastRequest();
+    const sent = dev.lastRequest()!;
     expect([sent.method, sent.url, sent.headers['content-type']]).toEqual([
       'PUT',
       '/profile',
@@ -230,13 +213,13 @@ describe('updateUser', () => {
     ['Имя занято', 'Имя занято'],
     ['', ''],
   ])('a 400 text body %j becomes the message unchanged', async (body, message) => {
-    fault({ route: 'PUT /profile', status: 400, body });
+    dev.fault({ route: 'PUT /profile', status: 400, body });
     const error = await failure(UserApi.updateUser(new ProfileUpdateRequest('a', 'b', 'c', 'd')));
     expect(error).toMatchObject({ code: '1', message });
   });
 
   test('any other status is the generic failure', async () => {
-    fault({ route: 'PUT /profile', status: 409 });
+    dev.fault({ route: 'PUT /profile', status: 409 });
     const error = await failure(UserApi.updateUser(new ProfileUpdateRequest('a', 'b', 'c', 'd')));
     expect(error).not.toBeInstanceOf(CodedException);
     expect(error.message).toBe('Failed to updateUser');
@@ -254,11 +237,14 @@ describe('updatePrivacy', () => {
       }),
     );
     expect(saved).toMatchObject({ private: true, chatRequestSetting: 'REQUEST_NOT_REQUIRED' });
-    expect(lastRequest().body).toEqual({
+    expect(dev.lastRequest()!.body).toEqual({
       chatRequestSetting: 'REQUEST_NOT_REQUIRED',
       private: true,
     });
-    expect(Object.keys(lastRequest().body as object)).toEqual(['chatRequestSetting', 'private']);
+    expect(Object.keys(dev.lastRequest()!.body as object)).toEqual([
+      'chatRequestSetting',
+      'private',
+    ]);
     expect(debug.lines).toEqual([]);
   });
 
@@ -284,10 +270,10 @@ describe('deleting the account and cancelling it', () => {
     const scheduled = await UserApi.deleteAccount();
     expect(scheduled.id).toBe('1');
     expect(scheduled.deleteAt).toBeGreaterThan(before);
-    expect(lastRequest()).toMatchObject({ method: 'DELETE', url: '/profile/v2', body: null });
+    expect(dev.lastRequest()!).toMatchObject({ method: 'DELETE', url: '/profile/v2', body: null });
 
     await UserApi.cancelAccountDelete();
-    expect(lastRequest()).toMatchObject({ method: 'PUT', url: '/profile/canceldeleting' });
+    expect(dev.lastRequest()!).toMatchObject({ method: 'PUT', url: '/profile/canceldeleting' });
     expect((await UserApi.getUserWithId('1'))?.deleteAt).toBeNull();
     expect(debug.lines.slice(0, 2)).toEqual([
       'UserApi.deleteAccount call',
@@ -300,7 +286,7 @@ describe('deleting the account and cancelling it', () => {
     ['cancelAccountDelete', 'PUT /profile/canceldeleting', () => UserApi.cancelAccountDelete()],
   ])('%s: a refusal counts as an unreachable server', async (_name, route, run) => {
     for (const status of [500, 403]) {
-      fault({ route, status });
+      dev.fault({ route, status });
       const error = await failure(run());
       expect(error).toBeInstanceOf(ServerUnreachableException);
       expect(error).toMatchObject({ code: '1' });
@@ -308,7 +294,7 @@ describe('deleting the account and cancelling it', () => {
   });
 
   test('a dropped connection is not repeated', async () => {
-    fault({ route: 'DELETE /profile/v2', drop: true });
+    dev.fault({ route: 'DELETE /profile/v2', drop: true });
     expect(await failure(UserApi.deleteAccount())).toBeInstanceOf(ServerUnreachableException);
     expect(dev.requests()).toHaveLength(2); // the log-in and the one attempt
   });
@@ -320,7 +306,7 @@ describe('importByLink', () => {
   test('sends "link" (the first) and "links" (all, in order) as UTF-8 JSON text', async () => {
     const links = ['https://example.com/archive-1.zip', 'https://example.com/архив-2.zip'];
     await UserApi.importByLink(links);
-    const sent = lastRequest();
+    const sent = dev.lastRequest()!;
     expect(sent.body).toEqual({ link: links[0], links });
     expect(sent.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(debug.lines).toEqual(['UserApi.importByLink call']);

@@ -10,7 +10,7 @@ import { createNodeHttpPlatform } from '../../src/platform/http/node';
 import type { HttpTransport } from '../../src/platform/http/types';
 import { AuthApi } from '../../src/services/api/auth-api';
 import { ServerClient } from '../../src/services/api/server-client';
-import { AuthContext } from '../../src/services/core/auth/auth-context';
+import { AuthContext } from '../../src/state/auth-context';
 
 export function setupApiClient(dev: { readonly httpsUrl: string }): void {
   const transports: HttpTransport[] = [];
@@ -44,6 +44,7 @@ export const demoPasswords = {
   alice: 'Alice-demo-1',
   boris: 'Boris-demo-2',
   vera: 'Vera-demo-3',
+  lev: 'Lev-demo-32',
 } as const;
 
 /** Signs in with the client's own log-in; gives the account id, which is the user id. */

@@ -10,6 +10,7 @@
  * `setupDevServer` starts it in beforeAll, stops it in afterAll and, unless told otherwise, puts the
  * data back to the seed and clears the request log and the faults before each test.
  */
+import type { FaultSpec } from '../../devserver/faults';
 import type { LoggedRequest } from '../../devserver/request-log';
 import { startDevServer, type DevServerState, type RunningDevServer } from '../../devserver/server';
 import {
@@ -31,6 +32,10 @@ export interface TestDevServer {
   reset(): void;
   /** The request log so far. */
   requests(): readonly LoggedRequest[];
+  /** The last request logged. */
+  lastRequest(): LoggedRequest | undefined;
+  /** Adds a fault (status, delay, drop, body) for the requests it matches. */
+  fault(fault: FaultSpec): void;
   close(): Promise<void>;
 }
 
@@ -56,6 +61,8 @@ export async function startTestDevServer(): Promise<TestDevServer> {
       state.faults.clear();
     },
     requests: () => state.requestLog.entries,
+    lastRequest: () => state.requestLog.entries[state.requestLog.entries.length - 1],
+    fault: (fault) => void state.faults.add({ ...fault }),
     async close() {
       await client.close();
       await server.close();
@@ -105,6 +112,8 @@ export function setupDevServer(options: { resetBeforeEach?: boolean } = {}): Tes
     },
     reset: () => current().reset(),
     requests: () => current().requests(),
+    lastRequest: () => current().lastRequest(),
+    fault: (fault) => current().fault(fault),
     close: () => current().close(),
   };
 }

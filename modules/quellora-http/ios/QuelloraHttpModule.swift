@@ -9,12 +9,20 @@ import Security
 ///
 /// Time-out: URLSession has no time-out for the connection alone; `timeoutIntervalForRequest`
 /// (10 s) is the nearest, and it also bounds each wait for data once connected.
+///
+/// Multipart uploads: the body (the file part streamed from the source file, then the text parts)
+/// is written to a temporary file, which an upload task of a session of its own sends from disk;
+/// the task reports "onUploadProgress" as the body goes out. Nothing of the file crosses the
+/// bridge.
 public class QuelloraHttpModule: Module {
   private var sessions: [String: URLSession] = [:]
+  private var delegates: [String: ClientCertificateDelegate] = [:]
   private let lock = NSLock()
 
   public func definition() -> ModuleDefinition {
     Name("QuelloraHttp")
+
+    Events("onUploadProgress")
 
     AsyncFunction("readAsset") { (name: String) -> String in
       let file = name as NSString
@@ -37,8 +45,72 @@ public class QuelloraHttpModule: Module {
       let id = UUID().uuidString
       self.lock.lock()
       self.sessions[id] = session
+      self.delegates[id] = delegate
       self.lock.unlock()
       return id
+    }
+
+    Function("releaseContext") { (contextId: String) in
+      self.lock.lock()
+      let session = self.sessions.removeValue(forKey: contextId)
+      self.delegates.removeValue(forKey: contextId)
+      self.lock.unlock()
+      session?.finishTasksAndInvalidate()
+    }
+
+    AsyncFunction("sendMultipart") {
+      (contextId: String, uploadId: String, url: String, headers: [String: String],
+       file: [String: String], fields: [[String: String]], promise: Promise) in
+      self.lock.lock()
+      let delegate = self.delegates[contextId]
+      self.lock.unlock()
+      guard let delegate = delegate, let address = URL(string: url) else {
+        promise.reject(HttpFailure("Unknown security context or bad address"))
+        return
+      }
+      let path = file["path"] ?? ""
+      let source = path.hasPrefix("file:") ? URL(string: path) : URL(fileURLWithPath: path)
+      let boundary = "quellora-\(UUID().uuidString)"
+      let body: URL
+      do {
+        guard let source = source else { throw HttpFailure("Bad file address \(path)") }
+        body = try MultipartBody.write(
+          source: source, field: file["field"] ?? "file",
+          fileName: file["fileName"] ?? source.lastPathComponent,
+          contentType: file["contentType"] ?? "application/octet-stream",
+          fields: fields.map { ($0["name"] ?? "", $0["value"] ?? "") }, boundary: boundary)
+      } catch {
+        promise.reject(
+          QuelloraHttpModule.fileFailure, "The file \(path) cannot be read: \(error.localizedDescription)")
+        return
+      }
+      var request = URLRequest(url: address)
+      request.httpMethod = "POST"
+      for (name, value) in headers {
+        request.setValue(value, forHTTPHeaderField: name)
+      }
+      request.setValue(
+        "multipart/form-data; boundary=\(boundary)", forHTTPHeaderField: "Content-Type")
+      let upload = UploadDelegate(auth: delegate) { [weak self] sent, total in
+        self?.sendEvent(
+          "onUploadProgress", ["uploadId": uploadId, "sent": Double(sent), "total": Double(total)])
+      }
+      let configuration = URLSessionConfiguration.ephemeral
+      configuration.timeoutIntervalForRequest = 10
+      let session = URLSession(configuration: configuration, delegate: upload, delegateQueue: nil)
+      session.uploadTask(with: request, fromFile: body) { data, response, error in
+        try? FileManager.default.removeItem(at: body)
+        session.finishTasksAndInvalidate()
+        if let error = error {
+          promise.reject(QuelloraHttpModule.connectionFailure, error.localizedDescription)
+          return
+        }
+        guard let answer = response as? HTTPURLResponse else {
+          promise.reject(QuelloraHttpModule.connectionFailure, "No HTTP answer")
+          return
+        }
+        promise.resolve(QuelloraHttpModule.answer(answer, data))
+      }.resume()
     }
 
     AsyncFunction("send") {
@@ -68,17 +140,25 @@ public class QuelloraHttpModule: Module {
           promise.reject(HttpFailure("No HTTP answer"))
           return
         }
-        var answerHeaders: [String: String] = [:]
-        for (name, value) in answer.allHeaderFields {
-          answerHeaders[String(describing: name).lowercased()] = String(describing: value)
-        }
-        promise.resolve([
-          "status": answer.statusCode,
-          "headers": answerHeaders,
-          "body": (data ?? Data()).base64EncodedString(),
-        ])
+        promise.resolve(QuelloraHttpModule.answer(answer, data))
       }.resume()
     }
+  }
+
+  /// The codes JS tells apart: no answer at all, and a file that cannot be read.
+  static let connectionFailure = "ERR_QUELLORA_HTTP"
+  static let fileFailure = "ERR_QUELLORA_HTTP_FILE"
+
+  static func answer(_ answer: HTTPURLResponse, _ data: Data?) -> [String: Any] {
+    var answerHeaders: [String: String] = [:]
+    for (name, value) in answer.allHeaderFields {
+      answerHeaders[String(describing: name).lowercased()] = String(describing: value)
+    }
+    return [
+      "status": answer.statusCode,
+      "headers": answerHeaders,
+      "body": (data ?? Data()).base64EncodedString(),
+    ]
   }
 
   static func decode(_ base64: String) -> Data {
@@ -167,5 +247,78 @@ final class ClientCertificateDelegate: NSObject, URLSessionDelegate {
       out.append(cert)
     }
     return out
+  }
+}
+
+/// The body of one multipart upload, written to a temporary file: the file part copied from the
+/// source in chunks, then the text parts, then the closing boundary.
+enum MultipartBody {
+  static func write(
+    source: URL, field: String, fileName: String, contentType: String,
+    fields: [(String, String)], boundary: String
+  ) throws -> URL {
+    let body = FileManager.default.temporaryDirectory
+      .appendingPathComponent("upload-\(UUID().uuidString).multipart")
+    guard FileManager.default.createFile(atPath: body.path, contents: nil) else {
+      throw HttpFailure("The upload body cannot be written")
+    }
+    do {
+      let input = try FileHandle(forReadingFrom: source)
+      defer { try? input.close() }
+      let output = try FileHandle(forWritingTo: body)
+      defer { try? output.close() }
+      var head = "--\(boundary)\r\n"
+      head += "content-disposition: form-data; name=\(quoted(field)); filename=\(quoted(fileName))\r\n"
+      head += "content-type: \(contentType)\r\n\r\n"
+      try output.write(contentsOf: Data(head.utf8))
+      while let chunk = try input.read(upToCount: 1 << 16), !chunk.isEmpty {
+        try output.write(contentsOf: chunk)
+      }
+      var tail = "\r\n"
+      for (name, value) in fields {
+        tail += "--\(boundary)\r\ncontent-disposition: form-data; name=\(quoted(name))\r\n\r\n"
+        tail += "\(value)\r\n"
+      }
+      tail += "--\(boundary)--\r\n"
+      try output.write(contentsOf: Data(tail.utf8))
+    } catch {
+      try? FileManager.default.removeItem(at: body)
+      throw error
+    }
+    return body
+  }
+
+  /// A name between quotes, written as browsers write it: quotes and line breaks escaped.
+  static func quoted(_ name: String) -> String {
+    let escaped = name.replacingOccurrences(of: "\"", with: "%22")
+      .replacingOccurrences(of: "\r", with: "%0D")
+      .replacingOccurrences(of: "\n", with: "%0A")
+    return "\"\(escaped)\""
+  }
+}
+
+/// The delegate of one upload's session: the certificate challenges go to the context's own
+/// delegate; the bytes sent are reported.
+final class UploadDelegate: NSObject, URLSessionTaskDelegate {
+  private let auth: ClientCertificateDelegate
+  private let onProgress: (Int64, Int64) -> Void
+
+  init(auth: ClientCertificateDelegate, onProgress: @escaping (Int64, Int64) -> Void) {
+    self.auth = auth
+    self.onProgress = onProgress
+  }
+
+  func urlSession(
+    _ session: URLSession, didReceive challenge: URLAuthenticationChallenge,
+    completionHandler: @escaping (URLSession.AuthChallengeDisposition, URLCredential?) -> Void
+  ) {
+    auth.urlSession(session, didReceive: challenge, completionHandler: completionHandler)
+  }
+
+  func urlSession(
+    _ session: URLSession, task: URLSessionTask, didSendBodyData bytesSent: Int64,
+    totalBytesSent: Int64, totalBytesExpectedToSend: Int64
+  ) {
+    onProgress(totalBytesSent, totalBytesExpectedToSend)
   }
 }

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppTheme, ThemeColor, ThemeDarkness } from '../../services/core/themes';
-import { AppNavigator } from '../../ui/navigator';
-import { ToastHost } from '../../ui/toast/ToastHost';
+import { AppTheme, ThemeColor, ThemeDarkness } from '@/models/theme';
+import { AppNavigator } from '@/ui/navigator';
+import { ToastHost } from '@/ui/toast/ToastHost';
 import { Toast, type PopupAction } from '../Toast';
 
 describe('Toast.show', () => {
@@ -72,7 +72,9 @@ describe('Toast.showActionsPopup', () => {
 
   test('a tap outside closes it', async () => {
     const closed = await open([{ text: 'Share', onPressed: () => {} }]);
-    await act(async () => fireEvent.press(screen.getByTestId('modal-barrier')));
+    await act(async () =>
+      fireEvent.press(screen.getByTestId('modal-barrier', { includeHiddenElements: true })),
+    );
     expect(closed()).toBe(true);
     expect(screen.queryByTestId('actions-popup')).toBeNull();
   });

@@ -1,11 +1,11 @@
 /** The bottom sheet of the phone field: one row per offered country; a tap closes it with it. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../foundation/color';
-import { AppLocalizations } from '../../l10n/app-localizations';
-import { useAppLocalizations } from '../../l10n/use-app-localizations';
-import type { ThemeData } from '../../services/core/themes';
-import { Navigator } from '../../ui/navigator';
+import { argb } from '@/foundation/color';
+import { AppLocalizations } from '@/l10n/app-localizations';
+import { useAppLocalizations } from '@/l10n/use-app-localizations';
+import type { ThemeData } from '@/models/theme';
+import { Navigator } from '@/ui/navigator';
 import { phoneCountryFlags, phoneCountryName } from './country-names';
 import { dialCodeOf, phoneCountries, type PhoneCountry } from './phone-number';
 

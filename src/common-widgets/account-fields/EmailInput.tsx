@@ -1,11 +1,12 @@
 /** The e-mail field of the contact tabs; it validates after each change by the user. */
 import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
 
-import { useAppLocalizations } from '../../l10n/use-app-localizations';
-import type { ThemeSource } from '../../services/core/themes';
+import { useAppLocalizations } from '@/l10n/use-app-localizations';
+import type { ThemeSource } from '@/models/theme';
 import { FormTextField } from './FormTextField';
 import { validateEmail } from './email-validation';
-import { themeDataOf } from '../fallback-theme';
+import { useThemeData } from '@/ui/theme/use-app-theme';
 import { useFormField } from './use-form-field';
 
 export interface EmailInputProps {
@@ -20,11 +21,16 @@ export function EmailInput(props: EmailInputProps) {
   const t = useAppLocalizations();
   const [text, setText] = useState('');
   const textRef = useRef('');
-  const field = useFormField(() => textRef.current, {
-    validator: (value) => validateEmail(value, t),
-    autoValidate: true,
-    active: props.active,
-  });
+  const input = useRef<TextInput>(null);
+  const field = useFormField(
+    () => textRef.current,
+    {
+      validator: (value) => validateEmail(value, t),
+      autoValidate: true,
+      active: props.active,
+    },
+    input,
+  );
 
   const onChangeText = (value: string) => {
     textRef.current = value;
@@ -33,14 +39,19 @@ export function EmailInput(props: EmailInputProps) {
     props.onChanged(value);
   };
 
+  const theme = useThemeData(props.theme);
   return (
     <FormTextField
       label={t.email}
       value={text}
       onChangeText={onChangeText}
       errorText={field.errorText}
-      theme={themeDataOf(props.theme)}
+      theme={theme}
       testID="email-input"
+      textInput={input}
+      keys={field.keys}
+      autoComplete="email"
+      keyboardType="email-address"
     />
   );
 }

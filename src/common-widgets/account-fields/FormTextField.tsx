@@ -2,7 +2,7 @@
  * The text input of the account fields: a floating label, an underline, an optional icon before
  * the field and widgets before and after the text, and the error text under it.
  */
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -10,11 +10,13 @@ import {
   View,
   type KeyboardTypeOptions,
   type StyleProp,
+  type TextInputProps,
   type TextStyle,
 } from 'react-native';
 
-import { argb } from '../../foundation/color';
-import type { ThemeData } from '../../services/core/themes';
+import { argb } from '@/foundation/color';
+import type { ThemeData } from '@/models/theme';
+import type { FormFieldKeys } from './use-form-field';
 
 export interface FormTextFieldProps {
   label: string;
@@ -35,9 +37,15 @@ export interface FormTextFieldProps {
   keyboardType?: KeyboardTypeOptions;
   testID?: string;
   autoFocus?: boolean;
+  /** The text input itself (the form moves the focus into it). */
+  textInput?: Ref<TextInput>;
+  /** What Enter does (from the field's form). */
+  keys?: FormFieldKeys;
+  /** The kind of text, for the system's autofill and password managers. */
+  autoComplete?: TextInputProps['autoComplete'];
 }
 
-export function FormTextField(props: FormTextFieldProps) {
+export function FormTextField({ textInput, ...props }: FormTextFieldProps) {
   const { theme, errorText } = props;
   const [focused, setFocused] = useState(false);
   // A field with a widget before its text keeps its label above, clear of that widget.
@@ -84,6 +92,7 @@ export function FormTextField(props: FormTextFieldProps) {
           <View style={styles.inputRow}>
             {props.prefix}
             <TextInput
+              ref={textInput}
               style={[styles.input, { color: argb(scheme.onSurface) }]}
               value={props.value}
               onChangeText={props.onChangeText}
@@ -93,6 +102,10 @@ export function FormTextField(props: FormTextFieldProps) {
               keyboardType={props.keyboardType}
               autoCapitalize="none"
               autoFocus={props.autoFocus}
+              autoComplete={props.autoComplete}
+              returnKeyType={props.keys?.returnKeyType}
+              onSubmitEditing={props.keys?.onSubmitEditing}
+              submitBehavior={props.keys ? 'submit' : undefined}
               cursorColor={argb(theme.textCursorColor)}
               selectionColor={argb(scheme.primary)}
               accessibilityLabel={props.label}

@@ -3,15 +3,15 @@
  * eye button shows it; the flag is shared, so one tap shows or hides both.
  */
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
-import { argb } from '../../foundation/color';
-import { useDisposable, useListenable } from '../../foundation/use-listenable';
-import { useAppLocalizations } from '../../l10n/use-app-localizations';
-import type { ThemeSource } from '../../services/core/themes';
+import { argb } from '@/foundation/color';
+import { useDisposable, useListenable } from '@/foundation/use-listenable';
+import { useAppLocalizations } from '@/l10n/use-app-localizations';
+import type { ThemeSource } from '@/models/theme';
 import { VisibilityIcon } from './FieldIcons';
 import { FormTextField } from './FormTextField';
-import { themeDataOf } from '../fallback-theme';
+import { useThemeData } from '@/ui/theme/use-app-theme';
 import {
   passwordErrorMaxLines,
   validateConfirmPassword,
@@ -35,12 +35,17 @@ export interface PasswordProps {
   showConfirmPassword?: boolean;
   /** True: validate after each change; false: only with the form. Omitted: follow the form. */
   autoValidate?: boolean;
+  /**
+   * A password being chosen (sign-up, a new password) rather than the current one: password
+   * managers offer to save it instead of filling it in. Default false.
+   */
+  newPassword?: boolean;
   theme?: ThemeSource;
 }
 
 export function Password(props: PasswordProps) {
   const t = useAppLocalizations();
-  const theme = themeDataOf(props.theme);
+  const theme = useThemeData(props.theme);
   const ownController = useDisposable(() => new TextController());
   const controller = useListenable(props.controller ?? ownController);
 
@@ -53,20 +58,33 @@ export function Password(props: PasswordProps) {
   const confirmationRef = useRef('');
   const showConfirmation = props.showConfirmPassword ?? false;
 
-  const passwordField = useFormField(() => controller.text, {
-    validator: (value) => validatePassword(value, t),
-    onSaved: (value) => {
-      lastPassword.current = value;
-      props.passwordCallback(value);
+  const passwordInput = useRef<TextInput>(null);
+  const confirmationInput = useRef<TextInput>(null);
+  const passwordField = useFormField(
+    () => controller.text,
+    {
+      validator: (value) => validatePassword(value, t),
+      onSaved: (value) => {
+        lastPassword.current = value;
+        props.passwordCallback(value);
+      },
+      autoValidate: props.autoValidate,
     },
-    autoValidate: props.autoValidate,
-  });
+    passwordInput,
+  );
 
-  const confirmationField = useFormField(() => confirmationRef.current, {
-    validator: (value) => validateConfirmPassword(value, lastPassword.current, t),
-    autoValidate: props.autoValidate,
-    active: showConfirmation,
-  });
+  const confirmationField = useFormField(
+    () => confirmationRef.current,
+    {
+      // Before the password field reported anything, its text is the current password text.
+      validator: (value) =>
+        validateConfirmPassword(value, lastPassword.current ?? controller.text, t),
+      autoValidate: props.autoValidate,
+      active: showConfirmation,
+    },
+    confirmationInput,
+  );
+  const autoComplete = props.newPassword ? 'new-password' : 'current-password';
 
   const onPasswordChanged = (value: string) => {
     _write(controller, value);
@@ -96,12 +114,18 @@ export function Password(props: PasswordProps) {
           errorMaxLines={passwordErrorMaxLines}
           theme={theme}
           testID="password-input"
+          textInput={passwordInput}
+          keys={passwordField.keys}
+          autoComplete={autoComplete}
           suffix={
             <Pressable
               onPress={toggleVisible}
               style={styles.eye}
               hitSlop={8}
-              accessibilityRole="button"
+              role="switch"
+              aria-checked={visible}
+              aria-label={t.showPassword}
+              accessibilityLabel={t.showPassword}
               accessibilityState={{ checked: visible }}
               testID="password-visibility"
             >
@@ -120,12 +144,19 @@ export function Password(props: PasswordProps) {
             errorText={confirmationField.errorText}
             theme={theme}
             testID="confirm-password-input"
+            textInput={confirmationInput}
+            keys={confirmationField.keys}
+            autoComplete="new-password"
             suffix={
-              // No icon is drawn here, yet the place of the eye flips the shared flag as well.
+              // No icon is drawn here, yet the place of the eye flips the shared flag as well. It
+              // is only a tap target: the eye of the password field is the control.
               <Pressable
                 onPress={toggleVisible}
                 style={styles.eye}
-                accessibilityRole="button"
+                accessible={false}
+                focusable={false}
+                importantForAccessibility="no-hide-descendants"
+                aria-hidden
                 testID="confirm-password-visibility"
               />
             }

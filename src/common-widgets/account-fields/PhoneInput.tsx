@@ -5,16 +5,16 @@
  * validates only with its form.
  */
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
-import { argb } from '../../foundation/color';
-import { useAppLocalizations } from '../../l10n/use-app-localizations';
-import type { ThemeSource } from '../../services/core/themes';
-import { showModalBottomSheet } from '../../ui/navigator';
+import { argb } from '@/foundation/color';
+import { useAppLocalizations } from '@/l10n/use-app-localizations';
+import type { ThemeSource } from '@/models/theme';
+import { showModalBottomSheet } from '@/ui/navigator';
 import { CountryPickerSheet } from './CountryPickerSheet';
 import { FormTextField } from './FormTextField';
 import { phoneCountryFlags } from './country-names';
-import { themeDataOf } from '../fallback-theme';
+import { useThemeData } from '@/ui/theme/use-app-theme';
 import {
   dialCodeOf,
   initialPhoneCountry,
@@ -35,17 +35,22 @@ export interface PhoneInputProps {
 
 export function PhoneInput(props: PhoneInputProps) {
   const t = useAppLocalizations();
-  const theme = themeDataOf(props.theme);
+  const theme = useThemeData(props.theme);
   const [country, setCountry] = useState<PhoneCountry>(initialPhoneCountry);
   const [text, setText] = useState('');
   const textRef = useRef('');
   const countryRef = useRef<PhoneCountry>(initialPhoneCountry);
+  const input = useRef<TextInput>(null);
 
-  const field = useFormField(() => textRef.current, {
-    validator: (value) => validatePhone(value, t),
-    autoValidate: false,
-    active: props.active,
-  });
+  const field = useFormField(
+    () => textRef.current,
+    {
+      validator: (value) => validatePhone(value, t),
+      autoValidate: false,
+      active: props.active,
+    },
+    input,
+  );
 
   const onChangeText = (value: string) => {
     const digits = phoneDigitsOnly(value);
@@ -74,6 +79,9 @@ export function PhoneInput(props: PhoneInputProps) {
       keyboardType="phone-pad"
       theme={theme}
       testID="phone-input"
+      textInput={input}
+      keys={field.keys}
+      autoComplete="tel-national"
       prefix={
         <Pressable
           onPress={chooseCountry}

@@ -4,6 +4,11 @@
  * (null, e-mail) on the e-mail tab and (phone, null) on the phone tab. Nothing is reported before
  * the first such change. Both fields keep their text while the other tab is shown; only the
  * visible one takes part in the form.
+ *
+ * The tab bar, the page shown and the contact reported always follow the tab controller. The page
+ * below another one may be told to change its tab while it is hidden, where it cannot scroll; so
+ * every layout that shows the view again scrolls to the chosen tab's page, and a tap on the chosen
+ * tab brings its page back too.
  */
 import {
   useCallback,
@@ -25,14 +30,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { argb } from '../../foundation/color';
-import { useDisposable } from '../../foundation/use-listenable';
-import { useAppLocalizations } from '../../l10n/use-app-localizations';
-import type { ThemeSource } from '../../services/core/themes';
+import { argb } from '@/foundation/color';
+import { useDisposable } from '@/foundation/use-listenable';
+import { useAppLocalizations } from '@/l10n/use-app-localizations';
+import type { ThemeSource } from '@/models/theme';
 import { EmailInput } from './EmailInput';
 import { PhoneInput } from './PhoneInput';
 import { cleanEmail } from './email-validation';
-import { themeDataOf } from '../fallback-theme';
+import { useThemeData } from '@/ui/theme/use-app-theme';
 import { phoneValueOf } from './phone-number';
 import { TabController, type TabIndexController } from './tab-controller';
 
@@ -48,7 +53,7 @@ const _pagesHeight = 100;
 
 export function PhoneOrEmailTab(props: PhoneOrEmailTabProps) {
   const t = useAppLocalizations();
-  const theme = themeDataOf(props.theme);
+  const theme = useThemeData(props.theme);
   const ownController = useDisposable(() => new TabController(2));
   const controller = props.tabController ?? ownController;
   const index = useSyncExternalStore(
@@ -87,10 +92,12 @@ export function PhoneOrEmailTab(props: PhoneOrEmailTabProps) {
     }
   }, []);
 
-  const scrollToPage = useCallback((page: number, animated: boolean) => {
+  /** `force`: scroll even where the last known offset says the page is there already. */
+  const scrollToPage = useCallback((page: number, animated: boolean, force = false) => {
     const x = page * pageWidthRef.current;
-    if (Math.abs(offset.current - x) < 1) return;
+    if (!force && Math.abs(offset.current - x) < 1) return;
     scrollTarget.current = animated ? page : null;
+    if (!animated) offset.current = x;
     scrollRef.current?.scrollTo({ x, y: 0, animated });
   }, []);
 
@@ -105,11 +112,13 @@ export function PhoneOrEmailTab(props: PhoneOrEmailTabProps) {
 
   const onLayout = (e: LayoutChangeEvent) => {
     const width = e.nativeEvent.layout.width;
-    if (width <= 0 || width === pageWidthRef.current) return;
-    pageWidthRef.current = width;
-    setPageWidth(width);
-    offset.current = -1;
-    scrollToPage(controller.index, false);
+    // Hidden (under another page): nothing can scroll now; the next layout puts it right.
+    if (width <= 0) return;
+    if (width !== pageWidthRef.current) {
+      pageWidthRef.current = width;
+      setPageWidth(width);
+    }
+    scrollToPage(controller.index, false, true);
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -138,10 +147,14 @@ export function PhoneOrEmailTab(props: PhoneOrEmailTabProps) {
             <Pressable
               key={label}
               style={styles.tab}
-              onPress={() => controller.animateTo(i)}
+              onPress={() => {
+                if (i === controller.index) scrollToPage(i, true, true);
+                else controller.animateTo(i);
+              }}
               accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={i === 0 ? 'contact-tab-email' : 'contact-tab-phone'}
             >
               <Text

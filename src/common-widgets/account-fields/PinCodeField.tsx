@@ -2,14 +2,17 @@
  * The code field of the verification page: one box per digit over a hidden input with the numeric
  * keyboard. Only digits are taken; pasting is always allowed, and a pasted whole code fills the
  * boxes. Completing the code reports it through `onCompleted` but submits nothing.
+ *
+ * The caret always stays at the end of the typed digits: a tap on any box (which lands somewhere
+ * in the hidden input) must not let the next digit go in front of the others.
  */
-import { useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { argb } from '../../foundation/color';
-import { useDisposable, useListenable } from '../../foundation/use-listenable';
-import type { ThemeSource } from '../../services/core/themes';
-import { themeDataOf } from '../fallback-theme';
+import { argb } from '@/foundation/color';
+import { useDisposable, useListenable } from '@/foundation/use-listenable';
+import type { ThemeSource } from '@/models/theme';
+import { useThemeData } from '@/ui/theme/use-app-theme';
 import { nextPinCode, pinCodeLength } from './pin-code';
 import { TextController } from './text-controller';
 
@@ -25,21 +28,32 @@ export interface PinCodeFieldProps {
   /** Focus the field (and open the keyboard) when it appears. Default true. */
   autoFocus?: boolean;
   theme?: ThemeSource;
+  /** The field's accessible name. */
+  label?: string;
+  /** Enter in the field (the page's verification). */
+  onSubmitEditing?: () => void;
 }
 
 export function PinCodeField(props: PinCodeFieldProps) {
-  const theme = themeDataOf(props.theme);
+  const theme = useThemeData(props.theme);
   const length = props.length ?? pinCodeLength;
   const ownController = useDisposable(() => new TextController());
   const controller = useListenable(props.controller ?? ownController);
   const inputRef = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const code = controller.text;
+  // A new object at every drawing, so that the input puts the caret back even when the numbers
+  // did not change; a caret moved elsewhere draws the field again.
+  const selection = { start: code.length, end: code.length };
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const onChangeText = (text: string) => {
     const next = nextPinCode(controller.text, text, length);
     // Nothing taken (a letter): the input keeps showing the code.
-    if (next === controller.text) return;
+    if (next === controller.text) {
+      redraw();
+      return;
+    }
     _write(controller, next);
     props.onChanged?.(next);
     if (next.length === length) props.onCompleted?.(next);
@@ -71,10 +85,21 @@ export function PinCodeField(props: PinCodeFieldProps) {
         ref={inputRef}
         value={code}
         onChangeText={onChangeText}
+        selection={selection}
+        onSelectionChange={(e) => {
+          const { start, end } = e.nativeEvent.selection;
+          const length = controller.text.length;
+          if (start !== length || end !== length) redraw();
+        }}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
+        autoComplete="one-time-code"
+        accessibilityLabel={props.label}
+        returnKeyType="done"
+        onSubmitEditing={props.onSubmitEditing}
+        submitBehavior={props.onSubmitEditing ? 'submit' : undefined}
         autoFocus={props.autoFocus ?? true}
         caretHidden
         style={styles.input}

@@ -3,14 +3,14 @@
  * on every change and, when the form saves, the text trimmed and lower-cased.
  */
 import { useRef, useState } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import type { StyleProp, TextInput, TextStyle } from 'react-native';
 
-import { argb } from '../../foundation/color';
-import { useAppLocalizations } from '../../l10n/use-app-localizations';
-import type { ThemeSource } from '../../services/core/themes';
+import { argb } from '@/foundation/color';
+import { useAppLocalizations } from '@/l10n/use-app-localizations';
+import type { ThemeSource } from '@/models/theme';
 import { IdentityIcon } from './FieldIcons';
 import { FormTextField } from './FormTextField';
-import { themeDataOf } from '../fallback-theme';
+import { useThemeData } from '@/ui/theme/use-app-theme';
 import { useFormField } from './use-form-field';
 import { cleanUsername, usernameErrorMaxLines, validateUsername } from './username-validation';
 
@@ -29,15 +29,20 @@ export interface UsernameProps {
 
 export function Username(props: UsernameProps) {
   const t = useAppLocalizations();
-  const theme = themeDataOf(props.theme);
+  const theme = useThemeData(props.theme);
   const [text, setText] = useState(props.initialValue ?? '');
   const textRef = useRef(text);
+  const input = useRef<TextInput>(null);
 
-  const field = useFormField(() => textRef.current, {
-    validator: (value) => validateUsername(value, t),
-    onSaved: (value) => props.callback(cleanUsername(value)),
-    autoValidate: props.autoValidate,
-  });
+  const field = useFormField(
+    () => textRef.current,
+    {
+      validator: (value) => validateUsername(value, t),
+      onSaved: (value) => props.callback(cleanUsername(value)),
+      autoValidate: props.autoValidate,
+    },
+    input,
+  );
 
   const onChangeText = (value: string) => {
     textRef.current = value;
@@ -57,6 +62,9 @@ export function Username(props: UsernameProps) {
       theme={theme}
       icon={props.showIcon ? <IdentityIcon color={argb(theme.iconColor)} size={24} /> : undefined}
       testID={props.testID ?? 'username-input'}
+      textInput={input}
+      keys={field.keys}
+      autoComplete="username"
     />
   );
 }

@@ -1,5 +1,5 @@
 /** What the phone field's country list shows of each country it offers. */
-import type { AppLanguage } from '../../l10n/app-localizations';
+import type { AppLanguage } from '@/l10n/app-localizations';
 import type { PhoneCountry } from './phone-number';
 
 export const phoneCountryFlags: Readonly<Record<PhoneCountry, string>> = {

@@ -5,7 +5,7 @@
  * (or one quoted string) and a domain of at least two labels (or an address literal in brackets);
  * letters beyond ASCII are allowed in both parts, as international addresses use them.
  */
-import { AppLocalizations } from '../../l10n/app-localizations';
+import { AppLocalizations } from '@/l10n/app-localizations';
 
 const _atom = /^[A-Za-z0-9!#$%&'*+\-/=?^_`{|}~\u0080-\uFFFF]+$/;
 const _quoted = /^"(?:[\x20\x21\x23-\x5b\x5d-\x7e\u0080-\uFFFF]|\\[\x20-\x7e])*"$/;

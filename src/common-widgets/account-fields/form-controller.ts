@@ -2,7 +2,7 @@
  * The state of one page's form: the fields inside it register here, and the page validates and
  * saves them all at once. Pure module (no React); fields register through `useFormField`.
  */
-import { ChangeNotifier } from '../../foundation/change-notifier';
+import { ChangeNotifier } from '@/foundation/change-notifier';
 
 /** What a field gives its form. */
 export interface FormFieldRegistration {
@@ -10,6 +10,13 @@ export interface FormFieldRegistration {
   validate(): string | null;
   /** Hands the field's value to the page (fields without a save action do nothing). */
   save(): void;
+  /**
+   * Whether the field takes part now (a tab page out of view does not): an inactive field is
+   * neither validated nor saved, and Enter passes it by. Active when left out.
+   */
+  isActive?(): boolean;
+  /** Puts the keyboard focus into the field (Enter in the field before it). */
+  focus?(): void;
 }
 
 export interface FormControllerOptions {
@@ -20,8 +27,13 @@ export interface FormControllerOptions {
   liveValidationAfterFailedSubmit?: boolean;
 }
 
+function _active(field: FormFieldRegistration): boolean {
+  return field.isActive?.() ?? true;
+}
+
 export class FormController extends ChangeNotifier {
   private readonly _fields: FormFieldRegistration[] = [];
+  private _onSubmit: (() => void) | undefined;
   private readonly _liveAfterFailure: boolean;
   private _liveValidation = false;
 
@@ -44,11 +56,36 @@ export class FormController extends ChangeNotifier {
     };
   }
 
-  /** Validates every field (each shows its message) and tells whether all of them are valid. */
+  /** What Enter in the last field does: the form's main action, as its button runs it. */
+  setOnSubmit(onSubmit: (() => void) | undefined): void {
+    this._onSubmit = onSubmit;
+  }
+
+  /**
+   * Enter in `field`: the focus moves to the next active field that can take it, in the order the
+   * fields registered; after the last one the form is submitted.
+   */
+  submitEditing(field: FormFieldRegistration): void {
+    const next = this._nextAfter(field);
+    if (next) next.focus!();
+    else this._onSubmit?.();
+  }
+
+  /** Whether Enter in `field` submits the form (no active field that takes the focus follows). */
+  submitsFrom(field: FormFieldRegistration): boolean {
+    return this._nextAfter(field) === undefined;
+  }
+
+  private _nextAfter(field: FormFieldRegistration): FormFieldRegistration | undefined {
+    const i = this._fields.indexOf(field);
+    return this._fields.slice(i + 1).find((f) => f.focus !== undefined && _active(f));
+  }
+
+  /** Validates every active field (each shows its message) and tells whether all are valid. */
   validate(): boolean {
     let valid = true;
     for (const field of [...this._fields]) {
-      if (field.validate() !== null) valid = false;
+      if (_active(field) && field.validate() !== null) valid = false;
     }
     if (!valid && this._liveAfterFailure && !this._liveValidation) {
       this._liveValidation = true;
@@ -57,8 +94,8 @@ export class FormController extends ChangeNotifier {
     return valid;
   }
 
-  /** Runs every field's save action, in the order the fields registered. */
+  /** Runs every active field's save action, in the order the fields registered. */
   save(): void {
-    for (const field of [...this._fields]) field.save();
+    for (const field of [...this._fields]) if (_active(field)) field.save();
   }
 }

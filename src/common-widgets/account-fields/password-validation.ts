@@ -1,5 +1,5 @@
 /** The rules of a password and of its confirmation. Pure module. */
-import { AppLocalizations } from '../../l10n/app-localizations';
+import { AppLocalizations } from '@/l10n/app-localizations';
 import { joinErrorMessages } from './error-text';
 
 /**
@@ -28,22 +28,27 @@ export function passwordErrorMessages(
   return messages;
 }
 
-/** Null for a valid password, otherwise the messages joined with line breaks. */
+/**
+ * Null for a valid password, otherwise the messages joined with line breaks. The rules look at the
+ * password that the pages send, which is the text without blanks around it: "  Abcde1  " is six
+ * characters, too short, however long the field's text is.
+ */
 export function validatePassword(
   text: string,
   t: AppLocalizations = AppLocalizations.current(),
 ): string | null {
-  return joinErrorMessages(passwordErrorMessages(text, t));
+  return joinErrorMessages(passwordErrorMessages(text.trim(), t));
 }
 
 /**
- * The confirmation is valid when it equals the password the password field reported last
- * (`undefined` before it reported anything). The password rules are not repeated for it.
+ * The confirmation is valid when it equals the current password text: the text the password
+ * field reported last, which is the empty text before it reported anything (so two empty fields
+ * agree). The password rules are not repeated for it.
  */
 export function validateConfirmPassword(
   text: string,
   lastPassword: string | undefined,
   t: AppLocalizations = AppLocalizations.current(),
 ): string | null {
-  return text === lastPassword ? null : t.confirmPasswordMismatch;
+  return text === (lastPassword ?? '') ? null : t.confirmPasswordMismatch;
 }

@@ -1,15 +1,33 @@
 /**
  * The phone number of the account pages: the countries offered, the digits the field keeps, the
- * international form it reports and its validation. Pure module over libphonenumber-js.
+ * international form it reports and its validation. Pure module: the field offers two countries
+ * and neither formats nor checks numbers by country, so a small table of its own serves instead of
+ * a phone-number library with the metadata of the world.
  */
-import { getCountryCallingCode, parseDigits, type CountryCode } from 'libphonenumber-js';
-
-import { AppLocalizations } from '../../l10n/app-localizations';
+import { AppLocalizations } from '@/l10n/app-localizations';
 
 /** The countries the phone field offers, in the order of its country list. */
-export const phoneCountries = ['RU', 'KZ'] as const satisfies readonly CountryCode[];
+export const phoneCountries = ['RU', 'KZ'] as const;
 
 export type PhoneCountry = (typeof phoneCountries)[number];
+
+/** The international dialling code of each offered country (ITU-T E.164), without the "+". */
+const _dialCodes: Readonly<Record<PhoneCountry, string>> = { RU: '7', KZ: '7' };
+
+/**
+ * The first code point of each run of digits that typed or pasted numbers may use: ASCII,
+ * full-width, Arabic-Indic and Eastern Arabic-Indic (Persian, Urdu) digits.
+ */
+const _digitZeros = [0x30, 0xff10, 0x660, 0x6f0] as const;
+
+/** The ASCII digit of a digit character of `_digitZeros`, otherwise undefined. */
+function _asciiDigit(character: string): string | undefined {
+  const code = character.charCodeAt(0);
+  for (const zero of _digitZeros) {
+    if (code >= zero && code <= zero + 9) return String(code - zero);
+  }
+  return undefined;
+}
 
 export const initialPhoneCountry: PhoneCountry = 'RU';
 
@@ -24,12 +42,19 @@ export const phoneNumberLength = 10;
  * 0–9), at most `phoneMaxDigits` of them. Nothing is formatted.
  */
 export function phoneDigitsOnly(text: string): string {
-  return parseDigits(text).slice(0, phoneMaxDigits);
+  let digits = '';
+  for (const character of text) {
+    const digit = _asciiDigit(character);
+    if (digit === undefined) continue;
+    digits += digit;
+    if (digits.length === phoneMaxDigits) break;
+  }
+  return digits;
 }
 
 /** The dialling code of a country, without the plus sign ("7"). */
 export function dialCodeOf(country: PhoneCountry): string {
-  return getCountryCallingCode(country);
+  return _dialCodes[country];
 }
 
 /** The whole number in international form: "+", the dialling code and the national number. */

@@ -2,7 +2,7 @@
  * The chosen tab of a tab bar with its pages. A page that needs to know or set the tab makes one
  * and hands it to the view; a view given none makes its own.
  */
-import { ChangeNotifier } from '../../foundation/change-notifier';
+import { ChangeNotifier } from '@/foundation/change-notifier';
 
 /** What `PhoneOrEmailTab` needs of a tab controller. */
 export interface TabIndexController {

@@ -2,7 +2,7 @@
  * The text of one input, readable and settable by the page that owns it (the log-in page fills
  * the saved password in and reads it back; the code page reads the typed code).
  */
-import { ChangeNotifier } from '../../foundation/change-notifier';
+import { ChangeNotifier } from '@/foundation/change-notifier';
 
 export class TextController extends ChangeNotifier {
   private _text: string;

@@ -11,9 +11,10 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type RefObject,
 } from 'react';
 
-import { useListenable } from '../../foundation/use-listenable';
+import { useListenable } from '@/foundation/use-listenable';
 import type { FormController } from './form-controller';
 
 export const FormContext = createContext<FormController | null>(null);
@@ -32,6 +33,14 @@ export interface FormFieldOptions {
   active?: boolean;
 }
 
+/** What the field's text input needs for Enter. */
+export interface FormFieldKeys {
+  /** Enter: on to the next field, or the form's submission after the last one. */
+  onSubmitEditing(): void;
+  /** The key's label: "next" before the last field, "done" on it. */
+  returnKeyType: 'next' | 'done';
+}
+
 export interface FormFieldState {
   /** The message to show under the field, or null. */
   errorText: string | null;
@@ -42,9 +51,15 @@ export interface FormFieldState {
    * for a field whose rule depends on another one (the confirmation of a password).
    */
   refresh(): void;
+  /** Enter in the field's text input. */
+  keys: FormFieldKeys;
 }
 
-export function useFormField(getText: () => string, options: FormFieldOptions): FormFieldState {
+export function useFormField(
+  getText: () => string,
+  options: FormFieldOptions,
+  input?: RefObject<{ focus(): void } | null>,
+): FormFieldState {
   const form = useListenable(useContext(FormContext));
   const [errorText, setErrorText] = useState<string | null>(null);
   const live = options.autoValidate ?? form?.liveValidation ?? false;
@@ -72,14 +87,19 @@ export function useFormField(getText: () => string, options: FormFieldOptions): 
     if (interacted.current && latest.current.live) validate();
   }, [validate]);
 
-  const active = options.active ?? true;
-  useEffect(() => {
-    if (!form || !active) return;
-    return form.register({
-      validate,
-      save: () => latest.current.options.onSaved?.(latest.current.getText()),
-    });
-  }, [form, active, validate]);
+  // One registration for the field's life, so that the fields keep their order in the form; a
+  // tab page out of view only turns inactive.
+  const [registration] = useState(() => ({
+    validate: () => validate(),
+    save: () => latest.current.options.onSaved?.(latest.current.getText()),
+    isActive: () => latest.current.options.active ?? true,
+    focus: input ? () => input.current?.focus() : undefined,
+  }));
+  useEffect(() => form?.register(registration), [form, registration]);
 
-  return { errorText, didChange, refresh };
+  const keys: FormFieldKeys = {
+    onSubmitEditing: () => form?.submitEditing(registration),
+    returnKeyType: form && !form.submitsFrom(registration) ? 'next' : 'done',
+  };
+  return { errorText, didChange, refresh, keys };
 }

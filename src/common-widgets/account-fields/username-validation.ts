@@ -2,7 +2,7 @@
  * The rules of a user name. Pure module: the sign-up and profile pages and their tests use it
  * without rendering anything.
  */
-import { AppLocalizations } from '../../l10n/app-localizations';
+import { AppLocalizations } from '@/l10n/app-localizations';
 import { joinErrorMessages } from './error-text';
 
 /** The user name starts with a Latin letter. */

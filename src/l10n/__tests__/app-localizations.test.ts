@@ -1,5 +1,5 @@
-import { FakeDeviceLocale } from '../../platform/locale/fake';
-import { setDeviceLocaleForTesting } from '../../platform/locale';
+import { FakeDeviceLocale } from '@/platform/locale/fake';
+import { setDeviceLocaleForTesting } from '@/platform/locale';
 import {
   AppLocalizations,
   chooseAppLanguage,
@@ -86,5 +86,54 @@ describe('the active catalogue', () => {
     expect(l10n().cancel).toBe('Cancel');
     expect(listener).toHaveBeenCalledTimes(2);
     AppLocalizations.notifier.removeListener(listener);
+  });
+});
+
+describe('start-up', () => {
+  // Pass-through observers of the two catalogue modules: they record when a catalogue's texts are
+  // evaluated and hand on the real module.
+  function evaluatedCatalogues(run: (catalogue: typeof AppLocalizations) => void): string[] {
+    const evaluated: string[] = [];
+    jest.isolateModules(() => {
+      jest.doMock('../en', () => {
+        evaluated.push('en');
+        return jest.requireActual('../en');
+      });
+      jest.doMock('../ru', () => {
+        evaluated.push('ru');
+        return jest.requireActual('../ru');
+      });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const isolated = (require('../app-localizations') as typeof import('../app-localizations'))
+        .AppLocalizations;
+      expect(evaluated).toEqual([]);
+      run(isolated);
+    });
+    jest.dontMock('../en');
+    jest.dontMock('../ru');
+    return evaluated;
+  }
+
+  test.each([
+    [['ru-RU'], ['ru'], 'Отмена'],
+    [['en-GB', 'ru'], ['ru'], 'Отмена'],
+    [['en'], ['en'], 'Cancel'],
+    [['de'], ['en'], 'Cancel'],
+  ])('device languages %j evaluate only %j', (languages, expected, cancel) => {
+    const evaluated = evaluatedCatalogues((catalogue) => {
+      // The first text is there at once, without waiting.
+      expect(catalogue.load(languages).cancel).toBe(cancel);
+      expect(catalogue.current().cancel).toBe(cancel);
+    });
+    expect(evaluated).toEqual(expected);
+  });
+
+  test('a text read before the language is chosen is English; English is evaluated once', () => {
+    const evaluated = evaluatedCatalogues((catalogue) => {
+      expect(catalogue.current().cancel).toBe('Cancel');
+      expect(catalogue.load(['en-US']).cancel).toBe('Cancel');
+      expect(catalogue.current().tryAgain).toBe('Try again');
+    });
+    expect(evaluated).toEqual(['en']);
   });
 });

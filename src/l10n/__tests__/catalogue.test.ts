@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '@/config';
 import { AppLocalizationsEn } from '../en';
 import { appLocalizationKeys, isAppLocalizationKey } from '../keys';
 import { AppLocalizationsRu } from '../ru';
@@ -9,9 +9,9 @@ const catalogues = [
 ] as const;
 
 describe('the key list', () => {
-  test('has 383 distinct keys', () => {
-    expect(appLocalizationKeys).toHaveLength(383);
-    expect(new Set(appLocalizationKeys).size).toBe(383);
+  test('has 394 distinct keys: the product catalogue and the accessible names of the password eye, of the post view and of the video view', () => {
+    expect(appLocalizationKeys).toHaveLength(394);
+    expect(new Set(appLocalizationKeys).size).toBe(394);
   });
 
   test('recognises keys given as strings', () => {
@@ -103,6 +103,42 @@ describe('exact texts', () => {
     expect(text.split('\n')).toEqual(lines);
   });
 
+  // The post menu, its dialogs and the post statistics, in both languages.
+  test.each([
+    ['editPost', 'Edit Post', 'Изменить'],
+    ['archivePost', 'Archive Post', 'Заархивировать'],
+    ['turnOffComments', 'Disable commenting', 'Выключить комментарии'],
+    ['allowComments', 'Enable commenting', 'Разрешить комментарии'],
+    ['restorePost', 'Restore Post', 'Восстановить в профиль'],
+    ['deletePost', 'Delete Post', 'Удалить публикацию'],
+    ['postArchived', 'This post was archived', 'Публикация заархивирована'],
+    ['commentsAllowedToast', 'Comments enabled', 'Комментарии разрешены'],
+    ['commentsNotAllowedToast', 'Comments disabled', 'Комментарии отключены'],
+    [
+      'sureToDeletePost',
+      'Are you sure want to delete the post?',
+      'Вы уверены, что хотите удалить публикацию?',
+    ],
+    ['sharePost', 'Share Post', 'Поделиться'],
+    ['sendToStory', 'Send to story', 'Поделиться в историю'],
+    ['postSentToast', 'Post sent', 'Публикация отправлена'],
+    ['postStatistics', 'Post Statistics', 'Статистика публикации'],
+    ['interested', 'Thumbnail Interested', 'Заинтересовались миниатюрой'],
+    [
+      'postStatisticsLegend',
+      'Statistics of views, openings and interactions includes actions of other users in non unique way',
+      'В статистику просмотров, открытий и взаимодействий включены не уникальные пользователи, а все действия других пользователей с вашим постом',
+    ],
+    ['totalViews', 'Total Views', 'Общее число просмотров'],
+    ['hashtagViews', 'Views from Hashtag', 'Просмотры по хештегам'],
+    ['totalOpened', 'Total Opened', 'Общее число открытий'],
+    ['wentToProfile', 'Went to profile', 'Переходов в профиль'],
+    ['wentToLink', 'Went to link', 'Переходов по ссылке'],
+    ['textExpanded', 'Text expanded', 'Раскрытий текста'],
+  ] as const)('post menu and statistics: %s', (key, english, russian) => {
+    expect([AppLocalizationsEn[key], AppLocalizationsRu[key]]).toEqual([english, russian]);
+  });
+
   test('the Russian link-approval help ends with the host name of the site', () => {
     const host = config.siteUrl.replace(/^[a-z]+:\/\//i, '').split(/[/:?#]/)[0];
     expect(host).not.toBe('');
@@ -114,5 +150,24 @@ describe('exact texts', () => {
     expect(AppLocalizationsEn.deeplinkAnroidHelper).toBe(
       'Approval is needed to go to profile and post by link',
     );
+  });
+});
+
+describe('the explore tab and the post grids', () => {
+  test.each([
+    ['interestingFeed', 'Interesting', 'Интересное'],
+    ['orderByTime', 'Order by time', 'Сортировать по времени'],
+    ['newRecommendationsFeed', 'New feed is released!', 'Новая лента!'],
+    [
+      'newRecommendationsFeedExplained',
+      "We designed a brand new feed for you, we call it 'Interesting', and that's exactly what it is! It composes new posts with the most interesting posts from last week!",
+      'Мы разработали для вас совершенно новую ленту постов, мы называем ее «Интересное», и это именно то, чем она является! В ней вместе с новыми постами можно встретить самые интересные посты из тех, что были выложены ранее!',
+    ],
+    ['confirm', 'Confirm', 'Подтвердить'],
+    ['emptyFeedNoPosts', 'No posts yet', 'В ленте пусто'],
+    ['tryAgain', 'Try again', 'Еще раз?'],
+    ['posts', 'Posts', 'Публикации'],
+  ] as const)('%s', (key, english, russian) => {
+    expect([AppLocalizationsEn[key], AppLocalizationsRu[key]]).toEqual([english, russian]);
   });
 });

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FakeDeviceLocale } from '../../platform/locale/fake';
-import { setDeviceLocaleForTesting } from '../../platform/locale';
+import { FakeDeviceLocale } from '@/platform/locale/fake';
+import { setDeviceLocaleForTesting } from '@/platform/locale';
 import { AppLocalizations } from '../app-localizations';
 import { useAppLocalizations } from '../use-app-localizations';
 

@@ -1,4 +1,10 @@
-import { fetchDate, fetchNullableDate, getNowTimestamp, localDateTimeFromMillis } from '../dates';
+import {
+  fetchDate,
+  fetchNullableDate,
+  getNowTimestamp,
+  localDateTimeFromMillis,
+  year3kFromEpochMillis,
+} from '../dates';
 import { endEpochSeconds, EpochTime, minEpochSeconds } from '../epoch-time';
 import { JsonReadError } from '../json-read-error';
 import { readDate, readNullableDate } from '../json-readers';
@@ -92,10 +98,10 @@ describe('fetchDate, fetchNullableDate, getNowTimestamp', () => {
     expect(getNowTimestamp()).toBe(seconds);
   });
 
-  test('readDate and readNullableDate name the key of a date out of range', () => {
+  test('readDate and readNullableDate name the key of a date out of range, not its value', () => {
     expect(() => readDate({ timestamp: year10000 }, 'timestamp')).toThrow(JsonReadError);
     expect(() => readDate({ timestamp: year10000 }, 'timestamp')).toThrow(
-      /"timestamp": seconds: 253402300800/,
+      /^"timestamp": a time outside the range of dates$/,
     );
     expect(() => readNullableDate({ t: 1.5 }, 't')).toThrow(/expected an integer/);
     expect(readNullableDate({}, 't')).toBeNull();
@@ -105,4 +111,9 @@ describe('fetchDate, fetchNullableDate, getNowTimestamp', () => {
     expect(localDateTimeFromMillis(-1).getTime()).toBe(-1);
     expect(() => localDateTimeFromMillis(8.64e15 + 1)).toThrow(RangeError);
   });
+});
+
+test('the first time cursor is 3000-01-01 00:00 UTC', () => {
+  expect(year3kFromEpochMillis).toBe(32503680000000);
+  expect(year3kFromEpochMillis).toBe(Date.UTC(3000, 0, 1));
 });

@@ -138,7 +138,7 @@ describe('enumerations by name', () => {
 
   test.each(['gif', 'Image', 'ItemType.image', 'constructor'])('"%s" fails', (name) => {
     expect(() => readEnum(one(name), 'k', values, 'ItemType', 'text')).toThrow(
-      `"k": "${name}" is not a value of ItemType`,
+      `"k": a text that is not a value of ItemType`,
     );
   });
 });

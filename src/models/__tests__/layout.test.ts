@@ -1,4 +1,4 @@
-import { captureDebugLines } from '../../foundation/debug';
+import { captureDebugLines } from '@/foundation/debug';
 import { JsonReadError } from '../json-read-error';
 import type { JsonObject } from '../json-types';
 import { writeJson } from '../json-writer';

@@ -1,5 +1,5 @@
 /** One item of the story canvas: a text, a sticker, the photo or video, a re-shared post. */
-import { debugPrint } from '../../foundation/debug';
+import { debugPrint } from '@/foundation/debug';
 import {
   readBool,
   readColor,

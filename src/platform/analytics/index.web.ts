@@ -3,7 +3,7 @@
  * the activation is kept in memory and announced as a debug line (without the key); no usage is
  * sent anywhere.
  */
-import { debugPrint } from '../../foundation/debug';
+import { debugPrint } from '@/foundation/debug';
 import { platformInstance } from '../platform-instance';
 import { RecordingAnalytics } from './recording';
 import type { Analytics, AnalyticsConfig } from './types';

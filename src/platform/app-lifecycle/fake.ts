@@ -1,5 +1,5 @@
 /** A life cycle that tests drive by hand; it records every state it was moved to. */
-import { Emitter } from '../../foundation/emitter';
+import { Emitter } from '@/foundation/emitter';
 import type { AppLifecycle, AppLifecycleState } from './types';
 
 export class FakeAppLifecycle implements AppLifecycle {

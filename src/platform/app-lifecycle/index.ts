@@ -1,7 +1,7 @@
 /** App life cycle on the phone, over React Native's AppState. */
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { Emitter } from '../../foundation/emitter';
+import { Emitter } from '@/foundation/emitter';
 import { platformInstance } from '../platform-instance';
 import type { AppLifecycle, AppLifecycleState } from './types';
 

@@ -3,7 +3,7 @@
  * `pagehide` (the tab or window closing, or the page being put in the back-forward cache) is
  * `detached`. Browsers have no `inactive` state.
  */
-import { Emitter } from '../../foundation/emitter';
+import { Emitter } from '@/foundation/emitter';
 import { platformInstance } from '../platform-instance';
 import type { AppLifecycle, AppLifecycleState } from './types';
 

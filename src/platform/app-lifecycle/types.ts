@@ -1,4 +1,4 @@
-import type { Subscription } from '../../foundation/emitter';
+import type { Subscription } from '@/foundation/emitter';
 
 /**
  * The app's life-cycle states: `resumed` in the foreground, `inactive` while covered (call screen,

@@ -4,7 +4,7 @@
  * the browser's console during development. The UI framework's uncaught errors reach the page as
  * its "error" event, which `recordUiErrorsAsFatal` records as fatal.
  */
-import { debugPrint } from '../../foundation/debug';
+import { debugPrint } from '@/foundation/debug';
 import { platformInstance } from '../platform-instance';
 import { RecordingCrashReporter } from './recording';
 import type { CrashReporter, RecordErrorOptions } from './types';

@@ -4,20 +4,25 @@
  * (Android) or URLSession (iOS) with the client certificate. The certificate assets are bundled
  * with the native app and read by the same module. Bytes cross the bridge as base64.
  *
+ * Multipart uploads stream the file from disk natively (OkHttp / URLSession, the same client
+ * certificate); only the progress events and the answer cross the bridge.
+ *
  * The module is loaded on first use, so that importing this file in Node (tests) costs nothing;
  * tests and tools put the Node or the fake platform in place with `setHttpPlatformForTesting`.
  */
 // A type only: the module itself is required on first use, below.
-import type { QuelloraHttpModule } from '../../../modules/quellora-http';
+import type { QuelloraHttpAnswer, QuelloraHttpModule } from '../../../modules/quellora-http';
 import { decodeBase64, encodeBase64 } from './base64';
-import type {
-  CertificateAsset,
-  HttpPlatform,
-  HttpRequest,
-  HttpResponse,
-  HttpTransport,
-  SecurityContext,
-  SecurityMaterial,
+import {
+  HttpConnectionError,
+  type CertificateAsset,
+  type HttpPlatform,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+  type MultipartRequest,
+  type SecurityContext,
+  type SecurityMaterial,
 } from './types';
 
 export * from './types';
@@ -50,10 +55,50 @@ class PhoneHttpTransport implements HttpTransport {
       request.headers,
       request.body ? encodeBase64(request.body) : null,
     );
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(answer.headers)) headers[name.toLowerCase()] = value;
-    return { status: answer.status, headers, body: decodeBase64(answer.body) };
+    return _response(answer);
   }
+
+  async sendMultipart(request: MultipartRequest): Promise<HttpResponse> {
+    const binding = _binding();
+    const uploadId = `upload-${++_uploads}`;
+    const subscription = binding.addListener('onUploadProgress', (event) => {
+      if (event.uploadId === uploadId) request.onProgress?.(event.sent, event.total);
+    });
+    try {
+      const answer = await binding.sendMultipart(
+        this._context.id,
+        uploadId,
+        request.url,
+        request.headers,
+        { ...request.file },
+        request.fields.map(([name, value]) => ({ name, value })),
+      );
+      return _response(answer);
+    } catch (error) {
+      // The module names a request that got no answer; a file it cannot read passes as it is.
+      if ((error as { code?: unknown }).code === _connectionFailureCode) {
+        throw new HttpConnectionError(error instanceof Error ? error.message : String(error));
+      }
+      throw error;
+    } finally {
+      subscription.remove();
+    }
+  }
+
+  async close(): Promise<void> {
+    _binding().releaseContext(this._context.id);
+  }
+}
+
+/** The code the module rejects a request with when it got no answer. */
+const _connectionFailureCode = 'ERR_QUELLORA_HTTP';
+
+let _uploads = 0;
+
+function _response(answer: QuelloraHttpAnswer): HttpResponse {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(answer.headers)) headers[name.toLowerCase()] = value;
+  return { status: answer.status, headers, body: decodeBase64(answer.body) };
 }
 
 class PhoneHttpPlatform implements HttpPlatform {

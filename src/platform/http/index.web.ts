@@ -5,14 +5,23 @@
  * assets are not loaded here and the security context is empty; the browser's own connection
  * time-out applies in place of the 10-second one. Everything above the transport (the clients,
  * the token, the statuses) is the same as on the phone.
+ *
+ * Multipart uploads go through XMLHttpRequest with a FormData (fetch reports no upload progress):
+ * the file is the Blob that the browser's file store keeps under its path, so the bytes are not
+ * copied; `upload.onprogress` gives the bytes sent.
  */
-import type {
-  CertificateAsset,
-  HttpPlatform,
-  HttpRequest,
-  HttpResponse,
-  HttpTransport,
-  SecurityContext,
+import { webFileStore } from '@/platform/files/web-store';
+
+import {
+  HttpConnectionError,
+  type CertificateAsset,
+  type HttpHeaders,
+  type HttpPlatform,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+  type MultipartRequest,
+  type SecurityContext,
 } from './types';
 
 export * from './types';
@@ -32,6 +41,64 @@ class FetchHttpTransport implements HttpTransport {
     });
     return { status: answer.status, headers, body: new Uint8Array(await answer.arrayBuffer()) };
   }
+
+  sendMultipart(request: MultipartRequest): Promise<HttpResponse> {
+    return sendMultipartXhr(request);
+  }
+}
+
+/** One multipart POST through XMLHttpRequest (exported for its tests). */
+export function sendMultipartXhr(
+  request: MultipartRequest,
+  createXhr: () => XMLHttpRequest = () => new XMLHttpRequest(),
+  createForm: () => FormData = () => new FormData(),
+): Promise<HttpResponse> {
+  const blob = webFileStore.get(request.file.path);
+  if (!blob) return Promise.reject(new Error(`No file at ${request.file.path}`));
+  const form = createForm();
+  // A new Blob over the same bytes, so that the part carries the content type asked for.
+  const part = new Blob([blob], { type: request.file.contentType });
+  form.append(request.file.field, part, request.file.fileName);
+  for (const [name, value] of request.fields) form.append(name, value);
+
+  return new Promise((resolve, reject) => {
+    const xhr = createXhr();
+    xhr.open('POST', request.url);
+    xhr.responseType = 'arraybuffer';
+    for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
+    const progress = (event: ProgressEvent) => {
+      if (event.lengthComputable) request.onProgress?.(event.loaded, event.total);
+    };
+    xhr.upload.onprogress = progress;
+    xhr.upload.onload = progress;
+    xhr.onload = () => {
+      const body = xhr.response instanceof ArrayBuffer ? new Uint8Array(xhr.response) : undefined;
+      resolve({
+        status: xhr.status,
+        headers: parseResponseHeaders(xhr.getAllResponseHeaders()),
+        body: body ?? new Uint8Array(0),
+      });
+    };
+    const lost = (what: string) => () =>
+      reject(new HttpConnectionError(`The upload to ${request.url} got no answer (${what})`));
+    xhr.onerror = lost('network error');
+    xhr.ontimeout = lost('time-out');
+    xhr.onabort = lost('aborted');
+    xhr.send(form);
+  });
+}
+
+/** The lines of `getAllResponseHeaders`, names in lower case, repeats joined by ", ". */
+export function parseResponseHeaders(text: string): HttpHeaders {
+  const headers: HttpHeaders = {};
+  for (const line of text.split(/\r?\n/)) {
+    const colon = line.indexOf(':');
+    if (colon <= 0) continue;
+    const name = line.slice(0, colon).trim().toLowerCase();
+    const value = line.slice(colon + 1).trim();
+    headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
+  }
+  return headers;
 }
 
 class WebHttpPlatform implements HttpPlatform {

@@ -5,9 +5,17 @@
  * header and body time-outs of undici are switched off, so a connected request waits without
  * limit.
  *
+ * The server's certificate is always verified: its chain must lead to one of those trusted
+ * certificates and it must name the host. Both checks are set here explicitly rather than left to
+ * Node's defaults, so that no environment variable (NODE_TLS_REJECT_UNAUTHORIZED=0) can switch
+ * them off for this client.
+ *
  * The identity container is opened here (node-forge) and its key and certificate chain are handed
  * to TLS, rather than the container itself: Node would otherwise also trust the CA certificates
  * inside the container, and only the platform roots and the trust store may be trusted.
+ *
+ * Multipart uploads stream the file from disk in chunks and count the bytes as undici takes them,
+ * so a large upload holds one chunk at a time, never the whole file.
  *
  * The certificate assets are read from the repository's assets/certs/ folder (generated there by
  * the devserver) unless the caller gives another folder or its own loader.
@@ -15,16 +23,22 @@
  * Node only: the app bundles never import this file.
  */
 import { X509Certificate } from 'node:crypto';
-import { readFile } from 'node:fs/promises';
+import { createReadStream } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
 import * as path from 'node:path';
-import { createSecureContext, rootCertificates } from 'node:tls';
+import { Readable } from 'node:stream';
+import { checkServerIdentity, createSecureContext, rootCertificates } from 'node:tls';
+import { fileURLToPath } from 'node:url';
 
 import * as forge from 'node-forge';
 import { Agent, request } from 'undici';
 
+import { multipartFraming } from './multipart';
 import { pemCertificates } from './pem';
 import {
+  HttpConnectionError,
   connectTimeoutMs,
+  type MultipartRequest,
   type CertificateAsset,
   type HttpHeaders,
   type HttpPlatform,
@@ -152,6 +166,7 @@ function _asNodeContext(context: SecurityContext): NodeSecurityContext {
 
 export class NodeHttpTransport implements HttpTransport {
   private readonly _agent: Agent;
+  private _closing: Promise<void> | undefined;
 
   constructor(context: NodeSecurityContext) {
     this._agent = new Agent({
@@ -159,6 +174,8 @@ export class NodeHttpTransport implements HttpTransport {
         key: context.key,
         cert: context.cert,
         ca: context.ca,
+        rejectUnauthorized: true,
+        checkServerIdentity,
         timeout: connectTimeoutMs,
       },
       headersTimeout: 0,
@@ -177,10 +194,62 @@ export class NodeHttpTransport implements HttpTransport {
     return { status: answer.statusCode, headers: _headers(answer.headers), body };
   }
 
-  /** Closes the pool's connections (tools and tests; the app never closes its clients). */
-  close(): Promise<void> {
-    return this._agent.close();
+  async sendMultipart(req: MultipartRequest): Promise<HttpResponse> {
+    const file = nodeFilePath(req.file.path);
+    // A file that cannot be read fails here, before anything is sent.
+    const { size } = await stat(file);
+    const { contentType, head, tail } = multipartFraming(req.file, req.fields);
+    const total = head.length + size + tail.length;
+    let sent = 0;
+    let readFailure: unknown;
+    const report = (bytes: number) => {
+      sent += bytes;
+      req.onProgress?.(sent, total);
+    };
+    // Each chunk counts as sent once undici asks for the next one.
+    async function* body(): AsyncGenerator<Uint8Array> {
+      yield head;
+      report(head.length);
+      try {
+        for await (const chunk of createReadStream(file)) {
+          yield chunk as Buffer;
+          report((chunk as Buffer).length);
+        }
+      } catch (error) {
+        readFailure = error;
+        throw error;
+      }
+      yield tail;
+      report(tail.length);
+    }
+    try {
+      const answer = await request(req.url, {
+        dispatcher: this._agent,
+        method: 'POST',
+        headers: { ...req.headers, 'content-type': contentType, 'content-length': String(total) },
+        body: Readable.from(body(), { objectMode: false }),
+      });
+      const bytes = new Uint8Array(await answer.body.arrayBuffer());
+      return { status: answer.statusCode, headers: _headers(answer.headers), body: bytes };
+    } catch (error) {
+      if (readFailure !== undefined) throw readFailure;
+      throw new HttpConnectionError(_text(error));
+    }
   }
+
+  /**
+   * Closes the pool's connections (the upload clients after their request; tools and tests). A
+   * second call does nothing.
+   */
+  close(): Promise<void> {
+    this._closing ??= this._agent.close();
+    return this._closing;
+  }
+}
+
+/** A path as given, or the path of a file:// URI. */
+export function nodeFilePath(pathOrUri: string): string {
+  return pathOrUri.startsWith('file:') ? fileURLToPath(pathOrUri) : pathOrUri;
 }
 
 function _headers(raw: Record<string, string | string[] | undefined>): HttpHeaders {

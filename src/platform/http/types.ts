@@ -34,10 +34,58 @@ export interface HttpResponse {
   body: Uint8Array;
 }
 
+/** The file of a multipart request: read from disk (or the browser's store) while it is sent. */
+export interface MultipartFile {
+  /** The form field, "file". */
+  field: string;
+  /** Where the file is: a path or file URI on the phone and in Node, a store name in a browser. */
+  path: string;
+  /** The file name the part carries. */
+  fileName: string;
+  /** The part's content type. */
+  contentType: string;
+}
+
+/**
+ * A multipart/form-data POST: the file part first, then the text parts in order. The transport
+ * sets the body's Content-Type (with its boundary) itself; `headers` holds only the caller's own.
+ */
+export interface MultipartRequest {
+  url: string;
+  headers: HttpHeaders;
+  file: MultipartFile;
+  /** Plain text parts after the file: name and value, in order. */
+  fields: readonly (readonly [string, string])[];
+  /** Called as the body goes out: bytes sent so far and the body's total length. */
+  onProgress?: (sent: number, total: number) => void;
+}
+
+/**
+ * The request brought no answer at all: no connection, a time-out, a refused handshake, or a
+ * connection that broke before the answer was read. Other failures (a file that cannot be read)
+ * are not of this kind.
+ */
+export class HttpConnectionError extends Error {
+  constructor(message: string) {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'HttpConnectionError';
+  }
+}
+
 /** Sends requests over connections of one security context. */
 export interface HttpTransport {
   /** Fails when the server cannot be reached or the connection breaks before the answer is read. */
   send(request: HttpRequest): Promise<HttpResponse>;
+  /**
+   * Sends one multipart POST, streaming the file from where it lies (it is not read into memory
+   * first). Any status is an answer. Fails with `HttpConnectionError` when no answer came, and
+   * with the reading error when the file cannot be read. Every platform's transport has it;
+   * wrappers made in tests may leave it out.
+   */
+  sendMultipart?(request: MultipartRequest): Promise<HttpResponse>;
+  /** Lets go of the transport's connections; transports made for one upload are closed after it. */
+  close?(): Promise<void>;
 }
 
 /**

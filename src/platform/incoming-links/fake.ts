@@ -1,5 +1,5 @@
 /** Incoming links that a test drives: the start link it sets, and links or errors it sends. */
-import type { Subscription } from '../../foundation/emitter';
+import type { Subscription } from '@/foundation/emitter';
 import { IncomingLinkPlatformException, type IncomingLinks } from './types';
 
 interface _Listener {

@@ -1,7 +1,7 @@
 /** Incoming links on the phone, over expo-linking (the system's app links and the app's scheme). */
 import * as Linking from 'expo-linking';
 
-import type { Subscription } from '../../foundation/emitter';
+import type { Subscription } from '@/foundation/emitter';
 import { platformInstance } from '../platform-instance';
 import { IncomingLinkPlatformException, type IncomingLinks } from './types';
 

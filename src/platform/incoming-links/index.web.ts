@@ -25,7 +25,7 @@ declare global {
 }
 
 /** The page's address, or null when it is the app's root. */
-export function _initialLinkOf(location: { href: string; pathname: string }): string | null {
+export function initialLinkOf(location: { href: string; pathname: string }): string | null {
   return location.pathname === '' || location.pathname === '/' ? null : location.href;
 }
 
@@ -33,7 +33,7 @@ class _WebIncomingLinks extends FakeIncomingLinks {
   override async getInitialLink(): Promise<string | null> {
     this.initialLinkReads++;
     if (typeof window === 'undefined') return null;
-    return _initialLinkOf(window.location);
+    return initialLinkOf(window.location);
   }
 }
 

@@ -2,7 +2,7 @@
  * Incoming links: the link that started the app, and the links that reach it while it runs. Links
  * are handed over as the texts the system gave; reading them as addresses is the app's part.
  */
-import type { Subscription } from '../../foundation/emitter';
+import type { Subscription } from '@/foundation/emitter';
 
 /** The platform could not tell which link started the app. */
 export class IncomingLinkPlatformException extends Error {

@@ -7,8 +7,15 @@ export class FakeDeviceLocale implements DeviceLocale {
 
   constructor(public languages: string[] = ['en']) {}
 
+  /** The interface languages shown, in order. */
+  readonly shown: string[] = [];
+
   deviceLanguages(): string[] {
     this.reads++;
     return [...this.languages];
+  }
+
+  showInterfaceLanguage(language: string): void {
+    this.shown.push(language);
   }
 }

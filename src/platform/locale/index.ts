@@ -12,6 +12,8 @@ class PhoneDeviceLocale implements DeviceLocale {
       .map((locale) => locale.languageTag)
       .filter((tag) => !!tag);
   }
+
+  showInterfaceLanguage(_language: string): void {}
 }
 
 const _instance = platformInstance<DeviceLocale>(() => new PhoneDeviceLocale());

@@ -14,6 +14,11 @@ class WebDeviceLocale implements DeviceLocale {
     const list = nav.languages && nav.languages.length > 0 ? nav.languages : [nav.language];
     return list.filter((tag) => !!tag);
   }
+
+  /** The page's `lang`. */
+  showInterfaceLanguage(language: string): void {
+    if (typeof document !== 'undefined') document.documentElement.lang = language;
+  }
 }
 
 const _instance = platformInstance<DeviceLocale>(() => new WebDeviceLocale());

@@ -2,7 +2,7 @@
  * A push service that tests (and the browser build) drive by hand: it hands out a token, records
  * every call, and delivers the messages, taps and token refreshes that the driver asks for.
  */
-import { Emitter, type Subscription } from '../../foundation/emitter';
+import { Emitter, type Subscription } from '@/foundation/emitter';
 import type {
   BackgroundMessageHandler,
   ForegroundPresentationOptions,
@@ -33,6 +33,8 @@ export class FakePushMessaging implements PushMessaging {
   private readonly _foreground = new Emitter<PushMessage>();
   private readonly _opened = new Emitter<PushMessage>();
   private _backgroundHandler: BackgroundMessageHandler | undefined;
+  private _openedListeners = 0;
+  private _initialMessageAsks = 0;
 
   constructor(
     readonly os: PushOs = 'android',
@@ -74,10 +76,21 @@ export class FakePushMessaging implements PushMessaging {
   }
 
   onNotificationOpenedApp(listener: (message: PushMessage) => void): Subscription {
-    return this._opened.listen(listener);
+    const subscription = this._opened.listen(listener);
+    this._openedListeners++;
+    let cancelled = false;
+    return {
+      cancel: () => {
+        if (cancelled) return;
+        cancelled = true;
+        this._openedListeners--;
+        subscription.cancel();
+      },
+    };
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
+    this._initialMessageAsks++;
     return this.initialMessage;
   }
 
@@ -107,6 +120,16 @@ export class FakePushMessaging implements PushMessaging {
   /** A message arrives while the app is in the background: runs the background entry, if any. */
   deliverBackground(message: PushMessage): Promise<void> {
     return this._backgroundHandler ? this._backgroundHandler(message) : Promise.resolve();
+  }
+
+  /** How many subscriptions to opened notifications are active. */
+  get openedListeners(): number {
+    return this._openedListeners;
+  }
+
+  /** How often the notification that started the app was asked for. */
+  get initialMessageAsks(): number {
+    return this._initialMessageAsks;
   }
 
   /** How many token-refresh subscriptions are active. */

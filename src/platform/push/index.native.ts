@@ -13,8 +13,8 @@
  */
 import { Platform } from 'react-native';
 
-import { debugPrint } from '../../foundation/debug';
-import type { Subscription } from '../../foundation/emitter';
+import { debugPrint } from '@/foundation/debug';
+import type { Subscription } from '@/foundation/emitter';
 import { platformInstance } from '../platform-instance';
 import type {
   BackgroundMessageHandler,

@@ -6,7 +6,7 @@
  * is what plain Node and the type checker see; Node has no push service, so its default instance
  * has no token (asking for one fails), never delivers a message and grants no permission.
  */
-import type { Subscription } from '../../foundation/emitter';
+import type { Subscription } from '@/foundation/emitter';
 import { platformInstance } from '../platform-instance';
 import type { PushMessage, PushMessaging } from './types';
 

@@ -3,7 +3,7 @@
  * arrive while the app is in the foreground or in the background, and the notifications that the
  * user taps. Message data is a map of text keys to text values.
  */
-import type { Subscription } from '../../foundation/emitter';
+import type { Subscription } from '@/foundation/emitter';
 
 /** The system the push service runs on; only iOS asks for notification permission. */
 export type PushOs = 'android' | 'ios' | 'web' | 'other';

@@ -6,9 +6,14 @@
  * bits are never visible to script. The ciphertexts live in the same IndexedDB database; nothing
  * is written to localStorage.
  *
- * This protects the values from being read out of the page's storage (a copied profile folder,
- * a storage dump, an extension reading localStorage); script running inside the page can still
- * ask the key to decrypt.
+ * What this protects, and what it does not:
+ * - The key cannot be read out by script: no code in the page, nor anything that only reads the
+ *   page's storage through the web platform (localStorage, a dump of IndexedDB's records), gets
+ *   the key's bits, so the ciphertexts alone do not give the values away.
+ * - It does not protect against a copy of the browser profile: the key lives in the profile's
+ *   IndexedDB like the ciphertexts, so a browser opened on a copied profile decrypts the saved
+ *   password as this one does. Nor does it protect against script running in the page, which can
+ *   ask the key to decrypt. A browser has no keychain that would do better.
  */
 import type { SecureStorage } from './types';
 
@@ -54,6 +59,14 @@ export class WebSecureStorage implements SecureStorage {
   private _key?: Promise<CryptoKey>;
   /** Operations run one after another, so a value set is seen by every later call. */
   private _tail: Promise<unknown> = Promise.resolve();
+  /**
+   * What `warmUp` read at start: every entry's stored record, each handed to the first `get` of
+   * its entry (an entry missing from it was absent). Undefined without a warm-up or when it
+   * failed. Records stay sealed until a `get` asks for them.
+   */
+  private _early?: Promise<Map<string, unknown> | undefined>;
+  /** Entries whose early value is used up: read once, written or deleted since. */
+  private readonly _earlyDone = new Set<string>();
 
   constructor(
     private readonly _indexedDb: IDBFactory = globalThis.indexedDB,
@@ -62,17 +75,18 @@ export class WebSecureStorage implements SecureStorage {
 
   get(key: string): Promise<string | undefined> {
     return this._serial(async () => {
+      const early = await this._takeEarly(key);
+      if (early.taken) return early.value;
       const db = await this._openDb();
       const tx = db.transaction(_valueStore, 'readonly');
       const sealed: unknown = await _request(tx.objectStore(_valueStore).get(key));
-      if (sealed === undefined) return undefined;
-      if (!_isSealed(sealed)) throw new Error(`Secure storage: the entry "${key}" is damaged`);
-      return this._open(key, sealed);
+      return this._unseal(key, sealed);
     });
   }
 
   set(key: string, value: string): Promise<void> {
     return this._serial(async () => {
+      this._earlyDone.add(key);
       const sealed = await this._seal(key, value);
       const db = await this._openDb();
       const tx = db.transaction(_valueStore, 'readwrite');
@@ -83,11 +97,69 @@ export class WebSecureStorage implements SecureStorage {
 
   delete(key: string): Promise<void> {
     return this._serial(async () => {
+      this._earlyDone.add(key);
       const db = await this._openDb();
       const tx = db.transaction(_valueStore, 'readwrite');
       tx.objectStore(_valueStore).delete(key);
       await _done(tx);
     });
+  }
+
+  /**
+   * Starts reading the whole storage without waiting for it: opens the database and reads the
+   * key and every sealed entry in one transaction. Opening IndexedDB and the reads take tens of
+   * milliseconds, most of them outside the page's script, so the app starts this while the rest
+   * of its code is still being evaluated, and automatic sign-in finds its values ready. Each value read this way is handed to the first `get` of its entry, as if it had
+   * been read at start; later reads, and reads after a write, go to the database as before.
+   * Nothing is written (a missing key is made by the first value stored). A failure is not
+   * reported here: the operations then read the database themselves and report their own.
+   */
+  warmUp(): void {
+    if (!this._indexedDb || this._early || this._db) return;
+    let opened: Promise<IDBDatabase>;
+    try {
+      // Some browsers refuse storage at once (a throw, not a failed request).
+      opened = this._openDb();
+    } catch {
+      return;
+    }
+    this._early = opened
+      .then(async (db) => {
+        const tx = db.transaction([_keyStore, _valueStore], 'readonly');
+        const values = tx.objectStore(_valueStore);
+        const [stored, names, sealed] = await Promise.all([
+          _request(tx.objectStore(_keyStore).get(_keyId)),
+          _request(values.getAllKeys()),
+          _request(values.getAll()),
+        ]);
+        if (stored && !this._key) this._key = Promise.resolve(stored as CryptoKey);
+        const early = new Map<string, unknown>();
+        names.forEach((name, i) => {
+          if (typeof name === 'string') early.set(name, sealed[i]);
+        });
+        return early;
+      })
+      .catch(() => undefined);
+  }
+
+  /** The early value of an entry, when `warmUp` has one for it that is not used up. */
+  private async _takeEarly(
+    key: string,
+  ): Promise<{ taken: false } | { taken: true; value: string | undefined }> {
+    if (!this._early || this._earlyDone.has(key)) return { taken: false };
+    const early = await this._early;
+    if (!early || this._earlyDone.has(key)) return { taken: false };
+    this._earlyDone.add(key);
+    const sealed = early.get(key);
+    early.delete(key);
+    return { taken: true, value: await this._unseal(key, sealed) };
+  }
+
+  /** A stored record as its text; undefined for none. */
+  private async _unseal(key: string, sealed: unknown): Promise<string | undefined> {
+    if (sealed === undefined) return undefined;
+    if (!_isSealed(sealed)) throw new Error(`Secure storage: the entry "${key}" is damaged`);
+    return this._open(key, sealed);
   }
 
   private _serial<T>(op: () => Promise<T>): Promise<T> {
@@ -192,7 +264,10 @@ export class WebSecureStorage implements SecureStorage {
   }
 }
 
-let current: SecureStorage = new WebSecureStorage();
+const _pageStorage = new WebSecureStorage();
+_pageStorage.warmUp();
+
+let current: SecureStorage = _pageStorage;
 
 /** The process-wide secure storage. */
 export function secureStorage(): SecureStorage {

@@ -10,6 +10,10 @@ class _PhoneUrlOpener implements UrlOpener {
   async openUrl(url: string): Promise<void> {
     await Linking.openURL(url);
   }
+
+  async openAppSettings(): Promise<void> {
+    await Linking.openSettings();
+  }
 }
 
 const _instance = platformInstance<UrlOpener>(() => new _PhoneUrlOpener());

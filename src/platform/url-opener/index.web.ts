@@ -1,7 +1,9 @@
 /**
  * The URL opener in the browser. Web pages open in a new tab without access back to this page
  * ("noopener"); a "mailto:" link is handed to the browser in the current page, which starts the
- * mail program and leaves the page where it is (a new tab would stay empty).
+ * mail program and leaves the page where it is (a new tab would stay empty). A page has no system
+ * settings page of its own: opening it counts on `window.__quelloraAppSettings.opened` (flows and
+ * demos read it) and changes nothing else.
  */
 import { platformInstance } from '../platform-instance';
 import type { UrlOpener } from './types';
@@ -9,13 +11,19 @@ import type { UrlOpener } from './types';
 export { mailtoUrl, type UrlOpener } from './types';
 
 /** What of the browser this opener uses. */
-export interface _BrowserWindow {
+export interface BrowserWindow {
   open(url: string, target: string, features: string): unknown;
   location: { assign(url: string): void };
 }
 
-export class _WebUrlOpener implements UrlOpener {
-  constructor(private readonly _window: () => _BrowserWindow | undefined) {}
+declare global {
+  interface Window {
+    __quelloraAppSettings?: { opened: number };
+  }
+}
+
+export class WebUrlOpener implements UrlOpener {
+  constructor(private readonly _window: () => BrowserWindow | undefined) {}
 
   async openUrl(url: string): Promise<void> {
     const browser = this._window();
@@ -26,12 +34,18 @@ export class _WebUrlOpener implements UrlOpener {
     }
     browser.open(url, '_blank', 'noopener,noreferrer');
   }
+
+  async openAppSettings(): Promise<void> {
+    if (typeof window === 'undefined') return;
+    const hook = (window.__quelloraAppSettings ??= { opened: 0 });
+    hook.opened++;
+  }
 }
 
 const _instance = platformInstance<UrlOpener>(
   () =>
-    new _WebUrlOpener(() =>
-      typeof window === 'undefined' ? undefined : (window as unknown as _BrowserWindow),
+    new WebUrlOpener(() =>
+      typeof window === 'undefined' ? undefined : (window as unknown as BrowserWindow),
     ),
 );
 

@@ -5,6 +5,8 @@ export interface UrlOpener {
    * page or mail app that did open gives no further news.
    */
   openUrl(url: string): Promise<void>;
+  /** Opens the system's settings page of this app (its permissions, its links). */
+  openAppSettings(): Promise<void>;
 }
 
 /** Builds a "mailto:" link for a new e-mail to `address`. */

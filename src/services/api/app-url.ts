@@ -7,12 +7,33 @@
  * the client certificate) on the phone and in Node, `webApiBaseUrl` in the browser. It is read at
  * each call.
  */
-import { config } from '../../config';
-import { httpPlatform } from '../../platform/http';
+import { config } from '@/config';
+import { httpPlatform } from '@/platform/http';
 
-/** A value as one URI component. */
+/**
+ * A value as one URI component. Half of a surrogate pair on its own (a broken emoji) cannot be
+ * written as UTF-8 and would make the encoding throw; it becomes U+FFFD, as a text encoder does.
+ */
 export function uriComponent(value: string | number): string {
-  return encodeURIComponent(typeof value === 'number' ? _decimal(value) : value);
+  return encodeURIComponent(typeof value === 'number' ? _decimal(value) : wellFormed(value));
+}
+
+/** `text` with every lone surrogate replaced by U+FFFD. */
+export function wellFormed(text: string): string {
+  let out = '';
+  let from = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0xd800 || unit > 0xdfff) continue;
+    const next = text.charCodeAt(i + 1);
+    if (unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      i++;
+      continue;
+    }
+    out += text.slice(from, i) + '\ufffd';
+    from = i + 1;
+  }
+  return from === 0 ? text : out + text.slice(from);
 }
 
 function _decimal(value: number): string {

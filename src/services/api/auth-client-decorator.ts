@@ -3,8 +3,8 @@
  * turns every transport failure into `ServerUnreachableException`, shows the write-block notice on
  * 423, and tries a GET up to three times when its connection fails.
  */
-import type { HttpHeaders, HttpRequest, HttpResponse } from '../../platform/http/types';
-import { AuthContext } from '../core/auth/auth-context';
+import type { HttpHeaders, HttpRequest, HttpResponse } from '@/platform/http/types';
+import { AuthContext } from '@/state/auth-context';
 import { ServerUnreachableException } from './exceptions';
 import { HttpClient, buildRequest, headerKey } from './http-client';
 import { answerObject } from './user-api-support';

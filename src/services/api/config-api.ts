@@ -1,6 +1,6 @@
 /** The client configuration, fetched at start-up through the plain client. No debug line. */
-import { ClientConfig } from '../../models/client-config';
-import type { HttpResponse } from '../../platform/http/types';
+import { ClientConfig } from '@/models/client-config';
+import type { HttpResponse } from '@/platform/http/types';
 import { apiUrl } from './app-url';
 import { ServerUnreachableException } from './exceptions';
 import { ServerClient } from './server-client';

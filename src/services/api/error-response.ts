@@ -1,6 +1,6 @@
 /** The error body of an answer whose status is not 200. */
-import { readInt, readString } from '../../models/json-readers';
-import type { JsonObject } from '../../models/json-types';
+import { readInt, readString } from '@/models/json-readers';
+import type { JsonObject } from '@/models/json-types';
 
 export class ErrorResponse {
   constructor(readonly message: string | null) {}

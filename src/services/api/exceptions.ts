@@ -3,7 +3,7 @@
  * (only the sign-up refusal carries "2"). Screens tell them apart by type; what the user sees is
  * chosen by the screen, so the texts here are for developers only.
  */
-import type { JsonObject } from '../../models/json-types';
+import type { JsonObject } from '@/models/json-types';
 
 export class CodedException extends Error {
   readonly code: string;

@@ -1,8 +1,8 @@
 /** The shared check of answers that carry an error body. */
-import { asObject } from '../../models/json-readers';
-import { JsonReadError, describeJson } from '../../models/json-read-error';
-import type { JsonObject, JsonValue } from '../../models/json-types';
-import type { HttpResponse } from '../../platform/http/types';
+import { asObject } from '@/models/json-readers';
+import { JsonReadError, describeJson } from '@/models/json-read-error';
+import type { JsonObject, JsonValue } from '@/models/json-types';
+import type { HttpResponse } from '@/platform/http/types';
 import { ErrorResponse } from './error-response';
 import { MessageCodeException } from './exceptions';
 import { answerJson } from './user-api-support';
@@ -15,7 +15,7 @@ export const somethingWentWrongKey = 'somethingWentWrong';
  * body's "message"; a body that is empty, not UTF-8 or not JSON gives "somethingWentWrong"; a body
  * of the wrong shape (a list, a "code" that is not an integer) fails with that type error.
  */
-export function _handleResponse(response: HttpResponse): JsonValue {
+export function handleResponse(response: HttpResponse): JsonValue {
   if (response.status === 200) return answerJson(response);
   let parsed: JsonValue;
   try {
@@ -28,14 +28,14 @@ export function _handleResponse(response: HttpResponse): JsonValue {
   throw new MessageCodeException(error.message ?? somethingWentWrongKey);
 }
 
-/** `_handleResponse` for an answer that must be a JSON object. */
+/** `handleResponse` for an answer that must be a JSON object. */
 export function handleObjectResponse(response: HttpResponse): JsonObject {
-  return asObject(_handleResponse(response), 'answer');
+  return asObject(handleResponse(response), 'answer');
 }
 
-/** `_handleResponse` for an answer that must be a JSON list. */
+/** `handleResponse` for an answer that must be a JSON list. */
 export function handleListResponse(response: HttpResponse): JsonValue[] {
-  const value = _handleResponse(response);
+  const value = handleResponse(response);
   if (!Array.isArray(value)) {
     throw new JsonReadError('type', 'answer', `expected an array, got ${describeJson(value)}`);
   }

@@ -6,12 +6,7 @@
  * Bodies: bytes are sent as they are; a text body is sent as UTF-8, and its Content-Type gains the
  * parameter charset=utf-8 (text/plain; charset=utf-8 when none is given).
  */
-import type {
-  HttpHeaders,
-  HttpRequest,
-  HttpResponse,
-  HttpTransport,
-} from '../../platform/http/types';
+import type { HttpHeaders, HttpRequest, HttpResponse, HttpTransport } from '@/platform/http/types';
 import { encodeUtf8 } from './text-codec';
 
 export type RequestBody = string | Uint8Array;

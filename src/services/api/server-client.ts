@@ -5,14 +5,14 @@
  * token is read anew for every request). A creation that fails stores nothing, so the next request
  * tries again.
  */
-import { config } from '../../config';
-import { httpPlatform } from '../../platform/http';
+import { config } from '@/config';
+import { httpPlatform } from '@/platform/http';
 import {
   identityAsset,
   trustStoreAsset,
   type HttpTransport,
   type SecurityContext,
-} from '../../platform/http/types';
+} from '@/platform/http/types';
 import { AuthClientDecorator } from './auth-client-decorator';
 import { IoClient } from './http-client';
 

@@ -3,23 +3,24 @@
  * is not text must not pass for one. Falls back to a small coder of its own where the runtime has
  * no TextEncoder/TextDecoder.
  */
-import type { HttpResponse } from '../../platform/http/types';
+import type { HttpResponse } from '@/platform/http/types';
+import { decodeByLabel } from './charsets';
 
 const _encoder = typeof TextEncoder !== 'undefined' ? new TextEncoder() : undefined;
 const _decoder =
   typeof TextDecoder !== 'undefined' ? new TextDecoder('utf-8', { fatal: true }) : undefined;
 
 export function encodeUtf8(text: string): Uint8Array {
-  return _encoder ? _encoder.encode(text) : _encodeUtf8Own(text);
+  return _encoder ? _encoder.encode(text) : encodeUtf8Own(text);
 }
 
 /** Throws a TypeError on bytes that are not UTF-8. */
 export function decodeUtf8(bytes: Uint8Array): string {
-  return _decoder ? _decoder.decode(bytes) : _decodeUtf8Own(bytes);
+  return _decoder ? _decoder.decode(bytes) : decodeUtf8Own(bytes);
 }
 
 /** The coder of runtimes without TextEncoder (exported for its tests). */
-export function _encodeUtf8Own(text: string): Uint8Array {
+export function encodeUtf8Own(text: string): Uint8Array {
   const out: number[] = [];
   for (const ch of text) {
     let cp = ch.codePointAt(0)!;
@@ -36,7 +37,7 @@ export function _encodeUtf8Own(text: string): Uint8Array {
 }
 
 /** The decoder of runtimes without TextDecoder (exported for its tests). */
-export function _decodeUtf8Own(bytes: Uint8Array): string {
+export function decodeUtf8Own(bytes: Uint8Array): string {
   let out = '';
   for (let i = 0; i < bytes.length;) {
     const b = bytes[i];
@@ -78,7 +79,32 @@ export function charsetOf(contentType: string | undefined): string | undefined {
   return undefined;
 }
 
-const _latin1 = new Set(['iso-8859-1', 'latin1', 'l1', 'iso_8859-1', 'us-ascii', 'ascii']);
+/** The labels read as ISO-8859-1 itself (the Encoding Standard would read them as windows-1252). */
+const _latin1 = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso88591',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'iso-ir-100',
+  'latin1',
+  'l1',
+  'cp819',
+  'ibm819',
+  'csisolatin1',
+  'us-ascii',
+  'ascii',
+  'ansi_x3.4-1968',
+]);
+
+const _utf8 = new Set([
+  'utf-8',
+  'utf8',
+  'unicode-1-1-utf-8',
+  'unicode11utf8',
+  'unicode20utf8',
+  'x-unicode20utf8',
+]);
 
 function _decodeLatin1(bytes: Uint8Array): string {
   let out = '';
@@ -86,21 +112,45 @@ function _decodeLatin1(bytes: Uint8Array): string {
   return out;
 }
 
+/** The runtime's own decoder for `label`, where it has one (phones may know UTF-8 only). */
+function _runtimeDecode(label: string, bytes: Uint8Array): string | undefined {
+  if (typeof TextDecoder === 'undefined') return undefined;
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(label);
+  } catch {
+    return undefined;
+  }
+  // A runtime that falls back to UTF-8 for a label it does not know has not decoded that label.
+  if (decoder.encoding === 'utf-8') return undefined;
+  return decoder.decode(bytes);
+}
+
+/** UTF-8 when the bytes are UTF-8, else ISO-8859-1, so that any bytes read as a text. */
+function _utf8OrLatin1(bytes: Uint8Array): string {
+  try {
+    return decodeUtf8(bytes);
+  } catch (error) {
+    if (!(error instanceof TypeError)) throw error;
+    return _decodeLatin1(bytes);
+  }
+}
+
 /**
- * The answer's body as text: in the charset its Content-Type names when that is UTF-8 or
- * ISO-8859-1 (and its subset US-ASCII), which are the charsets the app reads. When it names none,
- * or another one, the bytes are read as UTF-8 (how the service writes its texts; a server message
- * in Russian would otherwise come out garbled) and, should they not be UTF-8, as ISO-8859-1, so
- * that such an answer always reads as a text, as an ISO-8859-1 answer does.
+ * The answer's body as text, in the charset its Content-Type names: UTF-8, ISO-8859-1 (and its
+ * subset US-ASCII), the Cyrillic, Western and Central European single-byte code pages, UTF-16, or
+ * any other charset the runtime's `TextDecoder` knows. When it names none, or one that cannot be
+ * read here, the bytes are read as UTF-8 (how the service writes its texts) and, should they not
+ * be UTF-8, as ISO-8859-1, so that such an answer always reads as a text.
  */
 export function answerText(response: HttpResponse): string {
   const charset = charsetOf(response.headers['content-type']);
-  if (charset === 'utf-8' || charset === 'utf8') return decodeUtf8(response.body);
-  if (charset !== undefined && _latin1.has(charset)) return _decodeLatin1(response.body);
-  try {
-    return decodeUtf8(response.body);
-  } catch (error) {
-    if (!(error instanceof TypeError)) throw error;
-    return _decodeLatin1(response.body);
-  }
+  if (charset === undefined) return _utf8OrLatin1(response.body);
+  if (_utf8.has(charset)) return decodeUtf8(response.body);
+  if (_latin1.has(charset)) return _decodeLatin1(response.body);
+  return (
+    decodeByLabel(charset, response.body) ??
+    _runtimeDecode(charset, response.body) ??
+    _utf8OrLatin1(response.body)
+  );
 }

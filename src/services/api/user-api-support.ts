@@ -1,8 +1,8 @@
 /** Request bodies and answer readers shared by the API operations. */
-import { asObject } from '../../models/json-readers';
-import type { JsonObject, JsonOutObject, JsonValue } from '../../models/json-types';
-import { writeJson } from '../../models/json-writer';
-import type { HttpResponse } from '../../platform/http/types';
+import { asObject } from '@/models/json-readers';
+import type { JsonObject, JsonOutObject, JsonValue } from '@/models/json-types';
+import { writeJson } from '@/models/json-writer';
+import type { HttpResponse } from '@/platform/http/types';
 import type { RequestOptions } from './http-client';
 import { decodeUtf8, encodeUtf8 } from './text-codec';
 

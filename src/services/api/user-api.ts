@@ -8,22 +8,22 @@
  * a plain error carrying the operation's message. A failed connection reaches the caller as
  * `ServerUnreachableException`.
  */
-import { debugPrint } from '../../foundation/debug';
-import { l10n } from '../../l10n/app-localizations';
-import type { AppLocalizationKey } from '../../l10n/keys';
+import { debugPrint } from '@/foundation/debug';
+import { l10n } from '@/l10n/app-localizations';
+import type { AppLocalizationKey } from '@/l10n/keys';
 import {
   isJsonObject,
   objectElements,
   readRequiredList,
   readRequiredObject,
-} from '../../models/json-readers';
-import type { JsonObject } from '../../models/json-types';
-import type { PrivacyUpdateRequest, ProfileUpdateRequest } from '../../models/profile-requests';
-import { User } from '../../models/user';
-import { UserIcon } from '../../models/user-icon';
-import { UserInfo } from '../../models/user-info';
-import { FollowRequest, FollowUser, FollowingUserIcon } from '../../models/user-rows';
-import type { HttpResponse } from '../../platform/http/types';
+} from '@/models/json-readers';
+import type { JsonObject } from '@/models/json-types';
+import type { PrivacyUpdateRequest, ProfileUpdateRequest } from '@/models/profile-requests';
+import { User } from '@/models/user';
+import { UserIcon } from '@/models/user-icon';
+import { UserInfo } from '@/models/user-info';
+import { FollowRequest, FollowUser, FollowingUserIcon } from '@/models/user-rows';
+import type { HttpResponse } from '@/platform/http/types';
 import { AppUrl, apiUrl, uriComponent } from './app-url';
 import {
   CodedException,

@@ -1,14 +1,13 @@
 /**
  * The write block: the body of a 423 answer, and the notice that shows it.
  *
- * The notice is a dialog over the root navigator; its view lives in WriteBlockDialog.tsx, which is
- * loaded only when a notice is shown, so this module stays free of React Native. Tests and Node
- * tools put their own presenter in place with `setWriteBlockPresenter`.
+ * The notice is a dialog over the root navigator (src/ui/dialogs/WriteBlockDialog.tsx), which the
+ * app's start-up installs with `setWriteBlockPresenter`; until then (and in Node tools) the notice
+ * is only written as a debug line.
  */
-import { readRequiredInt, readString } from '../../models/json-readers';
-import { localDateTimeFromMillis } from '../../models/dates';
-import type { JsonObject } from '../../models/json-types';
-import { debugPrint } from '../../foundation/debug';
+import { readRequiredLocalDateTime, readString } from '@/models/json-readers';
+import type { JsonObject } from '@/models/json-types';
+import { debugPrint } from '@/foundation/debug';
 
 export class WriteBlock {
   constructor(
@@ -17,10 +16,13 @@ export class WriteBlock {
     readonly reason: string | null,
   ) {}
 
-  /** "writeBlockedAt" and "writeBlockTill" must be integer milliseconds; "reason" is a text. */
+  /**
+   * "writeBlockedAt" and "writeBlockTill" must be integer milliseconds of a date; "reason" is a
+   * text. Anything else fails with the readers' `JsonReadError`.
+   */
   static fromJson(json: JsonObject): WriteBlock {
-    localDateTimeFromMillis(readRequiredInt(json, 'writeBlockedAt'));
-    const till = localDateTimeFromMillis(readRequiredInt(json, 'writeBlockTill'));
+    readRequiredLocalDateTime(json, 'writeBlockedAt');
+    const till = readRequiredLocalDateTime(json, 'writeBlockTill');
     return new WriteBlock(till, readString(json, 'reason'));
   }
 }
@@ -28,16 +30,15 @@ export class WriteBlock {
 /** Shows the notice of one block; returns at once. */
 export type WriteBlockPresenter = (block: WriteBlock) => void;
 
-function _dialogPresenter(block: WriteBlock): void {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const view = require('./WriteBlockDialog') as typeof import('./WriteBlockDialog');
-  view.presentWriteBlockDialog(block);
+function _debugOnly(block: WriteBlock): void {
+  debugPrint(`Write block until ${block.writeBlockTill.toISOString()}: ${block.reason ?? ''}`);
 }
 
-let _presenter: WriteBlockPresenter = _dialogPresenter;
+let _presenter: WriteBlockPresenter = _debugOnly;
 
+/** The start-up installs the dialog; undefined goes back to the debug line. */
 export function setWriteBlockPresenter(presenter: WriteBlockPresenter | undefined): void {
-  _presenter = presenter ?? _dialogPresenter;
+  _presenter = presenter ?? _debugOnly;
 }
 
 /**

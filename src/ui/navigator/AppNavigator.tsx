@@ -1,6 +1,7 @@
 /**
  * Mirrors the navigator's route stack into one native-stack route whose parameter is the id of a
  * page element, and reports back the routes the user removed (swipe back, hardware back button).
+ * In a browser the history follows the stack, so the browser's Back button steps back one route.
  */
 import {
   CommonActions,
@@ -13,12 +14,22 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useMemo, type ReactElement } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 
 import { ModalRoute } from './ModalRoute';
 import { createNavigatorState, navigatorKey, type NavigatorState } from './navigator';
 import type { NavigatorModel, RouteEntry } from './navigator-model';
-import { RouteContext } from './route-context';
+import { BackHandlersContext, RouteContext } from './route-context';
+import { useBrowserHistory } from './use-browser-history';
+import { useSystemBack } from './use-system-back';
 
 export type ParamList = { Page: { id: string } };
 
@@ -35,13 +46,14 @@ function optionsFor(entry: RouteEntry | undefined): NativeStackNavigationOptions
     return {
       headerShown: false,
       gestureEnabled: entry?.options.gestureEnabled ?? true,
-      animation: 'default',
+      animation: entry?.options.fullscreenDialog ? 'slide_from_bottom' : 'default',
     };
   }
   return {
     headerShown: false,
     presentation: 'transparentModal',
-    animation: entry.kind === 'sheet' ? 'slide_from_bottom' : 'fade',
+    animation:
+      entry.kind === 'sheet' ? 'slide_from_bottom' : entry.options.general ? 'none' : 'fade',
     gestureEnabled: false,
     contentStyle: { backgroundColor: 'transparent' },
   };
@@ -78,6 +90,8 @@ export function AppNavigator({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [given]);
   const model = state.model;
+  useBrowserHistory(model, state.backHandlers);
+  useSystemBack(state.backHandlers);
 
   useEffect(() => {
     navigatorKey.currentState = state;
@@ -112,28 +126,50 @@ export function AppNavigator({
   }, []);
 
   return (
-    <ModelContext.Provider value={model}>
-      <NavigationContainer
-        ref={navRef}
-        theme={theme}
-        documentTitle={title === undefined ? undefined : { formatter: () => title }}
-        initialState={initialState}
-        onStateChange={onStateChange}
-        onReady={() => {
-          // Anything pushed before the container was ready.
-          const routes = stackRoutes(model);
-          const current = navRef.getRootState();
-          if (!current || current.routes.length !== routes.length) {
-            navRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
-          }
-        }}
-      >
-        <Stack.Navigator screenOptions={({ route }) => optionsFor(model.entry(route.params.id))}>
-          <Stack.Screen name="Page" component={PageHost} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ModelContext.Provider>
+    <BackHandlersContext.Provider value={state.backHandlers}>
+      <ModelContext.Provider value={model}>
+        <NavigationContainer
+          ref={navRef}
+          theme={theme}
+          documentTitle={title === undefined ? undefined : { formatter: () => title }}
+          initialState={initialState}
+          onStateChange={onStateChange}
+          onReady={() => {
+            // Anything pushed before the container was ready.
+            const routes = stackRoutes(model);
+            const current = navRef.getRootState();
+            if (!current || current.routes.length !== routes.length) {
+              navRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+            }
+          }}
+        >
+          <Stack.Navigator screenOptions={({ route }) => optionsFor(model.entry(route.params.id))}>
+            <Stack.Screen name="Page" component={PageHost} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ModelContext.Provider>
+    </BackHandlersContext.Provider>
   );
+}
+
+/**
+ * Whether a page (not a dialog or a sheet) lies over the route this view is shown in. The browser
+ * does not display a covered page: its scroll boxes measure nothing and forget their place.
+ */
+export function useCoveredByPage(): boolean {
+  const model = useContext(ModelContext);
+  const entry = useContext(RouteContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => (model ? model.onChange(onChange) : () => {}),
+    [model],
+  );
+  const covered = () => {
+    if (!model || !entry) return false;
+    const routes = model.routes;
+    const i = routes.findIndex((r) => r.id === entry.id);
+    return i >= 0 && routes.slice(i + 1).some((r) => r.kind === 'page');
+  };
+  return useSyncExternalStore(subscribe, covered, covered);
 }
 
 function PageHost({ route }: { route: { params: { id: string } } }) {

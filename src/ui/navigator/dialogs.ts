@@ -11,6 +11,8 @@ export interface ModalOptions {
   barrierDismissible?: boolean;
   barrierColor?: string;
   name?: string;
+  /** The accessible name of the dialog or sheet (its title, say). */
+  label?: string;
   /** The navigator to show it on; the root one when omitted. */
   navigator?: NavigatorState;
 }
@@ -30,6 +32,7 @@ export function showDialog<T = unknown>(
     dismissible: options.barrierDismissible ?? true,
     barrierColor: options.barrierColor,
     name: options.name,
+    label: options.label,
   });
 }
 
@@ -42,5 +45,30 @@ export function showModalBottomSheet<T = unknown>(
     dismissible: options.isDismissible ?? options.barrierDismissible ?? true,
     barrierColor: options.barrierColor,
     name: options.name,
+    label: options.label,
+  });
+}
+
+export interface GeneralDialogOptions extends ModalOptions {
+  /** The colour laid over the page below; none unless given (the dialog draws its own backdrop). */
+  barrierColor?: string;
+}
+
+/**
+ * A dialog that draws its own transition and backdrop over the whole screen (its element is
+ * usually a `GeneralDialogTransition` around the content). Tapping outside the content closes it
+ * only when `barrierDismissible`; back and Escape always close it with no value.
+ */
+export function showGeneralDialog<T = unknown>(
+  dialog: ReactElement,
+  options: GeneralDialogOptions = {},
+): Promise<T | undefined> {
+  return nav(options).push<T>(dialog, {
+    kind: 'dialog',
+    general: true,
+    dismissible: options.barrierDismissible ?? true,
+    barrierColor: options.barrierColor ?? 'transparent',
+    name: options.name,
+    label: options.label,
   });
 }

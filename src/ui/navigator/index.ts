@@ -1,4 +1,11 @@
 export * from './navigator';
 export * from './dialogs';
-export { AppNavigator } from './AppNavigator';
+export { AppNavigator, useCoveredByPage } from './AppNavigator';
 export { useCurrentRoute } from './route-context';
+export { useWillPop, WillPopScope } from './will-pop-scope';
+export {
+  hidesCoveredPages,
+  setHidesCoveredPagesForTesting,
+  useParkedList,
+  type ParkedList,
+} from './parked-list';

@@ -18,8 +18,17 @@ export interface RouteOptions {
   barrierColor?: string;
   /** A name for tests and predicates (`withName`). */
   name?: string;
+  /** Dialogs and sheets: the accessible name that assistive technology announces. */
+  label?: string;
   /** Pages: whether the swipe-back gesture may close it. Default true. */
   gestureEnabled?: boolean;
+  /** Pages: shown as a full-screen dialog (it comes up from the bottom). */
+  fullscreenDialog?: boolean;
+  /**
+   * Dialogs: the view draws its own transition and covers the whole screen (a general dialog);
+   * the route itself neither fades nor centres it.
+   */
+  general?: boolean;
 }
 
 export interface RouteEntry {

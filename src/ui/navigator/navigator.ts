@@ -5,6 +5,7 @@
  */
 import type { ReactElement } from 'react';
 
+import { RouteBackHandlers } from './back-handlers';
 import {
   NavigatorModel,
   isFirstRoute,
@@ -15,10 +16,15 @@ import {
 
 export interface NavigatorState {
   readonly model: NavigatorModel;
+  /** The route-level back handlers (see back-handlers.ts). */
+  readonly backHandlers: RouteBackHandlers;
   push<T = unknown>(page: ReactElement, options?: RouteOptions): Promise<T | undefined>;
   pop(result?: unknown): void;
   canPop(): boolean;
-  /** Pops when something is above the first route; tells whether it did. */
+  /**
+   * The app's own back: asks the top route's back handlers, then pops when something is above the
+   * first route; tells whether it popped.
+   */
   maybePop(result?: unknown): Promise<boolean>;
   pushReplacement<T = unknown>(
     page: ReactElement,
@@ -38,14 +44,16 @@ export interface NavigatorState {
 
 /** Wraps a model in the navigator's operations. */
 export function createNavigatorState(model: NavigatorModel = new NavigatorModel()): NavigatorState {
+  const backHandlers = new RouteBackHandlers(model);
   return {
     model,
+    backHandlers,
     push: (page, options) => model.push(page, options),
     pop: (result) => {
       model.pop(result);
     },
     canPop: () => model.canPop(),
-    maybePop: async (result) => model.pop(result),
+    maybePop: async (result) => (await backHandlers.willPopTop()) && model.pop(result),
     pushReplacement: (page, result, options) => model.pushReplacement(page, result, options),
     pushAndRemoveUntil: (page, predicate, options) =>
       model.pushAndRemoveUntil(page, predicate, options),
@@ -85,3 +93,4 @@ export const Navigator = {
 
 export { isFirstRoute, withName } from './navigator-model';
 export type { RouteInfo, RouteOptions, RoutePredicate, RouteKind } from './navigator-model';
+export type { BackOutcome, WillPopCallback } from './back-handlers';

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 
+import type { RouteBackHandlers } from './back-handlers';
 import type { RouteEntry } from './navigator-model';
 
 /** The route a view is shown in; dialogs use it to close themselves. */
@@ -8,3 +9,6 @@ export const RouteContext = createContext<RouteEntry | null>(null);
 export function useCurrentRoute(): RouteEntry | null {
   return useContext(RouteContext);
 }
+
+/** The back handlers of the navigator a view is shown in. */
+export const BackHandlersContext = createContext<RouteBackHandlers | null>(null);

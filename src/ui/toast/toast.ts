@@ -2,7 +2,7 @@
  * Short messages shown over the app for a moment. `showToast` can be called from anywhere; the
  * `ToastHost` mounted at the app's root shows them one after another.
  */
-import { Emitter } from '../../foundation/emitter';
+import { Emitter } from '@/foundation/emitter';
 
 /** Where a toast stands: near the bottom of the screen (the default) or in its centre. */
 export type ToastGravity = 'bottom' | 'center';

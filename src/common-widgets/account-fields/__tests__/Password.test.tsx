@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppLocalizations } from '../../../l10n/app-localizations';
+import { AppLocalizations } from '@/l10n/app-localizations';
 import { Form } from '../Form';
 import { Password } from '../Password';
 import { FormController } from '../form-controller';
@@ -49,7 +49,9 @@ test('both fields start hidden; the eye button, and the place of it on the confi
   fireEvent.press(screen.getByTestId('password-visibility'));
   expect(password().props.secureTextEntry).toBe(false);
   expect(confirmation().props.secureTextEntry).toBe(false);
-  fireEvent.press(screen.getByTestId('confirm-password-visibility'));
+  fireEvent.press(
+    screen.getByTestId('confirm-password-visibility', { includeHiddenElements: true }),
+  );
   expect(password().props.secureTextEntry).toBe(true);
   expect(confirmation().props.secureTextEntry).toBe(true);
 });
@@ -116,4 +118,23 @@ test('a page-owned controller fills the field, and saving reports what it holds'
   expect(passwordCallback).toHaveBeenCalledWith('Saved123');
   fireEvent.changeText(password(), 'Typed123');
   expect(controller.text).toBe('Typed123');
+});
+
+test.each([
+  ['two empty fields', undefined, ''],
+  ['a filled-in password and the same confirmation', 'Abcdefg1', 'Abcdefg1'],
+])('%s give no "Passwords mismatch"', (_name, given, typed) => {
+  const controller = new TextController(given);
+  const { validate } = mount({ controller });
+  if (typed) fireEvent.changeText(confirmation(), typed);
+  validate();
+  expect(screen.queryByText('Passwords mismatch')).toBeNull();
+});
+
+test('a password with blanks around it is checked as it is sent: "  Abcde1  " is too short', () => {
+  const { validate } = mount();
+  fireEvent.changeText(password(), '  Abcde1  ');
+  fireEvent.changeText(confirmation(), '  Abcde1  ');
+  expect(validate()).toBe(false);
+  expect(screen.getByText('Password must be at least 8 characters')).toBeTruthy();
 });

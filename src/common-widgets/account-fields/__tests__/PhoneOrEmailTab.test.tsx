@@ -1,8 +1,8 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppLocalizations } from '../../../l10n/app-localizations';
-import { AppNavigator, type ParamList } from '../../../ui/navigator/AppNavigator';
+import { AppLocalizations } from '@/l10n/app-localizations';
+import { AppNavigator, type ParamList } from '@/ui/navigator/AppNavigator';
 import { Form } from '../Form';
 import { PhoneInput } from '../PhoneInput';
 import { PhoneOrEmailTab } from '../PhoneOrEmailTab';

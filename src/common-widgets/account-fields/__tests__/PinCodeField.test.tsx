@@ -51,3 +51,16 @@ test('the page may fill or clear the code through its controller', () => {
   expect(input().props.value).toBe('42');
   expect(cellText(1)).toHaveTextContent('2');
 });
+
+test('the caret stays at the end: a tap that moves it to the start puts it back, so "1234" stays in order', () => {
+  const { controller, input } = mount();
+  fireEvent.changeText(input(), '12');
+  expect(input().props.selection).toEqual({ start: 2, end: 2 });
+  // A tap on the first box puts the browser's caret at the start of the hidden input.
+  fireEvent(input(), 'selectionChange', { nativeEvent: { selection: { start: 0, end: 0 } } });
+  expect(input().props.selection).toEqual({ start: 2, end: 2 });
+  fireEvent.changeText(input(), '123');
+  fireEvent.changeText(input(), '1234');
+  expect(controller.text).toBe('1234');
+  expect(input().props.selection).toEqual({ start: 4, end: 4 });
+});

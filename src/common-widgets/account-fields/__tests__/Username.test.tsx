@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppLocalizations } from '../../../l10n/app-localizations';
+import { AppLocalizations } from '@/l10n/app-localizations';
 import { Form } from '../Form';
 import { Username } from '../Username';
 import { FormController } from '../form-controller';

@@ -51,3 +51,48 @@ test('live validation starts after the first failed validation, when asked for',
   expect(live.liveValidation).toBe(true);
   expect(notified).toBe(1);
 });
+
+describe('Enter through the fields', () => {
+  function focusable(name: string, log: string[], active = () => true): FormFieldRegistration {
+    return {
+      validate: () => null,
+      save: () => log.push(`save ${name}`),
+      isActive: active,
+      focus: () => log.push(`focus ${name}`),
+    };
+  }
+
+  test('moves to the next active field in registration order, then submits from the last', () => {
+    const log: string[] = [];
+    let phoneTab = false;
+    const form = new FormController();
+    form.setOnSubmit(() => log.push('submit'));
+    const email = focusable('email', log, () => !phoneTab);
+    const phone = focusable('phone', log, () => phoneTab);
+    const password = focusable('password', log);
+    form.register(email);
+    form.register(phone);
+    form.register(password);
+
+    form.submitEditing(email);
+    expect(log).toEqual(['focus password']);
+    phoneTab = true;
+    form.submitEditing(phone);
+    form.submitEditing(password);
+    expect(log).toEqual(['focus password', 'focus password', 'submit']);
+    expect([form.submitsFrom(phone), form.submitsFrom(password)]).toEqual([false, true]);
+  });
+
+  test('an inactive field is neither validated nor saved, and keeps its place', () => {
+    const log: string[] = [];
+    let active = false;
+    const form = new FormController();
+    form.register(focusable('a', log, () => active));
+    form.register(field('bad', log, 'b'));
+    expect(form.validate()).toBe(false);
+    form.save();
+    active = true;
+    form.save();
+    expect(log).toEqual(['validate b', 'save b', 'save a', 'save b']);
+  });
+});

@@ -1,5 +1,5 @@
-import { AppLocalizationsEn as en } from '../../../l10n/en';
-import { AppLocalizationsRu as ru } from '../../../l10n/ru';
+import { AppLocalizationsEn as en } from '@/l10n/en';
+import { AppLocalizationsRu as ru } from '@/l10n/ru';
 import { cleanEmail, isEmailAddress, validateEmail } from '../email-validation';
 import {
   passwordErrorMessages,
@@ -86,8 +86,13 @@ describe('password', () => {
     expect(validatePassword(password, en)).toBe(messages.length ? messages.join('\n') : null);
   });
 
-  test('it is not trimmed: blanks count as characters', () => {
-    expect(validatePassword('  Ab1   ', en)).toBeNull();
+  test.each([
+    ['  Abcde1  ', 'Password must be at least 8 characters'],
+    ['  Ab1   ', 'Password must be at least 8 characters'],
+    [' Abcdefg1 ', null],
+    [`  A1${'a'.repeat(38)}  `, null],
+  ])('the rules check the password that is sent, without blanks around it: %j', (text, message) => {
+    expect(validatePassword(text, en)).toBe(message);
   });
 
   test('the pattern message is five lines in both languages', () => {
@@ -104,7 +109,9 @@ describe('password', () => {
   test.each([
     ['Abcdefg1', 'Abcdefg2', 'Passwords mismatch'],
     ['abc', 'abc', null],
-    ['', undefined, 'Passwords mismatch'],
+    ['', undefined, null],
+    ['', '', null],
+    ['a', undefined, 'Passwords mismatch'],
   ])('confirmation %j of %j gives %j', (confirmation, password, message) => {
     expect(validateConfirmPassword(confirmation, password, en)).toBe(message);
   });
@@ -158,6 +165,10 @@ describe('phone', () => {
     ['abc', ''],
     ['1234567890123456789', '123456789012345'],
     ['٩١٢', '912'],
+    ['۰۹۱۲', '0912'],
+    ['９１２ ３４５', '912345'],
+    ['𝟗١2', '12'],
+    ['+7\u00a0912\u2011345', '7912345'],
   ])('typed %j keeps %j', (typed, digits) => {
     expect(phoneDigitsOnly(typed)).toBe(digits);
   });

@@ -1,4 +1,4 @@
-import { _initialLinkOf, incomingLinks } from '../index.web';
+import { initialLinkOf, incomingLinks } from '../index.web';
 
 test.each([
   ['http://127.0.0.1:8081/', null],
@@ -7,7 +7,7 @@ test.each([
   ['http://127.0.0.1:8081/p/42?from=share', 'http://127.0.0.1:8081/p/42?from=share'],
 ])('the page %s started the app with the link %s', (href, link) => {
   const url = new URL(href);
-  expect(_initialLinkOf({ href: url.href, pathname: url.pathname })).toBe(link);
+  expect(initialLinkOf({ href: url.href, pathname: url.pathname })).toBe(link);
 });
 
 test('the page hook sends links and failures to the listeners', () => {

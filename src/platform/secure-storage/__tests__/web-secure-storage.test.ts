@@ -3,7 +3,7 @@
  * storage must not reveal the value, and the key must not be extractable.
  */
 import { webcrypto } from 'crypto';
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBDatabase, IDBFactory } from 'fake-indexeddb';
 import vm from 'vm';
 
 import { WebSecureStorage } from '../index.web';
@@ -181,4 +181,100 @@ test('a damaged entry fails without revealing anything but the entry name', asyn
   expect((error as Error).message).toBe(
     'Secure storage: the entry "signedInUsers" could not be decrypted',
   );
+});
+
+describe('warm-up at start', () => {
+  /** The factory, counting the databases it was asked to open. */
+  function countingOpens(factory: IDBFactory): { factory: IDBFactory; opens: () => number } {
+    let opens = 0;
+    const counting = Object.create(factory) as IDBFactory;
+    counting.open = (name: string, version?: number) => {
+      opens++;
+      return factory.open(name, version);
+    };
+    return { factory: counting, opens: () => opens };
+  }
+
+  test('opens the database once for the operations that follow, and writes nothing', async () => {
+    const { factory, opens } = countingOpens(indexedDB);
+    const storage = new WebSecureStorage(factory, globalThis.crypto);
+    storage.warmUp();
+    storage.warmUp();
+    expect(await storage.get('auto_login_username')).toBeUndefined();
+    expect(opens()).toBe(1);
+    expect(await dumpIndexedDb()).toEqual([]);
+    // The key is made by the first value stored, as without the warm-up.
+    await storage.set('auto_login_username', 'anna');
+    expect(await newStorage().get('auto_login_username')).toBe('anna');
+  });
+
+  test('finds the stored key, so reads after it use that key', async () => {
+    await newStorage().set('auto_login_password', password);
+    const storage = newStorage();
+    storage.warmUp();
+    expect(await storage.get('auto_login_password')).toBe(password);
+    expect((await dumpIndexedDb()).filter(([, store]) => store === 'keys')).toHaveLength(1);
+  });
+
+  test('hands each entry read at start to its first read; writes and later reads use the database', async () => {
+    const before = newStorage();
+    await before.set('auto_login_username', 'anna');
+    await before.set('auto_login_password', password);
+    await before.set('signedInUsers', '{}');
+
+    const storage = newStorage();
+    const transactions = jest.spyOn(IDBDatabase.prototype, 'transaction');
+    storage.warmUp();
+    expect(await storage.get('auto_login_username')).toBe('anna');
+    // One transaction at start read the key and every entry; the read took no other.
+    expect(transactions).toHaveBeenCalledTimes(1);
+    transactions.mockRestore();
+
+    void storage.set('signedInUsers', '{"1":"x"}');
+    void storage.delete('auto_login_password');
+    expect(await storage.get('auto_login_password')).toBeUndefined();
+    expect(await storage.get('signedInUsers')).toBe('{"1":"x"}');
+    expect(await storage.get('never-set')).toBeUndefined();
+
+    // Another page of the app changes an entry: the next read of this one sees it.
+    await newStorage().set('auto_login_username', 'boris');
+    expect(await storage.get('auto_login_username')).toBe('boris');
+  });
+
+  test('a damaged entry read at start fails as it would without the warm-up', async () => {
+    await newStorage().set('auto_login_password', password);
+    const sealed = (await dumpIndexedDb()).find(([, s]) => s === 'values')![3];
+    await new Promise<void>((resolve, reject) => {
+      const r = indexedDB.open('quellora-secure-storage');
+      r.onsuccess = () => {
+        const tx = r.result.transaction('values', 'readwrite');
+        tx.objectStore('values').put(sealed, 'signedInUsers');
+        tx.objectStore('values').put({ v: 9 }, 'registrationData');
+        tx.oncomplete = () => {
+          r.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+    const storage = newStorage();
+    storage.warmUp();
+    await expect(storage.get('signedInUsers')).rejects.toThrow(
+      'Secure storage: the entry "signedInUsers" could not be decrypted',
+    );
+    await expect(storage.get('registrationData')).rejects.toThrow(
+      'Secure storage: the entry "registrationData" is damaged',
+    );
+    expect(await storage.get('auto_login_password')).toBe(password);
+  });
+
+  test('a database that cannot be opened is reported by the first operation, not by the warm-up', async () => {
+    const failing = Object.create(indexedDB) as IDBFactory;
+    failing.open = () => {
+      throw new DOMException('The user denied storage', 'SecurityError');
+    };
+    const storage = new WebSecureStorage(failing, globalThis.crypto);
+    expect(() => storage.warmUp()).not.toThrow();
+    await expect(storage.get('auto_login_username')).rejects.toThrow('The user denied storage');
+  });
 });

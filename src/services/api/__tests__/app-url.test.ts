@@ -1,7 +1,10 @@
-import { config } from '../../../config';
-import { FakeHttpPlatform } from '../../../platform/http/fake';
-import { setHttpPlatformForTesting } from '../../../platform/http';
-import { AppUrl, apiUrl } from '../app-url';
+import { captureDebugLines } from '@/foundation/debug';
+import { config } from '@/config';
+import { FakeHttpPlatform, fakeResponse } from '@/platform/http/fake';
+import { setHttpPlatformForTesting } from '@/platform/http';
+import { AppUrl, apiUrl, uriComponent } from '../app-url';
+import { ServerClient } from '../server-client';
+import { UserApi } from '../user-api';
 
 const platform = new FakeHttpPlatform();
 const saved = { api: config.apiBaseUrl, web: config.webApiBaseUrl };
@@ -58,4 +61,31 @@ test('the browser build takes the base URL of the plain-HTTP listener', () => {
   } finally {
     platform.baseUrlSetting = 'apiBaseUrl';
   }
+});
+
+describe('a text with half an emoji still makes an address', () => {
+  const emoji = '😀'; // "\ud83d\ude00"
+  test.each([
+    ['a lone high half', `a\ud83db`, 'a%EF%BF%BDb'],
+    ['a lone low half', `\ude00x`, '%EF%BF%BDx'],
+    ['a high half at the end', `x\ud83d`, 'x%EF%BF%BD'],
+    ['two high halves, then a whole pair', `\ud83d\ud83d\ude00`, '%EF%BF%BD%F0%9F%98%80'],
+    ['a whole emoji stays itself', emoji, '%F0%9F%98%80'],
+  ])('%s', (_name, value, encoded) => {
+    expect(uriComponent(value)).toBe(encoded);
+    expect(AppUrl.followHashtag(value)).toBe(`${b}/hashtag/${encoded}/follow`);
+  });
+
+  test('a user name lookup with a broken character goes out', async () => {
+    platform.respond = () => fakeResponse(200, '7');
+    platform.requests.length = 0;
+    ServerClient._resetForTesting();
+    const debug = captureDebugLines();
+    try {
+      await expect(UserApi.getUserIdByUsername('bad\ud83d')).resolves.toBe('7');
+    } finally {
+      debug.stop();
+    }
+    expect(platform.requests[0].url).toBe(`${b}/profile/id?username=bad%EF%BF%BD`);
+  });
 });

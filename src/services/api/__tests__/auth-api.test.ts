@@ -1,7 +1,7 @@
 /** AuthApi over the recording fake transport: answers the devserver does not give. */
-import { captureDebugLines } from '../../../foundation/debug';
-import { setHttpPlatformForTesting } from '../../../platform/http';
-import { FakeHttpPlatform } from '../../../platform/http/fake';
+import { captureDebugLines } from '@/foundation/debug';
+import { setHttpPlatformForTesting } from '@/platform/http';
+import { FakeHttpPlatform } from '@/platform/http/fake';
 import { AuthApi, wrongCodeMessage } from '../auth-api';
 import { CodedException, ServerUnreachableException } from '../exceptions';
 import { ServerClient } from '../server-client';

@@ -1,20 +1,20 @@
-import { fakeResponse } from '../../../platform/http/fake';
+import { fakeResponse } from '@/platform/http/fake';
 import { ErrorResponse } from '../error-response';
 import { CodedException, MessageCodeException } from '../exceptions';
-import { _handleResponse, handleListResponse, handleObjectResponse } from '../handle-response';
+import { handleResponse, handleListResponse, handleObjectResponse } from '../handle-response';
 
 function raw(status: number, bytes: number[]) {
   return { status, headers: {}, body: Uint8Array.from(bytes) };
 }
 
-describe('_handleResponse', () => {
+describe('handleResponse', () => {
   test('a 200 answer gives its JSON, Cyrillic included, whatever charset it names', () => {
     const answer = fakeResponse(
       200,
       { text: 'Привет' },
       { 'content-type': 'text/plain; charset=iso-8859-1' },
     );
-    expect(_handleResponse(answer)).toEqual({ text: 'Привет' });
+    expect(handleResponse(answer)).toEqual({ text: 'Привет' });
   });
 
   test.each([
@@ -40,7 +40,7 @@ describe('_handleResponse', () => {
   ])('%s raises MessageCodeException', (_name, answer, errorMessage) => {
     let caught: unknown;
     try {
-      _handleResponse(answer);
+      handleResponse(answer);
     } catch (error) {
       caught = error;
     }
@@ -55,12 +55,12 @@ describe('_handleResponse', () => {
     ['a "message" that is not a text', fakeResponse(400, { message: 5 })],
     ['JSON null', fakeResponse(400, 'null')],
   ])('an error body of the wrong shape (%s) fails with its type error', (_name, answer) => {
-    expect(() => _handleResponse(answer)).toThrow(TypeError);
-    expect(() => _handleResponse(answer)).not.toThrow(MessageCodeException);
+    expect(() => handleResponse(answer)).toThrow(TypeError);
+    expect(() => handleResponse(answer)).not.toThrow(MessageCodeException);
   });
 
   test('a 200 answer that is not JSON fails with the parse error', () => {
-    expect(() => _handleResponse(fakeResponse(200, 'ok'))).toThrow(SyntaxError);
+    expect(() => handleResponse(fakeResponse(200, 'ok'))).toThrow(SyntaxError);
   });
 });
 

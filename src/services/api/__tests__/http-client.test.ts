@@ -1,5 +1,6 @@
 import { buildRequest } from '../http-client';
-import { _decodeUtf8Own, _encodeUtf8Own, answerText, charsetOf } from '../text-codec';
+import { singleByteBytes } from './charset-support';
+import { decodeUtf8Own, encodeUtf8Own, answerText, charsetOf } from '../text-codec';
 
 describe('request bodies', () => {
   test('a text body is UTF-8 and its Content-Type gains charset=utf-8', () => {
@@ -30,28 +31,29 @@ describe('UTF-8 without TextEncoder/TextDecoder', () => {
   const samples = ['', 'plain', 'Привет, мир', '€ and 𝄞', 'a\u0000b'];
 
   test.each(samples)('%j round-trips like the runtime coder', (text) => {
-    const bytes = _encodeUtf8Own(text);
+    const bytes = encodeUtf8Own(text);
     expect(Array.from(bytes)).toEqual(Array.from(new TextEncoder().encode(text)));
-    expect(_decodeUtf8Own(bytes)).toBe(text);
+    expect(decodeUtf8Own(bytes)).toBe(text);
   });
 
   test.each([[[0xff]], [[0xc3]], [[0xc0, 0x80]], [[0xed, 0xa0, 0x80]], [[0xe2, 0x28, 0xa1]]])(
     '%j is refused',
     (bytes) => {
-      expect(() => _decodeUtf8Own(Uint8Array.from(bytes))).toThrow(TypeError);
+      expect(() => decodeUtf8Own(Uint8Array.from(bytes))).toThrow(TypeError);
     },
   );
 });
 
 describe('answer text', () => {
   const ru = 'Пользователь уже существует';
+  const _koi8r = singleByteBytes('koi8-r', ru);
 
   test.each([
     ['no charset', 'text/plain', Buffer.from(ru, 'utf8'), ru],
     ['no Content-Type', undefined, Buffer.from(ru, 'utf8'), ru],
     ['charset=UTF-8', 'text/plain; charset="UTF-8"', Buffer.from(ru, 'utf8'), ru],
     ['ISO-8859-1', 'text/plain; charset=ISO-8859-1', Buffer.from('café', 'latin1'), 'café'],
-    ['another charset, read as UTF-8', 'text/plain;charset=koi8-r', Buffer.from(ru, 'utf8'), ru],
+    ['KOI8-R', 'text/plain;charset=koi8-r', _koi8r, ru],
     ['no charset, bytes that are not UTF-8', 'text/plain', Buffer.from('café', 'latin1'), 'café'],
     [
       'another charset, bytes that are not UTF-8',

@@ -1,10 +1,10 @@
 /** The clients of ServerClient over the recording fake transport. */
-import { config } from '../../../config';
-import { FakeHttpPlatform, fakeResponse } from '../../../platform/http/fake';
-import { setHttpPlatformForTesting } from '../../../platform/http';
-import { identityAsset, trustStoreAsset } from '../../../platform/http/types';
-import { AuthContext } from '../../core/auth/auth-context';
-import { LoggedUser } from '../../core/auth/logged-user';
+import { config } from '@/config';
+import { FakeHttpPlatform, fakeResponse } from '@/platform/http/fake';
+import { setHttpPlatformForTesting } from '@/platform/http';
+import { identityAsset, trustStoreAsset } from '@/platform/http/types';
+import { AuthContext } from '@/state/auth-context';
+import { LoggedUser } from '@/models/logged-user';
 import { ServerUnreachableException } from '../exceptions';
 import { ServerClient } from '../server-client';
 import { WriteBlock, setWriteBlockPresenter } from '../write-block';

@@ -1,5 +1,5 @@
-import { captureDebugLines } from '../../../foundation/debug';
-import { timeFormat } from '../../../utilities/constants';
+import { captureDebugLines } from '@/foundation/debug';
+import { timeFormat } from '@/l10n/date-formats';
 import { WriteBlock, setWriteBlockPresenter, showWriteBlockNotification } from '../write-block';
 
 afterEach(() => setWriteBlockPresenter(undefined));
@@ -59,7 +59,7 @@ test.each([
   [new Date(2024, 4, 5, 9, 3), '05 мая  09:03'],
   [new Date(2023, 0, 31, 23, 59), '31 янв.  23:59'],
   [new Date(2025, 8, 1, 0, 0), '01 сент.  00:00'],
-  [new Date(2024, 1, 29, 12, 0), '29 фев.  12:00'],
+  [new Date(2024, 1, 29, 12, 0), '29 февр.  12:00'],
 ])('the end of a block %s is written as %s by the shared timeFormat', (date, text) => {
   expect(timeFormat.format(date)).toBe(text);
 });

@@ -3,7 +3,7 @@
  * plain Node), so the app root gives it the shared error dialog at start-up; until then, and in
  * tools, the message is only written as a debug line.
  */
-import { debugPrint } from '../../../foundation/debug';
+import { debugPrint } from '@/foundation/debug';
 
 /** Shows `message` in the error dialog; completes when the dialog is closed. */
 export type ErrorDialogPresenter = (message: string) => Promise<void>;
@@ -28,4 +28,16 @@ export function showErrorDialog(message: string): void {
     shown = Promise.reject(error);
   }
   shown.catch((error: unknown) => debugPrint(`Unable to show the error dialog: ${String(error)}`));
+}
+
+/**
+ * Shows the error dialog and completes when it is closed; a dialog that cannot be shown is logged
+ * and counts as closed.
+ */
+export async function showErrorDialogAndWait(message: string): Promise<void> {
+  try {
+    await _presenter(message);
+  } catch (error) {
+    debugPrint(`Unable to show the error dialog: ${String(error)}`);
+  }
 }

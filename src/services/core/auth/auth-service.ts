@@ -7,26 +7,29 @@
  *
  * Passwords pass through here: none is ever written to a debug line or put into an error.
  */
-import { debugPrint } from '../../../foundation/debug';
-import { l10n } from '../../../l10n/app-localizations';
-import { AuthApi } from '../../api/auth-api';
+import { debugPrint } from '@/foundation/debug';
+import { l10n } from '@/l10n/app-localizations';
+import { AuthApi } from '@/services/api/auth-api';
 import {
   NotValidatedUserException,
   ServerUnreachableException,
   UnauthorizedUserException,
-} from '../../api/exceptions';
+} from '@/services/api/exceptions';
 import { UserPreferences } from '../preferences/user-preferences';
-import { AuthContext } from './auth-context';
+import { AuthContext } from '@/state/auth-context';
 import { showErrorDialog } from './auth-error-dialog';
-import type { LoggedUser } from './logged-user';
-import { NotificationService } from './notification-service';
+import type { LoggedUser } from '@/models/logged-user';
+import { registerPushToken } from './push-token';
 
 /** How many log-in requests automatic sign-in makes while the server cannot be reached. */
 const _autoLoginAttempts = 3;
 
-/** Starts the push-token registration without waiting for it; its failures are not reported. */
+/**
+ * Starts the push-token registration (`NotificationService.setupFirebaseToken`) without waiting
+ * for it; its failures are not reported.
+ */
 function _afterLogin(): void {
-  NotificationService.setupFirebaseToken().catch((error: unknown) =>
+  registerPushToken().catch((error: unknown) =>
     debugPrint(`Unable to register the push token: ${String(error)}`),
   );
 }
@@ -37,16 +40,33 @@ function _accountId(user: LoggedUser): string {
   return user.username;
 }
 
-/** Adds the signed-in account to the saved accounts; every failure is the promise's. */
-async function _saveAccount(user: LoggedUser, password: string): Promise<void> {
-  await new UserPreferences().addToSignedInUsers(_accountId(user), password);
+/**
+ * The log-in answer names another account than the one the caller meant to sign into: nobody was
+ * signed in and nothing was saved.
+ */
+export class AccountMismatchError extends Error {
+  constructor() {
+    super('The log-in answer is for another account');
+    this.name = 'AccountMismatchError';
+  }
+}
+
+/** What the caller of `AuthService.loginUser` may demand of the answer. */
+export interface LoginUserOptions {
+  /** Sign in only when the answer's account id is this one; otherwise `AccountMismatchError`. */
+  expectedAccountId?: string;
+}
+
+/** Logs a failed write of the sign-in; the user stays signed in. */
+function _logFailedSave(what: string) {
+  return (error: unknown) => debugPrint(`Unable to save the ${what}: ${String(error)}`);
 }
 
 /** How automatic sign-in decided, before `AuthContext` is told. */
 type _AutoLoginOutcome =
   | { kind: 'signedOut' }
   | { kind: 'unreachable' }
-  | { kind: 'signedIn'; user: LoggedUser; storedPassword: string };
+  | { kind: 'signedIn'; user: LoggedUser; accountId: string; storedPassword: string };
 
 /**
  * Reads the saved pair and makes up to three log-in requests with it (the name trimmed and
@@ -61,7 +81,12 @@ async function _attemptAutoLogin(): Promise<_AutoLoginOutcome> {
   for (let attempt = 1; attempt <= _autoLoginAttempts; attempt++) {
     try {
       const user = await AuthApi.loginUser(username, password);
-      return { kind: 'signedIn', user, storedPassword: creds.password };
+      return {
+        kind: 'signedIn',
+        user,
+        accountId: _accountId(user),
+        storedPassword: creds.password,
+      };
     } catch (error) {
       if (
         error instanceof UnauthorizedUserException ||
@@ -79,27 +104,41 @@ export class AuthService {
   private constructor() {}
 
   /**
-   * Signs in with the values as given (the log-in screen has trimmed and lower-cased the name),
-   * saves the account and the automatic sign-in pair, then marks the user signed in. The failures
-   * of `AuthApi.loginUser` reach the caller unchanged; nothing done before a failure is undone.
+   * Signs in with the values as given (the log-in screen has trimmed and lower-cased the name):
+   * the user is signed in as soon as the answer has been read, and the account and the automatic
+   * sign-in pair are saved after that, without waiting. The two writes still take effect in this
+   * order, before any later read or write of the saved credentials; a write that fails is logged,
+   * leaves the user signed in and the other write and everything saved before untouched. The
+   * failures of `AuthApi.loginUser` reach the caller unchanged, and then nothing is saved. With
+   * `expectedAccountId`, an answer for any other account signs nobody in, saves nothing and fails
+   * with `AccountMismatchError`.
    */
-  static async loginUser(username: string, password: string): Promise<void> {
+  static async loginUser(
+    username: string,
+    password: string,
+    { expectedAccountId }: LoginUserOptions = {},
+  ): Promise<void> {
     const user = await AuthApi.loginUser(username, password);
-    const preferences = new UserPreferences();
-    await preferences.addToSignedInUsers(_accountId(user), password);
-    await preferences.saveAutoLoginCreds(username, password);
+    const accountId = _accountId(user);
+    if (expectedAccountId !== undefined && accountId !== expectedAccountId) {
+      throw new AccountMismatchError();
+    }
     AuthContext.instance.login(user);
     _afterLogin();
+    const preferences = new UserPreferences();
+    preferences.addToSignedInUsers(accountId, password).catch(_logFailedSave('account'));
+    preferences.saveAutoLoginCreds(username, password).catch(_logFailedSave('sign-in'));
   }
 
   /**
    * Signs in with the saved pair: without one, signed out. Up to three requests while the server
    * cannot be reached, then the sign-in error (the splash offers its retry) and the
-   * "serverUnreachable" dialog. Rejected or unconfirmed credentials sign out and stay saved. Any
-   * other failure before the state is decided also ends in the sign-in error, with the
-   * "somethingWentWrong" dialog, so that the splash screen offers its retry instead of waiting for
-   * ever. Once signed in, the account is saved without waiting: a failure to save it is only
-   * logged and leaves the user signed in. Completes when the state has been decided.
+   * "serverUnreachable" dialog: only that failure can pass by itself. Rejected or unconfirmed
+   * credentials sign out. So does any other failure (saved credentials that cannot be read, an
+   * answer that signs nobody in), with a debug line, since trying again would fail again; the log-in
+   * page then lets the user sign in by hand. Nothing saved is removed on any of these ways. Once
+   * signed in, the account is saved without waiting: a failure to save it is only logged and
+   * leaves the user signed in. Completes when the state has been decided.
    */
   static async autoLogin(): Promise<void> {
     const auth = AuthContext.instance;
@@ -108,8 +147,7 @@ export class AuthService {
       outcome = await _attemptAutoLogin();
     } catch (error) {
       debugPrint(`Automatic sign-in failed: ${String(error)}`);
-      auth.error();
-      showErrorDialog(l10n().somethingWentWrong);
+      auth.logout();
       return;
     }
     switch (outcome.kind) {
@@ -121,11 +159,11 @@ export class AuthService {
         showErrorDialog(l10n().serverUnreachable);
         return;
       case 'signedIn': {
-        const { user, storedPassword } = outcome;
+        const { user, accountId, storedPassword } = outcome;
         auth.login(user);
-        _saveAccount(user, storedPassword).catch((error: unknown) =>
-          debugPrint(`Unable to save the account: ${String(error)}`),
-        );
+        new UserPreferences()
+          .addToSignedInUsers(accountId, storedPassword)
+          .catch(_logFailedSave('account'));
         _afterLogin();
         return;
       }
@@ -147,12 +185,8 @@ export class AuthService {
     const isRepeat = await AuthService._shouldUpdateSignup(username, email, phone);
     await AuthApi.signUpUser(email, password, phone, isRepeat, username);
     const preferences = new UserPreferences();
-    preferences
-      .saveRegistrationData(username, email, phone)
-      .catch((error: unknown) => debugPrint(`Unable to save the registration: ${String(error)}`));
-    preferences
-      .saveAutoLoginCreds(username, password)
-      .catch((error: unknown) => debugPrint(`Unable to save the sign-in: ${String(error)}`));
+    preferences.saveRegistrationData(username, email, phone).catch(_logFailedSave('registration'));
+    preferences.saveAutoLoginCreds(username, password).catch(_logFailedSave('sign-in'));
   }
 
   /** Confirms the code, then signs in with the pair saved at sign-up. */

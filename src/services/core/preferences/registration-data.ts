@@ -1,6 +1,6 @@
 /** The registration attempts made on this device, and the registration still pending. */
-import { readList, readString, stringElements } from '../../../models/json-readers';
-import type { JsonObject } from '../../../models/json-types';
+import { readList, readString, stringElements } from '@/models/json-readers';
+import type { JsonObject } from '@/models/json-types';
 
 export class RegistrationData {
   constructor(

@@ -7,8 +7,8 @@
  * The preference store holds plain values only. The three credential keys live in the secure
  * storage and nowhere else.
  */
-import { preferenceStore, type PreferenceStore } from '../../../platform/preference-store';
-import { secureStorage, type SecureStorage } from '../../../platform/secure-storage';
+import { preferenceStore, type PreferenceStore } from '@/platform/preference-store';
+import { secureStorage, type SecureStorage } from '@/platform/secure-storage';
 
 /** The keys kept in the secure storage, with their exact names. */
 export const credentialKeys = {

@@ -6,10 +6,10 @@
  * accounts live only in the secure storage; nothing here writes a password or a token to the
  * preference store, the log or an error message.
  */
-import { debugPrint } from '../../../foundation/debug';
-import { asObject } from '../../../models/json-readers';
-import { writeJson } from '../../../models/json-writer';
-import type { NotificationData } from '../../../models/notification-data';
+import { debugPrint } from '@/foundation/debug';
+import { asObject } from '@/models/json-readers';
+import { writeJson } from '@/models/json-writer';
+import type { NotificationData } from '@/models/notification-data';
 import { AutoLoginCreds } from './auto-login-creds';
 import { PreferencesKeysEnum, preferencesKeysEnumValues } from './preferences-keys-enum';
 import { RegistrationData } from './registration-data';
@@ -24,8 +24,8 @@ import {
   readText,
 } from './stores';
 import { UserSettings } from './user-settings';
-import type { PreferenceStore } from '../../../platform/preference-store';
-import type { SecureStorage } from '../../../platform/secure-storage';
+import type { PreferenceStore } from '@/platform/preference-store';
+import type { SecureStorage } from '@/platform/secure-storage';
 
 const _registrationDataKey = 'registrationData';
 

@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { AppNavigator, type ParamList } from '../AppNavigator';
 import { showDialog, showModalBottomSheet } from '../dialogs';
 import { Navigator, navigatorKey } from '../navigator';
+import { WillPopScope } from '../will-pop-scope';
 
 function Page({ label }: { label: string }) {
   return (
@@ -61,7 +62,9 @@ describe('AppNavigator', () => {
     await act(async () => {
       showModalBottomSheet(<Dialog label="sheet" value="x" />).then((v) => (result = v));
     });
-    await act(async () => fireEvent.press(screen.getByTestId('modal-barrier')));
+    await act(async () =>
+      fireEvent.press(screen.getByTestId('modal-barrier', { includeHiddenElements: true })),
+    );
     expect(result).toBeUndefined();
 
     let fixed: unknown = 'pending';
@@ -70,7 +73,9 @@ describe('AppNavigator', () => {
         (v) => (fixed = v),
       );
     });
-    await act(async () => fireEvent.press(screen.getByTestId('modal-barrier')));
+    await act(async () =>
+      fireEvent.press(screen.getByTestId('modal-barrier', { includeHiddenElements: true })),
+    );
     expect(fixed).toBe('pending');
     expect(screen.getByLabelText('fixed')).toBeTruthy();
   });
@@ -106,5 +111,43 @@ describe('AppNavigator', () => {
     expect(screen.getByText('fresh')).toBeTruthy();
     expect(screen.queryByText('home page')).toBeNull();
     expect(navigatorKey.currentState?.routes()).toHaveLength(1);
+  });
+});
+
+describe('route-level back handlers', () => {
+  test('a handler of the first page, mounted with the navigator, is asked by every back', async () => {
+    let keep = true;
+    const asked: string[] = [];
+    function Home() {
+      return (
+        <WillPopScope
+          onWillPop={() => {
+            asked.push('home');
+            return !keep;
+          }}
+        >
+          <Text>home page</Text>
+        </WillPopScope>
+      );
+    }
+    render(<AppNavigator home={<Home />} />);
+    await act(async () => {});
+    const nav = navigatorKey.currentState!;
+    expect(nav.backHandlers.topHasHandlers).toBe(true);
+    await expect(nav.backHandlers.press()).resolves.toBe('kept');
+    await expect(nav.maybePop()).resolves.toBe(false);
+    keep = false;
+    await expect(nav.backHandlers.press()).resolves.toBe('closes');
+    expect(asked).toEqual(['home', 'home', 'home']);
+
+    // A page above is the top route: the first page's handler is not asked.
+    await act(async () => {
+      void Navigator.push(<Page label="second page" />);
+    });
+    await act(async () => {
+      await expect(nav.backHandlers.press()).resolves.toBe('popped');
+    });
+    expect(asked).toHaveLength(3);
+    expect(screen.queryByText('second page')).toBeNull();
   });
 });

@@ -1,10 +1,10 @@
 /** Every key of the preferences: its default when absent, a round trip, and what sign-out does. */
-import { captureDebugLines } from '../../../../foundation/debug';
-import { NotificationData } from '../../../../models/notification-data';
-import { setPreferenceStoreForTesting } from '../../../../platform/preference-store';
-import { FakePreferenceStore } from '../../../../platform/preference-store/fake';
-import { setSecureStorageForTesting } from '../../../../platform/secure-storage';
-import { FakeSecureStorage } from '../../../../platform/secure-storage/fake';
+import { captureDebugLines } from '@/foundation/debug';
+import { NotificationData } from '@/models/notification-data';
+import { setPreferenceStoreForTesting } from '@/platform/preference-store';
+import { FakePreferenceStore } from '@/platform/preference-store/fake';
+import { setSecureStorageForTesting } from '@/platform/secure-storage';
+import { FakeSecureStorage } from '@/platform/secure-storage/fake';
 import { AppPreferences } from '../app-preferences';
 import { ChatPreferences } from '../chat-preferences';
 import { ContactsPreferences } from '../contacts-preferences';

@@ -1,9 +1,9 @@
-import { captureDebugLines } from '../../../../foundation/debug';
-import { setPreferenceStoreForTesting } from '../../../../platform/preference-store';
-import { FakePreferenceStore } from '../../../../platform/preference-store/fake';
-import { setSecureStorageForTesting } from '../../../../platform/secure-storage';
-import { FakeSecureStorage } from '../../../../platform/secure-storage/fake';
-import { AppTheme } from '../../themes/app-theme';
+import { captureDebugLines } from '@/foundation/debug';
+import { setPreferenceStoreForTesting } from '@/platform/preference-store';
+import { FakePreferenceStore } from '@/platform/preference-store/fake';
+import { setSecureStorageForTesting } from '@/platform/secure-storage';
+import { FakeSecureStorage } from '@/platform/secure-storage/fake';
+import { AppTheme } from '@/models/theme/app-theme';
 import { UserPreferences } from '../user-preferences';
 
 let prefs: FakePreferenceStore;

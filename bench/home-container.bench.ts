@@ -1,0 +1,117 @@
+/**
+ * The home container in the browser: the DOM nodes and the JS heap after 100 tab switches and 50
+ * page moves, beside the same figures after one of each. Only the current tab, the two feeds once
+ * shown (kept alive) and the visible pages exist, so the ratios stay near 1.
+ *
+ * Serves the bench's web export with the API hook (bench/web-builds.ts) against a devserver of its
+ * own (BENCH_HOME_PORT_BASE, default 27000), and drives Debian's chromium (or CHROMIUM_PATH).
+ */
+import { chromium, type Page } from '@playwright/test';
+
+import { startDevServer } from '../devserver/server';
+import { serveWeb } from '../scripts/web-server';
+import { webBuild } from './web-builds';
+import type { BenchCase } from './bench-kit';
+
+const base = Number(process.env.BENCH_HOME_PORT_BASE || 27000);
+const ports = { https: base + 443, http: base + 80, web: base + 81 };
+const TAB_SWITCHES = 100;
+const PAGE_MOVES = 50;
+const GOAL = 1.3;
+
+interface Figures {
+  nodes: number;
+  heap: number;
+}
+
+async function figures(page: Page): Promise<Figures> {
+  return page.evaluate(() => {
+    (globalThis as { gc?: () => void }).gc?.();
+    const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
+    return {
+      nodes: document.getElementsByTagName('*').length,
+      heap: memory?.usedJSHeapSize ?? 0,
+    };
+  });
+}
+
+const tabs = ['home-tab-1', 'home-tab-3', 'home-tab-4', 'home-tab-0'];
+
+async function switchTabs(page: Page, count: number): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    const tab = tabs[i % tabs.length];
+    await page.getByTestId(tab).click();
+    await page.waitForFunction(
+      (id) =>
+        document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
+      tab,
+    );
+  }
+}
+
+async function movePages(page: Page, count: number): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    if (i % 2 === 0) {
+      await page.getByTestId('feed-chats').click();
+      await page.getByTestId('home-bottom-bar').waitFor({ state: 'detached' });
+    } else {
+      await page.getByTestId('direct-messages-back').click();
+      await page.getByTestId('home-bottom-bar').waitFor();
+    }
+  }
+  await page.waitForTimeout(300);
+}
+
+function row(name: string, value: number, floor: number, what: string): BenchCase {
+  return {
+    name,
+    unit: what,
+    figure: value,
+    floor: Math.max(1, floor),
+    floorName: 'after one of each',
+    goal: GOAL,
+    notes: ['only the current tab, the kept feeds and the visible pages exist'],
+  };
+}
+
+export async function run(): Promise<BenchCase[]> {
+  const server = await startDevServer({
+    httpsPort: ports.https,
+    httpPort: ports.http,
+    quiet: true,
+  });
+  const dist = await webBuild('app-hooks');
+  const web = await serveWeb(dist, ports.web, '127.0.0.1', {
+    api: { prefix: '/api', target: server.httpUrl },
+  });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--js-flags=--expose-gc', '--enable-precise-memory-info'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(`http://127.0.0.1:${ports.web}/`);
+    await page.getByTestId('login-username').fill('alice');
+    await page.getByTestId('password-input').fill('Alice-demo-1');
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('home-bottom-bar').waitFor();
+
+    // One of each (back on the feed, on the tabs), then the many.
+    await switchTabs(page, tabs.length);
+    await movePages(page, 2);
+    const once = await figures(page);
+    await switchTabs(page, TAB_SWITCHES);
+    await movePages(page, PAGE_MOVES);
+    const many = await figures(page);
+
+    const label = `home: after ${TAB_SWITCHES} tab switches and ${PAGE_MOVES} page moves`;
+    return [
+      row(`${label}, DOM nodes`, many.nodes, once.nodes, 'nodes'),
+      row(`${label}, JS heap`, many.heap, once.heap, 'bytes'),
+    ];
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => web.close(() => resolve()));
+    await server.close();
+  }
+}

@@ -1,0 +1,106 @@
+/**
+ * The browser flows' `test` and `expect`: Playwright's, with an accessibility check. Every flow
+ * imports them from here. `expectAccessible(page)` checks the page as it is now with axe-core and
+ * fails on any violation of impact "serious" or "critical" outside the allow-list below; each flow
+ * calls it on the pages it reaches, and once more, automatically, on the page it ends on.
+ */
+import { AxeBuilder } from '@axe-core/playwright';
+import { test as base, expect, type Page } from '@playwright/test';
+
+interface AxeNode {
+  target: unknown[];
+  html: string;
+  any: { data?: unknown }[];
+}
+
+/** A violation that comes from the product's own design and stays, with the reason. */
+interface Allowed {
+  rule: string;
+  matches: (node: AxeNode) => boolean;
+  reason: string;
+}
+
+function foregroundOf(node: AxeNode): string | undefined {
+  for (const check of node.any) {
+    const data = check.data as { fgColor?: string } | undefined;
+    if (data?.fgColor) return data.fgColor.toLowerCase();
+  }
+  return undefined;
+}
+
+export const accessibilityAllowList: readonly Allowed[] = [
+  {
+    rule: 'color-contrast',
+    // 0x4C262427: #262427 at 30 % (the browser writes 0x4C / 255 as 0.3).
+    matches: (node) => /color: rgba\(38, 36, 39, 0\.3\)/.test(node.html),
+    reason:
+      'The hint colour 4C262427 of the sign-in fields is the one the product defines (about 1.9:1).',
+  },
+  {
+    rule: 'color-contrast',
+    matches: (node) =>
+      foregroundOf(node) === '#30b6f9' &&
+      /data-testid="linkified-(prefix|hashtag|mention|url|show-more)"/.test(node.html),
+    reason:
+      'Links, hashtags, mentions and "show more" of linkified texts are in the colour FF30B6F9 that the product defines (about 2.3:1 on white).',
+  },
+  {
+    rule: 'color-contrast',
+    matches: (node) =>
+      /color: rgba\(255, 93, 93, 0\.97\)/.test(node.html) && />Complaint</.test(node.html),
+    reason:
+      "The post sheet's complaint button is in the colour F8FF5D5D that the product defines (about 3:1 on the light sheet).",
+  },
+  {
+    rule: 'color-contrast',
+    matches: (node) => foregroundOf(node) === '#ff3b30',
+    reason:
+      "The destructive entry of the shared action sheet is in the sheet's red FF3B30, the product's choice (about 3.5:1 on the light sheet).",
+  },
+  {
+    rule: 'color-contrast',
+    matches: (node) =>
+      foregroundOf(node) === '#ffffff' && /data-testid="post-media-counter"/.test(node.html),
+    reason:
+      "The media counter is white on black at 50 % over the post's picture, as the product defines; the checker sees it over the page instead of the picture.",
+  },
+];
+
+function _allowed(rule: string, node: AxeNode): boolean {
+  return accessibilityAllowList.some((entry) => entry.rule === rule && entry.matches(node));
+}
+
+/** Checks the page as it is now; fails with the violations found. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const found = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: (v.nodes as unknown as AxeNode[])
+        .filter((node) => !_allowed(v.id, node))
+        .map((node) => ({
+          target: node.target,
+          html: node.html.slice(0, 200),
+          fg: foregroundOf(node),
+        })),
+    }))
+    .filter((v) => v.nodes.length > 0);
+  expect(found, `accessibility violations:\n${JSON.stringify(found, null, 2)}`).toEqual([]);
+}
+
+export const test = base.extend<{ accessibleAtEnd: void }>({
+  accessibleAtEnd: [
+    async ({ page }, use, testInfo) => {
+      await use();
+      if (testInfo.status !== testInfo.expectedStatus) return;
+      if (page.isClosed() || page.url() === 'about:blank') return;
+      await expectAccessible(page);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

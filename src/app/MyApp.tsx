@@ -1,0 +1,75 @@
+/**
+ * The application view. It runs the one-time set-up (see `MyAppState`) and builds the shell
+ * around the root navigator, whose first page is the authentication gate. Every rebuild (a new
+ * link, a theme change) keeps the navigation stack: only the navigator's theme changes.
+ */
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { debugPrint } from '@/foundation/debug';
+import { useDisposable, useListenable } from '@/foundation/use-listenable';
+import { screenOrientation } from '@/platform/orientation';
+import { RouterWidget } from '@/screens/router/RouterWidget';
+import { GestureRoot } from '@/ui/gesture-root/GestureRoot';
+import { AppNavigator } from '@/ui/navigator';
+import { OverlayHost } from '@/ui/overlay';
+import { navigationThemeOf, useAppTheme } from '@/ui/theme';
+import { ToastHost } from '@/ui/toast/ToastHost';
+import { TooltipHost } from '@/ui/tooltip/TooltipHost';
+
+import { LazyHomeScreen as HomeScreen, preloadHome } from './lazy-home';
+import { MyAppState } from './my-app-state';
+
+const _appTitle = 'Quellora';
+
+/** The gate as the navigator's first page; its builder reads the pending link when it runs. */
+function AppHomeRoute({ state }: { state: MyAppState }) {
+  useListenable(state);
+  return (
+    <RouterWidget
+      builder={() => (
+        <HomeScreen
+          initialPage={1}
+          initialTab={0}
+          initialLink={state.pendingLink ?? undefined}
+          onLinkTaken={() => state.linkTaken()}
+          handleNotifications
+        />
+      )}
+    />
+  );
+}
+
+export function MyApp() {
+  const state = useDisposable(() => new MyAppState());
+  useListenable(state);
+  const theme = useAppTheme();
+
+  useEffect(() => {
+    state.initState();
+    preloadHome();
+  }, [state]);
+
+  // On every build.
+  useEffect(() => {
+    screenOrientation()
+      .lockPortraitUp()
+      .catch((error: unknown) => debugPrint(`Unable to hold portrait: ${String(error)}`));
+  });
+
+  const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
+  const [home] = useState(() => <AppHomeRoute state={state} />);
+
+  return (
+    <GestureRoot>
+      <SafeAreaProvider>
+        <StatusBar style={theme.themeData.brightness === 'dark' ? 'light' : 'dark'} />
+        <AppNavigator home={home} theme={navigationTheme} title={_appTitle} />
+        <OverlayHost />
+        <ToastHost />
+        <TooltipHost />
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}

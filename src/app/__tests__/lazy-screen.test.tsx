@@ -1,0 +1,57 @@
+/** Screens loaded on first use: the busy page while the module comes, none once it is there. */
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { deferred } from '@test/kit/async';
+import { lazyScreen } from '../lazy-screen';
+
+function counted(mounts: string[]) {
+  return function Page({ name }: { name: string }) {
+    useEffect(() => {
+      mounts.push(name);
+    }, [name]);
+    return <Text>page {name}</Text>;
+  };
+}
+
+describe('lazyScreen', () => {
+  it('shows the busy page until the module is there, then the screen, built once', async () => {
+    const mounts: string[] = [];
+    const module = deferred<ReturnType<typeof counted>>();
+    const Page = lazyScreen(() => module.promise);
+    render(<Page name="a" />);
+    expect(screen.getByTestId('loading-indicator', { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => module.resolve(counted(mounts)));
+    expect(await screen.findByText('page a')).toBeTruthy();
+    expect(mounts).toEqual(['a']);
+  });
+
+  it('a preloaded screen shows on the first build, without the busy page', async () => {
+    const mounts: string[] = [];
+    let loads = 0;
+    const Page = lazyScreen(async () => {
+      loads++;
+      return counted(mounts);
+    });
+    await Page.preload();
+    render(<Page name="b" />);
+    expect(screen.getByText('page b')).toBeTruthy();
+    expect(screen.queryByTestId('loading-indicator', { includeHiddenElements: true })).toBeNull();
+    expect(loads).toBe(1);
+  });
+
+  it('a failed preload is silent, and the next try loads again', async () => {
+    let loads = 0;
+    const Page = lazyScreen(async () => {
+      loads++;
+      if (loads === 1) throw new Error('chunk failed');
+      return counted([]);
+    });
+    await expect(Page.preload()).resolves.toBeUndefined();
+    await Page.preload();
+    render(<Page name="c" />);
+    expect(screen.getByText('page c')).toBeTruthy();
+    expect(loads).toBe(2);
+  });
+});

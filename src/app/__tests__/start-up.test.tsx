@@ -1,0 +1,126 @@
+/**
+ * `main` and the background push entry: what start-up asks of the platform, the stored theme of
+ * the first view, and the data a background message leaves in the preferences.
+ */
+import { act, render, screen } from '@testing-library/react-native';
+
+import { config } from '@/config';
+import { captureDebugLines } from '@/foundation/debug';
+import { AppRoot, firebaseMessagingBackgroundHandler, main } from '@/main';
+import { setAnalyticsForTesting } from '@/platform/analytics';
+import { FakeAnalytics } from '@/platform/analytics/fake';
+import { setCrashReporterForTesting } from '@/platform/crash-reporter';
+import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
+import { setHttpPlatformForTesting } from '@/platform/http';
+import { FakeHttpPlatform, fakeResponse } from '@/platform/http/fake';
+import { setIncomingLinksForTesting } from '@/platform/incoming-links';
+import { FakeIncomingLinks } from '@/platform/incoming-links/fake';
+import { setScreenOrientationForTesting } from '@/platform/orientation';
+import { FakeScreenOrientation } from '@/platform/orientation/fake';
+import { setPreferenceStoreForTesting } from '@/platform/preference-store';
+import { FakePreferenceStore } from '@/platform/preference-store/fake';
+import { setPushMessagingForTesting } from '@/platform/push';
+import { FakePushMessaging } from '@/platform/push/fake';
+import { setSecureStorageForTesting } from '@/platform/secure-storage';
+import { FakeSecureStorage } from '@/platform/secure-storage/fake';
+import { ServerClient } from '@/services/api/server-client';
+import { resetHoldersForTesting } from '@/state/holders';
+import { resetInitialLinkForTesting } from '../my-app-state';
+import { uninstallAppWiringForTesting } from '../wiring';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+let push: FakePushMessaging;
+let crash: FakeCrashReporter;
+let analytics: FakeAnalytics;
+let store: FakePreferenceStore;
+let debug: ReturnType<typeof captureDebugLines>;
+const savedKey = config.analyticsApiKey;
+
+beforeEach(() => {
+  debug = captureDebugLines();
+  resetHoldersForTesting();
+  push = new FakePushMessaging('android');
+  setPushMessagingForTesting(push);
+  crash = new FakeCrashReporter();
+  setCrashReporterForTesting(crash);
+  analytics = new FakeAnalytics();
+  setAnalyticsForTesting(analytics);
+  store = new FakePreferenceStore();
+  setPreferenceStoreForTesting(store);
+  setSecureStorageForTesting(new FakeSecureStorage());
+  const http = new FakeHttpPlatform();
+  http.respond = () => fakeResponse(200, {});
+  setHttpPlatformForTesting(http);
+  ServerClient._resetForTesting();
+  setIncomingLinksForTesting(new FakeIncomingLinks());
+  resetInitialLinkForTesting();
+  setScreenOrientationForTesting(new FakeScreenOrientation());
+});
+
+afterEach(() => {
+  uninstallAppWiringForTesting();
+  debug.stop();
+  config.analyticsApiKey = savedKey;
+  setPushMessagingForTesting(undefined);
+  setCrashReporterForTesting(undefined);
+  setAnalyticsForTesting(undefined);
+  setHttpPlatformForTesting(undefined);
+  setIncomingLinksForTesting(undefined);
+  setScreenOrientationForTesting(undefined);
+  ServerClient._resetForTesting();
+});
+
+test('main prepares the push service, analytics and crash reporter, then shows the stored theme', async () => {
+  config.analyticsApiKey = 'analytics-key';
+  await store.setString('colorTheme', 'teal|dark');
+  render(<AppRoot />);
+  expect(screen.toJSON()).toBeNull();
+
+  await act(() => main());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  expect(push.calls).toEqual([
+    { op: 'initialize' },
+    { op: 'setForegroundPresentationOptions', options: { alert: true, badge: true, sound: true } },
+  ]);
+  expect(analytics.activations).toEqual([{ apiKey: 'analytics-key', sessionsAutoTracking: true }]);
+  expect(crash.calls.slice(0, 2)).toEqual([
+    { op: 'recordUiErrorsAsFatal' },
+    { op: 'setCustomKey', key: 'isTesting', value: false },
+  ]);
+  // No saved sign-in: the gate shows the log-in screen, in the dark theme.
+  expect(screen.getByTestId('login-screen')).toHaveStyle({ backgroundColor: '#333333' });
+});
+
+test.each([
+  ['nothing stored', undefined],
+  ['a stored value that is not a text', 7],
+])('with %s the app starts purple and light', async (_name, stored) => {
+  config.analyticsApiKey = '';
+  if (stored !== undefined) await store.setNumber('colorTheme', stored);
+  await act(() => main());
+  render(<AppRoot />);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(screen.getByTestId('login-screen')).toHaveStyle({ backgroundColor: '#fafafa' });
+  expect(analytics.activations).toEqual([]);
+});
+
+test('a background message only stores its data', async () => {
+  await firebaseMessagingBackgroundHandler({
+    messageId: 'm-1',
+    data: { notificationType: 'FOLLOW_REQUEST', notificationUserId: '2', receiverUserId: '3' },
+  });
+  expect(push.calls).toEqual([{ op: 'initialize' }]);
+  expect(debug.lines).toEqual(['Handling a background message: m-1']);
+  expect(JSON.parse((await store.getString('notificationData')) ?? 'null')).toEqual({
+    notificationType: 'FOLLOW_REQUEST',
+    username: null,
+    notificationUserId: '2',
+    notificationUsername: null,
+    receiverUserId: '3',
+  });
+});

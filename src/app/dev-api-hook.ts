@@ -1,0 +1,35 @@
+/**
+ * In development and test builds, the browser build hands the API classes to test code as
+ * `window.__quelloraApi` (like the push and link hooks of the platform layer), so that browser
+ * flows can call an operation as the app does, with the signed-in user's token:
+ *
+ *   await page.waitForFunction(() => window.__quelloraApi !== undefined);
+ *   await page.evaluate(() => window.__quelloraApi!.UserApi.getUserWithId('3'));
+ *
+ * A release build (no `__DEV__`, no "QUELLORA_DEV_HOOKS") leaves it out: the bundler drops the
+ * hook's code and its chunk at build time (the setting reaches the code as
+ * `process.env.EXPO_PUBLIC_QUELLORA_DEV_HOOKS`, which the bundler writes in as a constant), so the
+ * release bundle carries neither the classes nor a chunk that would share them with the screens.
+ */
+import { debugPrint } from '@/foundation/debug';
+
+import type { DevApis } from './dev-apis';
+
+declare global {
+  interface Window {
+    __quelloraApi?: DevApis;
+  }
+}
+
+/** Installs `window.__quelloraApi` in a browser of a development or test build. */
+export function installDevApiHook(): void {
+  // One expression of constants in a release build, so that the bundler drops what it guards.
+  if (__DEV__ || process.env.EXPO_PUBLIC_QUELLORA_DEV_HOOKS === '1') {
+    if (typeof window === 'undefined') return;
+    import('./dev-apis')
+      .then(({ devApis }) => {
+        window.__quelloraApi = devApis;
+      })
+      .catch((error: unknown) => debugPrint(`Unable to install the API hook: ${String(error)}`));
+  }
+}

@@ -1,0 +1,31 @@
+/**
+ * Every screen loaded on first use, in one module: the web build makes it one chunk. Screens share
+ * large libraries (the gesture handler, reanimated, the list, the post view); the bundler puts any
+ * module that two lazily loaded chunks share into the chunk the page loads at start, so one chunk
+ * for all of them keeps those libraries off the start path. Only the screen registry (and the
+ * development hook) load it, always through `import()`.
+ */
+export { PostView } from '@/common-widgets/post-view/PostView';
+export { ImageEdit } from '@/media-picker/ImageEdit';
+export { ImagePicker } from '@/media-picker/ImagePicker';
+export { ActivityScreen } from '@/screens/activity-screen/ActivityScreen';
+export { FollowRequestsScreen } from '@/screens/activity-screen/FollowRequestsScreen';
+export { CreatePostScreenNew } from '@/screens/camera-screen/CreatePostScreenNew';
+export { CommentsScreen } from '@/screens/comments-screen/CommentsScreen';
+export { ChatScreen } from '@/screens/direct-messages/ChatScreen';
+export { DirectMessagesScreen } from '@/screens/direct-messages/DirectMessagesScreen';
+export { FeedScreen } from '@/screens/feed-screen/FeedScreen';
+export { HashtagScreen } from '@/screens/hashtag-screen/HashtagScreen';
+export { LikesScreen } from '@/screens/likes-screen/LikesScreen';
+export { RecommendedUsersScreen } from '@/screens/recommended-users-screen/RecommendedUsersScreen';
+export { RecommendedFeedScreen } from '@/screens/recommended-feed-screen/RecommendedFeedScreen';
+export { SearchScreen } from '@/screens/search-screen/SearchScreen';
+export { SettingsScreen } from '@/screens/settings-screen/SettingsScreen';
+export { EditPinnedStoryScreen } from '@/screens/pinned-stories-screen/EditPinnedStoryScreen';
+export { PinnedStoriesWidget } from '@/screens/pinned-stories-screen/PinnedStoriesWidget';
+export { SelectPinnedStoryScreen } from '@/screens/pinned-stories-screen/SelectPinnedStoryScreen';
+export { PostStatisticsScreen } from '@/screens/statistics/PostStatisticsScreen';
+export { StoriesCube } from '@/screens/story-view-screen/StoriesCube';
+export { StoryViewsScreen } from '@/screens/story-views-screen/StoryViewsScreen';
+export { LongVideoScreen } from '@/screens/video-screen/LongVideoScreen';
+export { StoryFlowPlaceholder } from '@/stories-editor/StoryFlowPlaceholder';

@@ -1,0 +1,89 @@
+/**
+ * How the page of each route (src/navigation/routes.ts) is built. Only the app's wiring imports
+ * this file; features open each other's screens by name. Screens off the way to the first page
+ * are loaded lazily (`lazyScreen`), together in one chunk.
+ */
+import { ImagePickerConfigs } from '@/media-picker/image-picker-configs';
+import type { ScreenRegistry } from '@/navigation/routes';
+import { LoginScreen } from '@/screens/login-signup-screen/LoginScreen';
+import { SignupScreen } from '@/screens/login-signup-screen/SignupScreen';
+import { ProfileScreen } from '@/screens/profile-screen/ProfileScreen';
+import { RouterWidget } from '@/screens/router/RouterWidget';
+import { LazyHomeScreen as HomeScreen } from './lazy-home';
+import { lazyScreen } from './lazy-screen';
+
+// The screens after sign-in come in one chunk (./feature-screens.ts), fetched with the first of them.
+const features = () => import('./feature-screens');
+const FeedScreen = lazyScreen(() => features().then((m) => m.FeedScreen));
+const RecommendedFeedScreen = lazyScreen(() => features().then((m) => m.RecommendedFeedScreen));
+const ActivityScreen = lazyScreen(() => features().then((m) => m.ActivityScreen));
+const FollowRequestsScreen = lazyScreen(() => features().then((m) => m.FollowRequestsScreen));
+const SettingsScreen = lazyScreen(() => features().then((m) => m.SettingsScreen));
+const DirectMessagesScreen = lazyScreen(() => features().then((m) => m.DirectMessagesScreen));
+const ChatScreen = lazyScreen(() => features().then((m) => m.ChatScreen));
+const PostView = lazyScreen(() => features().then((m) => m.PostView));
+const CommentsScreen = lazyScreen(() => features().then((m) => m.CommentsScreen));
+const LikesScreen = lazyScreen(() => features().then((m) => m.LikesScreen));
+const RecommendedUsersScreen = lazyScreen(() => features().then((m) => m.RecommendedUsersScreen));
+const LongVideoScreen = lazyScreen(() => features().then((m) => m.LongVideoScreen));
+const CreatePostScreenNew = lazyScreen(() => features().then((m) => m.CreatePostScreenNew));
+const ImagePicker = lazyScreen(() => features().then((m) => m.ImagePicker));
+const ImageEdit = lazyScreen(() => features().then((m) => m.ImageEdit));
+const PostStatisticsScreen = lazyScreen(() => features().then((m) => m.PostStatisticsScreen));
+const HashtagScreen = lazyScreen(() => features().then((m) => m.HashtagScreen));
+const SearchScreen = lazyScreen(() => features().then((m) => m.SearchScreen));
+const StoryFlowPlaceholder = lazyScreen(() => features().then((m) => m.StoryFlowPlaceholder));
+const StoriesCube = lazyScreen(() => features().then((m) => m.StoriesCube));
+const PinnedStoriesWidget = lazyScreen(() => features().then((m) => m.PinnedStoriesWidget));
+const SelectPinnedStoryScreen = lazyScreen(() => features().then((m) => m.SelectPinnedStoryScreen));
+const EditPinnedStoryScreen = lazyScreen(() => features().then((m) => m.EditPinnedStoryScreen));
+const StoryViewsScreen = lazyScreen(() => features().then((m) => m.StoryViewsScreen));
+
+export const screenRegistry: ScreenRegistry = {
+  // The gate around a new home container: no link, no handling of notifications.
+  home: ({ initialPage, initialTab = 0, cameras }) => (
+    <RouterWidget
+      builder={() => (
+        <HomeScreen
+          initialPage={initialPage}
+          initialTab={initialTab}
+          cameras={cameras}
+          handleNotifications={false}
+        />
+      )}
+    />
+  ),
+  profile: ({ userId, isRootTab = false, goToCameraScreen }) => (
+    <ProfileScreen userId={userId} isRootTab={isRootTab} goToCameraScreen={goToCameraScreen} />
+  ),
+  hashtag: ({ hashtag }) => <HashtagScreen hashtag={hashtag} />,
+  feed: (params) => <FeedScreen {...params} />,
+  recommendedFeed: () => <RecommendedFeedScreen />,
+  activity: () => <ActivityScreen />,
+  followRequests: () => <FollowRequestsScreen />,
+  settings: () => <SettingsScreen />,
+  directMessages: ({ onBack }) => <DirectMessagesScreen onBack={onBack} />,
+  chat: ({ companion }) => <ChatScreen companion={companion} />,
+  post: (params) => <PostView {...params} />,
+  comments: (params) => <CommentsScreen {...params} />,
+  likes: ({ postId }) => <LikesScreen postId={postId} />,
+  recommendedUsers: () => <RecommendedUsersScreen />,
+  longVideo: ({ mediaItem }) => <LongVideoScreen mediaItem={mediaItem} />,
+  createPost: (params) => <CreatePostScreenNew {...params} />,
+  imagePicker: (params) => <ImagePicker {...params} />,
+  imageEdit: ({ file, title }) => (
+    <ImageEdit file={file} title={title} configs={ImagePickerConfigs.instance} />
+  ),
+  login: ({ callback }) => <LoginScreen callback={callback} />,
+  signup: () => <SignupScreen />,
+  // Keyed by the post: another post's statistics start afresh.
+  postStatistics: ({ postId }) => <PostStatisticsScreen key={postId} postId={postId} />,
+  storyFlow: ({ post }) => <StoryFlowPlaceholder post={post} />,
+  search: ({ from, messageData }) => <SearchScreen from={from} messageData={messageData} />,
+  storyViewer: (params) => <StoriesCube {...params} />,
+  // Keyed by the user: another profile's row starts afresh.
+  pinnedStories: ({ user }) => <PinnedStoriesWidget key={user.id} user={user} />,
+  selectPinnedStory: (params) => <SelectPinnedStoryScreen {...params} />,
+  editPinnedStory: (params) => <EditPinnedStoryScreen {...params} />,
+  storyViews: (params) => <StoryViewsScreen {...params} />,
+};

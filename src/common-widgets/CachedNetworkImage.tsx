@@ -1,0 +1,79 @@
+/**
+ * A picture from the network, through the platform's picture view (on the phone expo-image: its
+ * disk cache keeps downloaded files across screens, and its memory cache the decoded pictures,
+ * decoded at the size the view takes on the screen, not at the file's full size; in the browser
+ * the HTTP cache and the browser's decoder). Each picture that has loaded counts as live in the
+ * platform's image cache (src/platform/image-cache) until the view goes or shows another picture,
+ * so that lists can tell how many decoded pictures they hold.
+ *
+ * Lists reuse their cells for other items: `recyclingKey` (the item's identity) makes a reused
+ * view drop the previous item's picture at once instead of showing it until the new one loads.
+ */
+import { useEffect, useRef, useState } from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+import { imageCache } from '@/platform/image-cache';
+import { ImageView, type ImageContentFit } from '@/ui/image';
+
+export interface CachedNetworkImageProps {
+  uri: string;
+  style?: StyleProp<ImageStyle>;
+  contentFit?: ImageContentFit;
+  /** The colour of the box while the picture loads; none by default. */
+  placeholderColor?: string;
+  /** The identity of what the view shows (a reused list cell shows another item). */
+  recyclingKey?: string;
+  /** The picture's name for screen readers; without one the picture is decorative. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+export function CachedNetworkImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  placeholderColor,
+  recyclingKey,
+  accessibilityLabel,
+  testID,
+}: CachedNetworkImageProps) {
+  const [loadedUri, setLoadedUri] = useState<string | null>(null);
+  const counted = useRef(false);
+
+  // A new address, or the view's end, lets the decoded picture go.
+  useEffect(
+    () => () => {
+      if (counted.current) {
+        counted.current = false;
+        imageCache().pictureGone();
+      }
+    },
+    [uri],
+  );
+
+  const loading = loadedUri !== uri;
+  return (
+    <ImageView
+      source={{ uri }}
+      style={[
+        style,
+        loading && placeholderColor !== undefined && { backgroundColor: placeholderColor },
+      ]}
+      contentFit={contentFit}
+      recyclingKey={recyclingKey}
+      cachePolicy="memory-disk"
+      transition={0}
+      onLoad={() => {
+        setLoadedUri(uri);
+        if (!counted.current) {
+          counted.current = true;
+          imageCache().pictureShown();
+        }
+      }}
+      accessible={accessibilityLabel !== undefined}
+      // An empty name is the browser's "decorative picture".
+      accessibilityLabel={accessibilityLabel ?? ''}
+      testID={testID}
+    />
+  );
+}

@@ -1,0 +1,184 @@
+/**
+ * One icon glyph (./code-points.ts), drawn with our own vector paths at `size` in `color` on a
+ * 24-unit grid. Decorative: the control that holds it carries the accessible name.
+ */
+import type { ReactElement } from 'react';
+import { Circle, Path, Rect, Svg } from '@/ui/vector';
+
+import { AppGlyphs, QuelloraIcons, glyphKey, type IconFont } from './code-points';
+
+type Drawing = (color: string) => ReactElement;
+
+const drawings: Record<string, Drawing> = {
+  [glyphKey('AppGlyphs', AppGlyphs.activity)]: (color) => (
+    <Path
+      d="M12 20.5 4.6 13.3a4.7 4.7 0 0 1 6.6-6.7l.8.8.8-.8a4.7 4.7 0 0 1 6.6 6.7Z"
+      fill="none"
+      stroke={color}
+      strokeWidth={1.8}
+      strokeLinejoin="round"
+    />
+  ),
+  [glyphKey('AppGlyphs', AppGlyphs.create)]: (color) => (
+    <>
+      <Rect
+        x={3.5}
+        y={3.5}
+        width={17}
+        height={17}
+        rx={4.5}
+        fill="none"
+        stroke={color}
+        strokeWidth={1.8}
+      />
+      <Path d="M12 8v8M8 12h8" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
+    </>
+  ),
+  [glyphKey('AppGlyphs', AppGlyphs.feed)]: (color) => (
+    <Path
+      d="M4 10.5 12 4l8 6.5V20h-5.5v-5.5h-5V20H4Z"
+      fill="none"
+      stroke={color}
+      strokeWidth={1.8}
+      strokeLinejoin="round"
+    />
+  ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.save)]: (color) => (
+    <Path
+      d="m4.5 12.5 5 5 10-11"
+      fill="none"
+      stroke={color}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.chats)]: (color) => (
+    <>
+      <Path
+        d="M12 3.5a8.5 8.5 0 0 0-7.4 12.7L3.5 20.5l4.4-1.1A8.5 8.5 0 1 0 12 3.5Z"
+        fill="none"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
+      <Path
+        d="m7.5 13.5 3-3.2 2.4 1.9 3.6-3.7-3 3.4-2.4-1.9Z"
+        fill="none"
+        stroke={color}
+        strokeWidth={1.6}
+        strokeLinejoin="round"
+        strokeLinecap="round"
+      />
+    </>
+  ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.comments)]: (color) => (
+    <Path
+      d="M20.5 11.6a8.3 8.3 0 0 1-12.2 7.3L3.5 20.5l1.6-4.6a8.3 8.3 0 1 1 15.4-4.3Z"
+      fill="none"
+      stroke={color}
+      strokeWidth={1.8}
+      strokeLinejoin="round"
+    />
+  ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.like)]: (color) => (
+    <Path
+      d="M12 20.3 4.4 13a4.9 4.9 0 0 1 6.9-7l.7.7.7-.7a4.9 4.9 0 0 1 6.9 7Z"
+      fill="none"
+      stroke={color}
+      strokeWidth={1.8}
+      strokeLinejoin="round"
+    />
+  ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.menu)]: (color) => (
+    <>
+      <Circle cx={5.5} cy={12} r={1.8} fill={color} />
+      <Circle cx={12} cy={12} r={1.8} fill={color} />
+      <Circle cx={18.5} cy={12} r={1.8} fill={color} />
+    </>
+  ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.share)]: (color) => (
+    <Path
+      d="M21 3.5 10.4 13.6M21 3.5l-6.6 17-4-6.9-6.9-4Z"
+      fill="none"
+      stroke={color}
+      strokeWidth={1.8}
+      strokeLinejoin="round"
+      strokeLinecap="round"
+    />
+  ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.shares)]: (color) => (
+    <Path
+      d="M12 14.5V3.5M8 7.5l4-4 4 4M8.5 10.5H6a1.5 1.5 0 0 0-1.5 1.5v7A1.5 1.5 0 0 0 6 20.5h12a1.5 1.5 0 0 0 1.5-1.5v-7a1.5 1.5 0 0 0-1.5-1.5h-2.5"
+      fill="none"
+      stroke={color}
+      strokeWidth={1.8}
+      strokeLinejoin="round"
+      strokeLinecap="round"
+    />
+  ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.play)]: (color) => (
+    <>
+      <Circle cx={12} cy={12} r={10} fill="none" stroke={color} strokeWidth={1.6} />
+      <Path d="M10 8.2v7.6l6-3.8Z" fill={color} />
+    </>
+  ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.severalItems)]: (color) => (
+    <>
+      <Rect x={3.5} y={7.5} width={13} height={13} rx={2} fill={color} />
+      <Path
+        d="M7.5 4.5A1 1 0 0 1 8.5 3.5h11a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1"
+        fill="none"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+      />
+    </>
+  ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.feedSwitch)]: (color) => (
+    <Path
+      d="M4 8h14M14.5 4.5 18 8l-3.5 3.5M20 16H6M9.5 12.5 6 16l3.5 3.5"
+      fill="none"
+      stroke={color}
+      strokeWidth={1.8}
+      strokeLinejoin="round"
+      strokeLinecap="round"
+    />
+  ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.interesting)]: (color) => (
+    <>
+      <Circle cx={12} cy={12} r={8.5} fill="none" stroke={color} strokeWidth={1.8} />
+      <Path d="m15.5 8.5-2 5-5 2 2-5Z" fill={color} />
+    </>
+  ),
+};
+
+export interface GlyphProps {
+  font: IconFont;
+  codePoint: number;
+  size: number;
+  color: string;
+  testID?: string;
+}
+
+export function Glyph({ font, codePoint, size, color, testID }: GlyphProps) {
+  const draw = drawings[glyphKey(font, codePoint)];
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      testID={testID}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
+      {draw ? draw(color) : null}
+    </Svg>
+  );
+}
+
+/** Whether a glyph has a drawing. */
+export function hasGlyph(font: IconFont, codePoint: number): boolean {
+  return glyphKey(font, codePoint) in drawings;
+}

@@ -1,0 +1,69 @@
+/**
+ * The app's icon glyphs by font and code point, as the views name them. Each has its own drawing
+ * (./Glyph.tsx); a glyph without one draws nothing. Later views add their code points here.
+ */
+export type IconFont = 'AppGlyphs' | 'QuelloraIcons';
+
+export const AppGlyphs = {
+  /** The activity tab: a heart. */
+  activity: 0xe800,
+  /** The create tab: a plus in a rounded square. */
+  create: 0xe801,
+  /** The following feed: a house. */
+  feed: 0xe802,
+} as const;
+
+export const QuelloraIcons = {
+  /** The "Interesting" feed: a compass. */
+  interesting: 0xe824,
+  /** A post's comments: a speech bubble. */
+  comments: 0xe809,
+  /** Like (not liked yet): an outlined heart. */
+  like: 0xe815,
+  /** The post menu: three dots. */
+  menu: 0xe81b,
+  /** Share: a paper plane. */
+  share: 0xe828,
+  /** Times shared (the post statistics): an arrow leaving a box. */
+  shares: 0xe825,
+  /** Play, over a long video's thumbnail; the video mark of a grid tile. */
+  play: 0xe82e,
+  /** The several-items mark of a grid tile: two stacked squares. */
+  severalItems: 0xe82a,
+  /** The explore tab's feed switch: two arrows in opposite directions. */
+  feedSwitch: 0xe81a,
+  /** The direct messages (the feed's chats button): a speech bubble with a paper plane. */
+  chats: 0xe808,
+  /** Save an arranged order (the pinned groups): a check mark. */
+  save: 0xe810,
+} as const;
+
+/**
+ * The Ionicons glyphs the views name, by the code points they give, with the names the installed
+ * icon set has for them (it numbers its glyphs otherwise).
+ */
+export const Ionicons = {
+  /** Liked: a filled heart. */
+  heart: 0xeb72,
+  /** Not in the favourites: an outlined bookmark. */
+  bookmarkOutline: 0xe9a7,
+  /** In the favourites: a filled bookmark. */
+  bookmark: 0xe9a6,
+  /** Complaints (the post statistics): an outlined alert circle. */
+  complaintOutline: 0xe969,
+  /** The place of a post: a map pin. */
+  location: 0xebc0,
+} as const;
+
+export const ioniconNames: Readonly<Record<number, string>> = {
+  [Ionicons.heart]: 'heart',
+  [Ionicons.bookmarkOutline]: 'bookmark-outline',
+  [Ionicons.bookmark]: 'bookmark',
+  [Ionicons.complaintOutline]: 'alert-circle-outline',
+  [Ionicons.location]: 'location',
+};
+
+/** The key of a glyph in the drawing table. */
+export function glyphKey(font: IconFont, codePoint: number): string {
+  return `${font}:${codePoint.toString(16).toUpperCase()}`;
+}

@@ -1,0 +1,90 @@
+/**
+ * The media block of a post: one item alone, or a carousel of full-width pages that snap, one per
+ * item, with the "i/n" counter 10 from the top and 7 from the right. Each page change tells the
+ * post view (its dots and its menu follow) and then moves the counter. The carousel starts at the
+ * first page whenever the view is made.
+ *
+ * A carousel prepares its items through `CarouselMediaState` (./carousel-media-state.ts); its
+ * pages are built once the preloader is filled, so that a video page never makes a player of its
+ * own beside the prepared one. A single item prepares nothing.
+ */
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useDisposable, useListenable } from '@/foundation/use-listenable';
+import type { Post } from '@/models/post';
+import { PageController, Pager } from '@/ui/pager';
+import { Bubble } from '../post-view/Bubble';
+import { CarouselMediaState } from './carousel-media-state';
+import { MediaItem } from './MediaItem';
+
+export interface CarouselOrSinglePostMediaProps {
+  /** The media height; undefined for none. */
+  height: number | undefined;
+  post: Post;
+  onIndexChanged?: (index: number) => void;
+}
+
+/** The counter's text: the page on screen, counted from 1, and the number of items. */
+export function mediaCounterText(index: number, count: number): string {
+  return `${index + 1}/${count}`;
+}
+
+export function CarouselOrSinglePostMedia({
+  height,
+  post,
+  onIndexChanged,
+}: CarouselOrSinglePostMediaProps) {
+  const items = post.postMediaItems;
+  const [controller] = useState(() => new PageController(0));
+  const [index, setIndex] = useState(0);
+  // The items are the post's; a post view keyed by its id is made again for another post.
+  const media = useDisposable(() => new CarouselMediaState(items));
+  useEffect(() => media.setUp(), [media]);
+  useListenable(media);
+  const single = items.length === 1;
+  const itemView = (i: number, preloadVideo: boolean) => (
+    <MediaItem
+      item={items[i]}
+      recyclingKey={`${post.id}:${i}`}
+      height={height}
+      preloadVideo={preloadVideo}
+      controller={preloadVideo ? media.controllerOf(i) : null}
+      current={i === index}
+      testID={`post-media-${i}`}
+    />
+  );
+  if (single) return itemView(0, false);
+  return (
+    <View style={[styles.carousel, height !== undefined ? { height } : styles.square]}>
+      <Pager
+        controller={controller}
+        pageCount={items.length}
+        renderPage={(i) => (media.filled ? itemView(i, true) : <View />)}
+        onPageChanged={(page) => {
+          media.pageChanged(page);
+          onIndexChanged?.(page);
+          setIndex(page);
+        }}
+        testID="post-carousel"
+      />
+      <View style={styles.counter} pointerEvents="none">
+        <Bubble
+          padding={{ left: 10, right: 10, top: 7, bottom: 7 }}
+          backgroundColor="rgba(0, 0, 0, 0.5)"
+        >
+          <Text style={styles.counterText} testID="post-media-counter">
+            {mediaCounterText(index, items.length)}
+          </Text>
+        </Bubble>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  carousel: { width: '100%' },
+  square: { aspectRatio: 1 },
+  counter: { position: 'absolute', top: 10, right: 7 },
+  counterText: { color: '#ffffff', fontSize: 13 },
+});

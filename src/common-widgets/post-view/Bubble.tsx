@@ -1,0 +1,86 @@
+/**
+ * The chip of a post's action row (and the media counter): a box with all four corners of radius
+ * 40 around its child, with the given inner spacing, height and background. With a callback it is
+ * a control (a tap, a long press), named by the caller.
+ */
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type AccessibilityRole } from 'react-native';
+
+export interface BubblePadding {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface BubbleProps {
+  children: ReactNode;
+  padding: BubblePadding;
+  height?: number;
+  backgroundColor: string;
+  onLongPress?: () => void;
+  onPress?: () => void;
+  accessibilityRole?: AccessibilityRole;
+  accessibilityLabel?: string;
+  /** A switch's state, for chips that toggle. */
+  checked?: boolean;
+  testID?: string;
+}
+
+/** The same inner spacing on the left and right, and on the top and bottom. */
+export function symmetric(horizontal: number, vertical = 0): BubblePadding {
+  return { left: horizontal, right: horizontal, top: vertical, bottom: vertical };
+}
+
+export function Bubble({
+  children,
+  padding,
+  height,
+  backgroundColor,
+  onLongPress,
+  onPress,
+  accessibilityRole = 'button',
+  accessibilityLabel,
+  checked,
+  testID,
+}: BubbleProps) {
+  const box = [
+    styles.bubble,
+    {
+      paddingLeft: padding.left,
+      paddingTop: padding.top,
+      paddingRight: padding.right,
+      paddingBottom: padding.bottom,
+      backgroundColor,
+    },
+    height !== undefined && { height },
+  ];
+  if (!onPress && !onLongPress) {
+    return (
+      <View style={box} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+  const isSwitch = checked !== undefined;
+  return (
+    <Pressable
+      style={box}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      role={isSwitch ? 'switch' : undefined}
+      aria-checked={isSwitch ? checked : undefined}
+      accessibilityRole={isSwitch ? undefined : accessibilityRole}
+      accessibilityState={isSwitch ? { checked } : undefined}
+      aria-label={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bubble: { borderRadius: 40, flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,89 @@
+/**
+ * The dots under a carousel: one per item, the current one in the primary colour and 1.3 times as
+ * large; at most 5 are visible, the row scrolling with the current dot over 300 ms ease-in-out:
+ * the window moves only as far as it must to keep the current dot in it (the dot is not kept in
+ * the middle). Decorative: the media counter says the same.
+ */
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+export const dotSize = 6;
+export const dotSpacing = 6;
+export const maxVisibleDots = 5;
+const _slot = dotSize + dotSpacing;
+const _easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+
+/**
+ * The first dot of the visible window for the current dot, given where the window started
+ * before: it moves only when the current dot would leave it.
+ */
+export function firstVisibleDot(count: number, active: number, previousFirst = 0): number {
+  if (count <= maxVisibleDots) return 0;
+  let first = previousFirst;
+  if (active < first) first = active;
+  else if (active > first + maxVisibleDots - 1) first = active - maxVisibleDots + 1;
+  return Math.max(0, Math.min(first, count - maxVisibleDots));
+}
+
+export interface DotsIndicatorProps {
+  count: number;
+  active: number;
+  activeColor: string;
+  inactiveColor: string;
+}
+
+function Dot({ isActive, color }: { isActive: boolean; color: string }) {
+  const scale = useSharedValue(isActive ? 1.3 : 1);
+  useEffect(() => {
+    scale.value = withTiming(isActive ? 1.3 : 1, { duration: 300, easing: _easeInOut });
+  }, [isActive, scale]);
+  const style = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  return <Animated.View style={[styles.dot, { backgroundColor: color }, style]} />;
+}
+
+export function DotsIndicator({ count, active, activeColor, inactiveColor }: DotsIndicatorProps) {
+  // Where the window started at the last build: it moves from there (state derived in render).
+  const [shownFirst, setShownFirst] = useState(0);
+  const first = firstVisibleDot(count, active, shownFirst);
+  if (first !== shownFirst) setShownFirst(first);
+  const offset = useSharedValue(-first * _slot);
+  useEffect(() => {
+    offset.value = withTiming(-first * _slot, { duration: 300, easing: _easeInOut });
+  }, [first, offset]);
+  const row = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+  const visible = Math.min(count, maxVisibleDots);
+  return (
+    <View
+      style={[styles.window, { width: visible * _slot }]}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      aria-hidden
+      testID="post-dots"
+    >
+      <Animated.View style={[styles.row, row]}>
+        {Array.from({ length: count }, (_, i) => (
+          <View
+            key={i}
+            style={styles.slot}
+            testID={i === active ? `post-dot-${i}-active` : `post-dot-${i}`}
+          >
+            <Dot isActive={i === active} color={i === active ? activeColor : inactiveColor} />
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { overflow: 'hidden', height: dotSize * 1.3 + 2, justifyContent: 'center' },
+  row: { flexDirection: 'row' },
+  slot: { width: _slot, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: dotSize, height: dotSize, borderRadius: 16 },
+});

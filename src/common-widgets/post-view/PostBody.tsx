@@ -1,0 +1,122 @@
+/**
+ * The body of a post (`buildPostBody`): the header line, the media block (the media in a box of
+ * the media height with the heart over it while it bursts; a double tap likes a feed post), and
+ * with 8 on either side the action row with the dots laid over it, the text with its author's
+ * name in bold, and the post's age in Russian words.
+ */
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatTimeAgo } from '@/l10n/relative-time';
+import type { Post } from '@/models/post';
+import { PostStatus } from '@/models/post-status';
+import { buildLinkifiedText } from '../linkified-text/LinkifiedText';
+import { HeartAnime } from './HeartAnime';
+import { CommentBubble, FavouriteButton, LikeBubble, ShareButton } from './PostChips';
+import { DoubleTapArea } from './PostGestures';
+
+export interface PostBodyProps {
+  onFavourite: () => void;
+  dotsIndicator: ReactNode;
+  heart: boolean;
+  onLike: () => void;
+  /** Undefined: no fixed height. */
+  mediaHeight: number | undefined;
+  post: Post;
+  /** Undefined for a post without media: no media block. */
+  mediaView: ReactNode | undefined;
+  header: ReactNode;
+  status: PostStatus;
+  onOpenComments: () => void;
+  onTextExpanded: (expanded: boolean) => void;
+  onUrlTap: () => void;
+  textColor: string;
+  /** The grey of the post's age. */
+  ageColor: string;
+}
+
+export function PostBody({
+  onFavourite,
+  dotsIndicator,
+  heart,
+  onLike,
+  mediaHeight,
+  post,
+  mediaView,
+  header,
+  status,
+  onOpenComments,
+  onTextExpanded,
+  onUrlTap,
+  textColor,
+  ageColor,
+}: PostBodyProps) {
+  const media =
+    mediaView === undefined ? null : (
+      <DoubleTapArea onDoubleTap={status === PostStatus.feedPost ? onLike : () => {}}>
+        <View style={styles.media} testID="post-media">
+          <View style={[styles.mediaBox, mediaHeight !== undefined && { height: mediaHeight }]}>
+            {mediaView}
+          </View>
+          {heart ? (
+            <View style={styles.heart} pointerEvents="none">
+              <HeartAnime size={100} />
+            </View>
+          ) : null}
+        </View>
+      </DoubleTapArea>
+    );
+  return (
+    <View style={styles.body}>
+      {header}
+      {media}
+      <View style={styles.below}>
+        <View style={styles.gap8} />
+        <View>
+          <View style={styles.actions}>
+            <LikeBubble post={post} status={status} onLike={onLike} />
+            <View style={styles.gap8} />
+            <CommentBubble post={post} onOpen={onOpenComments} />
+            <View style={styles.flexible} />
+            <ShareButton post={post} />
+            <View style={styles.gap8} />
+            <FavouriteButton post={post} onFavourite={onFavourite} />
+          </View>
+          <View style={styles.dots} pointerEvents="none">
+            {dotsIndicator}
+          </View>
+        </View>
+        {post.text !== '' ? (
+          <View style={styles.text} testID="post-text">
+            {buildLinkifiedText(post.text, false, {
+              prefixText: post.author.username ?? '',
+              style: [styles.textStyle, { color: textColor }],
+              onExpandedChanged: onTextExpanded,
+              onUrlTap,
+            })}
+          </View>
+        ) : null}
+        <Text style={[styles.age, { color: ageColor }]} testID="post-age">
+          {formatTimeAgo(post.timestamp.inMilliseconds, { locale: 'ru' })}
+        </Text>
+        <View style={styles.gap20} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { alignSelf: 'stretch' },
+  media: { alignItems: 'center', justifyContent: 'center' },
+  mediaBox: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  heart: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  below: { paddingHorizontal: 8, alignItems: 'stretch' },
+  gap8: { width: 8, height: 8 },
+  gap20: { height: 20 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  flexible: { flex: 1 },
+  dots: { ...StyleSheet.absoluteFill, alignItems: 'center', paddingTop: 7 },
+  text: { marginTop: 12 },
+  textStyle: { fontSize: 14 },
+  age: { fontSize: 12, marginVertical: 8 },
+});

@@ -1,0 +1,168 @@
+/**
+ * The four chips of a post's action row: like (a tap likes or unlikes a feed post, a long press
+ * opens who liked it), comments (opens them), share (the share sheet) and favourite. Each is a
+ * `Bubble` 26 high with an 18 icon and, where there is one, the count in size 12 in the compact
+ * notation of the interface language.
+ */
+import { StyleSheet, Text, View } from 'react-native';
+
+import { argb } from '@/foundation/color';
+import { compactNumber } from '@/l10n/compact-number';
+import { AppLocalizations } from '@/l10n/app-localizations';
+import { useAppLocalizations } from '@/l10n/use-app-localizations';
+import type { Post } from '@/models/post';
+import { PostStatus } from '@/models/post-status';
+import { open } from '@/navigation/open';
+import { useThemeData, type ThemeData } from '@/ui/theme';
+import { IoniconGlyph } from '../icons/FontIcons';
+import { Glyph, Ionicons, QuelloraIcons } from '../icons';
+import { Bubble, symmetric } from './Bubble';
+import { showPostShareSheet } from './post-sheets';
+
+const _height = 26;
+const _iconSize = 18;
+
+/** The chips' default look: the secondary container (else the secondary colour), on secondary. */
+function chipColours(theme: ThemeData) {
+  const scheme = theme.colorScheme;
+  return {
+    background: argb(scheme.secondaryContainer ?? scheme.secondary),
+    foreground: argb(scheme.onSecondary),
+  };
+}
+
+function Count({ value, color, testID }: { value: number; color: string; testID: string }) {
+  return (
+    <>
+      <View style={styles.countGap} />
+      <Text style={[styles.count, { color }]} testID={testID}>
+        {compactNumber(value, AppLocalizations.language())}
+      </Text>
+    </>
+  );
+}
+
+export interface LikeBubbleProps {
+  post: Post;
+  status: PostStatus;
+  onLike: () => void;
+}
+
+export function LikeBubble({ post, status, onLike }: LikeBubbleProps) {
+  const l10n = useAppLocalizations();
+  const theme = useThemeData();
+  const colours = chipColours(theme);
+  const liked = post.likedAt !== null;
+  const foreground = liked ? argb(theme.colorScheme.onTertiary) : colours.foreground;
+  const hasCount = post.likesCount >= 1;
+  return (
+    <Bubble
+      padding={symmetric(hasCount ? 5 : 7)}
+      height={_height}
+      backgroundColor={liked ? argb(theme.colorScheme.tertiaryContainer) : colours.background}
+      onPress={status === PostStatus.feedPost ? onLike : () => {}}
+      onLongPress={() => void open('likes', { postId: post.id })}
+      accessibilityLabel={l10n.likePost}
+      checked={liked}
+      testID="post-like"
+    >
+      {liked ? (
+        <IoniconGlyph codePoint={Ionicons.heart} size={_iconSize} color={foreground} />
+      ) : (
+        <Glyph
+          font="QuelloraIcons"
+          codePoint={QuelloraIcons.like}
+          size={_iconSize}
+          color={foreground}
+        />
+      )}
+      {hasCount ? (
+        <Count value={post.likesCount} color={foreground} testID="post-likes-count" />
+      ) : (
+        <View style={styles.countGap} />
+      )}
+    </Bubble>
+  );
+}
+
+export interface CommentBubbleProps {
+  post: Post;
+  onOpen: () => void;
+}
+
+export function CommentBubble({ post, onOpen }: CommentBubbleProps) {
+  const l10n = useAppLocalizations();
+  const colours = chipColours(useThemeData());
+  const hasCount = post.commentsCount > 0;
+  return (
+    <Bubble
+      padding={symmetric(hasCount ? 5 : 8)}
+      height={_height}
+      backgroundColor={colours.background}
+      onPress={onOpen}
+      accessibilityLabel={l10n.comments}
+      testID="post-comments"
+    >
+      <Glyph
+        font="QuelloraIcons"
+        codePoint={QuelloraIcons.comments}
+        size={_iconSize}
+        color={colours.foreground}
+      />
+      {hasCount ? (
+        <Count value={post.commentsCount} color={colours.foreground} testID="post-comments-count" />
+      ) : null}
+    </Bubble>
+  );
+}
+
+export function ShareButton({ post }: { post: Post }) {
+  const l10n = useAppLocalizations();
+  const colours = chipColours(useThemeData());
+  return (
+    <Bubble
+      padding={symmetric(6)}
+      height={_height}
+      backgroundColor={colours.background}
+      onPress={() => showPostShareSheet(post)}
+      accessibilityLabel={l10n.share}
+      testID="post-share"
+    >
+      <Glyph
+        font="QuelloraIcons"
+        codePoint={QuelloraIcons.share}
+        size={_iconSize}
+        color={colours.foreground}
+      />
+    </Bubble>
+  );
+}
+
+export function FavouriteButton({ post, onFavourite }: { post: Post; onFavourite: () => void }) {
+  const l10n = useAppLocalizations();
+  const colours = chipColours(useThemeData());
+  const saved = post.favouriteAt !== null;
+  return (
+    <Bubble
+      padding={symmetric(6)}
+      height={_height}
+      backgroundColor={colours.background}
+      onPress={onFavourite}
+      accessibilityLabel={l10n.addToFavourites}
+      checked={saved}
+      testID="post-favourite"
+    >
+      <IoniconGlyph
+        codePoint={saved ? Ionicons.bookmark : Ionicons.bookmarkOutline}
+        size={_iconSize}
+        color={colours.foreground}
+        testID={saved ? 'post-favourite-filled' : 'post-favourite-outline'}
+      />
+    </Bubble>
+  );
+}
+
+const styles = StyleSheet.create({
+  countGap: { width: 3 },
+  count: { fontSize: 12 },
+});

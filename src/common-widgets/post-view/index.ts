@@ -1,0 +1,3 @@
+export { PostView, PostStatus, openCommentsScreen, type PostViewProps } from './PostView';
+export { Bubble, type BubbleProps } from './Bubble';
+export { HeartAnime } from './HeartAnime';

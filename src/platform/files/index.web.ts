@@ -1,0 +1,52 @@
+/**
+ * Local files in the browser: a page has no file system of its own, so the nearest honest thing
+ * is an in-memory store of Blobs under path-like names ("/tmp/img_….jpg"), kept for the life of
+ * the page (see web-store.ts). Deleting a file releases its Blob.
+ */
+import { platformInstance } from '../platform-instance';
+import { noSuchFile, type FilesPlatform } from './types';
+import { webFileStore, webTemporaryDirectory, type WebFileStore } from './web-store';
+
+export * from './types';
+
+export class WebFiles implements FilesPlatform {
+  constructor(private readonly _store: WebFileStore = webFileStore) {}
+
+  async temporaryDirectory(): Promise<string> {
+    return webTemporaryDirectory;
+  }
+
+  async size(path: string): Promise<number> {
+    return this._blob(path).size;
+  }
+
+  async read(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await this._blob(path).arrayBuffer());
+  }
+
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    this._store.put(path, new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this._store.has(path);
+  }
+
+  async delete(path: string): Promise<void> {
+    if (!this._store.delete(path)) throw noSuchFile(path);
+  }
+
+  private _blob(path: string): Blob {
+    const blob = this._store.get(path);
+    if (!blob) throw noSuchFile(path);
+    return blob;
+  }
+}
+
+const _instance = platformInstance<FilesPlatform>(() => new WebFiles());
+
+/** The process-wide file access. */
+export const filesPlatform = _instance.get;
+
+/** Tests put a fake in place; undefined goes back to the platform's own. */
+export const setFilesPlatformForTesting = _instance.set;

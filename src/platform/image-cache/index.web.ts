@@ -1,0 +1,61 @@
+/**
+ * The picture caches in the browser: the page cannot empty the browser's cache of decoded
+ * pictures, and needs not to (the browser frees those no element shows), so clearing does
+ * nothing; the live pictures are counted as the views report them. The file cache is the
+ * browser's HTTP cache: a download is a fetch of the address (which the picture views then find
+ * there), and the addresses fetched in this run are what the look-up knows of.
+ */
+import { platformInstance } from '../platform-instance';
+import { LiveCount } from './live-count';
+import type { ImageCache } from './types';
+
+export type { ImageCache } from './types';
+
+class _WebImageCache implements ImageCache {
+  private readonly _live = new LiveCount();
+
+  pictureShown(): void {
+    this._live.up();
+  }
+
+  pictureGone(): void {
+    this._live.down();
+  }
+
+  get liveCount(): number {
+    return this._live.value;
+  }
+
+  async clear(): Promise<void> {}
+
+  private _maxEntries: number | null = null;
+
+  get maxEntries(): number | null {
+    return this._maxEntries;
+  }
+
+  /** Recorded only: the browser sizes its own cache of decoded pictures. */
+  setMaxEntries(count: number): void {
+    this._maxEntries = count;
+  }
+
+  private readonly _fetched = new Set<string>();
+
+  async isCached(url: string): Promise<boolean> {
+    return this._fetched.has(url);
+  }
+
+  async download(url: string): Promise<void> {
+    const answer = await fetch(url);
+    if (!answer.ok) throw new Error(`The picture ${url} answered ${answer.status}`);
+    await answer.arrayBuffer();
+    this._fetched.add(url);
+  }
+}
+
+const _instance = platformInstance<ImageCache>(() => new _WebImageCache());
+
+export const imageCache = _instance.get;
+
+/** Tests put a fake in place; undefined goes back to the platform's own. */
+export const setImageCacheForTesting = _instance.set;

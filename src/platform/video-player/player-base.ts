@@ -1,0 +1,69 @@
+/**
+ * What every player does the same way: the value with its notification on change, the count of
+ * live players, the once-only release after which nothing changes any more.
+ */
+import { ChangeNotifier } from '@/foundation/change-notifier';
+
+import { initialVideoPlayerValue, type VideoPlayerValue } from './types';
+
+/** Live players of one implementation. */
+export class LivePlayers {
+  private _count = 0;
+
+  get count(): number {
+    return this._count;
+  }
+
+  up(): void {
+    this._count++;
+  }
+
+  down(): void {
+    if (this._count > 0) this._count--;
+  }
+}
+
+export abstract class PlayerBase extends ChangeNotifier {
+  private _value: VideoPlayerValue = initialVideoPlayerValue;
+  private _released = false;
+
+  constructor(
+    readonly url: string,
+    private readonly _live: LivePlayers,
+  ) {
+    super();
+    _live.up();
+  }
+
+  get value(): VideoPlayerValue {
+    return this._value;
+  }
+
+  get released(): boolean {
+    return this._released;
+  }
+
+  /** Changes the value; notifies when anything differs. */
+  protected update(change: Partial<VideoPlayerValue>): void {
+    if (this._released) return;
+    const next = { ...this._value, ...change };
+    const keys = Object.keys(change) as (keyof VideoPlayerValue)[];
+    if (keys.every((k) => next[k] === this._value[k])) return;
+    this._value = next;
+    this.notifyListeners();
+  }
+
+  /** Marks the player released once; false when it was already. */
+  protected markReleased(): boolean {
+    if (this._released) return false;
+    this._released = true;
+    this._live.down();
+    this.dispose();
+    return true;
+  }
+}
+
+export function clampVolume(volume: number): number {
+  if (!(volume > 0)) return 0;
+  return volume > 1 ? 1 : volume;
+}

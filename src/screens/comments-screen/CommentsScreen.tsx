@@ -1,0 +1,230 @@
+/**
+ * The comments of one post (./comments-state.ts arranges the thread, ./comments-screen-state.ts
+ * holds the logic): an app bar, the list (the post's caption drawn like a comment, then one row
+ * per top-level comment with its replies) under pull to refresh, a divider, and the input bar.
+ * The busy indicator stands in for the list until the first load completes; a first load that
+ * fails shows "Try again", a tap loading again. A tap that lands on no row or control takes the
+ * keyboard focus away.
+ */
+import MaterialIconsSet from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type TextInput,
+} from 'react-native';
+
+import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
+import { getReactions } from '@/common-widgets/reactions/reactions-data';
+import { showReactionPicker } from '@/common-widgets/reactions/SelectReactionBoxWidget';
+import { Toast } from '@/common-widgets/Toast';
+import { argb } from '@/foundation/color';
+import { useDisposable, useListenable } from '@/foundation/use-listenable';
+import { useAppLocalizations } from '@/l10n/use-app-localizations';
+import type { Post } from '@/models/post';
+import type { PostStatus } from '@/models/post-status';
+import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
+import { Navigator } from '@/ui/navigator';
+import { PullToRefresh } from '@/ui/refresh';
+import { useThemeData } from '@/ui/theme';
+import { UserData } from '@/state/user-data';
+import { CommentInputBar } from './CommentInputBar';
+import { closeComplaintSheet } from './CommentComplaintSheet';
+import { CommentRow } from './CommentRow';
+import { SlidePanes, SlidePanesContext } from './CommentSlidePane';
+import { CommentsScreenState } from './comments-screen-state';
+import { captionComment, takesRow } from './comments-state';
+
+export interface CommentsScreenProps {
+  post: Post;
+  status: PostStatus;
+  /** Given an edit, applies it to the post (a comment added or removed). */
+  onCommentsChanged?: (edit: (post: Post) => void) => void;
+}
+
+/** Row 0 is the caption; the others are the thread's top-level comments by position. */
+type _Row = number;
+
+export function CommentsScreen({ post, status, onCommentsChanged }: CommentsScreenProps) {
+  const l10n = useAppLocalizations();
+  const theme = useThemeData();
+  const field = useRef<TextInput>(null);
+  const state = useDisposable(
+    () =>
+      new CommentsScreenState(post, status, onCommentsChanged, {
+        showAlert: (message) => void ShowErrorDialog.showAlertDialog(message),
+        focusField: () => field.current?.focus(),
+        pickReaction: async (tapY) => {
+          const chosen = await showReactionPicker({
+            position: { x: 8, y: tapY },
+            reactions: getReactions(UserData.instance.user?.id),
+            flag: true,
+            color: '#ffffff',
+            duration: 140,
+          });
+          return chosen?.value ?? null;
+        },
+        closeComplaintSheet,
+        toast: (text) => Toast.show(text),
+      }),
+  );
+  useListenable(state);
+  const panes = useMemo(() => new SlidePanes(), []);
+
+  useEffect(() => {
+    state.start();
+  }, [state]);
+
+  // Text put into the field by the program leaves the cursor at its end.
+  useEffect(() => {
+    if (state.textSetCount === 0) return;
+    const input = field.current as
+      (TextInput & { setSelectionRange?: (a: number, b: number) => void }) | null;
+    const end = state.text.length;
+    if (input?.setSelection) input.setSelection(end, end);
+    else input?.setSelectionRange?.(end, end);
+  }, [state, state.textSetCount, state.text.length]);
+
+  const bar = theme.appBar;
+  const thread = state.thread;
+  const rows: _Row[] = thread ? Array.from({ length: thread.rowCount }, (_, i) => i) : [];
+
+  const renderRow = ({ item: row }: ListRenderItemInfo<_Row>) => {
+    if (row === 0) {
+      return (
+        <View style={styles.caption}>
+          <CommentRow comment={captionComment(state.post)} state={state} isCaption />
+          <View style={[styles.divider, { backgroundColor: argb(theme.hintColor) }]} />
+        </View>
+      );
+    }
+    const comment = thread!.commentOfRow(row);
+    if (!takesRow(comment)) return null;
+    return (
+      <View style={styles.comment}>
+        <CommentRow comment={comment} state={state} />
+      </View>
+    );
+  };
+
+  let list;
+  if (thread !== null) {
+    list = (
+      <PullToRefresh
+        onRefresh={() => {
+          // The indicator goes at once; the list shows the thread when the load answers.
+          void state.setupComments();
+        }}
+        strokeWidth={2.5}
+        testID="comments-refresh"
+      >
+        {(refreshControl) => (
+          <FlatList
+            data={rows}
+            keyExtractor={(row) => (row === 0 ? 'caption' : thread.comments[row - 1])}
+            renderItem={renderRow}
+            extraData={state.version}
+            onScroll={() => panes.closeAll()}
+            scrollEventThrottle={100}
+            alwaysBounceVertical
+            keyboardShouldPersistTaps="handled"
+            refreshControl={refreshControl}
+            testID="comments-list"
+          />
+        )}
+      </PullToRefresh>
+    );
+  } else if (state.firstLoad === 'failed') {
+    list = (
+      <Pressable
+        onPress={() => void state.setupComments()}
+        style={styles.retry}
+        accessibilityRole="button"
+        accessibilityLabel={l10n.tryAgain}
+        testID="comments-try-again"
+      >
+        <Text style={[styles.retryText, { color: argb(theme.colorScheme.onBackground) }]}>
+          {l10n.tryAgain}
+        </Text>
+        <MaterialIconsSet
+          name="refresh"
+          size={24}
+          color={argb(theme.colorScheme.onBackground)}
+          aria-hidden
+        />
+      </Pressable>
+    );
+  } else {
+    list = <LoadingIndicator />;
+  }
+
+  return (
+    <KeyboardAvoidingView
+      // Android resizes the window for the keyboard itself.
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={[styles.page, { backgroundColor: argb(theme.colorScheme.background) }]}
+      testID="comments-screen"
+    >
+      <View
+        style={[styles.bar, { height: bar.height, backgroundColor: argb(bar.backgroundColor) }]}
+      >
+        <Pressable
+          onPress={() => void Navigator.maybePop()}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel={l10n.back}
+          testID="comments-back"
+        >
+          <Text style={[styles.backText, { color: argb(bar.foregroundColor) }]}>‹</Text>
+        </Pressable>
+        <Text
+          style={[
+            styles.title,
+            {
+              color: argb(bar.titleColor),
+              fontSize: bar.titleFontSize,
+              fontWeight: String(bar.titleFontWeight) as '600',
+            },
+          ]}
+          accessibilityRole="header"
+          numberOfLines={1}
+        >
+          {l10n.comments}
+        </Text>
+      </View>
+      <SlidePanesContext.Provider value={panes}>
+        <Pressable
+          onPress={() => field.current?.blur()}
+          accessible={false}
+          style={styles.listArea}
+          testID="comments-list-area"
+        >
+          {list}
+        </Pressable>
+      </SlidePanesContext.Provider>
+      <View style={[styles.bottomDivider, { backgroundColor: argb(theme.hintColor) }]} />
+      <CommentInputBar ref={field} state={state} />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  backText: { fontSize: 32 },
+  title: { flex: 1, marginLeft: 12 },
+  listArea: { flex: 1 },
+  caption: { paddingTop: 15 },
+  divider: { height: StyleSheet.hairlineWidth, marginTop: 7 },
+  comment: { paddingVertical: 7 },
+  retry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  retryText: { fontSize: 15, marginBottom: 4 },
+  bottomDivider: { height: 1 },
+});

@@ -1,0 +1,125 @@
+/**
+ * The home feed's post list: one FlashList (virtualised: only the cells near the screen exist)
+ * whose header is the stories row, whose cells are the posts in the post view, each in a
+ * visibility detector keyed "feed_" + id, and whose footer is the list's indicator. Pages come
+ * through `PostsFeedState`; cells appear without animations.
+ *
+ * While a page covers the home screen in the browser the list is parked (`useParkedList`): it
+ * holds no cells and asks for nothing, and when it shows again it is back at the same post.
+ */
+import { FlashList, type FlashListProps } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, type ComponentType, type ReactElement } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps } from 'react-native';
+
+import { PostView, type PostViewProps } from '@/common-widgets/post-view/PostView';
+import { useDisposable, useListenable } from '@/foundation/use-listenable';
+import type { Post } from '@/models/post';
+import { PostStatus } from '@/models/post-status';
+import { useParkedList } from '@/ui/navigator';
+import type { Refresher } from '@/ui/refresh';
+import { VisibilityDetector, type ScrollHandler } from '@/ui/visibility';
+import { FeedIndicator } from './FeedIndicators';
+import type { FeedScroll } from './feed-scroll-types';
+import { PostsFeedState } from './posts-feed-state';
+
+export interface PostsFeedWidgetProps {
+  refresher: Refresher;
+  /** Above the posts: the stories row. */
+  header: ReactElement;
+  /** The list's handle, for the scroll to the top. */
+  listRef: FeedScroll['listRef'];
+  /** The list moved to this offset. */
+  onScrolled: FeedScroll['onScrolled'];
+  renderScrollComponent: FeedScroll['renderScrollComponent'];
+  /** The platform's pull-to-refresh control, where there is one. */
+  refreshControl?: ReactElement<RefreshControlProps>;
+  /** The visibility scope's scroll handler, where there is one. */
+  onScroll?: ScrollHandler;
+}
+
+type _PostView = ComponentType<PostViewProps>;
+
+export function PostsFeedWidget({
+  refresher,
+  header,
+  listRef,
+  onScrolled,
+  renderScrollComponent,
+  refreshControl,
+  onScroll,
+}: PostsFeedWidgetProps) {
+  const state = useDisposable(() => new PostsFeedState(refresher));
+  useEffect(() => state.initState(), [state]);
+  const paging = useListenable(state.pagingController);
+  const status = paging.status;
+  useEffect(() => {
+    if (state.mounted && paging.status === 'loadingFirstPage') paging.requestFirstPage();
+  });
+
+  const parking = useParkedList(
+    listRef,
+    useCallback((index: number) => state.onItemBuilt(index), [state]),
+  );
+  const { parked, built } = parking;
+
+  const firstPage = status === 'loadingFirstPage' || status === 'firstPageError';
+  const items = firstPage || parked ? _none : (paging.items ?? _none);
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.y;
+    if (!parking.scrolled(offset)) return;
+    onScrolled(offset);
+    onScroll?.(event);
+  };
+  const listProps: FlashListProps<Post> = {
+    data: items,
+    renderItem: ({ item, index }) => (
+      <FeedCell post={item} index={index} state={state} onBuilt={built} PostView={PostView} />
+    ),
+    keyExtractor: _key,
+    ListHeaderComponent: header,
+    ListFooterComponent: parked ? null : (
+      <FeedIndicator
+        status={status}
+        onRefresh={() => state.refresh()}
+        onRetry={() => paging.retryLastFailedRequest()}
+      />
+    ),
+    onScroll: handleScroll,
+    scrollEventThrottle: 16,
+    refreshControl,
+    renderScrollComponent,
+    // The list keeps its place itself; posts never move under the reader.
+    maintainVisibleContentPosition: { disabled: true },
+    testID: 'feed-list',
+  };
+  return parking.wrap(<FlashList ref={listRef} {...listProps} />);
+}
+
+const _none: Post[] = [];
+const _key = (post: Post) => post.id;
+
+const FeedCell = memo(function FeedCell({
+  post,
+  index,
+  state,
+  onBuilt,
+  PostView,
+}: {
+  post: Post;
+  index: number;
+  state: PostsFeedState;
+  /** The cell was built (the list's parking hands it to `state.onItemBuilt`). */
+  onBuilt: (index: number) => void;
+  PostView: _PostView;
+}) {
+  useEffect(() => onBuilt(index), [onBuilt, index, post]);
+  return (
+    <VisibilityDetector
+      detectorKey={`feed_${post.id}`}
+      onVisibilityChanged={(info) => state.onVisibilityChanged(post, info.visibleFraction)}
+      testID={`feed-post-${post.id}`}
+    >
+      <PostView post={post} status={PostStatus.feedPost} isSinglePage={false} />
+    </VisibilityDetector>
+  );
+});

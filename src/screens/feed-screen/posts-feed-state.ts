@@ -1,0 +1,111 @@
+/**
+ * The state of the home feed's post list (`PostsFeedWidget`): the paged list of the following
+ * feed by its time cursor, the seen events of other people's posts, and the cap on decoded
+ * pictures.
+ *
+ * The page key is the time of the oldest post held, in whole milliseconds; the first page asks
+ * for posts older than the year 3000. An empty page ends the list. A page that answers after a
+ * pull started the list over is dropped (appending it would mix two lists); so is one that
+ * answers after the list left the screen.
+ */
+import { debugPrint } from '@/foundation/debug';
+import { year3kFromEpochMillis } from '@/models/dates';
+import type { Post } from '@/models/post';
+import { imageCache } from '@/platform/image-cache';
+import { PostApi } from '@/services/api/post-api';
+import { PostSeenSource, UserEventsAggregator } from '@/services/core/user-events-aggregator';
+import { UserData } from '@/state/user-data';
+import { PagingController } from '@/ui/paging';
+import type { Refresher } from '@/ui/refresh';
+
+/** The most decoded pictures kept alive while the feeds show posts. */
+export const maxLivePictures = 40;
+
+/** A post counts as seen once more than this share of its view is visible. */
+export const seenFraction = 0.75;
+
+/**
+ * The key of the page after `posts`: the smallest timestamp among them in whole milliseconds
+ * (seconds × 1000 + nanoseconds ÷ 1,000,000, the fraction of a millisecond dropped).
+ */
+export function nextPageKeyOf(posts: readonly Post[]): number {
+  let smallest = Number.POSITIVE_INFINITY;
+  for (const post of posts) {
+    const t = post.timestamp;
+    const ms = t.seconds * 1000 + Math.floor(t.nanoseconds / 1_000_000);
+    if (ms < smallest) smallest = ms;
+  }
+  return smallest;
+}
+
+export class PostsFeedState {
+  readonly pagingController = new PagingController<number, Post>(year3kFromEpochMillis);
+  private _mounted = false;
+  private _stopRequests: (() => void) | null = null;
+  private readonly _refresh = () => this.pagingController.refresh();
+
+  constructor(private readonly _refresher: Refresher) {}
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  /** The list is first on screen. */
+  initState(): void {
+    if (this._mounted) return;
+    this._mounted = true;
+    this._refresher.callbacks.push(this._refresh);
+    this._stopRequests = this.pagingController.addPageRequestListener(
+      (key) => void this._doFetchPage(key),
+    );
+    imageCache().setMaxEntries(maxLivePictures);
+  }
+
+  async _doFetchPage(pageKey: number): Promise<void> {
+    if (!this._mounted) return;
+    const paging = this.pagingController;
+    const generation = paging.generation;
+    const current = () => this._mounted && generation === paging.generation;
+    try {
+      const posts = await PostApi.getFeedPosts(pageKey);
+      if (!current()) return;
+      if (posts.length === 0) paging.appendLastPage([]);
+      else paging.appendPage(posts, nextPageKeyOf(posts));
+    } catch (error) {
+      if (!current()) return;
+      debugPrint(`The feed page ${pageKey} failed: ${String(error)}`);
+      paging.setError(error);
+    }
+  }
+
+  /** The list builds the item at `index`. */
+  onItemBuilt(index: number): void {
+    const cache = imageCache();
+    if (cache.liveCount > maxLivePictures) {
+      cache.clear().catch((error: unknown) => debugPrint(`Clearing pictures: ${String(error)}`));
+    }
+    this.pagingController.onItemBuilt(index);
+  }
+
+  /** The visible share of `post`'s view changed. */
+  onVisibilityChanged(post: Post, visibleFraction: number): void {
+    if (post.author.id === UserData.instance.user?.id) return;
+    if (visibleFraction > seenFraction) {
+      UserEventsAggregator.instance.postSeen(post.id, PostSeenSource.feed);
+    }
+  }
+
+  /** Pull to refresh and the error view's tap: the first page again. */
+  refresh(): void {
+    this.pagingController.refresh();
+  }
+
+  dispose(): void {
+    this._mounted = false;
+    this._stopRequests?.();
+    this._stopRequests = null;
+    const i = this._refresher.callbacks.indexOf(this._refresh);
+    if (i >= 0) this._refresher.callbacks.splice(i, 1);
+    this.pagingController.dispose();
+  }
+}

@@ -1,0 +1,149 @@
+/**
+ * The logic of who liked a post, without views: the paged list by the likes' time cursor and the
+ * follow buttons with the set of users whose request is in flight (one request per user, several
+ * users at once). Every successful follow or unfollow is reported to `RecommendedUserListState`,
+ * also when the answer comes after the screen went.
+ *
+ * The first page asks for the likes older than the year 3000, each next one for those older than
+ * the oldest like held, in whole milliseconds; an empty page ends the list. A page that answers
+ * after the list started over, or after the screen went, is dropped.
+ */
+import { ChangeNotifier } from '@/foundation/change-notifier';
+import { debugPrint } from '@/foundation/debug';
+import { l10n } from '@/l10n/app-localizations';
+import { year3kFromEpochMillis } from '@/models/dates';
+import type { LikeUser } from '@/models/user-rows';
+import {
+  ServerUnreachableException,
+  TooManyFollowRequestsException,
+} from '@/services/api/exceptions';
+import { PostApi } from '@/services/api/post-api';
+import { UserApi } from '@/services/api/user-api';
+import { RecommendedUserListState } from '@/state/recommended-user-list-state';
+import { UserData } from '@/state/user-data';
+import { PagingController } from '@/ui/paging';
+
+/** What a row's button shows, by the signed-in user's follow state toward its user. */
+export type LikeFollowButton = 'requested' | 'unfollow' | 'follow';
+
+export function likeFollowButton(followState: string | null | undefined): LikeFollowButton {
+  if (followState === 'REQUEST_SENT') return 'requested';
+  if (followState === 'FOLLOWING') return 'unfollow';
+  return 'follow';
+}
+
+/**
+ * The key of the page after `likes`: the time of its oldest like in whole milliseconds (seconds ×
+ * 1000 + nanoseconds ÷ 1,000,000, the fraction of a millisecond dropped).
+ */
+export function nextLikesPageKey(likes: readonly LikeUser[]): number {
+  let smallest = Number.POSITIVE_INFINITY;
+  for (const like of likes) {
+    const t = like.timestamp;
+    const ms = t.seconds * 1000 + Math.floor(t.nanoseconds / 1_000_000);
+    if (ms < smallest) smallest = ms;
+  }
+  return smallest;
+}
+
+export interface LikesScreenViews {
+  /** The shared error dialog with `message`. */
+  showAlert(message: string): void;
+}
+
+export class LikesScreenState extends ChangeNotifier {
+  readonly pagingController = new PagingController<number, LikeUser>(year3kFromEpochMillis);
+  /** The users whose follow or unfollow request runs. */
+  readonly inFlight = new Set<string>();
+  private _mounted = false;
+  private _stopRequests: (() => void) | null = null;
+
+  constructor(
+    readonly postId: string,
+    private readonly _views: LikesScreenViews,
+  ) {
+    super();
+  }
+
+  /** Whether the screen is shown. */
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  /** The screen is first shown: every page request of the list runs `_doFetchPage`. */
+  initState(): void {
+    if (this._mounted) return;
+    this._mounted = true;
+    this._stopRequests = this.pagingController.addPageRequestListener(
+      (key) => void this._doFetchPage(key),
+    );
+  }
+
+  async _doFetchPage(pageKey: number): Promise<void> {
+    if (!this._mounted) return;
+    const paging = this.pagingController;
+    const generation = paging.generation;
+    const current = () => this._mounted && generation === paging.generation;
+    try {
+      const likes = await PostApi.getLikes(this.postId, pageKey);
+      if (!current()) return;
+      if (likes.length === 0) paging.appendLastPage([]);
+      else paging.appendPage(likes, nextLikesPageKey(likes));
+    } catch (error) {
+      if (!current()) return;
+      debugPrint(`The likes page ${pageKey} failed: ${String(error)}`);
+      paging.setError(error);
+    }
+  }
+
+  /** A row has a follow button unless it is the signed-in user's own. */
+  hasFollowButton(row: LikeUser): boolean {
+    return row.user.id !== UserData.instance.user?.id;
+  }
+
+  /** The row's button: follows (`follow`) or unfollows its user, or withdraws the request. */
+  async _doFollow(row: LikeUser, follow: boolean): Promise<void> {
+    const userId = row.user.id;
+    if (this.inFlight.has(userId)) return;
+    this.inFlight.add(userId);
+    this._changed();
+    try {
+      const answer = await UserApi.followUser(follow, userId);
+      const state = answer.followState ?? '';
+      RecommendedUserListState.instance.update(userId, state);
+      if (this._mounted) row.followState = state;
+    } catch (error) {
+      debugPrint(`Follow of ${userId}: ${String(error)}`);
+      if (this._mounted) this._views.showAlert(followFailureText(error));
+    } finally {
+      if (this._mounted) {
+        this.inFlight.delete(userId);
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** The first page again (the retry view of a failed first page). */
+  refresh(): void {
+    this.pagingController.refresh();
+  }
+
+  override dispose(): void {
+    this._mounted = false;
+    this._stopRequests?.();
+    this._stopRequests = null;
+    this.pagingController.dispose();
+    super.dispose();
+  }
+
+  private _changed(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+}
+
+/** The error dialog's text after a failed follow request. */
+export function followFailureText(error: unknown): string {
+  if (error instanceof ServerUnreachableException) return l10n().serverUnreachable;
+  if (error instanceof TooManyFollowRequestsException) return error.limitMessage;
+  return l10n().somethingWentWrong;
+}

@@ -1,0 +1,70 @@
+/** Password recovery, first page: the account's e-mail or phone, to which the server sends a code. */
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { PhoneOrEmailTab } from '@/common-widgets/account-fields/PhoneOrEmailTab';
+import { debugPrint } from '@/foundation/debug';
+import { useDisposable, useListenable } from '@/foundation/use-listenable';
+import { useAppLocalizations } from '@/l10n/use-app-localizations';
+import { AuthApi } from '@/services/api/auth-api';
+import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
+import { Navigator } from '@/ui/navigator';
+import { BusyBlueText18Button } from './BlueText18Button';
+import { ForgotPasswordState } from './forgot-password-state';
+import { PinCodeVerificationScreen } from './PinCodeVerificationScreen';
+import { SignInFormPage } from './SignInFormPage';
+import { usePageGone } from './use-page-gone';
+import { useAppTheme } from '@/ui/theme/use-app-theme';
+
+export function ForgotPasswordScreen() {
+  const t = useAppLocalizations();
+  const theme = useAppTheme();
+  const isPageGone = usePageGone();
+  const state = useListenable(
+    useDisposable(
+      () =>
+        new ForgotPasswordState({
+          isPageGone,
+          sendCode: (email, phone) => AuthApi.sendCode(email, phone),
+          routes: {
+            showErrorDialog: (message) => ShowErrorDialog.showAlertDialog(message),
+            openCodePage: (args) => Navigator.push(<PinCodeVerificationScreen {...args} />),
+          },
+        }),
+    ),
+  );
+
+  const submit = () => {
+    Keyboard.dismiss();
+    state
+      .submit()
+      .catch((error: unknown) => debugPrint(`Sending the code failed: ${String(error)}`));
+  };
+
+  return (
+    <SignInFormPage
+      testID="forgot-password-screen"
+      title={t.passwordRecovery}
+      theme={theme}
+      form={state.form}
+      onSubmit={submit}
+    >
+      <PhoneOrEmailTab
+        tabController={state.tabController}
+        callback={(phone, email) => state.onContactChanged(phone, email)}
+        theme={theme}
+      />
+      <View style={styles.gap20} />
+      <BusyBlueText18Button
+        busy={state.busy}
+        text={t.sendCode}
+        onPressed={submit}
+        theme={theme}
+        testID="send-code-button"
+      />
+    </SignInFormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap20: { height: 20 },
+});

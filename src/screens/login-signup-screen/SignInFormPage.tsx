@@ -1,0 +1,63 @@
+/**
+ * The scaffold of the sign-in pages that hold one form under an app bar (sign-up, password
+ * recovery, new password): the page in the theme's background, the bar with its back arrow, and a
+ * scrollable, vertically centred column in which a tap outside the controls removes the keyboard
+ * focus. What stands above the form comes first, then 20 points of space, then the form.
+ */
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Form } from '@/common-widgets/account-fields/Form';
+import type { FormController } from '@/common-widgets/account-fields/form-controller';
+import { argb } from '@/foundation/color';
+import type { AppTheme } from '@/models/theme';
+import { Navigator } from '@/ui/navigator';
+import { DismissKeyboard } from './DismissKeyboard';
+import { SignInAppBar } from './SignInAppBar';
+
+export interface SignInFormPageProps {
+  testID: string;
+  /** The app bar's title; none for a bar with the back arrow only. */
+  title?: string;
+  theme: AppTheme;
+  form: FormController;
+  /** The form's main action (its button's): Enter in the last field runs it. */
+  onSubmit: () => void;
+  /** Shown above the form (the title image). */
+  header?: ReactNode;
+  children: ReactNode;
+}
+
+export function SignInFormPage({
+  testID,
+  title,
+  theme,
+  form,
+  onSubmit,
+  header,
+  children,
+}: SignInFormPageProps) {
+  return (
+    <View
+      style={[styles.page, { backgroundColor: argb(theme.themeData.colorScheme.background) }]}
+      testID={testID}
+    >
+      <SignInAppBar title={title} onBack={() => void Navigator.maybePop()} theme={theme} />
+      <DismissKeyboard>
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          {header}
+          <View style={styles.gap20} />
+          <Form controller={form} onSubmit={onSubmit}>
+            {children}
+          </Form>
+        </ScrollView>
+      </DismissKeyboard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16 },
+  gap20: { height: 20 },
+});

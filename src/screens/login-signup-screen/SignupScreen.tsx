@@ -1,0 +1,107 @@
+/**
+ * The registration page: an e-mail or a phone, a user name and a password; after the server took
+ * the registration, the code page confirms the contact. The code page can send the user back
+ * with a tab to show.
+ */
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import { Password } from '@/common-widgets/account-fields/Password';
+import { PhoneOrEmailTab } from '@/common-widgets/account-fields/PhoneOrEmailTab';
+import { Username } from '@/common-widgets/account-fields/Username';
+import { argb } from '@/foundation/color';
+import { debugPrint } from '@/foundation/debug';
+import { useDisposable, useListenable } from '@/foundation/use-listenable';
+import { useAppLocalizations } from '@/l10n/use-app-localizations';
+import { AuthService } from '@/services/core/auth/auth-service';
+import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
+import { Navigator } from '@/ui/navigator';
+import { BusyBlueText18Button } from './BlueText18Button';
+import { PinCodeVerificationScreen } from './PinCodeVerificationScreen';
+import { SignInFormPage } from './SignInFormPage';
+import { SignupScreenState } from './signup-screen-state';
+import { openTermsPage } from './support-links';
+import { usePageGone } from './use-page-gone';
+import { useAppTheme } from '@/ui/theme/use-app-theme';
+
+export function SignupScreen() {
+  const t = useAppLocalizations();
+  const theme = useAppTheme();
+  const data = theme.themeData;
+  const isPageGone = usePageGone();
+  const state = useListenable(
+    useDisposable(
+      () =>
+        new SignupScreenState({
+          isPageGone,
+          signUpUser: (email, password, phone, username) =>
+            AuthService.signUpUser(email, password, phone, username),
+          routes: {
+            showErrorDialog: (message) => ShowErrorDialog.showAlertDialog(message),
+            openCodePage: (args) => Navigator.push(<PinCodeVerificationScreen {...args} />),
+          },
+        }),
+    ),
+  );
+  const submit = () => {
+    Keyboard.dismiss();
+    state.submit().catch((error: unknown) => debugPrint(`Sign-up failed: ${String(error)}`));
+  };
+
+  return (
+    <SignInFormPage
+      testID="signup-screen"
+      title={t.signup}
+      theme={theme}
+      form={state.form}
+      onSubmit={submit}
+    >
+      <PhoneOrEmailTab
+        tabController={state.tabController}
+        callback={(phone, email) => state.onContactChanged(phone, email)}
+        theme={theme}
+      />
+      <View style={styles.username}>
+        <Username callback={(text) => state.onUsernameChanged(text)} theme={theme} />
+      </View>
+      <Password
+        newPassword
+        showConfirmPassword
+        passwordCallback={(text) => state.onPasswordChanged(text)}
+        confirmPasswordCallback={() => {}}
+        theme={theme}
+      />
+      <View style={styles.gap20} />
+      <BusyBlueText18Button
+        busy={state.busy}
+        text={t.signup}
+        onPressed={submit}
+        theme={theme}
+        testID="signup-button"
+      />
+      <Text style={[styles.license, { color: argb(data.hintColor) }]}>
+        {t.licenseAndTerms1}
+        <Text
+          style={{ color: argb(data.colorScheme.primary) }}
+          onPress={() => void openTermsPage()}
+          accessibilityRole="link"
+          testID="license-and-terms"
+        >
+          {t.licenseAndTerms2}
+        </Text>
+      </Text>
+    </SignInFormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  username: { paddingHorizontal: 16, paddingVertical: 10 },
+  license: {
+    textAlign: 'center',
+    paddingLeft: 20,
+    paddingTop: 20,
+    paddingRight: 20,
+    paddingBottom: 10,
+    fontSize: 14,
+  },
+  gap20: { height: 20 },
+});

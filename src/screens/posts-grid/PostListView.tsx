@@ -1,0 +1,155 @@
+/**
+ * The page a grid opens at a tapped tile: the grid's posts, in its order, as full post views in
+ * one FlashList that opens with the tapped post at its top, under an app bar titled "Posts". The
+ * list shares the grid's pages (./post-list-view-state.ts): the busy row shows while it asks the
+ * grid for the next one, and what it loads the grid holds too. With a seen source each post view
+ * is in a visibility detector keyed "PostSeenSource." + the source's name + "_" + the post's id.
+ */
+import { FlashList, type ViewToken } from '@shopify/flash-list';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
+import { MaterialIcon } from '@/common-widgets/icons/FontIcons';
+import { PostView } from '@/common-widgets/post-view/PostView';
+import { argb } from '@/foundation/color';
+import { useDisposable, useListenable } from '@/foundation/use-listenable';
+import { useAppLocalizations } from '@/l10n/use-app-localizations';
+import type { Post } from '@/models/post';
+import { postSeenSourceText } from '@/services/core/user-events-aggregator';
+import { Navigator } from '@/ui/navigator';
+import { useThemeData } from '@/ui/theme';
+import { VisibilityDetector, VisibilityScope } from '@/ui/visibility';
+import type { PostListSource } from './post-grid-state';
+import { PostListViewState } from './post-list-view-state';
+
+export type PostListViewProps = PostListSource;
+
+type _Row = ReturnType<PostListViewState['rows']>[number];
+
+/** Opens the list at the tapped tile, as a page of the platform's style. */
+export function openPostListView(source: PostListSource): Promise<unknown> {
+  return Navigator.push(<PostListView {...source} />, { name: 'post-list' });
+}
+
+export function PostListView(props: PostListViewProps) {
+  const l10n = useAppLocalizations();
+  const theme = useThemeData();
+  const state = useDisposable(() => new PostListViewState(props));
+  useListenable(state);
+  useListenable(props.changes ?? null);
+  const [viewability] = useState(() => ({
+    onViewableItemsChanged: ({ viewableItems }: { viewableItems: ViewToken<_Row>[] }) => {
+      const indices = viewableItems
+        .map((token) => token.index)
+        .filter((i): i is number => i !== null && i !== undefined);
+      void state.onVisibleIndices(indices);
+    },
+  }));
+  const rows = state.rows();
+  const background = argb(theme.colorScheme.background);
+  const foreground = argb(theme.colorScheme.onBackground);
+
+  return (
+    <View style={[styles.page, { backgroundColor: background }]} testID="post-list-screen">
+      <View style={styles.bar}>
+        <Pressable
+          onPress={() => void Navigator.maybePop()}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel={l10n.back}
+          testID="post-list-back"
+        >
+          <MaterialIcon name="arrow-back" size={24} color={foreground} />
+        </Pressable>
+        <Text style={[styles.title, { color: foreground }]} accessibilityRole="header">
+          {l10n.posts}
+        </Text>
+      </View>
+      <VisibilityScope>
+        {(onScroll) => (
+          <View style={styles.list}>
+            <FlashList
+              data={rows}
+              renderItem={({ item }) => <ListRow row={item} state={state} />}
+              keyExtractor={_keyOf}
+              getItemType={(row) => row.kind}
+              initialScrollIndex={Math.min(props.initialIndex, Math.max(0, rows.length - 1))}
+              onViewableItemsChanged={viewability.onViewableItemsChanged}
+              viewabilityConfig={_viewabilityConfig}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              maintainVisibleContentPosition={{ disabled: true }}
+              testID="post-list"
+            />
+          </View>
+        )}
+      </VisibilityScope>
+    </View>
+  );
+}
+
+/** Any part of a row on screen makes it visible; at once, not after a pause. */
+const _viewabilityConfig = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
+
+function _keyOf(row: _Row): string {
+  return row.kind === 'post' ? row.post.id : row.kind;
+}
+
+function ListRow({ row, state }: { row: _Row; state: PostListViewState }) {
+  useEffect(() => state.onItemBuilt(), [state, row]);
+  switch (row.kind) {
+    case 'empty':
+      return <EmptyPostsView />;
+    case 'busy':
+      return (
+        <View style={styles.busy} testID="post-list-loading">
+          <LoadingIndicator />
+        </View>
+      );
+    case 'post':
+      return <PostRow post={row.post} state={state} />;
+  }
+}
+
+function PostRow({ post, state }: { post: Post; state: PostListViewState }) {
+  const source = state.source.seenSource;
+  const view = <PostView post={post} status={state.source.postStatus} isSinglePage={false} />;
+  return (
+    <View testID={`post-list-post-${post.id}`}>
+      {source === null ? (
+        view
+      ) : (
+        <VisibilityDetector
+          detectorKey={`${postSeenSourceText(source)}_${post.id}`}
+          onVisibilityChanged={(info) => state.onVisibilityChanged(post, info.visibleFraction)}
+        >
+          {view}
+        </VisibilityDetector>
+      )}
+    </View>
+  );
+}
+
+/** "No posts yet" in a box as high as the screen less 250. */
+function EmptyPostsView() {
+  const l10n = useAppLocalizations();
+  const { height } = useWindowDimensions();
+  const color = argb(useThemeData().colorScheme.onSecondary);
+  return (
+    <View style={[styles.empty, { height: Math.max(0, height - 250) }]} testID="post-list-empty">
+      <Text style={[styles.emptyText, { color }]}>{l10n.emptyFeedNoPosts}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 4 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 20, fontWeight: '500' },
+  list: { flex: 1 },
+  busy: { height: 80, alignItems: 'center', justifyContent: 'center' },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 15 },
+  emptyText: { textAlign: 'center' },
+});

@@ -1,0 +1,19 @@
+/**
+ * The outlined icons of the covers' pills: the eye of the viewers and the chart of the
+ * statistics (Ionicons). Decorative: the pill that holds one carries the accessible name.
+ */
+import IoniconsSet from '@expo/vector-icons/Ionicons';
+
+const _hidden = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
+export function EyeOutlineIcon({ color, size = 24 }: { color: string; size?: number }) {
+  return <IoniconsSet name="eye-outline" size={size} color={color} {..._hidden} />;
+}
+
+export function StatsChartOutlineIcon({ color, size = 24 }: { color: string; size?: number }) {
+  return <IoniconsSet name="stats-chart-outline" size={size} color={color} {..._hidden} />;
+}

@@ -1,0 +1,245 @@
+import { LoggedUser } from '@/models/logged-user';
+import { User } from '@/models/user';
+import type { FakeCrashReporter } from '@/platform/crash-reporter/fake';
+import { fakeResponse, type FakeHttpPlatform } from '@/platform/http/fake';
+import type { HttpRequest } from '@/platform/http/types';
+import { ServerUnreachableException } from '@/services/api/exceptions';
+import { UserPreferences } from '@/services/core/preferences/user-preferences';
+import { setPreferenceStoreForTesting } from '@/platform/preference-store';
+import { FakePreferenceStore } from '@/platform/preference-store/fake';
+import { setSecureStorageForTesting } from '@/platform/secure-storage';
+import { FakeSecureStorage } from '@/platform/secure-storage/fake';
+import { AuthContext } from '@/state/auth-context';
+import { AuthState } from '@/state/auth-state';
+import { holderRegistry, resetAccountState } from '@/state/holders';
+import { UserChats } from '@/state/user-chats';
+import { NoSignedInUserError, UserData } from '@/state/user-data';
+import { UserInfoState } from '@/state/user-info-state';
+import { UserPrivacySettings } from '@/state/user-privacy-settings';
+import {
+  chat,
+  countNotifications,
+  debugLines,
+  resetHolders,
+  restorePlatforms,
+  user,
+} from '@/state/__tests__/holder-test-support';
+import { UserInfo } from '@/models/user-info';
+
+import { currentUserIdCrashKey, followCurrentUserCrashKey } from '../crash-user-key';
+import { UserSession } from '../user-session';
+
+let http: FakeHttpPlatform;
+let crash: FakeCrashReporter;
+let data: UserData;
+let info: UserInfoState;
+let notified: () => number;
+let infoNotified: () => number;
+
+beforeEach(() => {
+  ({ http, crash } = resetHolders());
+  data = UserData.instance;
+  info = UserInfoState.instance;
+  notified = countNotifications(data);
+  infoNotified = countNotifications(info);
+});
+afterAll(restorePlatforms);
+
+function path(request: HttpRequest): string {
+  const url = new URL(request.url);
+  return `${request.method} ${url.pathname}${url.search}`;
+}
+
+function counters() {
+  return [info.unseenActivitiesNumber, info.followRequestsCount, info.unreadChatsCount];
+}
+
+describe('set (UserData.set)', () => {
+  beforeEach(() => {
+    AuthContext.instance.user = new LoggedUser('7', 'token-7');
+  });
+
+  test('loads the signed-in account by its user name, empties the chat list and reloads the counters', async () => {
+    data.setFromUser(user('7'));
+    UserChats.instance.allChats = [chat('a', '9', 1, null)];
+    const chatsNotified = countNotifications(UserChats.instance);
+    http.respond = (request) =>
+      new URL(request.url).pathname === '/profile'
+        ? fakeResponse(200, { id: 7, username: 'seven', followersCount: 3 })
+        : fakeResponse(200, { unseenActivitiesNumber: 2 });
+
+    await UserSession.set();
+
+    expect(data.user).toMatchObject({ id: '7', username: 'seven', followersCount: 3 });
+    expect(UserPrivacySettings.instance.user).toBe(data.user);
+    expect(UserChats.instance.areAllChatsNull).toBe(true);
+    expect(chatsNotified()).toBe(1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(http.requests.map(path)).toEqual(['GET /profile?userId=7', 'GET /user/info']);
+    expect(UserInfoState.instance.unseenActivitiesNumber).toBe(2);
+    expect(debugLines()).toContain('UserApi.getUserWithId call: 7');
+  });
+
+  test('a profile that no longer exists signs out and keeps the old profile', async () => {
+    const old = user('7');
+    data.setFromUser(old);
+    http.respond = () => fakeResponse(404);
+    await UserSession.set();
+    expect(AuthContext.instance.user).toBeNull();
+    expect(data.user).toBe(old);
+    expect(notified()).toBe(1);
+    expect(http.requests).toHaveLength(1);
+  });
+
+  test('a failed request fails the call and changes nothing', async () => {
+    const old = user('7');
+    data.setFromUser(old);
+    http.respond = () => {
+      throw new Error('ECONNREFUSED');
+    };
+    await expect(UserSession.set()).rejects.toBeInstanceOf(ServerUnreachableException);
+    expect(data.user).toBe(old);
+    expect(AuthContext.instance.user).not.toBeNull();
+    expect(notified()).toBe(1);
+  });
+
+  test('a counter reload that fails leaves the loaded profile in place', async () => {
+    http.respond = (request) =>
+      new URL(request.url).pathname === '/profile'
+        ? fakeResponse(200, { id: 7 })
+        : fakeResponse(500);
+    await UserSession.set();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(data.user?.id).toBe('7');
+    expect(UserInfoState.instance.unseenActivitiesNumber).toBeNull();
+  });
+
+  test('without a signed-in account it fails before any request', async () => {
+    AuthContext.instance.user = null;
+    await expect(UserSession.set()).rejects.toBeInstanceOf(NoSignedInUserError);
+    expect(http.requests).toHaveLength(0);
+  });
+});
+
+test('actualize copies the three counters, missing ones as none, and notifies', async () => {
+  http.respond = () => fakeResponse(200, { unseenActivitiesNumber: 4, unreadChatsCount: 2 });
+  await UserSession.actualize();
+  expect(http.requests.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual([
+    'GET /user/info',
+  ]);
+  expect(counters()).toEqual([4, null, 2]);
+  expect(infoNotified()).toBe(1);
+});
+
+test.each([
+  ['a refused request', Error, () => fakeResponse(500)],
+  [
+    'an unreachable server',
+    ServerUnreachableException,
+    () => {
+      throw new Error('ECONNREFUSED');
+    },
+  ],
+])(
+  'actualize after %s fails, changes nothing and notifies nobody',
+  async (_name, kind, respond) => {
+    http.respond = () => fakeResponse(200, { unseenActivitiesNumber: 1, followRequestsCount: 1 });
+    await UserSession.actualize();
+    http.respond = respond;
+    const failure = await UserSession.actualize().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(kind);
+    expect(counters()).toEqual([1, 1, null]);
+    expect(infoNotified()).toBe(1);
+  },
+);
+
+test('overlapping actualize calls: the answer that arrives last wins', async () => {
+  const answers: ((n: number) => void)[] = [];
+  http.respond = () =>
+    new Promise((resolve) =>
+      answers.push((n) => resolve(fakeResponse(200, { unseenActivitiesNumber: n }))),
+    );
+  const first = UserSession.actualize();
+  const second = UserSession.actualize();
+  await new Promise((r) => setTimeout(r, 0));
+  answers[1](2);
+  await second;
+  answers[0](1);
+  await first;
+  expect(info.unseenActivitiesNumber).toBe(1);
+});
+
+describe('the crash key follows the signed-in user', () => {
+  test('set to the id of each new user, not for none, not again for the same id', () => {
+    const stop = followCurrentUserCrashKey();
+    data.setFromUser(user('42'));
+    data.setFromUser(null);
+    data.setFromUser(user('42'));
+    data.deleteCanceled();
+    expect(crash.calls).toHaveLength(1);
+    expect(crash.keys.get(currentUserIdCrashKey)).toBe('42');
+    data.setFromUser(user('43'));
+    expect(crash.keys.get(currentUserIdCrashKey)).toBe('43');
+    stop();
+    data.setFromUser(user('44'));
+    expect(crash.keys.get(currentUserIdCrashKey)).toBe('43');
+  });
+
+  test('a failing crash reporter does not disturb the holder', async () => {
+    crash.setCustomKey = () => Promise.reject(new Error('reporter down'));
+    const stop = followCurrentUserCrashKey();
+    data.setFromUser(user('1'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(data.user?.id).toBe('1');
+    expect(debugLines().some((line) => line.startsWith('Unable to set the crash key'))).toBe(true);
+    stop();
+  });
+});
+
+describe('signOut', () => {
+  test('forgets the saved sign-in, empties every account-scoped holder and signs out', async () => {
+    const preferences = new UserPreferences();
+    setPreferenceStoreForTesting(new FakePreferenceStore());
+    setSecureStorageForTesting(new FakeSecureStorage());
+    await preferences.saveAutoLoginCreds('7', 'Seven-pass-1');
+    await preferences.addToSignedInUsers('7', 'Seven-pass-1');
+    AuthContext.instance.login(new LoggedUser('7', 'token-7'));
+    data.setFromUser(user('7'));
+    UserChats.instance.allChats = [chat('a', '9', 1, null)];
+    info.setCounters(new UserInfo(1, 2, 3));
+
+    await UserSession.signOut();
+
+    expect(AuthContext.instance.state).toBe(AuthState.loggedOut);
+    expect(AuthContext.instance.user).toBeNull();
+    expect(data.user).toBeNull();
+    expect(UserChats.instance.areAllChatsNull).toBe(true);
+    expect(counters()).toEqual([null, null, null]);
+    expect(UserPrivacySettings.instance.user).toBeNull();
+    expect((await preferences.getSignedInUsers()).users.has('7')).toBe(false);
+  });
+});
+
+test('every holder registered as account-scoped is empty after resetAccountState', () => {
+  data.setFromUser(User.fromJson({ id: '7' }, false));
+  UserChats.instance.allChats = [chat('a', '9', 1, null)];
+  info.setCounters(new UserInfo(1, 2, 3));
+  const account = holderRegistry.filter((entry) => entry.scope === 'account');
+  const told = account.map((entry) => countNotifications(entry.type.instance));
+
+  resetAccountState();
+
+  expect(told.map((count) => count())).toEqual(account.map(() => 1));
+  expect(data.user).toBeNull();
+  expect(UserChats.instance.areAllChatsNull).toBe(true);
+  expect(counters()).toEqual([null, null, null]);
+  expect(UserPrivacySettings.instance.user).toBeNull();
+  expect(holderRegistry.filter((e) => e.scope === 'process').map((e) => e.type.name)).toEqual([
+    'AuthContext',
+    'VideoVolumeNotifier',
+    'SwitchingAccount',
+    'ThemeNotifier',
+    'ClientConfigState',
+    'PendingLink',
+  ]);
+});

@@ -1,0 +1,2 @@
+export { FloatingAppBar, type FloatingAppBarProps, type FloatingBarScroll } from './FloatingAppBar';
+export { FloatingOffset, floatingBarHeight } from './floating-offset';

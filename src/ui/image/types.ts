@@ -1,0 +1,23 @@
+/** The picture view's props: the part of the phone's image view that the app uses. */
+import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+
+export type ImageContentFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface ImageViewProps {
+  /** A network address, or a picture bundled with the app. */
+  source: { uri: string } | ImageSourcePropType;
+  style?: StyleProp<ImageStyle>;
+  contentFit?: ImageContentFit;
+  /** The identity of what the view shows: a new one drops the old picture at once. */
+  recyclingKey?: string;
+  /** Where downloaded pictures are kept (the browser keeps them in its HTTP cache). */
+  cachePolicy?: 'none' | 'disk' | 'memory' | 'memory-disk';
+  /** The fade-in when a picture arrives, in ms. */
+  transition?: number;
+  onLoad?: () => void;
+  /** The picture could not be fetched or decoded. */
+  onError?: () => void;
+  accessible?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+}

@@ -1,0 +1,2 @@
+export { InteractiveViewer, type InteractiveViewerProps } from './InteractiveViewer';
+export { clampOffset, clampScale, maxOffset, offsetForFocalScale } from './bounds';

@@ -1,0 +1,2 @@
+export { Overlay, OverlayEntry } from './overlay';
+export { OverlayHost } from './OverlayHost';

@@ -1,0 +1,163 @@
+/**
+ * A pager whose pages move with a transform of their own (the story viewer's cube turn), on the
+ * phone: react-native-pager-view, whose page-scroll events go to a Reanimated handler on the UI
+ * thread; it puts the position into a shared value, from which every built page's transform is
+ * worked out there, so the row moves without a React render. The JS side hears only of changes of
+ * the nearest and the visible pages. Programmatic moves use the pager view's own animation (its
+ * duration and curve are the platform's; the ones asked for are not taken).
+ */
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import PagerView, { type PagerViewProps } from 'react-native-pager-view';
+import Animated, {
+  runOnJS,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useEvent,
+  useSharedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import { PagePositionTracker } from './page-position';
+import {
+  builtPagesKey,
+  type PageTransform,
+  type TransformPagerProps,
+} from './transform-pager-types';
+
+export type { PageTransform, TransformPagerProps } from './transform-pager-types';
+
+const AnimatedPagerView = Animated.createAnimatedComponent(PagerView);
+
+interface PageScrollEvent {
+  position: number;
+  offset: number;
+}
+
+export function TransformPager({
+  controller,
+  pageCount,
+  renderPage,
+  reach = 1,
+  onPageChanged,
+  onVisiblePagesChanged,
+  pageTransform,
+  backgroundColor = 'black',
+  testID,
+}: TransformPagerProps) {
+  const ref = useRef<PagerView>(null);
+  const [initialPage] = useState(() => controller.page);
+  const [tracker] = useState(() => new PagePositionTracker(initialPage));
+  const position = useSharedValue(initialPage);
+  const [layoutWidth, setLayoutWidth] = useState(0);
+  const [builtKey, setBuiltKey] = useState(() =>
+    builtPagesKey(initialPage, [initialPage], reach, pageCount),
+  );
+  const onAt = useRef((_at: number, _settled: boolean) => {});
+  const lastVisible = useRef<string | null>(null);
+  useEffect(() => {
+    onAt.current = (at: number, settled: boolean) => {
+      const changed = settled ? tracker.settle(at) : tracker.report(at);
+      if (changed !== null) {
+        controller.reportPage(changed);
+        onPageChanged?.(changed);
+      }
+      const first = Math.max(0, Math.floor(at + 1e-6));
+      const last = Math.min(pageCount - 1, Math.ceil(at - 1e-6));
+      const visible: number[] = [];
+      for (let p = first; p <= Math.max(first, last); p++) visible.push(p);
+      const key = visible.join(',');
+      if (key !== lastVisible.current) {
+        lastVisible.current = key;
+        onVisiblePagesChanged?.(visible);
+      }
+      setBuiltKey(builtPagesKey(tracker.page, visible, reach, pageCount));
+    };
+  });
+  const report = (at: number, settled: boolean) => onAt.current(at, settled);
+
+  // The JS side hears of the position only when the pages it touches change.
+  useAnimatedReaction(
+    () => {
+      const at = position.value;
+      return `${Math.round(at)}:${Math.floor(at + 1e-6)}:${Math.ceil(at - 1e-6)}`;
+    },
+    (key, previous) => {
+      if (key !== previous) runOnJS(report)(position.value, false);
+    },
+  );
+
+  const onPageScroll = useEvent<PageScrollEvent>(
+    (e) => {
+      'worklet';
+      position.set(e.position + e.offset);
+    },
+    ['onPageScroll'],
+  );
+
+  useEffect(
+    () =>
+      controller.attach({
+        animateTo: (page) => ref.current?.setPage(page),
+        jumpTo: (page) => ref.current?.setPageWithoutAnimation(page),
+      }),
+    [controller],
+  );
+
+  const built = new Set(builtKey.split(',').map(Number));
+  return (
+    <AnimatedPagerView
+      ref={ref}
+      style={[styles.pager, { backgroundColor }]}
+      initialPage={initialPage}
+      overdrag
+      testID={testID}
+      onLayout={(e) => setLayoutWidth(e.nativeEvent.layout.width)}
+      // The handler runs on the UI thread; the pager view's prop type knows only JS handlers.
+      onPageScroll={onPageScroll as unknown as PagerViewProps['onPageScroll']}
+      onPageSelected={(e) => report(e.nativeEvent.position, false)}
+      onPageScrollStateChanged={(e) => {
+        if (e.nativeEvent.pageScrollState === 'idle') report(tracker.page, true);
+      }}
+    >
+      {Array.from({ length: pageCount }, (_, i) => (
+        <View key={i} style={styles.page} collapsable={false}>
+          {/* Only built pages follow the position: a page far away has nothing to turn. */}
+          {built.has(i) ? (
+            <TransformedPage
+              index={i}
+              width={layoutWidth}
+              position={position}
+              transform={pageTransform}
+            >
+              {renderPage(i)}
+            </TransformedPage>
+          ) : null}
+        </View>
+      ))}
+    </AnimatedPagerView>
+  );
+}
+
+function TransformedPage({
+  index,
+  width,
+  position,
+  transform,
+  children,
+}: {
+  index: number;
+  width: number;
+  position: SharedValue<number>;
+  transform: PageTransform;
+  children: React.ReactNode;
+}) {
+  const style = useAnimatedStyle(() => ({ transform: transform(index, position.value, width) }));
+  return <Animated.View style={[styles.face, style]}>{children}</Animated.View>;
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+  page: { flex: 1 },
+  face: { flex: 1, overflow: 'hidden' },
+});

@@ -1,0 +1,1 @@
+export { PagingController, type PageRequestListener, type PagingStatus } from './paging-controller';

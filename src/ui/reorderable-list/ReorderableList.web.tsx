@@ -1,0 +1,167 @@
+/**
+ * The browser's reorderable list, driven by pointer events: a press held still on a row for
+ * `holdMs` picks the row up (a move of more than `slopPx` before that is a scroll, and no drag),
+ * the row follows the pointer while the rows it passes step aside, and the release drops it. A
+ * picked-up row carries `data-dragging`; while a drag runs, touch moves do not scroll the page.
+ * It reports the release as the phone's list does, through `reportedIndices`.
+ */
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { DragSession } from './drag-session';
+import { reportedIndices } from './reorder-index';
+import type { ReorderableListProps } from './types';
+
+export type { ReorderableListProps } from './types';
+
+const holdMs = 300;
+const slopPx = 8;
+
+interface _Press {
+  pointerId: number;
+  index: number;
+  startY: number;
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
+export function ReorderableList<T>({
+  data,
+  keyOf,
+  renderItem,
+  onReorder,
+  style,
+  contentContainerStyle,
+  testID,
+}: ReorderableListProps<T>) {
+  const heights = useRef(new Map<string, number>());
+  const press = useRef<_Press | null>(null);
+  const [session, setSession] = useState<DragSession | null>(null);
+  const sessionRef = useRef<DragSession | null>(null);
+  const [, setTick] = useState(0);
+  const container = useRef<ScrollView>(null);
+
+  const endPress = () => {
+    if (press.current?.timer) clearTimeout(press.current.timer);
+    press.current = null;
+  };
+  const stopDrag = () => {
+    sessionRef.current = null;
+    setSession(null);
+  };
+
+  useEffect(() => endPress, []);
+
+  // A touch drag must not scroll the page under it: touch moves are cancelled while one runs.
+  useEffect(() => {
+    // In the browser the scroll view's handle is its element.
+    const node = container.current as unknown as HTMLElement | null;
+    if (!node || typeof node.addEventListener !== 'function') return;
+    const hold = (event: TouchEvent) => {
+      if (sessionRef.current) event.preventDefault();
+    };
+    node.addEventListener('touchmove', hold, { passive: false });
+    return () => node.removeEventListener('touchmove', hold);
+  }, []);
+
+  const rowHeights = () => data.map((item) => heights.current.get(keyOf(item)) ?? 0);
+
+  const onPointerDown = (index: number) => (event: ReactPointerEvent) => {
+    if (sessionRef.current || press.current || event.button > 0) return;
+    const target = event.currentTarget as Element;
+    const { pointerId, clientY } = event;
+    press.current = {
+      pointerId,
+      index,
+      startY: clientY,
+      timer: setTimeout(() => {
+        if (!press.current || press.current.pointerId !== pointerId) return;
+        press.current.timer = null;
+        try {
+          target.setPointerCapture(pointerId);
+        } catch {
+          // The pointer is gone already; its release still ends the drag.
+        }
+        const started = new DragSession(rowHeights(), index);
+        sessionRef.current = started;
+        setSession(started);
+      }, holdMs),
+    };
+  };
+
+  const onPointerMove = (event: ReactPointerEvent) => {
+    const current = press.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    const dy = event.clientY - current.startY;
+    const drag = sessionRef.current;
+    if (!drag) {
+      if (Math.abs(dy) > slopPx) endPress();
+      return;
+    }
+    event.preventDefault();
+    drag.move(dy);
+    setTick((t) => t + 1);
+  };
+
+  const onPointerUp = (event: ReactPointerEvent) => {
+    const current = press.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    endPress();
+    const drag = sessionRef.current;
+    if (!drag) return;
+    stopDrag();
+    const to = drag.finalIndex;
+    if (to !== drag.from) onReorder(...reportedIndices(drag.from, to));
+  };
+
+  const onPointerCancel = (event: ReactPointerEvent) => {
+    if (press.current?.pointerId !== event.pointerId) return;
+    endPress();
+    stopDrag();
+  };
+
+  return (
+    <ScrollView
+      ref={container}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      scrollEnabled={session === null}
+      testID={testID}
+    >
+      {data.map((item, index) => {
+        const key = keyOf(item);
+        const dragged = session?.from === index;
+        const offset = session ? session.offsetOf(index) : 0;
+        const handlers = {
+          onPointerDown: onPointerDown(index),
+          onPointerMove,
+          onPointerUp,
+          onPointerCancel,
+        };
+        return (
+          <View
+            key={key}
+            onLayout={(e) => heights.current.set(key, e.nativeEvent.layout.height)}
+            style={[
+              styles.row,
+              offset !== 0 && { transform: [{ translateY: offset }] },
+              dragged && styles.dragged,
+            ]}
+            testID={testID && `${testID}-row-${index}`}
+            {...({ ...handlers, dataSet: dragged ? { dragging: 'true' } : undefined } as object)}
+          >
+            {renderItem(item, index)}
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { userSelect: 'none' } as object,
+  dragged: {
+    zIndex: 1,
+    opacity: 0.92,
+    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)',
+  } as object,
+});

@@ -1,0 +1,18 @@
+import type { ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface ReorderableListProps<T> {
+  data: readonly T[];
+  /** The row's identity: a row keeps it while it moves. */
+  keyOf: (item: T) => string;
+  renderItem: (item: T, index: number) => ReactElement;
+  /**
+   * A finished drag that moved a row: `oldIndex` the row's place before, `newIndex` the place
+   * it was dropped at, counted among the rows before the moved one is taken out (a row dropped
+   * below its old place reports one more than its final index). The owner reorders `data`.
+   */
+  onReorder: (oldIndex: number, newIndex: number) => void;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}

@@ -1,0 +1,80 @@
+/**
+ * The web server of `npm start` and the browser flows: the export's files, and the API paths
+ * handed to the devserver's plain-HTTP listener on the same origin.
+ */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import * as path from 'node:path';
+
+import { apiPathOf, serveWeb } from '../../scripts/web-server';
+import { setupDevServer } from '../support/devserver-harness';
+
+const dev = setupDevServer();
+let dist: string;
+let web: Server;
+let origin: string;
+
+beforeAll(async () => {
+  dist = mkdtempSync(path.join(tmpdir(), 'quellora-web-'));
+  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(path.join(dist, 'app.js'), 'console.log(1)');
+  web = await serveWeb(dist, 0, '127.0.0.1', { api: { prefix: '/api', target: dev.httpUrl } });
+  origin = `http://127.0.0.1:${(web.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  web.closeAllConnections();
+  await new Promise((resolve) => web.close(resolve));
+  rmSync(dist, { recursive: true, force: true });
+});
+
+test.each([
+  ['/api/auth', '/auth'],
+  ['/api/profile?userId=3', '/profile?userId=3'],
+  ['/api?x=1', '/?x=1'],
+  ['/api', '/'],
+  ['/apis/auth', undefined],
+  ['/app.js', undefined],
+  ['/', undefined],
+])('%s goes to the API as %s', (url, apiPath) => {
+  expect(apiPathOf(url, '/api')).toBe(apiPath);
+});
+
+test('the API answers under the prefix, with the request as the page sent it', async () => {
+  const answer = await fetch(`${origin}/api/auth`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Extra': 'kept' },
+    body: JSON.stringify({ username: 'alice', password: 'Alice-demo-1' }),
+  });
+  expect(answer.status).toBe(200);
+  expect(((await answer.json()) as { token?: unknown }).token).toEqual(expect.any(String));
+  const logged = dev.lastRequest()!;
+  expect([logged.scheme, logged.method, logged.path]).toEqual(['http', 'POST', '/auth']);
+  expect(logged.headers['x-extra']).toBe('kept');
+  expect(logged.body).toEqual({ username: 'alice', password: 'Alice-demo-1' });
+});
+
+test('statuses and bodies of refusals come back unchanged', async () => {
+  dev.fault({ route: 'GET /configs', status: 503, body: 'down for a moment' });
+  const answer = await fetch(`${origin}/api/configs`);
+  expect(answer.status).toBe(503);
+  expect(await answer.text()).toContain('down for a moment');
+});
+
+test('a connection the API drops is dropped for the page too, not turned into an answer', async () => {
+  dev.fault({ route: 'GET /configs', drop: true });
+  await expect(fetch(`${origin}/api/configs`)).rejects.toThrow();
+});
+
+test('other paths are the export: its files, and the app page for everything else', async () => {
+  expect(await (await fetch(`${origin}/app.js`)).text()).toBe('console.log(1)');
+  const page = await fetch(`${origin}/u/alice`);
+  expect(page.headers.get('content-type')).toContain('text/html');
+  expect(await page.text()).toContain('<title>app</title>');
+  expect(await (await fetch(`${origin}/%2e%2e/%2e%2e/etc/passwd`)).text()).toContain(
+    '<title>app</title>',
+  );
+  expect(dev.requests()).toEqual([]);
+});
