@@ -15,7 +15,7 @@ import { PostView, type PostViewProps } from '@/common-widgets/post-view/PostVie
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import type { Post } from '@/models/post';
 import { PostStatus } from '@/models/post-status';
-import { useParkedList } from '@/ui/navigator';
+import { useParkedList } from '@/ui/navigator/parked-list';
 import type { Refresher } from '@/ui/refresh';
 import { VisibilityDetector, type ScrollHandler } from '@/ui/visibility';
 import { FeedIndicator } from './FeedIndicators';

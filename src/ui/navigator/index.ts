@@ -3,9 +3,3 @@ export * from './dialogs';
 export { AppNavigator, useCoveredByPage } from './AppNavigator';
 export { useCurrentRoute } from './route-context';
 export { useWillPop, WillPopScope } from './will-pop-scope';
-export {
-  hidesCoveredPages,
-  setHidesCoveredPagesForTesting,
-  useParkedList,
-  type ParkedList,
-} from './parked-list';

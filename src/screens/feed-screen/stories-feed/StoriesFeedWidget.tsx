@@ -21,7 +21,7 @@ import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import { UserIcon } from '@/models/user-icon';
 import type { UserStoryGroup } from '@/models/user-story-group';
 import { UserData } from '@/state/user-data';
-import { hidesCoveredPages, useParkedList } from '@/ui/navigator';
+import { hidesCoveredPages, useParkedList } from '@/ui/navigator/parked-list';
 import type { Refresher } from '@/ui/refresh';
 import { useThemeData } from '@/ui/theme';
 import { Path, Svg } from '@/ui/vector';
