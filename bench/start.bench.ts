@@ -34,7 +34,7 @@ const GOAL = 1.5;
 const DEBUG = Boolean(process.env.BENCH_START_DEBUG);
 const demo = { username: 'alice', password: 'Alice-demo-1' };
 
-interface PageTiming {
+export interface PageTiming {
   /** Milliseconds from navigation start to the frame that shows the marker. */
   painted: number;
   /** For text, the element timing's time of the same (see `probeSource`); null for drawings. */
@@ -51,13 +51,13 @@ interface PageTiming {
  * (`text`), or with the icons of its items (`icons`, at least `icons` SVG drawings: the home's
  * bottom bar has no text of its own, and its badge count comes with a later request).
  */
-interface Marker {
+export interface Marker {
   testId: string;
   shows: 'text' | 'icons';
   icons?: number;
 }
 
-const markers = {
+export const markers = {
   floor: { testId: 'floor-ready', shows: 'text' },
   login: { testId: 'login-screen', shows: 'text' },
   // The five tabs: four drawn glyphs and the avatar (whose picture loads on its own).
@@ -122,7 +122,7 @@ function probeSource(marker: Marker): string {
   })();`;
 }
 
-async function timePage(
+export async function timePage(
   context: BrowserContext,
   url: string,
   marker: Marker,
