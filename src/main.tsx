@@ -7,11 +7,13 @@
 import type { ReactElement } from 'react';
 
 import { AppProviders } from '@/app/app-providers';
+import { preloadHome } from '@/app/lazy-home';
 import { MyApp } from '@/app/MyApp';
 import { installAppWiring } from '@/app/wiring';
 import { config } from '@/config';
 import { ValueNotifier } from '@/foundation/change-notifier';
 import { debugPrint } from '@/foundation/debug';
+import { delay } from '@/foundation/emitter';
 import { useListenable } from '@/foundation/use-listenable';
 import { AppLocalizations } from '@/l10n/app-localizations';
 import { loadAppLocalizationsFromDevice } from '@/l10n/load-from-device';
@@ -22,8 +24,12 @@ import { crashReporter } from '@/platform/crash-reporter';
 import { deviceLocale } from '@/platform/locale';
 import { pushMessaging } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
+import { AuthService } from '@/services/core/auth/auth-service';
 import { UserPreferences } from '@/services/core/preferences/user-preferences';
 import { ThemeNotifier } from '@/state/theme-notifier';
+
+/** How long the first view waits at most for the saved sign-in pair to be read. */
+const _pairReadWaitMs = 100;
 
 /** The crash reporter's key that start-up sets to false. */
 export const isTestingKey = 'isTesting';
@@ -67,8 +73,14 @@ function _activateAnalytics(): void {
  * may start the bundle only to deliver a message, and looks for it at once.
  */
 export async function main(): Promise<void> {
-  // The saved sign-in pair is read while the rest starts; the set-up's automatic sign-in takes it.
-  UserPreferences.readAutoLoginCredsAhead();
+  // The automatic sign-in's reads and requests begin now, beside the rest of start-up; the app
+  // view's set-up decides by them. The first view waits for the read of the saved pair (at most
+  // a moment): the storage answers in steps, each of which would otherwise wait for that view's
+  // build, and the request, once sent, is on its way while the view is built.
+  const pairRead = AuthService.startAutoLoginAhead().then((signingIn) => {
+    // Someone is being signed in: the home container's module comes at once.
+    if (signingIn) preloadHome();
+  });
   // The catalogue's language is chosen from the device before the first view.
   loadAppLocalizationsFromDevice();
   deviceLocale().showInterfaceLanguage(AppLocalizations.language());
@@ -89,6 +101,7 @@ export async function main(): Promise<void> {
   installAppWiring();
   // The app-wide holders around the application view, the theme holder with the stored theme.
   await ThemeNotifier.instance.setTheme(theme);
+  await Promise.race([pairRead, delay(_pairReadWaitMs)]);
   _startedApp.value = (
     <AppProviders>
       <MyApp />

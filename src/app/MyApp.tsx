@@ -11,9 +11,13 @@ import { debugPrint } from '@/foundation/debug';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import { screenOrientation } from '@/platform/orientation';
 import { RouterWidget } from '@/screens/router/RouterWidget';
+import { AuthContext } from '@/state/auth-context';
+import { AuthState } from '@/state/auth-state';
+import { afterNextPaint } from '@/ui/after-paint';
 import { GestureRoot } from '@/ui/gesture-root/GestureRoot';
 import { AppNavigator } from '@/ui/navigator';
 import { OverlayHost } from '@/ui/overlay';
+import { useProvided } from '@/ui/provided';
 import { navigationThemeOf, useAppTheme } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast/ToastHost';
 import { TooltipHost } from '@/ui/tooltip/TooltipHost';
@@ -23,9 +27,17 @@ import { MyAppState } from './my-app-state';
 
 const _appTitle = 'Quellora';
 
-/** The gate as the navigator's first page; its builder reads the pending link when it runs. */
+/**
+ * The gate as the navigator's first page; its builder reads the pending link when it runs. Once
+ * the sign-in has been decided and its page drawn, the home container's module is fetched (start-up
+ * fetched it already when someone is being signed in): a log-in by hand then finds it there.
+ */
 function AppHomeRoute({ state }: { state: MyAppState }) {
   useListenable(state);
+  const signInDecided = useProvided(AuthContext).state !== AuthState.loggingIn;
+  useEffect(() => {
+    if (signInDecided) return afterNextPaint(preloadHome);
+  }, [signInDecided]);
   return (
     <RouterWidget
       builder={() => (
@@ -48,7 +60,6 @@ export function MyApp() {
 
   useEffect(() => {
     state.initState();
-    preloadHome();
   }, [state]);
 
   // On every build.

@@ -236,6 +236,87 @@ describe('AuthService.autoLogin', () => {
   });
 });
 
+describe('AuthService.startAutoLoginAhead', () => {
+  test('begins the reads and the request; the next autoLogin decides by them, once', async () => {
+    await prefs().saveAutoLoginCreds('alice', 'Alice-demo-1');
+    const states: AuthState[] = [];
+    AuthContext.instance.addListener(() => states.push(AuthContext.instance.state));
+    const reads = jest.spyOn(secure, 'get');
+
+    expect(await AuthService.startAutoLoginAhead()).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Asked, but nothing decided or saved yet.
+    expect(logins()).toHaveLength(1);
+    expect(states).toEqual([]);
+    expect(secure.log).toEqual([
+      ['set', 'auto_login_username'],
+      ['set', 'auto_login_password'],
+    ]);
+
+    await AuthService.autoLogin();
+    expect(logins()).toHaveLength(1);
+    // The pair was read once, by the attempt begun ahead.
+    expect(reads.mock.calls.filter(([key]) => key.startsWith('auto_login_'))).toHaveLength(2);
+    expect(states).toEqual([AuthState.loggedIn]);
+    expect(AuthContext.instance.authHeader).toMatch(/^Bearer [0-9a-f]{48}$/);
+    expect([...(await prefs().getSignedInUsers()).users]).toEqual([['1', 'Alice-demo-1']]);
+
+    // Taken: the next call reads and asks again.
+    await AuthService.autoLogin();
+    expect(logins()).toHaveLength(2);
+    reads.mockRestore();
+  });
+
+  test.each([
+    ['nothing saved', null, false, AuthState.loggedOut],
+    ['a rejected password', ['alice', 'wrong-password'], true, AuthState.loggedOut],
+  ])('%s: the answer and the state as without it', async (_, creds, found, state) => {
+    if (creds) await prefs().saveAutoLoginCreds(creds[0], creds[1]);
+    expect(await AuthService.startAutoLoginAhead()).toBe(found);
+    await AuthService.autoLogin();
+    expect(logins()).toHaveLength(creds ? 1 : 0);
+    expect(AuthContext.instance.state).toBe(state);
+  });
+
+  test('unreachable three times: the sign-in error and its dialog come with autoLogin', async () => {
+    await prefs().saveAutoLoginCreds('alice', 'Alice-demo-1');
+    dev.state.faults.add({ route: 'POST /auth', drop: true, count: 3 });
+    void AuthService.startAutoLoginAhead();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(dialogs).toEqual([]);
+    expect(AuthContext.instance.state).toBe(AuthState.loggingIn);
+    await AuthService.autoLogin();
+    expect(logins()).toHaveLength(3);
+    expect(AuthContext.instance.state).toBe(AuthState.loginError);
+    expect(dialogs).toEqual(['Server unreachable, check internet connection']);
+  });
+
+  test('saved credentials that cannot be read: the attempt found none; autoLogin reports it', async () => {
+    await prefs().saveAutoLoginCreds('alice', 'Alice-demo-1');
+    secure.failGets = true;
+    expect(await AuthService.startAutoLoginAhead()).toBe(false);
+    await AuthService.autoLogin();
+    secure.failGets = false;
+    expect(AuthContext.instance.state).toBe(AuthState.loggedOut);
+    expect(debug.lines).toContain('Automatic sign-in failed: Error: the keychain is locked');
+  });
+
+  test.each([
+    ['saved', () => prefs().saveAutoLoginCreds('alice', 'wrong-password')],
+    ['removed by a sign-out', () => prefs().logOut()],
+  ])(
+    'a pair %s after the attempt began: autoLogin decides by the pair as it is now',
+    async (_, change) => {
+      await prefs().saveAutoLoginCreds('alice', 'Alice-demo-1');
+      void AuthService.startAutoLoginAhead();
+      await change();
+      // The attempt begun ahead would sign in; the pair now does not.
+      await AuthService.autoLogin();
+      expect(AuthContext.instance.state).toBe(AuthState.loggedOut);
+    },
+  );
+});
+
 describe('AuthService.loginUser', () => {
   test('signed in as soon as the answer is read; the writes then finish in order', async () => {
     const release = secure.hold();

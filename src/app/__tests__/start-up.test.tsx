@@ -109,6 +109,56 @@ test.each([
   expect(analytics.activations).toEqual([]);
 });
 
+test('with a saved pair, the sign-in request is sent before the first view is built', async () => {
+  config.analyticsApiKey = '';
+  const secure = new FakeSecureStorage();
+  secure.values.set('auto_login_username', 'alice');
+  secure.values.set('auto_login_password', 'pw-1');
+  setSecureStorageForTesting(secure);
+  const http = new FakeHttpPlatform();
+  const sent: string[] = [];
+  let viewBuilt = false;
+  http.respond = (request) => {
+    const path = new URL(request.url).pathname;
+    sent.push(`${request.method} ${path}${viewBuilt ? ' after the view' : ''}`);
+    return path === '/auth' ? fakeResponse(400, {}) : fakeResponse(200, {});
+  };
+  setHttpPlatformForTesting(http);
+  await act(() => main());
+  viewBuilt = true;
+  render(<AppRoot />);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  // The set-up's automatic sign-in decided by that answer, without asking again.
+  expect(sent.filter((r) => r.startsWith('POST /auth'))).toEqual(['POST /auth']);
+  expect(screen.getByTestId('login-screen')).toBeTruthy();
+});
+
+test('a saved pair that takes long to read does not hold the first view until it is read', async () => {
+  config.analyticsApiKey = '';
+  const secure = new FakeSecureStorage();
+  const get = secure.get.bind(secure);
+  let slow = true;
+  let readEnded = false;
+  secure.get = (key) => {
+    if (!slow) return get(key);
+    slow = false;
+    return new Promise((resolve) =>
+      setTimeout(() => {
+        readEnded = true;
+        resolve(get(key));
+      }, 1500),
+    );
+  };
+  setSecureStorageForTesting(secure);
+  await act(() => main());
+  expect(readEnded).toBe(false);
+  render(<AppRoot />);
+  expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  // The read ends later, and so does the automatic sign-in: nothing saved, the log-in page.
+  expect(await screen.findByTestId('login-screen', {}, { timeout: 3000 })).toBeTruthy();
+  expect(readEnded).toBe(true);
+});
+
 test('a background message only stores its data', async () => {
   await firebaseMessagingBackgroundHandler({
     messageId: 'm-1',

@@ -163,9 +163,13 @@ export class LoginScreenState extends ChangeNotifier {
     if (!this._gone) void this.openContinueRegistrationModal();
   }
 
-  /** Reads the stored registration and shows or hides the unfinished-registration line. */
+  /**
+   * Reads the stored registration and shows or hides the unfinished-registration line (a rebuild
+   * only when that changes).
+   */
   async checkLastRegistration(): Promise<void> {
     if (this.isDisposed) return;
+    const before = this._pendingRegistration;
     try {
       const data = await this._preferences.getRegistrationData();
       this._pendingRegistration = isPendingRegistration(data);
@@ -173,7 +177,7 @@ export class LoginScreenState extends ChangeNotifier {
       debugPrint(`Unable to read the registration: ${String(error)}`);
       this._pendingRegistration = false;
     }
-    this.notifyListeners();
+    if (this._pendingRegistration !== before) this.notifyListeners();
   }
 
   /** The continue-registration dialog and what its three actions do. */

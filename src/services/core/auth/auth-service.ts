@@ -71,10 +71,13 @@ type _AutoLoginOutcome =
 /**
  * Reads the saved pair and makes up to three log-in requests with it (the name trimmed and
  * lower-cased, the password trimmed), the next at once while the server cannot be reached. Any
- * failure other than the three expected ones reaches the caller.
+ * failure other than the three expected ones reaches the caller. `onRead` hears whether a pair
+ * was found, before the first request.
  */
-async function _attemptAutoLogin(): Promise<_AutoLoginOutcome> {
+async function _attemptAutoLogin(onRead?: (found: boolean) => void): Promise<_AutoLoginOutcome> {
   const creds = await new UserPreferences().getAutoLoginCreds();
+  const found = creds.username !== null && creds.password !== null;
+  onRead?.(found);
   if (creds.username === null || creds.password === null) return { kind: 'signedOut' };
   const username = creds.username.trim().toLowerCase();
   const password = creds.password.trim();
@@ -100,8 +103,47 @@ async function _attemptAutoLogin(): Promise<_AutoLoginOutcome> {
   return { kind: 'unreachable' };
 }
 
+/**
+ * The attempt that start-up began ahead of the app view's set-up (`AuthService.startAutoLoginAhead`),
+ * with the count of changes of the saved pair when it began; the next `autoLogin` takes it.
+ */
+let _ahead: { outcome: Promise<_AutoLoginOutcome>; pairChanges: number } | null = null;
+
+/** The attempt begun ahead, when it still holds: no save or removal of the pair began since. */
+function _takeAhead(): Promise<_AutoLoginOutcome> | null {
+  const ahead = _ahead;
+  _ahead = null;
+  if (!ahead || ahead.pairChanges !== UserPreferences.autoLoginPairChanges) return null;
+  return ahead.outcome;
+}
+
 export class AuthService {
   private constructor() {}
+
+  /**
+   * Begins the work of the automatic sign-in that the app view's set-up will ask for, so that it
+   * overlaps with the rest of start-up: the saved pair is read and the log-in requests are made at
+   * once, but nothing is decided yet. The next `autoLogin` takes this attempt and decides by it
+   * (the state, the dialog and the saving come then, as always); when the saved pair was saved or
+   * removed in between, it reads and asks again instead. Answers, once the first request is under
+   * way, whether a saved pair was found, that is whether someone is being signed in (false also
+   * when it could not be read).
+   */
+  static startAutoLoginAhead(): Promise<boolean> {
+    let found!: (value: boolean) => void;
+    const pairFound = new Promise<boolean>((resolve) => {
+      // In the next task: by then the request that follows the read has been handed on.
+      found = (value) => setTimeout(() => resolve(value), 0);
+    });
+    const outcome = _attemptAutoLogin(found);
+    // Failures are met by the `autoLogin` that takes the attempt.
+    outcome.then(
+      () => found(false),
+      () => found(false),
+    );
+    _ahead = { outcome, pairChanges: UserPreferences.autoLoginPairChanges };
+    return pairFound;
+  }
 
   /**
    * Signs in with the values as given (the log-in screen has trimmed and lower-cased the name):
@@ -138,13 +180,14 @@ export class AuthService {
    * answer that signs nobody in), with a debug line, since trying again would fail again; the log-in
    * page then lets the user sign in by hand. Nothing saved is removed on any of these ways. Once
    * signed in, the account is saved without waiting: a failure to save it is only logged and
-   * leaves the user signed in. Completes when the state has been decided.
+   * leaves the user signed in. Completes when the state has been decided. The reads and requests
+   * may have been begun by start-up (`startAutoLoginAhead`).
    */
   static async autoLogin(): Promise<void> {
     const auth = AuthContext.instance;
     let outcome: _AutoLoginOutcome;
     try {
-      outcome = await _attemptAutoLogin();
+      outcome = await (_takeAhead() ?? _attemptAutoLogin());
     } catch (error) {
       debugPrint(`Automatic sign-in failed: ${String(error)}`);
       auth.logout();
