@@ -28,8 +28,8 @@ import { AuthService } from '@/services/core/auth/auth-service';
 import { UserPreferences } from '@/services/core/preferences/user-preferences';
 import { ThemeNotifier } from '@/state/theme-notifier';
 
-/** How long the first view waits at most for the saved sign-in pair to be read. */
-const _pairReadWaitMs = 100;
+/** How long the first view waits at most for the automatic sign-in's outcome. */
+const _autoLoginWaitMs = 100;
 
 /** The crash reporter's key that start-up sets to false. */
 export const isTestingKey = 'isTesting';
@@ -73,11 +73,12 @@ function _activateAnalytics(): void {
  * may start the bundle only to deliver a message, and looks for it at once.
  */
 export async function main(): Promise<void> {
-  // The automatic sign-in's reads and requests begin now, beside the rest of start-up; the app
-  // view's set-up decides by them. The first view waits for the read of the saved pair (at most
-  // a moment): the storage answers in steps, each of which would otherwise wait for that view's
-  // build, and the request, once sent, is on its way while the view is built.
-  const pairRead = AuthService.startAutoLoginAhead().then((signingIn) => {
+  // The automatic sign-in begins now, beside the rest of start-up; the app view's set-up decides
+  // by it. The first view waits a moment for its outcome: the storage and the answer each come in
+  // steps that would otherwise wait for that view's build, and a sign-in done by then lets the
+  // first view be the signed-in one, its profile already asked for.
+  const autoLogin = AuthService.startAutoLoginAhead();
+  void autoLogin.signingIn.then((signingIn) => {
     // Someone is being signed in: the home container's module comes at once.
     if (signingIn) preloadHome();
   });
@@ -101,7 +102,7 @@ export async function main(): Promise<void> {
   installAppWiring();
   // The app-wide holders around the application view, the theme holder with the stored theme.
   await ThemeNotifier.instance.setTheme(theme);
-  await Promise.race([pairRead, delay(_pairReadWaitMs)]);
+  await Promise.race([autoLogin.settled, delay(_autoLoginWaitMs)]);
   _startedApp.value = (
     <AppProviders>
       <MyApp />

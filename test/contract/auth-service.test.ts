@@ -13,6 +13,7 @@ import { FakePushMessaging } from '../../src/platform/push/fake';
 import { setSecureStorageForTesting } from '../../src/platform/secure-storage';
 import { FakeSecureStorage } from '../../src/platform/secure-storage/fake';
 import { AuthApi } from '../../src/services/api/auth-api';
+import { UserApi } from '../../src/services/api/user-api';
 import {
   CodedException,
   ServerUnreachableException,
@@ -237,17 +238,22 @@ describe('AuthService.autoLogin', () => {
 });
 
 describe('AuthService.startAutoLoginAhead', () => {
-  test('begins the reads and the request; the next autoLogin decides by them, once', async () => {
+  test('a sign-in takes effect with its answer, its profile asked for; autoLogin saves the rest, once', async () => {
     await prefs().saveAutoLoginCreds('alice', 'Alice-demo-1');
     const states: AuthState[] = [];
     AuthContext.instance.addListener(() => states.push(AuthContext.instance.state));
     const reads = jest.spyOn(secure, 'get');
+    const profiles = jest.spyOn(UserApi, 'getUserWithId');
 
-    expect(await AuthService.startAutoLoginAhead()).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    // Asked, but nothing decided or saved yet.
+    const ahead = AuthService.startAutoLoginAhead();
+    expect(await ahead.signingIn).toBe(true);
+    await ahead.settled;
+    // Signed in, the profile asked for; the account not saved yet.
     expect(logins()).toHaveLength(1);
-    expect(states).toEqual([]);
+    expect(states).toEqual([AuthState.loggedIn]);
+    expect(AuthContext.instance.authHeader).toMatch(/^Bearer [0-9a-f]{48}$/);
+    expect(profiles.mock.calls).toEqual([['1']]);
+    profiles.mockRestore();
     expect(secure.log).toEqual([
       ['set', 'auto_login_username'],
       ['set', 'auto_login_password'],
@@ -255,10 +261,9 @@ describe('AuthService.startAutoLoginAhead', () => {
 
     await AuthService.autoLogin();
     expect(logins()).toHaveLength(1);
-    // The pair was read once, by the attempt begun ahead.
+    // The pair was read once, by the attempt begun ahead; the state was not told again.
     expect(reads.mock.calls.filter(([key]) => key.startsWith('auto_login_'))).toHaveLength(2);
     expect(states).toEqual([AuthState.loggedIn]);
-    expect(AuthContext.instance.authHeader).toMatch(/^Bearer [0-9a-f]{48}$/);
     expect([...(await prefs().getSignedInUsers()).users]).toEqual([['1', 'Alice-demo-1']]);
 
     // Taken: the next call reads and asks again.
@@ -272,7 +277,7 @@ describe('AuthService.startAutoLoginAhead', () => {
     ['a rejected password', ['alice', 'wrong-password'], true, AuthState.loggedOut],
   ])('%s: the answer and the state as without it', async (_, creds, found, state) => {
     if (creds) await prefs().saveAutoLoginCreds(creds[0], creds[1]);
-    expect(await AuthService.startAutoLoginAhead()).toBe(found);
+    expect(await AuthService.startAutoLoginAhead().signingIn).toBe(found);
     await AuthService.autoLogin();
     expect(logins()).toHaveLength(creds ? 1 : 0);
     expect(AuthContext.instance.state).toBe(state);
@@ -281,8 +286,7 @@ describe('AuthService.startAutoLoginAhead', () => {
   test('unreachable three times: the sign-in error and its dialog come with autoLogin', async () => {
     await prefs().saveAutoLoginCreds('alice', 'Alice-demo-1');
     dev.state.faults.add({ route: 'POST /auth', drop: true, count: 3 });
-    void AuthService.startAutoLoginAhead();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await AuthService.startAutoLoginAhead().settled;
     expect(dialogs).toEqual([]);
     expect(AuthContext.instance.state).toBe(AuthState.loggingIn);
     await AuthService.autoLogin();
@@ -294,7 +298,7 @@ describe('AuthService.startAutoLoginAhead', () => {
   test('saved credentials that cannot be read: the attempt found none; autoLogin reports it', async () => {
     await prefs().saveAutoLoginCreds('alice', 'Alice-demo-1');
     secure.failGets = true;
-    expect(await AuthService.startAutoLoginAhead()).toBe(false);
+    expect(await AuthService.startAutoLoginAhead().signingIn).toBe(false);
     await AuthService.autoLogin();
     secure.failGets = false;
     expect(AuthContext.instance.state).toBe(AuthState.loggedOut);

@@ -17,6 +17,8 @@ import {
 } from '@/services/api/exceptions';
 import { UserPreferences } from '../preferences/user-preferences';
 import { AuthContext } from '@/state/auth-context';
+import { AuthState } from '@/state/auth-state';
+import { UserSession } from '../user/user-session';
 import { showErrorDialog } from './auth-error-dialog';
 import type { LoggedUser } from '@/models/logged-user';
 import { registerPushToken } from './push-token';
@@ -66,7 +68,14 @@ function _logFailedSave(what: string) {
 type _AutoLoginOutcome =
   | { kind: 'signedOut' }
   | { kind: 'unreachable' }
-  | { kind: 'signedIn'; user: LoggedUser; accountId: string; storedPassword: string };
+  | {
+      kind: 'signedIn';
+      user: LoggedUser;
+      accountId: string;
+      storedPassword: string;
+      /** The attempt begun ahead has signed the user in already. */
+      signedInAhead?: boolean;
+    };
 
 /**
  * Reads the saved pair and makes up to three log-in requests with it (the name trimmed and
@@ -123,26 +132,42 @@ export class AuthService {
   /**
    * Begins the work of the automatic sign-in that the app view's set-up will ask for, so that it
    * overlaps with the rest of start-up: the saved pair is read and the log-in requests are made at
-   * once, but nothing is decided yet. The next `autoLogin` takes this attempt and decides by it
-   * (the state, the dialog and the saving come then, as always); when the saved pair was saved or
-   * removed in between, it reads and asks again instead. Answers, once the first request is under
-   * way, whether a saved pair was found, that is whether someone is being signed in (false also
-   * when it could not be read).
+   * once. A successful sign-in takes effect as soon as its answer is read (the first view then
+   * starts signed in) and the signed-in user's profile is asked for at once
+   * (`UserSession.loadSignedInUserAhead`); every other outcome, and the rest of a sign-in (the
+   * account saved, the push token), waits for the next `autoLogin`, which takes this attempt and
+   * decides by it. When the saved pair was saved or removed in between, `autoLogin` reads and asks
+   * again instead. `signingIn` answers, once the first request is under way, whether a saved pair
+   * was found (false also when it could not be read); `settled` completes when the attempt has an
+   * outcome.
    */
-  static startAutoLoginAhead(): Promise<boolean> {
+  static startAutoLoginAhead(): { signingIn: Promise<boolean>; settled: Promise<void> } {
     let found!: (value: boolean) => void;
-    const pairFound = new Promise<boolean>((resolve) => {
+    const signingIn = new Promise<boolean>((resolve) => {
       // In the next task: by then the request that follows the read has been handed on.
       found = (value) => setTimeout(() => resolve(value), 0);
     });
-    const outcome = _attemptAutoLogin(found);
+    const pairChanges = UserPreferences.autoLoginPairChanges;
+    const outcome = _attemptAutoLogin(found).then((result) => {
+      if (
+        result.kind === 'signedIn' &&
+        _ahead?.outcome === outcome &&
+        pairChanges === UserPreferences.autoLoginPairChanges &&
+        AuthContext.instance.state === AuthState.loggingIn
+      ) {
+        AuthContext.instance.login(result.user);
+        UserSession.loadSignedInUserAhead();
+        return { ...result, signedInAhead: true };
+      }
+      return result;
+    });
     // Failures are met by the `autoLogin` that takes the attempt.
-    outcome.then(
+    const settled = outcome.then(
       () => found(false),
       () => found(false),
     );
-    _ahead = { outcome, pairChanges: UserPreferences.autoLoginPairChanges };
-    return pairFound;
+    _ahead = { outcome, pairChanges };
+    return { signingIn, settled };
   }
 
   /**
@@ -202,8 +227,8 @@ export class AuthService {
         showErrorDialog(l10n().serverUnreachable);
         return;
       case 'signedIn': {
-        const { user, accountId, storedPassword } = outcome;
-        auth.login(user);
+        const { user, accountId, storedPassword, signedInAhead } = outcome;
+        if (!signedInAhead) auth.login(user);
         new UserPreferences()
           .addToSignedInUsers(accountId, storedPassword)
           .catch(_logFailedSave('account'));

@@ -3,6 +3,7 @@
  * holders, and ending it. The holders only keep what these operations give them.
  */
 import { debugPrint } from '@/foundation/debug';
+import type { LoggedUser } from '@/models/logged-user';
 import type { User } from '@/models/user';
 import { UserApi } from '@/services/api/user-api';
 import { UserPreferences } from '@/services/core/preferences/user-preferences';
@@ -12,7 +13,24 @@ import { UserChats } from '@/state/user-chats';
 import { NoSignedInUserError, UserData } from '@/state/user-data';
 import { UserInfoState } from '@/state/user-info-state';
 
+/** The profile asked for ahead of the home container's first load, for that sign-in. */
+let _profileAhead: { signedIn: LoggedUser; profile: Promise<User | null> } | null = null;
+
 export const UserSession = {
+  /**
+   * Asks now for the profile of the account just signed in, for the home container's first load
+   * of this sign-in (`loadSignedInUser`), which then waits for this answer instead of asking
+   * again. Start-up calls it as soon as the automatic sign-in has signed someone in. Nothing is
+   * stored or reported here; the first load does that with the answer as with its own.
+   */
+  loadSignedInUserAhead(): void {
+    const signedIn = AuthContext.instance.user;
+    if (signedIn?.username === null || signedIn?.username === undefined) return;
+    const profile = UserApi.getUserWithId(signedIn.username);
+    profile.catch(() => undefined);
+    _profileAhead = { signedIn, profile };
+  },
+
   /**
    * `UserData.set`: loads the signed-in account's profile again (after an account switch). A
    * profile that no longer exists signs the user out and leaves the holders as they are; otherwise
@@ -50,13 +68,18 @@ export const UserSession = {
    * The home container's first load of the signed-in user: the profile of `AuthContext`'s user is
    * stored in `UserData` and given back. A user the server no longer knows signs out
    * (`AuthContext.logout`) and gives null. A failed request reaches the caller and changes nothing.
+   * The first load after `loadSignedInUserAhead` of the same sign-in takes that answer.
    */
   async loadSignedInUser(): Promise<User | null> {
-    const id = AuthContext.instance.user?.username;
+    const signedIn = AuthContext.instance.user;
+    const id = signedIn?.username;
+    const ahead = _profileAhead;
+    _profileAhead = null;
     if (id === null || id === undefined) {
       throw new NoSignedInUserError('No signed-in account to load');
     }
-    const user = await UserApi.getUserWithId(id);
+    // The answer asked for ahead serves the first load of the same sign-in only.
+    const user = await (ahead?.signedIn === signedIn ? ahead.profile : UserApi.getUserWithId(id));
     if (user === null) {
       AuthContext.instance.logout();
       return null;

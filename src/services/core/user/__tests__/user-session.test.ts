@@ -121,6 +121,50 @@ describe('set (UserData.set)', () => {
   });
 });
 
+describe('loadSignedInUserAhead', () => {
+  const profileRequests = () => http.requests.map(path).filter((p) => p.startsWith('GET /profile'));
+
+  test.each([
+    ['found', 200, { id: 7, username: 'seven' }, 'seven'],
+    ['gone (signs out)', 404, {}, null],
+  ])(
+    'the first load of the same sign-in takes its answer, %s, once',
+    async (_, status, body, name) => {
+      AuthContext.instance.login(new LoggedUser('7', 'token-7'));
+      http.respond = () => fakeResponse(status, body);
+      UserSession.loadSignedInUserAhead();
+      const loaded = await UserSession.loadSignedInUser();
+      expect(profileRequests()).toEqual(['GET /profile?userId=7']);
+      expect(loaded?.username ?? null).toBe(name);
+      expect(data.user?.username ?? null).toBe(name);
+      expect(AuthContext.instance.state).toBe(name ? AuthState.loggedIn : AuthState.loggedOut);
+      // Used up: a second load asks again.
+      AuthContext.instance.login(new LoggedUser('7', 'token-7'));
+      await UserSession.loadSignedInUser();
+      expect(profileRequests()).toHaveLength(2);
+    },
+  );
+
+  test('a failed answer fails that first load as its own request would', async () => {
+    AuthContext.instance.login(new LoggedUser('7', 'token-7'));
+    http.respond = () => {
+      throw new Error('ECONNREFUSED');
+    };
+    UserSession.loadSignedInUserAhead();
+    await expect(UserSession.loadSignedInUser()).rejects.toBeInstanceOf(ServerUnreachableException);
+  });
+
+  test('another sign-in in between asks for its own profile', async () => {
+    AuthContext.instance.login(new LoggedUser('7', 'token-7'));
+    http.respond = (request) =>
+      fakeResponse(200, { id: Number(new URL(request.url).searchParams.get('userId')) });
+    UserSession.loadSignedInUserAhead();
+    AuthContext.instance.login(new LoggedUser('8', 'token-8'));
+    expect((await UserSession.loadSignedInUser())?.id).toBe('8');
+    expect(profileRequests()).toEqual(['GET /profile?userId=7', 'GET /profile?userId=8']);
+  });
+});
+
 test('actualize copies the three counters, missing ones as none, and notifies', async () => {
   http.respond = () => fakeResponse(200, { unseenActivitiesNumber: 4, unreadChatsCount: 2 });
   await UserSession.actualize();
