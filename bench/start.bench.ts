@@ -73,7 +73,7 @@ export const markers = {
  * is noted as well (`__bench.elementPainted`; it reports the frame as presented, a few
  * milliseconds later). Plain JavaScript, as the page runs it.
  */
-export function probeSource(marker: Marker): string {
+function probeSource(marker: Marker): string {
   return `(() => {
     const marker = ${JSON.stringify(marker)};
     const longTasks = [];
