@@ -20,6 +20,7 @@ import { loadAppLocalizationsFromDevice } from '@/l10n/load-from-device';
 import { NotificationData } from '@/models/notification-data';
 import { AppTheme } from '@/models/theme/app-theme';
 import { analytics } from '@/platform/analytics';
+import { appLifecycle } from '@/platform/app-lifecycle';
 import { crashReporter } from '@/platform/crash-reporter';
 import { deviceLocale } from '@/platform/locale';
 import { pushMessaging } from '@/platform/push';
@@ -76,9 +77,11 @@ export async function main(): Promise<void> {
   // The automatic sign-in begins now, beside the rest of start-up; the app view's set-up decides
   // by it. The first view waits a moment for its outcome: the storage and the answer each come in
   // steps that would otherwise wait for that view's build, and a sign-in done by then lets the
-  // first view be the signed-in one, its profile already asked for.
-  const autoLogin = AuthService.startAutoLoginAhead();
-  void autoLogin.signingIn.then((signingIn) => {
+  // first view be the signed-in one, its profile already asked for. Not for a start in the
+  // background (the push service may load the bundle only to deliver a message): there the app
+  // view's set-up signs in by itself, if the view comes at all.
+  const autoLogin = appLifecycle().current === 'paused' ? null : AuthService.startAutoLoginAhead();
+  void autoLogin?.signingIn.then((signingIn) => {
     // Someone is being signed in: the home container's module comes at once.
     if (signingIn) preloadHome();
   });
@@ -102,7 +105,7 @@ export async function main(): Promise<void> {
   installAppWiring();
   // The app-wide holders around the application view, the theme holder with the stored theme.
   await ThemeNotifier.instance.setTheme(theme);
-  await Promise.race([autoLogin.settled, delay(_autoLoginWaitMs)]);
+  if (autoLogin) await Promise.race([autoLogin.settled, delay(_autoLoginWaitMs)]);
   _startedApp.value = (
     <AppProviders>
       <MyApp />

@@ -8,6 +8,8 @@ import { config } from '@/config';
 import { captureDebugLines } from '@/foundation/debug';
 import { AppRoot, firebaseMessagingBackgroundHandler, main } from '@/main';
 import { setAnalyticsForTesting } from '@/platform/analytics';
+import { setAppLifecycleForTesting } from '@/platform/app-lifecycle';
+import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
 import { FakeAnalytics } from '@/platform/analytics/fake';
 import { setCrashReporterForTesting } from '@/platform/crash-reporter';
 import { FakeCrashReporter } from '@/platform/crash-reporter/fake';
@@ -131,6 +133,33 @@ test('with a saved pair, the sign-in request is sent before the first view is bu
   // The set-up's automatic sign-in decided by that answer, without asking again.
   expect(sent.filter((r) => r.startsWith('POST /auth'))).toEqual(['POST /auth']);
   expect(screen.getByTestId('login-screen')).toBeTruthy();
+});
+
+test('a start in the background begins no sign-in: the set-up signs in if the view comes', async () => {
+  config.analyticsApiKey = '';
+  setAppLifecycleForTesting(new FakeAppLifecycle('paused'));
+  const secure = new FakeSecureStorage();
+  secure.values.set('auto_login_username', 'alice');
+  secure.values.set('auto_login_password', 'pw-1');
+  setSecureStorageForTesting(secure);
+  const http = new FakeHttpPlatform();
+  const sent: string[] = [];
+  http.respond = (request) => {
+    const path = new URL(request.url).pathname;
+    sent.push(`${request.method} ${path}`);
+    return path === '/auth' ? fakeResponse(400, {}) : fakeResponse(200, {});
+  };
+  setHttpPlatformForTesting(http);
+  try {
+    await act(() => main());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toEqual([]);
+    render(<AppRoot />);
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(sent.filter((r) => r === 'POST /auth')).toHaveLength(1);
+  } finally {
+    setAppLifecycleForTesting(undefined);
+  }
 });
 
 test('a saved pair that takes long to read does not hold the first view until it is read', async () => {
