@@ -1,15 +1,38 @@
 /**
- * The bundler's settings: Expo's, with one change for release bundles: the minifier keeps texts
- * outside ASCII as they are (UTF-8) instead of writing each character as a "\u" escape, which
- * took six bytes for every letter of the Russian catalogue. Pages are served as UTF-8. The
- * benchmark floors (bench/floors) use the same setting.
+ * The bundler's settings: Expo's, with two changes.
+ *
+ * Release bundles: the minifier keeps texts outside ASCII as they are (UTF-8) instead of writing
+ * each character as a "\u" escape, which took six bytes for every letter of the Russian
+ * catalogue. Pages are served as UTF-8. The benchmark floors (bench/floors) use the same setting.
+ *
+ * The development server (`npm run web`): when the browser build's API base is a path ("/api"
+ * unless QUELLORA_WEB_API_BASE_URL says otherwise), the paths under it are handed to the
+ * devserver's plain listener (DEVSERVER_HTTP_PORT, 8080), as `npm start`'s web server does, so
+ * the page and its API share one origin and no CORS preflight is sent.
  */
 const { getDefaultConfig } = require('expo/metro-config');
+const { settingsFromEnv } = require('./app-settings');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
 };
+
+const apiPrefix = settingsFromEnv(process.env).webApiBaseUrl.replace(/\/+$/, '');
+if (apiPrefix.startsWith('/')) {
+  const enhanced = config.server.enhanceMiddleware;
+  config.server.enhanceMiddleware = (middleware, server) => {
+    const inner = enhanced ? enhanced(middleware, server) : middleware;
+    // Only a running development server gets here; the proxy is TypeScript, loaded through tsx.
+    require('tsx/cjs/api').register();
+    const { apiProxyHandler } = require('./scripts/web-server.ts');
+    const toApi = apiProxyHandler({
+      prefix: apiPrefix,
+      target: `http://127.0.0.1:${process.env.DEVSERVER_HTTP_PORT || '8080'}`,
+    });
+    return (req, res, next) => toApi(req, res, () => inner(req, res, next));
+  };
+}
 
 module.exports = config;

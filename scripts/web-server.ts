@@ -141,6 +141,23 @@ function serveFile(base: string, req: IncomingMessage, res: ServerResponse): voi
   createReadStream(file).pipe(res);
 }
 
+/**
+ * A connect-style handler that hands the API paths to `api.target` and everything else to `next`:
+ * the web server's own, and Expo's development server's (metro.config.js), so that both serve
+ * the page and its API on one origin.
+ */
+export function apiProxyHandler(
+  api: ApiProxy,
+  agent: Agent = new Agent({ keepAlive: true }),
+): (req: IncomingMessage, res: ServerResponse, next: () => void) => void {
+  const target = new URL(api.target);
+  return (req, res, next) => {
+    const apiPath = apiPathOf(req.url ?? '/', api.prefix);
+    if (apiPath === undefined) next();
+    else proxyRequest(req, res, target, apiPath, agent);
+  };
+}
+
 export function serveWeb(
   root: string,
   port: number,
@@ -148,12 +165,12 @@ export function serveWeb(
   options: ServeWebOptions = {},
 ): Promise<Server> {
   const base = path.resolve(root);
-  const api = options.api && { prefix: options.api.prefix, target: new URL(options.api.target) };
   const agent = new Agent({ keepAlive: true });
+  const toApi = options.api && apiProxyHandler(options.api, agent);
   const server = createServer((req, res) => {
-    const apiPath = api && apiPathOf(req.url ?? '/', api.prefix);
-    if (api && apiPath !== undefined) proxyRequest(req, res, api.target, apiPath, agent);
-    else serveFile(base, req, res);
+    const file = () => serveFile(base, req, res);
+    if (toApi) toApi(req, res, file);
+    else file();
   });
   server.on('close', () => agent.destroy());
   return new Promise((resolve, reject) => {

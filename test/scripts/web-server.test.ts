@@ -1,7 +1,9 @@
 /**
- * The web server of `npm start` and the browser flows: the export's files, and the API paths
- * handed to the devserver's plain-HTTP listener on the same origin.
+ * The web server of `npm start` and the browser flows, and Expo's development server of `npm run
+ * web`: the page's files, and the API paths handed to the devserver's plain-HTTP listener on the
+ * same origin.
  */
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -78,3 +80,43 @@ test('other paths are the export: its files, and the app page for everything els
   );
   expect(dev.requests()).toEqual([]);
 });
+
+test("Expo's development server gets the same hand-over through the bundler settings", async () => {
+  // metro.config.js in a Node of its own, as Expo's CLI loads it, around a stand-in for the
+  // bundler's own handler.
+  const script = `
+    const http = require('node:http');
+    const config = require('./metro.config.js');
+    const handler = config.server.enhanceMiddleware((req, res) => res.end('bundler ' + req.url));
+    const server = http.createServer((req, res) => handler(req, res, () => res.end('next')));
+    server.listen(0, '127.0.0.1', () => console.log(server.address().port));
+  `;
+  const child = spawn(process.execPath, ['-e', script], {
+    cwd: path.resolve(__dirname, '../..'),
+    env: {
+      ...process.env,
+      DEVSERVER_HTTP_PORT: new URL(dev.httpUrl).port,
+      QUELLORA_WEB_API_BASE_URL: '',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  try {
+    const port = await new Promise<string>((resolve, reject) => {
+      child.stdout.once('data', (chunk: Buffer) => resolve(chunk.toString().trim()));
+      child.once('exit', (code) => reject(new Error(`metro.config.js exited with ${code}`)));
+    });
+    const devOrigin = `http://127.0.0.1:${port}`;
+    const answer = await fetch(`${devOrigin}/api/auth`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'alice', password: 'Alice-demo-1' }),
+    });
+    expect(answer.status).toBe(200);
+    expect(dev.lastRequest()?.path).toBe('/auth');
+    expect(await (await fetch(`${devOrigin}/index.bundle?platform=web`)).text()).toBe(
+      'bundler /index.bundle?platform=web',
+    );
+  } finally {
+    child.kill();
+  }
+}, 60_000);
