@@ -12,8 +12,8 @@
  *
  * A group holds the stories that are not deleted; a deleted story leaves its groups, and a group
  * left without stories goes. Failures carry {"message", "code"}: 400 an empty title, a title of
- * more than 30 characters (the app's field holds 30), no stories,
- * stories that are not the caller's, a reorder list that is not exactly the caller's groups; 403
+ * more than 30 characters (the app's field holds 30), no stories, stories that are not the
+ * caller's, a reorder list that is not exactly the caller's groups; 403
  * someone else's group or a private account the caller does not follow; 404 no such group or
  * user; 401 without the bearer token of a signed-in account.
  */
