@@ -26,9 +26,9 @@ export const QuelloraIcons = {
   share: 0xe828,
   /** Times shared (the post statistics): an arrow leaving a box. */
   shares: 0xe825,
-  /** Play, over a long video's thumbnail; the video mark of a grid tile. */
+  /** Play, over a long video's thumbnail; the video mark of a grid tile and of a story's post card. */
   play: 0xe82e,
-  /** The several-items mark of a grid tile: two stacked squares. */
+  /** The several-items mark of a grid tile and of a story's post card: two stacked squares. */
   severalItems: 0xe82a,
   /** The explore tab's feed switch: two arrows in opposite directions. */
   feedSwitch: 0xe81a,

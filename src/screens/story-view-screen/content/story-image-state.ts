@@ -6,7 +6,9 @@
  *   frame; a picture that cannot be had rebuilds to show the error, and the story stays paused.
  * - Frames: each frame stays for its own duration, then `forward` shows the next one; a still
  *   picture gets no timer. A `pause` event stops the timer, so the frame holds while the story is
- *   paused; any other event shows the next frame. Events count only once frames exist.
+ *   paused; any other event shows the next frame of a held picture. Events count only once frames
+ *   exist, and one that comes while the picture runs (its timer set, or a frame being decoded)
+ *   changes nothing: the start of a story sends several, which would otherwise skip frames.
  * - The picture's page becoming the current one while the picture is not there (a `next` event of
  *   its page) holds the story again.
  */
@@ -34,8 +36,8 @@ export class StoryImageState extends ChangeNotifier {
   currentFrame: FrameImage | null = null;
   private _timer: unknown = null;
   private _subscription: Subscription | null = null;
-  /** Each `forward` run; an older one that finishes after a newer one started shows nothing. */
-  private _run = 0;
+  /** A frame is being decoded. */
+  private _decoding = false;
   private readonly _setTimer: (run: () => void, ms: number) => unknown;
   private readonly _clearTimer: (timer: unknown) => void;
 
@@ -84,19 +86,27 @@ export class StoryImageState extends ChangeNotifier {
   /** Shows the next frame, unless the story is paused. */
   async forward(): Promise<void> {
     this._cancelTimer();
-    if (this._playback.latestEvent?.state === PlaybackState.pause) return;
+    if (this._isPaused()) return;
     const codec = this.loader.frames;
-    if (codec === null || this.isDisposed) return;
-    const run = ++this._run;
+    if (codec === null || this.isDisposed || this._decoding) return;
+    if (codec.frameCount === 1 && this.currentFrame !== null) {
+      // A still picture (or one its view animates) is decoded once; only `animating` changes.
+      this.notifyListeners();
+      return;
+    }
+    this._decoding = true;
     let next;
     try {
       next = await codec.getNextFrame();
     } catch {
       return;
+    } finally {
+      this._decoding = false;
     }
-    if (this.isDisposed || run !== this._run) return;
+    if (this.isDisposed) return;
     this.currentFrame = next.image;
-    if (next.durationMs > 0) {
+    // A pause that came while the frame was decoded holds it.
+    if (next.durationMs > 0 && !this._isPaused()) {
       this._timer = this._setTimer(() => {
         this._timer = null;
         void this.forward();
@@ -125,11 +135,14 @@ export class StoryImageState extends ChangeNotifier {
     }
     if (event.state === PlaybackState.pause) {
       this._cancelTimer();
-      this._run++;
       this.notifyListeners();
       return;
     }
-    void this.forward();
+    if (this._timer === null && !this._decoding) void this.forward();
+  }
+
+  private _isPaused(): boolean {
+    return this._playback.latestEvent?.state === PlaybackState.pause;
   }
 
   private _cancelTimer(): void {

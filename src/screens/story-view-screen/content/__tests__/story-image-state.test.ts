@@ -61,6 +61,9 @@ test('a still picture is shown once and gets no frame timer', async () => {
   expect(frame(state)).toBe('a');
   expect(state.hasFrameTimer).toBe(false);
   await advance(10_000);
+  playback.emit(PlaybackState.play);
+  playback.emit(PlaybackState.next);
+  await settle();
   expect(images.framesGiven).toEqual([`${still}#a`]);
 });
 
@@ -79,7 +82,7 @@ test('a GIF advances by its own frame durations, one frame held at a time', asyn
   expect(images.framesHeld).toBe(1);
 });
 
-test('the frame holds while the latest event is a pause; any other event shows the next one', async () => {
+test('the frame holds while the latest event is a pause; another event then shows the next one', async () => {
   const state = started(gif);
   await settle();
   playback.emit(PlaybackState.pause);
@@ -92,10 +95,39 @@ test('the frame holds while the latest event is a pause; any other event shows t
   await settle();
   expect(frame(state)).toBe('b');
   expect(state.animating).toBe(true);
-  // Another page's event counts too.
+  // Held again, another page's event resumes it too.
+  playback.emit(PlaybackState.pause);
+  await settle();
   playback.emit(PlaybackState.next, 3);
   await settle();
   expect(frame(state)).toBe('c');
+});
+
+test('events while the picture runs change nothing: a story start skips no frame', async () => {
+  const state = started(gif);
+  await settle();
+  expect(frame(state)).toBe('a');
+  playback.emit(PlaybackState.play);
+  playback.emit(PlaybackState.next);
+  playback.emit(PlaybackState.play);
+  await settle();
+  expect(frame(state)).toBe('a');
+  await advance(200);
+  expect(frame(state)).toBe('b');
+  expect(images.framesGiven).toEqual([`${gif}#a`, `${gif}#b`]);
+});
+
+test('a pause right as the next frame comes holds that frame', async () => {
+  const state = started(gif);
+  await settle();
+  await jest.advanceTimersByTimeAsync(200);
+  // The timer ran out: the second frame is being decoded as the pause comes.
+  playback.emit(PlaybackState.pause);
+  await settle();
+  expect(frame(state)).toBe('b');
+  expect(state.hasFrameTimer).toBe(false);
+  await advance(2000);
+  expect(frame(state)).toBe('b');
 });
 
 test.each([
