@@ -9,7 +9,17 @@ import { argb } from '@/foundation/color';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import { useThemeData } from '@/ui/theme';
 import { Path, Svg } from '@/ui/vector';
+import type { PagingStatus } from '@/ui/paging';
 import { LoadingIndicator } from './LoadingIndicator';
+
+/** What a list's indicators are given: the paging state and its two ways to try again. */
+export interface PagingIndicatorProps {
+  status: PagingStatus;
+  /** The first page again. */
+  onRefresh: () => void;
+  /** The failed later page again, with its key. */
+  onRetry: () => void;
+}
 
 export function PagingBusy() {
   return (

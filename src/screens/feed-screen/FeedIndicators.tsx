@@ -7,26 +7,21 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import Svg, { Path } from 'react-native-svg';
 
-import { PagingBusy, PagingTryAgain } from '@/common-widgets/PagingIndicators';
+import {
+  PagingBusy,
+  PagingTryAgain,
+  type PagingIndicatorProps,
+} from '@/common-widgets/PagingIndicators';
 import { argb } from '@/foundation/color';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
-import type { PagingStatus } from '@/ui/paging';
 import { useThemeData } from '@/ui/theme';
-
-export interface FeedIndicatorProps {
-  status: PagingStatus;
-  /** The first page again. */
-  onRefresh: () => void;
-  /** The failed later page again, with its key. */
-  onRetry: () => void;
-}
 
 /** The box of the first page's indicators: the screen's height less 250. */
 function useFirstPageHeight(): number {
   return Math.max(80, useWindowDimensions().height - 250);
 }
 
-export function FeedIndicator({ status, onRefresh, onRetry }: FeedIndicatorProps) {
+export function FeedIndicator({ status, onRefresh, onRetry }: PagingIndicatorProps) {
   const firstPageHeight = useFirstPageHeight();
   switch (status) {
     case 'loadingFirstPage':

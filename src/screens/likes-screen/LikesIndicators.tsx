@@ -6,23 +6,18 @@
  */
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { PagingBusy, PagingTryAgain } from '@/common-widgets/PagingIndicators';
-import type { PagingStatus } from '@/ui/paging';
-
-export interface LikesIndicatorProps {
-  status: PagingStatus;
-  /** The first page again. */
-  onRefresh: () => void;
-  /** The failed later page again, with its key. */
-  onRetry: () => void;
-}
+import {
+  PagingBusy,
+  PagingTryAgain,
+  type PagingIndicatorProps,
+} from '@/common-widgets/PagingIndicators';
 
 /** The first page's indicators stand in the middle of the page below the bar. */
 function useFirstPageHeight(): number {
   return Math.max(80, useWindowDimensions().height - 120);
 }
 
-export function LikesIndicator({ status, onRefresh, onRetry }: LikesIndicatorProps) {
+export function LikesIndicator({ status, onRefresh, onRetry }: PagingIndicatorProps) {
   const firstPage = { height: useFirstPageHeight() };
   switch (status) {
     case 'loadingFirstPage':
