@@ -345,7 +345,7 @@ describe("the viewer's reports", () => {
 });
 
 describe('updateStory and createStory', () => {
-  test('deleting sends exactly {deleted, pinned}; the story leaves the feed, archive and groups', async () => {
+  test('deleting sends exactly {deleted, pinned}; the story leaves the feed, archive and groups (its own group goes)', async () => {
     await StoryApi.updateStory('s-alice-now', new UpdateStoryRequest(true, false));
     expect(sent()).toEqual([
       'PUT',
@@ -366,7 +366,6 @@ describe('updateStory and createStory', () => {
     expect(details.groups.map((g) => [g.title, ids(g.storyItems)])).toEqual([
       ['Summer', ['s-alice-arch-1']],
       ['Travel', ['s-alice-arch-2', 's-alice-arch-3']],
-      ['Дача', ['s-alice-arch-1']],
     ]);
     await signInAs('vera');
     const alice = (await StoryApi.getStoryFeedUsers()).find((g) => g.user.username === 'alice');
