@@ -12,11 +12,11 @@
  *   /stories/pinned/GROUP. Each answers {"groups": [...]}, the caller's groups after the change.
  *
  * A group holds the stories that are not deleted; a deleted story leaves its groups, and a group
- * left without stories by that goes. Failures carry {"message", "code"}: 400 an empty title, no
- * stories for a new group, a story id given twice, stories that are not the caller's, a reorder
- * list that is not exactly the caller's groups; 403 someone else's group or a private account the
- * caller does not follow; 404 no such group or user; 401 without the bearer token of a signed-in
- * account.
+ * left without stories by that goes. Failures carry {"message", "code"}: 400 an empty title, a
+ * title of more than 30 characters (the app's field holds 30), no stories for a new group, a story
+ * id given twice, stories that are not the caller's, a reorder list that is not exactly the
+ * caller's groups; 403 someone else's group or a private account the caller does not follow; 404
+ * no such group or user; 401 without the bearer token of a signed-in account.
  */
 import { randomUUID } from 'node:crypto';
 
@@ -105,6 +105,9 @@ function ownGroup(store: Store, account: Account, id: string): PinnedGroup {
   return found;
 }
 
+/** The longest title, in characters (code points, as the app's field counts at most). */
+export const PINNED_TITLE_MAX = 30;
+
 /**
  * The title, cover and stories of a create or change body; a change (`allowEmpty`) may leave the
  * group without stories.
@@ -113,6 +116,9 @@ function saved(store: Store, account: Account, body: unknown, allowEmpty = false
   const json = jsonObjectBody(body);
   const { title, thumbnailUrl, stories } = json;
   if (typeof title !== 'string' || title.trim() === '') throw badRequest('The title is empty');
+  if ([...title].length > PINNED_TITLE_MAX) {
+    throw badRequest(`The title is longer than ${PINNED_TITLE_MAX} characters`);
+  }
   if (typeof thumbnailUrl !== 'string') throw badRequest('thumbnailUrl must be a text');
   if (!Array.isArray(stories)) throw badRequest('stories must be a list');
   if (stories.length === 0 && !allowEmpty) throw badRequest('A group needs at least one story');

@@ -7,8 +7,8 @@
  *   caller's own group stands where its latest story puts it); a group's stories oldest first.
  *   A view (POST /story/view/ID) marks the story viewed for that viewer in later answers.
  * - GET /story/USER: {"items": [...]}, the user's current stories, oldest first.
- * - GET /story/archive?fromTime=MS: {"items": [...]}, a page of the caller's own stories older
- *   than the cursor, newest first.
+ * - GET /story/archive?fromTime=MS: {"items": [...]}, a page of 15 of the caller's own stories
+ *   older than the cursor, newest first (alice's archive holds 40 more, archive-stories.ts).
  * - GET /story/ID/statistics, GET /story/ID/reactions?timestamp=MS: the owner's counters and a
  *   page of 20 viewers older than the cursor, newest first, each with the reaction they gave or
  *   null (viewers generated for the seed: story-viewers.ts).
@@ -58,7 +58,7 @@ import {
 import { removeStoryFromGroups } from './pinned-stories';
 
 /** How many stories a page of the archive holds, and reactions a page of the reactions. */
-export const ARCHIVE_PAGE_SIZE = 12;
+export const ARCHIVE_PAGE_SIZE = 15;
 export const REACTIONS_PAGE_SIZE = 20;
 
 type IdParams = { Params: { id: string } };

@@ -13,6 +13,7 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import type { Store } from '../store';
 import { mediaUrl } from './media';
 import { commentsCountOf, marksOf, storedPost } from './posts-graph';
+import { expandArchiveSeed } from './archive-stories';
 import { materializeTimes } from './seed-time';
 import { expandGeneratedViewers, type GeneratedViewersSpec } from './story-viewers';
 import { iconJson, profileById } from './users-graph';
@@ -108,6 +109,7 @@ export function storiesState(store: Store): StoriesState {
   }
   materializeTimes(state);
   expandGeneratedViewers(state);
+  expandArchiveSeed(store, state);
   return state;
 }
 

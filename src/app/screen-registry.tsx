@@ -38,6 +38,7 @@ const PinnedStoriesWidget = lazyScreen(() => features().then((m) => m.PinnedStor
 const SelectPinnedStoryScreen = lazyScreen(() => features().then((m) => m.SelectPinnedStoryScreen));
 const EditPinnedStoryScreen = lazyScreen(() => features().then((m) => m.EditPinnedStoryScreen));
 const StoryViewsScreen = lazyScreen(() => features().then((m) => m.StoryViewsScreen));
+const StoriesArchiveScreen = lazyScreen(() => features().then((m) => m.StoriesArchiveScreen));
 
 export const screenRegistry: ScreenRegistry = {
   // The gate around a new home container: no link, no handling of notifications.
@@ -86,4 +87,5 @@ export const screenRegistry: ScreenRegistry = {
   selectPinnedStory: (params) => <SelectPinnedStoryScreen {...params} />,
   editPinnedStory: (params) => <EditPinnedStoryScreen {...params} />,
   storyViews: (params) => <StoryViewsScreen {...params} />,
+  storiesArchive: (params) => <StoriesArchiveScreen {...params} />,
 };

@@ -174,6 +174,21 @@ describe('changing groups', () => {
     expect(debug.lines).toEqual(['StoryApi.getStoriesGroup']);
   });
 
+  test('a title of 30 characters, of emoji too, and archived stories oldest first make a group', async () => {
+    for (const title of ['Л'.repeat(30), '🌅'.repeat(30)]) {
+      const stories = ['s38-alice-arch-03', 's38-alice-arch-02', 's38-alice-arch-01'];
+      const line = await PinnedStoryApi.pinStories(
+        new SavePinnedStoryRequest(title, 'http://127.0.0.1/media/files/feed-3803.jpg', stories),
+      );
+      const made = line.groups[line.groups.length - 1];
+      expect(made.title).toBe(title);
+      expect(made.photoUrl).toBe('http://127.0.0.1/media/files/feed-3803.jpg');
+      expect((await PinnedStoryApi.getStoriesGroup(made.storyGroupId!)).map((s) => s.id)).toEqual(
+        stories,
+      );
+    }
+  });
+
   test('updatePinnedStories replaces the title, the cover and the stories', async () => {
     const line = await PinnedStoryApi.updatePinnedStories(
       'g-alice-travel',
@@ -313,6 +328,21 @@ describe('changing groups', () => {
       'an empty title',
       () => PinnedStoryApi.pinStories(new SavePinnedStoryRequest('  ', '', ['s-alice-now'])),
       'The title is empty',
+    ],
+    [
+      'a title of 31 characters',
+      () =>
+        PinnedStoryApi.pinStories(new SavePinnedStoryRequest('Л'.repeat(31), '', ['s-alice-now'])),
+      'The title is longer than 30 characters',
+    ],
+    [
+      'a change to a title of 31 characters',
+      () =>
+        PinnedStoryApi.updatePinnedStories(
+          'g-alice-dacha',
+          new SavePinnedStoryRequest('x'.repeat(31), '', ['s-alice-now']),
+        ),
+      'The title is longer than 30 characters',
     ],
     [
       'no stories',

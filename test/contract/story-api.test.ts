@@ -166,7 +166,7 @@ describe("a user's stories and the archive", () => {
     );
   });
 
-  test('getArchivedStories pages every own story that is not deleted, newest first', async () => {
+  test('getArchivedStories pages every own story that is not deleted, 15 a page, newest first', async () => {
     const first = await StoryApi.getArchivedStories(year3k);
     expect(ids(first)).toEqual([
       's36-alice-1000',
@@ -174,15 +174,67 @@ describe("a user's stories and the archive", () => {
       's36-alice-45',
       's-alice-now',
       's32-alice-2',
+      's38-alice-arch-01',
+      's38-alice-arch-02',
+      's38-alice-arch-03',
+      's38-alice-arch-04',
       's-alice-arch-1',
+      's38-alice-arch-05',
+      's38-alice-arch-06',
+      's38-alice-arch-07',
+      's38-alice-arch-08',
       's-alice-arch-2',
-      's-alice-arch-3',
     ]);
     expect(sent()).toEqual(['GET', '/story/archive?fromTime=32503680000000', undefined, null]);
-    const oldest = Math.min(...first.map((s) => s.timestamp!.getTime()));
-    expect(await StoryApi.getArchivedStories(oldest)).toEqual([]);
-    expect(dev.lastRequest()!.url).toBe(`/story/archive?fromTime=${oldest}`);
-    expect(debug.lines).toEqual(['StoryApi.getArchivedStories', 'StoryApi.getArchivedStories']);
+    const pages = [first];
+    for (;;) {
+      const oldest = Math.min(...pages[pages.length - 1].map((s) => s.timestamp!.getTime()));
+      const page = await StoryApi.getArchivedStories(oldest);
+      expect(dev.lastRequest()!.url).toBe(`/story/archive?fromTime=${oldest}`);
+      if (page.length === 0) break;
+      pages.push(page);
+    }
+    expect(pages.map((p) => p.length)).toEqual([15, 15, 15, 3]);
+    const all = pages.flat();
+    const times = all.map((s) => s.timestamp!.getTime());
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(new Set(times).size).toBe(48);
+    const seeded = all.filter((s) => s.id!.startsWith('s38-alice-arch-'));
+    expect(ids(seeded)).toEqual(
+      Array.from({ length: 40 }, (_, i) => `s38-alice-arch-${String(i + 1).padStart(2, '0')}`),
+    );
+    expect(ids(all.slice(-3))).toEqual([
+      's38-alice-arch-38',
+      's38-alice-arch-39',
+      's38-alice-arch-40',
+    ]);
+    expect(debug.lines).toEqual(Array(5).fill('StoryApi.getArchivedStories'));
+  });
+
+  test('the 40 seeded archived stories: two a day over 20 days, none current, each with its cover', async () => {
+    const stories: Story[] = [];
+    for (let key = year3k; ;) {
+      const page = await StoryApi.getArchivedStories(key);
+      if (page.length === 0) break;
+      stories.push(...page);
+      key = Math.min(...page.map((s) => s.timestamp!.getTime()));
+    }
+    const seeded = stories.filter((s) => s.id!.startsWith('s38-alice-arch-'));
+    const day = 24 * 60 * 60 * 1000;
+    const ages = seeded.map((s) => Date.now() - s.timestamp!.getTime());
+    expect(Math.min(...ages)).toBeGreaterThan(day);
+    expect(Math.max(...ages)).toBeLessThan(21 * day);
+    const days = new Set(ages.map((age) => Math.floor(age / day)));
+    expect(days.size).toBe(20);
+    const covers = seeded.map((s) => s.coverImageUrl!);
+    expect(new Set(covers).size).toBe(40);
+    expect(covers[0]).toMatch(/\/media\/files\/feed-3801\.jpg$/);
+    expect(seeded[39].imageUrl).toMatch(/\/media\/files\/story-3840\.jpg$/);
+    const cover = await dev.client.request(covers[0].replace(/^http:\/\/[^/]+/, dev.httpsUrl));
+    expect(cover.status).toBe(200);
+    expect(cover.headers['content-type']).toBe('image/jpeg');
+    const current = await StoryApi.getStoriesByUserId('1');
+    expect(ids(current).filter((id) => id!.startsWith('s38-'))).toEqual([]);
   });
 
   test.each([

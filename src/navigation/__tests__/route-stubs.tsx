@@ -51,6 +51,7 @@ export function stubScreens(): { screens: ScreenRegistry; built: RouteStubProps[
       selectPinnedStory: page('selectPinnedStory'),
       editPinnedStory: page('editPinnedStory'),
       storyViews: page('storyViews'),
+      storiesArchive: page('storiesArchive'),
     },
     built,
   };

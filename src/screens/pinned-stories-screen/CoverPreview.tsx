@@ -1,0 +1,46 @@
+/**
+ * The round preview of a pinned group's cover: a grey circle of radius 64 with the cover's
+ * picture (`buildThumbnail`) filling it, a network picture through the cache, a picked file
+ * from the device.
+ */
+import { StyleSheet, View } from 'react-native';
+
+import { CachedNetworkImage } from '@/common-widgets/CachedNetworkImage';
+import { ImageView } from '@/ui/image';
+import type { PinnedStoriesCover } from './pinned-stories-cover';
+
+const _radius = 64;
+
+export function CoverPreview({ cover, testID }: { cover: PinnedStoriesCover; testID: string }) {
+  const thumbnail = cover.buildThumbnail();
+  return (
+    <View style={styles.circle} testID={testID}>
+      {thumbnail === null ? null : thumbnail.kind === 'network' ? (
+        <CachedNetworkImage
+          uri={thumbnail.uri}
+          style={StyleSheet.absoluteFill}
+          testID={`${testID}-picture`}
+        />
+      ) : (
+        <ImageView
+          source={{ uri: thumbnail.uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessible={false}
+          accessibilityLabel=""
+          testID={`${testID}-picture`}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: _radius * 2,
+    height: _radius * 2,
+    borderRadius: _radius,
+    backgroundColor: '#9e9e9e',
+    overflow: 'hidden',
+  },
+});
