@@ -278,7 +278,7 @@ describe('changing groups', () => {
     },
   );
 
-  test.each([
+  test.each<[string, 'alice' | 'vera', string, string]>([
     ["vera's group, by alice", 'alice', 'g-vera-cats', 'This is not your group'],
     ["alice's group, by vera", 'vera', 'g-alice-summer', 'This is not your group'],
     ['an unknown group', 'alice', 'g-none', 'Group not found'],
