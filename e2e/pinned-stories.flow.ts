@@ -204,7 +204,7 @@ test('the owner’s menu: reorder, drag the first to the end, save; then delete 
   // "Edit pinned group" opens the edit page with the group.
   await longPress(page, group(page, 'g-alice-dacha'));
   await page.getByTestId('action-sheet-edit').click();
-  await expect(page.getByTestId('edit-pinned-story-group')).toHaveText('Дача');
+  await expect(page.getByTestId('edit-pinned-story-input')).toHaveValue('Дача');
   await page.getByTestId('edit-pinned-story-back').click();
 
   await longPress(page, group(page, 'g-alice-travel'));
