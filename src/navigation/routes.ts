@@ -115,8 +115,13 @@ export interface RouteParams {
   pinnedStories: { user: UserIcon };
   /** The creation of a pinned group; `onComplete` gets the user's groups after it. */
   selectPinnedStory: { onComplete: (line: PinnedStoryLine) => void };
-  /** The edit of the pinned `group`; `onComplete` gets the user's groups after it. */
+  /**
+   * The edit of the pinned `group`; `onComplete` gets the user's groups after it. Closes with
+   * true when the group was saved.
+   */
   editPinnedStory: { group: PinnedStoryGroup; onComplete: (line: PinnedStoryLine) => void };
+  /** Which of the signed-in user's pinned groups hold `story`, one of their own. */
+  pinStory: { story: Story };
   /**
    * Who viewed the signed-in user's own `stories`, and their statistics, starting at the story
    * of `initialIndex`; `numberOfCovers` is how many of them the carousel shows (the callers give
