@@ -67,13 +67,16 @@ export async function run(page: Page, ms: number): Promise<void> {
 }
 
 /**
- * Whether the story of bar `i` on `userId`'s page plays: its bar fills while the clock runs
- * 1 s (the clock must be paused).
+ * Whether the story of bar `i` on `userId`'s page plays: its bar fills while the page's clock,
+ * stopped for the measure, runs 1 s. The clock goes on in real time afterwards.
  */
 export async function plays(page: Page, userId: string, i: number): Promise<boolean> {
+  await pauseClock(page);
   const before = await barFill(page, userId, i);
   await run(page, 1000);
-  return (await barFill(page, userId, i)) > before;
+  const after = await barFill(page, userId, i);
+  await page.clock.resume();
+  return after > before;
 }
 
 /** The logged requests as "METHOD /path", those whose path matches `pattern`. */
