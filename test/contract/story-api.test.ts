@@ -52,19 +52,48 @@ describe('getStoryFeedUsers', () => {
       ['1005', ['s-maria-1']],
       ['3', ['s32-vera-22h', 's32-vera-20h', 's32-vera-18h', 's-vera-1', 's-vera-2']],
       ['1', ['s32-alice-2', 's-alice-now', 's36-alice-45', 's36-alice-0', 's36-alice-1000']],
+      [
+        '3401',
+        [
+          's-34-gif',
+          's-34-still',
+          's-34-video',
+          's-34-layout',
+          's-34-post-carousel',
+          's-34-post-video',
+          's-34-post-picture',
+        ],
+      ],
       ['1001', ['s-anna-1']],
       ['1004', ['s-team-link', 's-team-repost']],
+      ['6184', ['s-35-news']],
     ]);
     const answer = await dev.client.request(`${dev.httpsUrl}/story/feed/v2`, {
       headers: { authorization: AuthContext.instance.authHeader },
     });
     const text = answer.text();
-    expect(memberNamesInOrder(text, ['userStories'])).toEqual(['1005', '3', '1', '1001', '1004']);
-    expect(Object.keys(JSON.parse(text).userStories)).toEqual(['1', '3', '1001', '1004', '1005']);
+    expect(memberNamesInOrder(text, ['userStories'])).toEqual([
+      '1005',
+      '3',
+      '1',
+      '3401',
+      '1001',
+      '1004',
+      '6184',
+    ]);
+    expect(Object.keys(JSON.parse(text).userStories)).toEqual([
+      '1',
+      '3',
+      '1001',
+      '1004',
+      '1005',
+      '3401',
+      '6184',
+    ]);
     expect(dev.requests()[1]).toMatchObject({ method: 'GET', url: '/story/feed/v2', body: null });
     expect(debug.lines).toEqual(['StoryApi.getStoryFeedUsers']);
 
-    const [, vera, , [anna], [link, repost]] = groups.map((g) => g.stories);
+    const [, vera, , , [anna], [link, repost]] = groups.map((g) => g.stories);
     const video = vera[4];
     expect(video).toMatchObject({ mediaType: 'video', duration: 2 });
     expect(video.getMentionedUsers()).toEqual(['alice']);

@@ -25,8 +25,12 @@ import {
   PlaybackState,
   type StoryController,
 } from '@/stories-editor/domain/services/story-controller';
+import { FocusNode } from '@/ui/focus/focus-node';
 import { ImageView } from '@/ui/image';
 import { VideoSurface } from '@/ui/video';
+
+import { PinnedStoryMetaView } from './meta/PinnedStoryMetaView';
+import { UserStoryMetaView } from './meta/UserStoryMetaView';
 
 /** The fixed text of a picture that cannot be shown (Russian in both languages). */
 export const storyErrorText = 'Произошла ошибка';
@@ -35,7 +39,7 @@ export interface StoryItem {
   /** How long the story shows, in milliseconds. */
   duration: number;
   view: ReactElement;
-  /** The header and bottom bar; none yet. */
+  /** The header and bottom bar. */
   metaView: ReactElement | null;
   story: Story;
 }
@@ -78,7 +82,32 @@ export const StoryItem = {
         )}
       </View>
     );
-    return { duration: story.durationObj, view, metaView: null, story };
+    const focusNode = new FocusNode();
+    const metaKey = story.id ?? `${o.pageIndex}-${o.storyIndex}`;
+    const stories = o.stories as Story[];
+    const metaView = o.pinnedMeta ? (
+      <PinnedStoryMetaView
+        key={metaKey}
+        controller={o.controller}
+        pinnedMeta={o.pinnedMeta}
+        groupIndex={o.controller.groupIndexes[o.pageIndex] ?? o.pageIndex}
+        stories={stories}
+        storyIndex={o.storyIndex}
+        focusNode={focusNode}
+      />
+    ) : (
+      <UserStoryMetaView
+        key={metaKey}
+        controller={o.controller}
+        owner={o.owner}
+        stories={stories}
+        storyIndex={o.storyIndex}
+        focusNode={focusNode}
+        onCreateStory={o.onCreateStory}
+        selectMode={o.selectMode}
+      />
+    );
+    return { duration: story.durationObj, view, metaView, story };
   },
 };
 
