@@ -172,6 +172,30 @@ test('"Archive": a tick adds the story to "Selected" newest first; the cover pic
   ]);
 });
 
+test('"Edit pinned group" in the viewer of a group: Save closes the viewer and the row takes the answer', async ({
+  page,
+  request,
+}) => {
+  await openHome(page);
+  await pagerAtRest(page);
+  await page.getByTestId('home-tab-4').click();
+  await page.getByTestId('pinned-group-g-alice-travel').click();
+  await expect(page.getByTestId('story-page-1')).toBeInViewport({ ratio: 0.99 });
+  await page.getByTestId('story-header-s-alice-arch-2-options').click();
+  await page.getByTestId('action-sheet-editStory').click();
+  await expect(titleInput(page)).toHaveValue('Travel');
+  await expect(selectedBox(page, 's-alice-arch-3')).toBeVisible();
+  await titleInput(page).fill('Путешествия');
+  await save(page).click();
+  await expect(page.getByTestId('edit-pinned-story-screen')).toHaveCount(0);
+  await expect(page.getByTestId('story-viewer')).toHaveCount(0);
+  await expect(circleLabels(page)).toHaveText(['Summer', 'Путешествия', 'Дача']);
+  const puts = await logged(request, 'PUT', '/stories/pinned/g-alice-travel');
+  expect(puts.map((p) => (p.body as { stories: string[] }).stories)).toEqual([
+    ['s-alice-arch-2', 's-alice-arch-3'],
+  ]);
+});
+
 test('a failed load: "Try again" in "Selected" and Save inactive; a tap loads', async ({
   page,
   request,

@@ -306,7 +306,7 @@ test('in the viewer, the owner: edit and delete the group; the deletion closes i
     'Delete pinned group',
   ]);
   await page.getByTestId('action-sheet-editStory').click();
-  await expect(page.getByTestId('edit-pinned-story-group')).toHaveText('Travel');
+  await expect(page.getByTestId('edit-pinned-story-input')).toHaveValue('Travel');
   await page.getByTestId('edit-pinned-story-back').click();
   await expect(page.getByTestId('story-viewer')).toBeVisible();
 

@@ -206,7 +206,11 @@ test('alice’s own story: the eye and share; "Pin one" over the paused story; "
 
   await page.getByTestId('action-sheet-pinStory').click();
   await expect(page.getByTestId('pin-story-screen')).toBeVisible();
-  await expect(page.getByTestId('pin-story-story')).toHaveText(alices);
+  // s32-alice-2 is in none of alice's groups.
+  await expect(page.getByTestId('pin-group-g-alice-summer')).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
   // The viewer stays laid out under the pin page, still paused.
   await expect(storyPage(page, '1')).toBeAttached();
   expect(await plays(page, '1', 0)).toBe(false);

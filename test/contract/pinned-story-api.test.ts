@@ -73,6 +73,8 @@ describe('reading groups', () => {
       ['Дача', ['s-alice-now']],
     ]);
     expect(line.groups[1].storyItems[1]).toMatchObject({ mediaType: 'video', duration: 2 });
+    // A video without a cover of its own is covered by its still.
+    expect(line.groups[1].storyItems[1].coverImageUrl).toMatch(/\/media\/files\/lagoon\.png$/);
     expect(line.groups[1].group).toEqual({
       title: 'Travel',
       photoUrl: line.groups[1].photoUrl,

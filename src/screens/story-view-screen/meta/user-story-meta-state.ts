@@ -168,6 +168,7 @@ export class UserStoryMetaViewState extends StoryMetaState {
               dismissible: false,
               barrierColor: 'transparent',
               name: 'pin-story',
+              label: l10n().pinStory,
               transitionDurationMs: pinPageTransitionMs,
             },
           );
