@@ -10,8 +10,8 @@
  * - bars: 9 s of one playing story's frames beside the same viewer paused (a finger held down on
  *   it): the p95 frame interval (goal ≤ 1.1×) and the longest task (none over 50 ms);
  * - memory: the JS heap after a forced collection and the DOM nodes after 30 groups beside after
- *   3 (goal ≤ 1.2×); the story `<img>` and `<video>` elements at every group (goal: never beyond
- *   three pages' worth, one story each); after closing, the heap beside before opening (goal ≤
+ *   3 (goal ≤ 1.2×); the story pictures (`<img>` and `<canvas>`) and `<video>` elements at every
+ *   group (goal: never beyond three pages' worth, one story each); after closing, the heap beside before opening (goal ≤
  *   1.1×) and the `<video>` elements and live players left (goal: none).
  *
  * Ports: BENCH_STORY_VIEWER_PORT_BASE (default 33000).
@@ -147,7 +147,7 @@ async function memory(page: Page): Promise<Memory> {
     return {
       heap: heap?.usedJSHeapSize ?? 0,
       nodes: document.getElementsByTagName('*').length,
-      images: pager ? pager.querySelectorAll('img').length : 0,
+      images: pager ? pager.querySelectorAll('img, canvas').length : 0,
       videos: document.querySelectorAll('video').length,
       players: hook?.liveCount ?? 0,
     };
@@ -170,7 +170,8 @@ export async function run(): Promise<BenchCase[]> {
   });
   try {
     // Only the seeded groups: no other stories, no posts under the row.
-    (server.state.store.data.stories as { stories: unknown[] }).stories = [];
+    // (The viewers generated for seeded stories go with those stories.)
+    Object.assign(server.state.store.data.stories as object, { stories: [], generatedViewers: [] });
     (server.state.store.data.posts as { posts: unknown[] }).posts = [];
     const seeded = await fetch(`${server.httpUrl}/__dev/seed/stories`, {
       method: 'POST',
@@ -229,7 +230,7 @@ export async function run(): Promise<BenchCase[]> {
       const m = await page.evaluate(() => {
         const pager = document.querySelector('[data-testid="story-pager"]');
         return {
-          images: pager ? pager.querySelectorAll('img').length : 0,
+          images: pager ? pager.querySelectorAll('img, canvas').length : 0,
           videos: pager ? pager.querySelectorAll('video').length : 0,
         };
       });
@@ -328,13 +329,13 @@ export async function run(): Promise<BenchCase[]> {
         notes: [`live players ${m3.players} after 3 groups, ${after30.players} after 30`],
       },
       {
-        name: `${label}, most story <img> and <video> elements at once`,
+        name: `${label}, most story pictures and <video> elements at once`,
         unit: 'elements',
         figure: most.images + most.videos,
         floor: 3,
         floorName: "three pages' worth",
         goal: 1,
-        notes: [`${most.images} <img> and ${most.videos} <video> then`],
+        notes: [`${most.images} pictures and ${most.videos} <video> then`],
       },
       {
         name: `${label}, JS heap after closing`,

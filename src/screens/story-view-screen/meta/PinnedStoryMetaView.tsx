@@ -22,7 +22,7 @@ export interface PinnedStoryMetaViewProps {
   pinnedMeta: PinnedStoryMeta;
   /** The group's place in the pinned meta's line. */
   groupIndex: number;
-  stories: Story[];
+  stories: readonly Story[];
   storyIndex: number;
   focusNode: FocusNode;
 }

@@ -4,14 +4,16 @@
  * the header itself, a band 50 high, black at 15 %: the picture, the name over the story's age
  * (always in Russian), the options button and the close button.
  */
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Glyph, QuelloraIcons } from '@/common-widgets/icons';
 import { formatTimeAgo } from '@/l10n/relative-time';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import type { Story } from '@/models/story';
+
+const _noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
 export interface StoryMetaLayoutProps {
   header: ReactNode;
@@ -20,7 +22,8 @@ export interface StoryMetaLayoutProps {
 }
 
 export function StoryMetaLayout({ header, bottomBar, testID }: StoryMetaLayoutProps) {
-  const insets = useSafeAreaInsets();
+  // No insets outside a safe-area provider (a view drawn on its own).
+  const insets = useContext(SafeAreaInsetsContext) ?? _noInsets;
   return (
     <KeyboardAvoidingView
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}

@@ -22,7 +22,7 @@ import { UserStoryMetaViewState } from './user-story-meta-state';
 export interface UserStoryMetaViewProps {
   controller: MetaPlayback;
   owner: UserIcon | null;
-  stories: Story[];
+  stories: readonly Story[];
   storyIndex: number;
   focusNode: FocusNode;
   onCreateStory?: () => void;

@@ -39,8 +39,8 @@ export const pinPageTransitionMs = 200;
 
 export interface StoryMetaOptions {
   playback: MetaPlayback;
-  /** The group's stories, the viewer's own list. */
-  stories: Story[];
+  /** The group's stories: the opener's own list. */
+  stories: readonly Story[];
   storyIndex: number;
   /** Closes the viewer's own route. */
   closeViewer: () => void;
@@ -196,7 +196,9 @@ export class UserStoryMetaViewState extends StoryMetaState {
     }
     if (this.isDisposed) return;
     this._o.closeViewer();
-    const at = this._o.stories.indexOf(story);
-    if (at >= 0) this._o.stories.splice(at, 1);
+    // The list is the group's own (the opener's record), which its row shows when it builds again.
+    const stories = this._o.stories as Story[];
+    const at = stories.indexOf(story);
+    if (at >= 0) stories.splice(at, 1);
   }
 }
