@@ -11,6 +11,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { addFault, demo, resetDevServer } from './support/devserver';
 import { calls } from './support/feed';
+import { pressBack } from './support/home';
 import { openStoriesAs, pauseClock, run, shownId } from './support/stories';
 import { expect, expectAccessible, test } from './support/test';
 
@@ -77,6 +78,8 @@ test('the pin page marks the two groups that hold the story; the group of two lo
   await expect(dialog(page)).toContainText('Are you sure?');
   await expect(dialog(page).getByRole('button')).toHaveText(['Confirm']);
   await expectAccessible(page);
+  // The page behind is blurred.
+  await expect(page.getByTestId('dialog-blur')).toBeAttached();
   await page.mouse.click(10, 10);
   await page.waitForTimeout(400);
   await expect(dialog(page)).toBeVisible();
@@ -98,9 +101,15 @@ test('the pin page marks the two groups that hold the story; the group of two lo
   ]);
   await expect(cell(page, summer)).toBeVisible();
 
-  // The group of the story alone: "Delete pinned group", and the group goes.
+  // The group of the story alone: "Delete pinned group"; back closes the question.
   await cell(page, dacha).click();
   await expect(page.getByTestId('unpin-story-dialog-title')).toHaveText('Delete pinned group');
+  await pressBack(page);
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page.getByTestId('pin-story-screen')).toBeVisible();
+  expect(await logged(request, 'DELETE', `/stories/pinned/${dacha}`)).toEqual([]);
+  // Confirm: the group goes.
+  await cell(page, dacha).click();
   await page.getByTestId('unpin-story-confirm').click();
   await expect(cell(page, dacha)).toHaveCount(0);
   expect(await logged(request, 'DELETE', `/stories/pinned/${dacha}`)).toHaveLength(1);
