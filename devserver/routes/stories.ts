@@ -21,8 +21,9 @@
  *   duration, layout, mentionedUsers}: publishes a story; the answer is the stored story.
  *
  * Failures carry {"message", "code"}: 400 bad input or an unknown reaction, 403 someone else's
- * story or a private account the caller does not follow, 404 no such story or user, 401 without
- * the bearer token of a signed-in account.
+ * story (its statistics, viewers, change or deletion), the reaction "velkara" from anyone but the
+ * account "5026", or a private account the caller does not follow; 404 no such story or user, 401
+ * without the bearer token of a signed-in account.
  */
 import { randomUUID } from 'node:crypto';
 
@@ -33,6 +34,7 @@ import type { DevApp } from '../route-module';
 import type { Store } from '../store';
 import type { Account } from './auth';
 import { messagesState } from './chat-data';
+import { privilegedReaction } from './comments';
 import { nowAfter } from './seed-time';
 import {
   REACTION_VALUES,
@@ -294,6 +296,9 @@ export function register(app: DevApp, store: Store): void {
         const account = caller(store, request);
         const { reaction } = request.params;
         if (!REACTION_VALUES.includes(reaction)) throw badRequest(`Unknown reaction "${reaction}"`);
+        if (reaction === privilegedReaction.value && account.id !== privilegedReaction.accountId) {
+          throw new HttpError(403, `Only one account may give the reaction "${reaction}"`);
+        }
         const story = requiredStory(store, request.params.id);
         if (story.userId === account.id) throw badRequest('You cannot react to your own story');
         const { reactions } = storiesState(store);

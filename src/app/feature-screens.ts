@@ -23,6 +23,7 @@ export { RecommendedFeedScreen } from '@/screens/recommended-feed-screen/Recomme
 export { SearchScreen } from '@/screens/search-screen/SearchScreen';
 export { SettingsScreen } from '@/screens/settings-screen/SettingsScreen';
 export { EditPinnedStoryScreen } from '@/screens/pinned-stories-screen/EditPinnedStoryScreen';
+export { PinStoryScreen } from '@/screens/pinned-stories-screen/PinStoryScreen';
 export { PinnedStoriesWidget } from '@/screens/pinned-stories-screen/PinnedStoriesWidget';
 export { SelectPinnedStoryScreen } from '@/screens/pinned-stories-screen/SelectPinnedStoryScreen';
 export { PostStatisticsScreen } from '@/screens/statistics/PostStatisticsScreen';

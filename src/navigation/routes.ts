@@ -133,8 +133,17 @@ export interface RouteParams {
     gridTileBuilder?: (tile: StoryTile) => ReactElement;
     selectMode: boolean;
   };
-  /** The edit of the pinned `group`; `onComplete` gets the user's groups after it. */
-  editPinnedStory: { group: PinnedStoryGroup; onComplete: (line: PinnedStoryLine) => void };
+  /**
+   * The edit of the pinned `group`, with `preselectedStories` added and ticked at first;
+   * `onComplete` gets the user's groups after a save. Closes with true when the group was saved.
+   */
+  editPinnedStory: {
+    group: PinnedStoryGroup;
+    onComplete: (line: PinnedStoryLine) => void;
+    preselectedStories?: readonly Story[];
+  };
+  /** Which of the signed-in user's pinned groups hold `story`, one of their own. */
+  pinStory: { story: Story };
   /**
    * Who viewed the signed-in user's own `stories`, and their statistics, starting at the story
    * of `initialIndex`; `numberOfCovers` is how many of them the carousel shows (the callers give

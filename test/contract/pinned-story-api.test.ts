@@ -70,9 +70,11 @@ describe('reading groups', () => {
     expect(line.groups.map((g) => [g.title, g.storyItems.map((s) => s.id)])).toEqual([
       ['Summer', ['s-alice-now', 's-alice-arch-1']],
       ['Travel', ['s-alice-arch-2', 's-alice-arch-3']],
-      ['Дача', ['s-alice-arch-1']],
+      ['Дача', ['s-alice-now']],
     ]);
     expect(line.groups[1].storyItems[1]).toMatchObject({ mediaType: 'video', duration: 2 });
+    // A video without a cover of its own is covered by its still.
+    expect(line.groups[1].storyItems[1].coverImageUrl).toMatch(/\/media\/files\/lagoon\.png$/);
     expect(line.groups[1].group).toEqual({
       title: 'Travel',
       photoUrl: line.groups[1].photoUrl,
@@ -215,6 +217,81 @@ describe('changing groups', () => {
     expect(debug.lines).toEqual(['StoryApi.getStoriesGroup']);
   });
 
+  test("alice's current story is in two of her three groups: one of two stories, and alone", async () => {
+    const line = await PinnedStoryApi.getPinnedStoryDetails('1');
+    const holding = line.groups.filter((g) => g.storyItems.some((s) => s.id === 's-alice-now'));
+    expect(holding.map((g) => [g.storyGroupId, g.storyItems.length])).toEqual([
+      ['g-alice-summer', 2],
+      ['g-alice-dacha', 1],
+    ]);
+    expect(line.groups).toHaveLength(3);
+  });
+
+  test('updatePinnedStories keeps the order given; the group answers its stories in that order', async () => {
+    const stories = ['s-alice-arch-3', 's-alice-now', 's-alice-arch-1', 's-alice-arch-2'];
+    await PinnedStoryApi.updatePinnedStories(
+      'g-alice-summer',
+      new SavePinnedStoryRequest('Summer', '', stories),
+    );
+    expect((await PinnedStoryApi.getStoriesGroup('g-alice-summer')).map((s) => s.id)).toEqual(
+      stories,
+    );
+  });
+
+  test('updatePinnedStories with no stories keeps the group, empty, in its place', async () => {
+    const line = await PinnedStoryApi.updatePinnedStories(
+      'g-alice-summer',
+      new SavePinnedStoryRequest('Пусто', 'https://cdn.example/e.jpg', []),
+    );
+    expect(sent()[3]).toEqual({
+      title: 'Пусто',
+      thumbnailUrl: 'https://cdn.example/e.jpg',
+      stories: [],
+    });
+    expect(groupIds(line)).toEqual(['g-alice-summer', 'g-alice-travel', 'g-alice-dacha']);
+    expect(line.groups[0].title).toBe('Пусто');
+    expect(await PinnedStoryApi.getStoriesGroup('g-alice-summer')).toEqual([]);
+    const details = await PinnedStoryApi.getPinnedStoryDetails('1');
+    expect(details.groups[0].storyItems).toEqual([]);
+  });
+
+  test.each([
+    [
+      'a story id given twice',
+      ['s-alice-arch-3', 's-alice-now', 's-alice-arch-3'],
+      'The story is listed twice: "s-alice-arch-3"',
+    ],
+    ["vera's story", ['s-alice-now', 's-vera-1'], 'Not one of your stories: "s-vera-1"'],
+    ['a deleted story', ['s-alice-deleted'], 'Not one of your stories: "s-alice-deleted"'],
+    ['an unknown story', ['s-none'], 'Not one of your stories: "s-none"'],
+  ])(
+    'updatePinnedStories with %s: 400, and the group keeps its stories',
+    async (_name, ids, text) => {
+      const run = PinnedStoryApi.updatePinnedStories(
+        'g-alice-summer',
+        new SavePinnedStoryRequest('Changed', '', ids),
+      );
+      expect(await messageCode(run)).toBe(text);
+      expect((await PinnedStoryApi.getStoriesGroup('g-alice-summer')).map((s) => s.id)).toEqual([
+        's-alice-now',
+        's-alice-arch-1',
+      ]);
+      expect((await PinnedStoryApi.getPinned('1')).groups[0].title).toBe('Summer');
+    },
+  );
+
+  test.each<[string, 'alice' | 'vera', string, string]>([
+    ["vera's group, by alice", 'alice', 'g-vera-cats', 'This is not your group'],
+    ["alice's group, by vera", 'vera', 'g-alice-summer', 'This is not your group'],
+    ['an unknown group', 'alice', 'g-none', 'Group not found'],
+  ])('updatePinnedStories of %s: 403 or 404, and nothing changes', async (_name, who, id, text) => {
+    await signInAs(who);
+    const run = PinnedStoryApi.updatePinnedStories(id, new SavePinnedStoryRequest('T', '', []));
+    expect(await messageCode(run)).toBe(text);
+    expect(titles(await PinnedStoryApi.getPinned('1'))).toEqual(['Summer', 'Travel', 'Дача']);
+    expect(titles(await PinnedStoryApi.getPinned('3'))).toEqual(['Cats', 'Кофе']);
+  });
+
   test('reorderGroups sends exactly {"groups": [...]} by PATCH and answers that order', async () => {
     const line = await PinnedStoryApi.reorderGroups([
       'g-alice-dacha',
@@ -342,7 +419,7 @@ describe('changing groups', () => {
   });
 
   test('a group left without stories by a deletion goes', async () => {
-    await StoryApi.updateStory('s-alice-arch-1', new UpdateStoryRequest(true, false));
+    await StoryApi.updateStory('s-alice-now', new UpdateStoryRequest(true, false));
     expect(groupIds(await PinnedStoryApi.getPinned('1'))).toEqual([
       'g-alice-summer',
       'g-alice-travel',

@@ -66,6 +66,7 @@ describe('getStoryFeedUsers', () => {
       ],
       ['1001', ['s-anna-1']],
       ['1004', ['s-team-link', 's-team-repost']],
+      ['6184', ['s-35-news']],
     ]);
     const answer = await dev.client.request(`${dev.httpsUrl}/story/feed/v2`, {
       headers: { authorization: AuthContext.instance.authHeader },
@@ -78,6 +79,7 @@ describe('getStoryFeedUsers', () => {
       '3401',
       '1001',
       '1004',
+      '6184',
     ]);
     expect(Object.keys(JSON.parse(text).userStories)).toEqual([
       '1',
@@ -86,6 +88,7 @@ describe('getStoryFeedUsers', () => {
       '1004',
       '1005',
       '3401',
+      '6184',
     ]);
     expect(dev.requests()[1]).toMatchObject({ method: 'GET', url: '/story/feed/v2', body: null });
     expect(debug.lines).toEqual(['StoryApi.getStoryFeedUsers']);
@@ -423,7 +426,7 @@ describe("the viewer's reports", () => {
 });
 
 describe('updateStory and createStory', () => {
-  test('deleting sends exactly {deleted, pinned}; the story leaves the feed, archive and groups', async () => {
+  test('deleting sends exactly {deleted, pinned}; the story leaves the feed, archive and groups (its own group goes)', async () => {
     await StoryApi.updateStory('s-alice-now', new UpdateStoryRequest(true, false));
     expect(sent()).toEqual([
       'PUT',
@@ -444,7 +447,6 @@ describe('updateStory and createStory', () => {
     expect(details.groups.map((g) => [g.title, ids(g.storyItems)])).toEqual([
       ['Summer', ['s-alice-arch-1']],
       ['Travel', ['s-alice-arch-2', 's-alice-arch-3']],
-      ['Дача', ['s-alice-arch-1']],
     ]);
     await signInAs('vera');
     const alice = (await StoryApi.getStoryFeedUsers()).find((g) => g.user.username === 'alice');

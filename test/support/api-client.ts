@@ -46,6 +46,7 @@ export const demoPasswords = {
   vera: 'Vera-demo-3',
   lev: 'Lev-demo-32',
   mira: 'Mira-demo-34',
+  timur: 'Timur-demo-5',
 } as const;
 
 /** Signs in with the client's own log-in; gives the account id, which is the user id. */

@@ -1,7 +1,7 @@
 /**
- * The round preview of a pinned group's cover: a grey circle of radius 64 with the cover's
- * picture (`buildThumbnail`) filling it, a network picture through the cache, a picked file
- * from the device.
+ * The round preview of a pinned group's cover: a grey circle (radius 64 unless given) with the
+ * cover's picture (`buildThumbnail`) filling it, a network picture through the cache, a picked
+ * file from the device.
  */
 import { StyleSheet, View } from 'react-native';
 
@@ -9,12 +9,21 @@ import { CachedNetworkImage } from '@/common-widgets/CachedNetworkImage';
 import { ImageView } from '@/ui/image';
 import type { PinnedStoriesCover } from './pinned-stories-cover';
 
-const _radius = 64;
-
-export function CoverPreview({ cover, testID }: { cover: PinnedStoriesCover; testID: string }) {
+export function CoverPreview({
+  cover,
+  radius = 64,
+  testID,
+}: {
+  cover: PinnedStoriesCover;
+  radius?: number;
+  testID: string;
+}) {
   const thumbnail = cover.buildThumbnail();
   return (
-    <View style={styles.circle} testID={testID}>
+    <View
+      style={[styles.circle, { width: radius * 2, height: radius * 2, borderRadius: radius }]}
+      testID={testID}
+    >
       {thumbnail === null ? null : thumbnail.kind === 'network' ? (
         <CachedNetworkImage
           uri={thumbnail.uri}
@@ -37,9 +46,6 @@ export function CoverPreview({ cover, testID }: { cover: PinnedStoriesCover; tes
 
 const styles = StyleSheet.create({
   circle: {
-    width: _radius * 2,
-    height: _radius * 2,
-    borderRadius: _radius,
     backgroundColor: '#9e9e9e',
     overflow: 'hidden',
   },

@@ -1,7 +1,7 @@
 /**
- * The bar of the pages that make a pinned group: the back control, the page's title at the left
- * and its one action at the right, both at font size 16, the two ends apart. The action stays
- * tappable unless `actionDisabled`; `actionColor` draws it (grey where the page says so).
+ * The bar of the pinned-group pages: the back control, the page's title at the left and its one
+ * action (when it has one) at the right, both at font size 16, the two ends apart. The action
+ * stays tappable unless `actionDisabled`; `actionColor` draws it (grey where the page says so).
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,13 +13,14 @@ import { useThemeData } from '@/ui/theme';
 
 export interface PinnedPageBarProps {
   title: string;
-  action: string;
-  onAction: () => void;
-  actionColor: string;
+  /** The action's text; without one the bar has no action. */
+  action?: string;
+  onAction?: () => void;
+  actionColor?: string;
   /** The action takes no taps (it is drawn in `actionColor` all the same). */
   actionDisabled?: boolean;
   backTestID: string;
-  actionTestID: string;
+  actionTestID?: string;
   titleTestID?: string;
 }
 
@@ -55,16 +56,18 @@ export function PinnedPageBar({
         >
           {title}
         </Text>
-        <Pressable
-          onPress={onAction}
-          disabled={actionDisabled}
-          style={styles.action}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: actionDisabled }}
-          testID={actionTestID}
-        >
-          <Text style={[styles.text, { color: actionColor }]}>{action}</Text>
-        </Pressable>
+        {action === undefined ? null : (
+          <Pressable
+            onPress={onAction}
+            disabled={actionDisabled}
+            style={styles.action}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: actionDisabled }}
+            testID={actionTestID}
+          >
+            <Text style={[styles.text, { color: actionColor ?? foreground }]}>{action}</Text>
+          </Pressable>
+        )}
       </View>
     </View>
   );

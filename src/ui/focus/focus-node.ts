@@ -1,37 +1,49 @@
 /**
  * The keyboard focus of one text field, held apart from the field so that its owner can ask for
- * it and give it up: the field attaches itself when it mounts and detaches when it goes. After
- * `dispose` the node forgets its field and asks nothing more of it.
+ * it, give it up and hear of its changes: the field attaches itself when it mounts and detaches
+ * when it goes, and reports each focus and blur (`focusChanged`). After `dispose` the node forgets
+ * its field and asks nothing more of it.
  */
+import { ChangeNotifier } from '@/foundation/change-notifier';
+
 export interface Focusable {
   focus(): void;
   blur(): void;
 }
 
-export class FocusNode {
+export class FocusNode extends ChangeNotifier {
   private _target: Focusable | null = null;
-  private _disposed = false;
+  private _hasFocus = false;
 
-  get isDisposed(): boolean {
-    return this._disposed;
+  /** The attached field has the focus. */
+  get hasFocus(): boolean {
+    return this._hasFocus;
   }
 
-  /** The field that takes the focus (null when it goes). */
+  /** The field that takes the focus (null when it goes, which also ends its focus). */
   attach(target: Focusable | null): void {
-    if (this._disposed) return;
+    if (this.isDisposed) return;
     this._target = target;
+    if (target === null) this.focusChanged(false);
+  }
+
+  /** The field reports that it gained or lost the focus. */
+  focusChanged(hasFocus: boolean): void {
+    if (this.isDisposed || hasFocus === this._hasFocus) return;
+    this._hasFocus = hasFocus;
+    this.notifyListeners();
   }
 
   requestFocus(): void {
-    if (!this._disposed) this._target?.focus();
+    if (!this.isDisposed) this._target?.focus();
   }
 
   unfocus(): void {
-    if (!this._disposed) this._target?.blur();
+    if (!this.isDisposed) this._target?.blur();
   }
 
-  dispose(): void {
-    this._disposed = true;
+  override dispose(): void {
     this._target = null;
+    super.dispose();
   }
 }
