@@ -38,16 +38,3 @@ export function IoniconGlyph({
 export function MaterialIcon({ name, size, color, testID }: _GlyphProps & { name: _MaterialName }) {
   return <MaterialIconsSet name={name} size={size} color={color} testID={testID} {..._hidden} />;
 }
-
-/** The outlined eye of story views (Ionicons "eye-outline"). */
-export function EyeOutlineIcon({
-  color,
-  size = 24,
-  testID,
-}: {
-  color: string;
-  size?: number;
-  testID?: string;
-}) {
-  return <IoniconsSet name="eye-outline" size={size} color={color} testID={testID} {..._hidden} />;
-}

@@ -10,7 +10,7 @@ const _hidden = {
   'aria-hidden': true,
 } as const;
 
-export { EyeOutlineIcon } from '@/common-widgets/icons/FontIcons';
+export { EyeOutlineIcon } from '@/common-widgets/icons/EyeOutlineIcon';
 
 export function StatsChartOutlineIcon({ color, size = 24 }: { color: string; size?: number }) {
   return <IoniconsSet name="stats-chart-outline" size={size} color={color} {..._hidden} />;

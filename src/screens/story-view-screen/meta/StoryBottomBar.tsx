@@ -8,7 +8,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { showChatListSheet } from '@/common-widgets/chat-list/ChatListWidget';
-import { EyeOutlineIcon } from '@/common-widgets/icons/FontIcons';
+import { EyeOutlineIcon } from '@/common-widgets/icons/EyeOutlineIcon';
 import { Glyph, QuelloraIcons } from '@/common-widgets/icons';
 import { showReactionPicker } from '@/common-widgets/reactions/SelectReactionBoxWidget';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
