@@ -75,7 +75,7 @@ async function throughTooltip(page: Page, testId: string, text: string): Promise
   await expect(tooltip).toHaveCount(0);
 }
 
-test('the GIF: 200 ms on its first frame, 400 on its second; a held press keeps the frame', async ({
+test('the GIF: 200 ms on its first frame, 400 on its second; a held press keeps the frame, which then runs out its time', async ({
   page,
   request,
 }) => {
@@ -102,7 +102,10 @@ test('the GIF: 200 ms on its first frame, 400 on its second; a held press keeps 
   await run(page, 1500);
   expect(await gifColour(page)).toBe(blue);
   await page.mouse.up();
-  // Lifted after the hold: the story goes on, and so does the picture.
+  // Lifted after the hold: the story goes on, and the frame runs out the time it had left.
+  await page.clock.runFor(599);
+  expect(await gifColour(page)).toBe(blue);
+  await page.clock.runFor(1);
   await expect.poll(() => gifColour(page)).toBe(red);
   // The checker needs the page's timers.
   await page.clock.resume();

@@ -6,9 +6,10 @@
  *   frame; a picture that cannot be had rebuilds to show the error, and the story stays paused.
  * - Frames: each frame stays for its own duration, then `forward` shows the next one; a still
  *   picture gets no timer. A `pause` event stops the timer, so the frame holds while the story is
- *   paused; any other event shows the next frame of a held picture. Events count only once frames
- *   exist, and one that comes while the picture runs (its timer set, or a frame being decoded)
- *   changes nothing: the start of a story sends several, which would otherwise skip frames.
+ *   paused; the next other event lets the held frame run out the time it had left, then the
+ *   picture goes on (a frame held before it was shown for long would otherwise be skipped, as at
+ *   a story's start, where a pause and a play follow the first frame). Events count only once
+ *   frames exist; one that comes while the picture runs changes nothing.
  * - The picture's page becoming the current one while the picture is not there (a `next` event of
  *   its page) holds the story again.
  */
@@ -28,6 +29,8 @@ export interface StoryImageDeps {
   images?: () => AnimatedImages;
   setTimer?: (run: () => void, ms: number) => unknown;
   clearTimer?: (timer: unknown) => void;
+  /** Milliseconds of the clock the timers run on. */
+  now?: () => number;
 }
 
 export class StoryImageState extends ChangeNotifier {
@@ -38,6 +41,11 @@ export class StoryImageState extends ChangeNotifier {
   private _subscription: Subscription | null = null;
   /** A frame is being decoded. */
   private _decoding = false;
+  /** When the frame on show runs out (its timer set). */
+  private _frameEndsAt = 0;
+  /** What the held frame had left when the story was paused. */
+  private _heldMs = 0;
+  private readonly _now: () => number;
   private readonly _setTimer: (run: () => void, ms: number) => unknown;
   private readonly _clearTimer: (timer: unknown) => void;
 
@@ -51,6 +59,7 @@ export class StoryImageState extends ChangeNotifier {
     this._setTimer = deps.setTimer ?? ((run, ms) => setTimeout(run, ms));
     this._clearTimer =
       deps.clearTimer ?? ((timer) => clearTimeout(timer as ReturnType<typeof setTimeout>));
+    this._now = deps.now ?? (() => Date.now());
   }
 
   get loadState(): LoadState {
@@ -105,12 +114,11 @@ export class StoryImageState extends ChangeNotifier {
     }
     if (this.isDisposed) return;
     this.currentFrame = next.image;
-    // A pause that came while the frame was decoded holds it.
-    if (next.durationMs > 0 && !this._isPaused()) {
-      this._timer = this._setTimer(() => {
-        this._timer = null;
-        void this.forward();
-      }, next.durationMs);
+    this._heldMs = 0;
+    if (next.durationMs > 0) {
+      // A pause that came while the frame was decoded holds it, with its whole time left.
+      if (this._isPaused()) this._heldMs = next.durationMs;
+      else this._runFrameFor(next.durationMs);
     }
     this.notifyListeners();
   }
@@ -134,11 +142,28 @@ export class StoryImageState extends ChangeNotifier {
       return;
     }
     if (event.state === PlaybackState.pause) {
+      if (this._timer !== null) this._heldMs = Math.max(0, this._frameEndsAt - this._now());
       this._cancelTimer();
       this.notifyListeners();
       return;
     }
-    if (this._timer === null && !this._decoding) void this.forward();
+    if (this._timer !== null || this._decoding) return;
+    if (this._heldMs > 0) {
+      this._runFrameFor(this._heldMs);
+      this._heldMs = 0;
+      this.notifyListeners();
+      return;
+    }
+    void this.forward();
+  }
+
+  /** The frame on show stays `ms` more, then the next one comes. */
+  private _runFrameFor(ms: number): void {
+    this._frameEndsAt = this._now() + ms;
+    this._timer = this._setTimer(() => {
+      this._timer = null;
+      void this.forward();
+    }, ms);
   }
 
   private _isPaused(): boolean {

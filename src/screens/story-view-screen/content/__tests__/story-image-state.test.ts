@@ -82,9 +82,10 @@ test('a GIF advances by its own frame durations, one frame held at a time', asyn
   expect(images.framesHeld).toBe(1);
 });
 
-test('the frame holds while the latest event is a pause; another event then shows the next one', async () => {
+test('the frame holds while the latest event is a pause; then it runs out the time it had left', async () => {
   const state = started(gif);
   await settle();
+  await advance(150);
   playback.emit(PlaybackState.pause);
   await settle();
   expect(state.hasFrameTimer).toBe(false);
@@ -93,17 +94,35 @@ test('the frame holds while the latest event is a pause; another event then show
   expect(frame(state)).toBe('a');
   playback.emit(PlaybackState.play);
   await settle();
-  expect(frame(state)).toBe('b');
   expect(state.animating).toBe(true);
-  // Held again, another page's event resumes it too.
+  await advance(49);
+  expect(frame(state)).toBe('a');
+  await advance(1);
+  expect(frame(state)).toBe('b');
+  // Held again, another page's event lets it go on too.
   playback.emit(PlaybackState.pause);
   await settle();
+  await advance(1000);
   playback.emit(PlaybackState.next, 3);
   await settle();
+  await advance(400);
   expect(frame(state)).toBe('c');
+  expect(images.framesGiven).toEqual([`${gif}#a`, `${gif}#b`, `${gif}#c`]);
 });
 
-test('events while the picture runs change nothing: a story start skips no frame', async () => {
+test("a story's start (its own pause and play after the first frame) skips no frame", async () => {
+  const state = started(gif);
+  await settle();
+  playback.emit(PlaybackState.pause);
+  playback.emit(PlaybackState.play);
+  await settle();
+  await advance(199);
+  expect(frame(state)).toBe('a');
+  await advance(1);
+  expect(frame(state)).toBe('b');
+});
+
+test('events while the picture runs change nothing', async () => {
   const state = started(gif);
   await settle();
   expect(frame(state)).toBe('a');
@@ -117,17 +136,22 @@ test('events while the picture runs change nothing: a story start skips no frame
   expect(images.framesGiven).toEqual([`${gif}#a`, `${gif}#b`]);
 });
 
-test('a pause right as the next frame comes holds that frame', async () => {
+test('a pause right as the next frame comes holds that frame with its whole time', async () => {
   const state = started(gif);
   await settle();
   await jest.advanceTimersByTimeAsync(200);
-  // The timer ran out: the second frame is being decoded as the pause comes.
   playback.emit(PlaybackState.pause);
   await settle();
   expect(frame(state)).toBe('b');
   expect(state.hasFrameTimer).toBe(false);
   await advance(2000);
   expect(frame(state)).toBe('b');
+  playback.emit(PlaybackState.play);
+  await settle();
+  await advance(399);
+  expect(frame(state)).toBe('b');
+  await advance(1);
+  expect(frame(state)).toBe('c');
 });
 
 test.each([
