@@ -7,10 +7,16 @@
  * the medians are compared. Goal: at most 1.5×. The long tasks until the page is painted are
  * reported too.
  *
+ * The signed-in page is there when the home's bottom bar shows its tab icons (the pager above it
+ * shows the feed's own loading meanwhile); the activity badge's count, which a later request
+ * brings, is not waited for.
+ *
  * Each page is served as `npm start` serves it: the export on a web port of its own, with the API
- * under /api handed to an in-process devserver. BENCH_START_ROUNDS sets the number of rounds (21),
- * BENCH_CPU_THROTTLE slows the browser's CPU for every page alike (1, no slowing), and
- * BENCH_START_DEBUG=1 prints every run's time.
+ * under /api handed to an in-process devserver (every port chosen by the system, so runs beside
+ * tests never collide). BENCH_START_ROUNDS sets the number of rounds (21), BENCH_CPU_THROTTLE
+ * slows the browser's CPU for every page alike (1, no slowing), and BENCH_START_DEBUG=1 prints
+ * every run's time and, for the last run of each kind, its requests, long tasks and user timing
+ * marks up to the paint (see also bench/start-trace.ts).
  */
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import type { Server } from 'node:http';
@@ -25,25 +31,49 @@ import { webBuild } from './web-builds';
 const ROUNDS = Number(process.env.BENCH_START_ROUNDS || 21);
 const CPU_THROTTLE = Number(process.env.BENCH_CPU_THROTTLE || 1);
 const GOAL = 1.5;
+const DEBUG = Boolean(process.env.BENCH_START_DEBUG);
 const demo = { username: 'alice', password: 'Alice-demo-1' };
 
-interface PageTiming {
+export interface PageTiming {
   /** Milliseconds from navigation start to the frame that shows the marker. */
   painted: number;
+  /** For text, the element timing's time of the same (see `probeSource`); null for drawings. */
+  elementPainted: number | null;
   firstContentfulPaint: number | null;
   /** Long tasks (over 50 ms) that started before the marker was painted. */
   longTasks: number[];
+  /** With BENCH_START_DEBUG: the requests and long tasks until the paint, one line each. */
+  waterfall?: string[];
 }
 
 /**
- * Installed before any script of the page runs: notes the long tasks, and resolves
- * `__bench.painted` with the time at which the element with the marker's test id was first
- * painted with some text. As soon as the element is in the page (before the browser renders it)
- * it and everything inside it get the `elementtiming` attribute, and the browser's element timing
- * reports when their content is painted; without element timing, the time of the animation frame
- * that first shows them is taken instead. Plain JavaScript, as the page runs it.
+ * What counts as a page being there: the element with the test id, painted with some text
+ * (`text`), or with the icons of its items (`icons`, at least `icons` SVG drawings: the home's
+ * bottom bar has no text of its own, and its badge count comes with a later request).
  */
-function probeSource(marker: string): string {
+export interface Marker {
+  testId: string;
+  shows: 'text' | 'icons';
+  icons?: number;
+}
+
+export const markers = {
+  floor: { testId: 'floor-ready', shows: 'text' },
+  login: { testId: 'login-screen', shows: 'text' },
+  // The five tabs: four drawn glyphs and the avatar (whose picture loads on its own).
+  signedIn: { testId: 'home-bottom-bar', shows: 'icons', icons: 4 },
+} satisfies Record<string, Marker>;
+
+/**
+ * Installed before any script of the page runs: notes the long tasks, and resolves
+ * `__bench.painted` with the time at which the marker (see `Marker`) was first painted: the time
+ * of the first task after the animation frame that first shows it, that is once that frame has
+ * been laid out and painted. The same for text and for drawings, which have no element timing,
+ * so that the app's pages and the floor are timed alike. For text the browser's element timing
+ * is noted as well (`__bench.elementPainted`; it reports the frame as presented, a few
+ * milliseconds later). Plain JavaScript, as the page runs it.
+ */
+function probeSource(marker: Marker): string {
   return `(() => {
     const marker = ${JSON.stringify(marker)};
     const longTasks = [];
@@ -54,22 +84,32 @@ function probeSource(marker: string): string {
     } catch (e) {}
     let resolvePainted;
     const painted = new Promise((resolve) => { resolvePainted = resolve; });
-    let elementTiming = false;
-    try {
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) {
-          if (e.identifier === 'bench-marker') resolvePainted(e.renderTime || e.startTime);
-        }
-      }).observe({ type: 'element', buffered: true });
-      elementTiming = true;
-    } catch (e) {}
+    let resolveElementPainted;
+    const elementPainted = new Promise((resolve) => { resolveElementPainted = resolve; });
+    if (marker.shows === 'text') {
+      try {
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) {
+            if (e.identifier === 'bench-marker') resolveElementPainted(e.renderTime || e.startTime);
+          }
+        }).observe({ type: 'element', buffered: true });
+      } catch (e) {}
+    }
     const found = () => {
-      const element = document.querySelector('[data-testid="' + marker + '"]');
-      return element && (element.textContent || '').trim() !== '' ? element : null;
+      const element = document.querySelector('[data-testid="' + marker.testId + '"]');
+      if (!element) return null;
+      if (marker.shows === 'icons') return element.querySelectorAll('svg').length >= marker.icons ? element : null;
+      return (element.textContent || '').trim() !== '' ? element : null;
     };
     const seen = (element) => {
       for (const e of [element, ...element.querySelectorAll('*')]) e.setAttribute('elementtiming', 'bench-marker');
-      if (!elementTiming) requestAnimationFrame((time) => resolvePainted(time));
+      // The frame that shows the element runs this before its layout and paint; the message
+      // comes in the next task, after them.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolvePainted(performance.now());
+        channel.port2.postMessage(0);
+      });
     };
     const observer = new MutationObserver(() => {
       const element = found();
@@ -78,14 +118,14 @@ function probeSource(marker: string): string {
       seen(element);
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
-    window.__bench = { painted, longTasks };
+    window.__bench = { painted, elementPainted, longTasks };
   })();`;
 }
 
-async function timePage(
+export async function timePage(
   context: BrowserContext,
   url: string,
-  marker: string,
+  marker: Marker,
   after?: (page: Page) => Promise<void>,
 ): Promise<PageTiming> {
   const page = await context.newPage();
@@ -99,14 +139,47 @@ async function timePage(
     // A string, not a function: the page runs it as it is, without the helpers a compiler adds.
     const timing = (await page.evaluate(`(async () => {
       const bench = window.__bench;
-      const painted = await bench.painted;
+      const painted = await Promise.race([
+        bench.painted,
+        new Promise((resolve, reject) =>
+          setTimeout(() => {
+            // What the page shows instead, to tell why.
+            const shown = [...document.querySelectorAll('[data-testid]')]
+              .map((e) => e.getAttribute('data-testid'))
+              .slice(0, 40)
+              .join(' ');
+            reject(new Error(${JSON.stringify(`${marker.testId} not painted in 30 s; the page shows: `)} + shown));
+          }, 30000),
+        ),
+      ]);
       // The paint entries and the long-task observer report once the frame and the task ended.
       await new Promise((resolve) => setTimeout(resolve, 100));
+      const elementPainted = await Promise.race([
+        bench.elementPainted,
+        new Promise((resolve) => setTimeout(() => resolve(null), 500)),
+      ]);
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+      const rows = [];
+      for (const e of performance.getEntriesByType('resource')) {
+        if (e.startTime > painted) continue;
+        const name = e.name.replace(location.origin, '');
+        rows.push([e.startTime, 'request ' + e.startTime.toFixed(0) + '–' + e.responseEnd.toFixed(0) +
+          ' ms ' + name.slice(0, 70) + ' (' + (e.encodedBodySize / 1000).toFixed(1) + ' kB)']);
+      }
+      for (const t of bench.longTasks) {
+        if (t.start > painted) continue;
+        rows.push([t.start, 'task    ' + t.start.toFixed(0) + '–' + (t.start + t.duration).toFixed(0) + ' ms']);
+      }
+      for (const m of performance.getEntriesByType('mark')) {
+        if (m.startTime <= painted) rows.push([m.startTime, 'mark    ' + m.startTime.toFixed(0) + ' ms ' + m.name]);
+      }
+      rows.push([painted, 'painted ' + painted.toFixed(0) + ' ms']);
       return {
         painted,
+        elementPainted,
         firstContentfulPaint: fcp ? fcp.startTime : null,
         longTasks: bench.longTasks.filter((t) => t.start < painted).map((t) => t.duration),
+        waterfall: rows.sort((a, b) => a[0] - b[0]).map((r) => r[1]),
       };
     })()`)) as PageTiming;
     await after?.(page);
@@ -171,15 +244,24 @@ export async function run(): Promise<BenchOutcome[]> {
     const contextOptions = { viewport: { width: 390, height: 844 } };
 
     // Saved credentials: sign in once through the log-in page; later pages of this context
-    // start with them.
+    // start with them. The app saves them after the home is there, so the page is reloaded
+    // until a start signs in by itself (a page closed too early would leave them unsaved).
     const signedIn = await browser.newContext(contextOptions);
     {
       const page = await signedIn.newPage();
       await page.goto(appUrl);
-      await page.getByTestId('login-username').fill(demo.username);
-      await page.getByTestId('password-input').fill(demo.password);
-      await page.getByTestId('login-button').click();
-      await page.getByTestId('home-bottom-bar').waitFor();
+      for (let attempt = 1; ; attempt++) {
+        const shown = page.getByTestId('home-bottom-bar').or(page.getByTestId('login-button'));
+        await shown.first().waitFor();
+        if (await page.getByTestId('home-bottom-bar').isVisible()) break;
+        if (attempt > 3) throw new Error('The saved credentials do not sign in');
+        await page.getByTestId('login-username').fill(demo.username);
+        await page.getByTestId('password-input').fill(demo.password);
+        await page.getByTestId('login-button').click();
+        await page.getByTestId('home-bottom-bar').waitFor();
+        await page.waitForTimeout(500);
+        await page.reload();
+      }
       await page.close();
     }
 
@@ -195,13 +277,13 @@ export async function run(): Promise<BenchOutcome[]> {
       floor: () =>
         fresh(async (context) => {
           let rtt = NaN;
-          const timing = await timePage(context, floorUrl, 'floor-ready', async (page) => {
+          const timing = await timePage(context, floorUrl, markers.floor, async (page) => {
             rtt = await roundTrip(page);
           });
           return { timing, rtt };
         }),
-      login: () => fresh((context) => timePage(context, appUrl, 'login-screen')),
-      signedIn: () => timePage(signedIn, appUrl, 'home-bottom-bar'),
+      login: () => fresh((context) => timePage(context, appUrl, markers.login)),
+      signedIn: () => timePage(signedIn, appUrl, markers.signedIn),
     };
 
     const floor: { timing: PageTiming; rtt: number }[] = [];
@@ -219,12 +301,33 @@ export async function run(): Promise<BenchOutcome[]> {
       ];
       if (round % 2 === 1) steps.reverse();
       for (const step of steps) await step();
+      if (DEBUG) {
+        const last = (t: PageTiming[]) => t[t.length - 1].painted.toFixed(0);
+        console.log(
+          `  round ${round + 1}: floor ${last(floor.map((f) => f.timing))}, ` +
+            `log-in ${last(login)}, signed-in ${last(home)}`,
+        );
+      }
     }
     await signedIn.close();
-    if (process.env.BENCH_START_DEBUG) {
-      console.log('floor', floor.map((f) => f.timing.painted).join(' '));
-      console.log('login', login.map((t) => t.painted).join(' '));
-      console.log('home ', home.map((t) => t.painted).join(' '));
+    if (DEBUG) {
+      const show = (label: string, timing: PageTiming) => {
+        console.log(`  ${label}, the last run:`);
+        for (const row of timing.waterfall ?? []) console.log(`    ${row}`);
+      };
+      show('floor', floor[floor.length - 1].timing);
+      show('log-in page', login[login.length - 1]);
+      show('signed-in page', home[home.length - 1]);
+      const row = (t: PageTiming[]) => t.map((x) => x.painted.toFixed(0)).join(' ');
+      console.log('floor', row(floor.map((f) => f.timing)));
+      const lag = (t: PageTiming[]) =>
+        median(t.map((x) => (x.elementPainted ?? NaN) - x.painted)).toFixed(1);
+      console.log(
+        `element timing less the time after the frame, median: floor ` +
+          `${lag(floor.map((f) => f.timing))} ms, log-in page ${lag(login)} ms`,
+      );
+      console.log('login', row(login));
+      console.log('home ', row(home));
     }
 
     const floorPaint = median(floor.map((f) => f.timing.painted));

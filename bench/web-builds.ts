@@ -7,9 +7,10 @@
  *   it through the hook;
  * - "floor-empty": the least Expo app (bench/floors/empty), the same packages and settings;
  * - "floor-navigation": that app with the navigation engine the app uses (bench/floors/navigation).
- * All three are made by the same command, scripts/web-export.ts.
+ * All are made by the same command, scripts/web-export.ts. BENCH_REUSE_BUILDS=1 takes a build
+ * already in dist-bench/ as it is (for repeated runs while nothing it is made of changed).
  */
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import * as path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -35,6 +36,10 @@ export function webBuild(name: WebBuildName): Promise<string> {
   if (!built) {
     built = (async () => {
       const outputDir = path.join(benchDistRoot, name);
+      if (process.env.BENCH_REUSE_BUILDS && existsSync(path.join(outputDir, 'index.html'))) {
+        console.log(`  ${name}: the build already in dist-bench/`);
+        return outputDir;
+      }
       const started = performance.now();
       process.stdout.write(`  building ${name}…`);
       exportWeb({

@@ -67,6 +67,8 @@ function _activateAnalytics(): void {
  * may start the bundle only to deliver a message, and looks for it at once.
  */
 export async function main(): Promise<void> {
+  // The saved sign-in pair is read while the rest starts; the set-up's automatic sign-in takes it.
+  UserPreferences.readAutoLoginCredsAhead();
   // The catalogue's language is chosen from the device before the first view.
   loadAppLocalizationsFromDevice();
   deviceLocale().showInterfaceLanguage(AppLocalizations.language());

@@ -1,10 +1,12 @@
 /**
  * A screen loaded on first use: its module becomes a chunk of its own in the web build, fetched
  * when the page is first built (or earlier through `preload`); meanwhile the page shows the busy
- * indicator. A page built once the module is there shows the screen at once: a suspended page is
- * revealed only after React's fallback pause (some 300 ms), which a preloaded screen must not pay.
+ * indicator, and the screen replaces it as soon as the module is there. (Not React's `lazy` and
+ * `Suspense`: a suspended page is revealed only after React's fallback pause of some 300 ms.) A
+ * page built once the module is there shows the screen at once. A module that fails to load fails
+ * the page that waits for it, as a failure of its build; the next page built loads it again.
  */
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
@@ -28,31 +30,37 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
     return loading;
   };
-  const Lazy = lazy(async () => ({ default: await fetchModule() }));
   function LazyScreenView(props: P) {
-    // Decided once per page: switching from the suspended form to the direct one would build
-    // the screen anew.
-    const [ready] = useState(() => loaded);
-    if (ready) {
-      const Screen = ready;
+    // Set once per page: the screen is built when its module is there, and stays.
+    const [shown, setShown] = useState<{ screen: ComponentType<P> } | { error: unknown } | null>(
+      () => (loaded ? { screen: loaded } : null),
+    );
+    useEffect(() => {
+      if (shown) return undefined;
+      let live = true;
+      fetchModule().then(
+        (screen) => live && setShown({ screen }),
+        (error: unknown) => live && setShown({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [shown]);
+    if (shown && 'error' in shown) throw shown.error;
+    if (shown) {
+      const Screen = shown.screen;
       return <Screen {...props} />;
     }
     return (
-      <Suspense
-        fallback={
-          // Decorative: the screen that comes is what a screen reader reads.
-          <View
-            style={styles.loading}
-            aria-hidden
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          >
-            <LoadingIndicator />
-          </View>
-        }
+      // Decorative: the screen that comes is what a screen reader reads.
+      <View
+        style={styles.loading}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
       >
-        <Lazy {...props} />
-      </Suspense>
+        <LoadingIndicator />
+      </View>
     );
   }
   return Object.assign(LazyScreenView, {

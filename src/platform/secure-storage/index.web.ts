@@ -67,6 +67,8 @@ export class WebSecureStorage implements SecureStorage {
   private _early?: Promise<Map<string, unknown> | undefined>;
   /** Entries whose early value is used up: read once, written or deleted since. */
   private readonly _earlyDone = new Set<string>();
+  /** Called when this instance's open made the database: it had no entry at all. */
+  private _onCreated?: () => void;
 
   constructor(
     private readonly _indexedDb: IDBFactory = globalThis.indexedDB,
@@ -111,20 +113,32 @@ export class WebSecureStorage implements SecureStorage {
    * milliseconds, most of them outside the page's script, so the app starts this while the rest
    * of its code is still being evaluated, and automatic sign-in finds its values ready. Each value read this way is handed to the first `get` of its entry, as if it had
    * been read at start; later reads, and reads after a write, go to the database as before.
-   * Nothing is written (a missing key is made by the first value stored). A failure is not
-   * reported here: the operations then read the database themselves and report their own.
+   * Nothing is written (a missing key is made by the first value stored). A database that the
+   * warm-up's opening has to make (the first start in this browser) holds nothing: every entry is
+   * known to be absent as soon as that is known, without waiting for it to be made and read. A
+   * failure is not reported here: the operations then read the database themselves and report
+   * their own.
    */
   warmUp(): void {
     if (!this._indexedDb || this._early || this._db) return;
+    let created = false;
+    const madeEmpty = new Promise<Map<string, unknown>>((resolve) => {
+      this._onCreated = () => {
+        created = true;
+        resolve(new Map());
+      };
+    });
     let opened: Promise<IDBDatabase>;
     try {
       // Some browsers refuse storage at once (a throw, not a failed request).
       opened = this._openDb();
     } catch {
+      this._onCreated = undefined;
       return;
     }
-    this._early = opened
+    const read = opened
       .then(async (db) => {
+        if (created) return new Map<string, unknown>();
         const tx = db.transaction([_keyStore, _valueStore], 'readonly');
         const values = tx.objectStore(_valueStore);
         const [stored, names, sealed] = await Promise.all([
@@ -139,7 +153,8 @@ export class WebSecureStorage implements SecureStorage {
         });
         return early;
       })
-      .catch(() => undefined);
+      .finally(() => (this._onCreated = undefined));
+    this._early = Promise.race([madeEmpty, read]).catch(() => undefined);
   }
 
   /** The early value of an entry, when `warmUp` has one for it that is not used up. */
@@ -206,7 +221,8 @@ export class WebSecureStorage implements SecureStorage {
         );
       }
       const request = this._indexedDb.open(_dbName, _dbVersion);
-      request.onupgradeneeded = () => {
+      request.onupgradeneeded = (event) => {
+        if (event.oldVersion === 0) this._onCreated?.();
         const db = request.result;
         if (!db.objectStoreNames.contains(_keyStore)) db.createObjectStore(_keyStore);
         if (!db.objectStoreNames.contains(_valueStore)) db.createObjectStore(_valueStore);

@@ -19,6 +19,7 @@ import { WillPopScope } from '@/ui/navigator';
 import { CustomPageViewScrollPhysics, Pager } from '@/ui/pager';
 import { useProvided } from '@/ui/provided';
 import { useThemeData } from '@/ui/theme';
+import { afterNextPaint } from '@/ui/after-paint';
 import { CameraConsumer } from './camera-consumer';
 import { HomeBottomBar } from './HomeBottomBar';
 import { homeDialogs } from './HomeDialogs';
@@ -58,6 +59,11 @@ export function HomeScreen({ views = homeDialogs, ...args }: HomeScreenProps) {
     void state.handleInitUrl();
     initCameraImagePicker(theme, l10n);
   });
+  // The first load's end drawn: the set-up steps that the first page does not need may start.
+  const firstLoadEnded = state.userLoaded || state.loadError;
+  useEffect(() => {
+    if (firstLoadEnded) return afterNextPaint(() => state.firstPageShown());
+  }, [state, firstLoadEnded]);
 
   const background = argb(theme.colorScheme.background);
   if (state.userLoaded) {

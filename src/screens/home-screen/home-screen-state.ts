@@ -3,7 +3,8 @@
  * dialogs and retry, the 30-second poll of the unseen counters and its life-cycle rules, the pages
  * and tabs with the tab history and the back handling, the incoming links, the Android link
  * approval and the deletion reminder. The view makes one, calls `initState` once mounted,
- * `handleInitUrl` after every build, and `dispose` when it goes; every notification is a rebuild.
+ * `handleInitUrl` after every build, `firstPageShown` once it has drawn the end of the first load,
+ * and `dispose` when it goes; every notification is a rebuild.
  */
 import { ChangeNotifier } from '@/foundation/change-notifier';
 import { debugPrint } from '@/foundation/debug';
@@ -73,6 +74,7 @@ export class HomeScreenState extends ChangeNotifier {
   private _lifecycle: Subscription | null = null;
   private _stopLinks: (() => void) | null = null;
   private _started = false;
+  private _laterStepsStarted = false;
   private readonly _shownKeptTabs = new Set<number>();
 
   constructor(
@@ -136,6 +138,19 @@ export class HomeScreenState extends ChangeNotifier {
         debugPrint(`Unable to list the cameras: ${String(error)}`),
       );
     }
+    // The contact sync and the update check come with `firstPageShown`.
+  }
+
+  /**
+   * The view has drawn the end of the first load (the pager, or the retry view): the set-up steps
+   * that the first page does not need start now, once, so that loading and running their modules
+   * does not hold up that page: the contact sync, then the update check. A container gone by then
+   * (signed out at once) starts neither.
+   */
+  firstPageShown(): void {
+    if (this._laterStepsStarted || this.isDisposed || !this._started) return;
+    if (!this._userLoaded && !this._loadError) return;
+    this._laterStepsStarted = true;
     this._step('fetchContacts', HomeStartUpSteps.fetchContacts());
     this._step('checkUpdateNeeded', HomeStartUpSteps.checkUpdateNeeded());
   }

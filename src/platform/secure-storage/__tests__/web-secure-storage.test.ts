@@ -208,6 +208,19 @@ describe('warm-up at start', () => {
     expect(await newStorage().get('auto_login_username')).toBe('anna');
   });
 
+  test('a database that its opening made holds nothing: no read waits for it to be read', async () => {
+    const storage = newStorage();
+    const transactions = jest.spyOn(IDBDatabase.prototype, 'transaction');
+    storage.warmUp();
+    expect(await storage.get('auto_login_username')).toBeUndefined();
+    expect(await storage.get('auto_login_password')).toBeUndefined();
+    expect(transactions).not.toHaveBeenCalled();
+    transactions.mockRestore();
+    await storage.set('auto_login_username', 'anna');
+    expect(await storage.get('auto_login_username')).toBe('anna');
+    expect(await newStorage().get('auto_login_username')).toBe('anna');
+  });
+
   test('finds the stored key, so reads after it use that key', async () => {
     await newStorage().set('auto_login_password', password);
     const storage = newStorage();

@@ -7,6 +7,7 @@ import { installScreens } from '@/navigation/open';
 import { fakeResponse } from '@/platform/http/fake';
 import { settle } from '@test/kit/async';
 import { HomeScreen } from '../HomeScreen';
+import { HomeStartUpSteps } from '../start-up-steps';
 import { RecordingViews, setUpWorld, tearDownWorld, type World } from './home-test-world';
 
 jest.mock(
@@ -71,4 +72,26 @@ test('a failed first load: the retry view, whose tap loads again', async () => {
   await act(async () => fireEvent.press(screen.getByTestId('home-try-again')));
   await act(settle);
   expect(screen.getByTestId('home-bottom-bar')).toBeTruthy();
+});
+
+test('the contact sync and the update check start after the frame that shows the pager', async () => {
+  jest.useFakeTimers();
+  const contacts = jest.spyOn(HomeStartUpSteps, 'fetchContacts').mockResolvedValue(undefined);
+  const update = jest.spyOn(HomeStartUpSteps, 'checkUpdateNeeded').mockResolvedValue(undefined);
+  try {
+    render(
+      <AppProviders>
+        <HomeScreen initialPage={1} initialTab={0} handleNotifications={false} />
+      </AppProviders>,
+    );
+    await act(settle);
+    expect(screen.getByTestId('home-pager')).toBeTruthy();
+    expect(contacts).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(contacts).toHaveBeenCalledTimes(1);
+    expect(update).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  }
 });

@@ -18,6 +18,7 @@ import { AppLocalizations } from '@/l10n/app-localizations';
 import { settle } from '@test/kit/async';
 import { CameraConsumer, cameraConsumerText } from '../camera-consumer';
 import { pollPeriodMs } from '../home-screen-state';
+import { HomeStartUpSteps } from '../start-up-steps';
 import { initCameraImagePicker, imageEditTitle } from '../home-picker';
 import { pickerCatalogueKeys } from '../picker-texts';
 import { setUpWorld, tearDownWorld, type World } from './home-test-world';
@@ -152,6 +153,56 @@ describe('the deletion reminder', () => {
   test('no deletion pending: no reminder', async () => {
     await world.make().initUser();
     expect(world.views.reminders).toEqual([]);
+  });
+});
+
+describe('the set-up steps the first page does not need', () => {
+  function spySteps() {
+    return {
+      contacts: jest.spyOn(HomeStartUpSteps, 'fetchContacts').mockResolvedValue(undefined),
+      update: jest.spyOn(HomeStartUpSteps, 'checkUpdateNeeded').mockResolvedValue(undefined),
+    };
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['loaded', () => {}],
+    ['failed (the retry view)', () => (world.routes['GET /profile'] = drop)],
+  ])(
+    'the contact sync and the update check start once the first load, %s, is shown',
+    async (_, arrange) => {
+      arrange();
+      const steps = spySteps();
+      const state = world.make();
+      // Shown before the set-up or before the load ended: too early.
+      state.firstPageShown();
+      state.initState();
+      state.firstPageShown();
+      expect(steps.contacts).not.toHaveBeenCalled();
+      await settle();
+      expect(state.userLoaded || state.loadError).toBe(true);
+      expect(steps.contacts).not.toHaveBeenCalled();
+      expect(steps.update).not.toHaveBeenCalled();
+      state.firstPageShown();
+      state.firstPageShown();
+      expect(steps.contacts).toHaveBeenCalledTimes(1);
+      expect(steps.update).toHaveBeenCalledTimes(1);
+      expect(steps.contacts.mock.invocationCallOrder[0]).toBeLessThan(
+        steps.update.mock.invocationCallOrder[0],
+      );
+      state.dispose();
+    },
+  );
+
+  test('a container gone before its first page was shown starts neither', async () => {
+    const steps = spySteps();
+    const state = world.make();
+    state.initState();
+    await settle();
+    state.dispose();
+    state.firstPageShown();
+    expect(steps.contacts).not.toHaveBeenCalled();
+    expect(steps.update).not.toHaveBeenCalled();
   });
 });
 

@@ -41,6 +41,12 @@ const _keptBySignOut: ReadonlySet<PreferencesKeysEnum> = new Set([
   PreferencesKeysEnum.contactsUpdateTimestamp,
 ]);
 
+/**
+ * The automatic sign-in pair read ahead (`UserPreferences.readAutoLoginCredsAhead`), for the next
+ * `getAutoLoginCreds`; dropped by every change of the pair started after it.
+ */
+let _credsReadAhead: Promise<AutoLoginCreds> | null = null;
+
 export class UserPreferences {
   // Appearance ---------------------------------------------------------------------------------
 
@@ -146,14 +152,35 @@ export class UserPreferences {
 
   /** Stores both values unchanged, the name first; callers trim where they want trimmed values. */
   saveAutoLoginCreds(username: string, password: string): Promise<void> {
+    _credsReadAhead = null;
     return onCredentials(async (storage) => {
       await storage.set(credentialKeys.autoLoginUsername, username);
       await storage.set(credentialKeys.autoLoginPassword, password);
     });
   }
 
+  /**
+   * Starts reading the automatic sign-in pair now, for the next `getAutoLoginCreds`: start-up calls
+   * it first thing, so that the automatic sign-in of the app view's set-up finds the pair read (the
+   * secure storage answers in several steps, each waiting for the page's script). A save or
+   * removal of the pair started in between drops what was read, and that read goes to the storage
+   * again. Nothing is reported here: a failure reaches the read that takes it.
+   */
+  static readAutoLoginCredsAhead(): void {
+    if (_credsReadAhead) return;
+    const read = new UserPreferences()._readAutoLoginCreds();
+    read.catch(() => undefined);
+    _credsReadAhead = read;
+  }
+
   /** The name trimmed and in lower case, the password exactly as stored; none when absent. */
   getAutoLoginCreds(): Promise<AutoLoginCreds> {
+    const ahead = _credsReadAhead;
+    _credsReadAhead = null;
+    return ahead ?? this._readAutoLoginCreds();
+  }
+
+  private _readAutoLoginCreds(): Promise<AutoLoginCreds> {
     return onCredentials(async (storage) => {
       const username = await storage.get(credentialKeys.autoLoginUsername);
       const password = await storage.get(credentialKeys.autoLoginPassword);
@@ -252,6 +279,7 @@ export class UserPreferences {
    * issued at once; the promise completes when all are done.
    */
   logOut(): Promise<void> {
+    _credsReadAhead = null;
     const removals = preferencesKeysEnumValues
       .filter((key) => !_keptBySignOut.has(key))
       .map((key) =>

@@ -71,6 +71,36 @@ describe('automatic sign-in pair', () => {
     expect(secure.values.get('auto_login_username')).toBe('  Anna.B ');
     expect(await user.getAutoLoginCreds()).toEqual({ username: 'anna.b', password: '  Pa ss  ' });
   });
+
+  test('a pair read ahead serves the next read once; a change started meanwhile drops it', async () => {
+    secure.values.set('auto_login_username', 'anna');
+    secure.values.set('auto_login_password', 'pw-1');
+    const reads = jest.spyOn(secure, 'get');
+    UserPreferences.readAutoLoginCredsAhead();
+    UserPreferences.readAutoLoginCredsAhead();
+    // One read of each entry, for both calls and the read that takes them.
+    expect(await user.getAutoLoginCreds()).toEqual({ username: 'anna', password: 'pw-1' });
+    expect(reads).toHaveBeenCalledTimes(2);
+    // Used up: the next read goes to the storage.
+    secure.values.set('auto_login_password', 'changed elsewhere');
+    expect(await user.getAutoLoginCreds()).toEqual({
+      username: 'anna',
+      password: 'changed elsewhere',
+    });
+    expect(reads).toHaveBeenCalledTimes(4);
+
+    // A save or a sign-out started after the read ahead: the read sees it.
+    const changes: [() => Promise<void>, object][] = [
+      [() => user.saveAutoLoginCreds('bob', 'pw-2'), { username: 'bob', password: 'pw-2' }],
+      [() => user.logOut(), { username: null, password: null }],
+    ];
+    for (const [change, seen] of changes) {
+      UserPreferences.readAutoLoginCredsAhead();
+      void change();
+      expect(await user.getAutoLoginCreds()).toEqual(seen);
+    }
+    reads.mockRestore();
+  });
 });
 
 describe('saved accounts', () => {

@@ -1,0 +1,161 @@
+/**
+ * One start of the web build, traced: the main thread's tasks from navigation start to the
+ * marker painted, each with what it spent its time on, and the requests. For finding what the
+ * start path costs; `npm run bench -- start` measures it.
+ *
+ *   npx tsx bench/start-trace.ts [login|signed-in|floor] [BUILD_DIR]
+ *
+ * The build is dist-bench/app (or dist-bench/floor-navigation for "floor") unless given; make it
+ * with `npm run bench -- start` first. BENCH_CPU_THROTTLE slows the CPU as in the bench, and
+ * BENCH_TRACE_OUT=FILE keeps the whole trace (for chrome://tracing or the DevTools).
+ */
+import { chromium } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import * as path from 'node:path';
+
+import { startDevServer } from '../devserver/server';
+import { chromiumPath } from '../playwright.config';
+import { serveWeb } from '../scripts/web-server';
+import { benchDistRoot } from './web-builds';
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: Record<string, unknown>; name?: string };
+}
+
+const kind = process.argv[2] ?? 'login';
+const dir =
+  process.argv[3] ?? path.join(benchDistRoot, kind === 'floor' ? 'floor-navigation' : 'app');
+const marker =
+  kind === 'floor' ? 'floor-ready' : kind === 'signed-in' ? 'home-bottom-bar' : 'login-screen';
+const demo = { username: 'alice', password: 'Alice-demo-1' };
+
+function label(e: TraceEvent): string {
+  const d = e.args?.data ?? {};
+  const url = typeof d.url === 'string' ? d.url.replace(/^.*\//, '').slice(0, 40) : '';
+  const fn = typeof d.functionName === 'string' ? d.functionName : '';
+  const extra = [fn, url].filter(Boolean).join(' ');
+  return extra ? `${e.name}(${extra})` : e.name;
+}
+
+async function main(): Promise<void> {
+  const dev = await startDevServer({ quiet: true });
+  const web = await serveWeb(dir, 0, '127.0.0.1', { api: { prefix: '/api', target: dev.httpUrl } });
+  const url = `http://127.0.0.1:${(web.address() as AddressInfo).port}/`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    if (kind === 'signed-in') {
+      const page = await context.newPage();
+      await page.goto(url);
+      await page.getByTestId('login-username').fill(demo.username);
+      await page.getByTestId('password-input').fill(demo.password);
+      await page.getByTestId('login-button').click();
+      await page.getByTestId('home-bottom-bar').waitFor();
+      await page.waitForTimeout(1000);
+      await page.reload();
+      await page.getByTestId('home-bottom-bar').waitFor();
+      await page.close();
+    }
+    // A warm-up start: the browser's own first-start costs are not the app's.
+    {
+      const page = await context.newPage();
+      await page.goto(url);
+      await page.getByTestId(marker).waitFor();
+      await page.close();
+    }
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const throttle = Number(process.env.BENCH_CPU_THROTTLE || 1);
+    if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await browser.startTracing(page, {
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8.execute',
+        'blink.user_timing',
+        'loading',
+      ],
+    });
+    await page.goto(url);
+    await page.getByTestId(marker).waitFor();
+    await page.waitForTimeout(300);
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+      traceEvents: TraceEvent[];
+    };
+    if (process.env.BENCH_TRACE_OUT) {
+      writeFileSync(process.env.BENCH_TRACE_OUT, JSON.stringify(trace));
+    }
+    const events = trace.traceEvents;
+    // The renderer's main thread is the one that ran the page's scripts.
+    const evaluate = events.find((e) => e.name === 'EvaluateScript');
+    if (!evaluate) throw new Error('No script ran in the trace');
+    const main = events.filter((e) => e.pid === evaluate.pid && e.tid === evaluate.tid);
+    const navStart =
+      events.find((e) => e.name === 'navigationStart' && e.pid === evaluate.pid)?.ts ??
+      Math.min(...main.map((e) => e.ts));
+    const ms = (ts: number) => ((ts - navStart) / 1000).toFixed(1);
+    const tasks = main
+      .filter((e) => e.ph === 'X' && e.name === 'RunTask' && (e.dur ?? 0) > 2000)
+      .sort((a, b) => a.ts - b.ts);
+    for (const task of tasks) {
+      const end = task.ts + (task.dur ?? 0);
+      if (task.ts < navStart) continue;
+      const inside = main.filter(
+        (e) => e.ph === 'X' && e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end,
+      );
+      // The outermost events of the task, the longest first.
+      const top = inside.filter(
+        (e) =>
+          !inside.some(
+            (o) =>
+              o !== e &&
+              o.ts <= e.ts &&
+              o.ts + (o.dur ?? 0) >= e.ts + (e.dur ?? 0) &&
+              (o.dur ?? 0) > (e.dur ?? 0),
+          ),
+      );
+      const parts = top
+        .filter((e) => (e.dur ?? 0) > 1000)
+        .map((e) => `${label(e)} ${((e.dur ?? 0) / 1000).toFixed(1)}`)
+        .join(', ');
+      console.log(
+        `task ${ms(task.ts)}–${ms(end)} ms (${((task.dur ?? 0) / 1000).toFixed(1)}): ${parts}`,
+      );
+    }
+    for (const e of events.filter((e) => e.name === 'ResourceSendRequest')) {
+      const address = String(e.args?.data?.url);
+      if (!address.startsWith('http')) continue;
+      console.log(`request at ${ms(e.ts)} ms ${address.replace(url, '/').slice(0, 80)}`);
+    }
+    for (const e of main.filter(
+      (e) => e.name === 'firstContentfulPaint' || e.cat.includes('user_timing'),
+    )) {
+      console.log(`${e.name} at ${ms(e.ts)} ms`);
+    }
+    const paints = main.filter((e) => e.name === 'Paint' || e.name === 'PaintImage');
+    console.log(`paints at ${paints.map((e) => ms(e.ts)).join(' ')}`);
+  } finally {
+    await browser.close();
+    web.closeAllConnections();
+    web.close();
+    await dev.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
