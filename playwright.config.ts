@@ -29,7 +29,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // A flow that fails is run once more (E2E_RETRIES=0 for none); the report names it "flaky" when
+  // the second run passes, and a flow that fails twice fails.
+  retries: Number(process.env.E2E_RETRIES ?? 1),
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${ports.web}`,

@@ -20,7 +20,7 @@ for (const [, count, kind] of log.matchAll(
   /^\s+(\d+) (passed|failed|flaky|skipped|interrupted|did not run)\b/gm,
 )) {
   found = true;
-  flows[kind] = Number(count);
+  flows[kind] += Number(count);
 }
 totals.passed += flows.passed + flows.flaky;
 totals.failed += flows.failed + flows.interrupted;

@@ -18,7 +18,13 @@
  *       }),
  *     ];
  *   }
+ *
+ * The benches that drive the app in a browser start with `openBrowserBench` (a devserver of their
+ * own, the web export with the API hook beside it, Debian's chromium) and `signInAsAlice`.
  */
+import type { Browser, Page } from '@playwright/test';
+
+import type { RunningDevServer } from '../devserver/server';
 
 export interface BenchResult {
   name: string;
@@ -252,4 +258,98 @@ export async function measureAgainstFloor(
     goal: options.goal,
     notes: [`median of ${rounds} rounds of ${batch} calls each`, ...(options.notes ?? [])],
   };
+}
+
+/** A browser bench's set-up, from `openBrowserBench`. */
+export interface BrowserBench {
+  server: RunningDevServer;
+  browser: Browser;
+  /** The web app's address ("http://127.0.0.1:PORT/"). */
+  webUrl: string;
+  /** Closes the browser, the web server and the devserver. */
+  close(): Promise<void>;
+}
+
+/**
+ * A devserver on `portBase` + 443 (HTTPS) and + 80 (plain HTTP), the web export with the API hook
+ * (bench/web-builds.ts) served on + 81 with its API passed to the devserver, and Debian's chromium
+ * (or CHROMIUM_PATH) able to force a collection and read the heap precisely. The modules load
+ * here, so the runner and the benches without a browser stay light.
+ */
+export async function openBrowserBench(portBase: number): Promise<BrowserBench> {
+  const { chromium } = await import('@playwright/test');
+  const { startDevServer } = await import('../devserver/server');
+  const { serveWeb } = await import('../scripts/web-server');
+  const { webBuild } = await import('./web-builds');
+  const ports = { https: portBase + 443, http: portBase + 80, web: portBase + 81 };
+  const server = await startDevServer({
+    httpsPort: ports.https,
+    httpPort: ports.http,
+    quiet: true,
+  });
+  const dist = await webBuild('app-hooks');
+  const web = await serveWeb(dist, ports.web, '127.0.0.1', {
+    api: { prefix: '/api', target: server.httpUrl },
+  });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--js-flags=--expose-gc', '--enable-precise-memory-info'],
+  });
+  return {
+    server,
+    browser,
+    webUrl: `http://127.0.0.1:${ports.web}/`,
+    close: async () => {
+      await browser.close();
+      await new Promise<void>((resolve) => web.close(() => resolve()));
+      await server.close();
+    },
+  };
+}
+
+/** Opens the web app at `webUrl` and signs in as the demo user alice (nothing is awaited after). */
+export async function signInAsAlice(page: Page, webUrl: string): Promise<void> {
+  await page.goto(webUrl);
+  await page.getByTestId('login-username').fill('alice');
+  await page.getByTestId('password-input').fill('Alice-demo-1');
+  await page.getByTestId('login-button').click();
+}
+
+/** POSTs `body` as JSON to the devserver's `path` ("/__dev/seed/feed"); a failure throws. */
+export async function postToDevServer(
+  server: RunningDevServer,
+  path: string,
+  body: unknown,
+  what = 'Seeding',
+): Promise<Response> {
+  const answer = await fetch(`${server.httpUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${what} answered ${answer.status}`);
+  return answer;
+}
+
+/** Long tasks from now on (the forced collections of the figures are long tasks themselves). */
+export async function watchLongTasks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      __longTasks: number[];
+      __longTaskObserver?: PerformanceObserver;
+    };
+    w.__longTaskObserver?.disconnect();
+    w.__longTasks = [];
+    w.__longTaskObserver = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+    });
+    w.__longTaskObserver.observe({ type: 'longtask' });
+  });
+}
+
+/** The longest task since `watchLongTasks`, in ms (0 for none). */
+export async function longestTask(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks),
+  );
 }

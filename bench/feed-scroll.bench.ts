@@ -20,15 +20,18 @@
  *
  * Ports: BENCH_FEED_PORT_BASE (default 28000).
  */
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { startDevServer } from '../devserver/server';
-import { serveWeb } from '../scripts/web-server';
-import type { BenchCase } from './bench-kit';
-import { webBuild } from './web-builds';
+import {
+  longestTask,
+  openBrowserBench,
+  postToDevServer,
+  signInAsAlice,
+  watchLongTasks,
+  type BenchCase,
+} from './bench-kit';
 
 const base = Number(process.env.BENCH_FEED_PORT_BASE || 28000);
-const ports = { https: base + 443, http: base + 80, web: base + 81 };
 const POSTS = 1000;
 const STEP = 700;
 /** The recommended posts of the grid, and how far the list that it opens is scrolled. */
@@ -48,28 +51,6 @@ async function figures(page: Page, cellSelector = '[data-testid^="feed-post-"]')
     const cells = document.querySelectorAll(selector);
     return { heap: memory?.usedJSHeapSize ?? 0, cells: cells.length, posts: 0 };
   }, cellSelector);
-}
-
-/** Long tasks from now on (the forced collections of the figures are long tasks themselves). */
-async function watchLongTasks(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as {
-      __longTasks: number[];
-      __longTaskObserver?: PerformanceObserver;
-    };
-    w.__longTaskObserver?.disconnect();
-    w.__longTasks = [];
-    w.__longTaskObserver = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-    });
-    w.__longTaskObserver.observe({ type: 'longtask' });
-  });
-}
-
-async function longestTask(page: Page): Promise<number> {
-  return page.evaluate(() =>
-    Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks),
-  );
 }
 
 /** Scrolls the scroll box `testId` in fixed steps until `done` holds. */
@@ -99,43 +80,22 @@ async function scrollUntil(page: Page, count: number, loaded: () => Promise<numb
 }
 
 export async function run(): Promise<BenchCase[]> {
-  const server = await startDevServer({
-    httpsPort: ports.https,
-    httpPort: ports.http,
-    quiet: true,
-  });
-  const dist = await webBuild('app-hooks');
-  const web = await serveWeb(dist, ports.web, '127.0.0.1', {
-    api: { prefix: '/api', target: server.httpUrl },
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--js-flags=--expose-gc', '--enable-precise-memory-info'],
-  });
+  const { server, browser, webUrl, close } = await openBrowserBench(base);
   try {
     // Only the seeded posts: alice's feed holds exactly 1,000.
     const store = server.state.store.data.posts as { posts: unknown[] };
     store.posts = [];
-    const seeded = await fetch(`${server.httpUrl}/__dev/seed/feed`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ user: 'alice', count: POSTS }),
+    await postToDevServer(server, '/__dev/seed/feed', { user: 'alice', count: POSTS });
+    const recommended = await postToDevServer(server, '/__dev/seed/feed', {
+      user: 'alice',
+      count: GRID_POSTS,
+      authors: 'others',
     });
-    if (!seeded.ok) throw new Error(`Seeding answered ${seeded.status}`);
-    const recommended = await fetch(`${server.httpUrl}/__dev/seed/feed`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ user: 'alice', count: GRID_POSTS, authors: 'others' }),
-    });
-    if (!recommended.ok) throw new Error(`Seeding answered ${recommended.status}`);
     const firstGridId = ((await recommended.json()) as { firstId: number }).firstId;
     server.state.requestLog.clear();
 
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(`http://127.0.0.1:${ports.web}/`);
-    await page.getByTestId('login-username').fill('alice');
-    await page.getByTestId('password-input').fill('Alice-demo-1');
-    await page.getByTestId('login-button').click();
+    await signInAsAlice(page, webUrl);
     await page.locator('[data-testid^="feed-post-"]').first().waitFor();
     const feedRequests = () =>
       server.state.requestLog.entries.filter((r) => r.method === 'GET' && r.path === '/feed');
@@ -145,21 +105,12 @@ export async function run(): Promise<BenchCase[]> {
     await page.waitForTimeout(500);
     const at50 = await figures(page);
     const live50 = await page.evaluate(() => window.__quelloraApi?.liveImages?.() ?? -1);
-    // Long tasks from here on (the forced collections of the figures are long tasks themselves).
-    await page.evaluate(() => {
-      const w = window as unknown as { __longTasks: number[] };
-      w.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-      }).observe({ type: 'longtask' });
-    });
+    await watchLongTasks(page);
 
     await scrollUntil(page, POSTS + 10, loaded);
     await page.getByTestId('feed-no-more-posts').waitFor();
     await page.waitForTimeout(500);
-    const longest = await page.evaluate(() =>
-      Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks),
-    );
+    const longest = await longestTask(page);
     const at1000 = await figures(page);
     const live1000 = await page.evaluate(() => window.__quelloraApi?.liveImages?.() ?? -1);
     const keys = feedRequests().map((r) => String((r.query as { timestamp?: string }).timestamp));
@@ -224,12 +175,12 @@ export async function run(): Promise<BenchCase[]> {
     // The explore tab, switched to the grid by time through its selector, in a fresh start whose
     // home feed stays empty: a page pushed over the home container covers the feed too, which the
     // browser then lays out at no size, and the feed's figures are the case above.
-    const fault = await fetch(`${server.httpUrl}/__dev/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ route: 'GET /feed', status: 500, count: 1000 }),
-    });
-    if (!fault.ok) throw new Error(`The fault answered ${fault.status}`);
+    await postToDevServer(
+      server,
+      '/__dev/faults',
+      { route: 'GET /feed', status: 500, count: 1000 },
+      'The fault',
+    );
     await page.reload();
     await page.getByTestId('home-tab-4').waitFor({ state: 'attached' });
     await page.getByRole('tab', { name: 'Interesting' }).click();
@@ -379,8 +330,6 @@ export async function run(): Promise<BenchCase[]> {
       },
     ];
   } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => web.close(() => resolve()));
-    await server.close();
+    await close();
   }
 }

@@ -12,15 +12,18 @@
  *
  * Ports: BENCH_FEED_VIDEO_PORT_BASE (default 29000).
  */
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { startDevServer } from '../devserver/server';
-import { serveWeb } from '../scripts/web-server';
-import type { BenchCase } from './bench-kit';
-import { webBuild } from './web-builds';
+import {
+  longestTask,
+  openBrowserBench,
+  postToDevServer,
+  signInAsAlice,
+  watchLongTasks,
+  type BenchCase,
+} from './bench-kit';
 
 const base = Number(process.env.BENCH_FEED_VIDEO_PORT_BASE || 29000);
-const ports = { https: base + 443, http: base + 80, web: base + 81 };
 const POSTS = 200;
 const EARLY = 20;
 const STEP = 500;
@@ -69,34 +72,14 @@ async function playingSample(page: Page) {
 }
 
 export async function run(): Promise<BenchCase[]> {
-  const server = await startDevServer({
-    httpsPort: ports.https,
-    httpPort: ports.http,
-    quiet: true,
-  });
-  const dist = await webBuild('app-hooks');
-  const web = await serveWeb(dist, ports.web, '127.0.0.1', {
-    api: { prefix: '/api', target: server.httpUrl },
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--js-flags=--expose-gc', '--enable-precise-memory-info'],
-  });
+  const { server, browser, webUrl, close } = await openBrowserBench(base);
   try {
     const store = server.state.store.data.posts as { posts: unknown[] };
     store.posts = [];
-    const seeded = await fetch(`${server.httpUrl}/__dev/seed/feed`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ user: 'alice', count: POSTS, videos: 0.5 }),
-    });
-    if (!seeded.ok) throw new Error(`Seeding answered ${seeded.status}`);
+    await postToDevServer(server, '/__dev/seed/feed', { user: 'alice', count: POSTS, videos: 0.5 });
 
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(`http://127.0.0.1:${ports.web}/`);
-    await page.getByTestId('login-username').fill('alice');
-    await page.getByTestId('password-input').fill('Alice-demo-1');
-    await page.getByTestId('login-button').click();
+    await signInAsAlice(page, webUrl);
     await page.locator('[data-testid^="feed-post-"]').first().waitFor();
     const feedRequests = () =>
       server.state.requestLog.entries.filter((r) => r.method === 'GET' && r.path === '/feed');
@@ -128,20 +111,12 @@ export async function run(): Promise<BenchCase[]> {
     await scrollUntil(EARLY);
     await page.waitForTimeout(500);
     const early = await figures(page);
-    await page.evaluate(() => {
-      const w = window as unknown as { __longTasks: number[] };
-      w.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-      }).observe({ type: 'longtask' });
-    });
+    await watchLongTasks(page);
 
     await scrollUntil(POSTS + 10);
     await page.getByTestId('feed-no-more-posts').waitFor();
     await page.waitForTimeout(500);
-    const longest = await page.evaluate(() =>
-      Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks),
-    );
+    const longest = await longestTask(page);
     const late = await figures(page);
 
     const label = `feed video: ${POSTS} posts, half videos`;
@@ -194,8 +169,6 @@ export async function run(): Promise<BenchCase[]> {
       },
     ];
   } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => web.close(() => resolve()));
-    await server.close();
+    await close();
   }
 }

@@ -6,15 +6,11 @@
  * Serves the bench's web export with the API hook (bench/web-builds.ts) against a devserver of its
  * own (BENCH_HOME_PORT_BASE, default 27000), and drives Debian's chromium (or CHROMIUM_PATH).
  */
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { startDevServer } from '../devserver/server';
-import { serveWeb } from '../scripts/web-server';
-import { webBuild } from './web-builds';
-import type { BenchCase } from './bench-kit';
+import { openBrowserBench, signInAsAlice, type BenchCase } from './bench-kit';
 
 const base = Number(process.env.BENCH_HOME_PORT_BASE || 27000);
-const ports = { https: base + 443, http: base + 80, web: base + 81 };
 const TAB_SWITCHES = 100;
 const PAGE_MOVES = 50;
 const GOAL = 1.3;
@@ -75,25 +71,10 @@ function row(name: string, value: number, floor: number, what: string): BenchCas
 }
 
 export async function run(): Promise<BenchCase[]> {
-  const server = await startDevServer({
-    httpsPort: ports.https,
-    httpPort: ports.http,
-    quiet: true,
-  });
-  const dist = await webBuild('app-hooks');
-  const web = await serveWeb(dist, ports.web, '127.0.0.1', {
-    api: { prefix: '/api', target: server.httpUrl },
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--js-flags=--expose-gc', '--enable-precise-memory-info'],
-  });
+  const { browser, webUrl, close } = await openBrowserBench(base);
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(`http://127.0.0.1:${ports.web}/`);
-    await page.getByTestId('login-username').fill('alice');
-    await page.getByTestId('password-input').fill('Alice-demo-1');
-    await page.getByTestId('login-button').click();
+    await signInAsAlice(page, webUrl);
     await page.getByTestId('home-bottom-bar').waitFor();
 
     // One of each (back on the feed, on the tabs), then the many.
@@ -110,8 +91,6 @@ export async function run(): Promise<BenchCase[]> {
       row(`${label}, JS heap`, many.heap, once.heap, 'bytes'),
     ];
   } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => web.close(() => resolve()));
-    await server.close();
+    await close();
   }
 }

@@ -10,21 +10,17 @@
  * - bars: 9 s of one playing story's frames beside the same viewer paused (a finger held down on
  *   it): the p95 frame interval (goal ≤ 1.1×) and the longest task (none over 50 ms);
  * - memory: the JS heap after a forced collection and the DOM nodes after 30 groups beside after
- *   3 (goal ≤ 1.2×); the story `<img>` and `<video>` elements at every group (goal: never beyond
- *   three pages' worth, one story each); after closing, the heap beside before opening (goal ≤
+ *   3 (goal ≤ 1.2×); the story pictures (`<img>` and `<canvas>`) and `<video>` elements at every
+ *   group (goal: never beyond three pages' worth, one story each); after closing, the heap beside before opening (goal ≤
  *   1.1×) and the `<video>` elements and live players left (goal: none).
  *
  * Ports: BENCH_STORY_VIEWER_PORT_BASE (default 33000).
  */
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 
-import { startDevServer } from '../devserver/server';
-import { serveWeb } from '../scripts/web-server';
-import type { BenchCase } from './bench-kit';
-import { webBuild } from './web-builds';
+import { openBrowserBench, postToDevServer, signInAsAlice, type BenchCase } from './bench-kit';
 
 const base = Number(process.env.BENCH_STORY_VIEWER_PORT_BASE || 33000);
-const ports = { https: base + 443, http: base + 80, web: base + 81 };
 const GROUPS = 30;
 const PER_GROUP = 3;
 const VIEWPORT = { width: 390, height: 844 };
@@ -147,7 +143,7 @@ async function memory(page: Page): Promise<Memory> {
     return {
       heap: heap?.usedJSHeapSize ?? 0,
       nodes: document.getElementsByTagName('*').length,
-      images: pager ? pager.querySelectorAll('img').length : 0,
+      images: pager ? pager.querySelectorAll('img, canvas').length : 0,
       videos: document.querySelectorAll('video').length,
       players: hook?.liveCount ?? 0,
     };
@@ -155,29 +151,17 @@ async function memory(page: Page): Promise<Memory> {
 }
 
 export async function run(): Promise<BenchCase[]> {
-  const server = await startDevServer({
-    httpsPort: ports.https,
-    httpPort: ports.http,
-    quiet: true,
-  });
-  const dist = await webBuild('app-hooks');
-  const web = await serveWeb(dist, ports.web, '127.0.0.1', {
-    api: { prefix: '/api', target: server.httpUrl },
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--js-flags=--expose-gc', '--enable-precise-memory-info'],
-  });
+  const { server, browser, webUrl, close } = await openBrowserBench(base);
   try {
     // Only the seeded groups: no other stories, no posts under the row.
-    (server.state.store.data.stories as { stories: unknown[] }).stories = [];
+    // (The viewers generated for seeded stories go with those stories.)
+    Object.assign(server.state.store.data.stories as object, { stories: [], generatedViewers: [] });
     (server.state.store.data.posts as { posts: unknown[] }).posts = [];
-    const seeded = await fetch(`${server.httpUrl}/__dev/seed/stories`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ groups: GROUPS, perGroup: PER_GROUP, videoEvery: 5 }),
+    const seeded = await postToDevServer(server, '/__dev/seed/stories', {
+      groups: GROUPS,
+      perGroup: PER_GROUP,
+      videoEvery: 5,
     });
-    if (!seeded.ok) throw new Error(`Seeding answered ${seeded.status}`);
     const { firstUserId } = (await seeded.json()) as { firstUserId: number };
 
     const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
@@ -196,10 +180,7 @@ export async function run(): Promise<BenchCase[]> {
     const plain4 = await stopRecording(page);
     await cpu(1);
 
-    await page.goto(`http://127.0.0.1:${ports.web}/`);
-    await page.getByTestId('login-username').fill('alice');
-    await page.getByTestId('password-input').fill('Alice-demo-1');
-    await page.getByTestId('login-button').click();
+    await signInAsAlice(page, webUrl);
     const first = page.getByTestId(`story-circle-${firstUserId}`);
     await first.waitFor();
     await page.waitForTimeout(1500);
@@ -229,7 +210,7 @@ export async function run(): Promise<BenchCase[]> {
       const m = await page.evaluate(() => {
         const pager = document.querySelector('[data-testid="story-pager"]');
         return {
-          images: pager ? pager.querySelectorAll('img').length : 0,
+          images: pager ? pager.querySelectorAll('img, canvas').length : 0,
           videos: pager ? pager.querySelectorAll('video').length : 0,
         };
       });
@@ -328,13 +309,13 @@ export async function run(): Promise<BenchCase[]> {
         notes: [`live players ${m3.players} after 3 groups, ${after30.players} after 30`],
       },
       {
-        name: `${label}, most story <img> and <video> elements at once`,
+        name: `${label}, most story pictures and <video> elements at once`,
         unit: 'elements',
         figure: most.images + most.videos,
         floor: 3,
         floorName: "three pages' worth",
         goal: 1,
-        notes: [`${most.images} <img> and ${most.videos} <video> then`],
+        notes: [`${most.images} pictures and ${most.videos} <video> then`],
       },
       {
         name: `${label}, JS heap after closing`,
@@ -354,8 +335,6 @@ export async function run(): Promise<BenchCase[]> {
       },
     ];
   } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => web.close(() => resolve()));
-    await server.close();
+    await close();
   }
 }

@@ -8,15 +8,11 @@
  *
  * Ports: BENCH_STORY_VIEWS_PORT_BASE (default 28360).
  */
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { startDevServer } from '../devserver/server';
-import { serveWeb } from '../scripts/web-server';
-import type { BenchCase } from './bench-kit';
-import { webBuild } from './web-builds';
+import { openBrowserBench, signInAsAlice, type BenchCase } from './bench-kit';
 
 const base = Number(process.env.BENCH_STORY_VIEWS_PORT_BASE || 28360);
-const ports = { https: base + 443, http: base + 80, web: base + 81 };
 const STORY = 's36-alice-1000';
 const VIEWERS = 1000;
 const PAGE = 20;
@@ -46,25 +42,10 @@ async function scrollBy(page: Page, by: number): Promise<void> {
 }
 
 export async function run(): Promise<BenchCase[]> {
-  const server = await startDevServer({
-    httpsPort: ports.https,
-    httpPort: ports.http,
-    quiet: true,
-  });
-  const dist = await webBuild('app-hooks');
-  const web = await serveWeb(dist, ports.web, '127.0.0.1', {
-    api: { prefix: '/api', target: server.httpUrl },
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--js-flags=--expose-gc', '--enable-precise-memory-info'],
-  });
+  const { server, browser, webUrl, close } = await openBrowserBench(base);
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(`http://127.0.0.1:${ports.web}/`);
-    await page.getByTestId('login-username').fill('alice');
-    await page.getByTestId('password-input').fill('Alice-demo-1');
-    await page.getByTestId('login-button').click();
+    await signInAsAlice(page, webUrl);
     await page.getByTestId('home-bottom-bar').waitFor();
     await page.waitForFunction(() => window.__quelloraApi !== undefined);
     server.state.requestLog.clear();
@@ -123,8 +104,6 @@ export async function run(): Promise<BenchCase[]> {
       },
     ];
   } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => web.close(() => resolve()));
-    await server.close();
+    await close();
   }
 }

@@ -88,6 +88,18 @@ test('first run: the cursor pages, the "!", the announcement, the sheet, the fee
   await expect(announcement).toContainText("we call it 'Interesting'");
   await page.mouse.click(10, 830);
   await expect(announcement).toBeVisible();
+  // Checked once it has faded in (mid-fade its white text is lighter than it is).
+  await expect
+    .poll(() =>
+      announcement.evaluate((el) => {
+        let opacity = 1;
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          opacity *= Number(getComputedStyle(e).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
   await expectAccessible(page);
   await page.getByTestId('new-feed-confirm').click();
   await expect(announcement).toHaveCount(0);

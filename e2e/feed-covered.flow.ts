@@ -96,7 +96,9 @@ test('comments over the feed: no page asked and no post cells meanwhile; back at
 
     // The same post where it was, the same cells, no page asked.
     await expect.poll(() => topPost(page)).toEqual(top);
-    expect((await cells(page)).map((c) => c.id).sort()).toEqual([...onScreen].sort());
+    await expect
+      .poll(async () => (await cells(page)).map((c) => c.id).sort())
+      .toEqual([...onScreen].sort());
     expect(await feedAtRest(page, request)).toBe(asked);
   }
 });

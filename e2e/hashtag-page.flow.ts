@@ -48,6 +48,8 @@ async function pull(page: Page): Promise<void> {
 
 test.beforeEach(async ({ page, request }) => {
   await resetDevServer(request);
+  // No posts in the home feed behind the page: its seen events would join the hashtag's.
+  await addFault(request, { route: 'GET /feed', status: 500, count: 1000 });
   await openHome(page);
 });
 

@@ -204,7 +204,7 @@ test('the owner’s menu: reorder, drag the first to the end, save; then delete 
   // "Edit pinned group" opens the edit page with the group.
   await longPress(page, group(page, 'g-alice-dacha'));
   await page.getByTestId('action-sheet-edit').click();
-  await expect(page.getByTestId('edit-pinned-story-group')).toHaveText('Дача');
+  await expect(page.getByTestId('edit-pinned-story-input')).toHaveValue('Дача');
   await page.getByTestId('edit-pinned-story-back').click();
 
   await longPress(page, group(page, 'g-alice-travel'));
@@ -260,4 +260,60 @@ test('a failed details load: the alert and no viewer; a second tap opens it', as
   await group(page, 'g-vera-cats').click();
   // The viewer opens at the tapped group (a pinned group's page goes by its place in the row).
   await expect(page.getByTestId('story-page-0')).toBeInViewport({ ratio: 0.99 });
+});
+
+test('in the viewer, a visitor: the cover and title of the group, and only "Complain"', async ({
+  page,
+  request,
+}) => {
+  await openHome(page, '/u/vera');
+  await group(page, 'g-vera-coffee').click();
+  await expect(page.getByTestId('story-page-1')).toBeInViewport({ ratio: 0.99 });
+  const header = page.getByTestId('story-header-s-vera-1');
+  await expect(header.getByTestId('story-header-s-vera-1-title')).toHaveText('Кофе');
+  await expect(header.getByTestId('story-header-s-vera-1-cover')).toBeVisible();
+  // A pinned group's bar has no views button, and the visitor may reply.
+  await expect(page.getByTestId('story-bar-s-vera-1-reply')).toBeVisible();
+  await header.getByTestId('story-header-s-vera-1-options').click();
+  await expect(page.getByTestId('adaptive-action-sheet').getByRole('button')).toHaveText([
+    'Complain',
+  ]);
+  await expectAccessible(page);
+  await page.getByTestId('action-sheet-report').click();
+  await expect(page.getByTestId('toast')).toHaveText('Complaint sent');
+  expect(await logged(request, 'POST', '/users/3/complains')).toHaveLength(1);
+  await expect(page.getByTestId('story-viewer')).toBeVisible();
+});
+
+test('in the viewer, the owner: edit and delete the group; the deletion closes it and the row follows', async ({
+  page,
+  request,
+}) => {
+  await openHome(page);
+  await openOwnProfile(page);
+  await expect(group(page, 'g-alice-travel')).toBeVisible();
+  await group(page, 'g-alice-travel').click();
+  await expect(page.getByTestId('story-page-1')).toBeInViewport({ ratio: 0.99 });
+  const id = 's-alice-arch-2';
+  await expect(page.getByTestId(`story-header-${id}-title`)).toHaveText('Travel');
+  await expect(page.getByTestId(`story-bar-${id}-views`)).toHaveCount(0);
+  await expect(page.getByTestId(`story-bar-${id}-share`)).toBeVisible();
+
+  const options = page.getByTestId(`story-header-${id}-options`);
+  await options.click();
+  await expect(page.getByTestId('adaptive-action-sheet').getByRole('button')).toHaveText([
+    'Edit pinned group',
+    'Delete pinned group',
+  ]);
+  await page.getByTestId('action-sheet-editStory').click();
+  await expect(page.getByTestId('edit-pinned-story-input')).toHaveValue('Travel');
+  await page.getByTestId('edit-pinned-story-back').click();
+  await expect(page.getByTestId('story-viewer')).toBeVisible();
+
+  await options.click();
+  await page.getByTestId('action-sheet-deleteStory').click();
+  await expect(page.getByTestId('story-viewer')).toHaveCount(0);
+  expect(await logged(request, 'DELETE', '/stories/pinned/g-alice-travel')).toHaveLength(1);
+  await expect(group(page, 'g-alice-travel')).toHaveCount(0);
+  expect(await rowOrder(page)).toEqual(['g-alice-summer', 'g-alice-dacha']);
 });

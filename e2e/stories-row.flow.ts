@@ -43,8 +43,9 @@ test('as alice: her own circle first with the sweep ring, no "+" circle; unseen 
   await expect(circle(page, '1')).toBeVisible();
   await expect.poll(() => storyFeedCalls(request)).toBe(1);
   await expect(page.getByTestId('feed-add-story')).toHaveCount(0);
-  // maria 15 min, vera 40 min, the team 3 h unseen; anna's one story, 2 h old, seen: a day older.
-  expect(await rowOrder(page)).toEqual(['1', '1005', '3', '1004', '1001']);
+  // maria 15 min, vera 40 min, mira about 2 h, the team 3 h unseen; anna's one story, 2 h old,
+  // seen: a day older; the news account's, 23 h old and seen, last.
+  expect(await rowOrder(page)).toEqual(['1', '1005', '3', '3401', '1004', '1001', '6184']);
   await expect(page.getByTestId('story-circle-1-sweep')).toBeVisible();
   await expect(page.getByTestId('story-circle-3-sweep')).toBeVisible();
   await expect(page.getByTestId('story-circle-1001-sweep')).toHaveCount(0);
@@ -126,7 +127,7 @@ test('a circle opens the viewer at its group; back reloads the row, and a story 
   await expect.poll(() => storyFeedCalls(request)).toBe(1);
   await expect(circle(page, '1')).toBeVisible();
   await expect(page.getByTestId('stories-row-loading')).toHaveCount(0);
-  expect(await rowOrder(page)).toEqual(['1', '3', '1004', '1005', '1001']);
+  expect(await rowOrder(page)).toEqual(['1', '3', '3401', '1004', '1005', '1001', '6184']);
   await expect(page.getByTestId('story-circle-1005-sweep')).toHaveCount(0);
 });
 

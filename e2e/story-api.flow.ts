@@ -63,7 +63,7 @@ test('the stories row keeps the order of the answer; a view and a reaction reach
   );
   const order = memberNamesInOrder(await (await answer).text(), ['userStories']);
   expect(users).toEqual(order);
-  expect(users).toEqual(['1005', '3', '1', '1001', '1004']);
+  expect(users).toEqual(['1005', '3', '1', '3401', '1001', '1004', '6184']);
 
   const viewsCount = () =>
     page.evaluate(async () => {

@@ -5,13 +5,14 @@
  *
  * alice follows boris for these flows (a request he accepts), so her row reads: her own group,
  * maria, vera (one story seen of her first three), boris (his 5-second story unseen, his other
- * seen), the team, anna.
+ * seen), mira (seven stories), the team, anna.
  */
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { addFault, apiUrl, demo, loggedRequests, resetDevServer } from './support/devserver';
+import { addFault, apiUrl, demo, resetDevServer } from './support/devserver';
 import { openFeedAs } from './support/feed';
 import { pagerAtRest, tokenOf } from './support/home';
+import { barFill, pauseClock, run, storyPage, views } from './support/stories';
 import { expect, expectAccessible, test } from './support/test';
 
 const vera = ['s32-vera-22h', 's32-vera-20h', 's32-vera-18h', 's-vera-1', 's-vera-2'];
@@ -42,36 +43,6 @@ test.beforeEach(async ({ request, page }) => {
 test.afterEach(async ({ page }) => {
   await page.clock.resume();
 });
-
-/** The story ids whose views were reported, in order. */
-async function views(request: APIRequestContext): Promise<string[]> {
-  return (await loggedRequests(request))
-    .filter((r) => r.method === 'POST' && r.path.startsWith('/story/view/'))
-    .map((r) => r.path.slice('/story/view/'.length));
-}
-
-const storyPage = (page: Page, userId: string) => page.getByTestId(`story-page-${userId}`);
-
-/** The share of bar `i` of `userId`'s page that is filled (0 to 1). */
-async function barFill(page: Page, userId: string, i: number): Promise<number> {
-  const bar = page.getByTestId(`story-page-${userId}-bar-${i}`);
-  const fill = page.getByTestId(`story-page-${userId}-bar-${i}-value`);
-  const [whole, part] = [await bar.boundingBox(), await fill.boundingBox()];
-  // The bar's box holds the spacing after it; the track is the box less that.
-  const spacing = await bar.evaluate((el) => parseFloat(getComputedStyle(el).paddingRight) || 0);
-  return Math.round(((part?.width ?? 0) / (whole!.width - spacing)) * 100) / 100;
-}
-
-/** Stops the page's clock where it is (time moves only with `runFor` from then on). */
-async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 250);
-}
-
-/** Lets the page's time run `ms` in steps, so that frames and timers go as they would. */
-async function run(page: Page, ms: number): Promise<void> {
-  for (let left = ms; left > 0; left -= 250) await page.clock.runFor(Math.min(250, left));
-}
 
 async function openStories(page: Page, userId: string): Promise<void> {
   await openFeedAs(page, demo.username, demo.password);
@@ -236,8 +207,8 @@ test('a swipe turns to boris and back; his 5-second story moves on after 5 s; pa
   await expect.poll(() => pageAtRest(page)).toBe('2');
   await expect.poll(() => shownId(page, '2')).toBe('s-boris-1');
 
-  // Tap through boris, the team and anna: past the last group the viewer closes.
-  for (let i = 0; i < 12 && (await page.getByTestId('story-viewer').count()) > 0; i++) {
+  // Tap through boris, mira, the team and anna: past the last group the viewer closes.
+  for (let i = 0; i < 24 && (await page.getByTestId('story-viewer').count()) > 0; i++) {
     await tapRight();
     await run(page, 500);
   }

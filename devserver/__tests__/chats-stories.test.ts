@@ -5,6 +5,8 @@
  */
 import { Message } from '../../src/models/message';
 import { Story } from '../../src/models/story';
+import { numberedPicture } from '../media/numbered';
+import { storyMedia } from '../media/story-media';
 import { Store } from '../store';
 import { chatsState, messagesState, unreadChatsCount } from '../routes/chat-data';
 import { pinnedGroups } from '../routes/pinned-stories';
@@ -44,8 +46,14 @@ describe('the seed', () => {
       const media = m.imageFile ?? m.giphyFile;
       if (media) expect(store.media.has(media)).toBe(true);
     }
+    // The library's files, or the generated pictures of the archive (archive-stories.ts).
+    const known = (name: string) =>
+      store.media.has(name) ||
+      storyMedia(name) !== undefined ||
+      numberedPicture(name) !== undefined;
     for (const s of storiesState(store).stories) {
-      expect(store.media.has(s.mediaFile!)).toBe(true);
+      expect([s.id, known(s.mediaFile!)]).toEqual([s.id, true]);
+      if (s.coverFile) expect([s.id, known(s.coverFile)]).toEqual([s.id, true]);
       if (s.postId) expect(repostedPost(store, s.postId)).toBeDefined();
     }
     for (const g of pinnedGroups(store)) {

@@ -42,9 +42,9 @@ test('seeded posts come by the people the user follows, a minute apart, newest f
   const feed = await feedOf(await tokenOf('alice', 'Alice-demo-1'));
   const added = feed.filter((p) => Number(p.id) >= firstId);
   expect(added).toHaveLength(30);
-  // alice follows vera (3), 1001, 1004, 1005 and the news account 6184 in the seed.
+  // alice follows vera (3), 1001, 1004, 1005, mira (3401) and the news account 6184 in the seed.
   expect(new Set(added.map((p) => String(p.author.id)))).toEqual(
-    new Set(['3', '1001', '1004', '1005', '6184']),
+    new Set(['3', '1001', '1004', '1005', '3401', '6184']),
   );
   for (let i = 1; i < added.length; i++) {
     expect(added[i - 1].timestamp - added[i].timestamp).toBe(60_000);

@@ -2,10 +2,12 @@
  * The devserver's generated media: solid-colour pictures, one large noisy picture (above the size
  * at which the app compresses pictures), a few short videos with their cover pictures, a 30-second
  * clip and one long video, made in code (nothing binary is committed) and served under
- * /media/files/NAME, among them the clips of exactly 30.0 and 30.5 seconds. Every solid picture
+ * /media/files/NAME, among them the clips of exactly 30.0 and 30.5 seconds, and one animated GIF
+ * (`blink.gif`: three colours shown 200, 400 and 600 ms). Every solid picture
  * also has its 384 × 384 thumbnail, named as the app derives it: "_384x384" before the extension
  * ("sunrise.jpg" → "sunrise_384x384.jpg"). The large picture is encoded when it is first read.
  */
+import { animatedGif, type GifFrame } from './gif';
 import { solidH264 } from './h264';
 import { solidJpeg } from './jpeg';
 import { mp4FromH264 } from './mp4';
@@ -184,6 +186,17 @@ function limitClip(name: string, frames: number): MediaFile {
   );
 }
 
+/** The animated picture: red, green and blue for 200, 400 and 600 ms, looping. */
+export const BLINK_FRAMES: readonly GifFrame[] = [
+  { colour: [220, 40, 40], delayMs: 200 },
+  { colour: [40, 180, 70], delayMs: 400 },
+  { colour: [40, 80, 220], delayMs: 600 },
+];
+
+function blink(name: string, width: number, height: number): MediaFile {
+  return image(name, 'image/gif', width, height, animatedGif(width, height, BLINK_FRAMES));
+}
+
 function build(): MediaLibrary {
   const pictures = PICTURES.map(picture);
   const thumbnails = PICTURES.map(([name, , , colour]): Picture => [
@@ -215,6 +228,8 @@ function build(): MediaLibrary {
       () => noiseJpeg(2400, 3200),
     ),
     picture([thumbnailName('dunes.jpg'), THUMBNAIL_SIZE, THUMBNAIL_SIZE, [200, 170, 120]]),
+    blink('blink.gif', 360, 640),
+    blink(thumbnailName('blink.gif'), THUMBNAIL_SIZE, THUMBNAIL_SIZE),
   ];
   return new Map(files.map((f) => [f.name, f]));
 }

@@ -2,6 +2,7 @@
 import type { RouteModule } from '../route-module';
 import * as activity from './activity';
 import * as appStore from './app-store';
+import * as archiveSeed from './archive-seed';
 import * as auth from './auth';
 import * as chats from './chats';
 import * as comments from './comments';
@@ -48,4 +49,5 @@ export const routeModules: RouteModule[] = [
   appStore,
   feedSeed,
   storySeed,
+  archiveSeed,
 ];

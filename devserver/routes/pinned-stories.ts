@@ -6,15 +6,17 @@
  *   order; GET /stories/pinned/details?userId=ID: the same with "storyItems", the groups' stories.
  * - GET /stories/pinned/GROUP: the group's stories, a list.
  * - POST /stories/pinned {title, thumbnailUrl, stories}: a new group of the caller's own stories,
- *   last; PUT /stories/pinned/GROUP: replaces its title, cover and stories; PATCH
+ *   last; PUT /stories/pinned/GROUP (the owner only): replaces its title, cover and stories, in
+ *   the order given; an empty list keeps the group, without stories; PATCH
  *   /stories/pinned/reorder {groups}: the complete new order of the caller's groups; DELETE
  *   /stories/pinned/GROUP. Each answers {"groups": [...]}, the caller's groups after the change.
  *
  * A group holds the stories that are not deleted; a deleted story leaves its groups, and a group
- * left without stories goes. Failures carry {"message", "code"}: 400 an empty title, no stories,
- * stories that are not the caller's, a reorder list that is not exactly the caller's groups; 403
- * someone else's group or a private account the caller does not follow; 404 no such group or
- * user; 401 without the bearer token of a signed-in account.
+ * left without stories by that goes. Failures carry {"message", "code"}: 400 an empty title, a
+ * title of more than 30 characters (the app's field holds 30), no stories for a new group, a story
+ * id given twice, stories that are not the caller's, a reorder list that is not exactly the
+ * caller's groups; 403 someone else's group or a private account the caller does not follow; 404
+ * no such group or user; 401 without the bearer token of a signed-in account.
  */
 import { randomUUID } from 'node:crypto';
 
@@ -103,26 +105,33 @@ function ownGroup(store: Store, account: Account, id: string): PinnedGroup {
   return found;
 }
 
-/** The title, cover and stories of a create or change body. */
-function saved(store: Store, account: Account, body: unknown) {
+/** The longest title, in characters (code points, as the app's field counts at most). */
+export const PINNED_TITLE_MAX = 30;
+
+/**
+ * The title, cover and stories of a create or change body; a change (`allowEmpty`) may leave the
+ * group without stories.
+ */
+function saved(store: Store, account: Account, body: unknown, allowEmpty = false) {
   const json = jsonObjectBody(body);
   const { title, thumbnailUrl, stories } = json;
   if (typeof title !== 'string' || title.trim() === '') throw badRequest('The title is empty');
-  if (typeof thumbnailUrl !== 'string') throw badRequest('thumbnailUrl must be a text');
-  if (!Array.isArray(stories) || stories.length === 0) {
-    throw badRequest('A group needs at least one story');
+  if ([...title].length > PINNED_TITLE_MAX) {
+    throw badRequest(`The title is longer than ${PINNED_TITLE_MAX} characters`);
   }
+  if (typeof thumbnailUrl !== 'string') throw badRequest('thumbnailUrl must be a text');
+  if (!Array.isArray(stories)) throw badRequest('stories must be a list');
+  if (stories.length === 0 && !allowEmpty) throw badRequest('A group needs at least one story');
+  const seen = new Set<string>();
   for (const id of stories) {
     const story = typeof id === 'string' ? storyById(store, id) : undefined;
     if (!story || story.userId !== account.id) {
       throw badRequest(`Not one of your stories: ${JSON.stringify(id)}`);
     }
+    if (seen.has(story.id)) throw badRequest(`The story is listed twice: ${JSON.stringify(id)}`);
+    seen.add(story.id);
   }
-  return {
-    title: title.trim(),
-    photoUrl: thumbnailUrl,
-    stories: [...new Set(stories as string[])],
-  };
+  return { title: title.trim(), photoUrl: thumbnailUrl, stories: [...seen] };
 }
 
 export function register(app: DevApp, store: Store): void {
@@ -171,7 +180,7 @@ export function register(app: DevApp, store: Store): void {
     scope.put<{ Params: { id: string } }>('/stories/pinned/:id', async (request) => {
       const account = caller(store, request);
       const found = ownGroup(store, account, request.params.id);
-      const values = saved(store, account, request.body);
+      const values = saved(store, account, request.body, true);
       delete found.coverFile;
       Object.assign(found, values);
       return lineJson(store, request, account.id);

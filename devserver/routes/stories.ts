@@ -7,8 +7,8 @@
  *   caller's own group stands where its latest story puts it); a group's stories oldest first.
  *   A view (POST /story/view/ID) marks the story viewed for that viewer in later answers.
  * - GET /story/USER: {"items": [...]}, the user's current stories, oldest first.
- * - GET /story/archive?fromTime=MS: {"items": [...]}, a page of the caller's own stories older
- *   than the cursor, newest first.
+ * - GET /story/archive?fromTime=MS: {"items": [...]}, a page of 15 of the caller's own stories
+ *   older than the cursor, newest first (alice's archive holds 40 more, archive-stories.ts).
  * - GET /story/ID/statistics, GET /story/ID/reactions?timestamp=MS: the owner's counters and a
  *   page of 20 viewers older than the cursor, newest first, each with the reaction they gave or
  *   null (viewers generated for the seed: story-viewers.ts).
@@ -21,8 +21,9 @@
  *   duration, layout, mentionedUsers}: publishes a story; the answer is the stored story.
  *
  * Failures carry {"message", "code"}: 400 bad input or an unknown reaction, 403 someone else's
- * story or a private account the caller does not follow, 404 no such story or user, 401 without
- * the bearer token of a signed-in account.
+ * story (its statistics, viewers, change or deletion), the reaction "velkara" from anyone but the
+ * account "5026", or a private account the caller does not follow; 404 no such story or user, 401
+ * without the bearer token of a signed-in account.
  */
 import { randomUUID } from 'node:crypto';
 
@@ -33,6 +34,7 @@ import type { DevApp } from '../route-module';
 import type { Store } from '../store';
 import type { Account } from './auth';
 import { messagesState } from './chat-data';
+import { privilegedReaction } from './comments';
 import { nowAfter } from './seed-time';
 import {
   REACTION_VALUES,
@@ -58,7 +60,7 @@ import {
 import { removeStoryFromGroups } from './pinned-stories';
 
 /** How many stories a page of the archive holds, and reactions a page of the reactions. */
-export const ARCHIVE_PAGE_SIZE = 12;
+export const ARCHIVE_PAGE_SIZE = 15;
 export const REACTIONS_PAGE_SIZE = 20;
 
 type IdParams = { Params: { id: string } };
@@ -294,6 +296,9 @@ export function register(app: DevApp, store: Store): void {
         const account = caller(store, request);
         const { reaction } = request.params;
         if (!REACTION_VALUES.includes(reaction)) throw badRequest(`Unknown reaction "${reaction}"`);
+        if (reaction === privilegedReaction.value && account.id !== privilegedReaction.accountId) {
+          throw new HttpError(403, `Only one account may give the reaction "${reaction}"`);
+        }
         const story = requiredStory(store, request.params.id);
         if (story.userId === account.id) throw badRequest('You cannot react to your own story');
         const { reactions } = storiesState(store);

@@ -13,6 +13,7 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import type { Store } from '../store';
 import { mediaUrl } from './media';
 import { commentsCountOf, marksOf, storedPost } from './posts-graph';
+import { expandArchiveSeed } from './archive-stories';
 import { materializeTimes } from './seed-time';
 import { expandGeneratedViewers, type GeneratedViewersSpec } from './story-viewers';
 import { iconJson, profileById } from './users-graph';
@@ -108,6 +109,7 @@ export function storiesState(store: Store): StoriesState {
   }
   materializeTimes(state);
   expandGeneratedViewers(state);
+  expandArchiveSeed(store, state);
   return state;
 }
 
@@ -201,13 +203,14 @@ export function storyJson(
   const { views, reactions } = storiesState(store);
   const post = story.postId ? repostedPost(store, story.postId) : undefined;
   const imageUrl = fileUrl(request, story.imageUrl, story.mediaFile);
+  const thumbnailUrl = fileUrl(request, story.thumbnailUrl, story.thumbnailFile);
   return {
     id: story.id,
     timestamp: story.timestamp,
     userId: story.userId,
     imageUrl,
     mediaType: story.mediaType,
-    thumbnailUrl: fileUrl(request, story.thumbnailUrl, story.thumbnailFile),
+    thumbnailUrl,
     caption: story.caption,
     viewed: views.some((v) => v.storyId === story.id && v.viewerId === viewerId),
     reaction:
@@ -220,7 +223,11 @@ export function storyJson(
     post: post ? postJson(store, request, post) : null,
     duration: story.duration,
     layout: story.layout,
-    coverImageUrl: fileUrl(request, story.coverImageUrl, story.coverFile) || imageUrl,
+    // Without a cover of its own a story shows its picture, or a video its still.
+    coverImageUrl:
+      fileUrl(request, story.coverImageUrl, story.coverFile) ||
+      (story.mediaType === 'video' ? thumbnailUrl : '') ||
+      imageUrl,
   };
 }
 

@@ -70,8 +70,21 @@ function _allowed(rule: string, node: AxeNode): boolean {
   return accessibilityAllowList.some((entry) => entry.rule === rule && entry.matches(node));
 }
 
-/** Checks the page as it is now; fails with the violations found. */
+/**
+ * Checks the page; fails with the violations found. A page caught in a fade (a dialog's text
+ * blended with what lies under it) is looked at again a little later: what is still there after
+ * a few looks is a violation.
+ */
 export async function expectAccessible(page: Page): Promise<void> {
+  let found = await _violations(page);
+  for (let look = 1; look < 4 && found.length > 0; look++) {
+    await page.waitForTimeout(400);
+    found = await _violations(page);
+  }
+  expect(found, `accessibility violations:\n${JSON.stringify(found, null, 2)}`).toEqual([]);
+}
+
+async function _violations(page: Page) {
   const results = await new AxeBuilder({ page }).analyze();
   const found = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -88,7 +101,7 @@ export async function expectAccessible(page: Page): Promise<void> {
         })),
     }))
     .filter((v) => v.nodes.length > 0);
-  expect(found, `accessibility violations:\n${JSON.stringify(found, null, 2)}`).toEqual([]);
+  return found;
 }
 
 export const test = base.extend<{ accessibleAtEnd: void }>({

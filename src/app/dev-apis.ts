@@ -36,6 +36,7 @@ import { UploadProcessNotifier } from '@/state/upload-process-notifier';
 import { open } from '@/navigation/open';
 import { PostViews } from './DevPostList';
 import { PostStatus } from '@/models/post-status';
+import { UserStoryGroup } from '@/models/user-story-group';
 
 /** Local files for the upload flows: put into the temporary directory, looked at, measured. */
 const LocalFiles = {
@@ -75,6 +76,30 @@ const StoryViews = {
       stories.findIndex((s) => s.id === storyId),
     );
     void open('storyViews', { stories, initialIndex, numberOfCovers: stories.length });
+  },
+};
+
+/** The story viewer over one user's current stories, for the flows. */
+const Stories = {
+  /**
+   * Opens the viewer on `userId`'s current stories at `storyId`: the stories before it count as
+   * seen and the others as unseen in this copy (the server's marks stay), so the group starts
+   * there.
+   */
+  async openStory(userId: string, storyId: string): Promise<void> {
+    const group = (await StoryApi.getStoryFeedUsers()).find((g) => g.user.id === userId);
+    const stories = group?.stories ?? (await StoryApi.getStoriesByUserId(userId));
+    const user = group?.user ?? (await UserApi.getUserWithId(userId))?.userIcon;
+    if (!user) throw new Error(`No user ${userId}`);
+    const at = stories.findIndex((s) => s.id === storyId);
+    if (at < 0) throw new Error(`No current story ${storyId} of ${userId}`);
+    stories.forEach((s, i) => (s.viewed = i < at));
+    void open('storyViewer', {
+      userGroups: [new UserStoryGroup(user, stories)],
+      pinnedMeta: null,
+      initialIndex: 0,
+      selectMode: false,
+    });
   },
 };
 
@@ -121,6 +146,7 @@ export const devApis = {
   Comments,
   /** The story views screen over a user's stories (no views button in the viewer yet). */
   StoryViews,
+  Stories,
   /** How many decoded pictures the views hold now (the feed's picture cap). */
   liveImages: () => imageCache().liveCount,
 };

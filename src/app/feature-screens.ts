@@ -17,11 +17,13 @@ export { DirectMessagesScreen } from '@/screens/direct-messages/DirectMessagesSc
 export { FeedScreen } from '@/screens/feed-screen/FeedScreen';
 export { HashtagScreen } from '@/screens/hashtag-screen/HashtagScreen';
 export { LikesScreen } from '@/screens/likes-screen/LikesScreen';
+export { StoriesArchiveScreen } from '@/screens/profile-screen/StoriesArchiveScreen';
 export { RecommendedUsersScreen } from '@/screens/recommended-users-screen/RecommendedUsersScreen';
 export { RecommendedFeedScreen } from '@/screens/recommended-feed-screen/RecommendedFeedScreen';
 export { SearchScreen } from '@/screens/search-screen/SearchScreen';
 export { SettingsScreen } from '@/screens/settings-screen/SettingsScreen';
 export { EditPinnedStoryScreen } from '@/screens/pinned-stories-screen/EditPinnedStoryScreen';
+export { PinStoryScreen } from '@/screens/pinned-stories-screen/PinStoryScreen';
 export { PinnedStoriesWidget } from '@/screens/pinned-stories-screen/PinnedStoriesWidget';
 export { SelectPinnedStoryScreen } from '@/screens/pinned-stories-screen/SelectPinnedStoryScreen';
 export { PostStatisticsScreen } from '@/screens/statistics/PostStatisticsScreen';

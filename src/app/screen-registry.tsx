@@ -37,7 +37,9 @@ const StoriesCube = lazyScreen(() => features().then((m) => m.StoriesCube));
 const PinnedStoriesWidget = lazyScreen(() => features().then((m) => m.PinnedStoriesWidget));
 const SelectPinnedStoryScreen = lazyScreen(() => features().then((m) => m.SelectPinnedStoryScreen));
 const EditPinnedStoryScreen = lazyScreen(() => features().then((m) => m.EditPinnedStoryScreen));
+const PinStoryScreen = lazyScreen(() => features().then((m) => m.PinStoryScreen));
 const StoryViewsScreen = lazyScreen(() => features().then((m) => m.StoryViewsScreen));
+const StoriesArchiveScreen = lazyScreen(() => features().then((m) => m.StoriesArchiveScreen));
 
 export const screenRegistry: ScreenRegistry = {
   // The gate around a new home container: no link, no handling of notifications.
@@ -85,5 +87,7 @@ export const screenRegistry: ScreenRegistry = {
   pinnedStories: ({ user }) => <PinnedStoriesWidget key={user.id} user={user} />,
   selectPinnedStory: (params) => <SelectPinnedStoryScreen {...params} />,
   editPinnedStory: (params) => <EditPinnedStoryScreen {...params} />,
+  pinStory: (params) => <PinStoryScreen {...params} />,
   storyViews: (params) => <StoryViewsScreen {...params} />,
+  storiesArchive: (params) => <StoriesArchiveScreen {...params} />,
 };

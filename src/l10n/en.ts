@@ -431,6 +431,9 @@ const _texts = {
   videoProgress: 'Video progress',
   verifiedUserBadge: 'Verified user',
   quelloraFriendBadge: "Quellora's friend",
+  storyOptions: 'Story options',
+  closeStory: 'Close',
+  shareStory: 'Share story',
 };
 
 export const AppLocalizationsEn: Readonly<Record<keyof typeof _texts, string>> =

@@ -2,6 +2,7 @@
  * The Russian texts of the catalogue.
  *
  * Translated here from the English texts (no Russian original was supplied for them):
+ * storyOptions, closeStory, shareStory,
  * falseInformation, bullyingOrHarassment, violenceOrganizations, spam, noHashtagsYet, reactions,
  * contactUs, privacyPolicy, terms, likedPosts, uploaded, followBack, linkCopied, reportOther,
  * reportUnderage, reportIdentityTheft, reportViolenceOrSuicide, reportFraud, reportPorn,
@@ -383,7 +384,7 @@ export const AppLocalizationsRu: Readonly<Record<AppLocalizationKey, string>> = 
   editText: 'Редактировать текст',
   hashtags: 'Хештеги',
   later: 'Позже',
-  writeMessage: 'Сообщение...',
+  writeMessage: 'Написать...',
   openSettings: 'Открыть настройки',
   profileWillBeDeleted: 'Ваш профиль будет удален',
   notFinishedRegistration: 'Ваша регистрация не окончена',
@@ -427,7 +428,7 @@ export const AppLocalizationsRu: Readonly<Record<AppLocalizationKey, string>> = 
   editPost: 'Изменить',
   search: 'Поиск',
   editCover: 'Изменить обложку',
-  deletePinned: 'Удалить закрепленную группу',
+  deletePinned: 'Удалить группу',
   send: 'Отправить',
   title: 'Название',
   attention: 'Внимание',
@@ -438,7 +439,7 @@ export const AppLocalizationsRu: Readonly<Record<AppLocalizationKey, string>> = 
   reportSpam: 'Пожаловаться на спам',
   reportInappropriate: 'Пожаловаться на неприемлемое поведение',
   deleteChat: 'Удалить чат',
-  editPinned: 'Редактировать закрепленную группу',
+  editPinned: 'Редактировать группу',
   remove: 'Убрать',
   complain: 'Пожаловаться',
   pinStory: 'Закрепить',
@@ -466,4 +467,7 @@ export const AppLocalizationsRu: Readonly<Record<AppLocalizationKey, string>> = 
   videoProgress: 'Ход видео',
   verifiedUserBadge: 'Верифицированный пользователь',
   quelloraFriendBadge: "Друг Quellora'а",
+  storyOptions: 'Действия с историей',
+  closeStory: 'Закрыть',
+  shareStory: 'Поделиться историей',
 } satisfies Record<AppLocalizationKey, string>);

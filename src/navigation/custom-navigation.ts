@@ -13,7 +13,12 @@ export const CustomNavigation = {
    * signed-in user's own id); its camera action goes home to the camera page.
    */
   navigateToUserProfile(userId: string): void {
-    void open('profile', {
+    void CustomNavigation.openUserProfile(userId);
+  },
+
+  /** `navigateToUserProfile`, completing when that page is popped. */
+  async openUserProfile(userId: string): Promise<void> {
+    await open('profile', {
       userId,
       isRootTab: false,
       goToCameraScreen: () => void CustomNavigation.navigateToHomeScreen(0),

@@ -26,6 +26,9 @@ export interface ScrollToTopController {
   scrollToTop(): void;
 }
 
+/** A tile of the story archive: a story's cover view, which carries its story. */
+export type StoryTile = ReactElement<{ story: Story }>;
+
 type _None = Record<string, never>;
 
 export interface RouteParams {
@@ -113,10 +116,34 @@ export interface RouteParams {
   search: { from: SearchFrom; messageData?: MessageData };
   /** A profile's row of pinned story groups, embedded by the profile page. */
   pinnedStories: { user: UserIcon };
-  /** The creation of a pinned group; `onComplete` gets the user's groups after it. */
-  selectPinnedStory: { onComplete: (line: PinnedStoryLine) => void };
-  /** The edit of the pinned `group`; `onComplete` gets the user's groups after it. */
-  editPinnedStory: { group: PinnedStoryGroup; onComplete: (line: PinnedStoryLine) => void };
+  /**
+   * The creation of a pinned group, with `preselectedStories` ticked at first; `onComplete` gets
+   * the user's groups after it.
+   */
+  selectPinnedStory: {
+    onComplete: (line: PinnedStoryLine) => void;
+    preselectedStories?: readonly Story[];
+  };
+  /**
+   * The grid of the signed-in user's archived stories, embedded as a page's body: each tile (a
+   * story's cover) goes through `gridTileBuilder` when given; `selectMode` (the pinned-group
+   * pages) switches the tiles' menu off and is handed to the viewer a tap opens.
+   */
+  storiesArchive: {
+    gridTileBuilder?: (tile: StoryTile) => ReactElement;
+    selectMode: boolean;
+  };
+  /**
+   * The edit of the pinned `group`, with `preselectedStories` added and ticked at first;
+   * `onComplete` gets the user's groups after a save. Closes with true when the group was saved.
+   */
+  editPinnedStory: {
+    group: PinnedStoryGroup;
+    onComplete: (line: PinnedStoryLine) => void;
+    preselectedStories?: readonly Story[];
+  };
+  /** Which of the signed-in user's pinned groups hold `story`, one of their own. */
+  pinStory: { story: Story };
   /**
    * Who viewed the signed-in user's own `stories`, and their statistics, starting at the story
    * of `initialIndex`; `numberOfCovers` is how many of them the carousel shows (the callers give

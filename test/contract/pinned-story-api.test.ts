@@ -70,9 +70,11 @@ describe('reading groups', () => {
     expect(line.groups.map((g) => [g.title, g.storyItems.map((s) => s.id)])).toEqual([
       ['Summer', ['s-alice-now', 's-alice-arch-1']],
       ['Travel', ['s-alice-arch-2', 's-alice-arch-3']],
-      ['Дача', ['s-alice-arch-1']],
+      ['Дача', ['s-alice-now']],
     ]);
     expect(line.groups[1].storyItems[1]).toMatchObject({ mediaType: 'video', duration: 2 });
+    // A video without a cover of its own is covered by its still.
+    expect(line.groups[1].storyItems[1].coverImageUrl).toMatch(/\/media\/files\/lagoon\.png$/);
     expect(line.groups[1].group).toEqual({
       title: 'Travel',
       photoUrl: line.groups[1].photoUrl,
@@ -174,6 +176,21 @@ describe('changing groups', () => {
     expect(debug.lines).toEqual(['StoryApi.getStoriesGroup']);
   });
 
+  test('a title of 30 characters, of emoji too, and archived stories oldest first make a group', async () => {
+    for (const title of ['Л'.repeat(30), '🌅'.repeat(30)]) {
+      const stories = ['s38-alice-arch-03', 's38-alice-arch-02', 's38-alice-arch-01'];
+      const line = await PinnedStoryApi.pinStories(
+        new SavePinnedStoryRequest(title, 'http://127.0.0.1/media/files/feed-3803.jpg', stories),
+      );
+      const made = line.groups[line.groups.length - 1];
+      expect(made.title).toBe(title);
+      expect(made.photoUrl).toBe('http://127.0.0.1/media/files/feed-3803.jpg');
+      expect((await PinnedStoryApi.getStoriesGroup(made.storyGroupId!)).map((s) => s.id)).toEqual(
+        stories,
+      );
+    }
+  });
+
   test('updatePinnedStories replaces the title, the cover and the stories', async () => {
     const line = await PinnedStoryApi.updatePinnedStories(
       'g-alice-travel',
@@ -198,6 +215,81 @@ describe('changing groups', () => {
       's-alice-arch-3',
     ]);
     expect(debug.lines).toEqual(['StoryApi.getStoriesGroup']);
+  });
+
+  test("alice's current story is in two of her three groups: one of two stories, and alone", async () => {
+    const line = await PinnedStoryApi.getPinnedStoryDetails('1');
+    const holding = line.groups.filter((g) => g.storyItems.some((s) => s.id === 's-alice-now'));
+    expect(holding.map((g) => [g.storyGroupId, g.storyItems.length])).toEqual([
+      ['g-alice-summer', 2],
+      ['g-alice-dacha', 1],
+    ]);
+    expect(line.groups).toHaveLength(3);
+  });
+
+  test('updatePinnedStories keeps the order given; the group answers its stories in that order', async () => {
+    const stories = ['s-alice-arch-3', 's-alice-now', 's-alice-arch-1', 's-alice-arch-2'];
+    await PinnedStoryApi.updatePinnedStories(
+      'g-alice-summer',
+      new SavePinnedStoryRequest('Summer', '', stories),
+    );
+    expect((await PinnedStoryApi.getStoriesGroup('g-alice-summer')).map((s) => s.id)).toEqual(
+      stories,
+    );
+  });
+
+  test('updatePinnedStories with no stories keeps the group, empty, in its place', async () => {
+    const line = await PinnedStoryApi.updatePinnedStories(
+      'g-alice-summer',
+      new SavePinnedStoryRequest('Пусто', 'https://cdn.example/e.jpg', []),
+    );
+    expect(sent()[3]).toEqual({
+      title: 'Пусто',
+      thumbnailUrl: 'https://cdn.example/e.jpg',
+      stories: [],
+    });
+    expect(groupIds(line)).toEqual(['g-alice-summer', 'g-alice-travel', 'g-alice-dacha']);
+    expect(line.groups[0].title).toBe('Пусто');
+    expect(await PinnedStoryApi.getStoriesGroup('g-alice-summer')).toEqual([]);
+    const details = await PinnedStoryApi.getPinnedStoryDetails('1');
+    expect(details.groups[0].storyItems).toEqual([]);
+  });
+
+  test.each([
+    [
+      'a story id given twice',
+      ['s-alice-arch-3', 's-alice-now', 's-alice-arch-3'],
+      'The story is listed twice: "s-alice-arch-3"',
+    ],
+    ["vera's story", ['s-alice-now', 's-vera-1'], 'Not one of your stories: "s-vera-1"'],
+    ['a deleted story', ['s-alice-deleted'], 'Not one of your stories: "s-alice-deleted"'],
+    ['an unknown story', ['s-none'], 'Not one of your stories: "s-none"'],
+  ])(
+    'updatePinnedStories with %s: 400, and the group keeps its stories',
+    async (_name, ids, text) => {
+      const run = PinnedStoryApi.updatePinnedStories(
+        'g-alice-summer',
+        new SavePinnedStoryRequest('Changed', '', ids),
+      );
+      expect(await messageCode(run)).toBe(text);
+      expect((await PinnedStoryApi.getStoriesGroup('g-alice-summer')).map((s) => s.id)).toEqual([
+        's-alice-now',
+        's-alice-arch-1',
+      ]);
+      expect((await PinnedStoryApi.getPinned('1')).groups[0].title).toBe('Summer');
+    },
+  );
+
+  test.each<[string, 'alice' | 'vera', string, string]>([
+    ["vera's group, by alice", 'alice', 'g-vera-cats', 'This is not your group'],
+    ["alice's group, by vera", 'vera', 'g-alice-summer', 'This is not your group'],
+    ['an unknown group', 'alice', 'g-none', 'Group not found'],
+  ])('updatePinnedStories of %s: 403 or 404, and nothing changes', async (_name, who, id, text) => {
+    await signInAs(who);
+    const run = PinnedStoryApi.updatePinnedStories(id, new SavePinnedStoryRequest('T', '', []));
+    expect(await messageCode(run)).toBe(text);
+    expect(titles(await PinnedStoryApi.getPinned('1'))).toEqual(['Summer', 'Travel', 'Дача']);
+    expect(titles(await PinnedStoryApi.getPinned('3'))).toEqual(['Cats', 'Кофе']);
   });
 
   test('reorderGroups sends exactly {"groups": [...]} by PATCH and answers that order', async () => {
@@ -238,6 +330,21 @@ describe('changing groups', () => {
       'an empty title',
       () => PinnedStoryApi.pinStories(new SavePinnedStoryRequest('  ', '', ['s-alice-now'])),
       'The title is empty',
+    ],
+    [
+      'a title of 31 characters',
+      () =>
+        PinnedStoryApi.pinStories(new SavePinnedStoryRequest('Л'.repeat(31), '', ['s-alice-now'])),
+      'The title is longer than 30 characters',
+    ],
+    [
+      'a change to a title of 31 characters',
+      () =>
+        PinnedStoryApi.updatePinnedStories(
+          'g-alice-dacha',
+          new SavePinnedStoryRequest('x'.repeat(31), '', ['s-alice-now']),
+        ),
+      'The title is longer than 30 characters',
     ],
     [
       'no stories',
@@ -312,7 +419,7 @@ describe('changing groups', () => {
   });
 
   test('a group left without stories by a deletion goes', async () => {
-    await StoryApi.updateStory('s-alice-arch-1', new UpdateStoryRequest(true, false));
+    await StoryApi.updateStory('s-alice-now', new UpdateStoryRequest(true, false));
     expect(groupIds(await PinnedStoryApi.getPinned('1'))).toEqual([
       'g-alice-summer',
       'g-alice-travel',

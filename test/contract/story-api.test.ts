@@ -52,19 +52,48 @@ describe('getStoryFeedUsers', () => {
       ['1005', ['s-maria-1']],
       ['3', ['s32-vera-22h', 's32-vera-20h', 's32-vera-18h', 's-vera-1', 's-vera-2']],
       ['1', ['s32-alice-2', 's-alice-now', 's36-alice-45', 's36-alice-0', 's36-alice-1000']],
+      [
+        '3401',
+        [
+          's-34-gif',
+          's-34-still',
+          's-34-video',
+          's-34-layout',
+          's-34-post-carousel',
+          's-34-post-video',
+          's-34-post-picture',
+        ],
+      ],
       ['1001', ['s-anna-1']],
       ['1004', ['s-team-link', 's-team-repost']],
+      ['6184', ['s-35-news']],
     ]);
     const answer = await dev.client.request(`${dev.httpsUrl}/story/feed/v2`, {
       headers: { authorization: AuthContext.instance.authHeader },
     });
     const text = answer.text();
-    expect(memberNamesInOrder(text, ['userStories'])).toEqual(['1005', '3', '1', '1001', '1004']);
-    expect(Object.keys(JSON.parse(text).userStories)).toEqual(['1', '3', '1001', '1004', '1005']);
+    expect(memberNamesInOrder(text, ['userStories'])).toEqual([
+      '1005',
+      '3',
+      '1',
+      '3401',
+      '1001',
+      '1004',
+      '6184',
+    ]);
+    expect(Object.keys(JSON.parse(text).userStories)).toEqual([
+      '1',
+      '3',
+      '1001',
+      '1004',
+      '1005',
+      '3401',
+      '6184',
+    ]);
     expect(dev.requests()[1]).toMatchObject({ method: 'GET', url: '/story/feed/v2', body: null });
     expect(debug.lines).toEqual(['StoryApi.getStoryFeedUsers']);
 
-    const [, vera, , [anna], [link, repost]] = groups.map((g) => g.stories);
+    const [, vera, , , [anna], [link, repost]] = groups.map((g) => g.stories);
     const video = vera[4];
     expect(video).toMatchObject({ mediaType: 'video', duration: 2 });
     expect(video.getMentionedUsers()).toEqual(['alice']);
@@ -166,7 +195,7 @@ describe("a user's stories and the archive", () => {
     );
   });
 
-  test('getArchivedStories pages every own story that is not deleted, newest first', async () => {
+  test('getArchivedStories pages every own story that is not deleted, 15 a page, newest first', async () => {
     const first = await StoryApi.getArchivedStories(year3k);
     expect(ids(first)).toEqual([
       's36-alice-1000',
@@ -174,15 +203,67 @@ describe("a user's stories and the archive", () => {
       's36-alice-45',
       's-alice-now',
       's32-alice-2',
+      's38-alice-arch-01',
+      's38-alice-arch-02',
+      's38-alice-arch-03',
+      's38-alice-arch-04',
       's-alice-arch-1',
+      's38-alice-arch-05',
+      's38-alice-arch-06',
+      's38-alice-arch-07',
+      's38-alice-arch-08',
       's-alice-arch-2',
-      's-alice-arch-3',
     ]);
     expect(sent()).toEqual(['GET', '/story/archive?fromTime=32503680000000', undefined, null]);
-    const oldest = Math.min(...first.map((s) => s.timestamp!.getTime()));
-    expect(await StoryApi.getArchivedStories(oldest)).toEqual([]);
-    expect(dev.lastRequest()!.url).toBe(`/story/archive?fromTime=${oldest}`);
-    expect(debug.lines).toEqual(['StoryApi.getArchivedStories', 'StoryApi.getArchivedStories']);
+    const pages = [first];
+    for (;;) {
+      const oldest = Math.min(...pages[pages.length - 1].map((s) => s.timestamp!.getTime()));
+      const page = await StoryApi.getArchivedStories(oldest);
+      expect(dev.lastRequest()!.url).toBe(`/story/archive?fromTime=${oldest}`);
+      if (page.length === 0) break;
+      pages.push(page);
+    }
+    expect(pages.map((p) => p.length)).toEqual([15, 15, 15, 3]);
+    const all = pages.flat();
+    const times = all.map((s) => s.timestamp!.getTime());
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(new Set(times).size).toBe(48);
+    const seeded = all.filter((s) => s.id!.startsWith('s38-alice-arch-'));
+    expect(ids(seeded)).toEqual(
+      Array.from({ length: 40 }, (_, i) => `s38-alice-arch-${String(i + 1).padStart(2, '0')}`),
+    );
+    expect(ids(all.slice(-3))).toEqual([
+      's38-alice-arch-38',
+      's38-alice-arch-39',
+      's38-alice-arch-40',
+    ]);
+    expect(debug.lines).toEqual(Array(5).fill('StoryApi.getArchivedStories'));
+  });
+
+  test('the 40 seeded archived stories: two a day over 20 days, none current, each with its cover', async () => {
+    const stories: Story[] = [];
+    for (let key = year3k; ;) {
+      const page = await StoryApi.getArchivedStories(key);
+      if (page.length === 0) break;
+      stories.push(...page);
+      key = Math.min(...page.map((s) => s.timestamp!.getTime()));
+    }
+    const seeded = stories.filter((s) => s.id!.startsWith('s38-alice-arch-'));
+    const day = 24 * 60 * 60 * 1000;
+    const ages = seeded.map((s) => Date.now() - s.timestamp!.getTime());
+    expect(Math.min(...ages)).toBeGreaterThan(day);
+    expect(Math.max(...ages)).toBeLessThan(21 * day);
+    const days = new Set(ages.map((age) => Math.floor(age / day)));
+    expect(days.size).toBe(20);
+    const covers = seeded.map((s) => s.coverImageUrl!);
+    expect(new Set(covers).size).toBe(40);
+    expect(covers[0]).toMatch(/\/media\/files\/feed-3801\.jpg$/);
+    expect(seeded[39].imageUrl).toMatch(/\/media\/files\/story-3840\.jpg$/);
+    const cover = await dev.client.request(covers[0].replace(/^http:\/\/[^/]+/, dev.httpsUrl));
+    expect(cover.status).toBe(200);
+    expect(cover.headers['content-type']).toBe('image/jpeg');
+    const current = await StoryApi.getStoriesByUserId('1');
+    expect(ids(current).filter((id) => id!.startsWith('s38-'))).toEqual([]);
   });
 
   test.each([
@@ -345,7 +426,7 @@ describe("the viewer's reports", () => {
 });
 
 describe('updateStory and createStory', () => {
-  test('deleting sends exactly {deleted, pinned}; the story leaves the feed, archive and groups', async () => {
+  test('deleting sends exactly {deleted, pinned}; the story leaves the feed, archive and groups (its own group goes)', async () => {
     await StoryApi.updateStory('s-alice-now', new UpdateStoryRequest(true, false));
     expect(sent()).toEqual([
       'PUT',
@@ -366,7 +447,6 @@ describe('updateStory and createStory', () => {
     expect(details.groups.map((g) => [g.title, ids(g.storyItems)])).toEqual([
       ['Summer', ['s-alice-arch-1']],
       ['Travel', ['s-alice-arch-2', 's-alice-arch-3']],
-      ['Дача', ['s-alice-arch-1']],
     ]);
     await signInAs('vera');
     const alice = (await StoryApi.getStoryFeedUsers()).find((g) => g.user.username === 'alice');

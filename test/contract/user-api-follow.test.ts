@@ -221,6 +221,7 @@ describe('followers and followings', () => {
       '1001',
       '1004',
       '1005',
+      '3401',
       '6184',
     ]);
     expect(dev.lastRequest()!.url).toBe('/users/1/followings');

@@ -45,6 +45,8 @@ export const demoPasswords = {
   boris: 'Boris-demo-2',
   vera: 'Vera-demo-3',
   lev: 'Lev-demo-32',
+  mira: 'Mira-demo-34',
+  timur: 'Timur-demo-5',
 } as const;
 
 /** Signs in with the client's own log-in; gives the account id, which is the user id. */

@@ -39,7 +39,7 @@ import { PhoneInput } from './PhoneInput';
 import { cleanEmail } from './email-validation';
 import { useThemeData } from '@/ui/theme/use-app-theme';
 import { phoneValueOf } from './phone-number';
-import { TabController, type TabIndexController } from './tab-controller';
+import { TabController, type TabIndexController } from '@/ui/tabs/tab-controller';
 
 export interface PhoneOrEmailTabProps {
   /** The current contact: (phone, null) on the phone tab, (null, e-mail) on the e-mail tab. */

@@ -7,7 +7,7 @@ export {
 } from './form-controller';
 export { useFormField, type FormFieldOptions, type FormFieldState } from './use-form-field';
 export { TextController } from './text-controller';
-export { TabController, type TabIndexController } from './tab-controller';
+export { TabController, type TabIndexController } from '@/ui/tabs/tab-controller';
 export { Username, type UsernameProps } from './Username';
 export { Password, type PasswordProps } from './Password';
 export { PhoneOrEmailTab, type PhoneOrEmailTabProps } from './PhoneOrEmailTab';

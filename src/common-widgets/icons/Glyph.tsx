@@ -97,6 +97,9 @@ const drawings: Record<string, Drawing> = {
       <Circle cx={18.5} cy={12} r={1.8} fill={color} />
     </>
   ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.close)]: (color) => (
+    <Path d="M6 6l12 12M18 6 6 18" stroke={color} strokeWidth={2} strokeLinecap="round" />
+  ),
   [glyphKey('QuelloraIcons', QuelloraIcons.share)]: (color) => (
     <Path
       d="M21 3.5 10.4 13.6M21 3.5l-6.6 17-4-6.9-6.9-4Z"

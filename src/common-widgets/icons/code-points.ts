@@ -18,17 +18,19 @@ export const QuelloraIcons = {
   interesting: 0xe824,
   /** A post's comments: a speech bubble. */
   comments: 0xe809,
-  /** Like (not liked yet): an outlined heart. */
+  /** Like (not liked yet): an outlined heart; also a story's reaction button before a reaction. */
   like: 0xe815,
-  /** The post menu: three dots. */
+  /** The post menu and a story's options: three dots. */
   menu: 0xe81b,
+  /** Closing the story viewer: a cross. */
+  close: 0xe80c,
   /** Share: a paper plane. */
   share: 0xe828,
   /** Times shared (the post statistics): an arrow leaving a box. */
   shares: 0xe825,
-  /** Play, over a long video's thumbnail; the video mark of a grid tile. */
+  /** Play, over a long video's thumbnail; the video mark of a grid tile and of a story's post card. */
   play: 0xe82e,
-  /** The several-items mark of a grid tile: two stacked squares. */
+  /** The several-items mark of a grid tile and of a story's post card: two stacked squares. */
   severalItems: 0xe82a,
   /** The explore tab's feed switch: two arrows in opposite directions. */
   feedSwitch: 0xe81a,

@@ -124,16 +124,20 @@ export function SelectReactionBoxWidget({
 
 /**
  * Opens the picker as a transparent route over the whole screen and resolves with the chosen
- * entry, or undefined when it was closed without a choice.
+ * entry, or undefined when it was closed without a choice. `transitionDurationMs` makes the
+ * route fade in and out over that time; without it the route appears at once (the box still
+ * grows over `duration`).
  */
 export function showReactionPicker(
   props: SelectReactionBoxWidgetProps,
+  { transitionDurationMs }: { transitionDurationMs?: number } = {},
 ): Promise<ReactionEntry | undefined> {
   return showGeneralDialog<ReactionEntry>(<SelectReactionBoxWidget {...props} />, {
     barrierColor: 'transparent',
     barrierDismissible: true,
     name: 'reaction-picker',
     label: l10n().reactions,
+    transitionDurationMs,
   });
 }
 

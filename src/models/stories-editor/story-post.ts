@@ -9,8 +9,11 @@ export interface StoryPost {
   username: string;
   /** A white corner mark of size 30: video, carousel, or an empty box. */
   postIcon: ReactNode;
-  /** Opens the post as a single-post page (and, for a stored story, records the open). */
-  onTap: () => void;
+  /**
+   * Opens the post as a single-post page (and, for a stored story, records the open); completes
+   * when that page is closed.
+   */
+  onTap: () => Promise<void>;
   /** The header bar with the author's avatar and name. */
   repostHeader: ReactNode;
   /** The footer with the post's text, or an empty box when the text is empty. */

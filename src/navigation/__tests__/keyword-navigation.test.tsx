@@ -68,6 +68,24 @@ describe('showHashTag', () => {
     expect(top().props).toEqual({ name: 'hashtag', params: { hashtag: 'Travel' } });
   });
 
+  test.each([
+    ['showHashTag', () => showHashTag('travel'), { hashtag: 'travel', following: false }],
+    ['showProfile', () => showProfile('anna'), 'u42'],
+  ])(
+    '%s gives the page it opened, which completes when that page is closed',
+    async (_, show, answer) => {
+      platform.respond = () => fakeResponse(200, answer);
+      const opened = await show();
+      let closed = false;
+      void opened!.closed.then(() => (closed = true));
+      await Promise.resolve();
+      expect(closed).toBe(false);
+      nav.pop();
+      await opened!.closed;
+      expect(nav.model.length).toBe(1);
+    },
+  );
+
   test('a failed lookup opens nothing', async () => {
     platform.respond = () => fakeResponse(404);
     await expect(showHashTag('x')).resolves.toBeUndefined();

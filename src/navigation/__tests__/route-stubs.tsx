@@ -50,7 +50,9 @@ export function stubScreens(): { screens: ScreenRegistry; built: RouteStubProps[
       pinnedStories: page('pinnedStories'),
       selectPinnedStory: page('selectPinnedStory'),
       editPinnedStory: page('editPinnedStory'),
+      pinStory: page('pinStory'),
       storyViews: page('storyViews'),
+      storiesArchive: page('storiesArchive'),
     },
     built,
   };

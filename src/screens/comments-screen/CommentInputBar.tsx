@@ -13,9 +13,9 @@ import { argb } from '@/foundation/color';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import { UserData } from '@/state/user-data';
 import { useProvided } from '@/ui/provided';
+import { textDirectionOf } from '@/ui/text/text-direction';
 import { useThemeData } from '@/ui/theme';
 import type { CommentsScreenState } from './comments-screen-state';
-import { textDirectionOf } from './text-direction';
 
 const _lineHeight = 20;
 const _maxLines = 4;

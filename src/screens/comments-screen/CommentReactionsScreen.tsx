@@ -6,22 +6,19 @@
  * request runs.
  */
 import { useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { Avatar } from '@/common-widgets/Avatar';
+import { BackTitleBar } from '@/common-widgets/BackTitleBar';
+import { FollowUserRow } from '@/common-widgets/FollowUserRow';
 import { findReaction, ReactionIcon } from '@/common-widgets/reactions/reactions-data';
-import { UsernameWithBadge } from '@/common-widgets/UsernameWithBadge';
 import { argb } from '@/foundation/color';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import type { CommentReaction } from '@/models/comment';
-import { open } from '@/navigation/open';
-import { CustomNavigation } from '@/navigation/custom-navigation';
 import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
-import { Navigator } from '@/ui/navigator';
 import { PullToRefresh } from '@/ui/refresh';
 import { useThemeData } from '@/ui/theme';
-import { CommentReactionsScreenState, followButtonKind } from './comment-reactions-screen-state';
+import { CommentReactionsScreenState } from './comment-reactions-screen-state';
 
 export interface CommentReactionsScreenProps {
   commentId: string;
@@ -42,7 +39,6 @@ export function CommentReactionsScreen({ commentId }: CommentReactionsScreenProp
     void state.fetchData();
   }, [state]);
 
-  const bar = theme.appBar;
   const renderRow = ({ item }: ListRenderItemInfo<CommentReaction>) => (
     <ReactionRow row={item} state={state} />
   );
@@ -52,33 +48,7 @@ export function CommentReactionsScreen({ commentId }: CommentReactionsScreenProp
       style={[styles.page, { backgroundColor: argb(theme.colorScheme.background) }]}
       testID="comment-reactions-screen"
     >
-      <View
-        style={[styles.bar, { height: bar.height, backgroundColor: argb(bar.backgroundColor) }]}
-      >
-        <Pressable
-          onPress={() => void Navigator.maybePop()}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel={l10n.back}
-          testID="comment-reactions-back"
-        >
-          <Text style={[styles.backText, { color: argb(bar.foregroundColor) }]}>‹</Text>
-        </Pressable>
-        <Text
-          style={[
-            styles.title,
-            {
-              color: argb(bar.titleColor),
-              fontSize: bar.titleFontSize,
-              fontWeight: String(bar.titleFontWeight) as '600',
-            },
-          ]}
-          accessibilityRole="header"
-          numberOfLines={1}
-        >
-          {l10n.reactions}
-        </Text>
-      </View>
+      <BackTitleBar title={l10n.reactions} backTestID="comment-reactions-back" />
       {state.reactionsExist ? (
         <PullToRefresh
           onRefresh={() => state.fetchData()}
@@ -105,123 +75,31 @@ export function CommentReactionsScreen({ commentId }: CommentReactionsScreenProp
 }
 
 function ReactionRow({ row, state }: { row: CommentReaction; state: CommentReactionsScreenState }) {
-  const theme = useThemeData();
   const user = row.user.user;
-  const onBackground = argb(theme.colorScheme.onBackground);
   const entry = findReaction(row.reaction);
-  const openProfile = () =>
-    void open('profile', {
-      userId: user.id,
-      isRootTab: false,
-      goToCameraScreen: () => void CustomNavigation.navigateToHomeScreen(),
-    });
-  // The whole row opens the profile; assistive technology reaches it through the user's part,
-  // beside the follow button (one control may not hold another).
   return (
-    <Pressable
-      onPress={openProfile}
-      accessible={false}
-      style={styles.row}
-      testID={`reaction-row-${user.id}`}
+    <FollowUserRow
+      user={user}
+      followState={row.user.followState}
+      follow={
+        state.hasFollowButton(row)
+          ? {
+              busy: state.inFlight.has(user.id),
+              onPress: (follow) => void state.doFollow(row, follow),
+            }
+          : undefined
+      }
+      testIDPrefix="reaction"
     >
-      <Pressable
-        onPress={openProfile}
-        style={styles.user}
-        accessibilityRole="button"
-        accessibilityLabel={user.username ?? ''}
-        testID={`reaction-user-${user.id}`}
-      >
-        <Avatar photoUrl={user.photoUrl} radius={25} thumbnail />
-        <View style={styles.names}>
-          <UsernameWithBadge
-            user={user}
-            badgeSize={10}
-            flexible
-            style={[styles.username, { color: onBackground }]}
-          />
-          <Text
-            style={[styles.displayName, { color: argb(theme.hintColor) }]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
-            {user.displayName}
-          </Text>
-        </View>
-      </Pressable>
-      {state.hasFollowButton(row) ? <FollowButton row={row} state={state} /> : null}
       <View style={styles.reaction} testID={`reaction-row-${user.id}-${row.reaction ?? ''}`}>
         {entry ? <ReactionIcon imagePath={entry.imagePath} /> : null}
       </View>
-    </Pressable>
-  );
-}
-
-function FollowButton({
-  row,
-  state,
-}: {
-  row: CommentReaction;
-  state: CommentReactionsScreenState;
-}) {
-  const l10n = useAppLocalizations();
-  const theme = useThemeData();
-  const userId = row.user.user.id;
-  const kind = followButtonKind(row.user.followState);
-  const busy = state.inFlight.has(userId);
-  const primary = argb(theme.colorScheme.primary);
-  const filled = kind === 'follow';
-  return (
-    <Pressable
-      onPress={() => void state.doFollow(row, filled)}
-      disabled={busy}
-      style={[
-        styles.button,
-        filled
-          ? { backgroundColor: primary, borderColor: primary }
-          : { backgroundColor: 'transparent', borderColor: primary },
-        busy && styles.disabled,
-      ]}
-      accessibilityRole="button"
-      accessibilityLabel={l10n[kind]}
-      accessibilityState={{ disabled: busy }}
-      testID={`reaction-follow-${userId}`}
-    >
-      <Text
-        style={[styles.buttonText, { color: filled ? argb(theme.colorScheme.onPrimary) : primary }]}
-      >
-        {l10n[kind]}
-      </Text>
-    </Pressable>
+    </FollowUserRow>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  backText: { fontSize: 32 },
-  title: { flex: 1, marginLeft: 12 },
   empty: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    minHeight: 72,
-  },
-  user: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  names: { flex: 1, marginLeft: 16, marginRight: 8 },
-  username: { fontSize: 15, fontWeight: '500', flexShrink: 1 },
-  displayName: { fontSize: 13, marginTop: 2 },
-  button: {
-    borderWidth: 1,
-    borderRadius: 4,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    minWidth: 88,
-    alignItems: 'center',
-  },
-  disabled: { opacity: 0.5 },
-  buttonText: { fontSize: 14, fontWeight: '500' },
   reaction: { width: 30, height: 30, marginLeft: 6 },
 });

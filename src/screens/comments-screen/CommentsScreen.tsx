@@ -20,6 +20,7 @@ import {
   type TextInput,
 } from 'react-native';
 
+import { BackTitleBar } from '@/common-widgets/BackTitleBar';
 import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
 import { getReactions } from '@/common-widgets/reactions/reactions-data';
 import { showReactionPicker } from '@/common-widgets/reactions/SelectReactionBoxWidget';
@@ -30,7 +31,6 @@ import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import type { Post } from '@/models/post';
 import type { PostStatus } from '@/models/post-status';
 import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
-import { Navigator } from '@/ui/navigator';
 import { PullToRefresh } from '@/ui/refresh';
 import { useThemeData } from '@/ui/theme';
 import { UserData } from '@/state/user-data';
@@ -91,7 +91,6 @@ export function CommentsScreen({ post, status, onCommentsChanged }: CommentsScre
     else input?.setSelectionRange?.(end, end);
   }, [state, state.textSetCount, state.text.length]);
 
-  const bar = theme.appBar;
   const thread = state.thread;
   const rows: _Row[] = thread ? Array.from({ length: thread.rowCount }, (_, i) => i) : [];
 
@@ -171,33 +170,7 @@ export function CommentsScreen({ post, status, onCommentsChanged }: CommentsScre
       style={[styles.page, { backgroundColor: argb(theme.colorScheme.background) }]}
       testID="comments-screen"
     >
-      <View
-        style={[styles.bar, { height: bar.height, backgroundColor: argb(bar.backgroundColor) }]}
-      >
-        <Pressable
-          onPress={() => void Navigator.maybePop()}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel={l10n.back}
-          testID="comments-back"
-        >
-          <Text style={[styles.backText, { color: argb(bar.foregroundColor) }]}>‹</Text>
-        </Pressable>
-        <Text
-          style={[
-            styles.title,
-            {
-              color: argb(bar.titleColor),
-              fontSize: bar.titleFontSize,
-              fontWeight: String(bar.titleFontWeight) as '600',
-            },
-          ]}
-          accessibilityRole="header"
-          numberOfLines={1}
-        >
-          {l10n.comments}
-        </Text>
-      </View>
+      <BackTitleBar title={l10n.comments} backTestID="comments-back" />
       <SlidePanesContext.Provider value={panes}>
         <Pressable
           onPress={() => field.current?.blur()}
@@ -216,10 +189,6 @@ export function CommentsScreen({ post, status, onCommentsChanged }: CommentsScre
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  backText: { fontSize: 32 },
-  title: { flex: 1, marginLeft: 12 },
   listArea: { flex: 1 },
   caption: { paddingTop: 15 },
   divider: { height: StyleSheet.hairlineWidth, marginTop: 7 },

@@ -18,13 +18,7 @@ import { RecommendedUserListState } from '@/state/recommended-user-list-state';
 import { UserData } from '@/state/user-data';
 
 /** What a row's button does, by the signed-in user's follow state toward its user. */
-export type FollowButtonKind = 'requested' | 'unfollow' | 'follow';
-
-export function followButtonKind(followState: string | null | undefined): FollowButtonKind {
-  if (followState === 'REQUEST_SENT') return 'requested';
-  if (followState === 'FOLLOWING') return 'unfollow';
-  return 'follow';
-}
+export { followButtonKind } from '@/models/follow-button';
 
 export interface CommentReactionsViews {
   /** The error dialog with `message`. */

@@ -3,41 +3,41 @@
  * 80-high box of a next one, "Try again" with the refresh icon (the first page, or an 80-high
  * row after the posts), the empty feed's line with the search icon, and "No more posts".
  */
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import Svg, { Path } from 'react-native-svg';
 
-import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
+import {
+  PagingBusy,
+  PagingTryAgain,
+  type PagingIndicatorProps,
+} from '@/common-widgets/PagingIndicators';
 import { argb } from '@/foundation/color';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
-import type { PagingStatus } from '@/ui/paging';
 import { useThemeData } from '@/ui/theme';
-
-export interface FeedIndicatorProps {
-  status: PagingStatus;
-  /** The first page again. */
-  onRefresh: () => void;
-  /** The failed later page again, with its key. */
-  onRetry: () => void;
-}
 
 /** The box of the first page's indicators: the screen's height less 250. */
 function useFirstPageHeight(): number {
   return Math.max(80, useWindowDimensions().height - 250);
 }
 
-export function FeedIndicator({ status, onRefresh, onRetry }: FeedIndicatorProps) {
+export function FeedIndicator({ status, onRefresh, onRetry }: PagingIndicatorProps) {
   const firstPageHeight = useFirstPageHeight();
   switch (status) {
     case 'loadingFirstPage':
       return (
         <View style={{ height: firstPageHeight }} testID="feed-first-page-loading">
-          <Busy />
+          <PagingBusy />
         </View>
       );
     case 'firstPageError':
       return (
-        <TryAgain style={{ height: firstPageHeight }} onPress={onRefresh} testID="feed-try-again" />
+        <PagingTryAgain
+          style={{ height: firstPageHeight }}
+          onPress={onRefresh}
+          testID="feed-try-again"
+          iconTestID="feed-refresh-icon"
+        />
       );
     case 'noItemsFound':
       return <NoPosts height={firstPageHeight} />;
@@ -45,53 +45,21 @@ export function FeedIndicator({ status, onRefresh, onRetry }: FeedIndicatorProps
     case 'loadingNextPage':
       return (
         <View style={styles.row} testID="feed-next-page-loading">
-          <Busy />
+          <PagingBusy />
         </View>
       );
     case 'nextPageError':
-      return <TryAgain style={styles.row} onPress={onRetry} testID="feed-next-page-try-again" />;
+      return (
+        <PagingTryAgain
+          style={styles.row}
+          onPress={onRetry}
+          testID="feed-next-page-try-again"
+          iconTestID="feed-refresh-icon"
+        />
+      );
     case 'completed':
       return <NoMorePosts />;
   }
-}
-
-/** The busy indicator; decorative (the posts that come are what a screen reader reads). */
-function Busy() {
-  return (
-    <View
-      style={styles.fill}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      <LoadingIndicator />
-    </View>
-  );
-}
-
-function TryAgain({
-  style,
-  onPress,
-  testID,
-}: {
-  style: object;
-  onPress: () => void;
-  testID: string;
-}) {
-  const l10n = useAppLocalizations();
-  const color = argb(useThemeData().colorScheme.onBackground);
-  return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.centre, style]}
-      accessibilityRole="button"
-      accessibilityLabel={l10n.tryAgain}
-      testID={testID}
-    >
-      <Text style={{ color }}>{l10n.tryAgain}</Text>
-      <RefreshIcon color={color} />
-    </Pressable>
-  );
 }
 
 /** The first page was empty: a hint that the search opens the recommended feed. */
@@ -106,18 +74,6 @@ function NoPosts({ height }: { height: number }) {
         {l10n.postsNotFound2}
       </Text>
     </View>
-  );
-}
-
-/** The refresh icon, 24 high (the icons' own shapes: the font of the post view stays with it). */
-function RefreshIcon({ color }: { color: string }) {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" aria-hidden testID="feed-refresh-icon">
-      <Path
-        d="M17.65 6.35A7.95 7.95 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z"
-        fill={color}
-      />
-    </Svg>
   );
 }
 
@@ -146,6 +102,5 @@ function NoMorePosts() {
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   row: { height: 80 },
-  fill: { flex: 1 },
   hint: { marginHorizontal: 15, textAlign: 'center', fontSize: 15 },
 });

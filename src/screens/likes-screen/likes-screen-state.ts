@@ -24,13 +24,7 @@ import { UserData } from '@/state/user-data';
 import { PagingController } from '@/ui/paging';
 
 /** What a row's button shows, by the signed-in user's follow state toward its user. */
-export type LikeFollowButton = 'requested' | 'unfollow' | 'follow';
-
-export function likeFollowButton(followState: string | null | undefined): LikeFollowButton {
-  if (followState === 'REQUEST_SENT') return 'requested';
-  if (followState === 'FOLLOWING') return 'unfollow';
-  return 'follow';
-}
+export { followButtonKind as likeFollowButton } from '@/models/follow-button';
 
 /**
  * The key of the page after `likes`: the time of its oldest like in whole milliseconds (seconds ×

@@ -2,7 +2,7 @@
  * The state of the password-recovery page: the contact of the visible tab, the busy flag (from
  * the code request until the code page is gone) and the e-mail/phone tabs.
  */
-import { TabController } from '@/common-widgets/account-fields/tab-controller';
+import { TabController } from '@/ui/tabs/tab-controller';
 import type { PinCodeVerificationArgs } from './pin-code-verification-state';
 import { RequestFormState, type PageGone } from './request-form-state';
 import { tabIndexOf } from './signup-screen-state';

@@ -3,7 +3,7 @@
  * flag of the registration request, the e-mail/phone tabs and, through its form, validation while
  * typing after a refused submit.
  */
-import { TabController } from '@/common-widgets/account-fields/tab-controller';
+import { TabController } from '@/ui/tabs/tab-controller';
 import type { PinCodeVerificationArgs } from './pin-code-verification-state';
 import { RequestFormState, type PageGone } from './request-form-state';
 

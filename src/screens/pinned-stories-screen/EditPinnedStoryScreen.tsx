@@ -1,28 +1,234 @@
 /**
- * Where the edit of a pinned group lands until its screen exists: a page that names the group,
- * with a back button. Its `onComplete` is what the edit hands the changed groups to.
+ * Changes one of the signed-in user's pinned groups: its cover (a tap opens the cover picker,
+ * which offers the ticked stories' covers), its title (at most 30 characters, each word
+ * capitalised) and its stories. "Selected" shows the group's stories, each with its check box (an
+ * unticked one stays, unticked); "Archive" is the whole story archive, where more can be ticked.
+ * "Save" replaces the group's title, cover and stories in one request; after success the opener
+ * gets the user's groups and the page closes with true. "Save" is inactive until the group's
+ * stories have arrived, while the title is empty and while a save runs. The logic is
+ * `EditPinnedStoryScreenState`.
  */
-import { StyleSheet, Text } from 'react-native';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PlaceholderPage } from '@/common-widgets/PlaceholderPage';
+import { CachedNetworkImage } from '@/common-widgets/CachedNetworkImage';
+import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
+import { SelectWidget } from '@/common-widgets/SelectWidget';
+import { argb } from '@/foundation/color';
+import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
-import type { RouteParams } from '@/navigation/routes';
+import type { Story } from '@/models/story';
+import { buildPage } from '@/navigation/open';
+import type { RouteParams, StoryTile } from '@/navigation/routes';
+import { Navigator, useCurrentRoute } from '@/ui/navigator';
+import { TabBar } from '@/ui/tabs/TabBar';
+import { TabBarView } from '@/ui/tabs/TabBarView';
+import { useThemeData } from '@/ui/theme';
+import { CoverPreview } from './CoverPreview';
+import { pinnedTitleMaxLength } from './create-pinned-story-state';
+import { EditPinnedStoryScreenState, type EditPinnedStoryViews } from './edit-pinned-story-state';
+import { PinnedPageBar } from './PinnedPageBar';
+import { PinnedTryAgain } from './PinnedTryAgain';
+import { showAlert } from './pinned-errors';
+import { openCoverPicker } from './PinnedStoriesCoverPicker';
 
-export function EditPinnedStoryScreen({ group }: RouteParams['editPinnedStory']) {
+export function EditPinnedStoryScreen({
+  group,
+  onComplete,
+  preselectedStories,
+}: RouteParams['editPinnedStory']) {
   const t = useAppLocalizations();
+  const theme = useThemeData();
+  const route = useCurrentRoute();
+  const state = useDisposable(() => {
+    const views: EditPinnedStoryViews = {
+      openCoverPicker,
+      close: () => {
+        // This page's own route, whatever lies above it by then, with the result true.
+        if (route) Navigator.of().model.removeRoute(route.id, true);
+        else Navigator.pop(true);
+      },
+      showAlert,
+    };
+    return new EditPinnedStoryScreenState(group, onComplete, views, preselectedStories);
+  });
+  useEffect(() => state.initState(), [state]);
+  useListenable(state);
+  const scheme = theme.colorScheme;
+  const primary = argb(scheme.primary);
+  const renderPage = useCallback(
+    (index: number) =>
+      index === 0 ? <SelectedGrid state={state} /> : <ArchiveGrid state={state} />,
+    [state],
+  );
   return (
-    <PlaceholderPage
-      title={t.editPinned}
+    <View
+      style={[styles.page, { backgroundColor: argb(scheme.background) }]}
       testID="edit-pinned-story-screen"
-      backTestID="edit-pinned-story-back"
     >
-      <Text style={styles.text} testID="edit-pinned-story-group">
-        {group.title ?? ''}
-      </Text>
-    </PlaceholderPage>
+      <PinnedPageBar
+        title={t.editPinned}
+        action={t.save}
+        onAction={() => void state._doSave()}
+        actionDisabled={!state.canSave}
+        actionColor={state.canSave ? primary : _dimmed[theme.brightness]}
+        backTestID="edit-pinned-story-back"
+        actionTestID="edit-pinned-story-save"
+        titleTestID="edit-pinned-story-title"
+      />
+      <View style={styles.groupArea} testID="edit-pinned-story-group-area">
+        <Pressable
+          onPress={() => void state._openImagePicker()}
+          style={styles.cover}
+          accessibilityRole="button"
+          accessibilityLabel={t.editCover}
+          testID="edit-pinned-story-cover"
+        >
+          <CoverPreview cover={state.cover} radius={48} testID="edit-pinned-story-preview" />
+          <View style={styles.gap} />
+          <Text style={[styles.editCover, { color: primary }]}>{t.editCover}</Text>
+        </Pressable>
+        <View style={styles.gap} />
+        <Text style={[styles.label, { color: argb(theme.textField.labelColor) }]}>{t.title}</Text>
+        <TextInput
+          value={state.title}
+          onChangeText={(text) => state.setTitle(text)}
+          maxLength={pinnedTitleMaxLength}
+          autoCapitalize="words"
+          accessibilityLabel={t.title}
+          cursorColor={argb(theme.textCursorColor)}
+          selectionColor={primary}
+          style={[styles.input, { color: argb(scheme.onBackground), borderBottomColor: primary }]}
+          testID="edit-pinned-story-input"
+        />
+        <Text
+          style={[styles.counter, { color: argb(theme.textField.labelColor) }]}
+          testID="edit-pinned-story-counter"
+        >
+          {`${state.title.length}/${pinnedTitleMaxLength}`}
+        </Text>
+      </View>
+      <TabBar
+        controller={state.tabController}
+        labels={[t.selected, t.archive]}
+        testID="edit-pinned-story-tab"
+      />
+      <TabBarView
+        controller={state.tabController}
+        renderPage={renderPage}
+        testID="edit-pinned-story-pages"
+      />
+    </View>
   );
 }
 
+/** "Selected": the busy indicator, "Try again", or every candidate's cover in three columns. */
+function SelectedGrid({ state }: { state: EditPinnedStoryScreenState }) {
+  useListenable(state);
+  switch (state.selectedStatus) {
+    case 'loading':
+      return <LoadingIndicator />;
+    case 'failed':
+      return (
+        <PinnedTryAgain
+          onPress={() => void state._setUpSelectedStories()}
+          testID="edit-pinned-story-try-again"
+        />
+      );
+    case 'loaded':
+      return (
+        <ScrollView contentContainerStyle={styles.grid} testID="edit-pinned-story-selected">
+          {state.candidates.map((story) => (
+            <View key={story.id ?? ''} style={styles.cell}>
+              <TickedTile state={state} story={story} testID={`edit-pinned-selected-${story.id}`}>
+                <CachedNetworkImage
+                  uri={story.coverImageUrl ?? ''}
+                  style={StyleSheet.absoluteFill}
+                  contentFit="contain"
+                  testID={`edit-pinned-selected-${story.id}-picture`}
+                />
+              </TickedTile>
+            </View>
+          ))}
+        </ScrollView>
+      );
+  }
+}
+
+/** "Archive": the story archive in select mode, each cover with its check box. */
+function ArchiveGrid({ state }: { state: EditPinnedStoryScreenState }) {
+  const gridTileBuilder = useCallback(
+    (tile: StoryTile) => {
+      const story = tile.props.story;
+      return (
+        <TickedTile
+          key={story.id ?? ''}
+          state={state}
+          story={story}
+          testID={`edit-pinned-archive-${story.id}`}
+        >
+          {tile}
+        </TickedTile>
+      );
+    },
+    [state],
+  );
+  return buildPage('storiesArchive', { gridTileBuilder, selectMode: true });
+}
+
+/**
+ * A tile with its check box, following the ticked set. The box keeps its own flag once shown, so
+ * a tick changed in the other tab builds the box anew with the state's flag; the tile's own taps
+ * do not (its picture stays as it is).
+ */
+function TickedTile({
+  state,
+  story,
+  testID,
+  children,
+}: {
+  state: EditPinnedStoryScreenState;
+  story: Story;
+  testID: string;
+  children: ReactElement;
+}) {
+  useListenable(state);
+  const ticked = state.isTicked(story.id);
+  // The flag the box shows, and the box's build: a new build when the two part.
+  const [shown, setShown] = useState(ticked);
+  const [generation, setGeneration] = useState(0);
+  if (shown !== ticked) {
+    setShown(ticked);
+    setGeneration(generation + 1);
+  }
+  return (
+    <SelectWidget
+      key={generation}
+      value={ticked}
+      onChange={(selected) => {
+        setShown(selected);
+        state._toggleSelected(selected, story);
+      }}
+      accessibilityLabel={story.caption || story.id || ''}
+      testID={testID}
+    >
+      {children}
+    </SelectWidget>
+  );
+}
+
+/** The grey of an inactive "Save", dark enough to read on the theme's background. */
+const _dimmed = { light: '#707070', dark: '#9e9e9e' } as const;
+
 const styles = StyleSheet.create({
-  text: { marginHorizontal: 16, marginVertical: 4, color: '#424242' },
+  page: { flex: 1 },
+  groupArea: { height: 216, marginHorizontal: 30, justifyContent: 'center' },
+  cover: { alignItems: 'center', alignSelf: 'center' },
+  gap: { height: 8 },
+  editCover: { fontSize: 16 },
+  label: { fontSize: 12 },
+  input: { fontSize: 18, paddingVertical: 6, paddingHorizontal: 0, borderBottomWidth: 2 },
+  counter: { fontSize: 12, alignSelf: 'flex-end', marginTop: 2 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: '33.3333%', aspectRatio: 1 },
 });

@@ -1,18 +1,93 @@
 /**
- * Where the creation of a pinned group lands until its screen exists: a page titled like the
- * creation, with a back button. Its `onComplete` is what the creation hands the new groups to.
+ * The first page of a new pinned group: the signed-in user's story archive, each cover with a
+ * check box. "Next" is active while something is ticked and opens the creation page with the
+ * ticked stories, oldest first; this page stays below it (back returns to it with the ticks
+ * kept). A tap on a cover itself opens the story in the viewer; only the box ticks. The logic is
+ * `SelectPinnedStoryScreenState`.
  */
-import { PlaceholderPage } from '@/common-widgets/PlaceholderPage';
-import { useAppLocalizations } from '@/l10n/use-app-localizations';
-import type { RouteParams } from '@/navigation/routes';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function SelectPinnedStoryScreen(_props: RouteParams['selectPinnedStory']) {
-  const t = useAppLocalizations();
+import { SelectWidget } from '@/common-widgets/SelectWidget';
+import { argb, withOpacity } from '@/foundation/color';
+import { useDisposable, useListenable } from '@/foundation/use-listenable';
+import type { Story } from '@/models/story';
+import { buildPage } from '@/navigation/open';
+import type { RouteParams, StoryTile } from '@/navigation/routes';
+import { Navigator, useCurrentRoute } from '@/ui/navigator';
+import { useThemeData } from '@/ui/theme';
+import { CreatePinnedStoryScreen } from './CreatePinnedStoryScreen';
+import { PinnedPageBar } from './PinnedPageBar';
+import { pinnedTexts } from './pinned-texts';
+import { SelectPinnedStoryScreenState } from './select-pinned-story-state';
+
+export function SelectPinnedStoryScreen({
+  onComplete,
+  preselectedStories,
+}: RouteParams['selectPinnedStory']) {
+  const texts = pinnedTexts();
+  const theme = useThemeData();
+  const route = useCurrentRoute();
+  const state = useDisposable(() => new SelectPinnedStoryScreenState(preselectedStories));
+  useListenable(state);
+  const gridTileBuilder = useCallback(
+    (tile: StoryTile) => {
+      const story = tile.props.story;
+      const id = story.id ?? '';
+      return (
+        // Keyed by the story: a reused cell of another story reads its value afresh.
+        <SelectWidget
+          key={id}
+          value={state.isSelected(id)}
+          onChange={(selected) => state._toggleSelected(selected, story)}
+          accessibilityLabel={story.caption || id}
+          testID={`pinned-select-${id}`}
+        >
+          {tile}
+        </SelectWidget>
+      );
+    },
+    [state],
+  );
+  const goNext = () =>
+    state._goNext((stories: Story[]) => {
+      void Navigator.push(
+        <CreatePinnedStoryScreen
+          stories={stories}
+          onComplete={onComplete}
+          selectionRouteId={route?.id ?? null}
+        />,
+        { name: 'create-pinned-story' },
+      );
+    });
+  const active = state.canGoNext;
   return (
-    <PlaceholderPage
-      title={t.pinnedStoriesPrimary}
+    <View
+      style={[styles.page, { backgroundColor: argb(theme.colorScheme.background) }]}
       testID="select-pinned-story-screen"
-      backTestID="select-pinned-story-back"
-    />
+    >
+      <PinnedPageBar
+        title={texts.addToPinned}
+        action={texts.next}
+        onAction={goNext}
+        actionDisabled={!active}
+        actionColor={
+          active
+            ? argb(theme.colorScheme.primary)
+            : argb(withOpacity(theme.colorScheme.onBackground, 0.38))
+        }
+        backTestID="select-pinned-story-back"
+        actionTestID="select-pinned-story-next"
+        titleTestID="select-pinned-story-title"
+      />
+      <View style={styles.body}>
+        {buildPage('storiesArchive', { gridTileBuilder, selectMode: true })}
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+});

@@ -6,8 +6,8 @@
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
 import { MaterialIcon } from '@/common-widgets/icons/FontIcons';
+import { PagingBusy } from '@/common-widgets/PagingIndicators';
 import { argb } from '@/foundation/color';
 import type { PagingStatus } from '@/ui/paging';
 import { useThemeData } from '@/ui/theme';
@@ -38,7 +38,7 @@ export function GridIndicator({
     case 'loadingFirstPage':
       return (
         <View style={[styles.centre, first]} testID="grid-first-page-loading">
-          <Busy />
+          <PagingBusy />
         </View>
       );
     case 'firstPageError':
@@ -59,7 +59,7 @@ export function GridIndicator({
     case 'loadingNextPage':
       return (
         <View style={[styles.centre, styles.row]} testID="grid-next-page-loading">
-          <Busy />
+          <PagingBusy />
         </View>
       );
     case 'nextPageError':
@@ -76,20 +76,6 @@ export function GridIndicator({
         <Message text={messageProvider.noMoreItemsMessage} style={styles.row} testID="grid-end" />
       );
   }
-}
-
-/** The busy indicator; decorative (the tiles that come are what a screen reader reads). */
-function Busy() {
-  return (
-    <View
-      style={styles.fill}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      <LoadingIndicator />
-    </View>
-  );
 }
 
 function TryAgain({
@@ -130,6 +116,5 @@ function Message({ text, style, testID }: { text: string; style: object; testID:
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   row: { height: nextPageRowHeight },
-  fill: { flex: 1, alignSelf: 'stretch' },
   message: { marginHorizontal: 15, textAlign: 'center' },
 });

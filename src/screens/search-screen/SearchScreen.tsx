@@ -9,7 +9,7 @@
 import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { MaterialIcon } from '@/common-widgets/icons/FontIcons';
-import { sendFailureText } from '@/common-widgets/post-view/menu/share-chat-list-state';
+import { sendFailureText } from '@/common-widgets/chat-list/share-chat-list-state';
 import { Toast } from '@/common-widgets/Toast';
 import { argb } from '@/foundation/color';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';

@@ -14,7 +14,7 @@ import { TransformPager } from '@/ui/pager/TransformPager';
 
 import { AutoCloseWidget } from './AutoCloseWidget';
 import { cubeTransform } from './cube-transform';
-import { StoryItem } from './StoryItem';
+import { StoryItem } from './content/StoryItem';
 import { StoryView, ProgressPosition } from './StoryView';
 import { StoriesCubeState } from './stories-cube-state';
 import { reportStoryShown } from './view-report';

@@ -27,7 +27,7 @@ import { keyboard } from '@/platform/keyboard';
 import type { StoryController } from '@/stories-editor/domain/services/story-controller';
 
 import { IndicatorHeight, PageBar, type PageData } from './PageBar';
-import type { StoryItem } from './StoryItem';
+import type { StoryItem } from './content/StoryItem';
 import { StoryViewState, type ProgressFactory } from './story-view-state';
 
 export enum ProgressPosition {

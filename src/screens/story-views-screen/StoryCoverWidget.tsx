@@ -4,7 +4,9 @@
  * the short notation of the interface language (only with a views callback), and the statistics
  * chart (only with `onStatsIconTap`). Each pill lies on a soft shadow of the background colour so
  * that it stays readable on any picture. The tile of the story views carousel and of the stories
- * archive grid; the grids read the story (and its id) from the tile's props.
+ * archive grid; the grids read the story (and its id) from the tile's props. With `onTap` the
+ * tile itself is a button (the archive opens the story with it), so a check box laid over the
+ * tile beside it stays a control of its own.
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -23,6 +25,10 @@ export interface StoryCoverWidgetProps {
   onViews?: () => void;
   /** The statistics pill's tap; without one there is no statistics pill. */
   onStatsIconTap?: () => void;
+  /** A tap on the picture; without one the picture takes no taps. */
+  onTap?: () => void;
+  /** The name of the tile as a button (with `onTap`). */
+  accessibilityLabel?: string;
 }
 
 /** The grey behind a cover that has not loaded. */
@@ -39,7 +45,13 @@ export function _blurredDecoration(background: number) {
   };
 }
 
-export function StoryCoverWidget({ story, onViews, onStatsIconTap }: StoryCoverWidgetProps) {
+export function StoryCoverWidget({
+  story,
+  onViews,
+  onStatsIconTap,
+  onTap,
+  accessibilityLabel,
+}: StoryCoverWidgetProps) {
   const t = useAppLocalizations();
   const theme = useThemeData();
   const id = story.id ?? '';
@@ -47,8 +59,8 @@ export function StoryCoverWidget({ story, onViews, onStatsIconTap }: StoryCoverW
   const pill = _blurredDecoration(theme.colorScheme.background);
   const count = compactNumber(story.viewsCount, AppLocalizations.language());
   const cover = story.coverImageUrl ?? '';
-  return (
-    <View style={styles.tile} testID={`story-cover-${id}`}>
+  const picture = (
+    <>
       <View style={[StyleSheet.absoluteFill, { backgroundColor: _grey }]} />
       {cover === '' ? null : (
         <CachedNetworkImage
@@ -59,7 +71,24 @@ export function StoryCoverWidget({ story, onViews, onStatsIconTap }: StoryCoverW
           testID={`story-cover-image-${id}`}
         />
       )}
-      <View style={styles.pills}>
+    </>
+  );
+  return (
+    <View style={styles.tile} testID={`story-cover-${id}`}>
+      {onTap ? (
+        <Pressable
+          onPress={onTap}
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          testID={`story-cover-tap-${id}`}
+        >
+          {picture}
+        </Pressable>
+      ) : (
+        picture
+      )}
+      <View style={styles.pills} pointerEvents="box-none">
         {onViews ? (
           <Pressable
             onPress={onViews}

@@ -10,9 +10,7 @@ const _hidden = {
   'aria-hidden': true,
 } as const;
 
-export function EyeOutlineIcon({ color, size = 24 }: { color: string; size?: number }) {
-  return <IoniconsSet name="eye-outline" size={size} color={color} {..._hidden} />;
-}
+export { EyeOutlineIcon } from '@/common-widgets/icons/EyeOutlineIcon';
 
 export function StatsChartOutlineIcon({ color, size = 24 }: { color: string; size?: number }) {
   return <IoniconsSet name="stats-chart-outline" size={size} color={color} {..._hidden} />;

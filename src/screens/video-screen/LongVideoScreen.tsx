@@ -5,14 +5,13 @@
  * plays its `mediaUrl` at once (never the item's `longVideoUrl`), loops, at the shared volume,
  * with the mute button and the progress bar; closing the page pauses and releases its player.
  */
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { BackTitleBar } from '@/common-widgets/BackTitleBar';
 import { VideoApp } from '@/common-widgets/video-app/VideoApp';
 import { argb } from '@/foundation/color';
-import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import type { PostMediaItems } from '@/models/post-media-items';
 import { InteractiveViewer } from '@/ui/interactive-viewer';
-import { Navigator } from '@/ui/navigator';
 import { useThemeData } from '@/ui/theme';
 import { longVideoRatio } from './long-video-ratio';
 
@@ -21,29 +20,15 @@ export interface LongVideoScreenProps {
 }
 
 export function LongVideoScreen({ mediaItem }: LongVideoScreenProps) {
-  const l10n = useAppLocalizations();
   const theme = useThemeData();
   const screen = useWindowDimensions();
-  const bar = theme.appBar;
   const height = longVideoRatio(mediaItem) * screen.width;
   return (
     <View
       style={[styles.page, { backgroundColor: argb(theme.colorScheme.background) }]}
       testID="long-video-screen"
     >
-      <View
-        style={[styles.bar, { height: bar.height, backgroundColor: argb(bar.backgroundColor) }]}
-      >
-        <Pressable
-          onPress={() => void Navigator.maybePop()}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel={l10n.back}
-          testID="long-video-back"
-        >
-          <Text style={[styles.backText, { color: argb(bar.foregroundColor) }]}>‹</Text>
-        </Pressable>
-      </View>
+      <BackTitleBar backTestID="long-video-back" />
       <ScrollView style={styles.scroll} testID="long-video-scroll">
         <View style={{ width: screen.width, height }} testID="long-video-box">
           <InteractiveViewer minScale={1.0} maxScale={2.0} style={styles.fill}>
@@ -65,9 +50,6 @@ export function LongVideoScreen({ mediaItem }: LongVideoScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  backText: { fontSize: 32 },
   scroll: { flex: 1 },
   fill: { width: '100%', height: '100%' },
   centre: { width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },

@@ -7,6 +7,17 @@ export enum PreloadStatus {
   complete = 'complete',
 }
 
+/**
+ * The wait for an item ended because its player was released (the window moved away), not
+ * because loading failed: a later window loads the item again.
+ */
+export class MediaItemReleased extends Error {
+  constructor() {
+    super('The item was released');
+    this.name = 'MediaItemReleased';
+  }
+}
+
 export class MediaObject {
   /** The network player of a video, made by the preloader; none until then. */
   videoController: VideoPlayer | null = null;
@@ -59,7 +70,7 @@ export class MediaObject {
    * failed, and a later window loads the item again.
    */
   reset(): void {
-    if (!this._completed) this._settle.reject(new Error('The item was released'));
+    if (!this._completed) this._settle.reject(new MediaItemReleased());
     this._completed = false;
     this.status = PreloadStatus.notLoading;
     this.videoController = null;

@@ -26,7 +26,7 @@ import {
 
 import { MediaObject, PreloadStatus } from './media-object';
 
-export { MediaObject, PreloadStatus } from './media-object';
+export { MediaItemReleased, MediaObject, PreloadStatus } from './media-object';
 
 /** What the preloader reads of a post's item. */
 export interface PreloadPostItem {

@@ -49,11 +49,17 @@ function optionsFor(entry: RouteEntry | undefined): NativeStackNavigationOptions
       animation: entry?.options.fullscreenDialog ? 'slide_from_bottom' : 'default',
     };
   }
+  const fadeMs = entry.options.transitionDurationMs;
   return {
     headerShown: false,
     presentation: 'transparentModal',
     animation:
-      entry.kind === 'sheet' ? 'slide_from_bottom' : entry.options.general ? 'none' : 'fade',
+      entry.kind === 'sheet'
+        ? 'slide_from_bottom'
+        : entry.options.general && fadeMs === undefined
+          ? 'none'
+          : 'fade',
+    ...(fadeMs === undefined ? {} : { animationDuration: fadeMs }),
     gestureEnabled: false,
     contentStyle: { backgroundColor: 'transparent' },
   };

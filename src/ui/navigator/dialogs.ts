@@ -52,6 +52,8 @@ export function showModalBottomSheet<T = unknown>(
 export interface GeneralDialogOptions extends ModalOptions {
   /** The colour laid over the page below; none unless given (the dialog draws its own backdrop). */
   barrierColor?: string;
+  /** The route fades in and out over this many milliseconds; without it, it appears at once. */
+  transitionDurationMs?: number;
 }
 
 /**
@@ -70,5 +72,6 @@ export function showGeneralDialog<T = unknown>(
     barrierColor: options.barrierColor ?? 'transparent',
     name: options.name,
     label: options.label,
+    transitionDurationMs: options.transitionDurationMs,
   });
 }

@@ -29,6 +29,11 @@ export interface RouteOptions {
    * the route itself neither fades nor centres it.
    */
   general?: boolean;
+  /**
+   * Dialogs: the route fades in and out over this many milliseconds (the phone's stack honours
+   * it on iOS; elsewhere the platform's own fade). Without it a general dialog appears at once.
+   */
+  transitionDurationMs?: number;
 }
 
 export interface RouteEntry {

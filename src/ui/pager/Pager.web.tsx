@@ -3,7 +3,9 @@
  * page after a drag or a swipe (CSS scroll snapping). Programmatic moves run their own animation
  * (200 ms ease-in unless asked otherwise) with the snapping held off. The page-changed handler
  * hears of every change of the nearest page, during drags and moves, and on settle. Only the
- * pages that intersect the box are built.
+ * pages that intersect the box are built. A move asked for while the box is not laid out (its
+ * page is covered by another one, so not displayed) lands on its page when the box is laid out
+ * again.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
@@ -44,6 +46,8 @@ export function Pager({
   const [visibleKey, setVisibleKey] = useState(String(initialPage));
   const widthRef = useRef(width);
   const animation = useRef<number | null>(null);
+  /** The page of a move asked for while the box had no width. */
+  const pending = useRef<number | null>(null);
   /**
    * Where the box was put by us (first position, a new width); until the browser reports it
    * there, scroll reports elsewhere (the snapping settling on the old layout) are put right.
@@ -80,7 +84,11 @@ export function Pager({
       animateTo: (page: number, durationMs: number, curve: Curve) => {
         const box = boxOf(ref);
         const w = widthRef.current;
-        if (!box || w <= 0) return;
+        if (!box || w <= 0) {
+          pending.current = page;
+          return;
+        }
+        pending.current = null;
         stop();
         const from = box.scrollLeft;
         const to = page * w;
@@ -103,7 +111,11 @@ export function Pager({
       jumpTo: (page: number) => {
         stop();
         const box = boxOf(ref);
-        if (!box) return;
+        if (!box || widthRef.current <= 0) {
+          pending.current = page;
+          return;
+        }
+        pending.current = null;
         box.scrollLeft = page * widthRef.current;
         onAt.current(page * widthRef.current);
       },
@@ -125,9 +137,12 @@ export function Pager({
   useLayoutEffect(() => {
     const box = boxOf(ref);
     if (!box || width <= 0 || animation.current !== null) return;
-    const left = tracker.page * width;
+    const target = pending.current;
+    pending.current = null;
+    const left = (target ?? tracker.page) * width;
     placedAt.current = left;
     box.scrollLeft = left;
+    if (target !== null) onAt.current(left, true);
     // Already there (no report comes) or settled: from then on every report is the user's.
     const settled = setTimeout(() => {
       if (placedAt.current === left) placedAt.current = null;

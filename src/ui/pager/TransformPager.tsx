@@ -9,21 +9,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import PagerView, { type PagerViewProps } from 'react-native-pager-view';
-import Animated, {
-  runOnJS,
-  useAnimatedReaction,
-  useAnimatedStyle,
-  useEvent,
-  useSharedValue,
-  type SharedValue,
-} from 'react-native-reanimated';
+import Animated, { runOnJS, useAnimatedReaction, useEvent } from 'react-native-reanimated';
 
-import { PagePositionTracker } from './page-position';
-import {
-  builtPagesKey,
-  type PageTransform,
-  type TransformPagerProps,
-} from './transform-pager-types';
+import { visiblePages } from './page-position';
+import { PageFace, useTransformPagerStart } from './PageFace';
+import { builtPagesKey, type TransformPagerProps } from './transform-pager-types';
 
 export type { PageTransform, TransformPagerProps } from './transform-pager-types';
 
@@ -46,13 +36,12 @@ export function TransformPager({
   testID,
 }: TransformPagerProps) {
   const ref = useRef<PagerView>(null);
-  const [initialPage] = useState(() => controller.page);
-  const [tracker] = useState(() => new PagePositionTracker(initialPage));
-  const position = useSharedValue(initialPage);
-  const [layoutWidth, setLayoutWidth] = useState(0);
-  const [builtKey, setBuiltKey] = useState(() =>
-    builtPagesKey(initialPage, [initialPage], reach, pageCount),
+  const { initialPage, tracker, position, built, setBuiltKey } = useTransformPagerStart(
+    controller,
+    reach,
+    pageCount,
   );
+  const [layoutWidth, setLayoutWidth] = useState(0);
   const onAt = useRef((_at: number, _settled: boolean) => {});
   const lastVisible = useRef<string | null>(null);
   useEffect(() => {
@@ -62,10 +51,7 @@ export function TransformPager({
         controller.reportPage(changed);
         onPageChanged?.(changed);
       }
-      const first = Math.max(0, Math.floor(at + 1e-6));
-      const last = Math.min(pageCount - 1, Math.ceil(at - 1e-6));
-      const visible: number[] = [];
-      for (let p = first; p <= Math.max(first, last); p++) visible.push(p);
+      const visible = visiblePages(at, pageCount);
       const key = visible.join(',');
       if (key !== lastVisible.current) {
         lastVisible.current = key;
@@ -104,7 +90,6 @@ export function TransformPager({
     [controller],
   );
 
-  const built = new Set(builtKey.split(',').map(Number));
   return (
     <AnimatedPagerView
       ref={ref}
@@ -124,14 +109,9 @@ export function TransformPager({
         <View key={i} style={styles.page} collapsable={false}>
           {/* Only built pages follow the position: a page far away has nothing to turn. */}
           {built.has(i) ? (
-            <TransformedPage
-              index={i}
-              width={layoutWidth}
-              position={position}
-              transform={pageTransform}
-            >
+            <PageFace index={i} width={layoutWidth} position={position} transform={pageTransform}>
               {renderPage(i)}
-            </TransformedPage>
+            </PageFace>
           ) : null}
         </View>
       ))}
@@ -139,25 +119,7 @@ export function TransformPager({
   );
 }
 
-function TransformedPage({
-  index,
-  width,
-  position,
-  transform,
-  children,
-}: {
-  index: number;
-  width: number;
-  position: SharedValue<number>;
-  transform: PageTransform;
-  children: React.ReactNode;
-}) {
-  const style = useAnimatedStyle(() => ({ transform: transform(index, position.value, width) }));
-  return <Animated.View style={[styles.face, style]}>{children}</Animated.View>;
-}
-
 const styles = StyleSheet.create({
   pager: { flex: 1 },
   page: { flex: 1 },
-  face: { flex: 1, overflow: 'hidden' },
 });

@@ -9,14 +9,11 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  type SharedValue,
-} from 'react-native-reanimated';
+import type { SharedValue } from 'react-native-reanimated';
 
 import type { Curve } from './curves';
-import { PagePositionTracker, visiblePages } from './page-position';
+import { visiblePages } from './page-position';
+import { PageFace, useTransformPagerStart } from './PageFace';
 import {
   builtPagesKey,
   type PageTransform,
@@ -49,19 +46,18 @@ export function TransformPager({
   testID,
 }: TransformPagerProps) {
   const ref = useRef<ScrollView>(null);
-  const [initialPage] = useState(() => controller.page);
-  const [tracker] = useState(() => new PagePositionTracker(initialPage));
+  const { initialPage, tracker, position, built, setBuiltKey } = useTransformPagerStart(
+    controller,
+    reach,
+    pageCount,
+  );
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
-  const position = useSharedValue(initialPage);
   const [visibleKey, setVisibleKey] = useState(String(initialPage));
   const widthRef = useRef(width);
   const animation = useRef<number | null>(null);
   const placedAt = useRef<number | null>(null);
   const onAt = useRef((_left: number, _settled?: boolean) => {});
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [builtKey, setBuiltKey] = useState(() =>
-    builtPagesKey(initialPage, [initialPage], reach, pageCount),
-  );
   useEffect(() => {
     onAt.current = (left: number, settled = false) => {
       const w = widthRef.current;
@@ -154,7 +150,6 @@ export function TransformPager({
     return () => clearTimeout(settled);
   }, [width, tracker, position]);
 
-  const built = new Set(builtKey.split(',').map(Number));
   return (
     <ScrollView
       ref={ref}
@@ -222,10 +217,11 @@ function TransformedPage({
   transform: PageTransform;
   children: React.ReactNode;
 }) {
-  const style = useAnimatedStyle(() => ({ transform: transform(index, position.value, width) }));
   return (
     <View style={[styles.page, { width: width || undefined }]}>
-      <Animated.View style={[styles.face, style]}>{children}</Animated.View>
+      <PageFace index={index} width={width} position={position} transform={transform}>
+        {children}
+      </PageFace>
     </View>
   );
 }
@@ -234,5 +230,4 @@ const styles = StyleSheet.create({
   pager: { flex: 1 },
   content: { flexGrow: 1 },
   page: { height: '100%' },
-  face: { flex: 1, overflow: 'hidden' },
 });

@@ -7,7 +7,7 @@ import { Form } from '../Form';
 import { PhoneInput } from '../PhoneInput';
 import { PhoneOrEmailTab } from '../PhoneOrEmailTab';
 import { FormController } from '../form-controller';
-import { TabController } from '../tab-controller';
+import { TabController } from '@/ui/tabs/tab-controller';
 
 beforeEach(() => AppLocalizations.setForTesting('en'));
 afterEach(() => AppLocalizations.setForTesting(undefined));

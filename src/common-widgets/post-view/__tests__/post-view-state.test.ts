@@ -25,6 +25,7 @@ import { UserData } from '@/state/user-data';
 import { resetHolders, restorePlatforms } from '@/state/__tests__/holder-test-support';
 import { createNavigatorState, navigatorKey } from '@/ui/navigator';
 import { deferred, settle } from '@test/kit/async';
+import { sentPostEvents } from '@test/kit/posts';
 import { postMarksPendingForTesting } from '../post-marks';
 import { heartShowMs, PostViewState } from '../post-view-state';
 
@@ -242,16 +243,7 @@ test('favourite and unfavourite, also on an archived post', async () => {
 
 describe('user events', () => {
   /** The event types of the batch sent when the app goes to the background. */
-  async function sentEvents(): Promise<string[]> {
-    lifecycle.moveTo('paused');
-    await settle();
-    const batch = http.requests.find((r) => new URL(r.url).pathname === '/user/events');
-    if (!batch) return [];
-    const body = JSON.parse(new TextDecoder().decode(batch.body as Uint8Array)) as {
-      events: { type: string; postId: string }[];
-    };
-    return body.events.map((e) => `${e.type} ${e.postId}`);
-  }
+  const sentEvents = () => sentPostEvents(lifecycle, http);
 
   test("another user's post: the text unfolded, a link and the author's profile", async () => {
     const state = new PostViewState(post(), PostStatus.feedPost, now);

@@ -1,189 +1,19 @@
 /**
- * The share sheet of a post (the share chip): a bottom sheet whose two top corners are rounded by
- * 25, holding the chat chooser: the search bar (the search of all users, each found one with its
- * own "Send"), "Send to story", and one row per chat with its "Send" button. A send waits for the server: "Post sent" and the sheet closes after success,
- * an alert after a failure (the sheet stays).
- *
- * This is the least of the direct messages' chat list in its share mode that the post needs; the
- * direct messages bring the full list later.
+ * The share sheet of a post (the share chip): the chat chooser in its post mode, with "Send to
+ * story"; a send shares the post as a `POST_REPOST` and says "Post sent".
  */
-import { useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { argb } from '@/foundation/color';
-import { useDisposable, useListenable } from '@/foundation/use-listenable';
-import { l10n } from '@/l10n/app-localizations';
-import { useAppLocalizations } from '@/l10n/use-app-localizations';
-import type { Chat } from '@/models/chat';
+import { showChatListSheet } from '@/common-widgets/chat-list/ChatListWidget';
 import { MessageData } from '@/models/message';
 import { MessageType } from '@/models/message-type';
 import type { Post } from '@/models/post';
 import { SearchFrom } from '@/models/search-from';
-import { open } from '@/navigation/open';
-import { Navigator, showModalBottomSheet, useCurrentRoute } from '@/ui/navigator';
-import { useThemeData } from '@/ui/theme';
-import { Avatar } from '../../Avatar';
-import { LoadingIndicator } from '../../LoadingIndicator';
-import { SearchFieldWidget } from '../../SearchFieldWidget';
-import { Toast } from '../../Toast';
-import { UsernameWithBadge } from '../../UsernameWithBadge';
-import { MaterialIcon } from '../../icons/FontIcons';
-import { ShareChatListState } from './share-chat-list-state';
-
-export const shareSheetCornerRadius = 25;
-
-function ChatRow({ chat, state }: { chat: Chat; state: ShareChatListState }) {
-  const t = useAppLocalizations();
-  const name = chat.companion.username ?? chat.companion.id;
-  const scheme = useThemeData().colorScheme;
-  const sending = state.isSending(chat.id);
-  return (
-    <View style={styles.row} testID={`share-chat-${name}`}>
-      <Avatar photoUrl={chat.companion.photoUrl} radius={22} thumbnail />
-      <View style={styles.names}>
-        <UsernameWithBadge
-          user={chat.companion}
-          style={[styles.username, { color: argb(scheme.onSurface) }]}
-        />
-        {chat.companion.displayName ? (
-          <Text
-            style={[
-              styles.displayName,
-              { color: scheme.brightness === 'dark' ? '#bdbdbd' : '#616161' },
-            ]}
-            numberOfLines={1}
-          >
-            {chat.companion.displayName}
-          </Text>
-        ) : null}
-      </View>
-      <Pressable
-        onPress={() => void state.send(chat)}
-        disabled={sending}
-        style={[styles.send, { backgroundColor: argb(scheme.primary) }, sending && styles.busy]}
-        accessibilityRole="button"
-        accessibilityLabel={`${t.send} ${name}`}
-        accessibilityState={{ disabled: sending, busy: sending }}
-        aria-busy={sending}
-        testID={`share-send-${name}`}
-      >
-        <Text style={[styles.sendText, { color: argb(scheme.onPrimary) }]}>{t.send}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-function ShareChatList({ post }: { post: Post }) {
-  const t = useAppLocalizations();
-  const scheme = useThemeData().colorScheme;
-  const route = useCurrentRoute();
-  const routeId = route?.id;
-  const close = () => {
-    if (routeId !== undefined) Navigator.of().model.removeRoute(routeId);
-  };
-  const state = useDisposable(
-    () =>
-      new ShareChatListState(new MessageData(MessageType.POST_REPOST, null, null, post.id), () => {
-        Toast.show(l10n().postSentToast);
-        close();
-      }),
-  );
-  useListenable(state);
-  useEffect(() => {
-    void state.loadChats();
-  }, [state]);
-  const onSurface = argb(scheme.onSurface);
-
-  let body;
-  if (state.load === 'loading') {
-    body = (
-      <View style={styles.message}>
-        <LoadingIndicator />
-      </View>
-    );
-  } else if (state.load === 'failed') {
-    body = (
-      <Pressable
-        onPress={() => void state.loadChats()}
-        style={styles.message}
-        accessibilityRole="button"
-        accessibilityLabel={t.tryAgain}
-        testID="share-chats-retry"
-      >
-        <Text style={{ color: onSurface }}>{t.tryAgain}</Text>
-        <MaterialIcon name="refresh" size={24} color={onSurface} />
-      </Pressable>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={state.chats}
-        keyExtractor={(chat) => chat.id}
-        renderItem={({ item }) => <ChatRow chat={item} state={state} />}
-        style={styles.list}
-        testID="share-chats"
-      />
-    );
-  }
-
-  return (
-    <View
-      style={[styles.sheet, { backgroundColor: argb(scheme.surface) }]}
-      testID="post-share-sheet"
-    >
-      <View style={styles.handle} />
-      <SearchFieldWidget from={SearchFrom.PostView} messageData={state.data} />
-      <Pressable
-        onPress={() => {
-          close();
-          void open('storyFlow', { post });
-        }}
-        style={styles.story}
-        accessibilityRole="button"
-        accessibilityLabel={t.sendToStory}
-        testID="share-to-story"
-      >
-        <MaterialIcon name="add-circle-outline" size={24} color={argb(scheme.primary)} />
-        <Text style={[styles.storyText, { color: argb(scheme.primary) }]}>{t.sendToStory}</Text>
-      </Pressable>
-      {body}
-    </View>
-  );
-}
 
 /** Opens the share sheet of `post`; resolves when it is gone. */
-export async function showPostShareSheet(post: Post): Promise<void> {
-  await showModalBottomSheet(<ShareChatList post={post} />, {
-    name: 'post-share',
-    label: l10n().share,
+export function showPostShareSheet(post: Post): Promise<void> {
+  return showChatListSheet({
+    from: SearchFrom.PostView,
+    messageData: new MessageData(MessageType.POST_REPOST, null, null, post.id),
+    post,
+    testID: 'post-share-sheet',
   });
 }
-
-const styles = StyleSheet.create({
-  sheet: {
-    borderTopLeftRadius: shareSheetCornerRadius,
-    borderTopRightRadius: shareSheetCornerRadius,
-    paddingTop: 8,
-    paddingBottom: 16,
-    maxHeight: 560,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 36,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: '#bdbdbd',
-    marginBottom: 8,
-  },
-  story: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  storyText: { marginLeft: 8, fontSize: 15, fontWeight: '500' },
-  list: { flexGrow: 0 },
-  message: { alignItems: 'center', paddingVertical: 24 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  names: { flex: 1, marginHorizontal: 12 },
-  username: { fontSize: 15, fontWeight: '500' },
-  displayName: { fontSize: 13 },
-  send: { paddingHorizontal: 16, paddingVertical: 6, borderRadius: 8 },
-  busy: { opacity: 0.5 },
-  sendText: { fontSize: 14, fontWeight: '500' },
-});

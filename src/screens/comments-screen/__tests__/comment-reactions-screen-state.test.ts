@@ -14,6 +14,7 @@ import { RecommendedUserListState } from '@/state/recommended-user-list-state';
 import { UserData } from '@/state/user-data';
 import { resetHolders, restorePlatforms } from '@/state/__tests__/holder-test-support';
 import { deferred, settle } from '@test/kit/async';
+import { followFailures } from '@test/kit/follow-failures';
 import { CommentReactionsScreenState, followButtonKind } from '../comment-reactions-screen-state';
 
 let http: FakeHttpPlatform;
@@ -131,30 +132,15 @@ test('following: the id in flight until the answer, then the row and the recomme
   expect(recommended.followState).toBe('REQUEST_SENT');
 });
 
-test.each([
-  [
-    'no connection',
-    () => {
-      throw new Error('connection refused');
-    },
-    'Server unreachable, check internet connection',
-  ],
-  [
-    'too many requests',
-    () => fakeResponse(429, { timeRange: 'HOUR' }),
-    'Follow requests hour limit reached',
-  ],
-  [
-    'another status',
-    () => fakeResponse(500, {}),
-    'Something went wrong, try again later or ask support team',
-  ],
-])('a follow failing with %s shows its dialog and keeps the row', async (_, fail, text) => {
-  const state = await loaded();
-  answers['PUT /users/2/follow'] = fail;
-  const boris = state.reactions![1];
-  await state.doFollow(boris, true);
-  expect(alerts).toEqual([text]);
-  expect(boris.user.followState).toBe('');
-  expect(state.inFlight.size).toBe(0);
-});
+test.each(followFailures)(
+  'a follow failing with %s shows its dialog and keeps the row',
+  async (_, fail, text) => {
+    const state = await loaded();
+    answers['PUT /users/2/follow'] = fail;
+    const boris = state.reactions![1];
+    await state.doFollow(boris, true);
+    expect(alerts).toEqual([text]);
+    expect(boris.user.followState).toBe('');
+    expect(state.inFlight.size).toBe(0);
+  },
+);

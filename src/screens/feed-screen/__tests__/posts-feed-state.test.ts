@@ -4,9 +4,7 @@
  */
 import { EpochTime } from '@/models/epoch-time';
 import { LoggedUser } from '@/models/logged-user';
-import { Post } from '@/models/post';
 import { User } from '@/models/user';
-import { UserIcon } from '@/models/user-icon';
 import { setAppLifecycleForTesting } from '@/platform/app-lifecycle';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
 import { fakeResponse, type FakeHttpPlatform } from '@/platform/http/fake';
@@ -21,6 +19,7 @@ import { resetHolders, restorePlatforms } from '@/state/__tests__/holder-test-su
 import { UserInfoState } from '@/state/user-info-state';
 import { Refresher } from '@/ui/refresh';
 import { deferred, settle } from '@test/kit/async';
+import { plainPost, sentPostEvents } from '@test/kit/posts';
 import { FeedScreenState } from '../feed-screen-state';
 import { PostsFeedState, nextPageKeyOf } from '../posts-feed-state';
 
@@ -48,21 +47,8 @@ function page(from: number, count: number, newest: number) {
   };
 }
 
-function post(id: string, authorId: string): Post {
-  return new Post({
-    id,
-    author: new UserIcon({ id: authorId, username: 'u', displayName: '', photoUrl: '' }),
-    text: '',
-    likesCount: 0,
-    likedAt: null,
-    favouriteAt: null,
-    address: '',
-    timestamp: EpochTime.fromMilliseconds(0),
-    commentsCount: 0,
-    commentsAllowed: true,
-    postMediaItems: [],
-  });
-}
+const post = (id: string, authorId: string) =>
+  plainPost(id, authorId, EpochTime.fromMilliseconds(0));
 
 function cursors(): number[] {
   return http.requests
@@ -235,16 +221,7 @@ describe('answers that come too late', () => {
 });
 
 describe('seen events and pictures', () => {
-  async function sentEvents(): Promise<string[]> {
-    lifecycle.moveTo('paused');
-    await settle();
-    const batch = http.requests.find((r) => new URL(r.url).pathname === '/user/events');
-    if (!batch) return [];
-    const body = JSON.parse(new TextDecoder().decode(batch.body as Uint8Array)) as {
-      events: { type: string; postId: string }[];
-    };
-    return body.events.map((e) => `${e.type} ${e.postId}`);
-  }
+  const sentEvents = () => sentPostEvents(lifecycle, http);
 
   test('more than 75 % of another user’s post is seen, once; exactly 75 % and one’s own are not', async () => {
     const { state } = started();

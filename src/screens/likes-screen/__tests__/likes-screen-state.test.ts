@@ -14,6 +14,7 @@ import { RecommendedUserListState } from '@/state/recommended-user-list-state';
 import { UserData } from '@/state/user-data';
 import { resetHolders, restorePlatforms } from '@/state/__tests__/holder-test-support';
 import { deferred, settle } from '@test/kit/async';
+import { followFailures } from '@test/kit/follow-failures';
 import { LikesScreenState, likeFollowButton } from '../likes-screen-state';
 
 let http: FakeHttpPlatform;
@@ -187,34 +188,19 @@ test('an answer after the screen went still reaches the recommendations, and not
   expect(boris.followState).toBe('');
 });
 
-test.each([
-  [
-    'no connection',
-    () => {
-      throw new Error('connection refused');
-    },
-    'Server unreachable, check internet connection',
-  ],
-  [
-    'too many requests',
-    () => fakeResponse(429, { timeRange: 'HOUR' }),
-    'Follow requests hour limit reached',
-  ],
-  [
-    'another status',
-    () => fakeResponse(500, {}),
-    'Something went wrong, try again later or ask support team',
-  ],
-])('a follow failing with %s shows its dialog and keeps the row', async (_, fail, text) => {
-  const state = await loadedFirstPage();
-  answers['PUT /users/2/follow'] = fail;
-  const boris = state.pagingController.items![0];
-  await state._doFollow(boris, true);
-  expect(alerts).toEqual([text]);
-  expect(boris.followState).toBe('');
-  expect(state.inFlight.size).toBe(0);
-  // The next press sends again.
-  delete answers['PUT /users/2/follow'];
-  await state._doFollow(boris, true);
-  expect(boris.followState).toBe('REQUEST_SENT');
-});
+test.each(followFailures)(
+  'a follow failing with %s shows its dialog and keeps the row',
+  async (_, fail, text) => {
+    const state = await loadedFirstPage();
+    answers['PUT /users/2/follow'] = fail;
+    const boris = state.pagingController.items![0];
+    await state._doFollow(boris, true);
+    expect(alerts).toEqual([text]);
+    expect(boris.followState).toBe('');
+    expect(state.inFlight.size).toBe(0);
+    // The next press sends again.
+    delete answers['PUT /users/2/follow'];
+    await state._doFollow(boris, true);
+    expect(boris.followState).toBe('REQUEST_SENT');
+  },
+);

@@ -9,7 +9,6 @@ import { LoggedUser } from '@/models/logged-user';
 import { Post } from '@/models/post';
 import { PostStatus } from '@/models/post-status';
 import { User } from '@/models/user';
-import { UserIcon } from '@/models/user-icon';
 import { setAppLifecycleForTesting } from '@/platform/app-lifecycle';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
 import type { FakeHttpPlatform } from '@/platform/http/fake';
@@ -20,6 +19,7 @@ import { AuthContext } from '@/state/auth-context';
 import { UserData } from '@/state/user-data';
 import { resetHolders, restorePlatforms } from '@/state/__tests__/holder-test-support';
 import { deferred, settle } from '@test/kit/async';
+import { plainPost, sentPostEvents } from '@test/kit/posts';
 import { PostGridControllerNotifier } from '../post-grid-controller-notifier';
 import { PostGridState, RecommendedPostGridState } from '../post-grid-state';
 
@@ -27,21 +27,7 @@ let http: FakeHttpPlatform;
 let lifecycle: FakeAppLifecycle;
 let preferences: FakePreferenceStore;
 
-function post(id: string, authorId = '3', timestamp = new EpochTime(1_700_000_000, 0)): Post {
-  return new Post({
-    id,
-    author: new UserIcon({ id: authorId, username: 'u', displayName: '', photoUrl: '' }),
-    text: '',
-    likesCount: 0,
-    likedAt: null,
-    favouriteAt: null,
-    address: '',
-    timestamp,
-    commentsCount: 0,
-    commentsAllowed: true,
-    postMediaItems: [],
-  });
-}
+const post = plainPost;
 
 const posts = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) =>
@@ -66,16 +52,7 @@ afterEach(async () => {
   restorePlatforms();
 });
 
-async function sentEvents(): Promise<string[]> {
-  lifecycle.moveTo('paused');
-  await settle();
-  const batch = http.requests.find((r) => new URL(r.url).pathname === '/user/events');
-  if (!batch) return [];
-  const body = JSON.parse(new TextDecoder().decode(batch.body as Uint8Array)) as {
-    events: { type: string; postId: string }[];
-  };
-  return body.events.map((e) => `${e.type} ${e.postId}`);
-}
+const sentEvents = () => sentPostEvents(lifecycle, http);
 
 /** A time-paged grid whose loader answers from `pages` in order and records its keys. */
 function timeGrid(

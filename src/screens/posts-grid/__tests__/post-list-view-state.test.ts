@@ -3,12 +3,9 @@
  * one of the last two), the busy row, no second request while one runs, the end; seen events of
  * other people's posts under the source; the picture cap; the empty list.
  */
-import { EpochTime } from '@/models/epoch-time';
 import { LoggedUser } from '@/models/logged-user';
-import { Post } from '@/models/post';
 import { PostStatus } from '@/models/post-status';
 import { User } from '@/models/user';
-import { UserIcon } from '@/models/user-icon';
 import { setAppLifecycleForTesting } from '@/platform/app-lifecycle';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
 import type { FakeHttpPlatform } from '@/platform/http/fake';
@@ -19,6 +16,7 @@ import { AuthContext } from '@/state/auth-context';
 import { UserData } from '@/state/user-data';
 import { resetHolders, restorePlatforms } from '@/state/__tests__/holder-test-support';
 import { deferred, settle } from '@test/kit/async';
+import { plainPost, sentPostEvents } from '@test/kit/posts';
 import type { PostListSource } from '../post-grid-state';
 import { PostListViewState } from '../post-list-view-state';
 
@@ -26,21 +24,7 @@ let http: FakeHttpPlatform;
 let lifecycle: FakeAppLifecycle;
 let cache: FakeImageCache;
 
-function post(id: string, authorId = '3'): Post {
-  return new Post({
-    id,
-    author: new UserIcon({ id: authorId, username: 'u', displayName: '', photoUrl: '' }),
-    text: '',
-    likesCount: 0,
-    likedAt: null,
-    favouriteAt: null,
-    address: '',
-    timestamp: new EpochTime(1_700_000_000, 0),
-    commentsCount: 0,
-    commentsAllowed: true,
-    postMediaItems: [],
-  });
-}
+const post = (id: string, authorId = '3') => plainPost(id, authorId);
 
 beforeEach(() => {
   ({ http } = resetHolders());
@@ -133,16 +117,7 @@ describe('the next page', () => {
 });
 
 describe('seen events and pictures', () => {
-  async function sentEvents(): Promise<string[]> {
-    lifecycle.moveTo('paused');
-    await settle();
-    const batch = http.requests.find((r) => new URL(r.url).pathname === '/user/events');
-    if (!batch) return [];
-    const body = JSON.parse(new TextDecoder().decode(batch.body as Uint8Array)) as {
-      events: { type: string; postId: string }[];
-    };
-    return body.events.map((e) => `${e.type} ${e.postId}`);
-  }
+  const sentEvents = () => sentPostEvents(lifecycle, http);
 
   test('more than 75 % of another user’s post, under the source; exactly 75 % and one’s own not', async () => {
     const { state } = grid(0, PostSeenSource.search);

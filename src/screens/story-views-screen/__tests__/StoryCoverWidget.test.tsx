@@ -29,3 +29,15 @@ test('both pills call their callbacks; without callbacks there are no pills', as
   expect(screen.queryByTestId('story-cover-views-s1')).toBeNull();
   expect(screen.queryByTestId('story-cover-image-s1')).toBeNull();
 });
+
+test('with onTap the picture is a button of its own beside the pills', async () => {
+  const onTap = jest.fn();
+  const onViews = jest.fn();
+  render(<StoryCoverWidget story={story} onTap={onTap} onViews={onViews} accessibilityLabel="A" />);
+  await act(() => settle());
+  fireEvent.press(screen.getByTestId('story-cover-tap-s1'));
+  fireEvent.press(screen.getByTestId('story-cover-views-s1'));
+  expect([onTap.mock.calls.length, onViews.mock.calls.length]).toEqual([1, 1]);
+  expect(screen.getByTestId('story-cover-tap-s1').props.accessibilityLabel).toBe('A');
+  expect(screen.getByTestId('story-cover-image-s1')).toBeTruthy();
+});

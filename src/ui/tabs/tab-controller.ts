@@ -4,7 +4,7 @@
  */
 import { ChangeNotifier } from '@/foundation/change-notifier';
 
-/** What `PhoneOrEmailTab` needs of a tab controller. */
+/** What a tab bar and its pages need of a tab controller. */
 export interface TabIndexController {
   readonly index: number;
   readonly length: number;

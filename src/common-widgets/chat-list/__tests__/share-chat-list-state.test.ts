@@ -5,7 +5,11 @@ import { fakeResponse } from '@/platform/http/fake';
 import { HttpConnectionError } from '@/platform/http/types';
 import { deferred, settle } from '@test/kit/async';
 import { ShareChatListState } from '../share-chat-list-state';
-import { setUpMenuWorld, tearDownMenuWorld, type MenuWorld } from './menu-test-world';
+import {
+  setUpMenuWorld,
+  tearDownMenuWorld,
+  type MenuWorld,
+} from '@/common-widgets/post-view/menu/__tests__/menu-test-world';
 
 let world: MenuWorld;
 let sent: number;

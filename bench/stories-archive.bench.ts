@@ -1,0 +1,133 @@
+/**
+ * The story archive grid in the browser, as the creation of a pinned group shows it (alice's
+ * profile, "Add"), over 500 archived stories: the web export (with the API hook) against a
+ * devserver of its own, the grid scrolled to its end in fixed steps. Figures: the JS heap after a
+ * forced collection at the end beside the same after the first page (goal ≤ 1.2×); the tiles in
+ * the DOM at the end beside after the first page (the grid keeps only the tiles near the screen:
+ * bounded, goal ≤ 1.5×); the GET requests of the archive (one per page of 15 and the empty one;
+ * no key asked twice).
+ *
+ * Ports: BENCH_STORIES_ARCHIVE_PORT_BASE (default 28400).
+ */
+import { chromium, type Page } from '@playwright/test';
+
+import { startDevServer } from '../devserver/server';
+import { serveWeb } from '../scripts/web-server';
+import type { BenchCase } from './bench-kit';
+import { webBuild } from './web-builds';
+
+const base = Number(process.env.BENCH_STORIES_ARCHIVE_PORT_BASE || 28400);
+const ports = { https: base + 443, http: base + 80, web: base + 81 };
+/** alice's seeded archive holds 48 stories; the seed route adds the rest. */
+const SEEDED = 48;
+const STORIES = 500;
+const PAGE = 15;
+const STEP = 600;
+const GRID = 'stories-archive-grid';
+const TILES = `[data-testid="${GRID}"] [data-testid^="pinned-select-"]`;
+
+interface Figures {
+  heap: number;
+  tiles: number;
+}
+
+async function figures(page: Page): Promise<Figures> {
+  return page.evaluate((selector) => {
+    (globalThis as { gc?: () => void }).gc?.();
+    const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
+    return { heap: memory?.usedJSHeapSize ?? 0, tiles: document.querySelectorAll(selector).length };
+  }, TILES);
+}
+
+async function post(url: string, body: unknown): Promise<void> {
+  const answer = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${url} answered ${answer.status}`);
+}
+
+export async function run(): Promise<BenchCase[]> {
+  const server = await startDevServer({
+    httpsPort: ports.https,
+    httpPort: ports.http,
+    quiet: true,
+  });
+  const dist = await webBuild('app-hooks');
+  const web = await serveWeb(dist, ports.web, '127.0.0.1', {
+    api: { prefix: '/api', target: server.httpUrl },
+  });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--js-flags=--expose-gc', '--enable-precise-memory-info'],
+  });
+  try {
+    await post(`${server.httpUrl}/__dev/seed/archive`, { count: STORIES - SEEDED });
+    // The home feed under the profile stays empty: its posts are not what is measured.
+    await post(`${server.httpUrl}/__dev/faults`, { route: 'GET /feed', status: 500, count: 1000 });
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(`http://127.0.0.1:${ports.web}/`);
+    await page.getByTestId('login-username').fill('alice');
+    await page.getByTestId('password-input').fill('Alice-demo-1');
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('home-bottom-bar').waitFor();
+    await page.getByTestId('home-tab-4').click();
+    await page.getByTestId('pinned-add').waitFor();
+    server.state.requestLog.clear();
+    await page.getByTestId('pinned-add').click();
+    await page.locator(TILES).first().waitFor();
+    await page.waitForTimeout(500);
+    const first = await figures(page);
+
+    const end = page.getByTestId(GRID).getByTestId('grid-end');
+    for (let i = 0; i < 20_000 && !(await end.isVisible()); i++) {
+      await page.getByTestId(GRID).evaluate((el, by) => el.scrollBy(0, by), STEP);
+      await page.waitForTimeout(16);
+    }
+    if (!(await end.isVisible())) throw new Error('The archive grid did not reach its end');
+    await page.waitForTimeout(500);
+    const last = await figures(page);
+    const keys = server.state.requestLog.entries
+      .filter((r) => r.method === 'GET' && r.path === '/story/archive')
+      .map((r) => String((r.query as { fromTime?: string }).fromTime));
+    const repeated = keys.length - new Set(keys).size;
+    const pages = Math.ceil(STORIES / PAGE) + 1;
+
+    const label = `stories archive: ${STORIES} stories`;
+    return [
+      {
+        name: `${label}, JS heap after GC`,
+        unit: 'bytes',
+        figure: last.heap,
+        floor: Math.max(1, first.heap),
+        floorName: 'after the first page',
+        goal: 1.2,
+      },
+      {
+        name: `${label}, tiles in the DOM`,
+        unit: 'tiles',
+        figure: last.tiles,
+        floor: Math.max(1, first.tiles),
+        floorName: 'after the first page',
+        goal: 1.5,
+        notes: [
+          `${first.tiles} after the first page, ${last.tiles} at the end: the grid virtualises`,
+        ],
+      },
+      {
+        name: `${label}, GET /story/archive requests`,
+        unit: 'requests',
+        figure: keys.length + repeated,
+        floor: pages,
+        floorName: `one per page of ${PAGE} and the empty one`,
+        goal: 1,
+        notes: [`${keys.length} requests, ${repeated} keys asked twice`],
+      },
+    ];
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => web.close(() => resolve()));
+    await server.close();
+  }
+}

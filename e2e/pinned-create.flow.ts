@@ -1,0 +1,279 @@
+/**
+ * Creating a pinned group from alice's own profile: the archive with its check boxes and "Next",
+ * the title page with the oldest story's cover, the cover picker (story covers and a picture from
+ * the gallery, which the save uploads first), the title's limits and the one request of a double
+ * click, and the failures that keep the page as it was.
+ */
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { calls, type LoggedCall } from './support/feed';
+import { addFault, apiUrl, clearFaults, controlUrl, resetDevServer } from './support/devserver';
+import { openHome, pagerAtRest, pressBack } from './support/home';
+import { expect, expectAccessible, test } from './support/test';
+
+/** Three of alice's archived stories, newest to oldest, each with a cover of its own. */
+const newest = 's38-alice-arch-01';
+const middle = 's38-alice-arch-02';
+const oldest = 's38-alice-arch-03';
+const coverOf = (id: string) => `feed-${3800 + Number(id.slice(-2))}.jpg`;
+
+test.beforeEach(async ({ request }) => {
+  await resetDevServer(request);
+  // The feed tab under the profile shows post views too: here it shows none.
+  await addFault(request, { route: 'GET /feed', status: 500, count: 1000 });
+});
+
+const circleLabels = (page: Page) =>
+  page.locator('[data-testid^="pinned-group-"][data-testid$="-label"]');
+const next = (page: Page) => page.getByTestId('select-pinned-story-next');
+const save = (page: Page) => page.getByTestId('create-pinned-story-save');
+const titleInput = (page: Page) => page.getByTestId('create-pinned-story-input');
+const previewSrc = (page: Page, testID: string) =>
+  page.getByTestId(`${testID}-picture`).locator('img').getAttribute('src');
+
+async function posts(request: APIRequestContext, path: string): Promise<LoggedCall[]> {
+  return (await calls(request)).filter((c) => c.method === 'POST' && c.path === path);
+}
+
+/** Alice's own profile, then "Add" in her pinned row: the selection page. */
+async function openSelection(page: Page): Promise<void> {
+  await openHome(page);
+  await pagerAtRest(page);
+  await page.getByTestId('home-tab-4').click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await expect(circleLabels(page)).toHaveText(['Summer', 'Travel', 'Дача']);
+  await page.getByTestId('pinned-add').click();
+  await expect(page.getByTestId('select-pinned-story-title')).toHaveText('Add to pinned');
+  await expect(page.getByTestId(`pinned-select-${oldest}`)).toBeVisible();
+}
+
+/** Ticks (or unticks) the stories' boxes in this order. */
+async function tick(page: Page, ids: string[]): Promise<void> {
+  for (const id of ids) await page.getByTestId(`pinned-select-${id}`).click();
+}
+
+/** The three stories ticked newest to oldest, then "Next": the title page. */
+async function openTitlePage(page: Page): Promise<void> {
+  await openSelection(page);
+  await tick(page, [newest, middle, oldest]);
+  await next(page).click();
+  await expect(page.getByTestId('create-pinned-story-title')).toHaveText('Title');
+}
+
+async function fixtureJpeg(page: Page) {
+  const answer = await page.request.get(`${apiUrl}/media/files/sunrise.jpg`);
+  expect(answer.ok()).toBe(true);
+  return { name: 'beach.jpg', mimeType: 'image/jpeg', buffer: await answer.body() };
+}
+
+/** In the open cover picker: the gallery cell, and the fixture chosen in the browser's dialog. */
+async function pickFromGallery(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('cover-picker-gallery-button').click();
+  await (await chooser).setFiles(await fixtureJpeg(page));
+  await expect(page.getByTestId('cover-picker-gallery-frame')).toBeVisible();
+}
+
+test('create: tick three stories, "Next", the title, and the row shows the new group', async ({
+  page,
+  request,
+}) => {
+  await openSelection(page);
+  await expect(next(page)).toHaveText('Next');
+  await expect(next(page)).toBeDisabled();
+  await expectAccessible(page);
+
+  await tick(page, [newest, middle, oldest]);
+  await expect(next(page)).toBeEnabled();
+  await tick(page, [newest, middle, oldest]);
+  await expect(next(page)).toBeDisabled();
+  for (const id of [newest, middle, oldest]) {
+    await expect(page.getByTestId(`pinned-select-${id}`)).toHaveAttribute('aria-checked', 'false');
+  }
+
+  await tick(page, [newest, middle, oldest]);
+  await next(page).click();
+  await expect(page.getByTestId('create-pinned-story-title')).toHaveText('Title');
+  expect(await previewSrc(page, 'create-pinned-story-preview')).toMatch(
+    new RegExp(`/media/files/${coverOf(oldest)}$`),
+  );
+  await expect(titleInput(page)).toBeFocused();
+  await expectAccessible(page);
+
+  await titleInput(page).pressSequentially('Лето');
+  await save(page).click();
+  await expect(page.getByTestId('create-pinned-story-screen')).toHaveCount(0);
+  await expect(page.getByTestId('select-pinned-story-screen')).toHaveCount(0);
+  await expect(circleLabels(page)).toHaveText(['Summer', 'Travel', 'Дача', 'Лето']);
+  const [created] = await posts(request, '/stories/pinned');
+  const body = created.body as { title: string; thumbnailUrl: string; stories: string[] };
+  expect(body.title).toBe('Лето');
+  expect(body.thumbnailUrl).toMatch(new RegExp(`/media/files/${coverOf(oldest)}$`));
+  expect(body.stories).toEqual([oldest, middle, newest]);
+  expect(Object.keys(body)).toEqual(['title', 'thumbnailUrl', 'stories']);
+  expect(await posts(request, '/media')).toEqual([]);
+});
+
+test('a tap on a cover opens that story in the viewer; back keeps the ticks', async ({ page }) => {
+  await openSelection(page);
+  await tick(page, [middle]);
+  await page.getByTestId(`story-cover-tap-${newest}`).click();
+  await expect(page.getByTestId('story-viewer')).toBeVisible();
+  await expect(page.getByTestId('story-page-1')).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByTestId('story-viewer')).toHaveCount(0);
+  await expect(page.getByTestId(`pinned-select-${middle}`)).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId(`pinned-select-${newest}`)).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+  await expect(next(page)).toBeEnabled();
+});
+
+test('cover: the picker frames the oldest cover; a gallery picture is uploaded before the group', async ({
+  page,
+  request,
+}) => {
+  await openTitlePage(page);
+  await page.getByTestId('create-pinned-story-cover').click();
+  await expect(page.getByTestId('cover-picker-screen')).toBeVisible();
+  await expect(page.getByTestId('cover-picker-title')).toHaveText('Edit cover');
+  await expect(page.getByTestId('cover-picker-url-0-frame')).toBeVisible();
+  await expect(page.locator('[data-testid$="-frame"]')).toHaveCount(1);
+  expect(await previewSrc(page, 'cover-picker-preview')).toMatch(
+    new RegExp(`/media/files/${coverOf(oldest)}$`),
+  );
+  await expectAccessible(page);
+
+  await pickFromGallery(page);
+  await expect(page.locator('[data-testid$="-frame"]')).toHaveCount(1);
+  expect(await previewSrc(page, 'cover-picker-preview')).toMatch(/^blob:/);
+  await page.getByTestId('cover-picker-save').click();
+  await expect(page.getByTestId('cover-picker-screen')).toHaveCount(0);
+  expect(await previewSrc(page, 'create-pinned-story-preview')).toMatch(/^blob:/);
+  // Nothing is sent before the group's save.
+  expect(await posts(request, '/media')).toEqual([]);
+
+  await titleInput(page).pressSequentially('Лето');
+  await save(page).click();
+  await expect(page.getByTestId('create-pinned-story-screen')).toHaveCount(0);
+  await expect(circleLabels(page).last()).toHaveText('Лето');
+  const log = (await calls(request)).filter(
+    (c) => c.method === 'POST' && ['/media', '/stories/pinned'].includes(c.path),
+  );
+  expect(log.map((c) => c.path)).toEqual(['/media', '/stories/pinned']);
+  const uploads = (await (await request.get(`${controlUrl}/uploads`)).json()) as {
+    uploads: { type: string; parts: { name: string; size: number }[] }[];
+  };
+  expect(uploads.uploads).toHaveLength(1);
+  expect(uploads.uploads[0].type).toBe('image');
+  expect(uploads.uploads[0].parts.map((p) => p.name)).toEqual(['file', 'type']);
+  expect(uploads.uploads[0].parts[1].size).toBe('image'.length);
+  const body = log[1].body as { thumbnailUrl: string; stories: string[] };
+  expect(body.thumbnailUrl).toMatch(/\/media\/files\/upload-1-[^/]+$/);
+  expect(body.stories).toEqual([oldest, middle, newest]);
+  const cover = await request.get(body.thumbnailUrl);
+  expect(cover.headers()['content-type']).toBe('image/jpeg');
+});
+
+test('cover: back from the picker keeps the cover; a story cover after a gallery pick uploads nothing', async ({
+  page,
+  request,
+}) => {
+  await openTitlePage(page);
+  await page.getByTestId('create-pinned-story-cover').click();
+  await pickFromGallery(page);
+  await page.getByTestId('cover-picker-url-1-button').click();
+  await expect(page.getByTestId('cover-picker-url-1-frame')).toBeVisible();
+  await expect(page.locator('[data-testid$="-frame"]')).toHaveCount(1);
+  await page.getByTestId('cover-picker-save').click();
+  expect(await previewSrc(page, 'create-pinned-story-preview')).toMatch(
+    new RegExp(`/media/files/${coverOf(middle)}$`),
+  );
+
+  // A gallery pick, then back: the cover stays the middle story's.
+  await page.getByTestId('create-pinned-story-cover').click();
+  await expect(page.getByTestId('cover-picker-url-1-frame')).toBeVisible();
+  await pickFromGallery(page);
+  await page.getByTestId('cover-picker-back').click();
+  await expect(page.getByTestId('cover-picker-screen')).toHaveCount(0);
+  expect(await previewSrc(page, 'create-pinned-story-preview')).toMatch(
+    new RegExp(`/media/files/${coverOf(middle)}$`),
+  );
+
+  await titleInput(page).pressSequentially('Море');
+  await save(page).click();
+  await expect(circleLabels(page).last()).toHaveText('Море');
+  expect(await posts(request, '/media')).toEqual([]);
+  const [created] = await posts(request, '/stories/pinned');
+  expect((created.body as { thumbnailUrl: string }).thumbnailUrl).toMatch(
+    new RegExp(`/media/files/${coverOf(middle)}$`),
+  );
+});
+
+test('title: an empty one sends nothing, the 31st character is refused, a double click sends one request', async ({
+  page,
+  request,
+}) => {
+  await openTitlePage(page);
+  await save(page).click();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('create-pinned-story-screen')).toBeVisible();
+  expect(await posts(request, '/stories/pinned')).toEqual([]);
+
+  await titleInput(page).pressSequentially('Белые ночи на Неве, вечер, июль!');
+  await expect(titleInput(page)).toHaveValue('Белые ночи на Неве, вечер, июл');
+  await expect(page.getByTestId('create-pinned-story-counter')).toHaveText('30/30');
+
+  await addFault(request, { route: 'POST /stories/pinned', delayMs: 800 });
+  await save(page).dblclick();
+  await expect(page.getByTestId('create-pinned-story-screen')).toHaveCount(0);
+  await expect(circleLabels(page).last()).toHaveText('Белые ночи на Неве, вечер, июл');
+  const created = await posts(request, '/stories/pinned');
+  expect(created).toHaveLength(1);
+  expect((created[0].body as { title: string }).title).toBe('Белые ночи на Неве, вечер, июл');
+});
+
+test('failures: a refused creation keeps the page; a dropped upload sends no creation', async ({
+  page,
+  request,
+}) => {
+  await openTitlePage(page);
+  await titleInput(page).pressSequentially('Лето');
+  await addFault(request, { route: 'POST /stories/pinned', status: 500, body: 'Internal error' });
+  await save(page).click();
+  await expect(page.getByTestId('error-dialog')).toContainText(
+    'Something went wrong, try again later or ask support team',
+  );
+  await page.getByTestId('error-dialog-ok').click();
+  await expect(page.getByTestId('error-dialog')).toHaveCount(0);
+  await expect(titleInput(page)).toHaveValue('Лето');
+  expect(await previewSrc(page, 'create-pinned-story-preview')).toMatch(
+    new RegExp(`/media/files/${coverOf(oldest)}$`),
+  );
+
+  await clearFaults(request);
+  await addFault(request, { route: 'GET /feed', status: 500, count: 1000 });
+  await save(page).click();
+  await expect(page.getByTestId('create-pinned-story-screen')).toHaveCount(0);
+  await expect(circleLabels(page)).toHaveText(['Summer', 'Travel', 'Дача', 'Лето']);
+  expect(await posts(request, '/stories/pinned')).toHaveLength(2);
+
+  // Another group, whose picked cover cannot be sent.
+  await page.getByTestId('pinned-add').click();
+  await tick(page, [middle]);
+  await next(page).click();
+  await page.getByTestId('create-pinned-story-cover').click();
+  await pickFromGallery(page);
+  await page.getByTestId('cover-picker-save').click();
+  await titleInput(page).pressSequentially('Зима');
+  await addFault(request, { route: 'POST /media', drop: true, count: 10 });
+  await save(page).click();
+  await expect(page.getByTestId('error-dialog')).toContainText(
+    'Server unreachable, check internet connection',
+  );
+  await page.getByTestId('error-dialog-ok').click();
+  await expect(titleInput(page)).toHaveValue('Зима');
+  expect(await previewSrc(page, 'create-pinned-story-preview')).toMatch(/^blob:/);
+  expect(await posts(request, '/stories/pinned')).toHaveLength(2);
+});

@@ -1,0 +1,56 @@
+/**
+ * The device's image picker in the browser: a hidden file input that takes one picture. The file
+ * is put into the page's temporary store (see src/platform/files/web-store.ts) under a path-like
+ * name of its own, so the upload reads it as it reads a phone's file, and a picture view shows it
+ * through `mediaChooser().displayUri`. Closing the browser's dialog without a choice gives none.
+ */
+import { webFileStore, webTemporaryDirectory, type WebFileStore } from '@/platform/files/web-store';
+import { uuidGenerator } from '@/platform/uuid';
+
+import { platformInstance } from '../platform-instance';
+import type { DeviceImagePicker, PickedImage } from './types';
+
+export * from './types';
+
+/** A file's name as part of a store name: letters, digits, ".", "_" and "-" only. */
+function _safeName(name: string): string {
+  return name.replace(/[^A-Za-z0-9._-]/g, '_').slice(-80);
+}
+
+export class WebImagePicker implements DeviceImagePicker {
+  constructor(private readonly _store: WebFileStore = webFileStore) {}
+
+  pickImageFromGallery(): Promise<PickedImage | null> {
+    return new Promise<PickedImage | null>((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.style.display = 'none';
+      const done = (picked: PickedImage | null) => {
+        input.remove();
+        resolve(picked);
+      };
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        done(file ? this._keep(file) : null);
+      });
+      input.addEventListener('cancel', () => done(null));
+      document.body.appendChild(input);
+      input.click();
+    });
+  }
+
+  private _keep(file: File): PickedImage {
+    const path = `${webTemporaryDirectory}/gallery_${uuidGenerator().v4()}_${_safeName(file.name)}`;
+    this._store.put(path, file);
+    return { path };
+  }
+}
+
+const _instance = platformInstance<DeviceImagePicker>(() => new WebImagePicker());
+
+/** The process-wide image picker. */
+export const imagePicker = _instance.get;
+
+/** Tests put a fake in place; undefined goes back to the platform's own. */
+export const setImagePickerForTesting = _instance.set;

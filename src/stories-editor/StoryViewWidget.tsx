@@ -1,0 +1,367 @@
+/**
+ * The read-only renderer of a story's saved layout, in its least form (the story editor's own
+ * renderer takes its place): on black,
+ *
+ * - the story's media as the background: a photo item shows the picture as a story picture does
+ *   (holding the progress until it is there), a video item the preloader's player of the story;
+ * - the plain text items as texts, each centred at its position × the screen's size, turned and
+ *   scaled as stored;
+ * - the hashtag, mention and link stickers as texts ("#TAG", "@NAME", the link's text): a tap
+ *   pauses the story and shows a tooltip, whose tap runs the sticker's callback (the tag and the
+ *   name in lower case, the link as stored); the story plays again when the tooltip closes, or,
+ *   when the callback opened a page, when that page is closed;
+ * - a re-shared post (`StoryPost`) in place of the photo item: a card 0.66 of the screen wide of
+ *   its header, the picture at the post's shape with the corner glyph, and its footer (or "@" and
+ *   the author's name when the item hides them); a tap shows "Посмотреть публикацию", whose tap
+ *   runs the card's tap in the same way.
+ *
+ * A text story (its layout gives gradient colours) shows only its rendered picture, which holds
+ * its texts already. Without an image URL no media is shown. Touches elsewhere reach the story
+ * page's tap area.
+ */
+import { useMemo, useRef, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type TextStyle,
+} from 'react-native';
+
+import { argb } from '@/foundation/color';
+import { debugPrint } from '@/foundation/debug';
+import { ItemType, TextAlign } from '@/models/stories-editor/editor-enums';
+import type { EditableItem } from '@/models/stories-editor/editable-item';
+import type { Size } from '@/models/stories-editor/geometry';
+import type { Layout } from '@/models/stories-editor/layout';
+import type { StoryPost } from '@/models/stories-editor/story-post';
+import { StoryImage } from '@/screens/story-view-screen/content/StoryImage';
+import { StoryVideo } from '@/screens/story-view-screen/content/StoryVideo';
+
+import type { StoryController } from './domain/services/story-controller';
+import {
+  storyControllerPlayback,
+  type StoryPlayback,
+} from './domain/services/story-controller-playback';
+import { showStickerTooltip, type TooltipTarget } from './StickerTooltip';
+import {
+  isTextStory,
+  itemCentre,
+  stickerKindOf,
+  stickerLabel,
+  stickerTapArgument,
+  stickerTooltipTexts,
+  textMaxWidth,
+  type StickerKind,
+} from './story-view-placement';
+
+export type StickerCallback = (text: string) => Promise<void> | void;
+
+export interface StoryViewWidgetProps {
+  layout: Layout;
+  imageUrl: string | null;
+  storyPost: StoryPost | null;
+  storyController: StoryController;
+  pageIndex: number;
+  /** Handed over by the viewer; the renderer does not use it. */
+  storyId: string | null;
+  storyIndex: number;
+  onHashtagTap: StickerCallback;
+  onMentionTap: StickerCallback;
+  onLinkTap: StickerCallback;
+  testID?: string;
+}
+
+/** What a tap on a sticker or the card runs once its tooltip is tapped. */
+type Action = () => Promise<unknown> | unknown;
+
+/** Pauses the story, shows the tooltip of the tapped view and runs `action` if it is tapped. */
+async function tapWithTooltip(
+  playback: StoryPlayback,
+  view: View | null,
+  text: string,
+  action: Action,
+): Promise<void> {
+  playback.pause();
+  try {
+    const target = await measure(view);
+    if (await showStickerTooltip(target, text)) await action();
+  } catch (error) {
+    debugPrint(`The tapped story item failed: ${String(error)}`);
+  }
+  playback.play();
+}
+
+/** How long a measurement may take before the bubble is placed without it. */
+const measureTimeoutMs = 100;
+
+/**
+ * The tapped view's centre and width on the screen. A view that gives no answer (it left the
+ * screen meanwhile) puts the bubble at the screen's top-left margin.
+ */
+function measure(view: View | null): Promise<TooltipTarget> {
+  return new Promise((resolve) => {
+    const unmeasured = { x: 0, y: 0, width: 0 };
+    if (!view) {
+      resolve(unmeasured);
+      return;
+    }
+    const timer = setTimeout(() => resolve(unmeasured), measureTimeoutMs);
+    view.measureInWindow((x, y, width, height) => {
+      clearTimeout(timer);
+      resolve({ x: x + width / 2, y: y + height / 2, width });
+    });
+  });
+}
+
+export function StoryViewWidget({
+  layout,
+  imageUrl,
+  storyPost,
+  storyController,
+  pageIndex,
+  storyIndex,
+  onHashtagTap,
+  onMentionTap,
+  onLinkTap,
+  storyId,
+  testID,
+}: StoryViewWidgetProps) {
+  const { width, height } = useWindowDimensions();
+  const screen: Size = { width, height };
+  const playback = useMemo(
+    () => storyControllerPlayback(storyController, pageIndex, storyIndex),
+    [storyController, pageIndex, storyIndex],
+  );
+  const url = imageUrl ?? '';
+  const picture = (id: string) =>
+    url === '' ? null : (
+      <StoryImage url={url} playback={playback} testID={`story-image-${storyId ?? id}`} />
+    );
+
+  if (isTextStory(layout)) {
+    return (
+      <View style={styles.black} testID={testID}>
+        <View style={styles.background}>{picture('text')}</View>
+      </View>
+    );
+  }
+
+  const callbacks: Record<StickerKind, StickerCallback> = {
+    hashtag: onHashtagTap,
+    mention: onMentionTap,
+    link: onLinkTap,
+  };
+  const itemView = (item: EditableItem, i: number): ReactNode => {
+    switch (item.type) {
+      case ItemType.image:
+        if (storyPost) {
+          return (
+            <Placed key={i} item={item} screen={screen}>
+              <PostCard post={storyPost} item={item} playback={playback} width={0.66 * width}>
+                {picture('post')}
+              </PostCard>
+            </Placed>
+          );
+        }
+        return url === '' ? null : (
+          <View key={i} style={styles.background}>
+            {picture('image')}
+          </View>
+        );
+      case ItemType.video:
+        return url === '' ? null : (
+          <View key={i} style={styles.background}>
+            <StoryVideo url={url} playback={playback} testID={`story-video-${storyId ?? i}`} />
+          </View>
+        );
+      case ItemType.text: {
+        const kind = stickerKindOf(item);
+        return (
+          <Placed key={i} item={item} screen={screen}>
+            {kind === null ? (
+              <Text style={[textStyle(item), { maxWidth: textMaxWidth(layout, screen) }]}>
+                {item.text}
+              </Text>
+            ) : (
+              <Sticker
+                item={item}
+                kind={kind}
+                playback={playback}
+                onTap={callbacks[kind]}
+                maxWidth={textMaxWidth(layout, screen)}
+              />
+            )}
+          </Placed>
+        );
+      }
+    }
+  };
+
+  return (
+    <View style={styles.black} testID={testID}>
+      {layout.items.map(itemView)}
+    </View>
+  );
+}
+
+/** An item's view with its centre at the item's place, turned and scaled as stored. */
+function Placed({
+  item,
+  screen,
+  children,
+}: {
+  item: EditableItem;
+  screen: Size;
+  children: ReactNode;
+}) {
+  const { x, y } = itemCentre(item, screen);
+  // A box centred on the place, large enough for any item, which takes no touches of its own.
+  const reach = Math.max(screen.width, screen.height);
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[
+        styles.placed,
+        { left: x - reach, top: y - reach, width: 2 * reach, height: 2 * reach },
+      ]}
+    >
+      <View
+        pointerEvents="box-none"
+        style={{ transform: [{ rotate: `${item.rotation}rad` }, { scale: item.scale }] }}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** The toolkit's alignment of a stored one (the start and end of a left-to-right text). */
+function textAlignOf(item: EditableItem): TextStyle['textAlign'] {
+  switch (item.textAlign) {
+    case TextAlign.start:
+      return 'left';
+    case TextAlign.end:
+      return 'right';
+    default:
+      return item.textAlign;
+  }
+}
+
+function textStyle(item: EditableItem): TextStyle {
+  const background = item.backGroundColor >>> 24 !== 0;
+  return {
+    color: argb(item.textColor),
+    fontSize: item.fontSize,
+    fontWeight: '500',
+    textAlign: textAlignOf(item),
+    ...(background && {
+      backgroundColor: argb(item.backGroundColor),
+      paddingHorizontal: 10,
+      paddingVertical: 4,
+      borderRadius: 10,
+    }),
+  };
+}
+
+function Sticker({
+  item,
+  kind,
+  playback,
+  onTap,
+  maxWidth,
+}: {
+  item: EditableItem;
+  kind: StickerKind;
+  playback: StoryPlayback;
+  onTap: StickerCallback;
+  maxWidth: number;
+}) {
+  const view = useRef<View>(null);
+  const label = stickerLabel(item, kind);
+  return (
+    <Pressable
+      ref={view}
+      style={[styles.sticker, { maxWidth }]}
+      onPress={() =>
+        void tapWithTooltip(playback, view.current, stickerTooltipTexts[kind], () =>
+          onTap(stickerTapArgument(item, kind)),
+        )
+      }
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`story-sticker-${kind}`}
+    >
+      <Text
+        style={[
+          styles.stickerText,
+          { color: argb(item.textColor || 0xffffffff), fontSize: item.fontSize },
+        ]}
+        numberOfLines={1}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function PostCard({
+  post,
+  item,
+  playback,
+  width,
+  children,
+}: {
+  post: StoryPost;
+  item: EditableItem;
+  playback: StoryPlayback;
+  width: number;
+  children: ReactNode;
+}) {
+  const view = useRef<View>(null);
+  const framed = item.postHeaderAndFooterVisible;
+  return (
+    <Pressable
+      ref={view}
+      style={{ width }}
+      onPress={() =>
+        void tapWithTooltip(playback, view.current, stickerTooltipTexts.post, () => post.onTap())
+      }
+      accessibilityRole="button"
+      accessibilityLabel={`@${post.username}`}
+      testID="story-post-card"
+    >
+      {framed ? post.repostHeader : null}
+      <View style={[styles.cardPicture, { aspectRatio: post.aspectRatio }]}>
+        {children}
+        <View style={styles.corner} pointerEvents="none">
+          {post.postIcon}
+        </View>
+      </View>
+      {framed ? (
+        post.repostFooter
+      ) : (
+        <Text style={styles.author} numberOfLines={1}>
+          @{post.username}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  black: { flex: 1, width: '100%', backgroundColor: 'black', overflow: 'hidden' },
+  background: { ...StyleSheet.absoluteFill },
+  placed: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  sticker: {
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  stickerText: { fontWeight: '700' },
+  cardPicture: { width: '100%', backgroundColor: 'black', overflow: 'hidden' },
+  corner: { position: 'absolute', top: 8, right: 8 },
+  author: { marginTop: 10, color: '#ffffff', fontSize: 15, textAlign: 'left' },
+});

@@ -1,0 +1,82 @@
+import { EditableItem } from '@/models/stories-editor/editable-item';
+import { ItemType } from '@/models/stories-editor/editor-enums';
+import { Layout } from '@/models/stories-editor/layout';
+
+import {
+  isTextStory,
+  itemCentre,
+  stickerKindOf,
+  stickerLabel,
+  stickerTapArgument,
+  textMaxWidth,
+  tooltipPosition,
+} from '../story-view-placement';
+
+const sticker = (stickerType: string, fields: Partial<EditableItem> = {}) =>
+  new EditableItem({ type: ItemType.text, stickerType, ...fields });
+
+test('an item is placed by its position in shares of the screen, from the centre', () => {
+  const item = new EditableItem({ position: { x: -0.15, y: 0.25 } });
+  expect(itemCentre(item, { width: 400, height: 800 })).toEqual({ x: 140, y: 600 });
+});
+
+test.each([
+  [
+    'the author wrote on a screen 390 wide',
+    new Layout([], [], [], { width: 390, height: 844 }),
+    340,
+  ],
+  ['no size stored: the viewer width', new Layout([], [], [], null), 350],
+  ['a very narrow screen: at least 50', new Layout([], [], [], { width: 60, height: 100 }), 50],
+])('texts wrap within the width less 50: %s', (_, layout, width) => {
+  expect(textMaxWidth(layout, { width: 400, height: 800 })).toBe(width);
+});
+
+test('a layout with gradient colours is a text story', () => {
+  expect(isTextStory(new Layout([], [], [0xff112233, 0xff445566], null))).toBe(true);
+  expect(isTextStory(new Layout([], [], [], null))).toBe(false);
+});
+
+test.each([
+  ['hashtag', sticker('hashtag', { text: 'ГОРОД' }), '#ГОРОД', 'город'],
+  ['mention', sticker('mention', { text: 'ALICE' }), '@ALICE', 'alice'],
+  [
+    'link',
+    sticker('link', { linkUrl: 'Example.com/A', linkShortUrl: 'example.com' }),
+    'example.com',
+    'Example.com/A',
+  ],
+  ['link', sticker('link', { linkUrl: 'example.com/a' }), 'example.com/a', 'example.com/a'],
+] as const)('a %s sticker shows %s and hands %s to its callback', (kind, item, label, argument) => {
+  expect(stickerKindOf(item)).toBe(kind);
+  expect(stickerLabel(item, kind)).toBe(label);
+  expect(stickerTapArgument(item, kind)).toBe(argument);
+});
+
+test.each([
+  ['a plain text', sticker('')],
+  ['an unknown kind', sticker('poll')],
+  ['a picture', new EditableItem({ type: ItemType.image, stickerType: 'hashtag' })],
+])('%s is no sticker', (_, item) => {
+  expect(stickerKindOf(item)).toBeNull();
+});
+
+test.each([
+  ['65 above a target lower than 80', { x: 200, y: 400, width: 100 }, 120, { left: 130, top: 335 }],
+  [
+    '20 below a target within 80 of the top',
+    { x: 200, y: 80, width: 100 },
+    120,
+    { left: 130, top: 100 },
+  ],
+  ['at least 20 from the left edge', { x: 30, y: 400, width: 20 }, 120, { left: 20, top: 335 }],
+  ['at least 20 from the right edge', { x: 380, y: 400, width: 40 }, 120, { left: 260, top: 335 }],
+  [
+    'not yet measured: its right edge at the target',
+    { x: 200, y: 400, width: 100 },
+    0,
+    { left: 250, top: 335 },
+  ],
+])('the bubble goes %s', (_, target, width, place) => {
+  expect(tooltipPosition(target, width, 400)).toEqual(place);
+});

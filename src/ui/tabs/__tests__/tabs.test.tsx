@@ -1,0 +1,70 @@
+/** The tab bar, its controller and the pager they keep together. */
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { PageController } from '@/ui/pager';
+
+import { TabBar } from '../TabBar';
+import { TabController } from '../tab-controller';
+import { TabPagerSync, tabMoveMs } from '../tab-pager-sync';
+
+describe('TabPagerSync', () => {
+  function setUp(initial = 0) {
+    const tabs = new TabController(2, initial);
+    const pages = new PageController(initial);
+    const sync = new TabPagerSync(tabs, pages);
+    const detach = sync.attach();
+    return { tabs, pages, sync, detach };
+  }
+
+  test('choosing a tab moves the pager to its page over 300 ms, once per change', () => {
+    const { tabs, pages } = setUp();
+    tabs.animateTo(1);
+    tabs.animateTo(1);
+    expect(pages.moves).toEqual([{ page: 1, durationMs: tabMoveMs }]);
+    expect(tabMoveMs).toBe(300);
+    tabs.animateTo(0);
+    expect(pages.moves.map((m) => m.page)).toEqual([1, 0]);
+  });
+
+  test('a page reached by a swipe chooses its tab and moves nothing', () => {
+    const { tabs, pages, sync } = setUp();
+    const heard: number[] = [];
+    tabs.addListener(() => heard.push(tabs.index));
+    // The pager reports the page itself first, then its handler hears of it.
+    pages.reportPage(1);
+    sync.onPageChanged(1);
+    expect(heard).toEqual([1]);
+    expect(pages.moves).toEqual([]);
+    // A drag back and forth before the release follows along without moves.
+    pages.reportPage(0);
+    sync.onPageChanged(0);
+    expect([tabs.index, pages.moves.length]).toEqual([0, 0]);
+  });
+
+  test('after detaching, a tab change moves the pager no more', () => {
+    const { tabs, pages, detach } = setUp(1);
+    detach();
+    tabs.animateTo(0);
+    expect(pages.moves).toEqual([]);
+  });
+});
+
+describe('TabBar', () => {
+  test('two labelled tabs; a tap chooses one and the indicator follows it', () => {
+    const controller = new TabController(2);
+    render(<TabBar controller={controller} labels={['Selected', 'Archive']} testID="tabs" />);
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['Selected', 'Archive']);
+    expect(tabs[0]).toBeSelected();
+    expect(tabs[1]).not.toBeSelected();
+    expect(screen.getAllByTestId('tabs-indicator')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('tabs-1'));
+    expect(controller.index).toBe(1);
+    expect(screen.getByTestId('tabs-0')).not.toBeSelected();
+    expect(screen.getByTestId('tabs-1')).toBeSelected();
+    // The indicator sits in the label's own box, so it is exactly as wide as the label.
+    const indicator = screen.getByTestId('tabs-indicator');
+    expect(screen.getByTestId('tabs-1')).toContainElement(indicator);
+  });
+});
