@@ -17,6 +17,7 @@ import { setUpdateDialogPresenter } from '@/services/core/new-version/update-dia
 import { followCurrentUserCrashKey } from '@/services/core/user/crash-user-key';
 import { debugPrint } from '@/foundation/debug';
 import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
+import { whenNavigatorMounted } from '@/ui/navigator';
 
 import { installDevApiHook } from './dev-api-hook';
 import { screenRegistry } from './screen-registry';
@@ -57,11 +58,16 @@ const _notificationNavigator: NotificationNavigator = (screen) => {
 export function installAppWiring(): void {
   // The dialogs that the first page never shows are loaded when first needed.
   setWriteBlockPresenter((block) => {
-    import('@/ui/dialogs/WriteBlockDialog')
-      .then((m) => m.presentWriteBlockDialog(block))
+    Promise.all([import('@/ui/dialogs/WriteBlockDialog'), whenNavigatorMounted()])
+      .then(([m]) => m.presentWriteBlockDialog(block))
       .catch((error: unknown) => debugPrint(`write block notice not shown: ${String(error)}`));
   });
-  setErrorDialogPresenter((message) => ShowErrorDialog.showAlertDialog(message));
+  // The automatic sign-in can fail, or meet a write block, before the first view's navigator is
+  // mounted: those dialogs wait for it.
+  setErrorDialogPresenter(async (message) => {
+    await whenNavigatorMounted();
+    await ShowErrorDialog.showAlertDialog(message);
+  });
   setUpdateDialogPresenter(async (...args) =>
     (await import('@/ui/dialogs/AdaptiveAlertDialog')).showAdaptiveAlertDialog(...args),
   );

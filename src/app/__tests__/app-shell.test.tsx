@@ -29,13 +29,15 @@ import { LoggedUser } from '@/models/logged-user';
 import { UserPreferences } from '@/services/core/preferences/user-preferences';
 import { AppTheme } from '@/models/theme/app-theme';
 import { ThemeNotifier } from '@/state/theme-notifier';
-import { Navigator, navigatorKey } from '@/ui/navigator';
+import { AppNavigator, Navigator, navigatorKey } from '@/ui/navigator';
 import { HomeScreen } from '@/screens/home-screen/HomeScreen';
 import { AppProviders } from '../app-providers';
 import { resetInitialLinkForTesting } from '../my-app-state';
 import { RouterWidget } from '@/screens/router/RouterWidget';
 import { installScreens } from '@/navigation/open';
 import { screenRegistry } from '../screen-registry';
+import { installAppWiring, uninstallAppWiringForTesting } from '../wiring';
+import { showErrorDialog } from '@/services/core/auth/auth-error-dialog';
 
 // Under jest the safe-area provider has no native metrics to wait for.
 jest.mock(
@@ -143,6 +145,21 @@ describe('SplashScreen', () => {
 });
 
 describe('MyApp', () => {
+  test('a sign-in error met before the navigator is mounted shows its dialog once it is', async () => {
+    installAppWiring();
+    try {
+      // As when the automatic sign-in begun at start-up fails before the first view is laid out.
+      expect(navigatorKey.currentState).toBeNull();
+      showErrorDialog('Server unreachable, check internet connection');
+      render(withProviders(<AppNavigator home={<Text testID="first-page">first</Text>} />));
+      await settle();
+      expect(await screen.findByTestId('error-dialog')).toBeTruthy();
+      expect(screen.getByText('Server unreachable, check internet connection')).toBeTruthy();
+    } finally {
+      uninstallAppWiringForTesting();
+    }
+  });
+
   test('a link during the log-in waits for the home container built after the sign-in', async () => {
     render(withProviders(<MyApp />));
     await settle();

@@ -25,7 +25,12 @@ import {
 } from 'react';
 
 import { ModalRoute } from './ModalRoute';
-import { createNavigatorState, navigatorKey, type NavigatorState } from './navigator';
+import {
+  createNavigatorState,
+  navigatorKey,
+  setRootNavigator,
+  type NavigatorState,
+} from './navigator';
 import type { NavigatorModel, RouteEntry } from './navigator-model';
 import { BackHandlersContext, RouteContext } from './route-context';
 import { useBrowserHistory } from './use-browser-history';
@@ -100,7 +105,7 @@ export function AppNavigator({
   useSystemBack(state.backHandlers);
 
   useEffect(() => {
-    navigatorKey.currentState = state;
+    setRootNavigator(state);
     const sync = () => {
       if (!navRef.isReady()) return;
       const routes = stackRoutes(model);
@@ -115,7 +120,7 @@ export function AppNavigator({
     sync();
     return () => {
       unsubscribe();
-      if (navigatorKey.currentState === state) navigatorKey.currentState = null;
+      if (navigatorKey.currentState === state) setRootNavigator(null);
     };
   }, [model, navRef, state]);
 

@@ -66,6 +66,25 @@ export function createNavigatorState(model: NavigatorModel = new NavigatorModel(
 /** The process-wide handle of the root navigator. */
 export const navigatorKey: { currentState: NavigatorState | null } = { currentState: null };
 
+const _waitingForMount: ((state: NavigatorState) => void)[] = [];
+
+/**
+ * The root navigator once it is mounted: at once when it is. The app's first view can be laid out
+ * before the navigator inside it mounts (the browser's safe-area provider waits for its insets),
+ * so whatever start-up shows that early waits for it.
+ */
+export function whenNavigatorMounted(): Promise<NavigatorState> {
+  const state = navigatorKey.currentState;
+  if (state) return Promise.resolve(state);
+  return new Promise((resolve) => _waitingForMount.push(resolve));
+}
+
+/** `AppNavigator`: its navigator is the root one now; those waiting for it get it. */
+export function setRootNavigator(state: NavigatorState | null): void {
+  navigatorKey.currentState = state;
+  if (state) for (const resolve of _waitingForMount.splice(0)) resolve(state);
+}
+
 function current(): NavigatorState {
   const state = navigatorKey.currentState;
   if (!state) throw new Error('Navigator is not mounted yet');
