@@ -27,9 +27,15 @@ import { pushMessaging } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
 import { AuthService } from '@/services/core/auth/auth-service';
 import { UserPreferences } from '@/services/core/preferences/user-preferences';
+import { UserSession } from '@/services/core/user/user-session';
+import { AuthContext } from '@/state/auth-context';
+import { AuthState } from '@/state/auth-state';
 import { ThemeNotifier } from '@/state/theme-notifier';
 
-/** How long the first view waits at most for the automatic sign-in's outcome. */
+/**
+ * How long the first view waits at most for the automatic sign-in's outcome (and, when someone is
+ * being signed in, for the home container's module).
+ */
 const _autoLoginWaitMs = 100;
 
 /** The crash reporter's key that start-up sets to false. */
@@ -81,10 +87,18 @@ export async function main(): Promise<void> {
   // background (the push service may load the bundle only to deliver a message): there the app
   // view's set-up signs in by itself, if the view comes at all.
   const autoLogin = appLifecycle().current === 'paused' ? null : AuthService.startAutoLoginAhead();
-  void autoLogin?.signingIn.then((signingIn) => {
-    // Someone is being signed in: the home container's module comes at once.
-    if (signingIn) preloadHome();
-  });
+  // Someone is being signed in: the home container's module comes at once. When the sign-in
+  // succeeds, the first view waits for that module and for the profile asked for as well (within
+  // the same bound), so that its first render builds the home with the user rather than busy
+  // indicators and then, in later tasks, the home.
+  const homeModule = autoLogin?.signingIn.then((signingIn) =>
+    signingIn ? preloadHome() : undefined,
+  );
+  const firstViewReady = autoLogin?.settled.then(() =>
+    AuthContext.instance.state === AuthState.loggedIn
+      ? Promise.all([homeModule, UserSession.profileAheadAnswered()])
+      : undefined,
+  );
   // The catalogue's language is chosen from the device before the first view.
   loadAppLocalizationsFromDevice();
   deviceLocale().showInterfaceLanguage(AppLocalizations.language());
@@ -105,7 +119,7 @@ export async function main(): Promise<void> {
   installAppWiring();
   // The app-wide holders around the application view, the theme holder with the stored theme.
   await ThemeNotifier.instance.setTheme(theme);
-  if (autoLogin) await Promise.race([autoLogin.settled, delay(_autoLoginWaitMs)]);
+  if (firstViewReady) await Promise.race([firstViewReady, delay(_autoLoginWaitMs)]);
   _startedApp.value = (
     <AppProviders>
       <MyApp />

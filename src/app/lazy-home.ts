@@ -9,7 +9,10 @@ export const LazyHomeScreen = lazyScreen(() =>
   import('@/screens/home-screen/HomeScreen').then((m) => m.HomeScreen),
 );
 
-/** Starts fetching the home container; a failure shows when it is built. */
-export function preloadHome(): void {
-  void LazyHomeScreen.preload();
+/**
+ * Starts fetching the home container; completes when its module is there (never fails: a failure
+ * shows when it is built).
+ */
+export function preloadHome(): Promise<void> {
+  return LazyHomeScreen.preload();
 }

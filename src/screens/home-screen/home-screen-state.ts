@@ -85,6 +85,9 @@ export class HomeScreenState extends ChangeNotifier {
     this._currentTab = _args.initialTab;
     this._keepIfKept(_args.initialTab);
     this._currentPage = _args.initialPage;
+    // The profile stored already (asked for at start-up): the first build shows the pages; the
+    // first load still runs, and finds it at once.
+    this._userLoaded = UserSession.signedInUserLoadedAhead();
     this._initialLink = _args.initialLink ?? null;
     this.pageController = new PageController(_args.initialPage);
   }
@@ -169,13 +172,16 @@ export class HomeScreenState extends ChangeNotifier {
 
   /** The first load of the signed-in user; the retry view runs it again. */
   async initUser(): Promise<void> {
+    // The pages show already (the profile was stored at start-up): nothing the view draws changes
+    // until the load has ended, so it is not rebuilt for the steps in between.
+    const shown = this._userLoaded;
     this._loadError = false;
-    this.notifyListeners();
+    if (!shown) this.notifyListeners();
     try {
       const user = await UserSession.loadSignedInUser();
       // Nobody: the user is signed out and the gate shows the log-in screen.
       if (user === null || this.isDisposed) return;
-      this.notifyListeners();
+      if (!shown) this.notifyListeners();
       this._remindIfDeleting(user);
     } catch (error) {
       if (this.isDisposed) return;
@@ -205,7 +211,7 @@ export class HomeScreenState extends ChangeNotifier {
       );
     }
     this._userLoaded = true;
-    this.notifyListeners();
+    if (!shown) this.notifyListeners();
   }
 
   private _failLoad(): void {

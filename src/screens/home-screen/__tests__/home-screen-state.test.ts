@@ -21,6 +21,7 @@ import { pollPeriodMs } from '../home-screen-state';
 import { HomeStartUpSteps } from '../start-up-steps';
 import { initCameraImagePicker, imageEditTitle } from '../home-picker';
 import { pickerCatalogueKeys } from '../picker-texts';
+import { UserSession } from '@/services/core/user/user-session';
 import { setUpWorld, tearDownWorld, type World } from './home-test-world';
 import { fallbackTheme } from '@/ui/theme';
 
@@ -61,6 +62,23 @@ describe('the first load', () => {
     state.dispose();
     await jest.advanceTimersByTimeAsync(pollPeriodMs * 3);
     expect(counterRequests()).toBe(3);
+  });
+
+  test('a profile stored at start-up: built with the pages shown, the load goes on without rebuilds until its end', async () => {
+    jest.useFakeTimers();
+    UserSession.loadSignedInUserAhead();
+    await jest.advanceTimersByTimeAsync(0);
+    const sentBefore = world.sent().length;
+    const state = world.make();
+    expect(state.userLoaded).toBe(true);
+    let rebuilds = 0;
+    state.addListener(() => rebuilds++);
+    state.initState();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(rebuilds).toBe(0);
+    expect(world.sent().slice(sentBefore)).not.toContain('GET /profile?userId=1');
+    expect(counterRequests()).toBe(1);
+    expect(state.polling).toBe(true);
   });
 
   test('an unreachable server: the dialog, then the retry view, and no poll; a retry loads', async () => {

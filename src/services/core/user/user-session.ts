@@ -13,22 +13,68 @@ import { UserChats } from '@/state/user-chats';
 import { NoSignedInUserError, UserData } from '@/state/user-data';
 import { UserInfoState } from '@/state/user-info-state';
 
-/** The profile asked for ahead of the home container's first load, for that sign-in. */
-let _profileAhead: { signedIn: LoggedUser; profile: Promise<User | null> } | null = null;
+/**
+ * The profile asked for ahead of the home container's first load, for that sign-in; `stored` once
+ * its answer has been put into `UserData`.
+ */
+let _profileAhead: {
+  signedIn: LoggedUser;
+  profile: Promise<User | null>;
+  answered: Promise<void>;
+  stored: boolean;
+} | null = null;
 
 export const UserSession = {
   /**
    * Asks now for the profile of the account just signed in, for the home container's first load
    * of this sign-in (`loadSignedInUser`), which then waits for this answer instead of asking
-   * again. Start-up calls it as soon as the automatic sign-in has signed someone in. Nothing is
-   * stored or reported here; the first load does that with the answer as with its own.
+   * again. Start-up calls it as soon as the automatic sign-in has signed someone in. A profile
+   * found is stored in `UserData` as soon as it is answered, while the same account is signed in,
+   * so that the home container built after that shows the user at once
+   * (`signedInUserLoadedAhead`); anything else (a profile that no longer exists, a failure) is
+   * left to the first load, which meets it as with its own request.
    */
   loadSignedInUserAhead(): void {
     const signedIn = AuthContext.instance.user;
     if (signedIn?.username === null || signedIn?.username === undefined) return;
     const profile = UserApi.getUserWithId(signedIn.username);
-    profile.catch(() => undefined);
-    _profileAhead = { signedIn, profile };
+    const ahead = {
+      signedIn,
+      profile,
+      stored: false,
+      answered: profile.then(
+        (user) => {
+          if (user === null || _profileAhead !== ahead) return;
+          if (AuthContext.instance.user !== signedIn) return;
+          UserData.instance.setFromUser(user);
+          ahead.stored = true;
+        },
+        () => undefined,
+      ),
+    };
+    _profileAhead = ahead;
+  },
+
+  /**
+   * Completes when the profile asked for ahead (`loadSignedInUserAhead`) has been answered, at once
+   * without one; never fails.
+   */
+  profileAheadAnswered(): Promise<void> {
+    return _profileAhead?.answered ?? Promise.resolve();
+  },
+
+  /**
+   * Whether the first load of this sign-in will find its profile stored already: the profile asked
+   * for ahead was found, is in `UserData`, and no load has taken it yet.
+   */
+  signedInUserLoadedAhead(): boolean {
+    const ahead = _profileAhead;
+    return (
+      ahead !== null &&
+      ahead.stored &&
+      ahead.signedIn === AuthContext.instance.user &&
+      UserSession.holdsSignedInUser()
+    );
   },
 
   /**
@@ -79,12 +125,14 @@ export const UserSession = {
       throw new NoSignedInUserError('No signed-in account to load');
     }
     // The answer asked for ahead serves the first load of the same sign-in only.
-    const user = await (ahead?.signedIn === signedIn ? ahead.profile : UserApi.getUserWithId(id));
+    const taken = ahead?.signedIn === signedIn ? ahead : null;
+    const user = await (taken ? taken.profile : UserApi.getUserWithId(id));
     if (user === null) {
       AuthContext.instance.logout();
       return null;
     }
-    UserData.instance.setFromUser(user);
+    // Stored already when it was answered: no second notification.
+    if (!taken?.stored || UserData.instance.user !== user) UserData.instance.setFromUser(user);
     return user;
   },
 

@@ -145,6 +145,39 @@ describe('loadSignedInUserAhead', () => {
     },
   );
 
+  test('a profile found is stored once answered; the first load takes it without a second notification', async () => {
+    AuthContext.instance.login(new LoggedUser('7', 'token-7'));
+    http.respond = () => fakeResponse(200, { id: 7, username: 'seven' });
+    UserSession.loadSignedInUserAhead();
+    expect(UserSession.signedInUserLoadedAhead()).toBe(false);
+    await UserSession.profileAheadAnswered();
+    expect(data.user?.username).toBe('seven');
+    expect(UserSession.signedInUserLoadedAhead()).toBe(true);
+    const before = notified();
+    expect((await UserSession.loadSignedInUser())?.username).toBe('seven');
+    expect(notified()).toBe(before);
+    // Used up.
+    expect(UserSession.signedInUserLoadedAhead()).toBe(false);
+  });
+
+  test.each([
+    ['gone', () => fakeResponse(404, {})],
+    [
+      'unreachable',
+      () => {
+        throw new Error('ECONNREFUSED');
+      },
+    ],
+  ])('a profile %s is left to the first load', async (_, respond) => {
+    AuthContext.instance.login(new LoggedUser('7', 'token-7'));
+    http.respond = respond;
+    UserSession.loadSignedInUserAhead();
+    await UserSession.profileAheadAnswered();
+    expect(data.user).toBeNull();
+    expect(UserSession.signedInUserLoadedAhead()).toBe(false);
+    expect(AuthContext.instance.state).toBe(AuthState.loggedIn);
+  });
+
   test('a failed answer fails that first load as its own request would', async () => {
     AuthContext.instance.login(new LoggedUser('7', 'token-7'));
     http.respond = () => {
@@ -160,6 +193,10 @@ describe('loadSignedInUserAhead', () => {
       fakeResponse(200, { id: Number(new URL(request.url).searchParams.get('userId')) });
     UserSession.loadSignedInUserAhead();
     AuthContext.instance.login(new LoggedUser('8', 'token-8'));
+    await UserSession.profileAheadAnswered();
+    // The answer for the account before is not stored.
+    expect(data.user).toBeNull();
+    expect(UserSession.signedInUserLoadedAhead()).toBe(false);
     expect((await UserSession.loadSignedInUser())?.id).toBe('8');
     expect(profileRequests()).toEqual(['GET /profile?userId=7', 'GET /profile?userId=8']);
   });
