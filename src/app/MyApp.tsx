@@ -18,7 +18,6 @@ import { GestureRoot } from '@/ui/gesture-root/GestureRoot';
 import { AppNavigator } from '@/ui/navigator';
 import { OverlayHost } from '@/ui/overlay';
 import { useProvided } from '@/ui/provided';
-import { initialSafeAreaMetrics } from '@/ui/safe-area/initial-metrics';
 import { navigationThemeOf, useAppTheme } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast/ToastHost';
 import { TooltipHost } from '@/ui/tooltip/TooltipHost';
@@ -72,13 +71,10 @@ export function MyApp() {
 
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   const [home] = useState(() => <AppHomeRoute state={state} />);
-  // Where the insets can be measured at once (the browser), the provider builds the pages in this
-  // render rather than in the next.
-  const [safeArea] = useState(initialSafeAreaMetrics);
 
   return (
     <GestureRoot>
-      <SafeAreaProvider initialMetrics={safeArea}>
+      <SafeAreaProvider>
         <StatusBar style={theme.themeData.brightness === 'dark' ? 'light' : 'dark'} />
         <AppNavigator home={home} theme={navigationTheme} title={_appTitle} />
         <OverlayHost />
