@@ -4,7 +4,7 @@
  * around the root navigator, whose first page is the authentication gate. The background push
  * entry `firebaseMessagingBackgroundHandler` runs apart from all of this.
  */
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
 import { AppProviders } from '@/app/app-providers';
 import { preloadHome } from '@/app/lazy-home';
@@ -14,6 +14,7 @@ import { config } from '@/config';
 import { ValueNotifier } from '@/foundation/change-notifier';
 import { debugPrint } from '@/foundation/debug';
 import { delay } from '@/foundation/emitter';
+import { useListenable } from '@/foundation/use-listenable';
 import { AppLocalizations } from '@/l10n/app-localizations';
 import { loadAppLocalizationsFromDevice } from '@/l10n/load-from-device';
 import { NotificationData } from '@/models/notification-data';
@@ -49,17 +50,7 @@ const _startedApp = new ValueNotifier<ReactElement | null>(null);
  * started it.
  */
 export function AppRoot() {
-  const [app, setApp] = useState(() => _startedApp.value);
-  useEffect(() => {
-    // A plain state update rather than an external store's: the first view's render is then not
-    // a synchronous one, so once it is committed the browser draws it before the views' effects
-    // (their set-up, the requests they start) run.
-    const update = () => setApp(_startedApp.value);
-    _startedApp.addListener(update);
-    update();
-    return () => _startedApp.removeListener(update);
-  }, []);
-  return app;
+  return useListenable(_startedApp).value;
 }
 
 /** The stored theme; a stored value that cannot be read starts the app in purple and light. */
