@@ -18,10 +18,8 @@ import { startDevServer } from '../devserver/server';
 import { chromiumPath } from '../playwright.config';
 import { serveWeb } from '../scripts/web-server';
 import { median } from './bench-kit';
-import { markers, timePage, type PageTiming } from './start.bench';
+import { markers, saveSignIn, timePage, type PageTiming } from './start.bench';
 import { benchDistRoot } from './web-builds';
-
-const demo = { username: 'alice', password: 'Alice-demo-1' };
 
 function urlOf(server: Server): string {
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
@@ -52,16 +50,7 @@ async function main(): Promise<void> {
     for (const url of appUrls) {
       const context = await browser.newContext(options);
       signedIn.push(context);
-      const page = await context.newPage();
-      await page.goto(url);
-      await page.getByTestId('login-username').fill(demo.username);
-      await page.getByTestId('password-input').fill(demo.password);
-      await page.getByTestId('login-button').click();
-      await page.getByTestId('home-bottom-bar').waitFor();
-      await page.waitForTimeout(800);
-      await page.reload();
-      await page.getByTestId('home-bottom-bar').waitFor();
-      await page.close();
+      await saveSignIn(context, url);
     }
     const fresh = async (time: (context: BrowserContext) => Promise<PageTiming>) => {
       const context = await browser.newContext(options);

@@ -17,6 +17,7 @@ import * as path from 'node:path';
 import { startDevServer } from '../devserver/server';
 import { chromiumPath } from '../playwright.config';
 import { serveWeb } from '../scripts/web-server';
+import { saveSignIn } from './start.bench';
 import { benchDistRoot } from './web-builds';
 
 interface TraceEvent {
@@ -35,7 +36,6 @@ const dir =
   process.argv[3] ?? path.join(benchDistRoot, kind === 'floor' ? 'floor-navigation' : 'app');
 const marker =
   kind === 'floor' ? 'floor-ready' : kind === 'signed-in' ? 'home-bottom-bar' : 'login-screen';
-const demo = { username: 'alice', password: 'Alice-demo-1' };
 
 function label(e: TraceEvent): string {
   const d = e.args?.data ?? {};
@@ -55,18 +55,7 @@ async function main(): Promise<void> {
   });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    if (kind === 'signed-in') {
-      const page = await context.newPage();
-      await page.goto(url);
-      await page.getByTestId('login-username').fill(demo.username);
-      await page.getByTestId('password-input').fill(demo.password);
-      await page.getByTestId('login-button').click();
-      await page.getByTestId('home-bottom-bar').waitFor();
-      await page.waitForTimeout(1000);
-      await page.reload();
-      await page.getByTestId('home-bottom-bar').waitFor();
-      await page.close();
-    }
+    if (kind === 'signed-in') await saveSignIn(context, url);
     // A warm-up start: the browser's own first-start costs are not the app's.
     {
       const page = await context.newPage();

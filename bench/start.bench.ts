@@ -225,6 +225,29 @@ function longTaskNote(label: string, timings: PageTiming[]): string {
   );
 }
 
+/**
+ * Saved credentials: signs in once through the log-in page, so that later pages of `context`
+ * start with them. The app saves them after the home is there, so the page is reloaded until a
+ * start signs in by itself (a page closed too early would leave them unsaved).
+ */
+export async function saveSignIn(context: BrowserContext, appUrl: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  for (let attempt = 1; ; attempt++) {
+    const shown = page.getByTestId('home-bottom-bar').or(page.getByTestId('login-button'));
+    await shown.first().waitFor();
+    if (await page.getByTestId('home-bottom-bar').isVisible()) break;
+    if (attempt > 3) throw new Error('The saved credentials do not sign in');
+    await page.getByTestId('login-username').fill(demo.username);
+    await page.getByTestId('password-input').fill(demo.password);
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('home-bottom-bar').waitFor();
+    await page.waitForTimeout(500);
+    await page.reload();
+  }
+  await page.close();
+}
+
 export async function run(): Promise<BenchOutcome[]> {
   const appDir = await webBuild('app');
   const floorDir = await webBuild('floor-navigation');
@@ -243,27 +266,8 @@ export async function run(): Promise<BenchOutcome[]> {
     });
     const contextOptions = { viewport: { width: 390, height: 844 } };
 
-    // Saved credentials: sign in once through the log-in page; later pages of this context
-    // start with them. The app saves them after the home is there, so the page is reloaded
-    // until a start signs in by itself (a page closed too early would leave them unsaved).
     const signedIn = await browser.newContext(contextOptions);
-    {
-      const page = await signedIn.newPage();
-      await page.goto(appUrl);
-      for (let attempt = 1; ; attempt++) {
-        const shown = page.getByTestId('home-bottom-bar').or(page.getByTestId('login-button'));
-        await shown.first().waitFor();
-        if (await page.getByTestId('home-bottom-bar').isVisible()) break;
-        if (attempt > 3) throw new Error('The saved credentials do not sign in');
-        await page.getByTestId('login-username').fill(demo.username);
-        await page.getByTestId('password-input').fill(demo.password);
-        await page.getByTestId('login-button').click();
-        await page.getByTestId('home-bottom-bar').waitFor();
-        await page.waitForTimeout(500);
-        await page.reload();
-      }
-      await page.close();
-    }
+    await saveSignIn(signedIn, appUrl);
 
     const fresh = async <T>(body: (context: BrowserContext) => Promise<T>): Promise<T> => {
       const context = await browser!.newContext(contextOptions);

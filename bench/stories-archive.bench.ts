@@ -9,15 +9,11 @@
  *
  * Ports: BENCH_STORIES_ARCHIVE_PORT_BASE (default 28400).
  */
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { startDevServer } from '../devserver/server';
-import { serveWeb } from '../scripts/web-server';
-import type { BenchCase } from './bench-kit';
-import { webBuild } from './web-builds';
+import { openBrowserBench, postToDevServer, signInAsAlice, type BenchCase } from './bench-kit';
 
 const base = Number(process.env.BENCH_STORIES_ARCHIVE_PORT_BASE || 28400);
-const ports = { https: base + 443, http: base + 80, web: base + 81 };
 /** alice's seeded archive holds 48 stories; the seed route adds the rest. */
 const SEEDED = 48;
 const STORIES = 500;
@@ -39,38 +35,20 @@ async function figures(page: Page): Promise<Figures> {
   }, TILES);
 }
 
-async function post(url: string, body: unknown): Promise<void> {
-  const answer = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${url} answered ${answer.status}`);
-}
-
 export async function run(): Promise<BenchCase[]> {
-  const server = await startDevServer({
-    httpsPort: ports.https,
-    httpPort: ports.http,
-    quiet: true,
-  });
-  const dist = await webBuild('app-hooks');
-  const web = await serveWeb(dist, ports.web, '127.0.0.1', {
-    api: { prefix: '/api', target: server.httpUrl },
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--js-flags=--expose-gc', '--enable-precise-memory-info'],
-  });
+  const bench = await openBrowserBench(base);
+  const { server, browser } = bench;
   try {
-    await post(`${server.httpUrl}/__dev/seed/archive`, { count: STORIES - SEEDED });
+    await postToDevServer(server, '/__dev/seed/archive', { count: STORIES - SEEDED });
     // The home feed under the profile stays empty: its posts are not what is measured.
-    await post(`${server.httpUrl}/__dev/faults`, { route: 'GET /feed', status: 500, count: 1000 });
+    await postToDevServer(
+      server,
+      '/__dev/faults',
+      { route: 'GET /feed', status: 500, count: 1000 },
+      'The fault',
+    );
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(`http://127.0.0.1:${ports.web}/`);
-    await page.getByTestId('login-username').fill('alice');
-    await page.getByTestId('password-input').fill('Alice-demo-1');
-    await page.getByTestId('login-button').click();
+    await signInAsAlice(page, bench.webUrl);
     await page.getByTestId('home-bottom-bar').waitFor();
     await page.getByTestId('home-tab-4').click();
     await page.getByTestId('pinned-add').waitFor();
@@ -126,8 +104,6 @@ export async function run(): Promise<BenchCase[]> {
       },
     ];
   } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => web.close(() => resolve()));
-    await server.close();
+    await bench.close();
   }
 }

@@ -9,16 +9,12 @@
  *
  * Ports: BENCH_STORY_GIF_PORT_BASE (default 34340).
  */
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { startDevServer } from '../devserver/server';
 import type { StoryRow } from '../devserver/routes/story-data';
-import { serveWeb } from '../scripts/web-server';
-import type { BenchCase } from './bench-kit';
-import { webBuild } from './web-builds';
+import { openBrowserBench, signInAsAlice, type BenchCase } from './bench-kit';
 
 const base = Number(process.env.BENCH_STORY_GIF_PORT_BASE || 34340);
-const ports = { https: base + 443, http: base + 80, web: base + 81 };
 const VIEWPORT = { width: 390, height: 844 };
 const CANVAS = '[data-testid="story-image-s-34-gif-picture-canvas"]';
 
@@ -57,19 +53,8 @@ async function countFrames(page: Page): Promise<void> {
 }
 
 export async function run(): Promise<BenchCase[]> {
-  const server = await startDevServer({
-    httpsPort: ports.https,
-    httpPort: ports.http,
-    quiet: true,
-  });
-  const dist = await webBuild('app-hooks');
-  const web = await serveWeb(dist, ports.web, '127.0.0.1', {
-    api: { prefix: '/api', target: server.httpUrl },
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--js-flags=--expose-gc', '--enable-precise-memory-info'],
-  });
+  const bench = await openBrowserBench(base);
+  const { server, browser } = bench;
   try {
     const stories = (server.state.store.data.stories as { stories: StoryRow[] }).stories;
     const gif = stories.find((s) => s.id === 's-34-gif');
@@ -78,10 +63,7 @@ export async function run(): Promise<BenchCase[]> {
 
     const context = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${ports.web}/`);
-    await page.getByTestId('login-username').fill('alice');
-    await page.getByTestId('password-input').fill('Alice-demo-1');
-    await page.getByTestId('login-button').click();
+    await signInAsAlice(page, bench.webUrl);
     await page.getByTestId('feed-screen').waitFor();
     await page.waitForFunction(() => window.__quelloraApi !== undefined);
     await page.evaluate(() => window.__quelloraApi!.Stories.openStory('3401', 's-34-gif'));
@@ -110,8 +92,6 @@ export async function run(): Promise<BenchCase[]> {
       },
     ];
   } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => web.close(() => resolve()));
-    await server.close();
+    await bench.close();
   }
 }
