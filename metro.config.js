@@ -1,9 +1,8 @@
 /**
  * The bundler's settings: Expo's, with two changes.
  *
- * Release bundles: the minifier keeps texts outside ASCII as they are (UTF-8) instead of writing
- * each character as a "\u" escape, which took six bytes for every letter of the Russian
- * catalogue. Pages are served as UTF-8. The benchmark floors (bench/floors) use the same setting.
+ * Web release bundles: the settings in metro.web-release.js (texts kept as UTF-8, modules
+ * evaluated on first use), which the benchmark floors (bench/floors) share.
  *
  * The development server (`npm run web`): when the browser build's API base is a path ("/api"
  * unless QUELLORA_WEB_API_BASE_URL says otherwise), the paths under it are handed to the
@@ -12,12 +11,10 @@
  */
 const { getDefaultConfig } = require('expo/metro-config');
 const { settingsFromEnv } = require('./app-settings');
+const withWebReleaseSettings = require('./metro.web-release');
 
 const config = getDefaultConfig(__dirname);
-config.transformer.minifierConfig = {
-  ...config.transformer.minifierConfig,
-  output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
-};
+withWebReleaseSettings(config);
 
 const apiPrefix = settingsFromEnv(process.env).webApiBaseUrl.replace(/\/+$/, '');
 if (apiPrefix.startsWith('/')) {

@@ -1,10 +1,5 @@
-// The app's bundler settings (../../../metro.config.js), for this floor's own project.
+// The app's web release settings (../../../metro.web-release.js), for this floor's own project.
 const { getDefaultConfig } = require('expo/metro-config');
+const withWebReleaseSettings = require('../../../metro.web-release');
 
-const config = getDefaultConfig(__dirname);
-config.transformer.minifierConfig = {
-  ...config.transformer.minifierConfig,
-  output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
-};
-
-module.exports = config;
+module.exports = withWebReleaseSettings(getDefaultConfig(__dirname));

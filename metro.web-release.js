@@ -1,0 +1,25 @@
+/**
+ * The settings of web release bundles, shared by the app (metro.config.js) and the benchmark
+ * floors (bench/floors/*), so that both are built alike.
+ *
+ * - The minifier keeps texts outside ASCII as they are (UTF-8) instead of writing each character
+ *   as a "\u" escape, which took six bytes for every letter of the Russian catalogue. Pages are
+ *   served as UTF-8.
+ * - A module is evaluated when one of its imports is first used rather than when the module
+ *   importing it is, so start-up runs only what the first page needs. Modules with side effects
+ *   are still evaluated in import order: Expo's tree shaking keeps those requires where they are.
+ *   Development bundles and the phone's bundles keep Expo's default.
+ */
+module.exports = function withWebReleaseSettings(config) {
+  config.transformer.minifierConfig = {
+    ...config.transformer.minifierConfig,
+    output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
+  };
+  const expoTransformOptions = config.transformer.getTransformOptions;
+  config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+    const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+    if (options.platform !== 'web' || options.dev) return base;
+    return { ...base, transform: { ...base.transform, inlineRequires: true } };
+  };
+  return config;
+};
