@@ -17,7 +17,7 @@ import { setUpdateDialogPresenter } from '@/services/core/new-version/update-dia
 import { followCurrentUserCrashKey } from '@/services/core/user/crash-user-key';
 import { debugPrint } from '@/foundation/debug';
 import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
-import { whenNavigatorMounted } from '@/ui/navigator';
+import { followFocusOutsideDialogs, whenNavigatorMounted } from '@/ui/navigator';
 
 import { installDevApiHook } from './dev-api-hook';
 import { screenRegistry } from './screen-registry';
@@ -56,6 +56,8 @@ const _notificationNavigator: NotificationNavigator = (screen) => {
 };
 
 export function installAppWiring(): void {
+  // A dialog gives the focus back to the control that had it, also one focused before the first.
+  followFocusOutsideDialogs();
   // The dialogs that the first page never shows are loaded when first needed.
   setWriteBlockPresenter((block) => {
     Promise.all([import('@/ui/dialogs/WriteBlockDialog'), whenNavigatorMounted()])

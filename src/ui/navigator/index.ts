@@ -3,3 +3,4 @@ export * from './dialogs';
 export { AppNavigator, useCoveredByPage } from './AppNavigator';
 export { useCurrentRoute } from './route-context';
 export { useWillPop, WillPopScope } from './will-pop-scope';
+export { followFocusOutsideDialogs } from './use-modal-focus';

@@ -5,4 +5,6 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
+export function followFocusOutsideDialogs(): void {}
+
 export function useModalFocus(_content: RefObject<View | null>, _close: () => void): void {}

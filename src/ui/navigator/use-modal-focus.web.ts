@@ -22,8 +22,12 @@ const _open: object[] = [];
 let _lastFocused: HTMLElement | null = null;
 let _tracking = false;
 
-function _trackFocus(): void {
-  if (_tracking) return;
+/**
+ * Starts following which control has the focus outside dialogs, so that one focused before the
+ * first dialog opens counts. Start-up calls it (src/app/wiring.ts); a dialog's opening does too.
+ */
+export function followFocusOutsideDialogs(): void {
+  if (_tracking || typeof document === 'undefined') return;
   _tracking = true;
   document.addEventListener(
     'focusin',
@@ -71,16 +75,13 @@ function _refocus(opener: HTMLElement, openerId: string | null): void {
   again?.focus();
 }
 
-// From the start, so that a control focused before the first dialog counts.
-if (typeof document !== 'undefined') _trackFocus();
-
 export function useModalFocus(content: RefObject<View | null>, close: () => void): void {
   useEffect(() => {
     const root = content.current as unknown as HTMLElement | null;
     if (!root || typeof document === 'undefined') return undefined;
     const token = {};
     _open.push(token);
-    _trackFocus();
+    followFocusOutsideDialogs();
     const active = document.activeElement;
     const opener =
       active instanceof HTMLElement && active !== document.body ? active : _lastFocused;
