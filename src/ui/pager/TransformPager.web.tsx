@@ -11,6 +11,8 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import { Dimensions, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
+import { useCoveredByPage } from '@/ui/navigator/AppNavigator';
+
 import type { Curve } from './curves';
 import { visiblePages } from './page-position';
 import { PageFace, useTransformPagerStart } from './PageFace';
@@ -24,6 +26,7 @@ export type { PageTransform, TransformPagerProps } from './transform-pager-types
 
 interface ScrollBox {
   scrollLeft: number;
+  readonly clientWidth: number;
   style: { scrollSnapType: string };
 }
 
@@ -62,6 +65,9 @@ export function TransformPager({
     onAt.current = (left: number, settled = false) => {
       const w = widthRef.current;
       if (w <= 0) return;
+      // Under a page that covers it the box is not laid out and reads as scrolled to the start:
+      // a late settle must not take that for a turn to the first page.
+      if (boxOf(ref)?.clientWidth === 0) return;
       const at = left / w;
       position.set(at);
       const changed = settled ? tracker.settle(at) : tracker.report(at);
@@ -137,9 +143,11 @@ export function TransformPager({
     setWidth(w);
   };
 
+  // Shown again when the page above goes: back to its page, whatever place the box kept.
+  const covered = useCoveredByPage();
   useLayoutEffect(() => {
     const box = boxOf(ref);
-    if (!box || width <= 0 || animation.current !== null) return;
+    if (covered || !box || width <= 0 || animation.current !== null) return;
     const left = tracker.page * width;
     placedAt.current = left;
     box.scrollLeft = left;
@@ -148,7 +156,7 @@ export function TransformPager({
       if (placedAt.current === left) placedAt.current = null;
     }, 250);
     return () => clearTimeout(settled);
-  }, [width, tracker, position]);
+  }, [width, tracker, position, covered]);
 
   return (
     <ScrollView
