@@ -17,6 +17,7 @@ import type { PagerProps } from './types';
 /** The scroll box's element (react-native-web gives it through `getScrollableNode`). */
 interface ScrollBox {
   scrollLeft: number;
+  readonly clientWidth: number;
   style: { scrollSnapType: string };
 }
 
@@ -59,6 +60,9 @@ export function Pager({
     onAt.current = (left: number, settled = false) => {
       const w = widthRef.current;
       if (w <= 0) return;
+      // Under a page that covers it the box is not laid out and reads as scrolled to the start,
+      // possibly before its width of 0 is reported: a late settle then is no move.
+      if (boxOf(ref)?.clientWidth === 0) return;
       const at = left / w;
       const changed = settled ? tracker.settle(at) : tracker.report(at);
       if (changed !== null) {
