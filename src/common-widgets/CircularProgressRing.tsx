@@ -7,7 +7,7 @@
  * of that half as the value asks.
  */
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 export interface CircularProgressRingProps {
   value?: number;
@@ -60,11 +60,38 @@ export function CircularProgressRing({
   );
 }
 
-function EndlessRing({
-  color,
-  size,
-  strokeWidth,
-}: Required<Omit<CircularProgressRingProps, 'value'>>) {
+type EndlessRingProps = Required<Omit<CircularProgressRingProps, 'value'>>;
+
+/**
+ * The endless ring: in the browser a style animation turns it (no script runs for its frames, and
+ * start-up needs no animation library); elsewhere an animated value on the native driver.
+ */
+function EndlessRing(props: EndlessRingProps) {
+  return Platform.OS === 'web' ? <StyleTurnedRing {...props} /> : <AnimatedRing {...props} />;
+}
+
+function endlessRingStyle({ color, size, strokeWidth }: EndlessRingProps) {
+  return {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    borderWidth: strokeWidth,
+    borderTopColor: color,
+    borderRightColor: color,
+  };
+}
+
+function StyleTurnedRing(props: EndlessRingProps) {
+  return (
+    <View
+      style={[styles.endless, endlessRingStyle(props), styles.turning]}
+      accessibilityRole="progressbar"
+      testID="progress-ring"
+    />
+  );
+}
+
+function AnimatedRing(props: EndlessRingProps) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -72,7 +99,7 @@ function EndlessRing({
         toValue: 1,
         duration: 1333,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     loop.start();
@@ -83,18 +110,7 @@ function EndlessRing({
   );
   return (
     <Animated.View
-      style={[
-        styles.endless,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          borderWidth: strokeWidth,
-          borderTopColor: color,
-          borderRightColor: color,
-          transform: [{ rotate }],
-        },
-      ]}
+      style={[styles.endless, endlessRingStyle(props), { transform: [{ rotate }] }]}
       accessibilityRole="progressbar"
       testID="progress-ring"
     />
@@ -103,4 +119,13 @@ function EndlessRing({
 
 const styles = StyleSheet.create({
   endless: { borderColor: 'transparent' },
+  // The browser's style animation (react-native-web), one turn in 1333 ms at an even pace.
+  turning: {
+    animationKeyframes: [
+      { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+    ],
+    animationDuration: '1333ms',
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as unknown as ViewStyle,
 });
