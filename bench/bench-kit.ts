@@ -310,6 +310,11 @@ export async function openBrowserBench(portBase: number): Promise<BrowserBench> 
 /** Opens the web app at `webUrl` and signs in as the demo user alice (nothing is awaited after). */
 export async function signInAsAlice(page: Page, webUrl: string): Promise<void> {
   await page.goto(webUrl);
+  await logInAsAlice(page);
+}
+
+/** Fills the log-in page already shown with alice's demo name and password, and taps Log in. */
+export async function logInAsAlice(page: Page): Promise<void> {
   await page.getByTestId('login-username').fill('alice');
   await page.getByTestId('password-input').fill('Alice-demo-1');
   await page.getByTestId('login-button').click();

@@ -25,14 +25,13 @@ import type { AddressInfo } from 'node:net';
 import { startDevServer } from '../devserver/server';
 import { chromiumPath } from '../playwright.config';
 import { serveWeb } from '../scripts/web-server';
-import { median, type BenchCase, type BenchOutcome } from './bench-kit';
+import { logInAsAlice, median, type BenchCase, type BenchOutcome } from './bench-kit';
 import { webBuild } from './web-builds';
 
 const ROUNDS = Number(process.env.BENCH_START_ROUNDS || 21);
 const CPU_THROTTLE = Number(process.env.BENCH_CPU_THROTTLE || 1);
 const GOAL = 1.5;
 const DEBUG = Boolean(process.env.BENCH_START_DEBUG);
-const demo = { username: 'alice', password: 'Alice-demo-1' };
 
 export interface PageTiming {
   /** Milliseconds from navigation start to the frame that shows the marker. */
@@ -238,9 +237,7 @@ export async function saveSignIn(context: BrowserContext, appUrl: string): Promi
     await shown.first().waitFor();
     if (await page.getByTestId('home-bottom-bar').isVisible()) break;
     if (attempt > 3) throw new Error('The saved credentials do not sign in');
-    await page.getByTestId('login-username').fill(demo.username);
-    await page.getByTestId('password-input').fill(demo.password);
-    await page.getByTestId('login-button').click();
+    await logInAsAlice(page);
     await page.getByTestId('home-bottom-bar').waitFor();
     await page.waitForTimeout(500);
     await page.reload();
