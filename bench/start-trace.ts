@@ -9,15 +9,10 @@
  * with `npm run bench -- start` first. BENCH_CPU_THROTTLE slows the CPU as in the bench, and
  * BENCH_TRACE_OUT=FILE keeps the whole trace (for chrome://tracing or the DevTools).
  */
-import { chromium } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
 
-import { startDevServer } from '../devserver/server';
-import { chromiumPath } from '../playwright.config';
-import { serveWeb } from '../scripts/web-server';
-import { saveSignIn } from './start.bench';
+import { coldPage, markerOf, runTool, warmUpStart, withServedStart } from './start-tools';
 import { benchDistRoot } from './web-builds';
 
 interface TraceEvent {
@@ -34,8 +29,7 @@ interface TraceEvent {
 const kind = process.argv[2] ?? 'login';
 const dir =
   process.argv[3] ?? path.join(benchDistRoot, kind === 'floor' ? 'floor-navigation' : 'app');
-const marker =
-  kind === 'floor' ? 'floor-ready' : kind === 'signed-in' ? 'home-bottom-bar' : 'login-screen';
+const marker = markerOf(kind);
 
 function label(e: TraceEvent): string {
   const d = e.args?.data ?? {};
@@ -46,29 +40,9 @@ function label(e: TraceEvent): string {
 }
 
 async function main(): Promise<void> {
-  const dev = await startDevServer({ quiet: true });
-  const web = await serveWeb(dir, 0, '127.0.0.1', { api: { prefix: '/api', target: dev.httpUrl } });
-  const url = `http://127.0.0.1:${(web.address() as AddressInfo).port}/`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    if (kind === 'signed-in') await saveSignIn(context, url);
-    // A warm-up start: the browser's own first-start costs are not the app's.
-    {
-      const page = await context.newPage();
-      await page.goto(url);
-      await page.getByTestId(marker).waitFor();
-      await page.close();
-    }
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    const throttle = Number(process.env.BENCH_CPU_THROTTLE || 1);
-    if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await withServedStart(kind, dir, async (context, url, browser) => {
+    await warmUpStart(context, url, marker);
+    const { page } = await coldPage(context);
     await browser.startTracing(page, {
       categories: [
         'devtools.timeline',
@@ -124,10 +98,16 @@ async function main(): Promise<void> {
         `task ${ms(task.ts)}–${ms(end)} ms (${((task.dur ?? 0) / 1000).toFixed(1)}): ${parts}`,
       );
     }
+    const finished = new Map<unknown, number>();
+    for (const e of events.filter((e) => e.name === 'ResourceFinish')) {
+      finished.set(e.args?.data?.requestId, e.ts);
+    }
     for (const e of events.filter((e) => e.name === 'ResourceSendRequest')) {
       const address = String(e.args?.data?.url);
       if (!address.startsWith('http')) continue;
-      console.log(`request at ${ms(e.ts)} ms ${address.replace(url, '/').slice(0, 80)}`);
+      const end = finished.get(e.args?.data?.requestId);
+      const done = end === undefined ? '' : `, done at ${ms(end)} ms`;
+      console.log(`request at ${ms(e.ts)} ms${done} ${address.replace(url, '/').slice(0, 80)}`);
     }
     for (const e of main.filter(
       (e) => e.name === 'firstContentfulPaint' || e.cat.includes('user_timing'),
@@ -136,15 +116,7 @@ async function main(): Promise<void> {
     }
     const paints = main.filter((e) => e.name === 'Paint' || e.name === 'PaintImage');
     console.log(`paints at ${paints.map((e) => ms(e.ts)).join(' ')}`);
-  } finally {
-    await browser.close();
-    web.closeAllConnections();
-    web.close();
-    await dev.close();
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runTool(main);

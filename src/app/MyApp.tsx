@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { debugPrint } from '@/foundation/debug';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import { screenOrientation } from '@/platform/orientation';
+import { initialSafeAreaMetrics } from '@/platform/safe-area';
 import { RouterWidget } from '@/screens/router/RouterWidget';
 import { AuthContext } from '@/state/auth-context';
 import { AuthState } from '@/state/auth-state';
@@ -71,10 +72,12 @@ export function MyApp() {
 
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   const [home] = useState(() => <AppHomeRoute state={state} />);
+  // Known insets let the first render build the pages too, rather than a pass that waits for them.
+  const [initialMetrics] = useState(initialSafeAreaMetrics);
 
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <StatusBar style={theme.themeData.brightness === 'dark' ? 'light' : 'dark'} />
         <AppNavigator home={home} theme={navigationTheme} title={_appTitle} />
         <OverlayHost />

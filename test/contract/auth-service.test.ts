@@ -275,12 +275,18 @@ describe('AuthService.startAutoLoginAhead', () => {
   test.each([
     ['nothing saved', null, false, AuthState.loggedOut],
     ['a rejected password', ['alice', 'wrong-password'], true, AuthState.loggedOut],
-  ])('%s: the answer and the state as without it', async (_, creds, found, state) => {
+  ])('%s: signed out ahead, told once', async (_, creds, found, state) => {
     if (creds) await prefs().saveAutoLoginCreds(creds[0], creds[1]);
-    expect(await AuthService.startAutoLoginAhead().signingIn).toBe(found);
+    const states: AuthState[] = [];
+    AuthContext.instance.addListener(() => states.push(AuthContext.instance.state));
+    const ahead = AuthService.startAutoLoginAhead();
+    expect(await ahead.signingIn).toBe(found);
+    await ahead.settled;
+    // Decided before the app view asks: its first page can be the log-in page.
+    expect(states).toEqual([state]);
     await AuthService.autoLogin();
     expect(logins()).toHaveLength(creds ? 1 : 0);
-    expect(AuthContext.instance.state).toBe(state);
+    expect(states).toEqual([state]);
   });
 
   test('unreachable three times: the sign-in error and its dialog come with autoLogin', async () => {

@@ -15,15 +15,18 @@
  *   password as this one does. Nor does it protect against script running in the page, which can
  *   ask the key to decrypt. A browser has no keychain that would do better.
  */
+import { secureStorageLayout, type EarlyRead } from './layout';
 import type { SecureStorage } from './types';
 
 export type { SecureStorage } from './types';
 
-const _dbName = 'quellora-secure-storage';
-const _dbVersion = 1;
-const _keyStore = 'keys';
-const _valueStore = 'values';
-const _keyId = 'aes-gcm-256';
+const {
+  dbName: _dbName,
+  dbVersion: _dbVersion,
+  keyStore: _keyStore,
+  valueStore: _valueStore,
+  keyId: _keyId,
+} = secureStorageLayout;
 const _ivLength = 12;
 
 /** One stored value: format version, IV and ciphertext (with the GCM tag at its end). */
@@ -111,7 +114,10 @@ export class WebSecureStorage implements SecureStorage {
    * Starts reading the whole storage without waiting for it: opens the database and reads the
    * key and every sealed entry in one transaction. Opening IndexedDB and the reads take tens of
    * milliseconds, most of them outside the page's script, so the app starts this while the rest
-   * of its code is still being evaluated, and automatic sign-in finds its values ready. Each value read this way is handed to the first `get` of its entry, as if it had
+   * of its code is still being evaluated, and automatic sign-in finds its values ready. With
+   * `early`, the page's own early read (early-read-script.ts), begun before the app's code
+   * arrived, the storage takes its records instead, and reads for itself only when that one could
+   * not tell. Each value read this way is handed to the first `get` of its entry, as if it had
    * been read at start; later reads, and reads after a write, go to the database as before.
    * Nothing is written (a missing key is made by the first value stored). A database that the
    * warm-up's opening has to make (the first start in this browser) holds nothing: every entry is
@@ -119,8 +125,30 @@ export class WebSecureStorage implements SecureStorage {
    * failure is not reported here: the operations then read the database themselves and report
    * their own.
    */
-  warmUp(): void {
+  warmUp(early?: Promise<EarlyRead>): void {
     if (!this._indexedDb || this._early || this._db) return;
+    const own = () => this._readAll();
+    this._early = (
+      early ? early.then((found) => this._takeEarlyRead(found) ?? own()) : own()
+    ).catch(() => undefined);
+  }
+
+  /** The records of the page's early read, or null when it found none to give. */
+  private _takeEarlyRead(found: EarlyRead): Promise<Map<string, unknown>> | null {
+    if (found?.state === 'absent') return Promise.resolve(new Map());
+    if (found?.state !== 'read' || !Array.isArray(found.names) || !Array.isArray(found.values)) {
+      return null;
+    }
+    if (found.key && !this._key) this._key = Promise.resolve(found.key as CryptoKey);
+    const early = new Map<string, unknown>();
+    found.names.forEach((name, i) => {
+      if (typeof name === 'string') early.set(name, found.values[i]);
+    });
+    return Promise.resolve(early);
+  }
+
+  /** Every sealed record, and the key when there is one, read in one transaction. */
+  private _readAll(): Promise<Map<string, unknown>> {
     let created = false;
     const madeEmpty = new Promise<Map<string, unknown>>((resolve) => {
       this._onCreated = () => {
@@ -132,9 +160,9 @@ export class WebSecureStorage implements SecureStorage {
     try {
       // Some browsers refuse storage at once (a throw, not a failed request).
       opened = this._openDb();
-    } catch {
+    } catch (error) {
       this._onCreated = undefined;
-      return;
+      return Promise.reject(error);
     }
     const read = opened
       .then(async (db) => {
@@ -154,7 +182,7 @@ export class WebSecureStorage implements SecureStorage {
         return early;
       })
       .finally(() => (this._onCreated = undefined));
-    this._early = Promise.race([madeEmpty, read]).catch(() => undefined);
+    return Promise.race([madeEmpty, read]);
   }
 
   /** The early value of an entry, when `warmUp` has one for it that is not used up. */
@@ -280,8 +308,16 @@ export class WebSecureStorage implements SecureStorage {
   }
 }
 
+/** The page's early read, taken once: later storages read for themselves. */
+function _takePageEarlyRead(): Promise<EarlyRead> | undefined {
+  const page = globalThis as Record<string, unknown>;
+  const early = page[secureStorageLayout.earlyReadGlobal];
+  delete page[secureStorageLayout.earlyReadGlobal];
+  return early instanceof Promise ? (early as Promise<EarlyRead>) : undefined;
+}
+
 const _pageStorage = new WebSecureStorage();
-_pageStorage.warmUp();
+_pageStorage.warmUp(_takePageEarlyRead());
 
 let current: SecureStorage = _pageStorage;
 

@@ -6,7 +6,9 @@ import { webcrypto } from 'crypto';
 import { IDBDatabase, IDBFactory } from 'fake-indexeddb';
 import vm from 'vm';
 
+import { earlyReadScript } from '../early-read-script';
 import { WebSecureStorage } from '../index.web';
+import { secureStorageLayout, type EarlyRead } from '../layout';
 
 if (!globalThis.crypto?.subtle) {
   Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
@@ -32,6 +34,17 @@ beforeEach(() => {
 
 function newStorage(): WebSecureStorage {
   return new WebSecureStorage(indexedDB, globalThis.crypto);
+}
+
+/** The factory, counting the databases it was asked to open. */
+function countingOpens(factory: IDBFactory): { factory: IDBFactory; opens: () => number } {
+  let opens = 0;
+  const counting = Object.create(factory) as IDBFactory;
+  counting.open = (name: string, version?: number) => {
+    opens++;
+    return factory.open(name, version);
+  };
+  return { factory: counting, opens: () => opens };
 }
 
 /** Every record of every object store of every database, as [database, store, key, value]. */
@@ -184,17 +197,6 @@ test('a damaged entry fails without revealing anything but the entry name', asyn
 });
 
 describe('warm-up at start', () => {
-  /** The factory, counting the databases it was asked to open. */
-  function countingOpens(factory: IDBFactory): { factory: IDBFactory; opens: () => number } {
-    let opens = 0;
-    const counting = Object.create(factory) as IDBFactory;
-    counting.open = (name: string, version?: number) => {
-      opens++;
-      return factory.open(name, version);
-    };
-    return { factory: counting, opens: () => opens };
-  }
-
   test('opens the database once for the operations that follow, and writes nothing', async () => {
     const { factory, opens } = countingOpens(indexedDB);
     const storage = new WebSecureStorage(factory, globalThis.crypto);
@@ -289,5 +291,65 @@ describe('warm-up at start', () => {
     const storage = new WebSecureStorage(failing, globalThis.crypto);
     expect(() => storage.warmUp()).not.toThrow();
     await expect(storage.get('auto_login_username')).rejects.toThrow('The user denied storage');
+  });
+});
+
+describe("the page's early read", () => {
+  /** Runs the page's script against this test's IndexedDB; its outcome, if it left one. */
+  function runEarlyRead(factory: IDBFactory = indexedDB): Promise<EarlyRead> | undefined {
+    const page: Record<string, unknown> = { indexedDB: factory };
+    new Function('window', earlyReadScript())(page);
+    return page[secureStorageLayout.earlyReadGlobal] as Promise<EarlyRead> | undefined;
+  }
+
+  test('hands the saved entries and the key to the storage, which then opens nothing to read them', async () => {
+    const before = newStorage();
+    await before.set('auto_login_username', 'anna');
+    await before.set('auto_login_password', password);
+    const early = runEarlyRead();
+    expect(await early).toMatchObject({ state: 'read' });
+    // Its connection is closed: nothing else that opens or deletes the database waits for it.
+    const { factory, opens } = countingOpens(indexedDB);
+    const storage = new WebSecureStorage(factory, globalThis.crypto);
+    storage.warmUp(early);
+    expect(await storage.get('auto_login_username')).toBe('anna');
+    expect(await storage.get('auto_login_password')).toBe(password);
+    expect(await storage.get('signedInUsers')).toBeUndefined();
+    expect(opens()).toBe(0);
+    // Writes open the database and keep the key that was read.
+    await storage.set('signedInUsers', '{}');
+    expect(await newStorage().get('signedInUsers')).toBe('{}');
+    expect((await dumpIndexedDb()).filter(([, store]) => store === 'keys')).toHaveLength(1);
+  });
+
+  test('makes no database when there is none: every entry is absent, and the first write makes it', async () => {
+    const early = runEarlyRead();
+    expect(await early).toEqual({ state: 'absent' });
+    expect(await indexedDB.databases()).toEqual([]);
+    const storage = newStorage();
+    storage.warmUp(early);
+    expect(await storage.get('auto_login_username')).toBeUndefined();
+    await storage.set('auto_login_username', 'anna');
+    expect(await newStorage().get('auto_login_username')).toBe('anna');
+  });
+
+  test.each([
+    ['could not tell', () => Promise.resolve(null)],
+    ['failed', () => Promise.reject(new Error('gone'))],
+    ['found something else', () => Promise.resolve({ state: 'read', names: 7 } as never)],
+  ])('an early read that %s leaves the storage to read for itself', async (_, outcome) => {
+    await newStorage().set('auto_login_username', 'anna');
+    const storage = newStorage();
+    storage.warmUp(outcome());
+    expect(await storage.get('auto_login_username')).toBe('anna');
+  });
+
+  test('a page that refuses storage at once gets no early read, and the script throws nothing', () => {
+    const refusing = Object.create(indexedDB) as IDBFactory;
+    refusing.open = () => {
+      throw new DOMException('The user denied storage', 'SecurityError');
+    };
+    expect(runEarlyRead(refusing)).toBeUndefined();
+    expect(runEarlyRead(null as unknown as IDBFactory)).toBeUndefined();
   });
 });

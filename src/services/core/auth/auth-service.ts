@@ -66,7 +66,11 @@ function _logFailedSave(what: string) {
 
 /** How automatic sign-in decided, before `AuthContext` is told. */
 type _AutoLoginOutcome =
-  | { kind: 'signedOut' }
+  | {
+      kind: 'signedOut';
+      /** The attempt begun ahead has signed out already. */
+      signedOutAhead?: boolean;
+    }
   | { kind: 'unreachable' }
   | {
       kind: 'signedIn';
@@ -134,9 +138,10 @@ export class AuthService {
    * overlaps with the rest of start-up: the saved pair is read and the log-in requests are made at
    * once. A successful sign-in takes effect as soon as its answer is read (the first view then
    * starts signed in) and the signed-in user's profile is asked for at once
-   * (`UserSession.loadSignedInUserAhead`); every other outcome, and the rest of a sign-in (the
-   * account saved, the push token), waits for the next `autoLogin`, which takes this attempt and
-   * decides by it. When the saved pair was saved or removed in between, `autoLogin` reads and asks
+   * (`UserSession.loadSignedInUserAhead`); so does a sign-out when no pair is saved or the server
+   * refused it (the first view is then the log-in page). The other outcomes, and the rest of a
+   * sign-in (the account saved, the push token), wait for the next `autoLogin`, which takes this
+   * attempt and decides by it. When the saved pair was saved or removed in between, `autoLogin` reads and asks
    * again instead. `signingIn` answers, once the first request is under way, whether a saved pair
    * was found (false also when it could not be read); `settled` completes when the attempt has an
    * outcome.
@@ -148,16 +153,20 @@ export class AuthService {
       found = (value) => setTimeout(() => resolve(value), 0);
     });
     const pairChanges = UserPreferences.autoLoginPairChanges;
-    const outcome = _attemptAutoLogin(found).then((result) => {
-      if (
-        result.kind === 'signedIn' &&
+    const outcome = _attemptAutoLogin(found).then((result): _AutoLoginOutcome => {
+      const stillHolds =
         _ahead?.outcome === outcome &&
         pairChanges === UserPreferences.autoLoginPairChanges &&
-        AuthContext.instance.state === AuthState.loggingIn
-      ) {
+        AuthContext.instance.state === AuthState.loggingIn;
+      if (stillHolds && result.kind === 'signedIn') {
         AuthContext.instance.login(result.user);
         UserSession.loadSignedInUserAhead();
         return { ...result, signedInAhead: true };
+      }
+      // Nobody to sign in: the first view can be the log-in page at once.
+      if (stillHolds && result.kind === 'signedOut') {
+        AuthContext.instance.logout();
+        return { ...result, signedOutAhead: true };
       }
       return result;
     });
@@ -220,7 +229,7 @@ export class AuthService {
     }
     switch (outcome.kind) {
       case 'signedOut':
-        auth.logout();
+        if (!outcome.signedOutAhead) auth.logout();
         return;
       case 'unreachable':
         auth.error();

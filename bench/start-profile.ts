@@ -1,0 +1,156 @@
+/**
+ * One start of the web build under the JavaScript sampling profiler: the script time from
+ * navigation start to the marker painted, by source file (self time), with the busiest
+ * functions. For finding which of our modules the start path spends its time in;
+ * `npm run bench -- start` measures it, bench/start-trace.ts shows the tasks and requests.
+ *
+ *   npx tsx bench/start-profile.ts [login|signed-in|floor] EXPORT_DIR [--by-package] [--top N]
+ *                                  [--timeline [--functions]]
+ *
+ * --timeline profiles one start and lists its stretches of script (split where the thread idles
+ * for a millisecond or more), each with its time from the profile's start and its costliest
+ * sources.
+ *
+ * The export needs its source maps: `npx expo export --platform web --source-maps` with the
+ * settings of scripts/web-export.ts. BENCH_CPU_THROTTLE slows the CPU as in the bench;
+ * BENCH_PROFILE_RUNS sums several starts (3).
+ */
+import { readFileSync } from 'node:fs';
+import * as path from 'node:path';
+import { SourceMapConsumer } from 'source-map-js';
+
+import {
+  coldPage,
+  markerOf,
+  runTool,
+  warmUpStart,
+  sourceGroup,
+  withServedStart,
+} from './start-tools';
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+interface Profile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+const args = process.argv.slice(2);
+const kind = args[0] ?? 'login';
+const dir = args[1];
+if (!dir) {
+  console.error(
+    'usage: bench/start-profile.ts [login|signed-in|floor] EXPORT_DIR [--by-package] [--top N]',
+  );
+  process.exit(2);
+}
+const byPackage = args.includes('--by-package');
+const topAt = args.indexOf('--top');
+const top = topAt >= 0 ? Number(args[topAt + 1]) : 40;
+const timeline = args.includes('--timeline');
+const functions = args.includes('--functions');
+const runs = timeline ? 1 : Number(process.env.BENCH_PROFILE_RUNS || 3);
+const marker = markerOf(kind);
+
+const consumers = new Map<string, SourceMapConsumer | null>();
+function consumerFor(url: string): SourceMapConsumer | null {
+  const file = url.replace(/^.*\/_expo\//, '_expo/').replace(/\?.*$/, '');
+  if (!consumers.has(file)) {
+    try {
+      const map = JSON.parse(readFileSync(path.join(dir!, `${file}.map`), 'utf8'));
+      consumers.set(file, new SourceMapConsumer(map));
+    } catch {
+      consumers.set(file, null);
+    }
+  }
+  return consumers.get(file) ?? null;
+}
+
+/** Where a profile node's function is, in our sources: [group, function label]. */
+function place(node: ProfileNode): [string, string] {
+  const frame = node.callFrame;
+  if (!frame.url) return [`(${frame.functionName || 'native'})`, frame.functionName || '(native)'];
+  const consumer = consumerFor(frame.url);
+  if (!consumer) return [frame.url.replace(/^.*\//, ''), frame.functionName];
+  const original = consumer.originalPositionFor({
+    line: frame.lineNumber + 1,
+    column: frame.columnNumber,
+  });
+  if (!original.source) return ['(unmapped)', frame.functionName];
+  const group = sourceGroup(original.source, byPackage);
+  return [group, `${original.name ?? frame.functionName ?? '?'} ${group}:${original.line}`];
+}
+
+async function main(): Promise<void> {
+  const byGroup = new Map<string, number>();
+  const byFunction = new Map<string, number>();
+  let total = 0;
+  await withServedStart(kind, dir!, async (context, url) => {
+    await warmUpStart(context, url, marker);
+    for (let run = 0; run < runs; run++) {
+      const { page, cdp } = await coldPage(context);
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+      await page.goto(url);
+      await page.getByTestId(marker).waitFor();
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+      const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+      const placed = new Map<number, [string, string]>();
+      let clock = 0;
+      let idleSince = 0;
+      let stretch: { from: number; to: number; groups: Map<string, number> } | null = null;
+      const endStretch = () => {
+        if (!stretch || stretch.to - stretch.from < 2) return;
+        const parts = [...stretch.groups.entries()]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 8)
+          .map(([g, ms]) => `${g.replace(/^.*node_modules\//, '')} ${ms.toFixed(1)}`);
+        console.log(
+          `${stretch.from.toFixed(1)}–${stretch.to.toFixed(1)} ms (${(stretch.to - stretch.from).toFixed(1)}): ${parts.join(', ')}`,
+        );
+      };
+      for (let i = 0; i < profile.samples.length; i++) {
+        clock += (profile.timeDeltas[i] ?? 0) / 1000;
+        const node = nodes.get(profile.samples[i])!;
+        const name = node.callFrame.functionName;
+        if (name === '(idle)' || name === '(program)') {
+          if (clock - idleSince >= 1 && stretch) {
+            endStretch();
+            stretch = null;
+          }
+          continue;
+        }
+        idleSince = clock;
+        const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+        if (!placed.has(node.id)) placed.set(node.id, place(node));
+        const [group, fn] = placed.get(node.id)!;
+        if (timeline) {
+          stretch ??= { from: clock, to: clock, groups: new Map() };
+          stretch.to = clock + dt;
+          const key = functions ? fn : group;
+          stretch.groups.set(key, (stretch.groups.get(key) ?? 0) + dt);
+        }
+        byGroup.set(group, (byGroup.get(group) ?? 0) + dt);
+        byFunction.set(fn, (byFunction.get(fn) ?? 0) + dt);
+        total += dt;
+      }
+      endStretch();
+      await page.close();
+    }
+  });
+  const show = (title: string, rows: Map<string, number>) => {
+    console.log(`\n${title}`);
+    for (const [name, ms] of [...rows.entries()].sort((a, b) => b[1] - a[1]).slice(0, top)) {
+      console.log(`  ${(ms / runs).toFixed(1).padStart(7)} ms  ${name}`);
+    }
+  };
+  console.log(`${kind}: ${(total / runs).toFixed(1)} ms of script per start (mean of ${runs})`);
+  show('self time by source', byGroup);
+  show('self time by function', byFunction);
+}
+
+runTool(main);
