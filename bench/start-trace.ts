@@ -6,8 +6,10 @@
  *   npx tsx bench/start-trace.ts [login|signed-in|floor] [BUILD_DIR]
  *
  * The build is dist-bench/app (or dist-bench/floor-navigation for "floor") unless given; make it
- * with `npm run bench -- start` first. BENCH_CPU_THROTTLE slows the CPU as in the bench, and
- * BENCH_TRACE_OUT=FILE keeps the whole trace (for chrome://tracing or the DevTools).
+ * with `npm run bench -- start` first. BENCH_CPU_THROTTLE slows the CPU as in the bench,
+ * BENCH_TRACE_OUT=FILE keeps the whole trace (for chrome://tracing or the DevTools), and
+ * BENCH_TRACE_CATEGORIES=a,b traces those categories instead (for instance "v8,disabled-by-default-v8.compile"
+ * for the compiler's work, without the timeline's stack traces).
  */
 import { writeFileSync } from 'node:fs';
 import * as path from 'node:path';
@@ -44,7 +46,7 @@ async function main(): Promise<void> {
     await warmUpStart(context, url, marker);
     const { page } = await coldPage(context);
     await browser.startTracing(page, {
-      categories: [
+      categories: process.env.BENCH_TRACE_CATEGORIES?.split(',') ?? [
         'devtools.timeline',
         'disabled-by-default-devtools.timeline',
         'v8.execute',

@@ -12,20 +12,18 @@
  * brings, is not waited for.
  *
  * Each page is served as `npm start` serves it: the export on a web port of its own, with the API
- * under /api handed to an in-process devserver (every port chosen by the system, so runs beside
- * tests never collide). BENCH_START_ROUNDS sets the number of rounds (21), BENCH_CPU_THROTTLE
+ * under /api handed to a devserver, all in a process apart from the one that drives the browser
+ * (bench/start-servers.ts), so that the driver's work never delays an answer; every port is
+ * chosen by the system, so runs beside tests never collide. BENCH_START_ROUNDS sets the number of rounds (21), BENCH_CPU_THROTTLE
  * slows the browser's CPU for every page alike (1, no slowing), and BENCH_START_DEBUG=1 prints
  * every run's time and, for the last run of each kind, its requests, long tasks and user timing
  * marks up to the paint (see also bench/start-trace.ts).
  */
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
-import { startDevServer } from '../devserver/server';
 import { chromiumPath } from '../playwright.config';
-import { serveWeb } from '../scripts/web-server';
 import { logInAsAlice, median, type BenchCase, type BenchOutcome } from './bench-kit';
+import { serveStartPages } from './start-servers';
 import { webBuild } from './web-builds';
 
 const ROUNDS = Number(process.env.BENCH_START_ROUNDS || 21);
@@ -205,15 +203,6 @@ async function roundTrip(page: Page): Promise<number> {
   })()`)) as number;
 }
 
-function portOf(server: Server): number {
-  return (server.address() as AddressInfo).port;
-}
-
-function closeServer(server: Server): Promise<void> {
-  server.closeAllConnections();
-  return new Promise((resolve) => server.close(() => resolve()));
-}
-
 function longTaskNote(label: string, timings: PageTiming[]): string {
   const counts = timings.map((t) => t.longTasks.length);
   const totals = timings.map((t) => t.longTasks.reduce((a, b) => a + b, 0));
@@ -248,15 +237,10 @@ export async function saveSignIn(context: BrowserContext, appUrl: string): Promi
 export async function run(): Promise<BenchOutcome[]> {
   const appDir = await webBuild('app');
   const floorDir = await webBuild('floor-navigation');
-  const dev = await startDevServer({ quiet: true });
-  const api = { prefix: '/api', target: dev.httpUrl };
-  const servers: Server[] = [];
+  const pages = await serveStartPages([appDir, floorDir]);
   let browser: Browser | undefined;
   try {
-    servers.push(await serveWeb(appDir, 0, '127.0.0.1', { api }));
-    servers.push(await serveWeb(floorDir, 0, '127.0.0.1', { api }));
-    const appUrl = `http://127.0.0.1:${portOf(servers[0])}/`;
-    const floorUrl = `http://127.0.0.1:${portOf(servers[1])}/`;
+    const [appUrl, floorUrl] = pages.urls;
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -370,7 +354,6 @@ export async function run(): Promise<BenchOutcome[]> {
     return cases;
   } finally {
     await browser?.close();
-    await Promise.all(servers.map(closeServer));
-    await dev.close();
+    await pages.close();
   }
 }
