@@ -12,21 +12,16 @@ import { readdirSync, readFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 
-import { sourceGroup } from './start-tools';
+import { exitWithUsage, optionOf, sourceGroup } from './start-tools';
 
 const args = process.argv.slice(2);
 const dir = args.find((a) => !a.startsWith('--') && !/^\d+$/.test(a));
 if (!dir) {
-  console.error(
-    'usage: bench/bundle-report.ts EXPORT_DIR [--by-package] [--top N] [--script NAME]',
-  );
-  process.exit(2);
+  exitWithUsage('bench/bundle-report.ts EXPORT_DIR [--by-package] [--top N] [--script NAME]');
 }
 const byPackage = args.includes('--by-package');
-const topIndex = args.indexOf('--top');
-const top = topIndex >= 0 ? Number(args[topIndex + 1]) : 40;
-const scriptIndex = args.indexOf('--script');
-const only = scriptIndex >= 0 ? args[scriptIndex + 1] : undefined;
+const top = Number(optionOf(args, '--top') ?? 40);
+const only = optionOf(args, '--script');
 
 const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
 for (const file of readdirSync(jsDir)

@@ -9,21 +9,14 @@
  * dist-bench/floor-navigation (`npm run bench -- start` makes it). Prints the medians, and each
  * against the floor's paint (without the round trip the bench adds).
  */
-import { chromium, type BrowserContext } from '@playwright/test';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { BrowserContext } from '@playwright/test';
 import * as path from 'node:path';
 
-import { startDevServer } from '../devserver/server';
-import { chromiumPath } from '../playwright.config';
-import { serveWeb } from '../scripts/web-server';
 import { median } from './bench-kit';
 import { markers, saveSignIn, timePage, type PageTiming } from './start.bench';
+import { launchStartBrowser, serveStartPages, startContextOptions } from './start-servers';
+import { runTool } from './start-tools';
 import { benchDistRoot } from './web-builds';
-
-function urlOf(server: Server): string {
-  return `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-}
 
 async function main(): Promise<void> {
   const rounds = Number(process.argv[2]);
@@ -32,19 +25,11 @@ async function main(): Promise<void> {
     console.error('npx tsx bench/start-compare.ts ROUNDS BUILD_DIR...');
     process.exit(2);
   }
-  const dev = await startDevServer({ quiet: true });
-  const api = { prefix: '/api', target: dev.httpUrl };
-  const servers = [
-    await serveWeb(path.join(benchDistRoot, 'floor-navigation'), 0, '127.0.0.1', { api }),
-  ];
-  for (const dir of dirs) servers.push(await serveWeb(dir, 0, '127.0.0.1', { api }));
-  const [floorUrl, ...appUrls] = servers.map(urlOf);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const pages = await serveStartPages([path.join(benchDistRoot, 'floor-navigation'), ...dirs]);
+  const [floorUrl, ...appUrls] = pages.urls;
+  const browser = await launchStartBrowser();
   try {
-    const options = { viewport: { width: 390, height: 844 } };
+    const options = startContextOptions;
     // One context per build with the saved credentials, as the bench makes them.
     const signedIn: BrowserContext[] = [];
     for (const url of appUrls) {
@@ -96,15 +81,8 @@ async function main(): Promise<void> {
     });
   } finally {
     await browser.close();
-    for (const server of servers) {
-      server.closeAllConnections();
-      server.close();
-    }
-    await dev.close();
+    await pages.close();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runTool(main);

@@ -12,7 +12,14 @@ import { readFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
 
-import { markerOf, runTool, sourceGroup, withServedStart } from './start-tools';
+import {
+  exitWithUsage,
+  markerOf,
+  optionOf,
+  runTool,
+  sourceGroup,
+  withServedStart,
+} from './start-tools';
 
 interface FunctionCoverage {
   functionName: string;
@@ -23,15 +30,11 @@ const args = process.argv.slice(2);
 const kind = args[0] ?? 'login';
 const dir = args[1];
 if (!dir) {
-  console.error(
-    'usage: bench/start-modules.ts [login|signed-in] EXPORT_DIR [--top N] [--only PATTERN]',
-  );
-  process.exit(2);
+  exitWithUsage('bench/start-modules.ts [login|signed-in] EXPORT_DIR [--top N] [--only PATTERN]');
 }
-const topAt = args.indexOf('--top');
-const top = topAt >= 0 ? Number(args[topAt + 1]) : 60;
-const onlyAt = args.indexOf('--only');
-const only = onlyAt >= 0 ? new RegExp(args[onlyAt + 1]) : null;
+const top = Number(optionOf(args, '--top') ?? 60);
+const onlyPattern = optionOf(args, '--only');
+const only = onlyPattern === undefined ? null : new RegExp(onlyPattern);
 const marker = markerOf(kind);
 
 async function main(): Promise<void> {

@@ -21,10 +21,12 @@ import { SourceMapConsumer } from 'source-map-js';
 
 import {
   coldPage,
+  exitWithUsage,
   markerOf,
+  optionOf,
   runTool,
-  warmUpStart,
   sourceGroup,
+  warmUpStart,
   withServedStart,
 } from './start-tools';
 
@@ -42,14 +44,13 @@ const args = process.argv.slice(2);
 const kind = args[0] ?? 'login';
 const dir = args[1];
 if (!dir) {
-  console.error(
-    'usage: bench/start-profile.ts [login|signed-in|floor] EXPORT_DIR [--by-package] [--top N]',
+  exitWithUsage(
+    'bench/start-profile.ts [login|signed-in|floor] EXPORT_DIR [--by-package] [--top N] ' +
+      '[--timeline [--functions]]',
   );
-  process.exit(2);
 }
 const byPackage = args.includes('--by-package');
-const topAt = args.indexOf('--top');
-const top = topAt >= 0 ? Number(args[topAt + 1]) : 40;
+const top = Number(optionOf(args, '--top') ?? 40);
 const timeline = args.includes('--timeline');
 const functions = args.includes('--functions');
 const runs = timeline ? 1 : Number(process.env.BENCH_PROFILE_RUNS || 3);

@@ -1,16 +1,31 @@
 /**
- * The servers of a start measurement in a process of their own: the devserver, and a web server
- * for each export (as `npm start` serves it, the API under /api handed to that devserver). Apart
- * from the process that drives the browser, so that the driver's own work (the browser's
- * protocol messages, the timing scripts) never delays an answer to the page.
+ * What a start measurement runs on. The servers, in a process of their own: the devserver, and a
+ * web server for each export (as `npm start` serves it, the API under /api handed to that
+ * devserver), apart from the process that drives the browser, so that the driver's own work (the
+ * browser's protocol messages, the timing scripts) never delays an answer to the page. And the
+ * browser: Debian's chromium, with the phone-sized page of every start.
  *
  * As a child: `tsx bench/start-servers.ts DIR...` prints one line of JSON {"urls": [...]} once
  * listening, and stops when its standard input closes. `serveStartPages` runs it so.
  */
+import { chromium, type Browser } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
 import { createInterface } from 'node:readline';
+
+import { chromiumPath } from '../playwright.config';
+
+/** The page size of every start (a phone's). */
+export const startContextOptions = { viewport: { width: 390, height: 844 } };
+
+/** The browser that the starts are measured in. */
+export function launchStartBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+}
 
 export interface StartPages {
   /** The page address of each export, in the order given. */

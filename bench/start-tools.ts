@@ -1,29 +1,18 @@
 /**
- * What the start tools (start-trace, start-profile, start-modules) share: an export served as
- * `npm start` serves it, with an in-process devserver behind its /api, and a browser whose
- * context may hold a saved sign-in; and the source a bundle's byte maps to.
+ * What the start tools (start-trace, start-profile, start-modules) share: an export served and
+ * a browser as the start bench has them (bench/start-servers.ts), its context holding a saved
+ * sign-in when asked; the source a bundle's byte maps to; and their command lines.
  */
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-} from '@playwright/test';
-import type { AddressInfo } from 'node:net';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 
-import { startDevServer } from '../devserver/server';
-import { chromiumPath } from '../playwright.config';
-import { serveWeb } from '../scripts/web-server';
-import { saveSignIn } from './start.bench';
+import { markers, saveSignIn } from './start.bench';
+import { launchStartBrowser, serveStartPages, startContextOptions } from './start-servers';
 
 /** The test id whose painting ends a start of the kind. */
 export function markerOf(kind: string): string {
-  return kind === 'floor'
-    ? 'floor-ready'
-    : kind === 'signed-in'
-      ? 'home-bottom-bar'
-      : 'login-screen';
+  const marker =
+    kind === 'floor' ? markers.floor : kind === 'signed-in' ? markers.signedIn : markers.login;
+  return marker.testId;
 }
 
 /**
@@ -35,22 +24,16 @@ export async function withServedStart<T>(
   dir: string,
   body: (context: BrowserContext, url: string, browser: Browser) => Promise<T>,
 ): Promise<T> {
-  const dev = await startDevServer({ quiet: true });
-  const web = await serveWeb(dir, 0, '127.0.0.1', { api: { prefix: '/api', target: dev.httpUrl } });
-  const url = `http://127.0.0.1:${(web.address() as AddressInfo).port}/`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const pages = await serveStartPages([dir]);
+  const [url] = pages.urls;
+  const browser = await launchStartBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext(startContextOptions);
     if (kind === 'signed-in') await saveSignIn(context, url);
     return await body(context, url, browser);
   } finally {
     await browser.close();
-    web.closeAllConnections();
-    web.close();
-    await dev.close();
+    await pages.close();
   }
 }
 
@@ -71,6 +54,18 @@ export function sourceGroup(source: string, byPackage = false): string {
   }
   const rest = source.slice(at + 'node_modules/'.length).split('/');
   return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+}
+
+/** The value after `flag` on a tool's command line, if given. */
+export function optionOf(args: readonly string[], flag: string): string | undefined {
+  const at = args.indexOf(flag);
+  return at >= 0 ? args[at + 1] : undefined;
+}
+
+/** Prints how a tool is called and stops it. */
+export function exitWithUsage(usage: string): never {
+  console.error(`usage: ${usage}`);
+  process.exit(2);
 }
 
 /** Runs a tool's main, exiting non-zero with its error. */

@@ -19,11 +19,10 @@
  * every run's time and, for the last run of each kind, its requests, long tasks and user timing
  * marks up to the paint (see also bench/start-trace.ts).
  */
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { chromiumPath } from '../playwright.config';
 import { logInAsAlice, median, type BenchCase, type BenchOutcome } from './bench-kit';
-import { serveStartPages } from './start-servers';
+import { launchStartBrowser, serveStartPages, startContextOptions } from './start-servers';
 import { webBuild } from './web-builds';
 
 const ROUNDS = Number(process.env.BENCH_START_ROUNDS || 21);
@@ -241,17 +240,13 @@ export async function run(): Promise<BenchOutcome[]> {
   let browser: Browser | undefined;
   try {
     const [appUrl, floorUrl] = pages.urls;
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
-    const contextOptions = { viewport: { width: 390, height: 844 } };
+    browser = await launchStartBrowser();
 
-    const signedIn = await browser.newContext(contextOptions);
+    const signedIn = await browser.newContext(startContextOptions);
     await saveSignIn(signedIn, appUrl);
 
     const fresh = async <T>(body: (context: BrowserContext) => Promise<T>): Promise<T> => {
-      const context = await browser!.newContext(contextOptions);
+      const context = await browser!.newContext(startContextOptions);
       try {
         return await body(context);
       } finally {

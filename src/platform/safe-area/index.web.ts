@@ -8,7 +8,7 @@
 import type { Metrics } from 'react-native-safe-area-context';
 
 function _px(value: string): number {
-  return value ? parseInt(value, 10) || 0 : 0;
+  return parseInt(value, 10) || 0;
 }
 
 /** The window's frame and insets, read now. */

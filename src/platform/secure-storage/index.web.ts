@@ -127,15 +127,14 @@ export class WebSecureStorage implements SecureStorage {
    */
   warmUp(early?: Promise<EarlyRead>): void {
     if (!this._indexedDb || this._early || this._db) return;
-    const own = () => this._readAll();
     this._early = (
-      early ? early.then((found) => this._takeEarlyRead(found) ?? own()) : own()
+      early ? early.then((found) => this._takeEarlyRead(found) ?? this._readAll()) : this._readAll()
     ).catch(() => undefined);
   }
 
   /** The records of the page's early read, or null when it found none to give. */
-  private _takeEarlyRead(found: EarlyRead): Promise<Map<string, unknown>> | null {
-    if (found?.state === 'absent') return Promise.resolve(new Map());
+  private _takeEarlyRead(found: EarlyRead): Map<string, unknown> | null {
+    if (found?.state === 'absent') return new Map();
     if (found?.state !== 'read' || !Array.isArray(found.names) || !Array.isArray(found.values)) {
       return null;
     }
@@ -144,7 +143,7 @@ export class WebSecureStorage implements SecureStorage {
     found.names.forEach((name, i) => {
       if (typeof name === 'string') early.set(name, found.values[i]);
     });
-    return Promise.resolve(early);
+    return early;
   }
 
   /** Every sealed record, and the key when there is one, read in one transaction. */

@@ -141,8 +141,8 @@ export class AuthService {
    * (`UserSession.loadSignedInUserAhead`); so does a sign-out when no pair is saved or the server
    * refused it (the first view is then the log-in page). The other outcomes, and the rest of a
    * sign-in (the account saved, the push token), wait for the next `autoLogin`, which takes this
-   * attempt and decides by it. When the saved pair was saved or removed in between, `autoLogin` reads and asks
-   * again instead. `signingIn` answers, once the first request is under way, whether a saved pair
+   * attempt and decides by it. When the saved pair was saved or removed in between, `autoLogin`
+   * reads and asks again instead. `signingIn` answers, once the first request is under way, whether a saved pair
    * was found (false also when it could not be read); `settled` completes when the attempt has an
    * outcome.
    */
