@@ -11,6 +11,16 @@
  *   (package.json "sideEffects") keep their place in the order; the app's own modules are not
  *   marked, so none of them may count on work done by merely being imported
  *   (docs/architecture.md). Development bundles and the phone's bundles keep Expo's default.
+ * - Web exports (QUELLORA_ENTRY_IN_MICROTASK, which scripts/web-export.ts sets): the bundle's
+ *   closing statements that run the start modules are each queued as a microtask instead of
+ *   being run from the script's top level. Nothing waits for them: microtasks run as soon as the
+ *   script ends, before any task. The reason is what an exception costs while the start modules
+ *   run (a style rule that the browser rejects, a library's feature test, each caught at once):
+ *   with an inspector attached (the browser's developer tools, the flows' and benchmarks' browser
+ *   driver), the browser collects the source positions of every function on the stack, and the
+ *   script's top level is the whole bundle, read again for it (some 40 ms at start). From a
+ *   microtask, the stack holds only the modules' own functions. Without an inspector a throw
+ *   costs the same either way.
  */
 module.exports = function withWebReleaseSettings(config) {
   config.transformer.minifierConfig = {
@@ -23,5 +33,9 @@ module.exports = function withWebReleaseSettings(config) {
     if (options.platform !== 'web' || options.dev) return base;
     return { ...base, transform: { ...base.transform, inlineRequires: true } };
   };
+  if (process.env.QUELLORA_ENTRY_IN_MICROTASK === '1') {
+    config.serializer.getRunModuleStatement = (moduleId) =>
+      `queueMicrotask(function(){__r(${JSON.stringify(moduleId)})});`;
+  }
   return config;
 };

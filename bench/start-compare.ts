@@ -7,7 +7,9 @@
  *
  * Each BUILD_DIR is a web export of the app (as scripts/web-export.ts makes it); the floor is
  * dist-bench/floor-navigation (`npm run bench -- start` makes it). Prints the medians, and each
- * against the floor's paint (without the round trip the bench adds).
+ * against the floor's paint (without the round trip the bench adds). A BUILD_DIR written
+ * floor=DIR is a build of a floor instead (for judging a build setting that the floors share),
+ * timed to its own marker beside the bench's floor.
  */
 import type { BrowserContext } from '@playwright/test';
 import * as path from 'node:path';
@@ -25,8 +27,16 @@ async function main(): Promise<void> {
     console.error('npx tsx bench/start-compare.ts ROUNDS BUILD_DIR...');
     process.exit(2);
   }
-  const pages = await serveStartPages([path.join(benchDistRoot, 'floor-navigation'), ...dirs]);
-  const [floorUrl, ...appUrls] = pages.urls;
+  const floorDirs = dirs.filter((dir) => dir.startsWith('floor=')).map((dir) => dir.slice(6));
+  const appDirs = dirs.filter((dir) => !dir.startsWith('floor='));
+  const pages = await serveStartPages([
+    path.join(benchDistRoot, 'floor-navigation'),
+    ...floorDirs,
+    ...appDirs,
+  ]);
+  const [floorUrl, ...urls] = pages.urls;
+  const otherFloorUrls = urls.slice(0, floorDirs.length);
+  const appUrls = urls.slice(floorDirs.length);
   const browser = await launchStartBrowser();
   try {
     const options = startContextOptions;
@@ -46,6 +56,7 @@ async function main(): Promise<void> {
       }
     };
     const floor: number[] = [];
+    const otherFloors = otherFloorUrls.map(() => [] as number[]);
     const login = appUrls.map(() => [] as number[]);
     const home = appUrls.map(() => [] as number[]);
     const steps: ((keep: boolean) => Promise<void>)[] = [
@@ -54,6 +65,12 @@ async function main(): Promise<void> {
         if (keep) floor.push(t);
       },
     ];
+    otherFloorUrls.forEach((url, i) => {
+      steps.push(async (keep) => {
+        const t = await fresh((c) => timePage(c, url, markers.floor));
+        if (keep) otherFloors[i].push(t);
+      });
+    });
     appUrls.forEach((url, i) => {
       steps.push(async (keep) => {
         const t = await fresh((c) => timePage(c, url, markers.login));
@@ -71,7 +88,11 @@ async function main(): Promise<void> {
     }
     const f = median(floor);
     console.log(`floor painted at ${f.toFixed(0)} ms`);
-    dirs.forEach((dir, i) => {
+    floorDirs.forEach((dir, i) => {
+      const o = median(otherFloors[i]);
+      console.log(`floor ${dir}: painted at ${o.toFixed(0)} ms (${(o / f).toFixed(2)}×)`);
+    });
+    appDirs.forEach((dir, i) => {
       const l = median(login[i]);
       const h = median(home[i]);
       console.log(

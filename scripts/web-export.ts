@@ -7,10 +7,12 @@
  *   npx tsx scripts/web-export.ts [OUTPUT_DIR]     (dist by default)
  */
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 
+import { settingsFromEnv } from '../app-settings';
 import { earlyReadScript } from '../src/platform/secure-storage/early-read-script';
+import { earlySignInScript } from '../src/services/core/auth/early-sign-in-script';
 
 const repoRoot = path.resolve(__dirname, '..');
 
@@ -21,6 +23,8 @@ export const webExportEnv: Readonly<Record<string, string>> = {
   // Our patch of the bundler (patches/): a module that several lazy chunks share is copied into
   // each, rather than into a common chunk that the page loads at start with the entry.
   QUELLORA_NO_COMMON_CHUNK: '1',
+  // The start modules run from a microtask queued by the bundle (metro.web-release.js).
+  QUELLORA_ENTRY_IN_MICROTASK: '1',
 };
 
 export interface WebExportOptions {
@@ -58,20 +62,79 @@ export function exportWeb(options: WebExportOptions): void {
     if (built.stderr) process.stderr.write(built.stderr);
     throw new Error(`The web export of ${path.relative(repoRoot, projectRoot) || '.'} failed`);
   }
-  if (projectRoot === repoRoot) addEarlyScripts(path.resolve(projectRoot, options.outputDir));
+  if (projectRoot === repoRoot) {
+    const outputDir = path.resolve(projectRoot, options.outputDir);
+    splitInitialScript(outputDir);
+    // The API base that the build took from the same settings (app.config.ts).
+    addEarlyScripts(outputDir, settingsFromEnv(env).webApiBaseUrl);
+  }
+}
+
+/** How many scripts the app's page loads its initial code in (see `splitInitialScript`). */
+export const initialScriptParts = 3;
+
+/**
+ * The app's initial script as `parts` scripts of about equal size, loaded by the page one after
+ * another in their order (deferred, as the one was), so that the browser compiles them side by
+ * side, each on a thread of its own, while they arrive: one large script is compiled on one
+ * thread, and the page waits for that before any of it runs. The bundle's runtime comes first;
+ * each cut falls between two module definitions, which only register their modules, and the
+ * statements that run the start modules stay at the end of the last part. Source-map comments are
+ * left out (a part's lines no longer match the map).
+ */
+export function splitInitialScript(outputDir: string, parts = initialScriptParts): void {
+  const file = path.join(outputDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const tags = [...html.matchAll(/<script src="([^"]+\.js)" defer><\/script>/g)];
+  if (tags.length !== 1) throw new Error(`${file} has ${tags.length} initial scripts, not one`);
+  const [tag, src] = tags[0];
+  const fileOf = (url: string) => path.join(outputDir, decodeURIComponent(url.replace(/^\//, '')));
+  const script = fileOf(src);
+  const lines = readFileSync(script, 'utf8')
+    .split('\n')
+    .filter((line) => !/^\/\/# (sourceMappingURL|debugId)=/.test(line));
+  const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
+  const pieces: string[][] = [[]];
+  let size = 0;
+  // Whether the part being filled holds a module definition yet.
+  let defines = false;
+  for (const line of lines) {
+    const definition = line.startsWith('__d(');
+    // A cut before a module definition, once this part has its share.
+    if (definition && defines && pieces.length < parts && size >= (total * pieces.length) / parts) {
+      pieces.push([]);
+      defines = false;
+    }
+    pieces[pieces.length - 1].push(line);
+    defines ||= definition;
+    size += line.length + 1;
+  }
+  const srcs = pieces.map((_, i) => src.replace(/\.js$/, `-${i + 1}.js`));
+  pieces.forEach((piece, i) => {
+    writeFileSync(fileOf(srcs[i]), piece.join('\n'));
+  });
+  unlinkSync(script);
+  const split = srcs.map((s) => tag.replace(src, s)).join('');
+  writeFileSync(file, html.replace(tag, split));
 }
 
 /**
  * The app's page runs the secure storage's early read first thing in its head, before the bundle
- * has arrived (see early-read-script.ts).
+ * has arrived (see early-read-script.ts), and then the automatic sign-in's early request against
+ * `apiBaseUrl`, the browser build's API base (see early-sign-in-script.ts).
  */
-export function addEarlyScripts(outputDir: string): void {
+export function addEarlyScripts(
+  outputDir: string,
+  apiBaseUrl: string = settingsFromEnv(process.env).webApiBaseUrl,
+): void {
   const file = path.join(outputDir, 'index.html');
   const html = readFileSync(file, 'utf8');
   const head = /<head>/i.exec(html);
   if (!head) throw new Error(`${file} has no head`);
   const at = head.index + head[0].length;
-  const script = `\n    <script>\n${earlyReadScript()}\n    </script>`;
+  const script =
+    `\n    <script>\n${earlyReadScript()}\n    </script>` +
+    `\n    <script>\n${earlySignInScript(apiBaseUrl)}\n    </script>`;
   writeFileSync(file, html.slice(0, at) + script + html.slice(at));
 }
 

@@ -13,6 +13,12 @@
 import { webFileStore } from '@/platform/files/web-store';
 
 import {
+  earlyRequestGlobal,
+  headerText,
+  type EarlyAnswer,
+  type EarlyRequest,
+} from './early-request';
+import {
   HttpConnectionError,
   type CertificateAsset,
   type HttpHeaders,
@@ -28,18 +34,48 @@ export * from './types';
 
 const _platform = 'web';
 
+/**
+ * The page's early request (see early-request.ts) when it is this one, taken so that it serves
+ * once; null otherwise.
+ */
+function _takeEarlyRequest(request: HttpRequest): Promise<EarlyAnswer> | null {
+  const page = globalThis as Record<string, unknown>;
+  const early = page[earlyRequestGlobal] as EarlyRequest | undefined;
+  if (!early || typeof early.matches !== 'function') return null;
+  const body = request.body ? new TextDecoder().decode(request.body) : '';
+  if (!early.matches(request.method, request.url, headerText(request.headers), body)) return null;
+  delete page[earlyRequestGlobal];
+  return early.answer;
+}
+
+/** An answer's headers, by their names in lower case. */
+function _lowerCased(entries: Iterable<[string, string]>): HttpHeaders {
+  const headers: HttpHeaders = {};
+  for (const [name, value] of entries) headers[name.toLowerCase()] = value;
+  return headers;
+}
+
 class FetchHttpTransport implements HttpTransport {
   async send(request: HttpRequest): Promise<HttpResponse> {
+    const early = _takeEarlyRequest(request);
+    if (early) {
+      const taken = await early;
+      return {
+        status: taken.status,
+        headers: _lowerCased(taken.headers),
+        body: new Uint8Array(taken.body),
+      };
+    }
     const answer = await fetch(request.url, {
       method: request.method,
       headers: request.headers,
       body: request.body as BodyInit | undefined,
     });
-    const headers: Record<string, string> = {};
-    answer.headers.forEach((value, name) => {
-      headers[name.toLowerCase()] = value;
-    });
-    return { status: answer.status, headers, body: new Uint8Array(await answer.arrayBuffer()) };
+    return {
+      status: answer.status,
+      headers: _lowerCased(answer.headers),
+      body: new Uint8Array(await answer.arrayBuffer()),
+    };
   }
 
   sendMultipart(request: MultipartRequest): Promise<HttpResponse> {

@@ -7,7 +7,9 @@
  * global that the storage takes when it starts (see `WebSecureStorage.warmUp`). It makes no
  * database: when there is none yet, its opening is undone and the outcome is `absent`. An older
  * layout that needs an upgrade, a refusal or any failure gives null, and the storage then reads
- * for itself. Plain JavaScript of the oldest form, as the page runs it before any other script.
+ * for itself. A read outcome also carries `open`, which decrypts one entry's record as the storage
+ * does, for the page's other early script (the automatic sign-in's request). Plain JavaScript of
+ * the oldest form, as the page runs it before any other script.
  */
 import { secureStorageLayout as layout } from './layout';
 
@@ -21,6 +23,25 @@ export function earlyReadScript(): string {
       settled = true;
       settle(outcome);
     }
+  }
+  // An entry's value as the storage decrypts it: AES-GCM under the key, with the entry's name as
+  // additional data; undefined for an entry that is not there.
+  function opener(key, names, values) {
+    return function (name) {
+      var at = names.indexOf(name);
+      if (at < 0) return Promise.resolve(undefined);
+      var sealed = values[at];
+      if (!key || !sealed || sealed.v !== 1 || !sealed.iv || !sealed.data) {
+        return Promise.reject(new Error('The entry cannot be read'));
+      }
+      return window.crypto.subtle
+        .decrypt(
+          { name: 'AES-GCM', iv: new Uint8Array(sealed.iv), additionalData: new TextEncoder().encode(name) },
+          key,
+          new Uint8Array(sealed.data)
+        )
+        .then(function (plain) { return new TextDecoder().decode(plain); });
+    };
   }
   try {
     var promise = new Promise(function (resolve) { settle = resolve; });
@@ -50,7 +71,13 @@ export function earlyReadScript(): string {
         var records = values.getAll();
         tx.oncomplete = function () {
           db.close();
-          done({ state: 'read', key: key.result, names: names.result, values: records.result });
+          done({
+            state: 'read',
+            key: key.result,
+            names: names.result,
+            values: records.result,
+            open: opener(key.result, names.result, records.result)
+          });
         };
         tx.onabort = function () {
           db.close();

@@ -19,4 +19,13 @@ export const secureStorageLayout = {
  * or null when it could not tell (the storage then reads for itself).
  */
 export type EarlyRead =
-  { state: 'read'; key: unknown; names: unknown[]; values: unknown[] } | { state: 'absent' } | null;
+  | {
+      state: 'read';
+      key: unknown;
+      names: unknown[];
+      values: unknown[];
+      /** One entry's value, decrypted as the storage does; undefined when it is not there. */
+      open?: (name: string) => Promise<string | undefined>;
+    }
+  | { state: 'absent' }
+  | null;

@@ -2,27 +2,15 @@
  * The browser secure storage over an in-memory IndexedDB and Node's WebCrypto: what lands in
  * storage must not reveal the value, and the key must not be extractable.
  */
-import { webcrypto } from 'crypto';
 import { IDBDatabase, IDBFactory } from 'fake-indexeddb';
-import vm from 'vm';
+
+import { withWebCryptoStorage } from '@test/kit/web-crypto-storage';
 
 import { earlyReadScript } from '../early-read-script';
 import { WebSecureStorage } from '../index.web';
 import { secureStorageLayout, type EarlyRead } from '../layout';
 
-if (!globalThis.crypto?.subtle) {
-  Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
-}
-
-// The test runtime swaps in a script polyfill of structuredClone that turns host objects such as
-// CryptoKey into plain objects; IndexedDB in a browser uses the engine's own, as Node's does.
-const testRuntimeClone = globalThis.structuredClone;
-beforeAll(() => {
-  globalThis.structuredClone = vm.runInThisContext('structuredClone');
-});
-afterAll(() => {
-  globalThis.structuredClone = testRuntimeClone;
-});
+withWebCryptoStorage();
 
 const password = 'Pässwörd-42 correct horse';
 

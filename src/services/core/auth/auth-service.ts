@@ -142,16 +142,15 @@ export class AuthService {
    * refused it (the first view is then the log-in page). The other outcomes, and the rest of a
    * sign-in (the account saved, the push token), wait for the next `autoLogin`, which takes this
    * attempt and decides by it. When the saved pair was saved or removed in between, `autoLogin`
-   * reads and asks again instead. `signingIn` answers, once the first request is under way, whether a saved pair
+   * reads and asks again instead. `signingIn` answers, once the saved pair has been read, whether one
    * was found (false also when it could not be read); `settled` completes when the attempt has an
    * outcome.
    */
   static startAutoLoginAhead(): { signingIn: Promise<boolean>; settled: Promise<void> } {
     let found!: (value: boolean) => void;
-    const signingIn = new Promise<boolean>((resolve) => {
-      // In the next task: by then the request that follows the read has been handed on.
-      found = (value) => setTimeout(() => resolve(value), 0);
-    });
+    // As soon as the pair has been read: what waits for it (the home container's module) is asked
+    // for beside the log-in request, which the browser page's head has mostly sent already.
+    const signingIn = new Promise<boolean>((resolve) => (found = resolve));
     const pairChanges = UserPreferences.autoLoginPairChanges;
     const outcome = _attemptAutoLogin(found).then((result): _AutoLoginOutcome => {
       const stillHolds =
