@@ -17,15 +17,14 @@ import * as path from 'node:path';
 import { median } from './bench-kit';
 import { markers, saveSignIn, timePage, type PageTiming } from './start.bench';
 import { launchStartBrowser, serveStartPages, startContextOptions } from './start-servers';
-import { runTool } from './start-tools';
+import { exitWithUsage, runTool } from './start-tools';
 import { benchDistRoot } from './web-builds';
 
 async function main(): Promise<void> {
   const rounds = Number(process.argv[2]);
   const dirs = process.argv.slice(3);
   if (!(rounds > 0) || dirs.length === 0) {
-    console.error('npx tsx bench/start-compare.ts ROUNDS BUILD_DIR...');
-    process.exit(2);
+    exitWithUsage('bench/start-compare.ts ROUNDS [floor=DIR...] BUILD_DIR...');
   }
   const floorDirs = dirs.filter((dir) => dir.startsWith('floor=')).map((dir) => dir.slice(6));
   const appDirs = dirs.filter((dir) => !dir.startsWith('floor='));
@@ -39,16 +38,15 @@ async function main(): Promise<void> {
   const appUrls = urls.slice(floorDirs.length);
   const browser = await launchStartBrowser();
   try {
-    const options = startContextOptions;
     // One context per build with the saved credentials, as the bench makes them.
     const signedIn: BrowserContext[] = [];
     for (const url of appUrls) {
-      const context = await browser.newContext(options);
+      const context = await browser.newContext(startContextOptions);
       signedIn.push(context);
       await saveSignIn(context, url);
     }
     const fresh = async (time: (context: BrowserContext) => Promise<PageTiming>) => {
-      const context = await browser.newContext(options);
+      const context = await browser.newContext(startContextOptions);
       try {
         return (await time(context)).painted;
       } finally {

@@ -7,6 +7,7 @@
  *
  *   npx tsx bench/start-marks.ts [login|signed-in] BUILD_DIR [RUNS]
  */
+import { median } from './bench-kit';
 import { markers, timePage } from './start.bench';
 import { exitWithUsage, runTool, withServedStart } from './start-tools';
 
@@ -16,11 +17,6 @@ const dir = args[1];
 if (!dir) exitWithUsage('bench/start-marks.ts [login|signed-in] BUILD_DIR [RUNS]');
 const runs = Number(args[2] ?? 9);
 const marker = kind === 'signed-in' ? markers.signedIn : markers.login;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** One waterfall line as its events: a name and a time each (a request gives two). */
 function eventsOf(line: string): [string, number][] {
