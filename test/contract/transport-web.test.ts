@@ -5,10 +5,8 @@
  */
 import { config } from '@/config';
 // Two modules under test: the browser transport, and the platform slot the clients read (in Node
-// the latter is index.ts, which the linter's resolver takes for index.web.ts).
-// eslint-disable-next-line import/no-duplicates
+// the latter is index.ts).
 import { httpPlatform as webHttpPlatform } from '@/platform/http/index.web';
-// eslint-disable-next-line import/no-duplicates
 import { setHttpPlatformForTesting } from '@/platform/http';
 import { apiUrl } from '@/services/api/app-url';
 import { AuthApi } from '@/services/api/auth-api';
