@@ -10,7 +10,8 @@
  *   imports (`import './x'`) and modules their package marks as having side effects
  *   (package.json "sideEffects") keep their place in the order; the app's own modules are not
  *   marked, so none of them may count on work done by merely being imported
- *   (docs/architecture.md). Development bundles and the phone's bundles keep Expo's default.
+ *   (docs/start-up-and-web-build.md). Development bundles and the phone's bundles keep Expo's
+ *   default.
  * - Web exports (QUELLORA_ENTRY_IN_MICROTASK, which scripts/web-export.ts sets): the bundle's
  *   closing statements that run the start modules are each queued as a microtask instead of
  *   being run from the script's top level. Nothing waits for them: microtasks run as soon as the

@@ -4,20 +4,20 @@
  * certificate, and the iOS permission request.
  */
 import { pushTokens } from '../../devserver/routes/notification-token';
-import { captureDebugLines } from '../../src/foundation/debug';
-import { setPreferenceStoreForTesting } from '../../src/platform/preference-store';
-import { FakePreferenceStore } from '../../src/platform/preference-store/fake';
-import { setPushMessagingForTesting } from '../../src/platform/push';
-import { FakePushMessaging } from '../../src/platform/push/fake';
-import type { PushAuthorizationStatus } from '../../src/platform/push/types';
-import { setSecureStorageForTesting } from '../../src/platform/secure-storage';
-import { FakeSecureStorage } from '../../src/platform/secure-storage/fake';
-import { NotificationApi } from '../../src/services/api/notification-api';
-import { AuthContext } from '../../src/state/auth-context';
-import { resetHoldersForTesting } from '../../src/state/holders';
-import { AuthService } from '../../src/services/core/auth/auth-service';
-import { AuthState } from '../../src/state/auth-state';
-import { NotificationService } from '../../src/services/core/auth/notification-service';
+import { captureDebugLines } from '@/foundation/debug';
+import { setPreferenceStoreForTesting } from '@/platform/preference-store';
+import { FakePreferenceStore } from '@/platform/preference-store/fake';
+import { setPushMessagingForTesting } from '@/platform/push';
+import { FakePushMessaging } from '@/platform/push/fake';
+import type { PushAuthorizationStatus } from '@/platform/push/types';
+import { setSecureStorageForTesting } from '@/platform/secure-storage';
+import { FakeSecureStorage } from '@/platform/secure-storage/fake';
+import { NotificationApi } from '@/services/api/notification-api';
+import { AuthContext } from '@/state/auth-context';
+import { resetHoldersForTesting } from '@/state/holders';
+import { AuthService } from '@/services/core/auth/auth-service';
+import { AuthState } from '@/state/auth-state';
+import { NotificationService } from '@/services/core/auth/notification-service';
 import { setupApiClient } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
 

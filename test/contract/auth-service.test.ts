@@ -5,28 +5,28 @@
  */
 
 import { demoCode } from '../../devserver/routes/auth';
-import { captureDebugLines } from '../../src/foundation/debug';
-import { setPreferenceStoreForTesting } from '../../src/platform/preference-store';
-import { FakePreferenceStore } from '../../src/platform/preference-store/fake';
-import { setPushMessagingForTesting } from '../../src/platform/push';
-import { FakePushMessaging } from '../../src/platform/push/fake';
-import { setSecureStorageForTesting } from '../../src/platform/secure-storage';
-import { FakeSecureStorage } from '../../src/platform/secure-storage/fake';
-import { AuthApi } from '../../src/services/api/auth-api';
-import { UserApi } from '../../src/services/api/user-api';
+import { captureDebugLines } from '@/foundation/debug';
+import { setPreferenceStoreForTesting } from '@/platform/preference-store';
+import { FakePreferenceStore } from '@/platform/preference-store/fake';
+import { setPushMessagingForTesting } from '@/platform/push';
+import { FakePushMessaging } from '@/platform/push/fake';
+import { setSecureStorageForTesting } from '@/platform/secure-storage';
+import { FakeSecureStorage } from '@/platform/secure-storage/fake';
+import { AuthApi } from '@/services/api/auth-api';
+import { UserApi } from '@/services/api/user-api';
 import {
   CodedException,
   ServerUnreachableException,
   UnauthorizedUserException,
-} from '../../src/services/api/exceptions';
-import { AuthContext } from '../../src/state/auth-context';
-import { resetHoldersForTesting } from '../../src/state/holders';
-import { setErrorDialogPresenter } from '../../src/services/core/auth/auth-error-dialog';
-import { AuthService } from '../../src/services/core/auth/auth-service';
-import { AuthState, authStateText } from '../../src/state/auth-state';
-import { NotificationService } from '../../src/services/core/auth/notification-service';
-import { UserPreferences } from '../../src/services/core/preferences/user-preferences';
-import { navigatorKey } from '../../src/ui/navigator/navigator';
+} from '@/services/api/exceptions';
+import { AuthContext } from '@/state/auth-context';
+import { resetHoldersForTesting } from '@/state/holders';
+import { setErrorDialogPresenter } from '@/services/core/auth/auth-error-dialog';
+import { AuthService } from '@/services/core/auth/auth-service';
+import { AuthState, authStateText } from '@/state/auth-state';
+import { NotificationService } from '@/services/core/auth/notification-service';
+import { UserPreferences } from '@/services/core/preferences/user-preferences';
+import { navigatorKey } from '@/ui/navigator/navigator';
 import { setupApiClient } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
 

@@ -3,8 +3,8 @@
  * request bodies and the demo accounts' journeys (sign-up, code, log-in, password reset).
  */
 import { demoCode } from '../../devserver/routes/auth';
-import { captureDebugLines } from '../../src/foundation/debug';
-import { AuthApi, wrongCodeMessage } from '../../src/services/api/auth-api';
+import { captureDebugLines } from '@/foundation/debug';
+import { AuthApi, wrongCodeMessage } from '@/services/api/auth-api';
 import {
   CodedException,
   MessageCodeException,
@@ -12,10 +12,10 @@ import {
   ServerUnreachableException,
   UnauthorizedUserException,
   UserForbiddenException,
-} from '../../src/services/api/exceptions';
-import { setWriteBlockPresenter, type WriteBlock } from '../../src/services/api/write-block';
-import { JsonReadError } from '../../src/models/json-read-error';
-import { LoggedUser } from '../../src/models/logged-user';
+} from '@/services/api/exceptions';
+import { setWriteBlockPresenter, type WriteBlock } from '@/services/api/write-block';
+import { JsonReadError } from '@/models/json-read-error';
+import { LoggedUser } from '@/models/logged-user';
 import { setupApiClient } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
 

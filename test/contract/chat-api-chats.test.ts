@@ -3,12 +3,12 @@
  * starting a conversation, chat requests one by one and in bulk, marking read and deleting.
  */
 import { minutesBeforeStart } from '../../devserver/routes/seed-time';
-import { captureDebugLines } from '../../src/foundation/debug';
-import { Message } from '../../src/models/message';
-import { ChatApi } from '../../src/services/api/chat-api';
-import { UserForbidChattingException } from '../../src/services/api/exceptions';
-import { UserApi } from '../../src/services/api/user-api';
-import { AuthContext } from '../../src/state/auth-context';
+import { captureDebugLines } from '@/foundation/debug';
+import { Message } from '@/models/message';
+import { ChatApi } from '@/services/api/chat-api';
+import { UserForbidChattingException } from '@/services/api/exceptions';
+import { UserApi } from '@/services/api/user-api';
+import { AuthContext } from '@/state/auth-context';
 import { setupApiClient, signInAs } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
 import { failure } from '@test/kit/async';

@@ -3,14 +3,14 @@
  * a conversation, sending, editing, deleting and reacting to messages, and `sendMessage`, which
  * shares a post or a story into the conversation with a user.
  */
-import { captureDebugLines } from '../../src/foundation/debug';
-import { Message, MessageData, UpdateMessageRequest } from '../../src/models/message';
-import { MessageState, MessageType } from '../../src/models/message-type';
-import { ChatApi } from '../../src/services/api/chat-api';
-import { UserForbidChattingException } from '../../src/services/api/exceptions';
-import { UserApi } from '../../src/services/api/user-api';
-import { sendMessage } from '../../src/services/core/chat/send-message';
-import { AuthContext } from '../../src/state/auth-context';
+import { captureDebugLines } from '@/foundation/debug';
+import { Message, MessageData, UpdateMessageRequest } from '@/models/message';
+import { MessageState, MessageType } from '@/models/message-type';
+import { ChatApi } from '@/services/api/chat-api';
+import { UserForbidChattingException } from '@/services/api/exceptions';
+import { UserApi } from '@/services/api/user-api';
+import { sendMessage } from '@/services/core/chat/send-message';
+import { AuthContext } from '@/state/auth-context';
 import { setupApiClient, signInAs } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
 import { failure } from '@test/kit/async';

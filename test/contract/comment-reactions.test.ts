@@ -5,10 +5,10 @@
  * 400, "velkara" from anyone but the account "5026" a 403, each a JSON error), and a complaint
  * that marks the comment for its sender only.
  */
-import { CommentComplaint, CommentComplaintType } from '../../src/models/complaint';
-import { AuthApi } from '../../src/services/api/auth-api';
-import { PostApi } from '../../src/services/api/post-api';
-import { AuthContext } from '../../src/state/auth-context';
+import { CommentComplaint, CommentComplaintType } from '@/models/complaint';
+import { AuthApi } from '@/services/api/auth-api';
+import { PostApi } from '@/services/api/post-api';
+import { AuthContext } from '@/state/auth-context';
 import { setupApiClient, signInAs } from '../support/api-client';
 import { httpRequest, setupDevServer } from '../support/devserver-harness';
 import { failure } from '@test/kit/async';

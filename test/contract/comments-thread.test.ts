@@ -4,7 +4,7 @@
  * edit and a deletion with the post's count following, and the refusals on archived posts, where
  * comments are off and without text, each a JSON error.
  */
-import { PostApi } from '../../src/services/api/post-api';
+import { PostApi } from '@/services/api/post-api';
 import { setupApiClient, signInAs } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
 import { failure } from '@test/kit/async';

@@ -1,7 +1,7 @@
 /** ConfigApi.fetchConfig against the devserver over HTTPS with the client certificate. */
-import { ClientConfig } from '../../src/models/client-config';
-import { ConfigApi } from '../../src/services/api/config-api';
-import { ServerUnreachableException } from '../../src/services/api/exceptions';
+import { ClientConfig } from '@/models/client-config';
+import { ConfigApi } from '@/services/api/config-api';
+import { ServerUnreachableException } from '@/services/api/exceptions';
 import { setupApiClient } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
 

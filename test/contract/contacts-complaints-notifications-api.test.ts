@@ -4,16 +4,16 @@
  * and the push switches with their detailed failures.
  */
 import { pushTokens } from '../../devserver/routes/notification-token';
-import { captureDebugLines } from '../../src/foundation/debug';
-import { Complaint, ComplaintType } from '../../src/models/complaint';
-import { ContactsUpdateRequest, PhoneContact, PhoneMeta } from '../../src/models/contacts';
-import { year3kFromEpochMillis as year3k } from '../../src/models/dates';
-import { JsonReadError } from '../../src/models/json-read-error';
-import { NotificationType } from '../../src/models/notification-settings';
-import { ComplainAndBanApi } from '../../src/services/api/complain-and-ban-api';
-import { ContactsApi } from '../../src/services/api/contacts-api';
-import { NotificationApi } from '../../src/services/api/notification-api';
-import { PostApi } from '../../src/services/api/post-api';
+import { captureDebugLines } from '@/foundation/debug';
+import { Complaint, ComplaintType } from '@/models/complaint';
+import { ContactsUpdateRequest, PhoneContact, PhoneMeta } from '@/models/contacts';
+import { year3kFromEpochMillis as year3k } from '@/models/dates';
+import { JsonReadError } from '@/models/json-read-error';
+import { NotificationType } from '@/models/notification-settings';
+import { ComplainAndBanApi } from '@/services/api/complain-and-ban-api';
+import { ContactsApi } from '@/services/api/contacts-api';
+import { NotificationApi } from '@/services/api/notification-api';
+import { PostApi } from '@/services/api/post-api';
 import { setupApiClient, signInAs } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
 import { failure } from '@test/kit/async';

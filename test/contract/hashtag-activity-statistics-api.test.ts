@@ -3,14 +3,14 @@
  * certificate: hashtag pages, following hashtags, the hashtag search, the activity pages with
  * their types and cursor, the user events and the post statistics.
  */
-import { year3kFromEpochMillis as year3k } from '../../src/models/dates';
-import { JsonReadError } from '../../src/models/json-read-error';
-import type { Post } from '../../src/models/post';
-import { ActivityApi, type ActivitiesPage } from '../../src/services/api/activity-api';
-import { ServerUnreachableException } from '../../src/services/api/exceptions';
-import { HashtagApi } from '../../src/services/api/hashtag-api';
-import { PostApi } from '../../src/services/api/post-api';
-import { StatisticsApi } from '../../src/services/api/statistics-api';
+import { year3kFromEpochMillis as year3k } from '@/models/dates';
+import { JsonReadError } from '@/models/json-read-error';
+import type { Post } from '@/models/post';
+import { ActivityApi, type ActivitiesPage } from '@/services/api/activity-api';
+import { ServerUnreachableException } from '@/services/api/exceptions';
+import { HashtagApi } from '@/services/api/hashtag-api';
+import { PostApi } from '@/services/api/post-api';
+import { StatisticsApi } from '@/services/api/statistics-api';
 import { setupApiClient, signInAs } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
 import { failure } from '@test/kit/async';

@@ -3,13 +3,13 @@
  * them, against the devserver over HTTPS with the client certificate: alice's post "2801" with 25
  * likers in three pages, her recommendations of every kind, and following from either place.
  */
-import { year3kFromEpochMillis as year3k } from '../../src/models/dates';
-import type { LikeUser } from '../../src/models/user-rows';
-import { TooManyFollowRequestsException } from '../../src/services/api/exceptions';
-import { ContactsApi } from '../../src/services/api/contacts-api';
-import { PostApi } from '../../src/services/api/post-api';
-import { UserApi } from '../../src/services/api/user-api';
-import { nextLikesPageKey } from '../../src/screens/likes-screen/likes-screen-state';
+import { year3kFromEpochMillis as year3k } from '@/models/dates';
+import type { LikeUser } from '@/models/user-rows';
+import { TooManyFollowRequestsException } from '@/services/api/exceptions';
+import { ContactsApi } from '@/services/api/contacts-api';
+import { PostApi } from '@/services/api/post-api';
+import { UserApi } from '@/services/api/user-api';
+import { nextLikesPageKey } from '@/screens/likes-screen/likes-screen-state';
 import { setupApiClient, signInAs } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
 import { failure } from '@test/kit/async';

@@ -12,30 +12,27 @@ import { pathToFileURL } from 'node:url';
 
 import { mediaLibrary } from '../../devserver/media/library';
 import { uploadsState, type UploadedPart } from '../../devserver/media/uploaded';
-import { captureDebugLines } from '../../src/foundation/debug';
-import { LoggedUser } from '../../src/models/logged-user';
-import { setFilesPlatformForTesting } from '../../src/platform/files';
-import { NodeFiles } from '../../src/platform/files/node';
-import { setImageToolsForTesting } from '../../src/platform/image-tools';
-import { FakeImageTools } from '../../src/platform/image-tools/fake';
-import { setVideoCompressorForTesting } from '../../src/platform/video-compressor';
-import { FakeVideoCompressor } from '../../src/platform/video-compressor/fake';
-import { setVideoInfoForTesting } from '../../src/platform/video-info';
-import { FakeVideoInfo } from '../../src/platform/video-info/fake';
-import {
-  ServerUnreachableException,
-  UserForbiddenException,
-} from '../../src/services/api/exceptions';
-import { MediaApi, UploadStatusError } from '../../src/services/api/media-api';
-import { StorageService } from '../../src/services/api/storage-service';
-import { setWriteBlockPresenter, type WriteBlock } from '../../src/services/api/write-block';
-import { AuthContext } from '../../src/state/auth-context';
-import { UploadProcessNotifier, UploadState } from '../../src/state/upload-process-notifier';
+import { captureDebugLines } from '@/foundation/debug';
+import { LoggedUser } from '@/models/logged-user';
+import { setFilesPlatformForTesting } from '@/platform/files';
+import { NodeFiles } from '@/platform/files/node';
+import { setImageToolsForTesting } from '@/platform/image-tools';
+import { FakeImageTools } from '@/platform/image-tools/fake';
+import { setVideoCompressorForTesting } from '@/platform/video-compressor';
+import { FakeVideoCompressor } from '@/platform/video-compressor/fake';
+import { setVideoInfoForTesting } from '@/platform/video-info';
+import { FakeVideoInfo } from '@/platform/video-info/fake';
+import { ServerUnreachableException, UserForbiddenException } from '@/services/api/exceptions';
+import { MediaApi, UploadStatusError } from '@/services/api/media-api';
+import { StorageService } from '@/services/api/storage-service';
+import { setWriteBlockPresenter, type WriteBlock } from '@/services/api/write-block';
+import { AuthContext } from '@/state/auth-context';
+import { UploadProcessNotifier, UploadState } from '@/state/upload-process-notifier';
 import { setupApiClient, signInAs } from '../support/api-client';
 import { httpRequest, setupDevServer } from '../support/devserver-harness';
 import { zipArchive } from '../support/zip-archive';
 import { failure } from '@test/kit/async';
-import { resetHoldersForTesting } from '../../src/state/holders';
+import { resetHoldersForTesting } from '@/state/holders';
 
 const dev = setupDevServer();
 setupApiClient(dev);

@@ -3,14 +3,14 @@
  * plain client (no certificate, no token): the App Store lookup, the Play Store page in both
  * markups and in neither, other ids, failures, and the control route that sets the offer.
  */
-import { config } from '../../src/config';
-import { captureDebugLines } from '../../src/foundation/debug';
-import { fakePackage } from '../../src/platform/package-info/fake';
-import type { PackageInfo } from '../../src/platform/package-info/types';
+import { config } from '@/config';
+import { captureDebugLines } from '@/foundation/debug';
+import { fakePackage } from '@/platform/package-info/fake';
+import type { PackageInfo } from '@/platform/package-info/types';
 import {
   getAndroidStoreVersion,
   getiOSStoreVersion,
-} from '../../src/services/core/new-version/store-lookup';
+} from '@/services/core/new-version/store-lookup';
 import { httpRequest, setupDevServer } from '../support/devserver-harness';
 
 const dev = setupDevServer();

@@ -4,29 +4,29 @@
  * the set-up of the handler with the notification that started the app. vera (id 3) is signed in;
  * alice (id 1) is saved on the device.
  */
-import { captureDebugLines } from '../../src/foundation/debug';
-import { AppLocalizationsEn as t } from '../../src/l10n/en';
-import { NotificationData } from '../../src/models/notification-data';
-import { setPreferenceStoreForTesting } from '../../src/platform/preference-store';
-import { FakePreferenceStore } from '../../src/platform/preference-store/fake';
-import { setPushMessagingForTesting } from '../../src/platform/push';
-import { FakePushMessaging } from '../../src/platform/push/fake';
-import type { PushMessage } from '../../src/platform/push/types';
-import { setSecureStorageForTesting } from '../../src/platform/secure-storage';
-import { FakeSecureStorage } from '../../src/platform/secure-storage/fake';
-import { setAccountRoutes } from '../../src/services/core/accounts/account-routes';
-import { setErrorDialogPresenter } from '../../src/services/core/auth/auth-error-dialog';
-import { AuthService } from '../../src/services/core/auth/auth-service';
+import { captureDebugLines } from '@/foundation/debug';
+import { AppLocalizationsEn as t } from '@/l10n/en';
+import { NotificationData } from '@/models/notification-data';
+import { setPreferenceStoreForTesting } from '@/platform/preference-store';
+import { FakePreferenceStore } from '@/platform/preference-store/fake';
+import { setPushMessagingForTesting } from '@/platform/push';
+import { FakePushMessaging } from '@/platform/push/fake';
+import type { PushMessage } from '@/platform/push/types';
+import { setSecureStorageForTesting } from '@/platform/secure-storage';
+import { FakeSecureStorage } from '@/platform/secure-storage/fake';
+import { setAccountRoutes } from '@/services/core/accounts/account-routes';
+import { setErrorDialogPresenter } from '@/services/core/auth/auth-error-dialog';
+import { AuthService } from '@/services/core/auth/auth-service';
 import {
   setNotificationNavigator,
   type NotificationScreen,
-} from '../../src/services/core/auth/notification-routes';
-import { NotificationService } from '../../src/services/core/auth/notification-service';
-import { UserPreferences } from '../../src/services/core/preferences/user-preferences';
-import { UserSession } from '../../src/services/core/user/user-session';
-import { AuthContext } from '../../src/state/auth-context';
-import { resetHoldersForTesting } from '../../src/state/holders';
-import { UserData } from '../../src/state/user-data';
+} from '@/services/core/auth/notification-routes';
+import { NotificationService } from '@/services/core/auth/notification-service';
+import { UserPreferences } from '@/services/core/preferences/user-preferences';
+import { UserSession } from '@/services/core/user/user-session';
+import { AuthContext } from '@/state/auth-context';
+import { resetHoldersForTesting } from '@/state/holders';
+import { UserData } from '@/state/user-data';
 import { demoPasswords, setupApiClient } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
 

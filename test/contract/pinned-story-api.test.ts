@@ -3,13 +3,13 @@
  * groups with and without their stories, one group's stories, and creating, changing, reordering
  * and deleting groups, every failure read from the server's error body.
  */
-import { captureDebugLines } from '../../src/foundation/debug';
-import { SavePinnedStoryRequest } from '../../src/models/pinned-story';
-import { UpdateStoryRequest } from '../../src/models/update-story-request';
-import { MessageCodeException } from '../../src/services/api/exceptions';
-import { PinnedStoryApi } from '../../src/services/api/pinned-story-api';
-import { StoryApi } from '../../src/services/api/story-api';
-import { AuthContext } from '../../src/state/auth-context';
+import { captureDebugLines } from '@/foundation/debug';
+import { SavePinnedStoryRequest } from '@/models/pinned-story';
+import { UpdateStoryRequest } from '@/models/update-story-request';
+import { MessageCodeException } from '@/services/api/exceptions';
+import { PinnedStoryApi } from '@/services/api/pinned-story-api';
+import { StoryApi } from '@/services/api/story-api';
+import { AuthContext } from '@/state/auth-context';
 import { setupApiClient, signInAs } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
 import { failure } from '@test/kit/async';

@@ -3,16 +3,16 @@
  * cursors, the profile grid and the archive, saved and liked posts, one post, publishing and
  * changing a post.
  */
-import { year3kFromEpochMillis as year3k } from '../../src/models/dates';
-import { JsonReadError } from '../../src/models/json-read-error';
-import { PostMediaItems } from '../../src/models/post-media-items';
-import { CreatePostRequest, UpdatePostRequest } from '../../src/models/post-requests';
-import type { Post } from '../../src/models/post';
-import { getThumbnailImageUrl } from '../../src/models/thumbnail-url';
-import { ActivityApi } from '../../src/services/api/activity-api';
-import { NotFoundException } from '../../src/services/api/exceptions';
-import { PostApi } from '../../src/services/api/post-api';
-import { UserApi } from '../../src/services/api/user-api';
+import { year3kFromEpochMillis as year3k } from '@/models/dates';
+import { JsonReadError } from '@/models/json-read-error';
+import { PostMediaItems } from '@/models/post-media-items';
+import { CreatePostRequest, UpdatePostRequest } from '@/models/post-requests';
+import type { Post } from '@/models/post';
+import { getThumbnailImageUrl } from '@/models/thumbnail-url';
+import { ActivityApi } from '@/services/api/activity-api';
+import { NotFoundException } from '@/services/api/exceptions';
+import { PostApi } from '@/services/api/post-api';
+import { UserApi } from '@/services/api/user-api';
 import { setupApiClient, signInAs } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
 import { failure } from '@test/kit/async';

@@ -3,13 +3,13 @@
  * complaints with the counters and activities they change, the likes list, comments and replies,
  * comment complaints and comment reactions.
  */
-import { CommentComplaint, CommentComplaintType } from '../../src/models/complaint';
-import { year3kFromEpochMillis as year3k } from '../../src/models/dates';
-import { JsonReadError } from '../../src/models/json-read-error';
-import { ActivityApi } from '../../src/services/api/activity-api';
-import { PostApi } from '../../src/services/api/post-api';
-import { StatisticsApi } from '../../src/services/api/statistics-api';
-import { UserApi } from '../../src/services/api/user-api';
+import { CommentComplaint, CommentComplaintType } from '@/models/complaint';
+import { year3kFromEpochMillis as year3k } from '@/models/dates';
+import { JsonReadError } from '@/models/json-read-error';
+import { ActivityApi } from '@/services/api/activity-api';
+import { PostApi } from '@/services/api/post-api';
+import { StatisticsApi } from '@/services/api/statistics-api';
+import { UserApi } from '@/services/api/user-api';
 import { setupApiClient, signInAs } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
 import { failure } from '@test/kit/async';

@@ -4,20 +4,20 @@
  * certificate: the request it sends (method, address, Content-Type, body), the debug lines it
  * writes, that it succeeds on the seeded data, and the failure it raises for a refused request.
  */
-import { captureDebugLines } from '../../src/foundation/debug';
-import { CommentComplaint, Complaint, ComplaintType } from '../../src/models/complaint';
-import { ContactsUpdateRequest, PhoneContact, PhoneMeta } from '../../src/models/contacts';
-import { year3kFromEpochMillis as year3k } from '../../src/models/dates';
-import { NotificationType } from '../../src/models/notification-settings';
-import { PostMediaItems } from '../../src/models/post-media-items';
-import { CreatePostRequest, UpdatePostRequest } from '../../src/models/post-requests';
-import { ActivityApi } from '../../src/services/api/activity-api';
-import { ComplainAndBanApi } from '../../src/services/api/complain-and-ban-api';
-import { ContactsApi } from '../../src/services/api/contacts-api';
-import { HashtagApi } from '../../src/services/api/hashtag-api';
-import { NotificationApi } from '../../src/services/api/notification-api';
-import { PostApi } from '../../src/services/api/post-api';
-import { StatisticsApi } from '../../src/services/api/statistics-api';
+import { captureDebugLines } from '@/foundation/debug';
+import { CommentComplaint, Complaint, ComplaintType } from '@/models/complaint';
+import { ContactsUpdateRequest, PhoneContact, PhoneMeta } from '@/models/contacts';
+import { year3kFromEpochMillis as year3k } from '@/models/dates';
+import { NotificationType } from '@/models/notification-settings';
+import { PostMediaItems } from '@/models/post-media-items';
+import { CreatePostRequest, UpdatePostRequest } from '@/models/post-requests';
+import { ActivityApi } from '@/services/api/activity-api';
+import { ComplainAndBanApi } from '@/services/api/complain-and-ban-api';
+import { ContactsApi } from '@/services/api/contacts-api';
+import { HashtagApi } from '@/services/api/hashtag-api';
+import { NotificationApi } from '@/services/api/notification-api';
+import { PostApi } from '@/services/api/post-api';
+import { StatisticsApi } from '@/services/api/statistics-api';
 import { setupApiClient, signInAs } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
 import { failure } from '@test/kit/async';

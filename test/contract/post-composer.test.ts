@@ -4,12 +4,12 @@
  * (5,000 and 100 characters) are the server's too; a write block raises `UserForbiddenException`
  * after its notice, for publishing and for an edit.
  */
-import { year3kFromEpochMillis as year3k } from '../../src/models/dates';
-import { PostMediaItems } from '../../src/models/post-media-items';
-import { CreatePostRequest, UpdatePostRequest } from '../../src/models/post-requests';
-import { UserForbiddenException } from '../../src/services/api/exceptions';
-import { PostApi } from '../../src/services/api/post-api';
-import { setWriteBlockPresenter, type WriteBlock } from '../../src/services/api/write-block';
+import { year3kFromEpochMillis as year3k } from '@/models/dates';
+import { PostMediaItems } from '@/models/post-media-items';
+import { CreatePostRequest, UpdatePostRequest } from '@/models/post-requests';
+import { UserForbiddenException } from '@/services/api/exceptions';
+import { PostApi } from '@/services/api/post-api';
+import { setWriteBlockPresenter, type WriteBlock } from '@/services/api/write-block';
 import { setupApiClient, signInAs } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
 import { failure } from '@test/kit/async';

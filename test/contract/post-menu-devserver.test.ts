@@ -3,16 +3,16 @@
  * classes: the author's changes of a post (and nobody else's), the comment switch, complaints and
  * their feeds, the statistics of the author's posts, and the seeded posts the sheet's cases need.
  */
-import { year3kFromEpochMillis } from '../../src/models/dates';
-import { MessageData } from '../../src/models/message';
-import { MessageType } from '../../src/models/message-type';
-import { ChatApi } from '../../src/services/api/chat-api';
-import { sendMessage } from '../../src/services/core/chat/send-message';
-import { AuthContext } from '../../src/state/auth-context';
-import { UpdatePostRequest } from '../../src/models/post-requests';
-import { FetchPlainHttp } from '../../src/platform/plain-http';
-import { PostApi } from '../../src/services/api/post-api';
-import { StatisticsApi } from '../../src/services/api/statistics-api';
+import { year3kFromEpochMillis } from '@/models/dates';
+import { MessageData } from '@/models/message';
+import { MessageType } from '@/models/message-type';
+import { ChatApi } from '@/services/api/chat-api';
+import { sendMessage } from '@/services/core/chat/send-message';
+import { AuthContext } from '@/state/auth-context';
+import { UpdatePostRequest } from '@/models/post-requests';
+import { FetchPlainHttp } from '@/platform/plain-http';
+import { PostApi } from '@/services/api/post-api';
+import { StatisticsApi } from '@/services/api/statistics-api';
 import { failure } from '../kit/async';
 import { setupApiClient, signInAs } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';

@@ -3,7 +3,7 @@
  * is not square, a carousel of a picture and two videos, and a long video of 1080 × 1920 whose
  * full file differs from the one it plays; the files are served with byte ranges.
  */
-import { PostApi } from '../../src/services/api/post-api';
+import { PostApi } from '@/services/api/post-api';
 import { setupApiClient, signInAs } from '../support/api-client';
 import { httpRequest, setupDevServer } from '../support/devserver-harness';
 

@@ -5,8 +5,8 @@
  * states.
  */
 import { mediaSize } from '../../devserver/media/probe';
-import { getThumbnailImageUrl } from '../../src/models/thumbnail-url';
-import { PostApi } from '../../src/services/api/post-api';
+import { getThumbnailImageUrl } from '@/models/thumbnail-url';
+import { PostApi } from '@/services/api/post-api';
 import { setupApiClient, signInAs } from '../support/api-client';
 import { httpRequest, setupDevServer } from '../support/devserver-harness';
 

@@ -3,36 +3,30 @@
  * accounts, the switch from it, `loginAccount` with its attempts and dialogs, and the way home
  * after a sign-in. vera (id 3) is signed in; alice (id 1) is saved on the device.
  */
-import { captureDebugLines } from '../../src/foundation/debug';
-import { AppLocalizationsEn as t } from '../../src/l10n/en';
-import type { UserIcon } from '../../src/models/user-icon';
-import { setPreferenceStoreForTesting } from '../../src/platform/preference-store';
-import { FakePreferenceStore } from '../../src/platform/preference-store/fake';
-import { setPushMessagingForTesting } from '../../src/platform/push';
-import { FakePushMessaging } from '../../src/platform/push/fake';
-import { setSecureStorageForTesting } from '../../src/platform/secure-storage';
-import { FakeSecureStorage } from '../../src/platform/secure-storage/fake';
-import {
-  setAccountRoutes,
-  type SignedInUsersSheet,
-} from '../../src/services/core/accounts/account-routes';
-import {
-  loginAccount,
-  updateUserDataAndGoToProfile,
-} from '../../src/services/core/accounts/login-account';
-import { showSignedInUsersModal } from '../../src/services/core/accounts/signed-in-users-modal';
-import { setErrorDialogPresenter } from '../../src/services/core/auth/auth-error-dialog';
-import { AuthService } from '../../src/services/core/auth/auth-service';
-import { NotificationService } from '../../src/services/core/auth/notification-service';
-import { UserPreferences } from '../../src/services/core/preferences/user-preferences';
-import { UserSession } from '../../src/services/core/user/user-session';
-import { AuthContext } from '../../src/state/auth-context';
-import { AuthState } from '../../src/state/auth-state';
-import { resetHoldersForTesting } from '../../src/state/holders';
-import { SwitchingAccount } from '../../src/state/switching-account';
-import { UserChats } from '../../src/state/user-chats';
-import { UserData } from '../../src/state/user-data';
-import { UserInfoState } from '../../src/state/user-info-state';
+import { captureDebugLines } from '@/foundation/debug';
+import { AppLocalizationsEn as t } from '@/l10n/en';
+import type { UserIcon } from '@/models/user-icon';
+import { setPreferenceStoreForTesting } from '@/platform/preference-store';
+import { FakePreferenceStore } from '@/platform/preference-store/fake';
+import { setPushMessagingForTesting } from '@/platform/push';
+import { FakePushMessaging } from '@/platform/push/fake';
+import { setSecureStorageForTesting } from '@/platform/secure-storage';
+import { FakeSecureStorage } from '@/platform/secure-storage/fake';
+import { setAccountRoutes, type SignedInUsersSheet } from '@/services/core/accounts/account-routes';
+import { loginAccount, updateUserDataAndGoToProfile } from '@/services/core/accounts/login-account';
+import { showSignedInUsersModal } from '@/services/core/accounts/signed-in-users-modal';
+import { setErrorDialogPresenter } from '@/services/core/auth/auth-error-dialog';
+import { AuthService } from '@/services/core/auth/auth-service';
+import { NotificationService } from '@/services/core/auth/notification-service';
+import { UserPreferences } from '@/services/core/preferences/user-preferences';
+import { UserSession } from '@/services/core/user/user-session';
+import { AuthContext } from '@/state/auth-context';
+import { AuthState } from '@/state/auth-state';
+import { resetHoldersForTesting } from '@/state/holders';
+import { SwitchingAccount } from '@/state/switching-account';
+import { UserChats } from '@/state/user-chats';
+import { UserData } from '@/state/user-data';
+import { UserInfoState } from '@/state/user-info-state';
 import { deferred } from '../kit/async';
 import { demoPasswords, setupApiClient } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';

@@ -3,17 +3,17 @@
  * server's order, a user's stories, the archive, statistics and reactions of one's own stories,
  * the viewer's reports, deleting and publishing.
  */
-import { captureDebugLines } from '../../src/foundation/debug';
-import { memberNamesInOrder } from '../../src/models/ordered-json';
-import { EditableItem } from '../../src/models/stories-editor/editable-item';
-import { ItemType, StickerType } from '../../src/models/stories-editor/editor-enums';
-import { Layout } from '../../src/models/stories-editor/layout';
-import { Story } from '../../src/models/story';
-import { UpdateStoryRequest } from '../../src/models/update-story-request';
-import { MessageCodeException } from '../../src/services/api/exceptions';
-import { PinnedStoryApi } from '../../src/services/api/pinned-story-api';
-import { StoryApi } from '../../src/services/api/story-api';
-import { AuthContext } from '../../src/state/auth-context';
+import { captureDebugLines } from '@/foundation/debug';
+import { memberNamesInOrder } from '@/models/ordered-json';
+import { EditableItem } from '@/models/stories-editor/editable-item';
+import { ItemType, StickerType } from '@/models/stories-editor/editor-enums';
+import { Layout } from '@/models/stories-editor/layout';
+import { Story } from '@/models/story';
+import { UpdateStoryRequest } from '@/models/update-story-request';
+import { MessageCodeException } from '@/services/api/exceptions';
+import { PinnedStoryApi } from '@/services/api/pinned-story-api';
+import { StoryApi } from '@/services/api/story-api';
+import { AuthContext } from '@/state/auth-context';
 import { setupApiClient, signInAs } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
 import { failure } from '@test/kit/async';

@@ -4,9 +4,9 @@
  * of their sticker and card taps, over HTTPS with the client's own StoryApi.
  */
 import { mediaLibrary } from '../../devserver/media/library';
-import { ItemType, StickerType } from '../../src/models/stories-editor/editor-enums';
-import { StoryApi } from '../../src/services/api/story-api';
-import { AuthContext } from '../../src/state/auth-context';
+import { ItemType, StickerType } from '@/models/stories-editor/editor-enums';
+import { StoryApi } from '@/services/api/story-api';
+import { AuthContext } from '@/state/auth-context';
 import { setupApiClient, signInAs } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
 import { failure } from '@test/kit/async';

@@ -4,16 +4,16 @@
  * author, the stories seeded for the accounts "5026" and "6184", the reaction "velkara" that
  * only "5026" may give, and the owner checks of a story's deletion and of pinned groups.
  */
-import { captureDebugLines } from '../../src/foundation/debug';
-import { Story } from '../../src/models/story';
-import { ChatApi } from '../../src/services/api/chat-api';
-import { StoryApi } from '../../src/services/api/story-api';
-import { AuthContext } from '../../src/state/auth-context';
+import { captureDebugLines } from '@/foundation/debug';
+import { Story } from '@/models/story';
+import { ChatApi } from '@/services/api/chat-api';
+import { StoryApi } from '@/services/api/story-api';
+import { AuthContext } from '@/state/auth-context';
 import {
   complainAboutStory,
   deleteStory,
   sendStoryReply,
-} from '../../src/screens/story-view-screen/meta/story-meta-requests';
+} from '@/screens/story-view-screen/meta/story-meta-requests';
 import { setupApiClient, signInAs } from '../support/api-client';
 import { httpRequest, setupDevServer } from '../support/devserver-harness';
 import { failure } from '@test/kit/async';

@@ -4,11 +4,11 @@
  * the reaction given or null, the counters of what happened, the owner-only access, and the
  * generated people's profiles, which no search lists.
  */
-import { EpochTime } from '../../src/models/epoch-time';
-import { MessageCodeException } from '../../src/services/api/exceptions';
-import { StoryApi } from '../../src/services/api/story-api';
-import { UserApi } from '../../src/services/api/user-api';
-import { AuthContext } from '../../src/state/auth-context';
+import { EpochTime } from '@/models/epoch-time';
+import { MessageCodeException } from '@/services/api/exceptions';
+import { StoryApi } from '@/services/api/story-api';
+import { UserApi } from '@/services/api/user-api';
+import { AuthContext } from '@/state/auth-context';
 import { setupApiClient, signInAs } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
 import { failure } from '@test/kit/async';

@@ -2,7 +2,7 @@ import { createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 
 import { ensureDevPki, makeForeignIdentity, readKeyStorePassword } from '../../devserver/pki';
-import { createNodeHttpPlatform, type NodeHttpTransport } from '../../src/platform/http/node';
+import { createNodeHttpPlatform, type NodeHttpTransport } from '@/platform/http/node';
 import { setupDevServer } from '../support/devserver-harness';
 import { createTlsClient, KeyStorePasswordError, tlsRequest } from '../support/node-tls-client';
 import { failure } from '@test/kit/async';

@@ -3,19 +3,17 @@
  * against the devserver's plain-HTTP listener; in a page the same code reaches it on the page's own
  * origin, through the web server (scripts/web-server.ts).
  */
-import { config } from '../../src/config';
+import { config } from '@/config';
 // Two modules under test: the browser transport, and the platform slot the clients read (in Node
-// the latter is index.ts, which the linter's resolver takes for index.web.ts).
-// eslint-disable-next-line import/no-duplicates
-import { httpPlatform as webHttpPlatform } from '../../src/platform/http/index.web';
-// eslint-disable-next-line import/no-duplicates
-import { setHttpPlatformForTesting } from '../../src/platform/http';
-import { apiUrl } from '../../src/services/api/app-url';
-import { AuthApi } from '../../src/services/api/auth-api';
-import { ConfigApi } from '../../src/services/api/config-api';
-import { ServerUnreachableException } from '../../src/services/api/exceptions';
-import { ServerClient } from '../../src/services/api/server-client';
-import { AuthContext } from '../../src/state/auth-context';
+// the latter is index.ts).
+import { httpPlatform as webHttpPlatform } from '@/platform/http/index.web';
+import { setHttpPlatformForTesting } from '@/platform/http';
+import { apiUrl } from '@/services/api/app-url';
+import { AuthApi } from '@/services/api/auth-api';
+import { ConfigApi } from '@/services/api/config-api';
+import { ServerUnreachableException } from '@/services/api/exceptions';
+import { ServerClient } from '@/services/api/server-client';
+import { AuthContext } from '@/state/auth-context';
 import { setupDevServer } from '../support/devserver-harness';
 
 const dev = setupDevServer();

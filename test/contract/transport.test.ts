@@ -8,21 +8,18 @@ import type { AddressInfo } from 'node:net';
 
 import { pkiPaths, readKeyStorePassword } from '../../devserver/pki';
 import { createCa, issueLeaf, type IssuedCert } from '../../devserver/pki-certs';
-import { config } from '../../src/config';
-import { setHttpPlatformForTesting } from '../../src/platform/http';
-import { createNodeHttpPlatform } from '../../src/platform/http/node';
-import { apiUrl, AppUrl, uriComponent } from '../../src/services/api/app-url';
-import { AuthApi } from '../../src/services/api/auth-api';
-import { ConfigApi } from '../../src/services/api/config-api';
-import {
-  MessageCodeException,
-  ServerUnreachableException,
-} from '../../src/services/api/exceptions';
-import { handleObjectResponse } from '../../src/services/api/handle-response';
-import { ServerClient } from '../../src/services/api/server-client';
-import { WriteBlock, setWriteBlockPresenter } from '../../src/services/api/write-block';
-import { AuthContext } from '../../src/state/auth-context';
-import { LoggedUser } from '../../src/models/logged-user';
+import { config } from '@/config';
+import { setHttpPlatformForTesting } from '@/platform/http';
+import { createNodeHttpPlatform } from '@/platform/http/node';
+import { apiUrl, AppUrl, uriComponent } from '@/services/api/app-url';
+import { AuthApi } from '@/services/api/auth-api';
+import { ConfigApi } from '@/services/api/config-api';
+import { MessageCodeException, ServerUnreachableException } from '@/services/api/exceptions';
+import { handleObjectResponse } from '@/services/api/handle-response';
+import { ServerClient } from '@/services/api/server-client';
+import { WriteBlock, setWriteBlockPresenter } from '@/services/api/write-block';
+import { AuthContext } from '@/state/auth-context';
+import { LoggedUser } from '@/models/logged-user';
 import { setupDevServer } from '../support/devserver-harness';
 import { failure } from '@test/kit/async';
 

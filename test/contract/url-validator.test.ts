@@ -5,8 +5,8 @@
  */
 import * as net from 'node:net';
 
-import { setErrorDialogPresenter } from '../../src/services/core/auth/auth-error-dialog';
-import { UrlValidatorService } from '../../src/services/core/url-validator/url-validator-service';
+import { setErrorDialogPresenter } from '@/services/core/auth/auth-error-dialog';
+import { UrlValidatorService } from '@/services/core/url-validator/url-validator-service';
 import { setupDevServer } from '../support/devserver-harness';
 
 const dev = setupDevServer();

@@ -2,12 +2,12 @@
  * UserApi against the devserver over HTTPS with the client certificate: following, follow
  * requests, removing followers, and the followers and followings lists with their cursors.
  */
-import { captureDebugLines } from '../../src/foundation/debug';
-import { AppLocalizations } from '../../src/l10n/app-localizations';
-import { TooManyFollowRequestsException } from '../../src/services/api/exceptions';
-import { UserApi } from '../../src/services/api/user-api';
-import { setWriteBlockPresenter, type WriteBlock } from '../../src/services/api/write-block';
-import { AuthContext } from '../../src/state/auth-context';
+import { captureDebugLines } from '@/foundation/debug';
+import { AppLocalizations } from '@/l10n/app-localizations';
+import { TooManyFollowRequestsException } from '@/services/api/exceptions';
+import { UserApi } from '@/services/api/user-api';
+import { setWriteBlockPresenter, type WriteBlock } from '@/services/api/write-block';
+import { AuthContext } from '@/state/auth-context';
 import { setupApiClient, signInAs } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
 import { failure } from '@test/kit/async';

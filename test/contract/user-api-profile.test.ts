@@ -2,13 +2,13 @@
  * UserApi against the devserver over HTTPS with the client certificate: profiles, user names,
  * counters, search, profile and privacy edits, deletion and the archive import.
  */
-import { captureDebugLines } from '../../src/foundation/debug';
-import { PrivacyUpdateRequest, ProfileUpdateRequest } from '../../src/models/profile-requests';
-import type { ChatRequestSetting } from '../../src/models/follow-state';
-import { CodedException, ServerUnreachableException } from '../../src/services/api/exceptions';
-import { UserApi } from '../../src/services/api/user-api';
-import { AuthContext } from '../../src/state/auth-context';
-import { LoggedUser } from '../../src/models/logged-user';
+import { captureDebugLines } from '@/foundation/debug';
+import { PrivacyUpdateRequest, ProfileUpdateRequest } from '@/models/profile-requests';
+import type { ChatRequestSetting } from '@/models/follow-state';
+import { CodedException, ServerUnreachableException } from '@/services/api/exceptions';
+import { UserApi } from '@/services/api/user-api';
+import { AuthContext } from '@/state/auth-context';
+import { LoggedUser } from '@/models/logged-user';
 import { setupApiClient, signInAs } from '../support/api-client';
 import { setupDevServer } from '../support/devserver-harness';
 import { failure } from '@test/kit/async';

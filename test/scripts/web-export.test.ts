@@ -8,8 +8,8 @@ import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 
 import { addEarlyScripts, splitInitialScript } from '../../scripts/web-export';
-import { earlyReadScript } from '../../src/platform/secure-storage/early-read-script';
-import { earlySignInScript } from '../../src/services/core/auth/early-sign-in-script';
+import { earlyReadScript } from '@/platform/secure-storage/early-read-script';
+import { earlySignInScript } from '@/services/core/auth/early-sign-in-script';
 
 test('the early read comes first in the head, before the deferred bundle', () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'web-export-'));

@@ -4,13 +4,13 @@
  * Transports made meanwhile are closed afterwards, and the shared clients are made anew.
  */
 import { readKeyStorePassword } from '../../devserver/pki';
-import { config } from '../../src/config';
-import { setHttpPlatformForTesting } from '../../src/platform/http';
-import { createNodeHttpPlatform } from '../../src/platform/http/node';
-import type { HttpTransport } from '../../src/platform/http/types';
-import { AuthApi } from '../../src/services/api/auth-api';
-import { ServerClient } from '../../src/services/api/server-client';
-import { AuthContext } from '../../src/state/auth-context';
+import { config } from '@/config';
+import { setHttpPlatformForTesting } from '@/platform/http';
+import { createNodeHttpPlatform } from '@/platform/http/node';
+import type { HttpTransport } from '@/platform/http/types';
+import { AuthApi } from '@/services/api/auth-api';
+import { ServerClient } from '@/services/api/server-client';
+import { AuthContext } from '@/state/auth-context';
 
 export function setupApiClient(dev: { readonly httpsUrl: string }): void {
   const transports: HttpTransport[] = [];
