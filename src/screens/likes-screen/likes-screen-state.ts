@@ -21,7 +21,7 @@ import { PostApi } from '@/services/api/post-api';
 import { UserApi } from '@/services/api/user-api';
 import { RecommendedUserListState } from '@/state/recommended-user-list-state';
 import { UserData } from '@/state/user-data';
-import { PagingController } from '@/ui/paging';
+import { PageLoader, PagingController, smallestKeyOf } from '@/ui/paging';
 
 /** What a row's button shows, by the signed-in user's follow state toward its user. */
 export { followButtonKind as likeFollowButton } from '@/models/follow-button';
@@ -31,13 +31,7 @@ export { followButtonKind as likeFollowButton } from '@/models/follow-button';
  * 1000 + nanoseconds ÷ 1,000,000, the fraction of a millisecond dropped).
  */
 export function nextLikesPageKey(likes: readonly LikeUser[]): number {
-  let smallest = Number.POSITIVE_INFINITY;
-  for (const like of likes) {
-    const t = like.timestamp;
-    const ms = t.seconds * 1000 + Math.floor(t.nanoseconds / 1_000_000);
-    if (ms < smallest) smallest = ms;
-  }
-  return smallest;
+  return smallestKeyOf(likes, (like) => like.timestamp.inMilliseconds);
 }
 
 export interface LikesScreenViews {
@@ -49,8 +43,11 @@ export class LikesScreenState extends ChangeNotifier {
   readonly pagingController = new PagingController<number, LikeUser>(year3kFromEpochMillis);
   /** The users whose follow or unfollow request runs. */
   readonly inFlight = new Set<string>();
-  private _mounted = false;
-  private _stopRequests: (() => void) | null = null;
+  private readonly _pages = new PageLoader(this.pagingController, {
+    name: 'likes',
+    fetchPage: (key: number) => PostApi.getLikes(this.postId, key),
+    nextKeyOf: nextLikesPageKey,
+  });
 
   constructor(
     readonly postId: string,
@@ -61,33 +58,12 @@ export class LikesScreenState extends ChangeNotifier {
 
   /** Whether the screen is shown. */
   get mounted(): boolean {
-    return this._mounted;
+    return this._pages.started;
   }
 
-  /** The screen is first shown: every page request of the list runs `_doFetchPage`. */
+  /** The screen is first shown: every page request of the list fetches its page. */
   initState(): void {
-    if (this._mounted) return;
-    this._mounted = true;
-    this._stopRequests = this.pagingController.addPageRequestListener(
-      (key) => void this._doFetchPage(key),
-    );
-  }
-
-  async _doFetchPage(pageKey: number): Promise<void> {
-    if (!this._mounted) return;
-    const paging = this.pagingController;
-    const generation = paging.generation;
-    const current = () => this._mounted && generation === paging.generation;
-    try {
-      const likes = await PostApi.getLikes(this.postId, pageKey);
-      if (!current()) return;
-      if (likes.length === 0) paging.appendLastPage([]);
-      else paging.appendPage(likes, nextLikesPageKey(likes));
-    } catch (error) {
-      if (!current()) return;
-      debugPrint(`The likes page ${pageKey} failed: ${String(error)}`);
-      paging.setError(error);
-    }
+    this._pages.start();
   }
 
   /** A row has a follow button unless it is the signed-in user's own. */
@@ -105,12 +81,12 @@ export class LikesScreenState extends ChangeNotifier {
       const answer = await UserApi.followUser(follow, userId);
       const state = answer.followState ?? '';
       RecommendedUserListState.instance.update(userId, state);
-      if (this._mounted) row.followState = state;
+      if (this.mounted) row.followState = state;
     } catch (error) {
       debugPrint(`Follow of ${userId}: ${String(error)}`);
-      if (this._mounted) this._views.showAlert(followFailureText(error));
+      if (this.mounted) this._views.showAlert(followFailureText(error));
     } finally {
-      if (this._mounted) {
+      if (this.mounted) {
         this.inFlight.delete(userId);
         this.notifyListeners();
       }
@@ -123,9 +99,7 @@ export class LikesScreenState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this._mounted = false;
-    this._stopRequests?.();
-    this._stopRequests = null;
+    this._pages.stop();
     this.pagingController.dispose();
     super.dispose();
   }
