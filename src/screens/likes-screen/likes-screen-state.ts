@@ -8,18 +8,11 @@
  * the oldest like held, in whole milliseconds; an empty page ends the list. A page that answers
  * after the list started over, or after the screen went, is dropped.
  */
+import { FollowRequests } from '@/common-widgets/follow-requests';
 import { ChangeNotifier } from '@/foundation/change-notifier';
-import { debugPrint } from '@/foundation/debug';
-import { l10n } from '@/l10n/app-localizations';
 import { year3kFromEpochMillis } from '@/models/dates';
 import type { LikeUser } from '@/models/user-rows';
-import {
-  ServerUnreachableException,
-  TooManyFollowRequestsException,
-} from '@/services/api/exceptions';
 import { PostApi } from '@/services/api/post-api';
-import { UserApi } from '@/services/api/user-api';
-import { RecommendedUserListState } from '@/state/recommended-user-list-state';
 import { UserData } from '@/state/user-data';
 import { PageLoader, PagingController, smallestKeyOf } from '@/ui/paging';
 
@@ -41,19 +34,24 @@ export interface LikesScreenViews {
 
 export class LikesScreenState extends ChangeNotifier {
   readonly pagingController = new PagingController<number, LikeUser>(year3kFromEpochMillis);
-  /** The users whose follow or unfollow request runs. */
-  readonly inFlight = new Set<string>();
   private readonly _pages = new PageLoader(this.pagingController, {
     name: 'likes',
     fetchPage: (key: number) => PostApi.getLikes(this.postId, key),
     nextKeyOf: nextLikesPageKey,
   });
+  private readonly _follows: FollowRequests;
 
   constructor(
     readonly postId: string,
-    private readonly _views: LikesScreenViews,
+    views: LikesScreenViews,
   ) {
     super();
+    this._follows = new FollowRequests(this, (message) => views.showAlert(message));
+  }
+
+  /** The users whose follow or unfollow request runs. */
+  get inFlight(): ReadonlySet<string> {
+    return this._follows.inFlight;
   }
 
   /** Whether the screen is shown. */
@@ -72,25 +70,8 @@ export class LikesScreenState extends ChangeNotifier {
   }
 
   /** The row's button: follows (`follow`) or unfollows its user, or withdraws the request. */
-  async _doFollow(row: LikeUser, follow: boolean): Promise<void> {
-    const userId = row.user.id;
-    if (this.inFlight.has(userId)) return;
-    this.inFlight.add(userId);
-    this._changed();
-    try {
-      const answer = await UserApi.followUser(follow, userId);
-      const state = answer.followState ?? '';
-      RecommendedUserListState.instance.update(userId, state);
-      if (this.mounted) row.followState = state;
-    } catch (error) {
-      debugPrint(`Follow of ${userId}: ${String(error)}`);
-      if (this.mounted) this._views.showAlert(followFailureText(error));
-    } finally {
-      if (this.mounted) {
-        this.inFlight.delete(userId);
-        this.notifyListeners();
-      }
-    }
+  _doFollow(row: LikeUser, follow: boolean): Promise<void> {
+    return this._follows.send(row.user.id, follow, (state) => (row.followState = state));
   }
 
   /** The first page again (the retry view of a failed first page). */
@@ -103,15 +84,4 @@ export class LikesScreenState extends ChangeNotifier {
     this.pagingController.dispose();
     super.dispose();
   }
-
-  private _changed(): void {
-    if (!this.isDisposed) this.notifyListeners();
-  }
-}
-
-/** The error dialog's text after a failed follow request. */
-export function followFailureText(error: unknown): string {
-  if (error instanceof ServerUnreachableException) return l10n().serverUnreachable;
-  if (error instanceof TooManyFollowRequestsException) return error.limitMessage;
-  return l10n().somethingWentWrong;
 }
