@@ -4,17 +4,11 @@
  * request is in flight (one request per user, several users at once). Every successful follow or
  * unfollow is reported to `RecommendedUserListState`.
  */
+import { FollowRequests } from '@/common-widgets/follow-requests';
 import { ChangeNotifier } from '@/foundation/change-notifier';
 import { debugPrint } from '@/foundation/debug';
-import { l10n } from '@/l10n/app-localizations';
 import type { CommentReaction } from '@/models/comment';
-import {
-  ServerUnreachableException,
-  TooManyFollowRequestsException,
-} from '@/services/api/exceptions';
 import { PostApi } from '@/services/api/post-api';
-import { UserApi } from '@/services/api/user-api';
-import { RecommendedUserListState } from '@/state/recommended-user-list-state';
 import { UserData } from '@/state/user-data';
 
 /** What a row's button does, by the signed-in user's follow state toward its user. */
@@ -28,14 +22,19 @@ export interface CommentReactionsViews {
 export class CommentReactionsScreenState extends ChangeNotifier {
   /** Every reaction of the comment in the server's order; null until the first answer. */
   reactions: CommentReaction[] | null = null;
-  /** The users whose follow or unfollow request runs. */
-  readonly inFlight = new Set<string>();
+  private readonly _follows: FollowRequests;
 
   constructor(
     readonly commentId: string,
-    private readonly _views: CommentReactionsViews,
+    views: CommentReactionsViews,
   ) {
     super();
+    this._follows = new FollowRequests(this, (message) => views.showAlert(message));
+  }
+
+  /** The users whose follow or unfollow request runs. */
+  get inFlight(): ReadonlySet<string> {
+    return this._follows.inFlight;
   }
 
   get reactionsExist(): boolean {
@@ -66,37 +65,13 @@ export class CommentReactionsScreenState extends ChangeNotifier {
   }
 
   /** The row's button: follows (`follow`) or unfollows its user. */
-  async doFollow(row: CommentReaction, follow: boolean): Promise<void> {
+  doFollow(row: CommentReaction, follow: boolean): Promise<void> {
     const userId = row.user.user.id;
-    if (this.inFlight.has(userId)) return;
-    this.inFlight.add(userId);
-    this._changed();
-    try {
-      const answer = await UserApi.followUser(follow, userId);
-      const state = answer.followState ?? '';
-      RecommendedUserListState.instance.update(userId, state);
+    return this._follows.send(userId, follow, (state) => {
       // Every row of that user shows the new state.
       for (const other of this.reactions ?? []) {
         if (other.user.user.id === userId) other.user.followState = state;
       }
-    } catch (error) {
-      debugPrint(String(error));
-      if (!this.isDisposed) {
-        this._views.showAlert(
-          error instanceof ServerUnreachableException
-            ? l10n().serverUnreachable
-            : error instanceof TooManyFollowRequestsException
-              ? error.limitMessage
-              : l10n().somethingWentWrong,
-        );
-      }
-    } finally {
-      this.inFlight.delete(userId);
-      this._changed();
-    }
-  }
-
-  private _changed(): void {
-    if (!this.isDisposed) this.notifyListeners();
+    });
   }
 }

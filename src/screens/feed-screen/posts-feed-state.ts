@@ -15,7 +15,7 @@ import { imageCache } from '@/platform/image-cache';
 import { PostApi } from '@/services/api/post-api';
 import { PostSeenSource, UserEventsAggregator } from '@/services/core/user-events-aggregator';
 import { UserData } from '@/state/user-data';
-import { PagingController } from '@/ui/paging';
+import { PageLoader, PagingController, smallestKeyOf } from '@/ui/paging';
 import type { Refresher } from '@/ui/refresh';
 
 /** The most decoded pictures kept alive while the feeds show posts. */
@@ -29,53 +29,30 @@ export const seenFraction = 0.75;
  * (seconds × 1000 + nanoseconds ÷ 1,000,000, the fraction of a millisecond dropped).
  */
 export function nextPageKeyOf(posts: readonly Post[]): number {
-  let smallest = Number.POSITIVE_INFINITY;
-  for (const post of posts) {
-    const t = post.timestamp;
-    const ms = t.seconds * 1000 + Math.floor(t.nanoseconds / 1_000_000);
-    if (ms < smallest) smallest = ms;
-  }
-  return smallest;
+  return smallestKeyOf(posts, (post) => post.timestamp.inMilliseconds);
 }
 
 export class PostsFeedState {
   readonly pagingController = new PagingController<number, Post>(year3kFromEpochMillis);
-  private _mounted = false;
-  private _stopRequests: (() => void) | null = null;
+  private readonly _pages = new PageLoader(this.pagingController, {
+    name: 'feed',
+    fetchPage: (key: number) => PostApi.getFeedPosts(key),
+    nextKeyOf: nextPageKeyOf,
+  });
   private readonly _refresh = () => this.pagingController.refresh();
 
   constructor(private readonly _refresher: Refresher) {}
 
   get mounted(): boolean {
-    return this._mounted;
+    return this._pages.started;
   }
 
   /** The list is first on screen. */
   initState(): void {
-    if (this._mounted) return;
-    this._mounted = true;
+    if (this._pages.started) return;
+    this._pages.start();
     this._refresher.callbacks.push(this._refresh);
-    this._stopRequests = this.pagingController.addPageRequestListener(
-      (key) => void this._doFetchPage(key),
-    );
     imageCache().setMaxEntries(maxLivePictures);
-  }
-
-  async _doFetchPage(pageKey: number): Promise<void> {
-    if (!this._mounted) return;
-    const paging = this.pagingController;
-    const generation = paging.generation;
-    const current = () => this._mounted && generation === paging.generation;
-    try {
-      const posts = await PostApi.getFeedPosts(pageKey);
-      if (!current()) return;
-      if (posts.length === 0) paging.appendLastPage([]);
-      else paging.appendPage(posts, nextPageKeyOf(posts));
-    } catch (error) {
-      if (!current()) return;
-      debugPrint(`The feed page ${pageKey} failed: ${String(error)}`);
-      paging.setError(error);
-    }
   }
 
   /** The list builds the item at `index`. */
@@ -101,9 +78,7 @@ export class PostsFeedState {
   }
 
   dispose(): void {
-    this._mounted = false;
-    this._stopRequests?.();
-    this._stopRequests = null;
+    this._pages.stop();
     const i = this._refresher.callbacks.indexOf(this._refresh);
     if (i >= 0) this._refresher.callbacks.splice(i, 1);
     this.pagingController.dispose();

@@ -8,11 +8,10 @@
  * next pull to refresh; answers that arrive after the page closed change nothing.
  */
 import { ChangeNotifier } from '@/foundation/change-notifier';
-import { l10n } from '@/l10n/app-localizations';
 import type { Hashtag } from '@/models/hashtag';
 import type { Post } from '@/models/post';
-import { ServerUnreachableException } from '@/services/api/exceptions';
 import { HashtagApi } from '@/services/api/hashtag-api';
+import { failureText } from '@/ui/dialogs/failure-text';
 import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
 import { PostGridControllerNotifier } from '../posts-grid/post-grid-controller-notifier';
 
@@ -88,11 +87,7 @@ export class HashtagScreenState extends ChangeNotifier {
     } catch (error) {
       if (!(error instanceof Error)) throw error;
       if (!this.isDisposed) {
-        void ShowErrorDialog.showAlertDialog(
-          error instanceof ServerUnreachableException
-            ? l10n().serverUnreachable
-            : l10n().somethingWentWrong,
-        );
+        void ShowErrorDialog.showAlertDialog(failureText(error));
       }
     } finally {
       this._busy = false;

@@ -8,20 +8,13 @@
  * the oldest like held, in whole milliseconds; an empty page ends the list. A page that answers
  * after the list started over, or after the screen went, is dropped.
  */
+import { FollowRequests } from '@/common-widgets/follow-requests';
 import { ChangeNotifier } from '@/foundation/change-notifier';
-import { debugPrint } from '@/foundation/debug';
-import { l10n } from '@/l10n/app-localizations';
 import { year3kFromEpochMillis } from '@/models/dates';
 import type { LikeUser } from '@/models/user-rows';
-import {
-  ServerUnreachableException,
-  TooManyFollowRequestsException,
-} from '@/services/api/exceptions';
 import { PostApi } from '@/services/api/post-api';
-import { UserApi } from '@/services/api/user-api';
-import { RecommendedUserListState } from '@/state/recommended-user-list-state';
 import { UserData } from '@/state/user-data';
-import { PagingController } from '@/ui/paging';
+import { PageLoader, PagingController, smallestKeyOf } from '@/ui/paging';
 
 /** What a row's button shows, by the signed-in user's follow state toward its user. */
 export { followButtonKind as likeFollowButton } from '@/models/follow-button';
@@ -31,13 +24,7 @@ export { followButtonKind as likeFollowButton } from '@/models/follow-button';
  * 1000 + nanoseconds ÷ 1,000,000, the fraction of a millisecond dropped).
  */
 export function nextLikesPageKey(likes: readonly LikeUser[]): number {
-  let smallest = Number.POSITIVE_INFINITY;
-  for (const like of likes) {
-    const t = like.timestamp;
-    const ms = t.seconds * 1000 + Math.floor(t.nanoseconds / 1_000_000);
-    if (ms < smallest) smallest = ms;
-  }
-  return smallest;
+  return smallestKeyOf(likes, (like) => like.timestamp.inMilliseconds);
 }
 
 export interface LikesScreenViews {
@@ -47,47 +34,34 @@ export interface LikesScreenViews {
 
 export class LikesScreenState extends ChangeNotifier {
   readonly pagingController = new PagingController<number, LikeUser>(year3kFromEpochMillis);
-  /** The users whose follow or unfollow request runs. */
-  readonly inFlight = new Set<string>();
-  private _mounted = false;
-  private _stopRequests: (() => void) | null = null;
+  private readonly _pages = new PageLoader(this.pagingController, {
+    name: 'likes',
+    fetchPage: (key: number) => PostApi.getLikes(this.postId, key),
+    nextKeyOf: nextLikesPageKey,
+  });
+  private readonly _follows: FollowRequests;
 
   constructor(
     readonly postId: string,
-    private readonly _views: LikesScreenViews,
+    views: LikesScreenViews,
   ) {
     super();
+    this._follows = new FollowRequests(this, (message) => views.showAlert(message));
+  }
+
+  /** The users whose follow or unfollow request runs. */
+  get inFlight(): ReadonlySet<string> {
+    return this._follows.inFlight;
   }
 
   /** Whether the screen is shown. */
   get mounted(): boolean {
-    return this._mounted;
+    return this._pages.started;
   }
 
-  /** The screen is first shown: every page request of the list runs `_doFetchPage`. */
+  /** The screen is first shown: every page request of the list fetches its page. */
   initState(): void {
-    if (this._mounted) return;
-    this._mounted = true;
-    this._stopRequests = this.pagingController.addPageRequestListener(
-      (key) => void this._doFetchPage(key),
-    );
-  }
-
-  async _doFetchPage(pageKey: number): Promise<void> {
-    if (!this._mounted) return;
-    const paging = this.pagingController;
-    const generation = paging.generation;
-    const current = () => this._mounted && generation === paging.generation;
-    try {
-      const likes = await PostApi.getLikes(this.postId, pageKey);
-      if (!current()) return;
-      if (likes.length === 0) paging.appendLastPage([]);
-      else paging.appendPage(likes, nextLikesPageKey(likes));
-    } catch (error) {
-      if (!current()) return;
-      debugPrint(`The likes page ${pageKey} failed: ${String(error)}`);
-      paging.setError(error);
-    }
+    this._pages.start();
   }
 
   /** A row has a follow button unless it is the signed-in user's own. */
@@ -96,25 +70,8 @@ export class LikesScreenState extends ChangeNotifier {
   }
 
   /** The row's button: follows (`follow`) or unfollows its user, or withdraws the request. */
-  async _doFollow(row: LikeUser, follow: boolean): Promise<void> {
-    const userId = row.user.id;
-    if (this.inFlight.has(userId)) return;
-    this.inFlight.add(userId);
-    this._changed();
-    try {
-      const answer = await UserApi.followUser(follow, userId);
-      const state = answer.followState ?? '';
-      RecommendedUserListState.instance.update(userId, state);
-      if (this._mounted) row.followState = state;
-    } catch (error) {
-      debugPrint(`Follow of ${userId}: ${String(error)}`);
-      if (this._mounted) this._views.showAlert(followFailureText(error));
-    } finally {
-      if (this._mounted) {
-        this.inFlight.delete(userId);
-        this.notifyListeners();
-      }
-    }
+  _doFollow(row: LikeUser, follow: boolean): Promise<void> {
+    return this._follows.send(row.user.id, follow, (state) => (row.followState = state));
   }
 
   /** The first page again (the retry view of a failed first page). */
@@ -123,21 +80,8 @@ export class LikesScreenState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this._mounted = false;
-    this._stopRequests?.();
-    this._stopRequests = null;
+    this._pages.stop();
     this.pagingController.dispose();
     super.dispose();
   }
-
-  private _changed(): void {
-    if (!this.isDisposed) this.notifyListeners();
-  }
-}
-
-/** The error dialog's text after a failed follow request. */
-export function followFailureText(error: unknown): string {
-  if (error instanceof ServerUnreachableException) return l10n().serverUnreachable;
-  if (error instanceof TooManyFollowRequestsException) return error.limitMessage;
-  return l10n().somethingWentWrong;
 }

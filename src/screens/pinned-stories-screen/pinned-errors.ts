@@ -18,11 +18,7 @@ export function requestFailureText(error: unknown): string {
 }
 
 /** The text for a failed save: `serverUnreachable` or `somethingWentWrong`, nothing else. */
-export function saveFailureText(error: unknown): string {
-  return error instanceof ServerUnreachableException
-    ? l10n().serverUnreachable
-    : l10n().somethingWentWrong;
-}
+export { failureText as saveFailureText } from '@/ui/dialogs/failure-text';
 
 /** Shows the shared alert without waiting for it to close. */
 export function showAlert(message: string): void {

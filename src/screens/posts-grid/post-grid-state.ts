@@ -20,7 +20,7 @@ import type { PostStatus } from '@/models/post-status';
 import { UserPreferences } from '@/services/core/preferences/user-preferences';
 import { UserEventsAggregator, type PostSeenSource } from '@/services/core/user-events-aggregator';
 import { UserData } from '@/state/user-data';
-import { PagingController } from '@/ui/paging';
+import { PageLoader, PagingController, smallestKeyOf } from '@/ui/paging';
 import type { PostGridControllerNotifier } from './post-grid-controller-notifier';
 
 /** What the post list opened at a tile reads of its grid. */
@@ -44,10 +44,10 @@ export interface PostGridOptions {
   seenSource?: PostSeenSource | null;
 }
 
-/** One answer of a page loader: the posts, and the next page's key (null: the grid ends). */
+/** One answer of a page loader: the posts, and the next page's key (when they are not none). */
 interface _Page<K> {
   posts: readonly Post[];
-  next: K | null;
+  next: K;
 }
 
 export abstract class PagedPostGridState<K> extends ChangeNotifier {
@@ -56,20 +56,25 @@ export abstract class PagedPostGridState<K> extends ChangeNotifier {
   readonly controllerNotifier: PostGridControllerNotifier | null;
   readonly seenSource: PostSeenSource | null;
   private _spacing = 0;
-  private _mounted = false;
-  private _stopRequests: (() => void) | null = null;
+  private readonly _pages: PageLoader<K, Post, _Page<K>>;
   /** The post list's loads waiting for the running request. */
   private readonly _waiters = new Set<() => void>();
 
   protected constructor(firstPageKey: K, options: PostGridOptions) {
     super();
     this.pagingController = new PagingController<K, Post>(firstPageKey);
+    this._pages = new PageLoader(this.pagingController, {
+      name: 'grid',
+      fetchPage: (key: K) => this.loadPage(key),
+      itemsOf: (page) => page.posts,
+      nextKeyOf: (page) => page.next,
+    });
     this.postStatus = options.postStatus;
     this.controllerNotifier = options.controllerNotifier ?? null;
     this.seenSource = options.seenSource ?? null;
   }
 
-  /** The answer to the page of `key`. */
+  /** The answer to the page of `key`; a page without posts ends the grid. */
   protected abstract loadPage(key: K): Promise<_Page<K>>;
 
   /** Between the tiles, both ways: 1 with "showGridDivider", else 0 (also until it is read). */
@@ -78,45 +83,25 @@ export abstract class PagedPostGridState<K> extends ChangeNotifier {
   }
 
   get mounted(): boolean {
-    return this._mounted;
+    return this._pages.started;
   }
 
   /** The grid is first shown: registers, listens for page requests, reads the spacing. */
   initState(): void {
-    if (this._mounted || this.isDisposed) return;
-    this._mounted = true;
+    if (this._pages.started || this.isDisposed) return;
+    this._pages.start();
     this.controllerNotifier?.controllers.push(this.pagingController);
-    this._stopRequests = this.pagingController.addPageRequestListener(
-      (key) => void this._doFetchPage(key),
-    );
     void this._getAxisSpacing();
   }
 
   private async _getAxisSpacing(): Promise<void> {
     try {
       const divided = await new UserPreferences().getShowGridDivider();
-      if (!this._mounted) return;
+      if (!this.mounted) return;
       this._spacing = divided ? 1 : 0;
       this.notifyListeners();
     } catch (error) {
       debugPrint(`Reading showGridDivider: ${String(error)}`);
-    }
-  }
-
-  async _doFetchPage(key: K): Promise<void> {
-    if (!this._mounted) return;
-    const paging = this.pagingController;
-    const generation = paging.generation;
-    const current = () => this._mounted && generation === paging.generation;
-    try {
-      const page = await this.loadPage(key);
-      if (!current()) return;
-      if (page.posts.length === 0 || page.next === null) paging.appendLastPage(page.posts);
-      else paging.appendPage(page.posts, page.next);
-    } catch (error) {
-      if (!current()) return;
-      debugPrint(`The grid's page ${String(key)} failed: ${String(error)}`);
-      paging.setError(error);
     }
   }
 
@@ -127,7 +112,7 @@ export abstract class PagedPostGridState<K> extends ChangeNotifier {
 
   /** The grid is built without cells (first page). */
   requestFirstPage(): void {
-    if (this._mounted) this.pagingController.requestFirstPage();
+    if (this.mounted) this.pagingController.requestFirstPage();
   }
 
   /**
@@ -160,7 +145,7 @@ export abstract class PagedPostGridState<K> extends ChangeNotifier {
   loadMore(): Promise<void> {
     const paging = this.pagingController;
     const items = paging.items;
-    if (!this._mounted || paging.nextPageKey === null || items === null) return Promise.resolve();
+    if (!this.mounted || paging.nextPageKey === null || items === null) return Promise.resolve();
     const answered = this._nextAnswer();
     if (!paging.requesting) {
       if (paging.error !== null && paging.error !== undefined) paging.retryLastFailedRequest();
@@ -192,9 +177,7 @@ export abstract class PagedPostGridState<K> extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this._mounted = false;
-    this._stopRequests?.();
-    this._stopRequests = null;
+    this._pages.stop();
     this.controllerNotifier?.removeController(this.pagingController);
     for (const finish of [...this._waiters]) finish();
     this.pagingController.dispose();
@@ -204,8 +187,7 @@ export abstract class PagedPostGridState<K> extends ChangeNotifier {
 
 /** The page key of a post by default: its creation time in whole milliseconds. */
 export function creationKeyOf(post: Post): number {
-  const t = post.timestamp;
-  return t.seconds * 1000 + Math.floor(t.nanoseconds / 1_000_000);
+  return post.timestamp.inMilliseconds;
 }
 
 export interface PostGridStateOptions extends PostGridOptions {
@@ -228,10 +210,7 @@ export class PostGridState extends PagedPostGridState<number> {
 
   protected async loadPage(key: number): Promise<_Page<number>> {
     const posts = await this._fetchPage(key);
-    if (posts.length === 0) return { posts, next: null };
-    let smallest = Number.POSITIVE_INFINITY;
-    for (const post of posts) smallest = Math.min(smallest, this._keyOf(post));
-    return { posts, next: smallest };
+    return { posts, next: smallestKeyOf(posts, this._keyOf) };
   }
 }
 
@@ -251,6 +230,6 @@ export class RecommendedPostGridState extends PagedPostGridState<string> {
 
   protected async loadPage(cursor: string): Promise<_Page<string>> {
     const feed = await this._fetchPage(cursor);
-    return { posts: feed.posts, next: feed.posts.length === 0 ? null : feed.shownPostIds };
+    return { posts: feed.posts, next: feed.shownPostIds };
   }
 }

@@ -9,62 +9,41 @@
  * waiting for a request that will never answer), unless the list was started over or disposed
  * meanwhile. No request starts once the view has left.
  */
-import { debugPrint } from '@/foundation/debug';
-import type { EpochTime } from '@/models/epoch-time';
 import type { Story } from '@/models/story';
 import type { StoryReaction } from '@/models/story-reactions';
 import { StoryApi } from '@/services/api/story-api';
+import { PageLoader, smallestKeyOf } from '@/ui/paging';
 import type { StoryReactionsController } from './story-views-screen-state';
 
-/** A time in whole milliseconds: seconds × 1000 + nanoseconds ÷ 1,000,000 (integer division). */
-export function epochMillis(time: EpochTime): number {
-  return time.seconds * 1000 + Math.floor(time.nanoseconds / 1_000_000);
-}
-
-/** The key of the page after `page`: its smallest time in whole milliseconds. */
+/**
+ * The key of the page after `page`: its smallest time in whole milliseconds (seconds × 1000 +
+ * nanoseconds ÷ 1,000,000, the fraction of a millisecond dropped).
+ */
 export function nextPageKeyOf(page: readonly StoryReaction[]): number {
-  let smallest = Number.POSITIVE_INFINITY;
-  for (const reaction of page) smallest = Math.min(smallest, epochMillis(reaction.timestamp));
-  return smallest;
+  return smallestKeyOf(page, (reaction) => reaction.timestamp.inMilliseconds);
 }
 
 export class StoryReactionsListState {
-  private _mounted = false;
-  private _stopRequests: (() => void) | null = null;
+  private readonly _pages: PageLoader<number, StoryReaction>;
 
   constructor(
     readonly story: Story,
     readonly _pagingController: StoryReactionsController,
-  ) {}
+  ) {
+    this._pages = new PageLoader(_pagingController, {
+      name: 'viewers',
+      fetchPage: (key: number) => StoryApi.getReactions(story.id ?? '', key),
+      nextKeyOf: nextPageKeyOf,
+    });
+  }
 
   get mounted(): boolean {
-    return this._mounted;
+    return this._pages.started;
   }
 
   /** The list is on screen: it answers its controller's page requests. */
   initState(): void {
-    if (this._mounted) return;
-    this._mounted = true;
-    this._stopRequests = this._pagingController.addPageRequestListener(
-      (key) => void this._doFetchPage(key),
-    );
-  }
-
-  async _doFetchPage(pageKey: number): Promise<void> {
-    if (!this._mounted) return;
-    const controller = this._pagingController;
-    const generation = controller.generation;
-    const current = () => !controller.isDisposed && generation === controller.generation;
-    try {
-      const page = await StoryApi.getReactions(this.story.id ?? '', pageKey);
-      if (!current()) return;
-      if (page.length === 0) controller.appendLastPage([]);
-      else controller.appendPage(page, nextPageKeyOf(page));
-    } catch (error) {
-      if (!current()) return;
-      debugPrint(`The viewers page ${pageKey} failed: ${String(error)}`);
-      controller.setError(error);
-    }
+    this._pages.start();
   }
 
   /** The first page failed: the list starts again from its first key. */
@@ -78,8 +57,6 @@ export class StoryReactionsListState {
   }
 
   dispose(): void {
-    this._mounted = false;
-    this._stopRequests?.();
-    this._stopRequests = null;
+    this._pages.stop();
   }
 }

@@ -14,9 +14,9 @@ import { UpdatePostRequest } from '@/models/post-requests';
 import { PostStatus } from '@/models/post-status';
 import { open } from '@/navigation/open';
 import { clipboard } from '@/platform/clipboard';
-import { ServerUnreachableException } from '@/services/api/exceptions';
 import { PostApi } from '@/services/api/post-api';
 import { UserData } from '@/state/user-data';
+import { failureText } from '@/ui/dialogs/failure-text';
 import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
 import { Toast } from '../../Toast';
 import { goToProfileScreen } from './go-to-profile-screen';
@@ -87,13 +87,6 @@ export function updateRequestOf(
     change.deletedForever ?? post.deletedForever,
     change.commentsAllowed ?? post.commentsAllowed,
   );
-}
-
-/** The alert's text for a failed request. */
-export function failureText(error: unknown): string {
-  return error instanceof ServerUnreachableException
-    ? l10n().serverUnreachable
-    : l10n().somethingWentWrong;
 }
 
 /** How the session reaches the sheet and the confirmation dialog it shows. */

@@ -215,7 +215,9 @@ describe('answers that come too late', () => {
     late.resolve(fakeResponse(200, page(1, 10, 1_748_000_000_000)));
     await settle();
     expect(state.pagingController.items).toBeNull();
-    await state._doFetchPage(5);
+    state.pagingController.refresh();
+    state.pagingController.requestFirstPage();
+    await settle();
     expect(cursors()).toHaveLength(1);
   });
 });

@@ -203,7 +203,8 @@ describe('the viewers list', () => {
     expect(controller.items).toHaveLength(1);
 
     // No request starts once the view has left.
-    await list._doFetchPage(9);
+    controller.onItemBuilt(0);
+    await settle();
     expect(http.requests).toHaveLength(2);
   });
 
