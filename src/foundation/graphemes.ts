@@ -18,9 +18,11 @@ let _segmenter: _Segmenter | null | undefined;
 
 function _intlSegmenter(): _Segmenter | null {
   if (_segmenter === undefined) {
+    // An engine may have no Intl at all, or Intl without Segmenter.
+    const intl = typeof Intl === 'undefined' ? undefined : Intl;
     const Segmenter = (
-      Intl as unknown as { Segmenter?: new (locale?: string, options?: object) => _Segmenter }
-    ).Segmenter;
+      intl as { Segmenter?: new (locale?: string, options?: object) => _Segmenter } | undefined
+    )?.Segmenter;
     _segmenter =
       typeof Segmenter === 'function'
         ? new Segmenter(undefined, { granularity: 'grapheme' })
