@@ -1,7 +1,8 @@
 /**
  * The comments of a post: the thread under the caption (replies by time, the deleted comment with
  * its reply, what is left out), the field's direction, sending a comment with the chip following,
- * replies and edits (which exclude each other) and deletions, the rights of each row in its slide
+ * replies and edits (which exclude each other; a pending edit shown with its cancel control, and
+ * ended by emptying the field or by Escape) and deletions, the rights of each row in its slide
  * pane and action sheet, the field on archived posts and where comments are off, and failures.
  */
 import type { Locator, Page } from '@playwright/test';
@@ -275,6 +276,72 @@ test('reply and edit: a reply answers the top-level comment; an edit and a delet
   // Two new comments, one deleted.
   await page.getByTestId('comments-back').click();
   await expect(page.getByTestId('post-comments-count')).toHaveText(String(count + 1));
+});
+
+test('an abandoned edit: shown above the field; emptying the field ends it, so Send makes a new comment; Cancel and Escape end it too', async ({
+  page,
+  request,
+}) => {
+  await openComments(page, veraPost);
+  await clearRequests(request);
+  const field = page.getByTestId('comment-field');
+  const bar = page.getByTestId('comment-edit-bar');
+  const startEdit = async () => {
+    await longPress(page, textOf(page, ids.alicesFirst));
+    await page.getByTestId('actions-popup').getByRole('button', { name: 'Edit text' }).click();
+    await expect(page.getByTestId('actions-popup')).toHaveCount(0);
+    await expect(field).toHaveValue('Красиво!');
+    await expect(field).toBeFocused();
+    await expect(page.getByTestId('comment-edit-text')).toHaveText('Editing text: Красиво!');
+  };
+  await expect(bar).toHaveCount(0);
+
+  // Emptied by the keyboard, then a new text: a new comment, the old one unchanged.
+  await startEdit();
+  await expectAccessible(page);
+  await field.press('ControlOrMeta+a');
+  await field.press('Backspace');
+  await expect(field).toHaveValue('');
+  await expect(bar).toHaveCount(0);
+  await field.pressSequentially('Новый комментарий');
+  await page.getByTestId('comment-send').click();
+  await expect(page.getByText('Новый комментарий')).toBeVisible();
+  await expect(textOf(page, ids.alicesFirst)).toHaveText('alice Красиво!');
+  expect(await commentRequests(request)).toEqual([
+    `POST /comment {"text":"Новый комментарий","postId":"${veraPost}","parentId":null}`,
+    `GET /comment/${veraPost}`,
+  ]);
+
+  // The cancel control, reached from the field by the keyboard: the field empties and keeps the
+  // focus; Send then has nothing to send.
+  await clearRequests(request);
+  await startEdit();
+  await page.keyboard.press('Shift+Tab');
+  const cancel = page.getByTestId('comment-edit-cancel');
+  await expect(cancel).toBeFocused();
+  await expect(cancel).toHaveAccessibleName('Cancel');
+  await page.keyboard.press('Enter');
+  await expect(bar).toHaveCount(0);
+  await expect(field).toHaveValue('');
+  await expect(field).toBeFocused();
+  await page.getByTestId('comment-send').click();
+
+  // Escape in the field ends the edit and stays on the page; the next text is a new comment.
+  await startEdit();
+  await field.pressSequentially(' и ещё');
+  await page.keyboard.press('Escape');
+  await expect(bar).toHaveCount(0);
+  await expect(field).toHaveValue('');
+  await expect(page.getByTestId('comments-screen')).toBeVisible();
+  await expect(field).toBeFocused();
+  await field.pressSequentially('Ещё один');
+  await page.getByTestId('comment-send').click();
+  await expect(page.getByText('Ещё один')).toBeVisible();
+  expect(await commentRequests(request)).toEqual([
+    `POST /comment {"text":"Ещё один","postId":"${veraPost}","parentId":null}`,
+    `GET /comment/${veraPost}`,
+  ]);
+  await expect(textOf(page, ids.alicesFirst)).toHaveText('alice Красиво!');
 });
 
 test('rights: complain only on vera’s own comment, complain and delete on alice’s post; archived and closed posts', async ({

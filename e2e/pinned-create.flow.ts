@@ -211,7 +211,7 @@ test('cover: back from the picker keeps the cover; a story cover after a gallery
   );
 });
 
-test('title: an empty one sends nothing, the 31st character is refused, a double click sends one request', async ({
+test('title: an empty one sends nothing, the 31st character is refused (characters as seen: 20 emoji are 20), a double click sends one request', async ({
   page,
   request,
 }) => {
@@ -220,6 +220,16 @@ test('title: an empty one sends nothing, the 31st character is refused, a double
   await page.waitForTimeout(300);
   await expect(page.getByTestId('create-pinned-story-screen')).toBeVisible();
   expect(await posts(request, '/stories/pinned')).toEqual([]);
+
+  const counter = page.getByTestId('create-pinned-story-counter');
+  await titleInput(page).pressSequentially('😀'.repeat(20));
+  await expect(titleInput(page)).toHaveValue('😀'.repeat(20));
+  await expect(counter).toHaveText('20/30');
+  await titleInput(page).pressSequentially('ж'.repeat(11));
+  await expect(titleInput(page)).toHaveValue(`${'😀'.repeat(20)}${'ж'.repeat(10)}`);
+  await expect(counter).toHaveText('30/30');
+  await titleInput(page).fill('');
+  await expect(counter).toHaveText('0/30');
 
   await titleInput(page).pressSequentially('Белые ночи на Неве, вечер, июль!');
   await expect(titleInput(page)).toHaveValue('Белые ночи на Неве, вечер, июл');

@@ -185,14 +185,20 @@ test('"Edit pinned group" in the viewer of a group: Save closes the viewer and t
   await page.getByTestId('action-sheet-editStory').click();
   await expect(titleInput(page)).toHaveValue('Travel');
   await expect(selectedBox(page, 's-alice-arch-3')).toBeVisible();
-  await titleInput(page).fill('Путешествия');
+  // Thirty characters as the user sees them: a family of seven code units counts as one, and is
+  // sent as it was typed.
+  const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+  const title = `Путешествия ${family.repeat(18)}`;
+  await titleInput(page).fill(`${title}${family}`);
+  await expect(titleInput(page)).toHaveValue(title);
+  await expect(page.getByTestId('edit-pinned-story-counter')).toHaveText('30/30');
   await save(page).click();
   await expect(page.getByTestId('edit-pinned-story-screen')).toHaveCount(0);
   await expect(page.getByTestId('story-viewer')).toHaveCount(0);
-  await expect(circleLabels(page)).toHaveText(['Summer', 'Путешествия', 'Дача']);
+  await expect(circleLabels(page)).toHaveText(['Summer', title, 'Дача']);
   const puts = await logged(request, 'PUT', '/stories/pinned/g-alice-travel');
-  expect(puts.map((p) => (p.body as { stories: string[] }).stories)).toEqual([
-    ['s-alice-arch-2', 's-alice-arch-3'],
+  expect(puts.map((p) => p.body as { title: string; stories: string[] })).toEqual([
+    expect.objectContaining({ title, stories: ['s-alice-arch-2', 's-alice-arch-3'] }),
   ]);
 });
 

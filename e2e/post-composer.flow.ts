@@ -275,7 +275,7 @@ test('drafts: an unfinished post keeps its texts, a published one leaves the nex
   await expect(page.getByTestId('post-caption-input')).toHaveValue('Недописанное');
 });
 
-test('limits: the caption stops at 5,000 characters, the place at 100, each with its counter', async ({
+test('limits: the caption stops at 5,000 characters, the place at 100, each with its counter, counting characters as seen', async ({
   page,
 }) => {
   await choose(page, ['sunrise.jpg']);
@@ -287,6 +287,15 @@ test('limits: the caption stops at 5,000 characters, the place at 100, each with
   await expect(page.getByTestId('location-counter')).toHaveText('100/100');
   await page.getByTestId('location-input').fill('Москва');
   await expect(page.getByTestId('location-counter')).toHaveText('6/100');
+
+  // An emoji of two code units and a flag of two regional indicators count as one each.
+  await page.getByTestId('post-caption-input').fill('😀'.repeat(5001));
+  await expect(page.getByTestId('post-caption-input')).toHaveValue('😀'.repeat(5000));
+  await expect(page.getByTestId('post-caption-counter')).toHaveText('5000/5000');
+  const flag = '\u{1F1F7}\u{1F1FA}';
+  await page.getByTestId('location-input').fill(flag.repeat(101));
+  await expect(page.getByTestId('location-input')).toHaveValue(flag.repeat(100));
+  await expect(page.getByTestId('location-counter')).toHaveText('100/100');
 });
 
 test('failures: the texts and files stay and "Share" starts again; an unreachable upload; a failed edit keeps the page', async ({

@@ -25,6 +25,7 @@ import type { FastifyRequest } from 'fastify';
 import { HttpError, badRequest, jsonObjectBody, notFound } from '../http-error';
 import type { DevApp } from '../route-module';
 import type { Store } from '../store';
+import { characterCount } from '../text-length';
 import type { Account } from './auth';
 import { mediaUrl } from './media';
 import { messageCodeErrors, storyById, storyJson } from './story-data';
@@ -105,7 +106,7 @@ function ownGroup(store: Store, account: Account, id: string): PinnedGroup {
   return found;
 }
 
-/** The longest title, in characters (code points, as the app's field counts at most). */
+/** The longest title, in characters as seen (grapheme clusters, as the app's field counts). */
 export const PINNED_TITLE_MAX = 30;
 
 /**
@@ -116,7 +117,7 @@ function saved(store: Store, account: Account, body: unknown, allowEmpty = false
   const json = jsonObjectBody(body);
   const { title, thumbnailUrl, stories } = json;
   if (typeof title !== 'string' || title.trim() === '') throw badRequest('The title is empty');
-  if ([...title].length > PINNED_TITLE_MAX) {
+  if (characterCount(title) > PINNED_TITLE_MAX) {
     throw badRequest(`The title is longer than ${PINNED_TITLE_MAX} characters`);
   }
   if (typeof thumbnailUrl !== 'string') throw badRequest('thumbnailUrl must be a text');

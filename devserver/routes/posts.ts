@@ -26,6 +26,7 @@
 import { HttpError, badRequest, jsonObjectBody } from '../http-error';
 import type { DevApp } from '../route-module';
 import type { Store } from '../store';
+import { characterCount } from '../text-length';
 import { addActivity } from './activity-log';
 import {
   POST_PAGE_SIZE,
@@ -54,9 +55,9 @@ const MAX_MEDIA_ITEMS = 10;
 const MAX_TEXT_LENGTH = 5000;
 const MAX_ADDRESS_LENGTH = 100;
 
-/** A caption or place within its limit (counted in characters, not UTF-16 units). */
+/** A caption or place within its limit (counted in characters as seen, not UTF-16 units). */
 function limited(value: string | null, key: string, max: number): string | null {
-  if (value !== null && [...value].length > max) {
+  if (value !== null && characterCount(value) > max) {
     throw badRequest(`${key} must be at most ${max} characters`);
   }
   return value;

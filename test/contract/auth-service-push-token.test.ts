@@ -78,7 +78,7 @@ test('without a signed-in user nothing is asked or sent', async () => {
   expect(tokenRequests()).toEqual([]);
 });
 
-test('a failed registration leaves the sign-in as it is and is not reported', async () => {
+test('a failed registration leaves the sign-in as it is, is not reported, and later refreshes are still sent', async () => {
   dev.state.faults.add({ route: 'POST /notification/token', status: 500 });
   await AuthService.autoLogin(); // no saved pair: signed out, nothing sent
   expect(tokenRequests()).toEqual([]);
@@ -86,7 +86,25 @@ test('a failed registration leaves the sign-in as it is and is not reported', as
   await AuthService.loginUser('alice', 'Alice-demo-1');
   await tokenRequestsReach(1);
   expect(AuthContext.instance.state).toBe(AuthState.loggedIn);
-  expect(push.tokenRefreshListeners).toBe(0);
+  expect(push.tokenRefreshListeners).toBe(1);
+
+  push.refreshToken('device-token-2');
+  await tokenRequestsReach(2);
+  expect(tokenRequests()[1].body).toEqual({ token: 'device-token-2' });
+  expect(pushTokens(dev.state.store)).toEqual([{ accountId: 1, token: 'device-token-2' }]);
+});
+
+test('a token that cannot be read still leaves later refreshes registered', async () => {
+  push.token = new Error('no token yet');
+  await AuthService.loginUser('alice', 'Alice-demo-1');
+  for (let i = 0; i < 200 && !push.calls.some((c) => c.op === 'getToken'); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  expect(push.tokenRefreshListeners).toBe(1);
+
+  push.refreshToken('device-token-2');
+  await tokenRequestsReach(1);
+  expect(tokenRequests()[0].body).toEqual({ token: 'device-token-2' });
 });
 
 test('NotificationApi.saveNotificationToken: a status other than 200 names the status and the body', async () => {

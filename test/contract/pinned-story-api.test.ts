@@ -176,8 +176,9 @@ describe('changing groups', () => {
     expect(debug.lines).toEqual(['StoryApi.getStoriesGroup']);
   });
 
-  test('a title of 30 characters, of emoji too, and archived stories oldest first make a group', async () => {
-    for (const title of ['Л'.repeat(30), '🌅'.repeat(30)]) {
+  test('a title of 30 characters as seen, of emoji and families too, and archived stories oldest first make a group', async () => {
+    const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+    for (const title of ['Л'.repeat(30), '🌅'.repeat(30), family.repeat(30)]) {
       const stories = ['s38-alice-arch-03', 's38-alice-arch-02', 's38-alice-arch-01'];
       const line = await PinnedStoryApi.pinStories(
         new SavePinnedStoryRequest(title, 'http://127.0.0.1/media/files/feed-3803.jpg', stories),
@@ -343,6 +344,14 @@ describe('changing groups', () => {
         PinnedStoryApi.updatePinnedStories(
           'g-alice-dacha',
           new SavePinnedStoryRequest('x'.repeat(31), '', ['s-alice-now']),
+        ),
+      'The title is longer than 30 characters',
+    ],
+    [
+      'a title of 31 flags',
+      () =>
+        PinnedStoryApi.pinStories(
+          new SavePinnedStoryRequest('\u{1F1F7}\u{1F1FA}'.repeat(31), '', ['s-alice-now']),
         ),
       'The title is longer than 30 characters',
     ],

@@ -47,6 +47,14 @@ test.each([
   ['a caption of 5,001 characters', 'я'.repeat(5001), '', false],
   ['a place of 100 characters', '', '😀'.repeat(100), true],
   ['a place of 101 characters', '', 'a'.repeat(101), false],
+  [
+    'a caption of 5,000 emoji families',
+    '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'.repeat(5000),
+    '',
+    true,
+  ],
+  ['a place of 100 letters with accents', '', 'e\u0301'.repeat(100), true],
+  ['a place of 101 flags', '', '\u{1F1F7}\u{1F1FA}'.repeat(101), false],
 ])('%s', async (_, text, address, taken) => {
   const create = PostApi.createPost(new CreatePostRequest(text, address, [item('x.jpg')], []));
   if (taken) {

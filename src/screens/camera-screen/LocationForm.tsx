@@ -13,6 +13,7 @@ import { IoniconGlyph } from '@/common-widgets/icons/FontIcons';
 import { Ionicons } from '@/common-widgets/icons';
 import { argb } from '@/foundation/color';
 import { debugPrint } from '@/foundation/debug';
+import { graphemeLength, limitGraphemes } from '@/foundation/graphemes';
 import { useListenable } from '@/foundation/use-listenable';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import type { Placemark } from '@/platform/location';
@@ -66,7 +67,8 @@ export function LocationForm({
 
   const onBackground = argb(theme.colorScheme.onBackground);
   const divider = argb(theme.hintColor);
-  const typed = (text: string) => {
+  const typed = (changed: string) => {
+    const text = limitGraphemes(controller.text, changed, placeMaxLength);
     controller.setText(text);
     onChanged?.();
     if (storesDraft) _storeDraft(text);
@@ -92,7 +94,6 @@ export function LocationForm({
             placeholderTextColor={argb(theme.hintColor)}
             accessibilityLabel={l10n.wherePhotoTaken}
             autoCapitalize="sentences"
-            maxLength={placeMaxLength}
             editable={editable}
             style={[styles.input, { color: onBackground }]}
             testID="location-input"
@@ -109,7 +110,7 @@ export function LocationForm({
               <View style={styles.spacer} />
             )}
             <Text style={[styles.counter, { color: onBackground }]} testID="location-counter">
-              {`${controller.text.length}/${placeMaxLength}`}
+              {`${graphemeLength(controller.text)}/${placeMaxLength}`}
             </Text>
           </View>
         </View>

@@ -12,6 +12,7 @@ import { CachedNetworkImage } from '@/common-widgets/CachedNetworkImage';
 import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
 import { argb } from '@/foundation/color';
 import { debugPrint } from '@/foundation/debug';
+import { graphemeLength, limitGraphemes } from '@/foundation/graphemes';
 import { useListenable } from '@/foundation/use-listenable';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import { UserPreferences } from '@/services/core/preferences/user-preferences';
@@ -51,7 +52,8 @@ export function PostCaptionForm({
   const [height, setHeight] = useState<number | undefined>(undefined);
   const onBackground = argb(theme.colorScheme.onBackground);
   const hint = argb(theme.hintColor);
-  const changed = (text: string) => {
+  const changed = (typed: string) => {
+    const text = limitGraphemes(controller.text, typed, captionMaxLength);
     controller.setText(text);
     onChanged(text);
     if (storesDraft) {
@@ -93,7 +95,6 @@ export function PostCaptionForm({
           accessibilityLabel={l10n.postCaption}
           multiline
           autoCapitalize="sentences"
-          maxLength={captionMaxLength}
           editable={editable}
           onContentSizeChange={(e) => setHeight(e.nativeEvent.contentSize.height)}
           style={[
@@ -115,7 +116,7 @@ export function PostCaptionForm({
             <View style={styles.spacer} />
           )}
           <Text style={[styles.counter, { color: onBackground }]} testID="post-caption-counter">
-            {`${controller.text.length}/${captionMaxLength}`}
+            {`${graphemeLength(controller.text)}/${captionMaxLength}`}
           </Text>
         </View>
       </View>

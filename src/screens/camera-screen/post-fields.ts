@@ -1,24 +1,25 @@
 /**
  * The rules of the composer's two fields: their input limits, their validators (on the text
- * without white space at its ends) and the place suggestions made from a reverse-geocoded place.
+ * without white space at its ends; both count characters as the user sees them) and the place suggestions made from a reverse-geocoded place.
  */
+import { graphemeLength } from '@/foundation/graphemes';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import type { Placemark } from '@/platform/location';
 
-/** The caption field stops input here. */
+/** The caption field stops input here (characters as the user sees them). */
 export const captionMaxLength = 5000;
 
-/** The place field stops input here. */
+/** The place field stops input here (characters as the user sees them). */
 export const placeMaxLength = 100;
 
 /** The caption's error, or null when it is fine. */
 export function validateCaption(text: string, texts: AppLocalizations): string | null {
-  return text.trim().length > captionMaxLength ? texts.postCaptionTooLong : null;
+  return graphemeLength(text.trim()) > captionMaxLength ? texts.postCaptionTooLong : null;
 }
 
 /** The place's error, or null when it is fine. */
 export function validatePlace(text: string, texts: AppLocalizations): string | null {
-  return text.trim().length > placeMaxLength ? texts.locationTooLong : null;
+  return graphemeLength(text.trim()) > placeMaxLength ? texts.locationTooLong : null;
 }
 
 /**

@@ -2,7 +2,8 @@
  * The input bar under the comments (`buildCommentTF`): the signed-in user's picture (radius 18),
  * 20 further the field (1 to 4 lines, its direction from the text's first strong character), and
  * the send button. Icons take the primary colour while there is something to send. The field is
- * writable only for a feed post that allows comments; its hint says why not otherwise.
+ * writable only for a feed post that allows comments; its hint says why not otherwise. Escape in
+ * the field cancels a pending edit (and then does nothing else).
  */
 import MaterialIconsSet from '@expo/vector-icons/MaterialIcons';
 import { forwardRef, useState } from 'react';
@@ -47,6 +48,9 @@ export const CommentInputBar = forwardRef<TextInput, { state: CommentsScreenStat
           ref={ref}
           value={state.text}
           onChangeText={(text) => state.typed(text)}
+          onKeyPress={(event) => {
+            if (event.nativeEvent.key === 'Escape' && state.cancelEdit()) event.preventDefault();
+          }}
           editable={writable}
           placeholder={l10n[state.hintKey]}
           placeholderTextColor={argb(theme.hintColor)}

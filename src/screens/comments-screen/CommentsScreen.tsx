@@ -1,7 +1,8 @@
 /**
  * The comments of one post (./comments-state.ts arranges the thread, ./comments-screen-state.ts
  * holds the logic): an app bar, the list (the post's caption drawn like a comment, then one row
- * per top-level comment with its replies) under pull to refresh, a divider, and the input bar.
+ * per top-level comment with its replies) under pull to refresh, a divider, the pending edit with
+ * its cancel control (while one is pending), and the input bar.
  * The busy indicator stands in for the list until the first load completes; a first load that
  * fails shows "Try again", a tap loading again. A tap that lands on no row or control takes the
  * keyboard focus away.
@@ -34,6 +35,7 @@ import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
 import { PullToRefresh } from '@/ui/refresh';
 import { useThemeData } from '@/ui/theme';
 import { UserData } from '@/state/user-data';
+import { CommentEditBar } from './CommentEditBar';
 import { CommentInputBar } from './CommentInputBar';
 import { closeComplaintSheet } from './CommentComplaintSheet';
 import { CommentRow } from './CommentRow';
@@ -182,6 +184,7 @@ export function CommentsScreen({ post, status, onCommentsChanged }: CommentsScre
         </Pressable>
       </SlidePanesContext.Provider>
       <View style={[styles.bottomDivider, { backgroundColor: argb(theme.hintColor) }]} />
+      <CommentEditBar state={state} />
       <CommentInputBar ref={field} state={state} />
     </KeyboardAvoidingView>
   );

@@ -9,6 +9,9 @@
  *   pending reply or edit are cleared; on failure they stay and an alert says why.
  * - A pending reply and a pending edit exclude each other; a completed load keeps the pending ids
  *   whose comments are still in the thread.
+ * - A pending edit is shown above the field (`pendingEdit`) with a cancel control (and Escape in
+ *   the field). Cancelling it, or emptying the field, ends it, so that the next send makes a new
+ *   comment instead of replacing the old one.
  * - Reactions: one reaction request at a time for the whole screen (`reactionBusy`: the picker
  *   does not open and chips do nothing meanwhile); the counts change only after the server has
  *   accepted, then the chips are reordered by count.
@@ -161,11 +164,36 @@ export class CommentsScreenState extends ChangeNotifier {
     this._changed();
   }
 
-  /** The user typed: the flag follows whether the field holds anything. */
+  /** The comment whose text the next send replaces; null when the next send makes a new one. */
+  get pendingEdit(): Comment | null {
+    const id = this.thread?.editCommentId ?? null;
+    return id === null ? null : (this.thread!.findComment(id) ?? null);
+  }
+
+  /**
+   * The user typed: the flag follows whether the field holds anything. An emptied field ends a
+   * pending edit: what is typed next is a new comment.
+   */
   typed(text: string): void {
     this.text = text;
     this.canSend = text.length > 0;
+    if (text === '' && this.thread !== null) this.thread.editCommentId = null;
     this._changed();
+  }
+
+  /**
+   * The pending edit's cancel control (or Escape in the field): the edit ends, the field is
+   * emptied and keeps the focus. False when no edit was pending (then nothing changes).
+   */
+  cancelEdit(): boolean {
+    const thread = this.thread;
+    if (thread === null || thread.editCommentId === null) return false;
+    thread.editCommentId = null;
+    this._setText('');
+    this.canSend = false;
+    this._changed();
+    this._views.focusField();
+    return true;
   }
 
   /** The send button. */

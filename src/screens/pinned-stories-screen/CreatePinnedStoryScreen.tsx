@@ -9,6 +9,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { argb } from '@/foundation/color';
+import { graphemeLength, limitGraphemes } from '@/foundation/graphemes';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import type { PinnedStoryLine } from '@/models/pinned-story';
@@ -89,9 +90,8 @@ export function CreatePinnedStoryScreen({
         <Text style={[styles.label, { color: argb(theme.textField.labelColor) }]}>{t.title}</Text>
         <TextInput
           value={title}
-          onChangeText={(text) => state.setTitle(text)}
+          onChangeText={(text) => state.setTitle(limitGraphemes(title, text, pinnedTitleMaxLength))}
           autoFocus
-          maxLength={pinnedTitleMaxLength}
           autoCapitalize="sentences"
           accessibilityLabel={t.title}
           cursorColor={argb(theme.textCursorColor)}
@@ -103,7 +103,7 @@ export function CreatePinnedStoryScreen({
           style={[styles.counter, { color: argb(theme.textField.labelColor) }]}
           testID="create-pinned-story-counter"
         >
-          {`${title.length}/${pinnedTitleMaxLength}`}
+          {`${graphemeLength(title)}/${pinnedTitleMaxLength}`}
         </Text>
       </View>
     </View>

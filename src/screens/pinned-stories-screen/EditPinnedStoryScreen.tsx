@@ -15,6 +15,7 @@ import { CachedNetworkImage } from '@/common-widgets/CachedNetworkImage';
 import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
 import { SelectWidget } from '@/common-widgets/SelectWidget';
 import { argb } from '@/foundation/color';
+import { graphemeLength, limitGraphemes } from '@/foundation/graphemes';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import type { Story } from '@/models/story';
@@ -92,8 +93,9 @@ export function EditPinnedStoryScreen({
         <Text style={[styles.label, { color: argb(theme.textField.labelColor) }]}>{t.title}</Text>
         <TextInput
           value={state.title}
-          onChangeText={(text) => state.setTitle(text)}
-          maxLength={pinnedTitleMaxLength}
+          onChangeText={(text) =>
+            state.setTitle(limitGraphemes(state.title, text, pinnedTitleMaxLength))
+          }
           autoCapitalize="words"
           accessibilityLabel={t.title}
           cursorColor={argb(theme.textCursorColor)}
@@ -105,7 +107,7 @@ export function EditPinnedStoryScreen({
           style={[styles.counter, { color: argb(theme.textField.labelColor) }]}
           testID="edit-pinned-story-counter"
         >
-          {`${state.title.length}/${pinnedTitleMaxLength}`}
+          {`${graphemeLength(state.title)}/${pinnedTitleMaxLength}`}
         </Text>
       </View>
       <TabBar

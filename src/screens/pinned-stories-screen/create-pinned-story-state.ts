@@ -15,7 +15,7 @@ import { PinnedStoryApi } from '@/services/api/pinned-story-api';
 import { requestFailureText } from './pinned-errors';
 import { PinnedStoriesCover } from './pinned-stories-cover';
 
-/** The longest title, in characters. */
+/** The longest title, in characters as the user sees them. */
 export const pinnedTitleMaxLength = 30;
 
 /** What the state opens and closes. */

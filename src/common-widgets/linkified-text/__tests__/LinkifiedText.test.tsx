@@ -136,4 +136,20 @@ describe('taps', () => {
       setUrlOpenerForTesting(undefined);
     }
   });
+
+  test('an address broken by a zero-width space is no link; the whole one beside it opens as written', async () => {
+    const opened: string[] = [];
+    const opener = new FakeUrlOpener();
+    opener.openUrl = async (url) => void opened.push(url);
+    setUrlOpenerForTesting(opener);
+    try {
+      render(buildLinkifiedText('exa\u200Bmple.com or a.org', true));
+      const links = screen.getAllByTestId('linkified-url');
+      expect(links.map(flat)).toEqual(['a.org']);
+      await act(async () => fireEvent.press(links[0]));
+      expect(opened).toEqual(['https://a.org']);
+    } finally {
+      setUrlOpenerForTesting(undefined);
+    }
+  });
 });

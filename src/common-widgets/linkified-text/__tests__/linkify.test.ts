@@ -56,3 +56,95 @@ test('the pieces put together give back the text', () => {
       .join(''),
   ).toBe(input);
 });
+
+describe('invisible format characters break an address', () => {
+  // Each is written as an escape, so that the table shows what the text holds.
+  const formatCharacters: [string, string][] = [
+    ['a zero-width space', '\u200B'],
+    ['a zero-width non-joiner', '\u200C'],
+    ['a zero-width joiner', '\u200D'],
+    ['a left-to-right mark', '\u200E'],
+    ['a right-to-left mark', '\u200F'],
+    ['a pop of the direction', '\u202C'],
+    ['a byte order mark', '\uFEFF'],
+    ['a soft hyphen', '\u00AD'],
+    ['a word joiner', '\u2060'],
+    ['a right-to-left override', '\u202E'],
+    ['a language tag beyond the basic plane', '\u{E0041}'],
+  ];
+
+  describe.each(formatCharacters)('%s', (_name, cf) => {
+    test.each<[string, string]>([
+      ['inside the host', `see exa${cf}mple.com now`],
+      ['before the address', `see ${cf}example.com now`],
+      ['after the address', `see example.com${cf} now`],
+      ['inside the path', `see example.com/a${cf}b now`],
+      ['after the path', `see example.com/ab${cf} now`],
+      ['inside the scheme', `see http${cf}://example.com now`],
+      ['between the scheme and the host', `see https://${cf}example.com now`],
+      ['inside an e-mail address', `mail al${cf}ice@example.com now`],
+    ])('%s: no part of it is a link', (_where, input) => {
+      expect(linkify(input)).toEqual([text(input)]);
+    });
+  });
+
+  test.each<[string, string, LinkPiece[]]>([
+    [
+      'one in another word leaves the address alone',
+      'soft\u00ADhyphen and example.com',
+      [text('soft\u00ADhyphen and '), url('example.com')],
+    ],
+    [
+      'an emoji joined by zero-width joiners right before an address',
+      '👨‍👩‍👧example.com',
+      [text('👨‍👩‍👧'), url('example.com')],
+    ],
+    [
+      'a mark after a blank that follows the address',
+      'a.org \u200F b.org',
+      [url('a.org'), text(' \u200F '), url('b.org')],
+    ],
+    [
+      'a broken address beside a whole one',
+      'exa\u200Bmple.com or example.com',
+      [text('exa\u200Bmple.com or '), url('example.com')],
+    ],
+    [
+      'an override reaches addresses further on in its line',
+      'x \u202Emoc.live and evil.com\nsafe.org',
+      [text('x \u202Emoc.live and evil.com\n'), url('safe.org')],
+    ],
+    [
+      'an override ends at its pop',
+      '\u202Eabc\u202C then a.org',
+      [text('\u202Eabc\u202C then '), url('a.org')],
+    ],
+    [
+      'an isolate reaches up to its close',
+      'a.org \u2067x b.org\u2069 c.org',
+      [url('a.org'), text(' \u2067x b.org\u2069 '), url('c.org')],
+    ],
+    [
+      'an embedding left open reaches the end of the text',
+      'a.org \u202Bx b.org c.org',
+      [url('a.org'), text(' \u202Bx b.org c.org')],
+    ],
+    [
+      'hashtags and mentions keep their joiners and marks',
+      '@anna #кот\u200Dик',
+      [mention('anna'), text(' '), hashtag('кот\u200Dик')],
+    ],
+    [
+      'an ordinary e-mail address',
+      'mail alice@example.com',
+      [text('mail '), url('alice@example.com')],
+    ],
+    [
+      'ordinary addresses in Cyrillic text',
+      'Смотри https://example.com/a?b=1 и a.org.',
+      [text('Смотри '), url('https://example.com/a?b=1'), text(' и '), url('a.org'), text('.')],
+    ],
+  ])('%s', (_name, input, pieces) => {
+    expect(linkify(input)).toEqual(pieces);
+  });
+});

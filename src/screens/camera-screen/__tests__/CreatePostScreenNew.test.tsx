@@ -99,6 +99,12 @@ test('a new post: its title and action, the seven chips; a chip and typing store
   expect(place.props.selection).toEqual({ start: 8, end: 8 });
   fireEvent.changeText(screen.getByTestId('post-caption-input'), 'Hello');
   expect(screen.getByTestId('post-caption-counter')).toHaveTextContent('5/5000');
+  // Counted as the user sees the characters: a family of seven code units is one.
+  const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+  fireEvent.changeText(screen.getByTestId('location-input'), `${'я'.repeat(99)}${family}${family}`);
+  expect(screen.getByTestId('location-input').props.value).toBe(`${'я'.repeat(99)}${family}`);
+  expect(screen.getByTestId('location-counter')).toHaveTextContent('100/100');
+  fireEvent.changeText(screen.getByTestId('location-input'), 'Arbat 12');
   await act(settle);
   expect(await new UserPreferences().getPostLocation()).toBe('Arbat 12');
   expect(await new UserPreferences().getPostCaption()).toBe('Hello');

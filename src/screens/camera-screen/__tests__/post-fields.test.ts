@@ -8,6 +8,10 @@ test.each([
   ['a'.repeat(5000), null],
   [`   ${'a'.repeat(5000)}\n `, null],
   ['a'.repeat(5001), AppLocalizationsEn.postCaptionTooLong],
+  // Characters as the user sees them: 5,000 emoji of two code units each, families of seven.
+  ['😀'.repeat(5000), null],
+  ['\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'.repeat(5000), null],
+  ['😀'.repeat(5001), AppLocalizationsEn.postCaptionTooLong],
 ])('a caption of %#', (text, error) => {
   expect(validateCaption(text, AppLocalizationsEn)).toBe(error);
 });
@@ -16,6 +20,8 @@ test.each([
   ['a'.repeat(100), null],
   [` ${'a'.repeat(99)} `, null],
   ['a'.repeat(101), AppLocalizationsEn.locationTooLong],
+  ['e\u0301'.repeat(100), null],
+  ['\u{1F1F7}\u{1F1FA}'.repeat(101), AppLocalizationsEn.locationTooLong],
 ])('a place of %#', (text, error) => {
   expect(validatePlace(text, AppLocalizationsEn)).toBe(error);
 });

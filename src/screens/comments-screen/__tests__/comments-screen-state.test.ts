@@ -274,6 +274,36 @@ describe('sending', () => {
     },
   );
 
+  test.each([
+    ['a new comment', (_state: CommentsScreenState) => {}, 'POST /comment'],
+    [
+      'an edit',
+      (state: CommentsScreenState) => state.editComment(state.thread!.findComment('12')!),
+      'PUT /comment/12',
+    ],
+  ])(
+    'text typed while %s is sent stays in the field, and the next send is a new comment',
+    async (_name, before, request) => {
+      const state = await loaded();
+      before(state);
+      state.typed('first');
+      const answer = deferred<HttpResponse>();
+      answers[request] = () => answer.promise;
+      const sent = state.send();
+      state.typed('second, typed meanwhile');
+      answer.resolve(fakeResponse(200, {}));
+      await sent;
+      await settle();
+      expect(state).toMatchObject({ text: 'second, typed meanwhile', canSend: true });
+      expect(state.pendingEdit).toBeNull();
+      delete answers[request];
+      await state.send();
+      expect(changes().at(-1)).toBe(
+        'POST /comment {"text":"second, typed meanwhile","postId":"167","parentId":null}',
+      );
+    },
+  );
+
   test('an archived post or one without comments sends nothing', async () => {
     for (const state of [
       screen({ status: PostStatus.archivedPost }),
@@ -328,6 +358,40 @@ describe('replies and edits', () => {
     expect(edits).toEqual([]);
     expect(state.thread!.editCommentId).toBeNull();
     expect(loads()).toBe(2);
+  });
+
+  test('the pending edit is shown; cancelling it empties the field, keeps the focus, and Send then makes a new comment', async () => {
+    const state = await loaded();
+    expect(state.pendingEdit).toBeNull();
+    expect(state.cancelEdit()).toBe(false);
+    state.editComment(state.thread!.findComment('11')!);
+    expect(state.pendingEdit?.id).toBe('11');
+    state.typed('text 11, changed');
+    const setCount = state.textSetCount;
+    expect(state.cancelEdit()).toBe(true);
+    expect(state).toMatchObject({ text: '', canSend: false, pendingEdit: null });
+    expect(state.textSetCount).toBe(setCount + 1);
+    expect(focused).toBe(2);
+    expect(state.cancelEdit()).toBe(false);
+    state.typed('Новый');
+    await state.send();
+    expect(changes()).toEqual(['POST /comment {"text":"Новый","postId":"167","parentId":null}']);
+  });
+
+  test('emptying the field ends a pending edit: the next text is sent as a new comment', async () => {
+    const state = await loaded();
+    state.editComment(state.thread!.findComment('12')!);
+    state.typed('text 1');
+    expect(state.pendingEdit?.id).toBe('12');
+    state.typed('');
+    expect(state.pendingEdit).toBeNull();
+    state.typed('Совсем другой');
+    await state.send();
+    await settle();
+    expect(changes()).toEqual([
+      'POST /comment {"text":"Совсем другой","postId":"167","parentId":null}',
+    ]);
+    expect(countAfterEdits()).toBe(6);
   });
 
   test('Reply ends a pending edit and Edit a pending reply', async () => {

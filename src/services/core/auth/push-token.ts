@@ -19,18 +19,19 @@ function _sendRefreshedToken(token: string): void {
 let _tokenRefresh: Subscription | undefined;
 
 /**
- * Without a signed-in user nothing happens. Otherwise the device's token is sent to the server,
- * and from then on every refreshed token is sent the same way. A failure ends the registration
- * (the caller does not report it; the next sign-in or refresh registers again).
+ * Without a signed-in user nothing happens. Otherwise every refreshed token is sent to the server
+ * from now on, and the device's current token is sent too. The refresh subscription comes first,
+ * so that a failed first upload (which the caller does not report) still leaves later refreshes
+ * registered; the next sign-in or refresh registers again.
  */
 export async function registerPushToken(): Promise<void> {
   if (AuthContext.instance.user === null) return;
   const push = pushMessaging();
-  const token = await push.getToken();
-  await NotificationApi.saveNotificationToken(token);
   // One subscription at a time, so that a refresh is sent once however often the user signed in.
   _tokenRefresh?.cancel();
   _tokenRefresh = push.onTokenRefresh(_sendRefreshedToken);
+  const token = await push.getToken();
+  await NotificationApi.saveNotificationToken(token);
 }
 
 /** Tests start again without a refresh subscription. */
