@@ -9,21 +9,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb } from '@/foundation/color';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import { useThemeData } from '@/ui/theme/use-app-theme';
-import type { ThemeSource } from '@/models/theme';
 
 export function SignInAppBar({
   title,
   onBack,
   actions,
-  theme,
 }: {
   title?: string;
   onBack: () => void;
   actions?: ReactNode;
-  theme?: ThemeSource;
 }) {
   const t = useAppLocalizations();
-  const data = useThemeData(theme);
+  const data = useThemeData();
   const bar = data.appBar;
   const insets = useSafeAreaInsets();
   const foreground = argb(bar.foregroundColor);

@@ -10,8 +10,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Form } from '@/common-widgets/account-fields/Form';
 import type { FormController } from '@/common-widgets/account-fields/form-controller';
 import { argb } from '@/foundation/color';
-import type { AppTheme } from '@/models/theme';
 import { Navigator } from '@/ui/navigator';
+import { useThemeData } from '@/ui/theme/use-app-theme';
 import { DismissKeyboard } from './DismissKeyboard';
 import { SignInAppBar } from './SignInAppBar';
 
@@ -19,7 +19,6 @@ export interface SignInFormPageProps {
   testID: string;
   /** The app bar's title; none for a bar with the back arrow only. */
   title?: string;
-  theme: AppTheme;
   form: FormController;
   /** The form's main action (its button's): Enter in the last field runs it. */
   onSubmit: () => void;
@@ -31,18 +30,15 @@ export interface SignInFormPageProps {
 export function SignInFormPage({
   testID,
   title,
-  theme,
   form,
   onSubmit,
   header,
   children,
 }: SignInFormPageProps) {
+  const background = argb(useThemeData().colorScheme.background);
   return (
-    <View
-      style={[styles.page, { backgroundColor: argb(theme.themeData.colorScheme.background) }]}
-      testID={testID}
-    >
-      <SignInAppBar title={title} onBack={() => void Navigator.maybePop()} theme={theme} />
+    <View style={[styles.page, { backgroundColor: background }]} testID={testID}>
+      <SignInAppBar title={title} onBack={() => void Navigator.maybePop()} />
       <DismissKeyboard>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           {header}
