@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { PinCodeField } from '@/common-widgets/account-fields/PinCodeField';
+import { AppBar } from '@/common-widgets/app-bar';
 import { Toast } from '@/common-widgets/Toast';
 import { argb } from '@/foundation/color';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
@@ -35,7 +36,6 @@ import {
   type PinCodeVerificationArgs,
   type PinCodeVerificationDeps,
 } from './pin-code-verification-state';
-import { SignInAppBar } from './SignInAppBar';
 import { usePageGone } from './use-page-gone';
 import { useThemeData } from '@/ui/theme/use-app-theme';
 import { VerificationHelpDialog } from './VerificationHelpDialog';
@@ -155,9 +155,11 @@ export function PinCodeVerificationScreen(props: PinCodeVerificationArgs) {
       style={[styles.page, { backgroundColor: argb(data.colorScheme.background) }]}
       testID="pin-code-verification-screen"
     >
-      <SignInAppBar
+      <AppBar
         title={t.verification}
+        back="compact"
         onBack={() => state.navigatorPopToSameTab()}
+        backTestID="app-bar-back"
         actions={
           args.isContinuation ? undefined : (
             <Pressable

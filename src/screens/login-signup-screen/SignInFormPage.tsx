@@ -10,10 +10,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Form } from '@/common-widgets/account-fields/Form';
 import type { FormController } from '@/common-widgets/account-fields/form-controller';
 import { argb } from '@/foundation/color';
-import { Navigator } from '@/ui/navigator';
+import { AppBar } from '@/common-widgets/app-bar';
 import { useThemeData } from '@/ui/theme/use-app-theme';
 import { DismissKeyboard } from './DismissKeyboard';
-import { SignInAppBar } from './SignInAppBar';
 
 export interface SignInFormPageProps {
   testID: string;
@@ -38,7 +37,7 @@ export function SignInFormPage({
   const background = argb(useThemeData().colorScheme.background);
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID={testID}>
-      <SignInAppBar title={title} onBack={() => void Navigator.maybePop()} />
+      <AppBar title={title} back="compact" backTestID="app-bar-back" />
       <DismissKeyboard>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           {header}
