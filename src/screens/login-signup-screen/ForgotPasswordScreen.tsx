@@ -42,6 +42,7 @@ export function ForgotPasswordScreen() {
     <SignInFormPage
       testID="forgot-password-screen"
       title={t.passwordRecovery}
+      back="standard"
       form={state.form}
       onSubmit={submit}
     >

@@ -10,7 +10,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Form } from '@/common-widgets/account-fields/Form';
 import type { FormController } from '@/common-widgets/account-fields/form-controller';
 import { argb } from '@/foundation/color';
-import { AppBar } from '@/common-widgets/app-bar';
+import { AppBar, type BackKind } from '@/common-widgets/app-bar';
 import { useThemeData } from '@/ui/theme/use-app-theme';
 import { DismissKeyboard } from './DismissKeyboard';
 
@@ -18,6 +18,8 @@ export interface SignInFormPageProps {
   testID: string;
   /** The app bar's title; none for a bar with the back arrow only. */
   title?: string;
+  /** The back arrow: the sign-in pages' 20-point one unless the page has the standard one. */
+  back?: BackKind;
   form: FormController;
   /** The form's main action (its button's): Enter in the last field runs it. */
   onSubmit: () => void;
@@ -29,6 +31,7 @@ export interface SignInFormPageProps {
 export function SignInFormPage({
   testID,
   title,
+  back = 'compact',
   form,
   onSubmit,
   header,
@@ -37,7 +40,7 @@ export function SignInFormPage({
   const background = argb(useThemeData().colorScheme.background);
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID={testID}>
-      <AppBar title={title} back="compact" backTestID="app-bar-back" />
+      <AppBar title={title} back={back} backTestID="app-bar-back" />
       <DismissKeyboard>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           {header}
