@@ -6,15 +6,12 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { argb } from '@/foundation/color';
-import type { ThemeSource } from '@/models/theme';
 import { CircularProgressRing } from './CircularProgressRing';
 import { useThemeData } from '@/ui/theme/use-app-theme';
 
 export interface LoadingIndicatorProps {
   /** The progress between 0 and 1; absent: an endless spinner. */
   value?: number;
-  /** The view's theme, whose primary colour the circular indicator takes; the current theme's when absent. */
-  theme?: ThemeSource;
 }
 
 /**
@@ -33,8 +30,8 @@ export function getIndicatorWidget(
   return <CircularProgressRing value={value} color={color} strokeWidth={1} />;
 }
 
-export function LoadingIndicator({ value, theme }: LoadingIndicatorProps) {
-  const primary = argb(useThemeData(theme).colorScheme.primary);
+export function LoadingIndicator({ value }: LoadingIndicatorProps) {
+  const primary = argb(useThemeData().colorScheme.primary);
   return (
     <View style={styles.centre} testID="loading-indicator">
       {getIndicatorWidget(Platform.OS, value, primary)}

@@ -5,8 +5,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppLocalizations } from '@/l10n/use-app-localizations';
-import { Navigator } from '@/ui/navigator';
+import { AppBar } from './app-bar';
 
 export interface PlaceholderPageProps {
   title: string;
@@ -25,25 +24,14 @@ export function PlaceholderPage({
   onBack,
   children,
 }: PlaceholderPageProps) {
-  const l10n = useAppLocalizations();
   return (
     <View style={styles.page} testID={testID}>
-      <View style={styles.bar}>
-        {backTestID === undefined ? null : (
-          <Pressable
-            onPress={() => (onBack ? onBack() : void Navigator.maybePop())}
-            style={styles.back}
-            accessibilityRole="button"
-            accessibilityLabel={l10n.back}
-            testID={backTestID}
-          >
-            <Text style={styles.backText}>‹</Text>
-          </Pressable>
-        )}
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {title}
-        </Text>
-      </View>
+      <AppBar
+        title={title}
+        back={backTestID === undefined ? 'none' : 'standard'}
+        onBack={onBack}
+        backTestID={backTestID}
+      />
       {children}
     </View>
   );
@@ -74,10 +62,6 @@ export function PlaceholderButton({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  backText: { fontSize: 32, color: '#212121' },
-  title: { flex: 1, marginLeft: 12, fontSize: 18, fontWeight: '600', color: '#212121' },
   button: {
     alignSelf: 'flex-start',
     marginHorizontal: 16,

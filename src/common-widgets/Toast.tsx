@@ -7,7 +7,6 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/foundation/color';
-import type { ThemeSource } from '@/models/theme';
 import { showModalBottomSheet } from '@/ui/navigator';
 import { showToast } from '@/ui/toast/toast';
 import { useThemeData } from '@/ui/theme/use-app-theme';
@@ -30,13 +29,12 @@ const _destructiveColor = 0xffff3b30;
 
 export interface ActionsPopupProps {
   actions: readonly PopupAction[];
-  theme: ThemeSource;
   title?: ReactElement;
 }
 
 /** The sheet itself: the title on top (when given), then one entry per action in order. */
-export function ActionsPopup({ actions, theme, title }: ActionsPopupProps) {
-  const data = useThemeData(theme);
+export function ActionsPopup({ actions, title }: ActionsPopupProps) {
+  const data = useThemeData();
   const dark = data.colorScheme.brightness === 'dark';
   return (
     <View
@@ -86,16 +84,15 @@ export const Toast = {
 
   /**
    * Opens the action sheet above the current screen; a tap outside closes it (there is no cancel
-   * entry). `theme` is the view's theme, whose on-secondary colour the labels take. Resolves when
-   * the sheet is gone. `name` and `label` name its route ("actions-popup" unless given) and give
-   * it an accessible name.
+   * entry). The labels take the theme's on-secondary colour. Resolves when the sheet is gone.
+   * `name` and `label` name its route ("actions-popup" unless given) and give it an accessible
+   * name.
    */
   async showActionsPopup(
     actions: readonly PopupAction[],
-    theme: ThemeSource,
     { title, name, label }: { title?: ReactElement; name?: string; label?: string } = {},
   ): Promise<void> {
-    await showModalBottomSheet(<ActionsPopup actions={actions} theme={theme} title={title} />, {
+    await showModalBottomSheet(<ActionsPopup actions={actions} title={title} />, {
       isDismissible: true,
       name: name ?? 'actions-popup',
       label,

@@ -8,6 +8,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppBar } from '@/common-widgets/app-bar';
 import { debugPrint } from '@/foundation/debug';
 import { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
@@ -40,7 +41,8 @@ export interface ImagePickerProps {
 }
 
 export function ImagePicker({ targetMode }: ImagePickerProps) {
-  const l10n = useAppLocalizations();
+  // Drawn again in a new language.
+  useAppLocalizations();
   const [mode] = useState(targetMode === 1 ? 'story' : 'post');
   const configs = ImagePickerConfigs.instance;
   const translate = configs.translateFunc;
@@ -49,20 +51,13 @@ export function ImagePicker({ targetMode }: ImagePickerProps) {
       style={[styles.page, { backgroundColor: configs.appBarBackgroundColor }]}
       testID="image-picker"
     >
-      <View style={styles.bar}>
-        <Pressable
-          onPress={() => configs.onBack?.()}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel={l10n.back}
-          testID="image-picker-back"
-        >
-          <Text style={[styles.backText, { color: configs.appBarTextColor }]}>‹</Text>
-        </Pressable>
-        <Text style={[styles.title, { color: configs.appBarTextColor }]} accessibilityRole="header">
-          {translate('image_picker_camera_title', 'Camera')}
-        </Text>
-      </View>
+      <AppBar
+        title={translate('image_picker_camera_title', 'Camera')}
+        centerTitle={false}
+        onBack={() => configs.onBack?.()}
+        backTestID="image-picker-back"
+        foregroundColor={configs.appBarTextColor}
+      />
       <Text style={[styles.mode, { color: configs.appBarTextColor }]} testID="image-picker-mode">
         {mode}
       </Text>
@@ -84,10 +79,6 @@ export function ImagePicker({ targetMode }: ImagePickerProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  backText: { fontSize: 32 },
-  title: { flex: 1, marginLeft: 12, fontSize: 18, fontWeight: '600' },
   mode: { margin: 16, fontSize: 15 },
   choose: {
     alignSelf: 'flex-start',

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { AppProviders } from '@/app/app-providers';
 import { AppTheme, ThemeColor, ThemeDarkness } from '@/models/theme';
+import { resetHoldersForTesting } from '@/state/holders';
+import { ThemeNotifier } from '@/state/theme-notifier';
 import { AppNavigator } from '@/ui/navigator';
 import { ToastHost } from '@/ui/toast/ToastHost';
 import { Toast, type PopupAction } from '../Toast';
@@ -33,13 +36,20 @@ describe('Toast.show', () => {
 });
 
 describe('Toast.showActionsPopup', () => {
+  // The sheet takes the current theme's colours.
   const theme = new AppTheme(ThemeColor.teal, ThemeDarkness.dark);
+  afterEach(() => resetHoldersForTesting());
 
   async function open(actions: PopupAction[], title?: React.ReactElement) {
-    render(<AppNavigator home={<Text>page</Text>} />);
+    await ThemeNotifier.instance.setTheme(theme);
+    render(
+      <AppProviders>
+        <AppNavigator home={<Text>page</Text>} />
+      </AppProviders>,
+    );
     let closed = false;
     await act(async () => {
-      void Toast.showActionsPopup(actions, theme, { title }).then(() => (closed = true));
+      void Toast.showActionsPopup(actions, { title }).then(() => (closed = true));
     });
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     return () => closed;

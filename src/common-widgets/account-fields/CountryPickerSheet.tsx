@@ -4,12 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '@/foundation/color';
 import { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
-import type { ThemeData } from '@/models/theme';
+import { useThemeData } from '@/ui/theme/use-app-theme';
 import { Navigator } from '@/ui/navigator';
 import { phoneCountryFlags, phoneCountryName } from './country-names';
 import { dialCodeOf, phoneCountries, type PhoneCountry } from './phone-number';
 
-export function CountryPickerSheet({ theme }: { theme: ThemeData }) {
+export function CountryPickerSheet() {
+  const theme = useThemeData();
   useAppLocalizations();
   const language = AppLocalizations.language();
   const textColor = argb(theme.colorScheme.onSurface);

@@ -3,10 +3,8 @@ import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
-import type { ThemeSource } from '@/models/theme';
 import { FormTextField } from './FormTextField';
 import { validateEmail } from './email-validation';
-import { useThemeData } from '@/ui/theme/use-app-theme';
 import { useFormField } from './use-form-field';
 
 export interface EmailInputProps {
@@ -14,7 +12,6 @@ export interface EmailInputProps {
   onChanged(text: string): void;
   /** Whether the field takes part in the form (its tab is the chosen one). Default true. */
   active?: boolean;
-  theme?: ThemeSource;
 }
 
 export function EmailInput(props: EmailInputProps) {
@@ -39,14 +36,12 @@ export function EmailInput(props: EmailInputProps) {
     props.onChanged(value);
   };
 
-  const theme = useThemeData(props.theme);
   return (
     <FormTextField
       label={t.email}
       value={text}
       onChangeText={onChangeText}
       errorText={field.errorText}
-      theme={theme}
       testID="email-input"
       textInput={input}
       keys={field.keys}

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { argb } from '@/foundation/color';
-import type { ThemeData } from '@/models/theme';
+import { useThemeData } from '@/ui/theme/use-app-theme';
 import type { FormFieldKeys } from './use-form-field';
 
 export interface FormTextFieldProps {
@@ -26,7 +26,6 @@ export interface FormTextFieldProps {
   errorText: string | null;
   /** Lines of the error text shown at most; longer texts end in an ellipsis. */
   errorMaxLines?: number;
-  theme: ThemeData;
   /** Drawn before the field, outside its underline. */
   icon?: ReactNode;
   /** Drawn inside the field, before the text (the phone field's country). */
@@ -46,7 +45,8 @@ export interface FormTextFieldProps {
 }
 
 export function FormTextField({ textInput, ...props }: FormTextFieldProps) {
-  const { theme, errorText } = props;
+  const { errorText } = props;
+  const theme = useThemeData();
   const [focused, setFocused] = useState(false);
   // A field with a widget before its text keeps its label above, clear of that widget.
   const floating = focused || props.value.length > 0 || props.prefix !== undefined;

@@ -8,7 +8,6 @@ import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { argb } from '@/foundation/color';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
-import type { ThemeSource } from '@/models/theme';
 import { VisibilityIcon } from './FieldIcons';
 import { FormTextField } from './FormTextField';
 import { useThemeData } from '@/ui/theme/use-app-theme';
@@ -40,12 +39,11 @@ export interface PasswordProps {
    * managers offer to save it instead of filling it in. Default false.
    */
   newPassword?: boolean;
-  theme?: ThemeSource;
 }
 
 export function Password(props: PasswordProps) {
   const t = useAppLocalizations();
-  const theme = useThemeData(props.theme);
+  const theme = useThemeData();
   const ownController = useDisposable(() => new TextController());
   const controller = useListenable(props.controller ?? ownController);
 
@@ -112,7 +110,6 @@ export function Password(props: PasswordProps) {
           secureTextEntry={!visible}
           errorText={passwordField.errorText}
           errorMaxLines={passwordErrorMaxLines}
-          theme={theme}
           testID="password-input"
           textInput={passwordInput}
           keys={passwordField.keys}
@@ -142,7 +139,6 @@ export function Password(props: PasswordProps) {
             onChangeText={onConfirmationChanged}
             secureTextEntry={!visible}
             errorText={confirmationField.errorText}
-            theme={theme}
             testID="confirm-password-input"
             textInput={confirmationInput}
             keys={confirmationField.keys}

@@ -9,7 +9,6 @@ import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { argb } from '@/foundation/color';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
-import type { ThemeSource } from '@/models/theme';
 import { showModalBottomSheet } from '@/ui/navigator';
 import { CountryPickerSheet } from './CountryPickerSheet';
 import { FormTextField } from './FormTextField';
@@ -30,12 +29,11 @@ export interface PhoneInputProps {
   onChanged(internationalNumber: string): void;
   /** Whether the field takes part in the form (its tab is the chosen one). Default true. */
   active?: boolean;
-  theme?: ThemeSource;
 }
 
 export function PhoneInput(props: PhoneInputProps) {
   const t = useAppLocalizations();
-  const theme = useThemeData(props.theme);
+  const theme = useThemeData();
   const [country, setCountry] = useState<PhoneCountry>(initialPhoneCountry);
   const [text, setText] = useState('');
   const textRef = useRef('');
@@ -63,7 +61,7 @@ export function PhoneInput(props: PhoneInputProps) {
   };
 
   const chooseCountry = async () => {
-    const chosen = await showModalBottomSheet<PhoneCountry>(<CountryPickerSheet theme={theme} />);
+    const chosen = await showModalBottomSheet<PhoneCountry>(<CountryPickerSheet />);
     if (!chosen || chosen === countryRef.current) return;
     countryRef.current = chosen;
     setCountry(chosen);
@@ -77,7 +75,6 @@ export function PhoneInput(props: PhoneInputProps) {
       onChangeText={onChangeText}
       errorText={field.errorText}
       keyboardType="phone-pad"
-      theme={theme}
       testID="phone-input"
       textInput={input}
       keys={field.keys}

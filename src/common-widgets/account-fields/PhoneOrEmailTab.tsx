@@ -33,7 +33,6 @@ import {
 import { argb } from '@/foundation/color';
 import { useDisposable } from '@/foundation/use-listenable';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
-import type { ThemeSource } from '@/models/theme';
 import { EmailInput } from './EmailInput';
 import { PhoneInput } from './PhoneInput';
 import { cleanEmail } from './email-validation';
@@ -46,14 +45,13 @@ export interface PhoneOrEmailTabProps {
   callback(phone: string | null, email: string | null): void;
   /** A controller of two tabs (0 e-mail, 1 phone) owned by the page; without one the view makes its own. */
   tabController?: TabIndexController;
-  theme?: ThemeSource;
 }
 
 const _pagesHeight = 100;
 
 export function PhoneOrEmailTab(props: PhoneOrEmailTabProps) {
   const t = useAppLocalizations();
-  const theme = useThemeData(props.theme);
+  const theme = useThemeData();
   const ownController = useDisposable(() => new TabController(2));
   const controller = props.tabController ?? ownController;
   const index = useSyncExternalStore(
@@ -199,7 +197,6 @@ export function PhoneOrEmailTab(props: PhoneOrEmailTabProps) {
         <View style={[styles.emailPage, { width: pageWidth }]}>
           <EmailInput
             active={index === 0}
-            theme={theme}
             onChanged={(text) => {
               emailValue.current = cleanEmail(text);
               callbackHandler();
@@ -209,7 +206,6 @@ export function PhoneOrEmailTab(props: PhoneOrEmailTabProps) {
         <View style={[styles.phonePage, { width: pageWidth }]}>
           <PhoneInput
             active={index === 1}
-            theme={theme}
             onChanged={(international) => {
               phoneValue.current = phoneValueOf(international);
               callbackHandler();

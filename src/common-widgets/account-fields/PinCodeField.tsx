@@ -11,7 +11,6 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { argb } from '@/foundation/color';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
-import type { ThemeSource } from '@/models/theme';
 import { useThemeData } from '@/ui/theme/use-app-theme';
 import { nextPinCode, pinCodeLength } from './pin-code';
 import { TextController } from './text-controller';
@@ -27,7 +26,6 @@ export interface PinCodeFieldProps {
   onCompleted?(code: string): void;
   /** Focus the field (and open the keyboard) when it appears. Default true. */
   autoFocus?: boolean;
-  theme?: ThemeSource;
   /** The field's accessible name. */
   label?: string;
   /** Enter in the field (the page's verification). */
@@ -35,7 +33,7 @@ export interface PinCodeFieldProps {
 }
 
 export function PinCodeField(props: PinCodeFieldProps) {
-  const theme = useThemeData(props.theme);
+  const theme = useThemeData();
   const length = props.length ?? pinCodeLength;
   const ownController = useDisposable(() => new TextController());
   const controller = useListenable(props.controller ?? ownController);

@@ -7,7 +7,6 @@ import type { StyleProp, TextInput, TextStyle } from 'react-native';
 
 import { argb } from '@/foundation/color';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
-import type { ThemeSource } from '@/models/theme';
 import { IdentityIcon } from './FieldIcons';
 import { FormTextField } from './FormTextField';
 import { useThemeData } from '@/ui/theme/use-app-theme';
@@ -23,13 +22,12 @@ export interface UsernameProps {
   labelStyle?: StyleProp<TextStyle>;
   /** True: validate after each change; false: only with the form. Omitted: follow the form. */
   autoValidate?: boolean;
-  theme?: ThemeSource;
   testID?: string;
 }
 
 export function Username(props: UsernameProps) {
   const t = useAppLocalizations();
-  const theme = useThemeData(props.theme);
+  const theme = useThemeData();
   const [text, setText] = useState(props.initialValue ?? '');
   const textRef = useRef(text);
   const input = useRef<TextInput>(null);
@@ -59,7 +57,6 @@ export function Username(props: UsernameProps) {
       onChangeText={onChangeText}
       errorText={field.errorText}
       errorMaxLines={usernameErrorMaxLines}
-      theme={theme}
       icon={props.showIcon ? <IdentityIcon color={argb(theme.iconColor)} size={24} /> : undefined}
       testID={props.testID ?? 'username-input'}
       textInput={input}

@@ -12,10 +12,10 @@ import { argb } from '@/foundation/color';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import type { Post } from '@/models/post';
 import { CustomNavigation } from '@/navigation/custom-navigation';
-import { Navigator } from '@/ui/navigator';
 import { useThemeData } from '@/ui/theme';
 import { Avatar } from '../Avatar';
 import { Glyph, QuelloraIcons } from '../icons';
+import { AppBar } from '../app-bar';
 import { UsernameWithBadge } from '../UsernameWithBadge';
 
 export interface PostAppBarPageProps {
@@ -28,8 +28,6 @@ export function PostAppBarPage({ post, onMenu, children }: PostAppBarPageProps) 
   const l10n = useAppLocalizations();
   const theme = useThemeData();
   if (post === null) return <LoadingIndicator />;
-  const bar = theme.appBar;
-  const foreground = argb(bar.foregroundColor);
   const onBackground = argb(theme.colorScheme.onBackground);
   const name = post.author.username ?? '';
   return (
@@ -37,64 +35,63 @@ export function PostAppBarPage({ post, onMenu, children }: PostAppBarPageProps) 
       style={[styles.page, { backgroundColor: argb(theme.colorScheme.background) }]}
       testID="post-view"
     >
-      <View
-        style={[styles.bar, { height: bar.height, backgroundColor: argb(bar.backgroundColor) }]}
+      <AppBar
+        backTestID="post-back"
         testID="post-app-bar"
-      >
-        <Pressable
-          onPress={() => void Navigator.maybePop()}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel={l10n.back}
-          testID="post-back"
-        >
-          <Text style={[styles.backText, { color: foreground }]}>‹</Text>
-        </Pressable>
-        <Pressable
-          onPress={() => CustomNavigation.navigateToUserProfile(post.author.id)}
-          style={styles.author}
-          accessibilityRole="button"
-          accessibilityLabel={name}
-          testID="post-bar-author"
-        >
-          <Avatar photoUrl={post.author.photoUrl} radius={18} thumbnail testID="post-bar-avatar" />
-          <View style={styles.gap} />
-          <View style={styles.names}>
-            <UsernameWithBadge
-              user={post.author}
-              badgeSize={10}
-              style={[styles.name, { color: onBackground }]}
-              testID="post-bar-username"
-            />
-            {post.address !== '' ? (
-              <Text
-                style={[styles.address, { color: onBackground }]}
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                testID="post-bar-address"
+        title={
+          <>
+            <Pressable
+              onPress={() => CustomNavigation.navigateToUserProfile(post.author.id)}
+              style={styles.author}
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              testID="post-bar-author"
+            >
+              <Avatar
+                photoUrl={post.author.photoUrl}
+                radius={18}
+                thumbnail
+                testID="post-bar-avatar"
+              />
+              <View style={styles.gap} />
+              <View style={styles.names}>
+                <UsernameWithBadge
+                  user={post.author}
+                  badgeSize={10}
+                  style={[styles.name, { color: onBackground }]}
+                  testID="post-bar-username"
+                />
+                {post.address !== '' ? (
+                  <Text
+                    style={[styles.address, { color: onBackground }]}
+                    numberOfLines={1}
+                    ellipsizeMode="tail"
+                    testID="post-bar-address"
+                  >
+                    {post.address}
+                  </Text>
+                ) : null}
+              </View>
+            </Pressable>
+            <View style={styles.menuPart}>
+              <Pressable
+                onPress={onMenu}
+                style={styles.menu}
+                accessibilityRole="button"
+                accessibilityLabel={l10n.postMenu}
+                testID="post-bar-menu"
               >
-                {post.address}
-              </Text>
-            ) : null}
-          </View>
-        </Pressable>
-        <View style={styles.menuPart}>
-          <Pressable
-            onPress={onMenu}
-            style={styles.menu}
-            accessibilityRole="button"
-            accessibilityLabel={l10n.postMenu}
-            testID="post-bar-menu"
-          >
-            <Glyph
-              font="QuelloraIcons"
-              codePoint={QuelloraIcons.menu}
-              size={24}
-              color={onBackground}
-            />
-          </Pressable>
-        </View>
-      </View>
+                <Glyph
+                  font="QuelloraIcons"
+                  codePoint={QuelloraIcons.menu}
+                  size={24}
+                  color={onBackground}
+                />
+              </Pressable>
+            </View>
+          </>
+        }
+      />
       {children}
     </View>
   );
@@ -102,9 +99,6 @@ export function PostAppBarPage({ post, onMenu, children }: PostAppBarPageProps) 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center' },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  backText: { fontSize: 32 },
   author: { flex: 8, flexDirection: 'row', alignItems: 'center' },
   gap: { width: 10 },
   names: { flex: 1, justifyContent: 'space-evenly', alignSelf: 'stretch' },

@@ -15,7 +15,7 @@ import { open } from '@/navigation/open';
 import type { SignedInUsersSheet } from '@/services/core/accounts/account-routes';
 import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
 import { Navigator } from '@/ui/navigator';
-import { ThemeNotifier, useThemeData } from '@/ui/theme';
+import { useThemeData } from '@/ui/theme';
 import { Toast, type PopupAction } from '../Toast';
 import { LoggedInAccountCheckboxTile } from './LoggedInAccountCheckboxTile';
 import { useSheetTextStyle } from './use-sheet-text-style';
@@ -59,30 +59,27 @@ export async function presentSignedInUsersSheet(sheet: SignedInUsersSheet): Prom
       onPressed: () => void showAddOrCreateAccountSheet(sheet),
     },
   ];
-  void Toast.showActionsPopup(actions, ThemeNotifier.instance.theme);
+  void Toast.showActionsPopup(actions);
 }
 
 /** The second sheet: add an existing account or create a new one. Resolves when it is gone. */
 export function showAddOrCreateAccountSheet(sheet: SignedInUsersSheet): Promise<void> {
   const texts = _texts();
-  return Toast.showActionsPopup(
-    [
-      {
-        text: texts.add,
-        row: <SheetText text={texts.add} />,
-        onPressed: () =>
-          void open('login', {
-            callback: () => void sheet.accountAdded().catch(_logged('Unable to go home')),
-          }),
-      },
-      {
-        text: texts.create,
-        row: <SheetText text={texts.create} />,
-        onPressed: () => void open('signup', {}),
-      },
-    ],
-    ThemeNotifier.instance.theme,
-  );
+  return Toast.showActionsPopup([
+    {
+      text: texts.add,
+      row: <SheetText text={texts.add} />,
+      onPressed: () =>
+        void open('login', {
+          callback: () => void sheet.accountAdded().catch(_logged('Unable to go home')),
+        }),
+    },
+    {
+      text: texts.create,
+      row: <SheetText text={texts.create} />,
+      onPressed: () => void open('signup', {}),
+    },
+  ]);
 }
 
 function SheetText({ text }: { text: string }) {

@@ -5,8 +5,9 @@
  * (./create-post-screen-state.ts).
  */
 import { useEffect } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppBarTextAction, AppBar } from '@/common-widgets/app-bar';
 import { argb } from '@/foundation/color';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import { l10n as catalogue } from '@/l10n/app-localizations';
@@ -16,7 +17,6 @@ import type { Post } from '@/models/post';
 import { CustomNavigation } from '@/navigation/custom-navigation';
 import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
 import { FormScope } from '@/ui/form/FormScope';
-import { Navigator } from '@/ui/navigator';
 import { useThemeData } from '@/ui/theme';
 import { CreatePostBusyOverlay } from './CreatePostBusyOverlay';
 import { CreatePostScreenNewState, type CreatePostViews } from './create-post-screen-state';
@@ -51,8 +51,6 @@ export function CreatePostScreenNew({
   useListenable(state);
   useEffect(() => state.start(), [state]);
 
-  const bar = theme.appBar;
-  const foreground = argb(bar.foregroundColor);
   const editing = isEdit;
   const action = editing ? l10n.save : l10n.share;
   const submit = () => void state._submit();
@@ -61,48 +59,18 @@ export function CreatePostScreenNew({
       style={[styles.page, { backgroundColor: argb(theme.colorScheme.background) }]}
       testID="create-post-screen"
     >
-      <View
-        style={[styles.bar, { height: bar.height, backgroundColor: argb(bar.backgroundColor) }]}
+      <AppBar
+        title={editing ? l10n.editPost : l10n.newPost}
+        titleTestID="create-post-title"
+        centerTitle
+        backTestID="create-post-back"
+        actions={
+          state.uploading ? null : (
+            <AppBarTextAction label={action} onPress={submit} testID="create-post-submit" />
+          )
+        }
         testID="create-post-bar"
-      >
-        <Pressable
-          onPress={() => void Navigator.maybePop()}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel={l10n.back}
-          testID="create-post-back"
-        >
-          <Text style={[styles.backText, { color: foreground }]}>‹</Text>
-        </Pressable>
-        <Text
-          pointerEvents="none"
-          style={[
-            styles.title,
-            { color: argb(bar.titleColor), fontSize: bar.titleFontSize },
-            { fontWeight: String(bar.titleFontWeight) as '700' },
-          ]}
-          accessibilityRole="header"
-          numberOfLines={1}
-          testID="create-post-title"
-        >
-          {editing ? l10n.editPost : l10n.newPost}
-        </Text>
-        <View style={styles.actions}>
-          {state.uploading ? null : (
-            <Pressable
-              onPress={submit}
-              style={styles.action}
-              accessibilityRole="button"
-              accessibilityLabel={action}
-              testID="create-post-submit"
-            >
-              <Text style={[styles.actionText, { color: argb(theme.colorScheme.primary) }]}>
-                {action}
-              </Text>
-            </Pressable>
-          )}
-        </View>
-      </View>
+      />
       <View style={styles.body}>
         <Pressable
           style={styles.body}
@@ -146,13 +114,6 @@ export function CreatePostScreenNew({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center' },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  backText: { fontSize: 32 },
-  title: { position: 'absolute', left: 104, right: 104, textAlign: 'center' },
-  actions: { flex: 1, alignItems: 'flex-end', paddingRight: 4 },
-  action: { paddingHorizontal: 12, paddingVertical: 10 },
-  actionText: { fontSize: 15, fontWeight: '500' },
   body: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth },
 });

@@ -12,7 +12,6 @@ import { argb } from '@/foundation/color';
 import { l10n as catalogue } from '@/l10n/app-localizations';
 import type { Comment } from '@/models/comment';
 import { CommentComplaintType } from '@/models/complaint';
-import type { ThemeSource } from '@/models/theme';
 import { Navigator } from '@/ui/navigator';
 import { useThemeData } from '@/ui/theme';
 import type { CommentsScreenState } from './comments-screen-state';
@@ -31,26 +30,22 @@ export const complaintReasons: readonly CommentComplaintType[] = [
   CommentComplaintType.iDontLikeIt,
 ];
 
-export function showComplainModal(
-  comment: Comment,
-  state: CommentsScreenState,
-  theme: ThemeSource,
-): void {
+export function showComplainModal(comment: Comment, state: CommentsScreenState): void {
   const texts = catalogue();
   const actions: PopupAction[] = [
     {
       text: `${texts.whyReportingComment} ${texts.reportIsAnonymous}`,
-      row: <ComplaintHeading theme={theme} />,
+      row: <ComplaintHeading />,
       onPressed: () => {},
     },
     ...complaintReasons.map((reason): PopupAction => ({
       text: texts[reason],
-      row: <ComplaintReason theme={theme} text={texts[reason]} />,
+      row: <ComplaintReason text={texts[reason]} />,
       onPressed: () => void state.complain(comment, reason),
     })),
   ];
-  void Toast.showActionsPopup(actions, theme, {
-    title: <ComplaintTitle theme={theme} />,
+  void Toast.showActionsPopup(actions, {
+    title: <ComplaintTitle />,
     name: complaintSheetName,
     label: texts.complain,
   });
@@ -62,8 +57,8 @@ export function closeComplaintSheet(): void {
   if (top?.name === complaintSheetName) Navigator.pop();
 }
 
-function ComplaintTitle({ theme }: { theme: ThemeSource }) {
-  const data = useThemeData(theme);
+function ComplaintTitle() {
+  const data = useThemeData();
   return (
     <Text style={[styles.title, { color: argb(data.colorScheme.onSecondary) }]}>
       {catalogue().complain}
@@ -71,8 +66,8 @@ function ComplaintTitle({ theme }: { theme: ThemeSource }) {
   );
 }
 
-function ComplaintHeading({ theme }: { theme: ThemeSource }) {
-  const data = useThemeData(theme);
+function ComplaintHeading() {
+  const data = useThemeData();
   const texts = catalogue();
   return (
     <View style={styles.start} testID="complaint-heading">
@@ -84,8 +79,8 @@ function ComplaintHeading({ theme }: { theme: ThemeSource }) {
   );
 }
 
-function ComplaintReason({ theme, text }: { theme: ThemeSource; text: string }) {
-  const data = useThemeData(theme);
+function ComplaintReason({ text }: { text: string }) {
+  const data = useThemeData();
   return (
     <View style={styles.start}>
       <Text style={[styles.reason, { color: argb(data.colorScheme.onSecondary) }]}>{text}</Text>

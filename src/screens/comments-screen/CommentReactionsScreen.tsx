@@ -8,7 +8,7 @@
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { BackTitleBar } from '@/common-widgets/BackTitleBar';
+import { AppBar } from '@/common-widgets/app-bar';
 import { FollowUserRow } from '@/common-widgets/FollowUserRow';
 import { findReaction, ReactionIcon } from '@/common-widgets/reactions/reactions-data';
 import { argb } from '@/foundation/color';
@@ -48,7 +48,7 @@ export function CommentReactionsScreen({ commentId }: CommentReactionsScreenProp
       style={[styles.page, { backgroundColor: argb(theme.colorScheme.background) }]}
       testID="comment-reactions-screen"
     >
-      <BackTitleBar title={l10n.reactions} backTestID="comment-reactions-back" />
+      <AppBar title={l10n.reactions} backTestID="comment-reactions-back" />
       {state.reactionsExist ? (
         <PullToRefresh
           onRefresh={() => state.fetchData()}

@@ -19,7 +19,7 @@ import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import type { Comment } from '@/models/comment';
 import { CustomNavigation } from '@/navigation/custom-navigation';
 import { Navigator } from '@/ui/navigator';
-import { useAppTheme, useThemeData } from '@/ui/theme';
+import { useThemeData } from '@/ui/theme';
 import { showComplainModal } from './CommentComplaintSheet';
 import { CommentReactionChips } from './CommentReactionChips';
 import { CommentSlidePane } from './CommentSlidePane';
@@ -40,7 +40,6 @@ export function CommentRow({
   isReply = false,
 }: CommentRowProps) {
   const l10n = useAppLocalizations();
-  const theme = useAppTheme();
   const actions = isCaption ? [] : state.actionsOf(comment);
   const rowTap = useTap((event) => openPicker(state, comment, event));
 
@@ -50,7 +49,7 @@ export function CommentRow({
         state.editComment(comment);
         break;
       case 'complain':
-        showComplainModal(comment, state, theme);
+        showComplainModal(comment, state);
         break;
       case 'delete':
         void state.deleteComment(comment);
@@ -78,7 +77,7 @@ export function CommentRow({
         Navigator.pop();
       },
     }));
-    void Toast.showActionsPopup(entries, theme).then(() => {
+    void Toast.showActionsPopup(entries).then(() => {
       // Once the sheet has given the focus back to what had it, so that Edit's focus stays.
       if (chosen !== null) setTimeout(() => run(chosen!), 0);
     });

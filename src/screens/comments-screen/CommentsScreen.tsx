@@ -21,7 +21,7 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { BackTitleBar } from '@/common-widgets/BackTitleBar';
+import { AppBar } from '@/common-widgets/app-bar';
 import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
 import { getReactions } from '@/common-widgets/reactions/reactions-data';
 import { showReactionPicker } from '@/common-widgets/reactions/SelectReactionBoxWidget';
@@ -172,7 +172,7 @@ export function CommentsScreen({ post, status, onCommentsChanged }: CommentsScre
       style={[styles.page, { backgroundColor: argb(theme.colorScheme.background) }]}
       testID="comments-screen"
     >
-      <BackTitleBar title={l10n.comments} backTestID="comments-back" />
+      <AppBar title={l10n.comments} backTestID="comments-back" />
       <SlidePanesContext.Provider value={panes}>
         <Pressable
           onPress={() => field.current?.blur()}

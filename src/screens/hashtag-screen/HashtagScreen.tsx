@@ -9,7 +9,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcon } from '@/common-widgets/icons/FontIcons';
+import { AppBar } from '@/common-widgets/app-bar';
 import { argb } from '@/foundation/color';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
@@ -18,11 +18,12 @@ import { MessageProvider } from '@/screens/posts-grid/message-provider';
 import { PostGridWidget } from '@/screens/posts-grid/PostGridWidget';
 import { PostSeenSource } from '@/services/core/user-events-aggregator';
 import { FloatingAppBar } from '@/ui/floating-app-bar';
-import { Navigator } from '@/ui/navigator';
 import { PullToRefresh } from '@/ui/refresh';
 import { useThemeData } from '@/ui/theme';
 import { VisibilityScope } from '@/ui/visibility';
 import { HashtagScreenState } from './hashtag-screen-state';
+
+const _toolbarHeight = 56;
 
 export interface HashtagScreenProps {
   /** The hashtag's name without "#", as the server spells it. */
@@ -80,33 +81,24 @@ export function HashtagScreen({ hashtag }: HashtagScreenProps) {
     void state.setupHashtag();
   }, [state]);
   const background = argb(theme.colorScheme.background);
-  const foreground = argb(theme.colorScheme.onBackground);
   const fetchPosts = (key: number) => state.fetchPosts(key);
 
+  // The floating bar places it: the toolbar's height, and no top inset of its own.
   const bar = (
-    <View style={styles.bar}>
-      <Pressable
-        onPress={() => void Navigator.maybePop()}
-        style={styles.back}
-        accessibilityRole="button"
-        accessibilityLabel={t.back}
-        testID="hashtag-back"
-      >
-        <MaterialIcon name="arrow-back" size={24} color={foreground} />
-      </Pressable>
-      <Text
-        style={[styles.title, { color: foreground }]}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        accessibilityRole="header"
-        testID="hashtag-title"
-      >
-        {`#${state.hashtag}`}
-      </Text>
-      <View style={styles.action}>
-        <FollowButton state={state} />
-      </View>
-    </View>
+    <AppBar
+      title={`#${state.hashtag}`}
+      titleTestID="hashtag-title"
+      centerTitle={false}
+      titleSpacing={0}
+      backTestID="hashtag-back"
+      actions={
+        <View style={styles.action}>
+          <FollowButton state={state} />
+        </View>
+      }
+      height={_toolbarHeight}
+      insetTop={false}
+    />
   );
 
   return (
@@ -114,7 +106,7 @@ export function HashtagScreen({ hashtag }: HashtagScreenProps) {
       <PullToRefresh onRefresh={() => state.refresh()} strokeWidth={2.5} testID="hashtag-refresh">
         {(refreshControl) => (
           <FloatingAppBar
-            toolbarHeight={56}
+            toolbarHeight={_toolbarHeight}
             expandedHeight={50}
             backgroundColor={background}
             bar={bar}
@@ -149,10 +141,8 @@ export function HashtagScreen({ hashtag }: HashtagScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginRight: 10, fontSize: 18, fontWeight: '600' },
-  action: { margin: 5, justifyContent: 'center' },
+  // 10 clear of the title, 5 around the button.
+  action: { margin: 5, marginLeft: 15, justifyContent: 'center' },
   follow: {
     minWidth: 88,
     alignItems: 'center',

@@ -10,7 +10,7 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BackTitleBar } from '@/common-widgets/BackTitleBar';
+import { AppBar } from '@/common-widgets/app-bar';
 import { FollowUserRow } from '@/common-widgets/FollowUserRow';
 import { argb } from '@/foundation/color';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
@@ -53,7 +53,7 @@ export function LikesScreen({ postId }: LikesScreenProps) {
       style={[styles.page, { backgroundColor: argb(theme.colorScheme.background) }]}
       testID="likes-screen"
     >
-      <BackTitleBar title={l10n.liked} backTestID="likes-back" />
+      <AppBar title={l10n.liked} backTestID="likes-back" />
       <FlashList
         data={items}
         keyExtractor={_key}

@@ -8,20 +8,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '@/foundation/color';
 import { useThemeData } from '@/ui/theme/use-app-theme';
 import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
-import type { ThemeSource } from '@/models/theme';
 
 export function BlueText18Button({
   text,
   onPressed,
-  theme,
   testID,
 }: {
   text: string;
   onPressed: () => void;
-  theme?: ThemeSource;
   testID?: string;
 }) {
-  const scheme = useThemeData(theme).colorScheme;
+  const scheme = useThemeData().colorScheme;
   return (
     <View style={styles.inset}>
       <Pressable
@@ -45,7 +42,7 @@ export function BlueText18Button({
 export function buildBlueText18Button(
   text: string,
   onPressed: () => void,
-  options: { theme?: ThemeSource; testID?: string } = {},
+  options: { testID?: string } = {},
 ): ReactElement {
   return <BlueText18Button text={text} onPressed={onPressed} {...options} />;
 }
@@ -55,13 +52,11 @@ export function BusyBlueText18Button({
   busy,
   text,
   onPressed,
-  theme,
   testID,
 }: {
   busy: boolean;
   text: string;
   onPressed: () => void;
-  theme?: ThemeSource;
   testID?: string;
 }) {
   return (
@@ -72,9 +67,9 @@ export function BusyBlueText18Button({
       aria-label={busy ? text : undefined}
     >
       {busy ? (
-        <LoadingIndicator theme={theme} />
+        <LoadingIndicator />
       ) : (
-        <BlueText18Button text={text} onPressed={onPressed} theme={theme} testID={testID} />
+        <BlueText18Button text={text} onPressed={onPressed} testID={testID} />
       )}
     </View>
   );

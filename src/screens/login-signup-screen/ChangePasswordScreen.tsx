@@ -14,7 +14,7 @@ import { ChangePasswordState } from './change-password-state';
 import { SignInFormPage } from './SignInFormPage';
 import { TitleImage } from './TitleImage';
 import { usePageGone } from './use-page-gone';
-import { useAppTheme } from '@/ui/theme/use-app-theme';
+import { useThemeData } from '@/ui/theme/use-app-theme';
 
 export interface ChangePasswordScreenProps {
   /** The account's real user name from the reset answer. */
@@ -25,8 +25,7 @@ export interface ChangePasswordScreenProps {
 
 export function ChangePasswordScreen({ realUsername, token }: ChangePasswordScreenProps) {
   const t = useAppLocalizations();
-  const theme = useAppTheme();
-  const data = theme.themeData;
+  const data = useThemeData();
   const isPageGone = usePageGone();
   const state = useListenable(
     useDisposable(
@@ -51,12 +50,11 @@ export function ChangePasswordScreen({ realUsername, token }: ChangePasswordScre
   return (
     <SignInFormPage
       testID="change-password-screen"
-      theme={theme}
       form={state.form}
       onSubmit={submit}
       header={
         <View style={styles.titleBox}>
-          <TitleImage theme={theme} />
+          <TitleImage />
         </View>
       }
     >
@@ -71,14 +69,12 @@ export function ChangePasswordScreen({ realUsername, token }: ChangePasswordScre
         confirmPasswordLabel={t.newConfirmPassword}
         passwordCallback={(text) => state.onPasswordChanged(text)}
         confirmPasswordCallback={() => {}}
-        theme={theme}
       />
       <View style={styles.gap20} />
       <BusyBlueText18Button
         busy={state.busy}
         text={t.changePassword}
         onPressed={submit}
-        theme={theme}
         testID="change-password-button"
       />
     </SignInFormPage>

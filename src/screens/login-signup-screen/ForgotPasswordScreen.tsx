@@ -13,11 +13,9 @@ import { ForgotPasswordState } from './forgot-password-state';
 import { PinCodeVerificationScreen } from './PinCodeVerificationScreen';
 import { SignInFormPage } from './SignInFormPage';
 import { usePageGone } from './use-page-gone';
-import { useAppTheme } from '@/ui/theme/use-app-theme';
 
 export function ForgotPasswordScreen() {
   const t = useAppLocalizations();
-  const theme = useAppTheme();
   const isPageGone = usePageGone();
   const state = useListenable(
     useDisposable(
@@ -44,21 +42,19 @@ export function ForgotPasswordScreen() {
     <SignInFormPage
       testID="forgot-password-screen"
       title={t.passwordRecovery}
-      theme={theme}
+      back="standard"
       form={state.form}
       onSubmit={submit}
     >
       <PhoneOrEmailTab
         tabController={state.tabController}
         callback={(phone, email) => state.onContactChanged(phone, email)}
-        theme={theme}
       />
       <View style={styles.gap20} />
       <BusyBlueText18Button
         busy={state.busy}
         text={t.sendCode}
         onPressed={submit}
-        theme={theme}
         testID="send-code-button"
       />
     </SignInFormPage>

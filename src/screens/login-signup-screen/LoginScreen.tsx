@@ -25,7 +25,6 @@ import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import { AuthService } from '@/services/core/auth/auth-service';
 import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
-import type { AppTheme } from '@/models/theme';
 import { Navigator, showDialog } from '@/ui/navigator';
 import { BusyBlueText18Button } from './BlueText18Button';
 import { ContinueRegistrationDialog } from './ContinueRegistrationDialog';
@@ -42,21 +41,20 @@ import { MailIcon, TelegramIcon } from './SupportIcons';
 import { openSupportChat, openSupportEmail } from './support-links';
 import { TitleImage } from './TitleImage';
 import { usePageGone } from './use-page-gone';
-import { useAppTheme } from '@/ui/theme/use-app-theme';
+import { useThemeData } from '@/ui/theme/use-app-theme';
 
 export interface LoginScreenProps {
   /** Runs after a successful sign-in; the gate passes none. */
   callback?: () => void;
 }
 
-function _routes(theme: () => AppTheme): LoginScreenRoutes {
+function _routes(): LoginScreenRoutes {
   return {
     showErrorDialog: (message) => ShowErrorDialog.showAlertDialog(message),
     showContinueRegistrationDialog: (question) =>
-      showDialog<ContinueRegistrationChoice>(
-        <ContinueRegistrationDialog question={question} theme={theme()} />,
-        { name: 'continue-registration-dialog' },
-      ),
+      showDialog<ContinueRegistrationChoice>(<ContinueRegistrationDialog question={question} />, {
+        name: 'continue-registration-dialog',
+      }),
     openCodePage: (args) => Navigator.push(<PinCodeVerificationScreen {...args} />),
     openSignup: () => Navigator.push(<SignupScreen />),
     openForgotPassword: () => Navigator.push(<ForgotPasswordScreen />),
@@ -69,11 +67,8 @@ function _ignore(what: string) {
 
 export function LoginScreen({ callback }: LoginScreenProps) {
   const t = useAppLocalizations();
-  const theme = useAppTheme();
-  const themeRef = useRef(theme);
   const callbackRef = useRef(callback);
   useLayoutEffect(() => {
-    themeRef.current = theme;
     callbackRef.current = callback;
   });
 
@@ -84,14 +79,14 @@ export function LoginScreen({ callback }: LoginScreenProps) {
         new LoginScreenState({
           isPageGone,
           loginUser: (username, password) => AuthService.loginUser(username, password),
-          routes: _routes(() => themeRef.current),
+          routes: _routes(),
           callback: () => callbackRef.current?.(),
         }),
     ),
   );
   useEffect(() => state.start(), [state]);
 
-  const data = theme.themeData;
+  const data = useThemeData();
   const primary = argb(data.colorScheme.primary);
   const textColor = argb(data.colorScheme.onBackground);
 
@@ -112,16 +107,15 @@ export function LoginScreen({ callback }: LoginScreenProps) {
           testID="login-scroll"
         >
           <View style={styles.titleBox}>
-            <TitleImage theme={theme} />
+            <TitleImage />
           </View>
           <View style={styles.gap20} />
           <Form controller={state.form} onSubmit={submit}>
-            <LoginField state={state} theme={theme} label={t.loginOptions} />
+            <LoginField state={state} label={t.loginOptions} />
             <Password
               controller={state.passwordController}
               passwordCallback={(text) => state.onPasswordChanged(text)}
               autoValidate={false}
-              theme={theme}
             />
             <View style={styles.forgotRow}>
               <Pressable
@@ -138,7 +132,6 @@ export function LoginScreen({ callback }: LoginScreenProps) {
               busy={state.busy}
               text={t.login}
               onPressed={submit}
-              theme={theme}
               testID="login-button"
             />
             <View style={styles.gap20} />
@@ -194,15 +187,7 @@ export function LoginScreen({ callback }: LoginScreenProps) {
 }
 
 /** The login field: no validator; saving the form stores its text trimmed and lower-cased. */
-function LoginField({
-  state,
-  theme,
-  label,
-}: {
-  state: LoginScreenState;
-  theme: AppTheme;
-  label: string;
-}) {
+function LoginField({ state, label }: { state: LoginScreenState; label: string }) {
   const controller = useListenable(state.loginController);
   const input = useRef<TextInput>(null);
   const field = useFormField(
@@ -223,7 +208,6 @@ function LoginField({
           field.didChange(text);
         }}
         errorText={field.errorText}
-        theme={theme.themeData}
         testID="login-username"
         textInput={input}
         keys={field.keys}

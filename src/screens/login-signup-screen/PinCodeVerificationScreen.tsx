@@ -3,7 +3,7 @@
  * the typed code, offers a resend once the lock has run out, a help dialog, and ways back to the
  * page below to correct the contact or to switch between e-mail and phone.
  */
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { PinCodeField } from '@/common-widgets/account-fields/PinCodeField';
+import { AppBar } from '@/common-widgets/app-bar';
 import { Toast } from '@/common-widgets/Toast';
 import { argb } from '@/foundation/color';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
@@ -24,7 +25,6 @@ import { AuthContext } from '@/state/auth-context';
 import { loginAccount } from '@/services/core/accounts/login-account';
 import { AuthService } from '@/services/core/auth/auth-service';
 import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
-import type { AppTheme } from '@/models/theme';
 import { Navigator, showDialog } from '@/ui/navigator';
 import { buildBlueText18Button } from './BlueText18Button';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
@@ -36,9 +36,8 @@ import {
   type PinCodeVerificationArgs,
   type PinCodeVerificationDeps,
 } from './pin-code-verification-state';
-import { SignInAppBar } from './SignInAppBar';
 import { usePageGone } from './use-page-gone';
-import { useAppTheme } from '@/ui/theme/use-app-theme';
+import { useThemeData } from '@/ui/theme/use-app-theme';
 import { VerificationHelpDialog } from './VerificationHelpDialog';
 
 const _otpImage = require('../../../assets/images/otp.gif');
@@ -48,7 +47,7 @@ const _otpAspect = 1;
 const _infoBlue = 0xff2196f3;
 const _infoRed = 0xfff44336;
 
-function _deps(theme: () => AppTheme, isPageGone: () => boolean): PinCodeVerificationDeps {
+function _deps(isPageGone: () => boolean): PinCodeVerificationDeps {
   const showErrorDialog = (message: string) => ShowErrorDialog.showAlertDialog(message);
   return {
     routes: {
@@ -59,7 +58,6 @@ function _deps(theme: () => AppTheme, isPageGone: () => boolean): PinCodeVerific
           <VerificationHelpDialog
             isEmailMode={isEmailMode}
             offerEmailRegistration={offerEmailRegistration}
-            theme={theme()}
           />,
           { name: 'verification-help-dialog' },
         ),
@@ -82,12 +80,7 @@ function _deps(theme: () => AppTheme, isPageGone: () => boolean): PinCodeVerific
 
 export function PinCodeVerificationScreen(props: PinCodeVerificationArgs) {
   const t = useAppLocalizations();
-  const theme = useAppTheme();
-  const themeRef = useRef(theme);
-  useLayoutEffect(() => {
-    themeRef.current = theme;
-  });
-  const data = theme.themeData;
+  const data = useThemeData();
   const window = useWindowDimensions();
   const isPageGone = usePageGone();
   const [imageBox, setImageBox] = useState<Size>({ width: 0, height: 0 });
@@ -104,7 +97,7 @@ export function PinCodeVerificationScreen(props: PinCodeVerificationArgs) {
             isPasswordReset: props.isPasswordReset,
             isContinuation: props.isContinuation,
           },
-          _deps(() => themeRef.current, isPageGone),
+          _deps(isPageGone),
         ),
     ),
   );
@@ -162,10 +155,11 @@ export function PinCodeVerificationScreen(props: PinCodeVerificationArgs) {
       style={[styles.page, { backgroundColor: argb(data.colorScheme.background) }]}
       testID="pin-code-verification-screen"
     >
-      <SignInAppBar
+      <AppBar
         title={t.verification}
+        back="compact"
         onBack={() => state.navigatorPopToSameTab()}
-        theme={theme}
+        backTestID="app-bar-back"
         actions={
           args.isContinuation ? undefined : (
             <Pressable
@@ -219,15 +213,11 @@ export function PinCodeVerificationScreen(props: PinCodeVerificationArgs) {
         <View style={styles.code}>
           <PinCodeField
             controller={state.codeController}
-            theme={theme}
             label={isEmailMode ? t.emailVerification : t.phoneNumberVerification}
             onSubmitEditing={() => void state.verify()}
           />
         </View>
-        {buildBlueText18Button(t.verify, () => void state.verify(), {
-          theme,
-          testID: 'verify-button',
-        })}
+        {buildBlueText18Button(t.verify, () => void state.verify(), { testID: 'verify-button' })}
         <View style={styles.gap10} />
         <View style={styles.centreRow}>{resendOrCountdown}</View>
         {!args.isContinuation && (

@@ -6,7 +6,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/foundation/color';
 import { useThemeData } from '@/ui/theme/use-app-theme';
-import type { ThemeSource } from '@/models/theme';
 
 export interface SignInDialogAction {
   text: string;
@@ -18,16 +17,14 @@ export function SignInDialog({
   heading,
   text,
   actions,
-  theme,
   testID,
 }: {
   heading: string;
   text: string;
   actions: readonly SignInDialogAction[];
-  theme?: ThemeSource;
   testID?: string;
 }) {
-  const scheme = useThemeData(theme).colorScheme;
+  const scheme = useThemeData().colorScheme;
   return (
     <View
       style={[styles.dialog, { backgroundColor: argb(scheme.surface) }]}

@@ -10,16 +10,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Form } from '@/common-widgets/account-fields/Form';
 import type { FormController } from '@/common-widgets/account-fields/form-controller';
 import { argb } from '@/foundation/color';
-import type { AppTheme } from '@/models/theme';
-import { Navigator } from '@/ui/navigator';
+import { AppBar, type BackKind } from '@/common-widgets/app-bar';
+import { useThemeData } from '@/ui/theme/use-app-theme';
 import { DismissKeyboard } from './DismissKeyboard';
-import { SignInAppBar } from './SignInAppBar';
 
 export interface SignInFormPageProps {
   testID: string;
   /** The app bar's title; none for a bar with the back arrow only. */
   title?: string;
-  theme: AppTheme;
+  /** The back arrow: the sign-in pages' 20-point one unless the page has the standard one. */
+  back?: BackKind;
   form: FormController;
   /** The form's main action (its button's): Enter in the last field runs it. */
   onSubmit: () => void;
@@ -31,18 +31,16 @@ export interface SignInFormPageProps {
 export function SignInFormPage({
   testID,
   title,
-  theme,
+  back = 'compact',
   form,
   onSubmit,
   header,
   children,
 }: SignInFormPageProps) {
+  const background = argb(useThemeData().colorScheme.background);
   return (
-    <View
-      style={[styles.page, { backgroundColor: argb(theme.themeData.colorScheme.background) }]}
-      testID={testID}
-    >
-      <SignInAppBar title={title} onBack={() => void Navigator.maybePop()} theme={theme} />
+    <View style={[styles.page, { backgroundColor: background }]} testID={testID}>
+      <AppBar title={title} back={back} backTestID="app-bar-back" />
       <DismissKeyboard>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           {header}

@@ -21,12 +21,11 @@ import { SignInFormPage } from './SignInFormPage';
 import { SignupScreenState } from './signup-screen-state';
 import { openTermsPage } from './support-links';
 import { usePageGone } from './use-page-gone';
-import { useAppTheme } from '@/ui/theme/use-app-theme';
+import { useThemeData } from '@/ui/theme/use-app-theme';
 
 export function SignupScreen() {
   const t = useAppLocalizations();
-  const theme = useAppTheme();
-  const data = theme.themeData;
+  const data = useThemeData();
   const isPageGone = usePageGone();
   const state = useListenable(
     useDisposable(
@@ -48,34 +47,25 @@ export function SignupScreen() {
   };
 
   return (
-    <SignInFormPage
-      testID="signup-screen"
-      title={t.signup}
-      theme={theme}
-      form={state.form}
-      onSubmit={submit}
-    >
+    <SignInFormPage testID="signup-screen" title={t.signup} form={state.form} onSubmit={submit}>
       <PhoneOrEmailTab
         tabController={state.tabController}
         callback={(phone, email) => state.onContactChanged(phone, email)}
-        theme={theme}
       />
       <View style={styles.username}>
-        <Username callback={(text) => state.onUsernameChanged(text)} theme={theme} />
+        <Username callback={(text) => state.onUsernameChanged(text)} />
       </View>
       <Password
         newPassword
         showConfirmPassword
         passwordCallback={(text) => state.onPasswordChanged(text)}
         confirmPasswordCallback={() => {}}
-        theme={theme}
       />
       <View style={styles.gap20} />
       <BusyBlueText18Button
         busy={state.busy}
         text={t.signup}
         onPressed={submit}
-        theme={theme}
         testID="signup-button"
       />
       <Text style={[styles.license, { color: argb(data.hintColor) }]}>

@@ -1,15 +1,16 @@
 /** The theme's title image, 40 high and fitted to the width. */
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { getTitleAsset, type ThemeSource } from '@/models/theme';
+import { getTitleAsset } from '@/models/theme';
+import { useAppTheme } from '@/ui/theme/use-app-theme';
 
 const _assets: Record<string, ImageSourcePropType> = {
   'assets/images/black2.png': require('../../../assets/images/black2.png'),
   'assets/images/white2.png': require('../../../assets/images/white2.png'),
 };
 
-export function TitleImage({ theme }: { theme: ThemeSource }) {
-  const source = _assets[getTitleAsset(theme)];
+export function TitleImage() {
+  const source = _assets[getTitleAsset(useAppTheme())];
   return (
     <Image
       source={source}

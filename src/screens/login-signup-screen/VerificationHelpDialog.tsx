@@ -3,7 +3,6 @@
  * e-mail instead (phone mode only) and the two support contacts, which leave the dialog open.
  */
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
-import type { ThemeSource } from '@/models/theme';
 import { Navigator } from '@/ui/navigator';
 import type { HelpDialogResult } from './pin-code-verification-state';
 import { SignInDialog, type SignInDialogAction } from './SignInDialog';
@@ -12,11 +11,9 @@ import { openSupportChat, openSupportEmail } from './support-links';
 export function VerificationHelpDialog({
   isEmailMode,
   offerEmailRegistration,
-  theme,
 }: {
   isEmailMode: boolean;
   offerEmailRegistration: boolean;
-  theme?: ThemeSource;
 }) {
   const t = useAppLocalizations();
   const actions: SignInDialogAction[] = [];
@@ -37,7 +34,6 @@ export function VerificationHelpDialog({
       heading={isEmailMode ? t.noEmailYet : t.noCallYet}
       text={isEmailMode ? t.emailInSpam : t.suggestEmailRegistration}
       actions={actions}
-      theme={theme}
       testID="verification-help-dialog"
     />
   );

@@ -8,6 +8,7 @@
  */
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AppBarTextAction, AppBar } from '@/common-widgets/app-bar';
 import { argb } from '@/foundation/color';
 import { graphemeLength, limitGraphemes } from '@/foundation/graphemes';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
@@ -22,7 +23,6 @@ import {
   pinnedTitleMaxLength,
   type CreatePinnedStoryViews,
 } from './create-pinned-story-state';
-import { PinnedPageBar } from './PinnedPageBar';
 import { showAlert } from './pinned-errors';
 import { openCoverPicker } from './PinnedStoriesCoverPicker';
 
@@ -65,14 +65,19 @@ export function CreatePinnedStoryScreen({
       style={[styles.page, { backgroundColor: argb(scheme.background) }]}
       testID="create-pinned-story-screen"
     >
-      <PinnedPageBar
+      <AppBar
         title={t.title}
-        action={t.save}
-        onAction={() => void state._doSave()}
-        actionColor={state.saveDimmed ? _dimmed[theme.brightness] : primary}
-        backTestID="create-pinned-story-back"
-        actionTestID="create-pinned-story-save"
         titleTestID="create-pinned-story-title"
+        centerTitle={false}
+        backTestID="create-pinned-story-back"
+        actions={
+          <AppBarTextAction
+            label={t.save}
+            onPress={() => void state._doSave()}
+            color={state.saveDimmed ? _dimmed[theme.brightness] : primary}
+            testID="create-pinned-story-save"
+          />
+        }
       />
       <View style={styles.form}>
         <Pressable

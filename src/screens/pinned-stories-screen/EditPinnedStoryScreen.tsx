@@ -14,6 +14,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { CachedNetworkImage } from '@/common-widgets/CachedNetworkImage';
 import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
 import { SelectWidget } from '@/common-widgets/SelectWidget';
+import { AppBarTextAction, AppBar } from '@/common-widgets/app-bar';
 import { argb } from '@/foundation/color';
 import { graphemeLength, limitGraphemes } from '@/foundation/graphemes';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
@@ -28,7 +29,6 @@ import { useThemeData } from '@/ui/theme';
 import { CoverPreview } from './CoverPreview';
 import { pinnedTitleMaxLength } from './create-pinned-story-state';
 import { EditPinnedStoryScreenState, type EditPinnedStoryViews } from './edit-pinned-story-state';
-import { PinnedPageBar } from './PinnedPageBar';
 import { PinnedTryAgain } from './PinnedTryAgain';
 import { showAlert } from './pinned-errors';
 import { openCoverPicker } from './PinnedStoriesCoverPicker';
@@ -67,15 +67,20 @@ export function EditPinnedStoryScreen({
       style={[styles.page, { backgroundColor: argb(scheme.background) }]}
       testID="edit-pinned-story-screen"
     >
-      <PinnedPageBar
+      <AppBar
         title={t.editPinned}
-        action={t.save}
-        onAction={() => void state._doSave()}
-        actionDisabled={!state.canSave}
-        actionColor={state.canSave ? primary : _dimmed[theme.brightness]}
-        backTestID="edit-pinned-story-back"
-        actionTestID="edit-pinned-story-save"
         titleTestID="edit-pinned-story-title"
+        centerTitle={false}
+        backTestID="edit-pinned-story-back"
+        actions={
+          <AppBarTextAction
+            label={t.save}
+            onPress={() => void state._doSave()}
+            color={state.canSave ? primary : _dimmed[theme.brightness]}
+            disabled={!state.canSave}
+            testID="edit-pinned-story-save"
+          />
+        }
       />
       <View style={styles.groupArea} testID="edit-pinned-story-group-area">
         <Pressable

@@ -14,6 +14,7 @@ import { Avatar } from '@/common-widgets/Avatar';
 import { CircleButton } from '@/common-widgets/CircleButton';
 import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
 import { MaterialIcon } from '@/common-widgets/icons/FontIcons';
+import { AppBar } from '@/common-widgets/app-bar';
 import { argb } from '@/foundation/color';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
@@ -22,7 +23,6 @@ import { open } from '@/navigation/open';
 import type { RouteParams } from '@/navigation/routes';
 import { Navigator } from '@/ui/navigator';
 import { useThemeData } from '@/ui/theme';
-import { PinnedPageBar } from './PinnedPageBar';
 import { PinnedTryAgain } from './PinnedTryAgain';
 import { PinStoryScreenState, type PinStoryViews } from './pin-story-state';
 import { showAlert } from './pinned-errors';
@@ -52,7 +52,7 @@ export function PinStoryScreen({ story }: RouteParams['pinStory']) {
       style={[styles.page, { backgroundColor: argb(theme.colorScheme.background) }]}
       testID="pin-story-screen"
     >
-      <PinnedPageBar title={t.pinStory} backTestID="pin-story-back" titleTestID="pin-story-title" />
+      <AppBar title={t.pinStory} titleTestID="pin-story-title" backTestID="pin-story-back" />
       {state.loading ? (
         <LoadingIndicator />
       ) : (

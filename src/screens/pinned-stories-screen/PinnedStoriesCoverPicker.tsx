@@ -10,13 +10,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CachedNetworkImage } from '@/common-widgets/CachedNetworkImage';
 import { MaterialIcon } from '@/common-widgets/icons/FontIcons';
+import { AppBarTextAction, AppBar } from '@/common-widgets/app-bar';
 import { argb } from '@/foundation/color';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import { Navigator, useCurrentRoute } from '@/ui/navigator';
 import { useThemeData } from '@/ui/theme';
 import { CoverPreview } from './CoverPreview';
-import { PinnedPageBar } from './PinnedPageBar';
 import type { PinnedStoriesCover } from './pinned-stories-cover';
 import { PinnedStoriesCoverPickerState } from './pinned-stories-cover-picker-state';
 
@@ -65,14 +65,19 @@ export function PinnedStoriesCoverPicker({
       style={[styles.page, { backgroundColor: argb(theme.colorScheme.background) }]}
       testID="cover-picker-screen"
     >
-      <PinnedPageBar
+      <AppBar
         title={t.editCover}
-        action={t.save}
-        onAction={save}
-        actionColor={primary}
-        backTestID="cover-picker-back"
-        actionTestID="cover-picker-save"
         titleTestID="cover-picker-title"
+        centerTitle={false}
+        backTestID="cover-picker-back"
+        actions={
+          <AppBarTextAction
+            label={t.save}
+            onPress={save}
+            color={primary}
+            testID="cover-picker-save"
+          />
+        }
       />
       <View style={styles.body}>
         <View style={styles.column}>

@@ -8,8 +8,8 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/common-widgets/Avatar';
-import { MaterialIcon } from '@/common-widgets/icons/FontIcons';
 import { Glyph, QuelloraIcons } from '@/common-widgets/icons';
+import { AppBar } from '@/common-widgets/app-bar';
 import { argb } from '@/foundation/color';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
@@ -51,35 +51,29 @@ export function ReorderPinnedStoriesScreen({
       style={[styles.page, { backgroundColor: argb(theme.colorScheme.background) }]}
       testID="reorder-pinned-screen"
     >
-      <View style={styles.bar}>
-        <Pressable
-          onPress={() => void Navigator.maybePop()}
-          style={styles.iconButton}
-          accessibilityRole="button"
-          accessibilityLabel={t.back}
-          testID="reorder-pinned-back"
-        >
-          <MaterialIcon name="arrow-back" size={24} color={foreground} />
-        </Pressable>
-        <Text
-          style={[styles.title, { color: foreground }]}
-          accessibilityRole="header"
-          numberOfLines={1}
-        >
-          {t.reorderPinned}
-        </Text>
-        <Pressable
-          onPress={() => void state._doSave()}
-          disabled={state.busy}
-          style={[styles.iconButton, state.busy && styles.inactive]}
-          accessibilityRole="button"
-          accessibilityLabel={t.save}
-          accessibilityState={{ disabled: state.busy }}
-          testID="reorder-pinned-save"
-        >
-          <Glyph font="QuelloraIcons" codePoint={QuelloraIcons.save} size={24} color={foreground} />
-        </Pressable>
-      </View>
+      <AppBar
+        title={t.reorderPinned}
+        centerTitle
+        backTestID="reorder-pinned-back"
+        actions={
+          <Pressable
+            onPress={() => void state._doSave()}
+            disabled={state.busy}
+            style={[styles.iconButton, state.busy && styles.inactive]}
+            accessibilityRole="button"
+            accessibilityLabel={t.save}
+            accessibilityState={{ disabled: state.busy }}
+            testID="reorder-pinned-save"
+          >
+            <Glyph
+              font="QuelloraIcons"
+              codePoint={QuelloraIcons.save}
+              size={24}
+              color={foreground}
+            />
+          </Pressable>
+        }
+      />
       <ReorderableList
         data={state.items}
         keyOf={(group) => group.storyGroupId ?? ''}
@@ -124,10 +118,8 @@ function Divider({ color }: { color: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   inactive: { opacity: 0.38 },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '600' },
   list: { flex: 1, marginHorizontal: 24 },
   tile: {
     flexDirection: 'row',

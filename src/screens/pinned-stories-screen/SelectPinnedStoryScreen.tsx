@@ -9,6 +9,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SelectWidget } from '@/common-widgets/SelectWidget';
+import { AppBarTextAction, AppBar } from '@/common-widgets/app-bar';
 import { argb, withOpacity } from '@/foundation/color';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import type { Story } from '@/models/story';
@@ -17,7 +18,6 @@ import type { RouteParams, StoryTile } from '@/navigation/routes';
 import { Navigator, useCurrentRoute } from '@/ui/navigator';
 import { useThemeData } from '@/ui/theme';
 import { CreatePinnedStoryScreen } from './CreatePinnedStoryScreen';
-import { PinnedPageBar } from './PinnedPageBar';
 import { pinnedTexts } from './pinned-texts';
 import { SelectPinnedStoryScreenState } from './select-pinned-story-state';
 
@@ -66,19 +66,24 @@ export function SelectPinnedStoryScreen({
       style={[styles.page, { backgroundColor: argb(theme.colorScheme.background) }]}
       testID="select-pinned-story-screen"
     >
-      <PinnedPageBar
+      <AppBar
         title={texts.addToPinned}
-        action={texts.next}
-        onAction={goNext}
-        actionDisabled={!active}
-        actionColor={
-          active
-            ? argb(theme.colorScheme.primary)
-            : argb(withOpacity(theme.colorScheme.onBackground, 0.38))
-        }
-        backTestID="select-pinned-story-back"
-        actionTestID="select-pinned-story-next"
         titleTestID="select-pinned-story-title"
+        centerTitle={false}
+        backTestID="select-pinned-story-back"
+        actions={
+          <AppBarTextAction
+            label={texts.next}
+            onPress={goNext}
+            color={
+              active
+                ? argb(theme.colorScheme.primary)
+                : argb(withOpacity(theme.colorScheme.onBackground, 0.38))
+            }
+            disabled={!active}
+            testID="select-pinned-story-next"
+          />
+        }
       />
       <View style={styles.body}>
         {buildPage('storiesArchive', { gridTileBuilder, selectMode: true })}

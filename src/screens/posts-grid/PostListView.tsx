@@ -7,10 +7,10 @@
  */
 import { FlashList, type ViewToken } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
-import { MaterialIcon } from '@/common-widgets/icons/FontIcons';
+import { AppBar } from '@/common-widgets/app-bar';
 import { PostView } from '@/common-widgets/post-view/PostView';
 import { argb } from '@/foundation/color';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
@@ -48,24 +48,10 @@ export function PostListView(props: PostListViewProps) {
   }));
   const rows = state.rows();
   const background = argb(theme.colorScheme.background);
-  const foreground = argb(theme.colorScheme.onBackground);
 
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID="post-list-screen">
-      <View style={styles.bar}>
-        <Pressable
-          onPress={() => void Navigator.maybePop()}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel={l10n.back}
-          testID="post-list-back"
-        >
-          <MaterialIcon name="arrow-back" size={24} color={foreground} />
-        </Pressable>
-        <Text style={[styles.title, { color: foreground }]} accessibilityRole="header">
-          {l10n.posts}
-        </Text>
-      </View>
+      <AppBar title={l10n.posts} backTestID="post-list-back" />
       <VisibilityScope>
         {(onScroll) => (
           <View style={styles.list}>
@@ -145,9 +131,6 @@ function EmptyPostsView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 20, fontWeight: '500' },
   list: { flex: 1 },
   busy: { height: 80, alignItems: 'center', justifyContent: 'center' },
   empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 15 },

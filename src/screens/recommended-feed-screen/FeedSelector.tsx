@@ -10,7 +10,6 @@ import { Toast } from '@/common-widgets/Toast';
 import { argb } from '@/foundation/color';
 import { l10n as catalogue } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
-import { ThemeNotifier } from '@/state/theme-notifier';
 import { GeneralDialogTransition } from '@/ui/dialogs/GeneralDialogTransition';
 import { Navigator, showGeneralDialog } from '@/ui/navigator';
 import { useThemeData } from '@/ui/theme';
@@ -121,7 +120,6 @@ export const feedSelectorViews: FeedSelectorViews = {
           onPressed: pick(true),
         },
       ],
-      ThemeNotifier.instance.theme,
       { name: 'feed-selector' },
     );
   },

@@ -10,6 +10,7 @@ import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'reac
 
 import { MaterialIcon } from '@/common-widgets/icons/FontIcons';
 import { sendFailureText } from '@/common-widgets/chat-list/share-chat-list-state';
+import { AppBar } from '@/common-widgets/app-bar';
 import { Toast } from '@/common-widgets/Toast';
 import { argb } from '@/foundation/color';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
@@ -119,7 +120,6 @@ function Results({ state }: { state: SearchScreenState }) {
 }
 
 export function SearchScreen({ from, messageData }: SearchScreenProps) {
-  const t = useAppLocalizations();
   const theme = useThemeData();
   const routeId = useCurrentRoute()?.id;
   const state = useDisposable(
@@ -134,25 +134,13 @@ export function SearchScreen({ from, messageData }: SearchScreenProps) {
       }),
   );
   useListenable(state);
-  const foreground = argb(theme.colorScheme.onBackground);
 
   return (
     <View
       style={[styles.page, { backgroundColor: argb(theme.colorScheme.background) }]}
       testID="search-screen"
     >
-      <View style={styles.bar}>
-        <Pressable
-          onPress={() => void Navigator.maybePop()}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel={t.back}
-          testID="search-back"
-        >
-          <MaterialIcon name="arrow-back" size={24} color={foreground} />
-        </Pressable>
-        <SearchField state={state} />
-      </View>
+      <AppBar title={<SearchField state={state} />} backTestID="search-back" />
       {/* Any touch in here, also one a row handles, hides the keyboard. */}
       <View style={styles.body} onTouchStart={() => Keyboard.dismiss()} testID="search-results">
         <Results state={state} />
@@ -163,8 +151,6 @@ export function SearchScreen({ from, messageData }: SearchScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 16 },
   searchIcon: { paddingLeft: 10 },
   input: { flex: 1, fontSize: 16, paddingHorizontal: 8, paddingVertical: 8 },

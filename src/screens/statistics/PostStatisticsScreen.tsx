@@ -12,12 +12,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IoniconGlyph, MaterialIcon } from '@/common-widgets/icons/FontIcons';
 import { Glyph, Ionicons, QuelloraIcons } from '@/common-widgets/icons';
 import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
+import { AppBar } from '@/common-widgets/app-bar';
 import { argb } from '@/foundation/color';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import type { AppLocalizationKey } from '@/l10n/keys';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import type { PostStatistics } from '@/models/post-statistics';
-import { Navigator } from '@/ui/navigator';
 import { PullToRefresh } from '@/ui/refresh';
 import { useThemeData } from '@/ui/theme';
 import { PostStatisticsState } from './post-statistics-state';
@@ -205,7 +205,6 @@ export function PostStatisticsScreen({ postId }: PostStatisticsScreenProps) {
     void state.fetchStatistics();
   }, [state]);
   const fetch = () => void state.fetchStatistics();
-  const foreground = argb(theme.colorScheme.onBackground);
   const statistics = state.statistics;
 
   return (
@@ -213,24 +212,7 @@ export function PostStatisticsScreen({ postId }: PostStatisticsScreenProps) {
       style={[styles.page, { backgroundColor: argb(theme.colorScheme.background) }]}
       testID="post-statistics-screen"
     >
-      <View style={styles.bar}>
-        <Pressable
-          onPress={() => void Navigator.maybePop()}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel={t.back}
-          testID="post-statistics-back"
-        >
-          <MaterialIcon name="arrow-back" size={24} color={foreground} />
-        </Pressable>
-        <Text
-          style={[styles.title, { color: foreground }]}
-          accessibilityRole="header"
-          numberOfLines={1}
-        >
-          {t.postStatistics}
-        </Text>
-      </View>
+      <AppBar title={t.postStatistics} backTestID="post-statistics-back" />
       {state.loading ? (
         <View style={styles.busy} testID="post-statistics-loading">
           <LoadingIndicator />
@@ -264,9 +246,6 @@ export function PostStatisticsScreen({ postId }: PostStatisticsScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 12, fontSize: 18, fontWeight: '600' },
   busy: { flex: 1, justifyContent: 'center' },
   scroll: { flex: 1 },
   // Always pullable, also when the counters do not fill the page.

@@ -14,23 +14,20 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Platform,
-  Pressable,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { MaterialIcon } from '@/common-widgets/icons/FontIcons';
+import { AppBar } from '@/common-widgets/app-bar';
 import { argb } from '@/foundation/color';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import type { Story } from '@/models/story';
 import type { StoryReaction } from '@/models/story-reactions';
 import { Carousel } from '@/ui/carousel';
-import { Navigator } from '@/ui/navigator';
 import { PullToRefresh } from '@/ui/refresh';
 import { useThemeData } from '@/ui/theme';
 import { StoryCoverWidget } from './StoryCoverWidget';
@@ -157,32 +154,6 @@ function _items(
   return rows;
 }
 
-function AppBar({ title }: { title: string }) {
-  const t = useAppLocalizations();
-  const color = argb(useThemeData().colorScheme.onBackground);
-  return (
-    <View style={styles.bar}>
-      <Pressable
-        onPress={() => void Navigator.maybePop()}
-        style={styles.back}
-        accessibilityRole="button"
-        accessibilityLabel={t.back}
-        testID="story-views-back"
-      >
-        <MaterialIcon name="arrow-back" size={24} color={color} />
-      </Pressable>
-      <Text
-        style={[styles.title, { color }]}
-        accessibilityRole="header"
-        numberOfLines={1}
-        testID="story-views-title"
-      >
-        {title}
-      </Text>
-    </View>
-  );
-}
-
 export function StoryViewsScreen({ stories, initialIndex, numberOfCovers }: StoryViewsScreenProps) {
   const t = useAppLocalizations();
   const theme = useThemeData();
@@ -274,7 +245,11 @@ export function StoryViewsScreen({ stories, initialIndex, numberOfCovers }: Stor
       style={[styles.page, { backgroundColor: argb(theme.colorScheme.background) }]}
       testID="story-views-screen"
     >
-      <AppBar title={state.viewState === ViewState.stats ? t.storyStats : t.storyViews} />
+      <AppBar
+        title={state.viewState === ViewState.stats ? t.storyStats : t.storyViews}
+        titleTestID="story-views-title"
+        backTestID="story-views-back"
+      />
       <PullToRefresh
         onRefresh={() => state._doRefresh()}
         strokeWidth={2.5}
@@ -290,7 +265,4 @@ export function StoryViewsScreen({ stories, initialIndex, numberOfCovers }: Stor
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 12, fontSize: 18, fontWeight: '600' },
 });

@@ -7,7 +7,7 @@
  */
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { BackTitleBar } from '@/common-widgets/BackTitleBar';
+import { AppBar } from '@/common-widgets/app-bar';
 import { VideoApp } from '@/common-widgets/video-app/VideoApp';
 import { argb } from '@/foundation/color';
 import type { PostMediaItems } from '@/models/post-media-items';
@@ -28,7 +28,7 @@ export function LongVideoScreen({ mediaItem }: LongVideoScreenProps) {
       style={[styles.page, { backgroundColor: argb(theme.colorScheme.background) }]}
       testID="long-video-screen"
     >
-      <BackTitleBar backTestID="long-video-back" />
+      <AppBar backTestID="long-video-back" />
       <ScrollView style={styles.scroll} testID="long-video-scroll">
         <View style={{ width: screen.width, height }} testID="long-video-box">
           <InteractiveViewer minScale={1.0} maxScale={2.0} style={styles.fill}>

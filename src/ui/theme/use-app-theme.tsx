@@ -5,9 +5,8 @@
  */
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { AppTheme } from '@/models/theme/app-theme';
+import type { AppTheme } from '@/models/theme/app-theme';
 import type { ThemeData } from '@/models/theme/theme-data';
-import type { ThemeSource } from '@/models/theme/theme-helpers';
 import { ThemeNotifier } from '@/state/theme-notifier';
 import { useProvidedOrNull } from '@/ui/provided';
 
@@ -27,9 +26,7 @@ export function useAppTheme(): AppTheme {
   return useContext(_AppThemeContext);
 }
 
-/** The built theme of `theme` when a view is given one explicitly, else of the current theme. */
-export function useThemeData(theme?: ThemeSource): ThemeData {
-  const current = useAppTheme();
-  if (theme === undefined) return current.themeData;
-  return theme instanceof AppTheme ? theme.themeData : theme;
+/** The current theme's built values (colours, app bar, fields). */
+export function useThemeData(): ThemeData {
+  return useAppTheme().themeData;
 }

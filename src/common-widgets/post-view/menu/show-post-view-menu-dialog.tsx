@@ -8,7 +8,6 @@ import { useEffect } from 'react';
 import { l10n } from '@/l10n/app-localizations';
 import type { Post } from '@/models/post';
 import type { PostStatus } from '@/models/post-status';
-import { ThemeNotifier } from '@/state/theme-notifier';
 import { Navigator, useCurrentRoute } from '@/ui/navigator';
 import { Toast, type PopupAction } from '../../Toast';
 import { showDeletePostDialog } from './DeletePostDialog';
@@ -47,7 +46,7 @@ export function showPostViewMenuDialog(
     isDestructive: entry.destructive,
     onPressed: () => void session.run(entry.key),
   }));
-  return Toast.showActionsPopup(actions, ThemeNotifier.instance.theme, {
+  return Toast.showActionsPopup(actions, {
     name: 'post-menu',
     label: texts.postMenu,
     title: (

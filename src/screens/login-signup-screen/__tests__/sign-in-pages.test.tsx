@@ -7,7 +7,10 @@ import { FakeUrlOpener } from '@/platform/url-opener/fake';
 import { AppNavigator, Navigator } from '@/ui/navigator';
 import { LoginScreen } from '../LoginScreen';
 import { fittedSize } from '../fitted-size';
+import { ChangePasswordScreen } from '../ChangePasswordScreen';
+import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
 import { PinCodeVerificationScreen } from '../PinCodeVerificationScreen';
+import { SignupScreen } from '../SignupScreen';
 import { settle } from '@test/kit/async';
 import { freshStores } from './sign-in-test-support';
 
@@ -94,6 +97,40 @@ describe('the sign-in pages', () => {
     const style = StyleSheet.flatten(screen.getByTestId('otp-image').props.style);
     expect(style).toMatchObject({ width: 281, height: 281, borderRadius: 30 });
     await act(async () => Navigator.pop());
+  });
+
+  // Password recovery has the standard back button; the other pages the 20-point arrow.
+  test.each([
+    ['sign-up', 20, () => <SignupScreen />],
+    ['password recovery', 24, () => <ForgotPasswordScreen />],
+    ['new password', 20, () => <ChangePasswordScreen realUsername="Ann" token="t" />],
+    [
+      'code',
+      20,
+      () => (
+        <PinCodeVerificationScreen
+          username="newuser1"
+          phone={null}
+          email="newuser1234@mail.ru"
+          isPasswordReset={false}
+          isContinuation={false}
+        />
+      ),
+    ],
+  ])('the %s page: a back arrow %d high that goes back', async (_name, size, page) => {
+    await mountLogin();
+    await act(async () => {
+      void Navigator.push(page());
+      await settle();
+    });
+    const back = screen.getByRole('button', { name: t.back });
+    expect(back.props.testID).toBe('app-bar-back');
+    const glyph = screen.getByTestId(/^app-bar-back-/, { includeHiddenElements: true });
+    expect(glyph.props.width).toBe(size);
+    await act(async () => fireEvent.press(back));
+    await act(settle);
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: t.back })).toBeNull();
   });
 });
 
