@@ -22,8 +22,19 @@
  *   script's top level is the whole bundle, read again for it (some 40 ms at start). From a
  *   microtask, the stack holds only the modules' own functions. Without an inspector a throw
  *   costs the same either way.
+ * - Every bundle: `import()` is Metro's own (its default `asyncRequireModulePath`) rather than
+ *   Expo's. Metro's loads a split chunk first and then takes the module from it. Expo's, in the
+ *   browser, tries the module first, which for a chunk not loaded yet throws and reports the
+ *   failure as fatal to `ErrorUtils` (with an inspector attached, paid as above) before it loads
+ *   the chunk. On the phone both load first. What Expo's adds besides, web workers
+ *   (`new Worker(new URL(…))`) and chunks put on the page as scripts beforehand, the app does
+ *   not use.
  */
 module.exports = function withWebReleaseSettings(config) {
+  const { getDefaultConfig } = require('@expo/metro/metro-config');
+  config.transformer.asyncRequireModulePath = getDefaultConfig.getDefaultValues(
+    config.projectRoot,
+  ).transformer.asyncRequireModulePath;
   config.transformer.minifierConfig = {
     ...config.transformer.minifierConfig,
     output: { ...config.transformer.minifierConfig?.output, ascii_only: false },

@@ -11,18 +11,11 @@ import type { TLSSocket } from 'node:tls';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { registerControlRoutes, isControlPath } from './control';
-import type { FaultInjector } from './faults';
 import { badRequest } from './http-error';
-import { loggedText, type LoggedRequest, type RequestLog } from './request-log';
+import { loggedText, type LoggedRequest } from './request-log';
 import type { DevApp } from './route-module';
 import { routeModules } from './routes';
-import type { Store } from './store';
-
-export interface DevServerState {
-  store: Store;
-  requestLog: RequestLog;
-  faults: FaultInjector;
-}
+import type { DevServerState } from './server-state';
 
 export interface DevAppOptions {
   scheme: 'https' | 'http';

@@ -3,9 +3,9 @@
  * reset the data, read or clear the request log, inject or clear faults. These routes are neither
  * logged nor subject to faults.
  */
-import type { DevServerState } from './app';
 import { badRequest, jsonObjectBody } from './http-error';
 import type { DevApp } from './route-module';
+import type { DevServerState } from './server-state';
 
 export const CONTROL_PREFIX = '/__dev/';
 

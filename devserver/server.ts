@@ -7,12 +7,13 @@
  * Both share one store, request log and fault list.
  */
 import { ensureDevPki, type PkiOptions } from './pki';
-import { buildDevApp, type DevServerState } from './app';
+import { buildDevApp } from './app';
 import { FaultInjector } from './faults';
 import { RequestLog } from './request-log';
+import type { DevServerState } from './server-state';
 import { Store } from './store';
 
-export type { DevServerState } from './app';
+export type { DevServerState } from './server-state';
 
 export interface DevServerOptions {
   /** 0 (the default) picks a free port. */

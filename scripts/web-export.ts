@@ -86,7 +86,14 @@ export function splitInitialScript(outputDir: string, parts = initialScriptParts
   const file = path.join(outputDir, 'index.html');
   const html = readFileSync(file, 'utf8');
   const tags = [...html.matchAll(/<script src="([^"]+\.js)" defer><\/script>/g)];
-  if (tags.length !== 1) throw new Error(`${file} has ${tags.length} initial scripts, not one`);
+  if (tags.length !== 1) {
+    // A common chunk comes with the bundle's runtime as a chunk of its own: three scripts.
+    const common = tags.some((t) => /__common/.test(t[1]))
+      ? ': a common chunk is back, QUELLORA_NO_COMMON_CHUNK took no effect (re-derive ' +
+        'patches/@expo+metro-config+*.patch for the installed @expo/metro-config)'
+      : '';
+    throw new Error(`${file} has ${tags.length} initial scripts, not one${common}`);
+  }
   const [tag, src] = tags[0];
   const fileOf = (url: string) => path.join(outputDir, decodeURIComponent(url.replace(/^\//, '')));
   const script = fileOf(src);

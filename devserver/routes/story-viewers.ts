@@ -15,7 +15,7 @@
  * A reset makes them again.
  */
 import type { Store } from '../store';
-import type { Profile } from './users-graph';
+import type { Profile } from './profile';
 
 /** The id of the first generated person. */
 export const FIRST_GENERATED_VIEWER_ID = 360001;

@@ -14,7 +14,10 @@ import { HttpError, badRequest } from '../http-error';
 import type { Store } from '../store';
 import { accountForBearer, type Account } from './auth';
 import { mediaUrl } from './media';
+import type { Profile } from './profile';
 import { generatedViewerProfile } from './story-viewers';
+
+export type { Profile } from './profile';
 
 export const followState = { following: 'FOLLOWING', requestSent: 'REQUEST_SENT', none: '' };
 
@@ -30,26 +33,6 @@ export const PAGE_SIZE = 10;
 
 /** A scheduled deletion takes effect this long after it was asked for. */
 export const DELETION_DELAY_MS = 30 * 24 * 60 * 60 * 1000;
-
-export interface Profile {
-  id: number;
-  /** Only for people without a demo account; an account's user name is the account's. */
-  username?: string;
-  displayName: string;
-  /** A file of the devserver's media library shown as the photo, until a photoUrl is saved. */
-  photoFile?: string;
-  photoUrl?: string;
-  description: string;
-  website: string;
-  badgeType: string | null;
-  private: boolean;
-  chatRequestSetting: string | null;
-  postsCount: number;
-  /** Milliseconds since the epoch at which a requested deletion takes effect. */
-  deleteAt?: number | null;
-  /** False for an account whose posts take no complaints (the service's own news account). */
-  acceptsComplaints?: boolean;
-}
 
 export interface Follow {
   followerId: number;

@@ -2,8 +2,9 @@
  * The read-only renderer of a story's saved layout, in its least form (the story editor's own
  * renderer takes its place): on black,
  *
- * - the story's media as the background: a photo item shows the picture as a story picture does
- *   (holding the progress until it is there), a video item the preloader's player of the story;
+ * - the story's media as the background, in the views that whoever shows the story hands over
+ *   (`media`, the viewer's picture and video): a photo item shows the picture, a video item the
+ *   video, each given the story's playback;
  * - the plain text items as texts, each centred at its position × the screen's size, turned and
  *   scaled as stored;
  * - the hashtag, mention and link stickers as texts ("#TAG", "@NAME", the link's text): a tap
@@ -19,7 +20,7 @@
  * its texts already. Without an image URL no media is shown. Touches elsewhere reach the story
  * page's tap area.
  */
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useMemo, useRef, type ComponentType, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -36,8 +37,6 @@ import type { EditableItem } from '@/models/stories-editor/editable-item';
 import type { Size } from '@/models/stories-editor/geometry';
 import type { Layout } from '@/models/stories-editor/layout';
 import type { StoryPost } from '@/models/stories-editor/story-post';
-import { StoryImage } from '@/screens/story-view-screen/content/StoryImage';
-import { StoryVideo } from '@/screens/story-view-screen/content/StoryVideo';
 
 import type { StoryController } from './domain/services/story-controller';
 import {
@@ -58,11 +57,29 @@ import {
 
 export type StickerCallback = (text: string) => Promise<void> | void;
 
+/** What a view of the story's own media is given. */
+export interface StoryMediaProps {
+  url: string;
+  /** The story's playback: a view holds the progress until its media is there. */
+  playback: StoryPlayback;
+  testID?: string;
+}
+
+/**
+ * The views of a story's picture and video. The renderer shows the media in them, and does not
+ * know them otherwise: the viewer, which depends on the renderer, supplies its own.
+ */
+export interface StoryMediaViews {
+  Image: ComponentType<StoryMediaProps>;
+  Video: ComponentType<StoryMediaProps>;
+}
+
 export interface StoryViewWidgetProps {
   layout: Layout;
   imageUrl: string | null;
   storyPost: StoryPost | null;
   storyController: StoryController;
+  media: StoryMediaViews;
   pageIndex: number;
   /** Handed over by the viewer; the renderer does not use it. */
   storyId: string | null;
@@ -120,6 +137,7 @@ export function StoryViewWidget({
   imageUrl,
   storyPost,
   storyController,
+  media,
   pageIndex,
   storyIndex,
   onHashtagTap,
@@ -137,7 +155,7 @@ export function StoryViewWidget({
   const url = imageUrl ?? '';
   const picture = (id: string) =>
     url === '' ? null : (
-      <StoryImage url={url} playback={playback} testID={`story-image-${storyId ?? id}`} />
+      <media.Image url={url} playback={playback} testID={`story-image-${storyId ?? id}`} />
     );
 
   if (isTextStory(layout)) {
@@ -173,7 +191,7 @@ export function StoryViewWidget({
       case ItemType.video:
         return url === '' ? null : (
           <View key={i} style={styles.background}>
-            <StoryVideo url={url} playback={playback} testID={`story-video-${storyId ?? i}`} />
+            <media.Video url={url} playback={playback} testID={`story-video-${storyId ?? i}`} />
           </View>
         );
       case ItemType.text: {

@@ -105,4 +105,18 @@ describe('the initial script in parts', () => {
     writeFileSync(path.join(dir, 'index.html'), '<html><head></head><body></body></html>');
     expect(() => splitInitialScript(dir)).toThrow('0 initial scripts');
   });
+
+  test('a page with a common chunk is refused with the patch to re-derive', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'web-export-'));
+    const scripts = ['__expo-metro-runtime-1.js', '__common-2.js', 'index-3.js']
+      .map((name) => `<script src="/${scriptDir}/${name}" defer></script>`)
+      .join('');
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      `<html><head></head><body>${scripts}</body></html>`,
+    );
+    expect(() => splitInitialScript(dir)).toThrow(
+      /has 3 initial scripts, not one: a common chunk is back.*patches\/@expo\+metro-config/,
+    );
+  });
 });

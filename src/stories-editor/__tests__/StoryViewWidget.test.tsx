@@ -1,5 +1,9 @@
-/** The least layout renderer: texts, stickers and their tooltips, the post card, text stories. */
+/**
+ * The least layout renderer: the media in the views it is handed, texts, stickers and their
+ * tooltips, the post card, text stories.
+ */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { EpochTime } from '@/models/epoch-time';
 import { Post } from '@/models/post';
@@ -12,8 +16,6 @@ import { Story } from '@/models/story';
 import { UserIcon } from '@/models/user-icon';
 import { UserStoryGroup } from '@/models/user-story-group';
 import { buildStoryPost } from '@/common-widgets/post-repost-bubble/build-story-post';
-import { FakeAnimatedImages } from '@/platform/animated-image/fake';
-import { setAnimatedImagesForTesting } from '@/platform/animated-image';
 import { FakeImageCache } from '@/platform/image-cache/fake';
 import { FakeVideoPlayers } from '@/platform/video-player/fake';
 import { MediaPreloadNotifier } from '@/services/media-preloader/media-preload-notifier';
@@ -21,18 +23,14 @@ import { AppNavigator, navigatorKey } from '@/ui/navigator';
 import { deferred } from '@test/kit/async';
 
 import { StoryController } from '../domain/services/story-controller';
-import { StoryViewWidget } from '../StoryViewWidget';
+import { StoryViewWidget, type StoryMediaProps, type StoryMediaViews } from '../StoryViewWidget';
 
 const url = 'http://media/dusk.jpg';
 const user = new UserIcon({ id: '3401', username: 'mira', displayName: 'Mira', photoUrl: '' });
-let images: FakeAnimatedImages;
 let controller: StoryController;
 let events: string[];
 
 beforeEach(async () => {
-  images = new FakeAnimatedImages();
-  images.script(url, [0]);
-  setAnimatedImagesForTesting(images);
   const preloader = new MediaPreloadNotifier({
     players: () => new FakeVideoPlayers(),
     images: () => new FakeImageCache(),
@@ -50,8 +48,21 @@ beforeEach(async () => {
 
 afterEach(() => {
   controller.dispose();
-  setAnimatedImagesForTesting(undefined);
 });
+
+/** Media views that show what they were given; a press pauses through the playback given. */
+function fakeView(kind: string) {
+  return function FakeMediaView({ url: shown, playback, testID }: StoryMediaProps) {
+    return (
+      <Pressable onPress={() => playback.pause()}>
+        <Text testID="story-media">{`${kind} ${shown} ${testID}`}</Text>
+      </Pressable>
+    );
+  };
+}
+const media: StoryMediaViews = { Image: fakeView('image'), Video: fakeView('video') };
+const shownMedia = () =>
+  screen.queryAllByTestId('story-media').map((text) => text.props.children as string);
 
 const item = (fields: Partial<EditableItem>) => new EditableItem(fields);
 const layoutStory = (gradientColors: number[] = []) =>
@@ -99,6 +110,7 @@ async function show(layout: Layout, storyPost: StoryPost | null = null) {
           imageUrl={url}
           storyPost={storyPost}
           storyController={controller}
+          media={media}
           pageIndex={0}
           storyId="s-34-layout"
           storyIndex={0}
@@ -122,14 +134,22 @@ test('the background picture, the texts and the stickers with what they show', a
   expect(screen.getByLabelText('#ГОРОД')).toBeTruthy();
   expect(screen.getByLabelText('@ALICE')).toBeTruthy();
   expect(screen.getByLabelText('example.com')).toBeTruthy();
-  expect(images.fileReads).toEqual([url]);
+  expect(shownMedia()).toEqual([`image ${url} story-image-s-34-layout`]);
+});
+
+test("a video item is shown in the video view, with the story's playback", async () => {
+  await show(new Layout([item({ type: ItemType.video })], [], [], null));
+  expect(shownMedia()).toEqual([`video ${url} story-video-s-34-layout`]);
+  events.length = 0;
+  await act(async () => fireEvent.press(screen.getByTestId('story-media')));
+  expect(events).toEqual(['pause']);
 });
 
 test('a text story shows only its rendered picture', async () => {
   await show(layoutStory([0xff112233, 0xff445566]));
   expect(screen.queryByText('Вечерний город')).toBeNull();
   expect(screen.queryByLabelText('#ГОРОД')).toBeNull();
-  expect(images.fileReads).toEqual([url]);
+  expect(shownMedia()).toEqual([`image ${url} story-image-s-34-layout`]);
 });
 
 test.each([
@@ -207,6 +227,7 @@ test('the post card: header, picture with its glyph, footer; its tooltip opens t
   expect(
     screen.getByTestId('story-post-icon-carousel', { includeHiddenElements: true }),
   ).toBeTruthy();
+  expect(shownMedia()).toEqual([`image ${url} story-image-s-34-layout`]);
   await act(async () => fireEvent.press(screen.getByTestId('story-post-card')));
   await pass();
   await act(async () => fireEvent.press(screen.getByTestId('sticker-tooltip')));

@@ -79,9 +79,16 @@ test.each([['image'], ['video']])(
     const item = create(new Story({ id: 's-2', userId: '3401', mediaType, layout, post }));
     expect(item.view.type).toBe(StoryViewWidget);
     expect(item.view.key).toBe('story_views-2');
-    const props = item.view.props as { storyPost: unknown; storyId: string; imageUrl: string };
+    const props = item.view.props as {
+      storyPost: unknown;
+      storyId: string;
+      imageUrl: string;
+      media: unknown;
+    };
     expect(props.storyPost).toMatchObject({ username: 'mira', aspectRatio: 1 });
     expect(props.storyId).toBe('s-2');
+    // The renderer shows the media in the viewer's own views.
+    expect(props.media).toEqual({ Image: StoryImage, Video: StoryVideo });
   },
 );
 

@@ -1,0 +1,199 @@
+/**
+ * What the web export's speed rests on, checked on the export the flows run on: the page's initial
+ * scripts are the parts `splitInitialScript` makes (scripts/web-export.ts) and nothing else, no
+ * common chunk is loaded on the way to the log-in page or the signed-in page
+ * (`QUELLORA_NO_COMMON_CHUNK`, patches/@expo+metro-config+*.patch), the start modules run as
+ * `QUELLORA_ENTRY_IN_MICROTASK` says (metro.web-release.js), and the first import from each lazy
+ * chunk loads it without an error reported to `ErrorUtils` or the console (Metro's own
+ * `import()`, metro.web-release.js).
+ */
+import type { Page } from '@playwright/test';
+
+import { initialScriptParts, webExportEnv } from '../scripts/web-export';
+import { expect, test } from './support/test';
+
+import { demo, expectHome, resetDevServer, signIn } from './support/devserver';
+
+interface StartRecord {
+  /** Whether the bundle's runtime set up `ErrorUtils` (so that its reports are seen). */
+  errorUtils: boolean;
+  /** What `ErrorUtils` was given to report. */
+  reported: string[];
+  /** The start modules' run statements queued as microtasks, and whether each has run. */
+  queued: { source: string; ran: boolean }[];
+}
+
+declare global {
+  interface Window {
+    __webExportCheck?: StartRecord;
+  }
+}
+
+/**
+ * Before any script of the page: records the reports of `ErrorUtils` (the bundle's runtime sets it
+ * up first thing) and the microtasks that run a module (`__r(…)`).
+ */
+function recordStart(): void {
+  const record: StartRecord = { errorUtils: false, reported: [], queued: [] };
+  window.__webExportCheck = record;
+  let errorUtils: Record<string, unknown> | undefined;
+  Object.defineProperty(window, 'ErrorUtils', {
+    configurable: true,
+    get: () => errorUtils,
+    set(value: Record<string, unknown>) {
+      errorUtils = value;
+      record.errorUtils = true;
+      for (const name of ['reportError', 'reportFatalError']) {
+        const report = value[name] as (error: unknown) => void;
+        value[name] = function (this: unknown, error: unknown) {
+          record.reported.push(`ErrorUtils.${name}: ${String((error as Error)?.message ?? error)}`);
+          return report.call(this, error);
+        };
+      }
+    },
+  });
+  const queueMicrotask = window.queueMicrotask.bind(window);
+  window.queueMicrotask = (callback: VoidFunction) => {
+    const source = String(callback);
+    if (!/__r\(/.test(source)) return queueMicrotask(callback);
+    const entry = { source, ran: false };
+    record.queued.push(entry);
+    queueMicrotask(() => {
+      callback();
+      entry.ran = true;
+    });
+  };
+}
+
+/** What the page fetched and reported while a phase of a flow ran. */
+interface Watched {
+  /** The scripts' paths, as they were asked for. */
+  scripts: string[];
+  /** Scripts that did not arrive. */
+  failed: string[];
+  /** Console errors and uncaught exceptions. */
+  errors: string[];
+}
+
+function watch(page: Page): { take(): Watched } {
+  let watched: Watched = { scripts: [], failed: [], errors: [] };
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') watched.scripts.push(new URL(request.url()).pathname);
+  });
+  page.on('requestfailed', (request) => {
+    if (request.resourceType() === 'script') watched.failed.push(request.url());
+  });
+  page.on('console', (message) => {
+    if (message.type() === 'error') watched.errors.push(`console.error: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => watched.errors.push(`page error: ${error.message}`));
+  return {
+    take() {
+      const taken = watched;
+      watched = { scripts: [], failed: [], errors: [] };
+      return taken;
+    },
+  };
+}
+
+/** The `src` of each `<script>` of the page as the web server gives it. */
+async function pageScripts(page: Page): Promise<{ srcs: string[]; tags: string[] }> {
+  const html = await (await page.request.get('/')).text();
+  const tags = [...html.matchAll(/<script\b[^>]*>/g)]
+    .map((m) => m[0])
+    .filter((t) => /\bsrc=/.test(t));
+  return { srcs: tags.map((t) => /\bsrc="([^"]+)"/.exec(t)![1]), tags };
+}
+
+const commonChunk = /__common|__expo-metro-runtime/;
+const commonChunkAdvice =
+  'a common chunk is back on the start path: QUELLORA_NO_COMMON_CHUNK (scripts/web-export.ts) ' +
+  'no longer takes effect; re-derive patches/@expo+metro-config+*.patch for the installed ' +
+  '@expo/metro-config (serializeChunks.js, extractCommonChunk)';
+
+test.beforeEach(async ({ page, request }) => {
+  await resetDevServer(request);
+  await page.addInitScript(recordStart);
+});
+
+test('the initial scripts are the parts splitInitialScript makes, with the runtime first and the start last', async ({
+  page,
+}) => {
+  const { srcs, tags } = await pageScripts(page);
+  const splitAdvice =
+    `the page should load its initial code as ${initialScriptParts} parts (splitInitialScript in ` +
+    'scripts/web-export.ts cuts the bundle before `__d(` lines): the bundle format changed';
+  expect(srcs, splitAdvice).toHaveLength(initialScriptParts);
+  for (const tag of tags) expect(tag, 'each part is deferred, in order').toMatch(/\bdefer\b/);
+  const base = srcs[0].replace(/-1\.js$/, '');
+  expect(srcs, splitAdvice).toEqual(srcs.map((_, i) => `${base}-${i + 1}.js`));
+  expect(srcs.join(' '), commonChunkAdvice).not.toMatch(commonChunk);
+
+  const parts = await Promise.all(srcs.map(async (src) => (await page.request.get(src)).text()));
+  expect(parts[0], 'the bundle runtime comes first').toMatch(/^var __BUNDLE_START_TIME__/);
+  for (const part of parts.slice(1)) expect(part, splitAdvice).toMatch(/^__d\(/);
+  const runs = /(?:queueMicrotask\(function\(\)\{__r\(\d+\)\}\);|__r\(\d+\);)\n?/g;
+  const last = parts.at(-1)!;
+  const statements = last.slice(last.search(/\n(queueMicrotask\(function\(\)\{)?__r\(\d+\)/) + 1);
+  expect(statements.replace(runs, ''), 'the run statements close the last part').toBe('');
+  const inMicrotask = webExportEnv.QUELLORA_ENTRY_IN_MICROTASK === '1';
+  for (const statement of statements.trim().split('\n')) {
+    expect(statement.startsWith('queueMicrotask('), 'QUELLORA_ENTRY_IN_MICROTASK').toBe(
+      inMicrotask,
+    );
+  }
+});
+
+test('the log-in page and a signed-in start: no common chunk, the start in microtasks, lazy chunks load without a reported error', async ({
+  page,
+}) => {
+  const { srcs } = await pageScripts(page);
+  const watched = watch(page);
+  const inMicrotask = webExportEnv.QUELLORA_ENTRY_IN_MICROTASK === '1';
+  const lazyAdvice =
+    'a first import from a lazy chunk reported an error: the import() of metro.web-release.js ' +
+    '(asyncRequireModulePath) no longer loads the chunk before taking the module from it';
+
+  /** The checks of one load of the page, from its start to what the phase opened. */
+  const expectLoad = async (phase: string, lazyChunks: RegExp[]) => {
+    const seen = watched.take();
+    const record = (await page.evaluate(() => window.__webExportCheck))!;
+    for (const src of srcs) {
+      expect(
+        seen.scripts.filter((p) => p === src),
+        `${phase}: ${src} loaded once`,
+      ).toHaveLength(1);
+    }
+    expect(seen.scripts.join(' '), `${phase}: ${commonChunkAdvice}`).not.toMatch(commonChunk);
+    const lazy = seen.scripts.filter((p) => !srcs.includes(p));
+    expect(new Set(lazy).size, `${phase}: each lazy chunk loaded once`).toBe(lazy.length);
+    for (const chunk of lazyChunks) {
+      expect(
+        lazy.filter((p) => chunk.test(p)),
+        `${phase}: ${chunk}`,
+      ).toHaveLength(1);
+    }
+    expect(seen.failed, phase).toEqual([]);
+    // Each start module ran from a microtask of its own, as the setting says.
+    expect(record.queued.length > 0, `${phase}: QUELLORA_ENTRY_IN_MICROTASK`).toBe(inMicrotask);
+    expect(record.queued.every((q) => q.ran)).toBe(true);
+    expect(record.errorUtils, `${phase}: the runtime's ErrorUtils`).toBe(true);
+    expect(record.reported, `${phase}: ${lazyAdvice}`).toEqual([]);
+    expect(seen.errors, `${phase}: errors on the page`).toEqual([]);
+  };
+
+  // The log-in page, and a sign-in through it.
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await signIn(page);
+  await expectLoad('log-in path', [/\/HomeScreen-[^/]+\.js$/]);
+
+  // A signed-in start (the saved sign-in), the home, and a screen of the chunk of the screens
+  // after sign-in.
+  await page.reload();
+  await expectHome(page, demo.username);
+  await page.getByTestId('home-tab-4').click();
+  await page.getByTestId('profile-settings').click();
+  await expect(page.getByTestId('settings-sign-out')).toBeVisible();
+  await expectLoad('signed-in start', [/\/HomeScreen-[^/]+\.js$/, /\/feature-screens-[^/]+\.js$/]);
+});
