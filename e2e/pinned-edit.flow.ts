@@ -82,6 +82,9 @@ test('edit from the row: every story ticked; an untick keeps its tile; Save send
   const indicator = await page.getByTestId('edit-pinned-story-tab-indicator').boundingBox();
   expect(indicator!.width).toBeLessThan(tab!.width / 2);
   expect(indicator!.width).toBeGreaterThan(30);
+  // The theme's underline: 1 high.
+  expect(indicator!.height).toBe(1);
+  await expect(titleInput(page)).toHaveCSS('border-bottom-width', '1px');
   // The group area is 216 high, its cover a circle of radius 48.
   expect((await page.getByTestId('edit-pinned-story-group-area').boundingBox())!.height).toBe(216);
   expect((await page.getByTestId('edit-pinned-story-preview').boundingBox())!.width).toBe(96);
