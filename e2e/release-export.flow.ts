@@ -5,8 +5,9 @@
  * (scripts/web-export.ts without "QUELLORA_DEV_HOOKS"), into a folder of its own beside the
  * flows' export, and served on the flows' web port + 1 with the API handed to the same devserver.
  */
-import { readFileSync, readdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 
 import { e2ePorts } from '../playwright.config';
@@ -42,14 +43,18 @@ let server: Server | undefined;
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
-  // One export of the whole app.
+  // One export of the whole app, with a bundler cache of its own (an export clears its cache,
+  // and another run's flows may be building theirs meanwhile).
   test.setTimeout(300_000);
+  const cache = path.join(tmpdir(), `release-export-${e2ePorts.web}`);
+  mkdirSync(cache, { recursive: true });
   exportWeb({
     outputDir: distDir,
     env: {
       DEVSERVER_HTTPS_PORT: String(e2ePorts.https),
       DEVSERVER_HTTP_PORT: String(e2ePorts.http),
       QUELLORA_DEV_HOOKS: '',
+      TMPDIR: cache,
     },
   });
   server = await serveWeb(distDir, e2ePorts.web + 1, '127.0.0.1', {
