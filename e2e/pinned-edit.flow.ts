@@ -3,7 +3,8 @@
  * that keeps its tile, "Save" inactive without a title, the one request with the stories in
  * order, the row that takes the answer; the "Archive" tab, whose tick adds a story to "Selected"
  * newest first, and the cover picker that offers the ticked stories' covers only; and the
- * failures of the load and of the save.
+ * failures of the load and of the save; a group saved without stories, whose tap opens nothing
+ * and whose menu still deletes it.
  *
  * "Summer" (g-alice-summer) holds s-alice-now (an hour old) and s-alice-arch-1 (three days).
  */
@@ -81,6 +82,9 @@ test('edit from the row: every story ticked; an untick keeps its tile; Save send
   const indicator = await page.getByTestId('edit-pinned-story-tab-indicator').boundingBox();
   expect(indicator!.width).toBeLessThan(tab!.width / 2);
   expect(indicator!.width).toBeGreaterThan(30);
+  // The theme's underline: 1 high.
+  expect(indicator!.height).toBe(1);
+  await expect(titleInput(page)).toHaveCSS('border-bottom-width', '1px');
   // The group area is 216 high, its cover a circle of radius 48.
   expect((await page.getByTestId('edit-pinned-story-group-area').boundingBox())!.height).toBe(216);
   expect((await page.getByTestId('edit-pinned-story-preview').boundingBox())!.width).toBe(96);
@@ -249,4 +253,41 @@ test('a dropped save: the alert; the page and its ticks stay, and a second Save 
   await expect(circleLabels(page)).toHaveText(['Лето', 'Travel', 'Дача']);
   const bodies = (await logged(request, 'PUT', `/stories/pinned/${summer}`)).map((p) => p.body);
   expect(bodies.at(-1)).toMatchObject({ title: 'Лето', stories: [arch1] });
+});
+
+test('a group saved without stories keeps its circle; a tap says "No stories" and opens nothing; its menu deletes that group', async ({
+  page,
+  request,
+}) => {
+  await openHome(page);
+  await pagerAtRest(page);
+  await page.getByTestId('home-tab-4').click();
+  const travel = page.getByTestId('pinned-group-g-alice-travel');
+  await travel.click({ delay: 900 });
+  await page.getByTestId('action-sheet-edit').click();
+  await expect(titleInput(page)).toHaveValue('Travel');
+  for (const id of ['s-alice-arch-2', 's-alice-arch-3']) {
+    await selectedBox(page, id).click();
+    await expect(selectedBox(page, id)).toHaveAttribute('aria-checked', 'false');
+  }
+  await save(page).click();
+  await expect(page.getByTestId('edit-pinned-story-screen')).toHaveCount(0);
+  const puts = await logged(request, 'PUT', '/stories/pinned/g-alice-travel');
+  expect(puts.map((p) => (p.body as { stories: string[] }).stories)).toEqual([[]]);
+  await expect(circleLabels(page)).toHaveText(['Summer', 'Travel', 'Дача']);
+
+  // The tap: a toast, and no viewer on the group after it.
+  await travel.click();
+  await expect(page.getByTestId('toast')).toHaveText('No stories');
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('story-viewer')).toHaveCount(0);
+
+  // Its menu acts on it, and on nothing else.
+  await travel.click({ delay: 900 });
+  await page.getByTestId('action-sheet-delete').click();
+  await expect(travel).toHaveCount(0);
+  await expect(circleLabels(page)).toHaveText(['Summer', 'Дача']);
+  expect((await calls(request)).filter((c) => c.method === 'DELETE').map((c) => c.path)).toEqual([
+    '/stories/pinned/g-alice-travel',
+  ]);
 });

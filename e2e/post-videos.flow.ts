@@ -1,8 +1,9 @@
 /**
  * Post videos: a single video plays muted once fully in view and pauses below 40 %, a tap pauses
  * and plays it; the mute button gives every video the sound until the app starts again; a
- * carousel prepares its first two items and starts each video page from the beginning; a long
- * video plays only on its own page; a video whose file fails keeps its busy indicator.
+ * carousel prepares its first two items, starts each video page from the beginning and shows its
+ * remaining time below the counter; a long video plays only on its own page; a video whose file
+ * fails keeps its busy indicator.
  */
 import type { Locator, Page } from '@playwright/test';
 
@@ -200,6 +201,13 @@ test('carousel: the first two items are asked for at 1/3; a video page starts at
   await expect(counter).toHaveText('2/3');
   await expect.poll(async () => (await harbour())?.playing).toBe(true);
   expect((await harbour())!.positionMs).toBeLessThan(1500);
+  // Both at the top right: the remaining time stands below the counter, clear of it.
+  const time = list.getByTestId('post-media-1-video-remaining');
+  await expect(time).toBeVisible();
+  const counterBox = (await list.getByTestId('post-media-counter-box').boundingBox())!;
+  const timeBox = (await time.boundingBox())!;
+  expect(timeBox.y).toBeGreaterThanOrEqual(counterBox.y + counterBox.height);
+  expect(timeBox.x + timeBox.width).toBeGreaterThan(counterBox.x);
   // The neighbour in the direction of travel is prepared.
   await expect.poll(asked).toContain('/media/files/waves.mp4');
   await expect.poll(async () => (await harbour())!.positionMs).toBeGreaterThan(2000);

@@ -3,7 +3,8 @@
  * open it (through the API hook until the viewer's bottom bar exists): the eye count of the cover,
  * the viewers list paged by the time cursor down to the empty page, the reactions' badges, the
  * statistics with the eye and statistics pills, swiping between the covers with the lists kept,
- * the pull that forgets them, a row that opens the viewer's profile and back, and the failures.
+ * the pull that forgets them, a row that opens the viewer's profile and back, and the failures;
+ * the cross-fade of the body, whose old rows stay as a still layer while the new body fades in.
  */
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
@@ -86,6 +87,66 @@ async function pull(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+interface LeavingSeen {
+  appeared: number;
+  gone: number;
+  text: string;
+  testIds: number;
+  withNew: boolean;
+  /** What lies under the middle of the layer is not in it: it takes no pointer. */
+  hitInLayer: boolean;
+  opacities: number[];
+}
+
+/**
+ * Watches, frame by frame, for the leaving body's layer: when it came and went, what it showed
+ * first (its text, how many of the screen's test ids, whether the new body was there beside it,
+ * whether it takes the pointer), its opacity.
+ */
+async function watchLeaving(page: Page, newBody: string): Promise<void> {
+  await page.evaluate((selector) => {
+    const seen: LeavingSeen = {
+      appeared: 0,
+      gone: 0,
+      text: '',
+      testIds: 0,
+      withNew: false,
+      hitInLayer: false,
+      opacities: [],
+    };
+    (window as unknown as { __leavingSeen: LeavingSeen }).__leavingSeen = seen;
+    const look = () => {
+      const layer = document.querySelector<HTMLElement>('[data-testid="story-views-leaving"]');
+      if (layer) {
+        if (!seen.appeared) {
+          seen.appeared = performance.now();
+          seen.text = layer.textContent ?? '';
+          seen.testIds = layer.querySelectorAll('[data-testid^="story-"]').length;
+          seen.withNew = document.querySelector(selector) !== null;
+          const box = layer.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + 30);
+          seen.hitInLayer = hit !== null && layer.contains(hit);
+        }
+        seen.opacities.push(Number(getComputedStyle(layer).opacity));
+      } else if (seen.appeared) {
+        seen.gone = performance.now();
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, newBody);
+}
+
+async function leavingSeen(page: Page): Promise<LeavingSeen> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __leavingSeen: LeavingSeen }).__leavingSeen.gone),
+    )
+    .toBeGreaterThan(0);
+  return page.evaluate(() => (window as unknown as { __leavingSeen: LeavingSeen }).__leavingSeen);
+}
+
 /** The story in the centre, once the carousel rests there. */
 async function centred(page: Page, id: string): Promise<void> {
   await expect.poll(() => offCentre(page, cover(page, id))).toBeLessThan(2);
@@ -156,8 +217,20 @@ test('the statistics pill of the centre cover, the eye back, and a side cover th
 }) => {
   await openViews(page, popular);
   await expect(row(page, '3')).toBeVisible();
+  await watchLeaving(page, `[data-testid="story-statistics-box-${popular}"]`);
   await page.getByTestId(`story-cover-stats-${popular}`).click();
   await expect(page.getByTestId('story-views-title')).toHaveText('Story Statistics');
+  // A cross-fade: the viewers stay, still, over the statistics fading in, and fade out in 500 ms.
+  const seen = await leavingSeen(page);
+  expect(seen.text).toContain('vera');
+  expect(seen.testIds).toBe(0);
+  expect(seen.withNew).toBe(true);
+  expect(seen.hitInLayer).toBe(false);
+  expect(seen.gone - seen.appeared).toBeGreaterThan(300);
+  expect(seen.gone - seen.appeared).toBeLessThan(1500);
+  expect(seen.opacities[0]).toBeGreaterThan(0.7);
+  expect(Math.min(...seen.opacities)).toBeLessThan(0.4);
+  await expect(page.getByTestId('story-views-leaving')).toHaveCount(0);
   await expect(page.getByTestId('story-stat-totalSeen')).toHaveText(/^Total seen\s*45$/);
   const values = await page.locator('[data-testid^="story-stat-"][data-testid$="-value"]');
   await expect(values).toHaveText(['45', '12', '33', '11', '0', '0', '0', '0', '11', '0', '0']);

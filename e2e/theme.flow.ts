@@ -1,4 +1,4 @@
-/** The app starts in the theme stored on the device. */
+/** The app starts in the theme stored on the device, and gives the browser's bars its colour. */
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/test';
@@ -32,6 +32,8 @@ test('a stored dark theme is the one the app starts with', async ({ page }) => {
 
   await page.goto('/');
   expect(await backgrounds(page)).toContain(cssRgb(light));
+  const barsColor = page.locator('meta[name="theme-color"]');
+  await expect(barsColor).toHaveAttribute('content', '#fafafa');
 
   // The preference store in the browser keeps typed JSON values under "pref." keys.
   await page.evaluate(() =>
@@ -41,4 +43,6 @@ test('a stored dark theme is the one the app starts with', async ({ page }) => {
   const shown = await backgrounds(page);
   expect(shown).toContain(cssRgb(dark));
   expect(shown).not.toContain(cssRgb(light));
+  await expect(barsColor).toHaveAttribute('content', '#333333');
+  await expect(barsColor).toHaveCount(1);
 });

@@ -1,16 +1,20 @@
 /**
  * The application view. It runs the one-time set-up (see `MyAppState`) and builds the shell
  * around the root navigator, whose first page is the authentication gate. Every rebuild (a new
- * link, a theme change) keeps the navigation stack: only the navigator's theme changes.
+ * link, a theme change) keeps the navigation stack: only the navigator's theme changes. The
+ * theme's system bars: their icons through expo-status-bar, their colour through the platform's
+ * `systemBars` and on the shell's root, which shows under bars that are see-through.
  */
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { argb } from '@/foundation/color';
 import { debugPrint } from '@/foundation/debug';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import { screenOrientation } from '@/platform/orientation';
 import { initialSafeAreaMetrics } from '@/platform/safe-area';
+import { systemBars } from '@/platform/system-bars';
 import { RouterWidget } from '@/screens/router/RouterWidget';
 import { AuthContext } from '@/state/auth-context';
 import { AuthState } from '@/state/auth-state';
@@ -70,6 +74,10 @@ export function MyApp() {
       .catch((error: unknown) => debugPrint(`Unable to hold portrait: ${String(error)}`));
   });
 
+  const bars = theme.themeData.systemBars;
+  const barsColor = argb(bars.color);
+  useEffect(() => systemBars().setColor(barsColor), [barsColor]);
+
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   const [home] = useState(() => <AppHomeRoute state={state} />);
   // Known insets let the first render build the pages too, rather than a pass that waits for them.
@@ -77,8 +85,8 @@ export function MyApp() {
 
   return (
     <GestureRoot>
-      <SafeAreaProvider initialMetrics={initialMetrics}>
-        <StatusBar style={theme.themeData.brightness === 'dark' ? 'light' : 'dark'} />
+      <SafeAreaProvider initialMetrics={initialMetrics} style={{ backgroundColor: barsColor }}>
+        <StatusBar style={bars.statusBarIconBrightness === 'light' ? 'light' : 'dark'} />
         <AppNavigator home={home} theme={navigationTheme} title={_appTitle} />
         <OverlayHost />
         <ToastHost />

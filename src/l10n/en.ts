@@ -378,6 +378,7 @@ const _texts = {
   profileUrlCopied: 'Profile URL copied to clipboard',
   favourites: 'Favourites',
   storyNotAvailable: 'Story not available',
+  noStories: 'No stories',
   views: 'Views',
   signup: 'Sign Up',
   delete: 'Delete',

@@ -23,7 +23,7 @@
  * chats, postDeleted, deleteAllRequests, archiveIsEmpty, editProfile, information, following,
  * followers, deleteProfile, hashtags, storiesArchive, postsArchive, notifications,
  * likeNotifications, characters, settings, sureToDeleteChat, blockedAccounts, unblock, about,
- * privacy, chatRequest, copyProfileUrl, profileUrlCopied, favourites, storyNotAvailable,
+ * privacy, chatRequest, copyProfileUrl, profileUrlCopied, favourites, storyNotAvailable, noStories,
  * thisWontChangeWhoCanTag, commentNotifications, importFromInstagram, block, followRequests,
  * reportSpam, reportInappropriate, deleteChat, remove, image_picker_confirm
  */
@@ -397,6 +397,7 @@ export const AppLocalizationsRu: Readonly<Record<AppLocalizationKey, string>> = 
   profileUrlCopied: 'Ссылка на профиль скопирована в буфер обмена',
   favourites: 'Избранное',
   storyNotAvailable: 'История недоступна',
+  noStories: 'Нет историй',
   views: 'Просмотры',
   signup: 'Регистрация',
   delete: 'Удалить',

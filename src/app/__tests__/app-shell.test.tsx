@@ -1,9 +1,11 @@
 /**
  * The shell and the gate as views: what each sign-in state shows, the splash retry, a link that
- * arrives during the log-in, and a theme change under a pushed page.
+ * arrives during the log-in, and a theme change under a pushed page, which also gives the system
+ * bars the new theme's colour.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { captureDebugLines } from '@/foundation/debug';
 import { MyApp } from '../MyApp';
@@ -21,6 +23,8 @@ import { setPushMessagingForTesting } from '@/platform/push';
 import { FakePushMessaging } from '@/platform/push/fake';
 import { setSecureStorageForTesting } from '@/platform/secure-storage';
 import { FakeSecureStorage } from '@/platform/secure-storage/fake';
+import { setSystemBarsForTesting } from '@/platform/system-bars';
+import { FakeSystemBars } from '@/platform/system-bars/fake';
 import { ServerClient } from '@/services/api/server-client';
 import { AuthContext } from '@/state/auth-context';
 import { resetHoldersForTesting } from '@/state/holders';
@@ -48,6 +52,7 @@ jest.mock(
 let http: FakeHttpPlatform;
 let links: FakeIncomingLinks;
 let orientation: FakeScreenOrientation;
+let bars: FakeSystemBars;
 let theme: ThemeNotifier;
 let debug: ReturnType<typeof captureDebugLines>;
 
@@ -67,6 +72,8 @@ beforeEach(() => {
   resetInitialLinkForTesting();
   orientation = new FakeScreenOrientation();
   setScreenOrientationForTesting(orientation);
+  bars = new FakeSystemBars();
+  setSystemBarsForTesting(bars);
   setSecureStorageForTesting(new FakeSecureStorage());
   setPreferenceStoreForTesting(new FakePreferenceStore());
   setPushMessagingForTesting(new FakePushMessaging('android'));
@@ -81,6 +88,7 @@ afterEach(() => {
   setHttpPlatformForTesting(undefined);
   setIncomingLinksForTesting(undefined);
   setScreenOrientationForTesting(undefined);
+  setSystemBarsForTesting(undefined);
   setPushMessagingForTesting(undefined);
   setCrashReporterForTesting(undefined);
   ServerClient._resetForTesting();
@@ -207,7 +215,13 @@ describe('MyApp', () => {
       void Navigator.push(<Text>pushed page</Text>);
     });
     const locks = orientation.portraitUpLocks;
+    const rootStyle = () => screen.UNSAFE_getByType(SafeAreaProvider).props.style as unknown;
+    // The system bars: FAFAFA in a light theme, 333333 in a dark one, on the bars and the root.
+    expect(bars.colors).toEqual(['#fafafa']);
+    expect(rootStyle()).toEqual({ backgroundColor: '#fafafa' });
     await act(() => theme.setTheme(AppTheme.fromThemeName('teal|dark')));
+    expect(bars.colors).toEqual(['#fafafa', '#333333']);
+    expect(rootStyle()).toEqual({ backgroundColor: '#333333' });
     expect(navigatorKey.currentState?.routes()).toHaveLength(2);
     expect(screen.getByText('pushed page')).toBeTruthy();
     expect(orientation.portraitUpLocks).toBeGreaterThan(locks);

@@ -73,9 +73,10 @@ export function FormTextField({ textInput, ...props }: FormTextFieldProps) {
             styles.box,
             {
               borderBottomColor: argb(underlineColor),
-              borderBottomWidth: focused || hasError ? 2 : theme.textField.underlineWidth,
+              borderBottomWidth: hasError ? 2 : theme.textField.underlineWidth,
             },
           ]}
+          testID={props.testID ? `${props.testID}-underline` : undefined}
         >
           <Text
             style={[

@@ -167,11 +167,12 @@ export function PhoneOrEmailTab(props: PhoneOrEmailTabProps) {
                 style={[
                   styles.indicator,
                   {
-                    height: Math.max(tabBar.indicatorWidth, 2),
+                    height: tabBar.indicatorWidth,
                     marginHorizontal: tabBar.indicatorInsets,
                     backgroundColor: selected ? argb(tabBar.indicatorColor) : 'transparent',
                   },
                 ]}
+                testID={selected ? 'contact-tab-indicator' : undefined}
               />
             </Pressable>
           );

@@ -1,8 +1,9 @@
 /**
  * The media block of a post: one item alone, or a carousel of full-width pages that snap, one per
- * item, with the "i/n" counter 10 from the top and 7 from the right. Each page change tells the
- * post view (its dots and its menu follow) and then moves the counter. The carousel starts at the
- * first page whenever the view is made.
+ * item, with the "i/n" counter 10 from the top and 7 from the right. A video page's remaining
+ * time, also at the top right, stands below the counter rather than under it. Each page change
+ * tells the post view (its dots and its menu follow) and then moves the counter. The carousel
+ * starts at the first page whenever the view is made.
  *
  * A carousel prepares its items through `CarouselMediaState` (./carousel-media-state.ts); its
  * pages are built once the preloader is filled, so that a video page never makes a player of its
@@ -25,6 +26,11 @@ export interface CarouselOrSinglePostMediaProps {
   onIndexChanged?: (index: number) => void;
 }
 
+/** Where the counter ends, from the top, until it has been laid out: 10, then 7 around a line. */
+const _counterBottomBeforeLayout = 10 + 7 + 16 + 7;
+/** The space between the counter and a video page's remaining time below it. */
+export const remainingTimeGap = 4;
+
 /** The counter's text: the page on screen, counted from 1, and the number of items. */
 export function mediaCounterText(index: number, count: number): string {
   return `${index + 1}/${count}`;
@@ -38,6 +44,7 @@ export function CarouselOrSinglePostMedia({
   const items = post.postMediaItems;
   const [controller] = useState(() => new PageController(0));
   const [index, setIndex] = useState(0);
+  const [counterBottom, setCounterBottom] = useState(_counterBottomBeforeLayout);
   // The items are the post's; a post view keyed by its id is made again for another post.
   const media = useDisposable(() => new CarouselMediaState(items));
   useEffect(() => media.setUp(), [media]);
@@ -51,6 +58,7 @@ export function CarouselOrSinglePostMedia({
       preloadVideo={preloadVideo}
       controller={preloadVideo ? media.controllerOf(i) : null}
       current={i === index}
+      remainingTimeTop={single ? undefined : counterBottom + remainingTimeGap}
       testID={`post-media-${i}`}
     />
   );
@@ -68,7 +76,15 @@ export function CarouselOrSinglePostMedia({
         }}
         testID="post-carousel"
       />
-      <View style={styles.counter} pointerEvents="none">
+      <View
+        style={styles.counter}
+        pointerEvents="none"
+        onLayout={(e) => {
+          const { y, height: counterHeight } = e.nativeEvent.layout;
+          setCounterBottom(y + counterHeight);
+        }}
+        testID="post-media-counter-box"
+      >
         <Bubble
           padding={{ left: 10, right: 10, top: 7, bottom: 7 }}
           backgroundColor="rgba(0, 0, 0, 0.5)"

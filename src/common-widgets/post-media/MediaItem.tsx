@@ -34,6 +34,8 @@ export interface MediaItemProps {
   controller?: VideoPlayer | null;
   /** The carousel's current page. */
   current?: boolean;
+  /** A video's remaining time this far from the top (below the carousel's counter). */
+  remainingTimeTop?: number;
   testID?: string;
 }
 
@@ -90,7 +92,15 @@ function LongVideoThumbnail({ item, recyclingKey, testID }: MediaItemProps) {
 }
 
 /** A post video: a carousel's prepared player starts from the beginning whenever it comes into view. */
-function PostVideo({ item, height, preloadVideo, controller, current, testID }: MediaItemProps) {
+function PostVideo({
+  item,
+  height,
+  preloadVideo,
+  controller,
+  current,
+  remainingTimeTop,
+  testID,
+}: MediaItemProps) {
   const player = preloadVideo ? (controller ?? null) : null;
   useEffect(() => {
     player?.seekTo(0);
@@ -105,6 +115,7 @@ function PostVideo({ item, height, preloadVideo, controller, current, testID }: 
       controller={player}
       showProgressBar={false}
       height={height}
+      remainingTimeTop={remainingTimeTop}
       testID={testID === undefined ? undefined : `${testID}-video`}
     />
   );

@@ -31,6 +31,8 @@ export interface VideoAppProps {
   showProgressBar: boolean;
   /** The height of the busy indicator's box while the video is not ready. */
   height?: number;
+  /** How far the remaining time stands from the top (10 unless given). */
+  remainingTimeTop?: number;
   testID?: string;
 }
 
@@ -54,6 +56,7 @@ export function VideoApp({
   controller,
   showProgressBar,
   height,
+  remainingTimeTop = 10,
   testID = 'video-app',
 }: VideoAppProps) {
   const state = useDisposable(() => new VideoAppState({ url, autoplay, controller }));
@@ -96,7 +99,7 @@ export function VideoApp({
         />
       </VisibilityDetector>
       <View style={styles.overlay} pointerEvents="box-none">
-        <Text style={styles.remaining} testID={`${testID}-remaining`}>
+        <Text style={[styles.remaining, { top: remainingTimeTop }]} testID={`${testID}-remaining`}>
           {state.remainingTime}
         </Text>
         <Pressable
@@ -144,7 +147,7 @@ const styles = StyleSheet.create({
   loading: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   box: { width: '100%' },
   overlay: { ...StyleSheet.absoluteFill },
-  remaining: { position: 'absolute', top: 10, right: 10, color: '#ffffff' },
+  remaining: { position: 'absolute', right: 10, color: '#ffffff' },
   playButton: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

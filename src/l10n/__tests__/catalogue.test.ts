@@ -9,9 +9,9 @@ const catalogues = [
 ] as const;
 
 describe('the key list', () => {
-  test('has 397 distinct keys: the product catalogue and the accessible names of the password eye, of the post view, of the video view and of the story header and bar', () => {
-    expect(appLocalizationKeys).toHaveLength(397);
-    expect(new Set(appLocalizationKeys).size).toBe(397);
+  test('has 398 distinct keys: the product catalogue and the accessible names of the password eye, of the post view, of the video view and of the story header and bar', () => {
+    expect(appLocalizationKeys).toHaveLength(398);
+    expect(new Set(appLocalizationKeys).size).toBe(398);
   });
 
   test('recognises keys given as strings', () => {

@@ -12,7 +12,8 @@
  *   });
  *
  * `permission` is the system's answer to the access request ("granted" or "denied"); every
- * request is counted in `requests`.
+ * request is counted in `requests`. The hook is read in development and test builds only (the
+ * switch of `window.__quelloraApi`, src/app/dev-api-hook.ts): a release page has no phone book.
  */
 import { platformInstance } from '../platform-instance';
 import type { PhoneBook, PhoneBookEntry, PhoneBookNumber } from './types';
@@ -33,7 +34,11 @@ declare global {
 }
 
 function _played(): PlayedPhoneBook | undefined {
-  return typeof window !== 'undefined' ? window.__quelloraContacts : undefined;
+  // One expression of constants in a release build, so that the bundler drops the hook.
+  return (__DEV__ || process.env.EXPO_PUBLIC_QUELLORA_DEV_HOOKS === '1') &&
+    typeof window !== 'undefined'
+    ? window.__quelloraContacts
+    : undefined;
 }
 
 function _text(value: unknown): string | null {

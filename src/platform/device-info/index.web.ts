@@ -6,7 +6,8 @@
  *     window.__quelloraDevice = { os: 'android', manufacturer: 'Google' };
  *   });
  *
- * The value is read once, when first asked for.
+ * The value is read once, when first asked for, and only in development and test builds (the
+ * switch of `window.__quelloraApi`, src/app/dev-api-hook.ts): a release page is always "web".
  */
 import { platformInstance } from '../platform-instance';
 import type { DeviceInfo, DeviceOs } from './types';
@@ -22,7 +23,11 @@ declare global {
 const _oses: readonly DeviceOs[] = ['android', 'ios', 'web'];
 
 function _webDevice(): DeviceInfo {
-  const played = typeof window !== 'undefined' ? window.__quelloraDevice : undefined;
+  // One expression of constants in a release build, so that the bundler drops the hook.
+  const played =
+    (__DEV__ || process.env.EXPO_PUBLIC_QUELLORA_DEV_HOOKS === '1') && typeof window !== 'undefined'
+      ? window.__quelloraDevice
+      : undefined;
   const os = played?.os !== undefined && _oses.includes(played.os) ? played.os : 'web';
   const manufacturer = typeof played?.manufacturer === 'string' ? played.manufacturer : null;
   return { os, manufacturer };

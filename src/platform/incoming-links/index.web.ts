@@ -6,6 +6,9 @@
  *
  *   __quelloraLinks.open('https://quellora.example/p/42')   a link reaches the running app
  *   __quelloraLinks.fail('message')                          the link stream reports a failure
+ *
+ * The hook exists in development and test builds only (the switch of `window.__quelloraApi`,
+ * src/app/dev-api-hook.ts): in a release page no script can hand the app a link.
  */
 import { platformInstance } from '../platform-instance';
 import { FakeIncomingLinks } from './fake';
@@ -39,7 +42,11 @@ class _WebIncomingLinks extends FakeIncomingLinks {
 
 const _instance = platformInstance<IncomingLinks>(() => {
   const links = new _WebIncomingLinks();
-  if (typeof window !== 'undefined') {
+  // One expression of constants in a release build, so that the bundler drops the hook.
+  if (
+    (__DEV__ || process.env.EXPO_PUBLIC_QUELLORA_DEV_HOOKS === '1') &&
+    typeof window !== 'undefined'
+  ) {
     window.__quelloraLinks = {
       open: (link) => links.open(link),
       fail: (message = 'link stream failed') =>

@@ -7,7 +7,8 @@
  *   });
  *
  * Each call is counted on the hook (`calls`). Without a hook, or with `answer: 'fail'`, the call
- * fails like a platform without the channel.
+ * fails like a platform without the channel. The hook is read in development and test builds
+ * only (the switch of `window.__quelloraApi`, src/app/dev-api-hook.ts); a release page has none.
  */
 import { platformInstance } from '../platform-instance';
 import { checkLinkMethod, type LinkApproval } from './types';
@@ -28,7 +29,12 @@ declare global {
 
 class _WebLinkApproval implements LinkApproval {
   async checkLink(): Promise<boolean> {
-    const hook = typeof window !== 'undefined' ? window.__quelloraLinkApproval : undefined;
+    // One expression of constants in a release build, so that the bundler drops the hook.
+    const hook =
+      (__DEV__ || process.env.EXPO_PUBLIC_QUELLORA_DEV_HOOKS === '1') &&
+      typeof window !== 'undefined'
+        ? window.__quelloraLinkApproval
+        : undefined;
     if (!hook) throw new Error(`No "${checkLinkMethod}" in the browser`);
     hook.calls = (hook.calls ?? 0) + 1;
     if (typeof hook.answer !== 'boolean') throw new Error(`"${checkLinkMethod}" failed`);

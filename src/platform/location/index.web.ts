@@ -10,6 +10,9 @@
  * 100 m (0.001 degrees) of an entry gives its places, any other position none:
  *
  *   window.__quelloraPlaces = [{ latitude: 55.75, longitude: 37.62, places: [{ city: 'Moscow' }] }];
+ *
+ * The table is read in development and test builds only (the switch of `window.__quelloraApi`,
+ * src/app/dev-api-hook.ts): a release page finds no places.
  */
 import { platformInstance } from '../platform-instance';
 import {
@@ -49,7 +52,12 @@ function _browser(): BrowserLocation {
   return {
     geolocation: navigator.geolocation,
     permissions: navigator.permissions as BrowserLocation['permissions'],
-    places: typeof window !== 'undefined' ? window.__quelloraPlaces : undefined,
+    // One expression of constants in a release build, so that the bundler drops the hook.
+    places:
+      (__DEV__ || process.env.EXPO_PUBLIC_QUELLORA_DEV_HOOKS === '1') &&
+      typeof window !== 'undefined'
+        ? window.__quelloraPlaces
+        : undefined,
   };
 }
 

@@ -11,7 +11,9 @@
  *   __quelloraPush.setInitialMessage(message)  the notification that "started" the app
  *
  * A message is `{ messageId?, data: { key: text }, notification?: { title?, body? } }`. There is
- * no permission to ask for in the page: every request is answered as granted.
+ * no permission to ask for in the page: every request is answered as granted. The hook exists in
+ * development and test builds only (the switch of `window.__quelloraApi`, src/app/dev-api-hook.ts):
+ * a release page has the fixed token and no way in for page script.
  */
 import { platformInstance } from '../platform-instance';
 import { FakePushMessaging } from './fake';
@@ -42,6 +44,8 @@ function _withData(message: PushMessage): PushMessage {
 
 function _installHook(push: FakePushMessaging): void {
   if (typeof window === 'undefined') return;
+  // One expression of constants in a release build, so that the bundler drops the hook.
+  if (!(__DEV__ || process.env.EXPO_PUBLIC_QUELLORA_DEV_HOOKS === '1')) return;
   window.__quelloraPush = {
     get token() {
       return String(push.token);

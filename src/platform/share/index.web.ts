@@ -4,7 +4,9 @@
  * downloaded (a download carries no text). A dismissed sheet is no failure.
  *
  * Every share is recorded on `window.__quelloraShare.shared` (the file's name, size, type, the
- * text and the file itself; the last few only), where flows and demos read it.
+ * text and the file itself; the last few only), where flows and demos read it: in development and
+ * test builds only (the switch of `window.__quelloraApi`, src/app/dev-api-hook.ts), since it
+ * holds what the user shared.
  */
 import { fileName, type FilesPlatform } from '@/platform/files/types';
 import { filesPlatform } from '@/platform/files';
@@ -84,6 +86,8 @@ function _pageBrowser(): BrowserShare {
     canShare: nav?.canShare ? (data) => nav.canShare(data) : undefined,
     download: _download,
     record(record) {
+      // One expression of constants in a release build, so that the bundler drops the hook.
+      if (!(__DEV__ || process.env.EXPO_PUBLIC_QUELLORA_DEV_HOOKS === '1')) return;
       const hook = (window.__quelloraShare ??= { shared: [] });
       hook.shared.push(record);
       if (hook.shared.length > _kept) hook.shared.splice(0, hook.shared.length - _kept);

@@ -3,7 +3,8 @@
  * ("noopener"); a "mailto:" link is handed to the browser in the current page, which starts the
  * mail program and leaves the page where it is (a new tab would stay empty). A page has no system
  * settings page of its own: opening it counts on `window.__quelloraAppSettings.opened` (flows and
- * demos read it) and changes nothing else.
+ * demos read it, in development and test builds only: the switch of `window.__quelloraApi`,
+ * src/app/dev-api-hook.ts) and changes nothing else.
  */
 import { platformInstance } from '../platform-instance';
 import type { UrlOpener } from './types';
@@ -36,7 +37,12 @@ export class WebUrlOpener implements UrlOpener {
   }
 
   async openAppSettings(): Promise<void> {
-    if (typeof window === 'undefined') return;
+    // One expression of constants in a release build, so that the bundler drops the hook.
+    if (
+      !(__DEV__ || process.env.EXPO_PUBLIC_QUELLORA_DEV_HOOKS === '1') ||
+      typeof window === 'undefined'
+    )
+      return;
     const hook = (window.__quelloraAppSettings ??= { opened: 0 });
     hook.opened++;
   }

@@ -7,7 +7,9 @@
  *
  * Browsers start only muted videos without a tap, so the volume 0 also mutes the element. Taking
  * the element out of the page pauses it, as the browser does with every media element.
- * `window.__quelloraVideo` tells the flows and the benchmark the live players and their values.
+ * `window.__quelloraVideo` tells the flows and the benchmark the live players and their values; it
+ * exists in development and test builds only (the switch of `window.__quelloraApi`,
+ * src/app/dev-api-hook.ts).
  */
 import { platformInstance } from '../platform-instance';
 import { clampVolume, LivePlayers, PlayerBase } from './player-base';
@@ -163,7 +165,11 @@ class WebVideoPlayers implements VideoPlayers {
   private readonly _all = new Set<WebVideoPlayer>();
 
   constructor() {
-    if (typeof window !== 'undefined') {
+    // One expression of constants in a release build, so that the bundler drops the hook.
+    if (
+      (__DEV__ || process.env.EXPO_PUBLIC_QUELLORA_DEV_HOOKS === '1') &&
+      typeof window !== 'undefined'
+    ) {
       const all = this._all;
       const live = this._live;
       (window as unknown as { __quelloraVideo?: unknown }).__quelloraVideo = {

@@ -101,7 +101,14 @@ export function CreatePinnedStoryScreen({
           accessibilityLabel={t.title}
           cursorColor={argb(theme.textCursorColor)}
           selectionColor={primary}
-          style={[styles.input, { color: argb(scheme.onBackground), borderBottomColor: primary }]}
+          style={[
+            styles.input,
+            {
+              color: argb(scheme.onBackground),
+              borderBottomColor: primary,
+              borderBottomWidth: theme.textField.underlineWidth,
+            },
+          ]}
           testID="create-pinned-story-input"
         />
         <Text
@@ -126,6 +133,6 @@ const styles = StyleSheet.create({
   editCover: { fontSize: 16 },
   fieldGap: { height: 24 },
   label: { fontSize: 12 },
-  input: { fontSize: 18, paddingVertical: 8, paddingHorizontal: 0, borderBottomWidth: 2 },
+  input: { fontSize: 18, paddingVertical: 8, paddingHorizontal: 0 },
   counter: { fontSize: 12, alignSelf: 'flex-end', marginTop: 4 },
 });

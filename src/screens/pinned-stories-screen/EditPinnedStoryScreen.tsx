@@ -105,7 +105,14 @@ export function EditPinnedStoryScreen({
           accessibilityLabel={t.title}
           cursorColor={argb(theme.textCursorColor)}
           selectionColor={primary}
-          style={[styles.input, { color: argb(scheme.onBackground), borderBottomColor: primary }]}
+          style={[
+            styles.input,
+            {
+              color: argb(scheme.onBackground),
+              borderBottomColor: primary,
+              borderBottomWidth: theme.textField.underlineWidth,
+            },
+          ]}
           testID="edit-pinned-story-input"
         />
         <Text
@@ -234,7 +241,7 @@ const styles = StyleSheet.create({
   gap: { height: 8 },
   editCover: { fontSize: 16 },
   label: { fontSize: 12 },
-  input: { fontSize: 18, paddingVertical: 6, paddingHorizontal: 0, borderBottomWidth: 2 },
+  input: { fontSize: 18, paddingVertical: 6, paddingHorizontal: 0 },
   counter: { fontSize: 12, alignSelf: 'flex-end', marginTop: 2 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '33.3333%', aspectRatio: 1 },

@@ -7,11 +7,14 @@
  *   stored panel state is read, and every later change of the panel is stored (one value for the
  *   whole device).
  * - `updateState` takes the groups that a screen changing them got from the server.
- * - A tap on a group loads every group's stories and opens the viewer at it. While the load runs
+ * - A tap on a group loads every group's stories and opens the viewer at it, found in the loaded
+ *   line by its id. A group without stories (or gone meanwhile) opens nothing and says "No
+ *   stories" in a toast: the viewer never shows another group in its place. While the load runs
  *   further taps do nothing; a failed load shows an alert and opens nothing.
  * - The owner's long press offers reorder, edit and delete. A delete is sent at once, without a
  *   question; a failed one shows an alert and leaves the row as it was.
  */
+import { Toast } from '@/common-widgets/Toast';
 import { debugPrint } from '@/foundation/debug';
 import { ChangeNotifier, ValueNotifier } from '@/foundation/change-notifier';
 import { l10n } from '@/l10n/app-localizations';
@@ -123,6 +126,7 @@ export class PinnedStoriesWidgetState extends ChangeNotifier {
   /** Watches every group from the tapped one on, in the viewer. */
   async _openStoryGroup(index: number): Promise<void> {
     if (this._detailsLoading) return;
+    const tapped = this._line?.groups[index];
     this._detailsLoading = true;
     this.notifyListeners();
     let meta: PinnedStoryMeta;
@@ -138,10 +142,19 @@ export class PinnedStoriesWidgetState extends ChangeNotifier {
       this.notifyListeners();
     }
     if (this.isDisposed) return;
+    const groups = meta.pinnedStoryLineDetailed.groups;
+    const at =
+      tapped?.storyGroupId != null
+        ? groups.findIndex((g) => g.storyGroupId === tapped.storyGroupId)
+        : index;
+    if ((groups[at]?.storyItems ?? []).length === 0) {
+      Toast.show(l10n().noStories);
+      return;
+    }
     await open('storyViewer', {
       userGroups: null,
       pinnedMeta: meta,
-      initialIndex: index,
+      initialIndex: at,
       selectMode: false,
     });
   }

@@ -9,6 +9,9 @@
  * one does; "Try again" over the refresh icon when the first page failed (a tap starts the list
  * again) or, in an 80-high box, when a later page failed (a tap asks for that page again);
  * nothing for a story without viewers; an empty 80-high box after the last page.
+ *
+ * A still row or indicator (`still`, the leaving body's, see LeavingBody.tsx) looks the same but
+ * takes no press and carries no test id.
  */
 import { memo, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -75,35 +78,39 @@ export function useAllReactions(): readonly ReactionEntry[] {
 export const StoryReactionRow = memo(function StoryReactionRow({
   reaction,
   allReactions,
+  still = false,
 }: {
   reaction: StoryReaction;
   allReactions: readonly ReactionEntry[];
+  still?: boolean;
 }) {
   const theme = useThemeData();
-  return _buildReaction(reaction, allReactions, theme);
+  return _buildReaction(reaction, allReactions, theme, still);
 });
 
 function _buildReaction(
   reaction: StoryReaction,
   allReactions: readonly ReactionEntry[],
   theme: ReturnType<typeof useThemeData>,
+  still: boolean,
 ) {
   const { user } = reaction;
   const id = user.id ?? '';
+  const testID = (name: string) => (still ? undefined : name);
   const entry = allReactions.find((r) => r.value === reaction.reactionType);
   const foreground = argb(theme.colorScheme.onBackground);
   return (
     <Pressable
-      onPress={() => CustomNavigation.navigateToUserProfile(id)}
+      onPress={still ? undefined : () => CustomNavigation.navigateToUserProfile(id)}
       style={styles.row}
       accessibilityRole="button"
       accessibilityLabel={user.username ?? ''}
-      testID={`story-viewer-${id}`}
+      testID={testID(`story-viewer-${id}`)}
     >
       <View style={styles.avatar}>
         <Avatar photoUrl={user.photoUrl} radius={25} thumbnail />
         {entry ? (
-          <View style={styles.badge} testID={`story-viewer-${id}-reaction-${entry.value}`}>
+          <View style={styles.badge} testID={testID(`story-viewer-${id}-reaction-${entry.value}`)}>
             {entry.icon}
           </View>
         ) : null}
@@ -113,7 +120,7 @@ function _buildReaction(
           user={user}
           style={[styles.username, { color: foreground }]}
           flexible
-          testID={`story-viewer-${id}-name`}
+          testID={testID(`story-viewer-${id}-name`)}
         />
         <Text
           style={[
@@ -130,7 +137,7 @@ function _buildReaction(
   );
 }
 
-function TryAgain({ onPress, testID }: { onPress: () => void; testID: string }) {
+function TryAgain({ onPress, testID }: { onPress?: () => void; testID?: string }) {
   const t = useAppLocalizations();
   const color = argb(useThemeData().colorScheme.onBackground);
   return (
@@ -151,40 +158,50 @@ function TryAgain({ onPress, testID }: { onPress: () => void; testID: string }) 
 export function StoryReactionsIndicator({
   status,
   state,
+  still = false,
 }: {
   status: PagingStatus;
   state: StoryReactionsListState;
+  still?: boolean;
 }) {
+  const testID = (name: string) => (still ? undefined : name);
+  const press = (action: () => void) => (still ? undefined : action);
   switch (status) {
     case 'loadingFirstPage':
       return (
-        <View style={styles.firstPage} testID="story-viewers-first-page-loading">
+        <View style={styles.firstPage} testID={testID('story-viewers-first-page-loading')}>
           <LoadingIndicator />
         </View>
       );
     case 'firstPageError':
       return (
         <View style={styles.firstPage}>
-          <TryAgain onPress={() => state.refresh()} testID="story-viewers-try-again" />
+          <TryAgain
+            onPress={press(() => state.refresh())}
+            testID={testID('story-viewers-try-again')}
+          />
         </View>
       );
     case 'noItemsFound':
-      return <View testID="story-viewers-none" />;
+      return <View testID={testID('story-viewers-none')} />;
     case 'ongoing':
     case 'loadingNextPage':
       return (
-        <View style={styles.box80} testID="story-viewers-next-page-loading">
+        <View style={styles.box80} testID={testID('story-viewers-next-page-loading')}>
           <LoadingIndicator />
         </View>
       );
     case 'nextPageError':
       return (
         <View style={styles.box80}>
-          <TryAgain onPress={() => state.retry()} testID="story-viewers-next-page-try-again" />
+          <TryAgain
+            onPress={press(() => state.retry())}
+            testID={testID('story-viewers-next-page-try-again')}
+          />
         </View>
       );
     case 'completed':
-      return <View style={styles.box80} testID="story-viewers-end" />;
+      return <View style={styles.box80} testID={testID('story-viewers-end')} />;
   }
 }
 

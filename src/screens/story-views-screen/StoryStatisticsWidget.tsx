@@ -2,7 +2,8 @@
  * The statistics of one story: the busy indicator while they load, "Try again" over the refresh
  * icon in a 300-high area when there are none (the fetch failed; a tap fetches again), else the
  * views and the interactions, each a heading and its rows of label and counter, with a divider
- * between them and the legend below.
+ * between them and the legend below. `StoryStatisticsView` draws what a state holds; a still one
+ * (the leaving body's, see LeavingBody.tsx) takes no press and carries no test id.
  */
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -21,6 +22,8 @@ import { StoryStatisticsState } from './story-statistics-state';
 export interface StoryStatisticsWidgetProps {
   storyId: string;
   refresher: Refresher;
+  /** Told of the widget's state once it is made (the screen draws it again while it leaves). */
+  onState?: (state: StoryStatisticsState) => void;
 }
 
 type _Counter = keyof StoryStatistics;
@@ -61,9 +64,11 @@ export function storyCounterText(value: number | null | undefined): string {
 function Section({
   section,
   statistics,
+  still,
 }: {
   section: (typeof storyStatisticsSections)[number];
   statistics: StoryStatistics;
+  still: boolean;
 }) {
   const t = useAppLocalizations();
   const color = argb(useThemeData().colorScheme.onBackground);
@@ -80,11 +85,14 @@ function Section({
             <View style={{ height: i === 0 ? 20 : i === 1 ? 20 : 16 }} />
             <View
               style={styles.row}
-              testID={`story-stat-${label}`}
+              testID={still ? undefined : `story-stat-${label}`}
               accessibilityLabel={`${t[label]}: ${value}`}
             >
               <Text style={[size, { color }]}>{t[label]}</Text>
-              <Text style={[size, { color }]} testID={`story-stat-${label}-value`}>
+              <Text
+                style={[size, { color }]}
+                testID={still ? undefined : `story-stat-${label}-value`}
+              >
                 {value}
               </Text>
             </View>
@@ -95,30 +103,54 @@ function Section({
   );
 }
 
-export function StoryStatisticsWidget({ storyId, refresher }: StoryStatisticsWidgetProps) {
-  const t = useAppLocalizations();
-  const theme = useThemeData();
+export function StoryStatisticsWidget({ storyId, refresher, onState }: StoryStatisticsWidgetProps) {
   const state = useDisposable(() => new StoryStatisticsState(storyId, refresher));
   useListenable(state);
   useEffect(() => state.initState(), [state]);
-  const color = argb(theme.colorScheme.onBackground);
+  useEffect(() => onState?.(state), [state, onState]);
+  return (
+    <StoryStatisticsView
+      statistics={state.statistics}
+      loading={state.loading}
+      onRetry={() => void state._fetchStatistics()}
+    />
+  );
+}
 
-  if (state.loading) {
+export interface StoryStatisticsViewProps {
+  statistics: StoryStatistics | null;
+  loading: boolean;
+  /** "Try again" (none for a still view). */
+  onRetry?: () => void;
+  still?: boolean;
+}
+
+export function StoryStatisticsView({
+  statistics,
+  loading,
+  onRetry,
+  still = false,
+}: StoryStatisticsViewProps) {
+  const t = useAppLocalizations();
+  const theme = useThemeData();
+  const color = argb(theme.colorScheme.onBackground);
+  const testID = (name: string) => (still ? undefined : name);
+
+  if (loading) {
     return (
-      <View style={styles.loading} testID="story-statistics-loading">
+      <View style={styles.loading} testID={testID('story-statistics-loading')}>
         <LoadingIndicator />
       </View>
     );
   }
-  const statistics = state.statistics;
   if (!statistics) {
     return (
       <Pressable
-        onPress={() => void state._fetchStatistics()}
+        onPress={still ? undefined : onRetry}
         style={styles.retry}
         accessibilityRole="button"
         accessibilityLabel={t.tryAgain}
-        testID="story-statistics-retry"
+        testID={testID('story-statistics-retry')}
       >
         <Text style={{ color }}>{t.tryAgain}</Text>
         <MaterialIcon name="refresh" size={24} color={color} />
@@ -126,16 +158,16 @@ export function StoryStatisticsWidget({ storyId, refresher }: StoryStatisticsWid
     );
   }
   return (
-    <View style={styles.column} testID="story-statistics">
+    <View style={styles.column} testID={testID('story-statistics')}>
       <View style={styles.top} />
-      <Section section={storyStatisticsSections[0]} statistics={statistics} />
+      <Section section={storyStatisticsSections[0]} statistics={statistics} still={still} />
       <View style={styles.divider}>
         <View style={[styles.line, { backgroundColor: argb(theme.hintColor) }]} />
       </View>
-      <Section section={storyStatisticsSections[1]} statistics={statistics} />
+      <Section section={storyStatisticsSections[1]} statistics={statistics} still={still} />
       <Text
         style={[styles.legend, { color: argb(theme.hintColor) }]}
-        testID="story-statistics-legend"
+        testID={testID('story-statistics-legend')}
       >
         {t.storyStatisticsLegend}
       </Text>

@@ -3,8 +3,10 @@
  * vertical list with pull to refresh: its header is the carousel of the stories' covers (the
  * story in the centre is the selected one), its items the selected story's viewers (with their
  * indicator) or its one statistics item. The list is virtualised, so a story with thousands of
- * viewers keeps only the rows near the screen. A new body (another kind or another story) fades
- * in over 500 ms.
+ * viewers keeps only the rows near the screen. A new body (another kind or another story)
+ * cross-fades with the old one over 500 ms: the new body's cells fade in, and the old body, which
+ * no cell can hold beside them, stays over the list as a still layer that fades out
+ * (`LeavingBody`).
  *
  * Opened with the stories of the group on screen and the index of the story to select first;
  * it closes with nothing.
@@ -30,6 +32,7 @@ import type { StoryReaction } from '@/models/story-reactions';
 import { Carousel } from '@/ui/carousel';
 import { PullToRefresh } from '@/ui/refresh';
 import { useThemeData } from '@/ui/theme';
+import { LeavingBody, fadeAt, rowsToFill } from './LeavingBody';
 import { StoryCoverWidget } from './StoryCoverWidget';
 import {
   StoryReactionRow,
@@ -38,10 +41,12 @@ import {
   useStoryReactionsListWidget,
   type StoryReactionsSection,
 } from './StoryReactionsListWidget';
-import { StoryStatisticsWidget } from './StoryStatisticsWidget';
+import { StoryStatisticsView, StoryStatisticsWidget } from './StoryStatisticsWidget';
+import type { StoryStatisticsState } from './story-statistics-state';
 import {
   StoryViewsScreenState,
   ViewState,
+  bodyFadeMs,
   storyKey,
   type StoryReactionsController,
 } from './story-views-screen-state';
@@ -56,22 +61,28 @@ export interface StoryViewsScreenProps {
 /** The carousel's height and each cover's share of the width. */
 export const carouselHeight = 200;
 export const coverFraction = 0.4;
-/** How long a new body takes to fade in. */
-export const bodyFadeMs = 500;
 
 type _Item =
   | { kind: 'viewer'; reaction: StoryReaction; index: number; key: string }
   | { kind: 'stats'; story: Story; key: string }
   | { kind: 'indicator'; key: string };
 
+/** What a body showed at its last build, drawn again, still, while it leaves. */
+interface _Shown {
+  items: readonly _Item[];
+  section: StoryReactionsSection | null;
+  /** A statistics body's state, whose counters stay readable after it went. */
+  stats: StoryStatisticsState | null;
+}
+
 /**
  * A cell of the body, fading in until `bodyFadeMs` after the body came (a cell built later in the
  * fade starts where the others are; one built after it shows at once).
  */
 function FadeIn({ since, children }: { since: number; children: ReactNode }) {
-  const [opacity] = useState(() => new Animated.Value(_fadeAt(since)));
+  const [opacity] = useState(() => new Animated.Value(fadeAt(since)));
   useEffect(() => {
-    const from = _fadeAt(since);
+    const from = fadeAt(since);
     opacity.setValue(from);
     if (from >= 1) return undefined;
     const animation = Animated.timing(opacity, {
@@ -84,10 +95,6 @@ function FadeIn({ since, children }: { since: number; children: ReactNode }) {
     return () => animation.stop();
   }, [opacity, since]);
   return <Animated.View style={{ opacity }}>{children}</Animated.View>;
-}
-
-function _fadeAt(since: number): number {
-  return since === 0 ? 1 : Math.min(1, Math.max(0, (Date.now() - since) / bodyFadeMs));
 }
 
 /** How near the end of the content the bottom of the screen must be for the end to be in view. */
@@ -111,6 +118,8 @@ function useListEnd(onEndInView: () => void) {
     };
     return {
       check,
+      /** Where the list is scrolled to, and its height. */
+      place: () => ({ offset: measures.current.offset, viewport: measures.current.viewport }),
       /** Where the list was last while it showed. */
       shownOffset: () => measures.current.shownOffset,
       onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -154,6 +163,45 @@ function _items(
   return rows;
 }
 
+/** The first `count` rows of a body that left, as it showed them, still. */
+function _stillRows(
+  shown: _Shown,
+  count: number,
+  allReactions: ReturnType<typeof useAllReactions>,
+): ReactNode {
+  return shown.items.slice(0, count).map((item) => {
+    switch (item.kind) {
+      case 'viewer':
+        return (
+          <StoryReactionRow
+            key={item.key}
+            reaction={item.reaction}
+            allReactions={allReactions}
+            still
+          />
+        );
+      case 'stats':
+        return (
+          <StoryStatisticsView
+            key={item.key}
+            statistics={shown.stats?.statistics ?? null}
+            loading={shown.stats?.loading ?? true}
+            still
+          />
+        );
+      case 'indicator':
+        return shown.section ? (
+          <StoryReactionsIndicator
+            key={item.key}
+            status={shown.section.status}
+            state={shown.section.state}
+            still
+          />
+        ) : null;
+    }
+  });
+}
+
 export function StoryViewsScreen({ stories, initialIndex, numberOfCovers }: StoryViewsScreenProps) {
   const t = useAppLocalizations();
   const theme = useThemeData();
@@ -181,6 +229,23 @@ export function StoryViewsScreen({ stories, initialIndex, numberOfCovers }: Stor
   const listRef = useRef<FlashListRef<_Item>>(null);
   const shown = useListShownAgain(listRef, listEnd.shownOffset);
 
+  // Each body's last build, kept for its leaving; a statistics body's state comes from its widget.
+  const items = _items(state, section);
+  const [bodies] = useState(() => new Map<string, _Shown>());
+  const leaving = state.leavingBody;
+  if (body) {
+    const stats = bodies.get(body.key)?.stats ?? null;
+    bodies.set(body.key, { items, section, stats });
+  }
+  for (const key of [...bodies.keys()]) {
+    if (key !== body?.key && key !== leaving?.key) bodies.delete(key);
+  }
+  const [onStatsState] = useState(() => (key: string, stats: StoryStatisticsState) => {
+    const kept = bodies.get(key);
+    if (kept) kept.stats = stats;
+  });
+  const left = leaving ? bodies.get(leaving.key) : undefined;
+
   const covers = Math.min(numberOfCovers, stories.length);
   const header = (
     <Carousel
@@ -206,7 +271,7 @@ export function StoryViewsScreen({ stories, initialIndex, numberOfCovers }: Stor
 
   const fade = (child: ReactNode) => <FadeIn since={since}>{child}</FadeIn>;
   const listProps: FlashListProps<_Item> = {
-    data: _items(state, section),
+    data: items,
     keyExtractor: (item) => item.key,
     getItemType: (item) => item.kind,
     renderItem: ({ item }) => {
@@ -215,9 +280,15 @@ export function StoryViewsScreen({ stories, initialIndex, numberOfCovers }: Stor
           return fade(<StoryReactionRow reaction={item.reaction} allReactions={allReactions} />);
         case 'stats': {
           const id = storyKey(item.story);
+          const key = body?.key ?? '';
           return fade(
             <View key={id} testID={`story-statistics-box-${id}`}>
-              <StoryStatisticsWidget key={id} storyId={id} refresher={state.refresher} />
+              <StoryStatisticsWidget
+                key={id}
+                storyId={id}
+                refresher={state.refresher}
+                onState={(stats) => onStatsState(key, stats)}
+              />
             </View>,
           );
         }
@@ -256,7 +327,18 @@ export function StoryViewsScreen({ stories, initialIndex, numberOfCovers }: Stor
         testID="story-views-refresh"
       >
         {(refreshControl) => (
-          <FlashList ref={listRef} {...listProps} refreshControl={refreshControl} />
+          <View style={styles.page}>
+            <FlashList ref={listRef} {...listProps} refreshControl={refreshControl} />
+            {leaving && left ? (
+              <LeavingBody
+                key={leaving.key}
+                since={body?.since ?? 0}
+                top={carouselHeight - listEnd.place().offset}
+              >
+                {_stillRows(left, rowsToFill(listEnd.place().viewport), allReactions)}
+              </LeavingBody>
+            ) : null}
+          </View>
         )}
       </PullToRefresh>
     </View>

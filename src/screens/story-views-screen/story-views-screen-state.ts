@@ -7,6 +7,10 @@
  * from the centre: coming back shows them without a request. A pull forgets every other story's
  * list and starts the selected one over; closing the screen disposes all of them. A pill of a
  * cover other than the selected one does nothing.
+ *
+ * A new body cross-fades with the one it replaces over `bodyFadeMs`: the old one stays as the
+ * leaving body until the fade ends (a change during a fade makes the body that was fading in the
+ * leaving one, and the fade starts again).
  */
 import { ChangeNotifier } from '@/foundation/change-notifier';
 import { year3kFromEpochMillis } from '@/models/dates';
@@ -24,6 +28,9 @@ export enum ViewState {
 }
 
 export type StoryReactionsController = PagingController<number, StoryReaction>;
+
+/** How long a new body takes to fade in while the old one fades out. */
+export const bodyFadeMs = 500;
 
 /** The body below the carousel: what it shows, of which story. */
 export interface StoryViewsBody {
@@ -46,6 +53,8 @@ export class StoryViewsScreenState extends ChangeNotifier {
   private readonly _pagingControllers = new Map<string, StoryReactionsController>();
   private _viewState = ViewState.views;
   private _body: StoryViewsBody | null = null;
+  private _leaving: StoryViewsBody | null = null;
+  private _fadeEnd: ReturnType<typeof setTimeout> | null = null;
   private _selectedStory: Story | null = null;
 
   constructor(
@@ -74,6 +83,11 @@ export class StoryViewsScreenState extends ChangeNotifier {
     return this._body;
   }
 
+  /** The body that the current one replaced, while the fade between them runs. */
+  get leavingBody(): StoryViewsBody | null {
+    return this._leaving;
+  }
+
   /** The ids of the stories whose viewers lists are kept. */
   get keptLists(): string[] {
     return [...this._pagingControllers.keys()];
@@ -94,7 +108,7 @@ export class StoryViewsScreenState extends ChangeNotifier {
     if (!story || this.isDisposed) return;
     this._selectedStory = story;
     this._viewState = ViewState.views;
-    this._body = this._buildReactionsListWidget();
+    this._setBody(this._buildReactionsListWidget());
     this.notifyListeners();
   }
 
@@ -137,6 +151,8 @@ export class StoryViewsScreenState extends ChangeNotifier {
   }
 
   override dispose(): void {
+    if (this._fadeEnd !== null) clearTimeout(this._fadeEnd);
+    this._fadeEnd = null;
     for (const controller of this._pagingControllers.values()) controller.dispose();
     this._pagingControllers.clear();
     super.dispose();
@@ -154,8 +170,22 @@ export class StoryViewsScreenState extends ChangeNotifier {
     const selected = this._selectedStory;
     if (!selected || this.isDisposed || storyKey(story) !== storyKey(selected)) return;
     this._viewState = viewState;
-    this._body = this._buildBody();
+    this._setBody(this._buildBody());
     this.notifyListeners();
+  }
+
+  /** A body of another kind or story starts a fade from the one shown. */
+  private _setBody(body: StoryViewsBody): void {
+    const old = this._body;
+    this._body = body;
+    if (!old || old.key === body.key) return;
+    this._leaving = old;
+    if (this._fadeEnd !== null) clearTimeout(this._fadeEnd);
+    this._fadeEnd = setTimeout(() => {
+      this._fadeEnd = null;
+      this._leaving = null;
+      if (!this.isDisposed) this.notifyListeners();
+    }, bodyFadeMs);
   }
 
   private _buildBody(): StoryViewsBody {

@@ -5,7 +5,8 @@
  *   await window.__quelloraBack.press()   true when the app would close
  *
  * The hook asks the top route's back handlers, then pops the top route; on the first page with
- * nothing to keep it, it answers true and leaves the page where it is.
+ * nothing to keep it, it answers true and leaves the page where it is. The hook exists in
+ * development and test builds only (the switch of `window.__quelloraApi`, src/app/dev-api-hook.ts).
  */
 import { useEffect } from 'react';
 
@@ -30,9 +31,11 @@ export function useBrowserHistory(model: NavigatorModel, handlers?: RouteBackHan
     const onPopState = () => sync.onPopState();
     window.addEventListener('popstate', onPopState);
     sync.start();
-    const hook: WebBackHook | undefined = handlers && {
-      press: async () => (await handlers.press()) === 'closes',
-    };
+    // One expression of constants in a release build, so that the bundler drops the hook.
+    const hook: WebBackHook | undefined =
+      __DEV__ || process.env.EXPO_PUBLIC_QUELLORA_DEV_HOOKS === '1'
+        ? handlers && { press: async () => (await handlers.press()) === 'closes' }
+        : undefined;
     if (hook) window.__quelloraBack = hook;
     return () => {
       window.removeEventListener('popstate', onPopState);

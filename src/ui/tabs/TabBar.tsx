@@ -49,7 +49,7 @@ export function TabBar({ controller, labels, testID }: TabBarProps) {
                 style={[
                   styles.indicator,
                   {
-                    height: Math.max(theme.indicatorWidth, 2),
+                    height: theme.indicatorWidth,
                     backgroundColor: selected ? argb(theme.indicatorColor) : 'transparent',
                   },
                 ]}

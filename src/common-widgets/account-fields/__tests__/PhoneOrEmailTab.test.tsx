@@ -50,6 +50,23 @@ test('the page holds only the contact of the visible tab', () => {
   expect(phoneInput().props.value).toBe('9123456789');
 });
 
+test('the theme’s lines: the indicator 1 wide; the underline 1 wide, darker when focused', () => {
+  mount();
+  expect(screen.getByTestId('contact-tab-indicator')).toHaveStyle({ height: 1 });
+  const underline = () => screen.getByTestId('email-input-underline');
+  expect(underline()).toHaveStyle({
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(0, 0, 0, 0.451)',
+  });
+  fireEvent(emailInput(), 'focus');
+  expect(underline()).toHaveStyle({ borderBottomWidth: 1, borderBottomColor: '#000000' });
+  fireEvent(emailInput(), 'blur');
+  expect(underline()).toHaveStyle({
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(0, 0, 0, 0.451)',
+  });
+});
+
 test('the phone field keeps digits only, at most 15, unformatted', () => {
   const { callback } = mount(new TabController(2, 1));
   fireEvent.changeText(phoneInput(), '+7 (912) 34');

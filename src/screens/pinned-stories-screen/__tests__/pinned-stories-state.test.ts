@@ -1,8 +1,9 @@
 /**
  * The pinned row without views: the first load, the owner flag and the items (at most 20, the
  * add button), the panel read once and stored at every change, the viewer opened with the
- * detailed line (one load at a time, alerts on failure), the owner's menu and its three actions,
- * and the visitor's long press that does nothing.
+ * detailed line at the tapped group's place in it (one load at a time, alerts on failure, a toast
+ * and no viewer for a group without stories), the owner's menu and its three actions, and the
+ * visitor's long press that does nothing.
  */
 import { createElement } from 'react';
 import { Text } from 'react-native';
@@ -22,6 +23,7 @@ import { UserData } from '@/state/user-data';
 import { resetHolders, restorePlatforms } from '@/state/__tests__/holder-test-support';
 import { FakeActionSheet } from '@/ui/action-sheet/fake';
 import { createNavigatorState, navigatorKey, type NavigatorState } from '@/ui/navigator';
+import { toastEvents } from '@/ui/toast/toast';
 import { deferred, settle } from '@test/kit/async';
 import { PinnedStoriesWidgetState, type PinnedStoriesViews } from '../pinned-stories-state';
 
@@ -30,6 +32,8 @@ let nav: NavigatorState;
 let prefs: FakePreferenceStore;
 let sheet: FakeActionSheet;
 let stubs: ReturnType<typeof stubScreens>;
+let toasts: string[];
+let stopToasts: () => void;
 let reorders: { groups: readonly PinnedStoryGroup[]; onComplete: (l: PinnedStoryLine) => void }[];
 /** Answers by "METHOD path"; anything else is a 404. */
 let routes: Record<string, (request: HttpRequest) => HttpResponse | Promise<HttpResponse>>;
@@ -41,6 +45,19 @@ const groupJson = (n: number) => ({
 });
 const line = (count: number) => ({
   groups: Array.from({ length: count }, (_, i) => groupJson(i + 1)),
+});
+const storyJson = (id: string) => ({
+  id,
+  userId: '3',
+  imageUrl: `http://media/${id}.jpg`,
+  timestamp: 1714557600000,
+});
+/** The detailed line of `line(3)`: each group with one story, or none where `empty` says. */
+const details = (...empty: number[]) => ({
+  groups: line(3).groups.map((g, i) => ({
+    ...g,
+    storyItems: empty.includes(i) ? [] : [storyJson(`s${i + 1}`)],
+  })),
 });
 const views: PinnedStoriesViews = {
   openReorder: (groups, onComplete) => {
@@ -78,10 +95,12 @@ beforeEach(() => {
   stubs = stubScreens();
   installScreens(stubs.screens);
   reorders = [];
+  toasts = [];
+  const subscription = toastEvents.listen((toast) => toasts.push(toast.text));
+  stopToasts = () => subscription.cancel();
   routes = {
     'GET /stories/pinned': () => fakeResponse(200, line(3)),
-    'GET /stories/pinned/details': () =>
-      fakeResponse(200, { groups: line(3).groups.map((g) => ({ ...g, storyItems: [] })) }),
+    'GET /stories/pinned/details': () => fakeResponse(200, details()),
     'DELETE /stories/pinned/g2': () => fakeResponse(200, { groups: [groupJson(1), groupJson(3)] }),
   };
   http.respond = (request) => {
@@ -97,6 +116,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   await settle();
+  stopToasts();
   sheet.uninstall();
   installScreens(undefined);
   setPreferenceStoreForTesting(new FakePreferenceStore());
@@ -196,6 +216,45 @@ describe('opening a group', () => {
     expect(params.pinnedMeta.refresh).toBe(state.updateState);
   });
 
+  test.each([
+    ['the first', 0],
+    ['a middle', 1],
+    ['the last', 2],
+  ])('%s group without stories: "No stories", and no viewer', async (_name, index) => {
+    routes['GET /stories/pinned/details'] = () => fakeResponse(200, details(index));
+    const state = await started(alice);
+    await state._openStoryGroup(index);
+    await settle();
+    expect(toasts).toEqual(['No stories']);
+    expect(stubs.built).toEqual([]);
+    expect(state.detailsLoading).toBe(false);
+    // Its menu still acts on that group.
+    sheet.answers.push('delete');
+    routes[`DELETE /stories/pinned/g${index + 1}`] = () => fakeResponse(200, { groups: [] });
+    await state._openContextMenu(state.line!.groups[index]);
+    expect(paths().filter((p) => p.startsWith('DELETE'))).toEqual([
+      `DELETE /stories/pinned/g${index + 1}`,
+    ]);
+  });
+
+  test('the viewer opens at the tapped group’s place in the loaded line, found by its id', async () => {
+    // The line loaded for the viewer has another order than the row (changed elsewhere), and
+    // one group the row does not know yet.
+    const loaded = details();
+    loaded.groups = [loaded.groups[2], { ...groupJson(9), storyItems: [] }, loaded.groups[0]];
+    routes['GET /stories/pinned/details'] = () => fakeResponse(200, loaded);
+    const state = await started(vera);
+    void state._openStoryGroup(0);
+    await settle();
+    const viewer = stubs.built.find((b) => b.name === 'storyViewer');
+    expect((viewer?.params as { initialIndex: number }).initialIndex).toBe(2);
+    // A group the loaded line no longer has: nothing opens.
+    stubs.built.length = 0;
+    await state._openStoryGroup(1);
+    expect(toasts).toEqual(['No stories']);
+    expect(stubs.built).toEqual([]);
+  });
+
   test('a tap while the details load does nothing', async () => {
     const slow = deferred<HttpResponse>();
     routes['GET /stories/pinned/details'] = () => slow.promise;
@@ -204,7 +263,7 @@ describe('opening a group', () => {
     await settle();
     expect(state.detailsLoading).toBe(true);
     await state._openStoryGroup(2);
-    slow.resolve(fakeResponse(200, { groups: [] }));
+    slow.resolve(fakeResponse(200, details()));
     void first;
     await settle();
     expect(paths().filter((p) => p.startsWith('GET /stories/pinned/details'))).toHaveLength(1);
@@ -235,7 +294,7 @@ describe('opening a group', () => {
     await settle();
     expect(alerts()).toEqual([text]);
     expect(stubs.built.some((b) => b.name === 'storyViewer')).toBe(false);
-    routes['GET /stories/pinned/details'] = () => fakeResponse(200, { groups: [] });
+    routes['GET /stories/pinned/details'] = () => fakeResponse(200, details());
     void state._openStoryGroup(0);
     await settle();
     expect(stubs.built.filter((b) => b.name === 'storyViewer')).toHaveLength(1);

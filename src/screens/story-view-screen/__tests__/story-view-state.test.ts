@@ -277,9 +277,9 @@ describe('the viewer', () => {
     expect(closes).toEqual(['close']);
   });
 
-  test('with no group to show it closes at once', () => {
-    const { closes } = cube([group('e')]);
-    expect(closes).toEqual(['close']);
+  test('with no group to show, or opened at an empty group, it closes at once', () => {
+    expect(cube([group('e')]).closes).toEqual(['close']);
+    expect(cube([group('a', story('a0')), group('e')], 1).closes).toEqual(['close']);
   });
 
   test('page changes move the controller; closing pages do not', () => {

@@ -46,7 +46,7 @@ export function StoryMetaSlot(props: StoryMetaSlotProps) {
       <PinnedStoryMetaView
         controller={props.controller}
         pinnedMeta={props.pinnedMeta}
-        groupIndex={props.controller.groupIndexes[props.pageIndex] ?? props.pageIndex}
+        groupIndex={props.controller.groupIndexes[props.pageIndex] ?? -1}
         stories={props.stories}
         storyIndex={props.storyIndex}
         focusNode={focusNode}

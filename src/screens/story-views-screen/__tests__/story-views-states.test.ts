@@ -1,6 +1,6 @@
 /**
  * The story views screen's logic without views: the selected story and the body by carousel
- * and pills, the viewers lists kept per story and forgotten by a pull, the viewers pages by the
+ * and pills, the body that leaves while the new one fades in, the viewers lists kept per story and forgotten by a pull, the viewers pages by the
  * time cursor down to the empty page, and the statistics' one fetch at a time with its alerts.
  */
 import { createElement } from 'react';
@@ -19,7 +19,7 @@ import { createNavigatorState, navigatorKey, type NavigatorState } from '@/ui/na
 import { deferred, settle } from '@test/kit/async';
 import { StoryReactionsListState, nextPageKeyOf } from '../story-reactions-list-state';
 import { StoryStatisticsState } from '../story-statistics-state';
-import { StoryViewsScreenState, ViewState } from '../story-views-screen-state';
+import { StoryViewsScreenState, ViewState, bodyFadeMs } from '../story-views-screen-state';
 
 const year3k = 32503680000000;
 
@@ -90,6 +90,38 @@ describe('the screen state', () => {
     expect([state.viewState, state.body?.key]).toEqual([ViewState.stats, 'stats:c']);
     state.onViewsTap(stories[2]);
     expect([state.viewState, state.body?.key]).toEqual([ViewState.views, 'views:c']);
+  });
+
+  test('the body replaced stays as the leaving one until the fade ends; a change meanwhile starts it again', () => {
+    jest.useFakeTimers();
+    try {
+      const state = started();
+      expect(state.leavingBody).toBeNull();
+      const heard = jest.fn();
+      state.addListener(heard);
+      state.onStatsIconTap(stories[2]);
+      expect(state.leavingBody?.key).toBe('views:c');
+      // The same body again is no change.
+      state.onStatsIconTap(stories[2]);
+      expect(state.leavingBody?.key).toBe('views:c');
+      jest.advanceTimersByTime(bodyFadeMs - 100);
+      state.onPageChanged(3);
+      expect([state.leavingBody?.key, state.body?.key]).toEqual(['stats:c', 'views:d']);
+      jest.advanceTimersByTime(bodyFadeMs - 1);
+      expect(state.leavingBody?.key).toBe('stats:c');
+      heard.mockClear();
+      jest.advanceTimersByTime(1);
+      expect(state.leavingBody).toBeNull();
+      expect(heard).toHaveBeenCalledTimes(1);
+
+      // Closed during a fade: nothing is heard after.
+      state.onPageChanged(2);
+      state.dispose();
+      jest.advanceTimersByTime(bodyFadeMs);
+      expect(heard).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('settling on another cover shows its viewers, also from the statistics', () => {

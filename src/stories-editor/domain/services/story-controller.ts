@@ -59,8 +59,9 @@ export interface StoryPage {
 
 /**
  * The pages of the viewer: the pinned line's groups, else the user groups, leaving out the groups
- * without stories; `initialPage` is where the group at `initialGroup` landed (the next group with
- * stories when that one has none, else the one before).
+ * without stories; `initialPage` is the page of the group at `initialGroup`. A viewer opened at a
+ * group that has no stories, or at none, gets no pages at all: it shows nothing rather than a
+ * neighbouring group, whose header would then act on a group the user did not open.
  */
 export function storyPagesOf(
   initialGroup: number,
@@ -74,13 +75,13 @@ export function storyPagesOf(
   lists.forEach((stories, groupIndex) => {
     if (stories.length > 0) pages.push({ stories, groupIndex });
   });
-  let initialPage = pages.findIndex((p) => p.groupIndex >= initialGroup);
-  if (initialPage < 0) initialPage = pages.length - 1;
-  return { pages, initialPage: Math.max(0, initialPage) };
+  const initialPage = pages.findIndex((p) => p.groupIndex === initialGroup);
+  if (initialPage < 0) return { pages: [], initialPage: 0 };
+  return { pages, initialPage };
 }
 
 export interface StoryControllerOptions {
-  /** The group to open at. */
+  /** The group to open at (its index among the groups given, empty ones included). */
   initialPage: number;
   pinnedMeta?: PinnedStoryMeta | null;
   userGroups?: readonly UserStoryGroup[] | null;
@@ -120,7 +121,8 @@ export class StoryController {
     this.groupIndexes = pages.map((p) => p.groupIndex);
     this._loadTimeoutMs = loadTimeoutMs;
     this.preloader = preloader ?? new MediaPreloadNotifier();
-    // Nothing to show: the controller starts past its (no) pages, and the viewer closes.
+    // Nothing to show (no stories, or none in the group opened): the controller starts past its
+    // (no) pages, and the viewer closes.
     this.currentPageIndex = this.pages.length === 0 ? 0 : first;
     if (this.pages.length === 0) return;
     this.preloader.setItemsFromStory(this.pages, this.currentPageIndex);

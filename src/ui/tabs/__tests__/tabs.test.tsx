@@ -67,4 +67,12 @@ describe('TabBar', () => {
     const indicator = screen.getByTestId('tabs-indicator');
     expect(screen.getByTestId('tabs-1')).toContainElement(indicator);
   });
+
+  test('the indicator is the theme’s underline, 1 wide, in its colour', () => {
+    render(<TabBar controller={new TabController(2)} labels={['A', 'B']} testID="tabs" />);
+    expect(screen.getByTestId('tabs-indicator')).toHaveStyle({
+      height: 1,
+      backgroundColor: '#000000',
+    });
+  });
 });

@@ -100,9 +100,47 @@ describe('where a page starts', () => {
     expect(controller.pages.map((p) => p[0].id)).toEqual(['a', 'b', 'c']);
     expect(controller.groupIndexes).toEqual([0, 2, 3]);
     expect(controller.currentPageIndex).toBe(1);
-    // Opened at an empty group: the next group with stories, else the one before.
-    expect(storyPagesOf(1, null, groups).initialPage).toBe(1);
-    expect(storyPagesOf(1, null, [group(story('a')), group()]).initialPage).toBe(0);
+  });
+
+  // Each page maps back to its own group, whatever empty groups stand around it; opened at an
+  // empty group (or past the groups) the viewer gets nothing, never a neighbouring group.
+  test.each([
+    ['first', [0]],
+    ['in the middle', [2]],
+    ['last', [4]],
+    ['first, middle and last', [0, 2, 4]],
+  ])('empty groups %s: each page is its group; an empty one opens nothing', (_name, empty) => {
+    const groups = [0, 1, 2, 3, 4].map((g) => (empty.includes(g) ? group() : group(story(`${g}`))));
+    for (let at = -1; at <= groups.length; at++) {
+      const { pages, initialPage } = storyPagesOf(at, null, groups);
+      if (at < 0 || at >= groups.length || empty.includes(at)) {
+        expect({ at, pages }).toEqual({ at, pages: [] });
+        continue;
+      }
+      expect(pages.map((p) => p.groupIndex)).toEqual(
+        [0, 1, 2, 3, 4].filter((g) => !empty.includes(g)),
+      );
+      for (const page of pages) expect(page.stories).toBe(groups[page.groupIndex].stories);
+      expect(pages[initialPage].groupIndex).toBe(at);
+    }
+  });
+
+  test('a pinned line opened at an empty group: no pages, and the controller is at its end', () => {
+    const meta = new PinnedStoryMeta(
+      { groups: [{ storyItems: [] }, { storyItems: [story('d.0')] }] } as never,
+      () => {},
+    );
+    const controller = new StoryController({
+      initialPage: 0,
+      pinnedMeta: meta,
+      preloader: new MediaPreloadNotifier({
+        players: () => new FakeVideoPlayers(),
+        images: () => new FakeImageCache(),
+      }),
+    });
+    expect(controller.pageCount).toBe(0);
+    expect(controller.groupIndexes).toEqual([]);
+    expect(controller.isAtEnd).toBe(true);
   });
 
   test('no group with stories: the controller is past its end and does nothing', async () => {

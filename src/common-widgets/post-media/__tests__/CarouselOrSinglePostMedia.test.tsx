@@ -1,0 +1,87 @@
+/**
+ * The carousel's counter and a video page's remaining time, both at the top right: the time
+ * stands below the counter as laid out; a single video keeps it 10 from the top.
+ */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { EpochTime } from '@/models/epoch-time';
+import { Post } from '@/models/post';
+import { PostMediaItems } from '@/models/post-media-items';
+import { UserIcon } from '@/models/user-icon';
+import { setImageCacheForTesting } from '@/platform/image-cache';
+import { FakeImageCache } from '@/platform/image-cache/fake';
+import { setVideoPlayersForTesting } from '@/platform/video-player';
+import { FakeVideoPlayers } from '@/platform/video-player/fake';
+import { resetHolders, restorePlatforms } from '@/state/__tests__/holder-test-support';
+import { FakeVisibility } from '@/ui/visibility/fake';
+import { settle } from '@test/kit/async';
+
+import { CarouselOrSinglePostMedia, remainingTimeGap } from '../CarouselOrSinglePostMedia';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('react-native-reanimated').setUpTests();
+
+const clip = 'https://m.example/clip.mp4';
+const video = new PostMediaItems({ mediaUrl: clip, mediaType: 'video', width: 16, height: 9 });
+const picture = new PostMediaItems({
+  mediaUrl: 'https://m.example/a.jpg',
+  mediaType: 'image',
+  width: 1,
+  height: 1,
+});
+
+function post(items: PostMediaItems[]): Post {
+  return new Post({
+    id: '2303',
+    author: new UserIcon({ id: '3', username: 'vera', displayName: 'Vera', photoUrl: '' }),
+    text: '',
+    likesCount: 0,
+    likedAt: null,
+    favouriteAt: null,
+    address: '',
+    timestamp: EpochTime.fromMilliseconds(0),
+    commentsCount: 0,
+    commentsAllowed: true,
+    postMediaItems: items,
+  });
+}
+
+let players: FakeVideoPlayers;
+let visibility: FakeVisibility;
+beforeEach(() => {
+  resetHolders();
+  players = new FakeVideoPlayers();
+  setVideoPlayersForTesting(players);
+  setImageCacheForTesting(new FakeImageCache());
+  visibility = FakeVisibility.install();
+});
+afterEach(async () => {
+  await settle();
+  visibility.uninstall();
+  restorePlatforms();
+});
+
+async function shown(items: PostMediaItems[], testID: string) {
+  render(<CarouselOrSinglePostMedia height={390} post={post(items)} />);
+  await act(async () => {});
+  await act(async () => players.only(clip).finishInitialization({ durationMs: 10_000 }));
+  return screen.getByTestId(testID, { includeHiddenElements: true });
+}
+
+test('a video page shows its time below the counter', async () => {
+  const time = await shown([video, picture], 'post-media-0-video-remaining');
+  // Before the counter is laid out: below where it will end.
+  expect(time).toHaveStyle({ top: 10 + 7 + 16 + 7 + remainingTimeGap, right: 10 });
+  act(() =>
+    fireEvent(screen.getByTestId('post-media-counter-box'), 'layout', {
+      nativeEvent: { layout: { x: 320, y: 10, width: 63, height: 32 } },
+    }),
+  );
+  expect(time).toHaveStyle({ top: 42 + remainingTimeGap, right: 10 });
+});
+
+test('a single video has no counter and keeps its time 10 from the top', async () => {
+  const time = await shown([video], 'post-media-0-video-remaining');
+  expect(screen.queryByTestId('post-media-counter')).toBeNull();
+  expect(time).toHaveStyle({ top: 10, right: 10 });
+});
