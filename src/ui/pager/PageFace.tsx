@@ -75,8 +75,11 @@ export function PageFace({
   return <Animated.View style={[styles.face, style]}>{children}</Animated.View>;
 }
 
-/** The row's pages, each in a view of `pageStyle`: a built one on its face, the others empty. */
-export function TransformPages({
+/**
+ * The row's pages, each in a view of `pageStyle`: a built one on its face, the others empty. A
+ * list, not a component: the browser's paging scroll view snaps to each of its own children.
+ */
+export function transformPageViews({
   pager: { pageCount, renderPage, pageTransform },
   built,
   width,

@@ -11,7 +11,7 @@ import { StyleSheet } from 'react-native';
 import PagerView, { type PagerViewProps } from 'react-native-pager-view';
 import Animated, { runOnJS, useAnimatedReaction, useEvent } from 'react-native-reanimated';
 
-import { TransformPages, useTransformPager } from './PageFace';
+import { transformPageViews, useTransformPager } from './PageFace';
 import { usePagerViewMoves } from './pager-view-moves';
 import type { TransformPagerProps } from './transform-pager-types';
 
@@ -74,13 +74,13 @@ export function TransformPager(props: TransformPagerProps) {
         if (e.nativeEvent.pageScrollState === 'idle') reportAt(tracker.page, true);
       }}
     >
-      <TransformPages
-        pager={props}
-        built={built}
-        width={layoutWidth}
-        position={position}
-        pageStyle={styles.page}
-      />
+      {transformPageViews({
+        pager: props,
+        built,
+        width: layoutWidth,
+        position,
+        pageStyle: styles.page,
+      })}
     </AnimatedPagerView>
   );
 }

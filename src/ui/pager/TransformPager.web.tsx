@@ -11,7 +11,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useCoveredByPage } from '@/ui/navigator/AppNavigator';
 
-import { TransformPages, useTransformPager } from './PageFace';
+import { transformPageViews, useTransformPager } from './PageFace';
 import { useScrollBox } from './scroll-box';
 import type { TransformPagerProps } from './transform-pager-types';
 
@@ -39,13 +39,13 @@ export function TransformPager(props: TransformPagerProps) {
       style={[styles.pager, { backgroundColor }]}
       testID={testID}
     >
-      <TransformPages
-        pager={props}
-        built={built}
-        width={width}
-        position={position}
-        pageStyle={[styles.page, { width: width || undefined }]}
-      />
+      {transformPageViews({
+        pager: props,
+        built,
+        width,
+        position,
+        pageStyle: [styles.page, { width: width || undefined }],
+      })}
     </ScrollView>
   );
 }
