@@ -4,7 +4,6 @@
  * buttons' own padding is their touch area; a row with an outlined or raised button has room
  * around it and between the buttons. It knows nothing of routes: each button's press is given.
  */
-import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { argb } from '@/foundation/color';
@@ -29,7 +28,7 @@ export interface AlertButton {
 export interface AlertBoxProps {
   title?: string;
   titleTestID?: string;
-  text: ReactNode;
+  text: string;
   buttons: readonly AlertButton[];
   /** Added to the card's own style (its elevation, say). */
   style?: StyleProp<ViewStyle>;
