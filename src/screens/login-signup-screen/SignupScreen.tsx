@@ -72,7 +72,7 @@ export function SignupScreen() {
       <Text style={[styles.license, { color: argb(getSecondaryTextColor(data)) }]}>
         {t.licenseAndTerms1}
         <Text
-          style={{ color: argb(data.colorScheme.primary) }}
+          style={[styles.termsLink, { color: argb(data.colorScheme.primary) }]}
           onPress={() => void openTermsPage()}
           accessibilityRole="link"
           testID="license-and-terms"
@@ -94,5 +94,8 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
     fontSize: 14,
   },
+  // Underlined as well as coloured: a link inside a line of text is told apart by more than its
+  // colour.
+  termsLink: { textDecorationLine: 'underline' },
   gap20: { height: 20 },
 });
