@@ -15,6 +15,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '@/foundation/color';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import { followButtonKind } from '@/models/follow-button';
+import { getSecondaryTextColor } from '@/models/theme';
 import type { UserIcon } from '@/models/user-icon';
 import { CustomNavigation } from '@/navigation/custom-navigation';
 import { open } from '@/navigation/open';
@@ -78,7 +79,7 @@ export function FollowUserRow({
             style={[styles.username, { color: argb(theme.colorScheme.onBackground) }]}
           />
           <Text
-            style={[styles.displayName, { color: argb(theme.hintColor) }]}
+            style={[styles.displayName, { color: argb(getSecondaryTextColor(theme)) }]}
             numberOfLines={1}
             ellipsizeMode="tail"
           >

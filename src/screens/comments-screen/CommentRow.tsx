@@ -177,7 +177,12 @@ function CommentTile({
               accessibilityLabel={l10n.reply}
               testID={`comment-reply-${comment.id}`}
             >
-              <Text style={[styles.replyText, { color: hint }]}>{l10n.reply}</Text>
+              <Text
+                style={[styles.replyText, { color: hint }]}
+                testID={`comment-reply-text-${comment.id}`}
+              >
+                {l10n.reply}
+              </Text>
             </Pressable>
           ) : null}
         </View>

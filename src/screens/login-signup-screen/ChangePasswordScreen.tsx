@@ -6,6 +6,7 @@ import { argb } from '@/foundation/color';
 import { debugPrint } from '@/foundation/debug';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
+import { getSecondaryTextColor } from '@/models/theme';
 import { AuthService } from '@/services/core/auth/auth-service';
 import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
 import { Navigator } from '@/ui/navigator';
@@ -58,7 +59,10 @@ export function ChangePasswordScreen({ realUsername, token }: ChangePasswordScre
         </View>
       }
     >
-      <Text style={[styles.greeting, { color: argb(data.hintColor) }]} testID="greeting">
+      <Text
+        style={[styles.greeting, { color: argb(getSecondaryTextColor(data)) }]}
+        testID="greeting"
+      >
         <Text style={styles.bold}>{state.realUsername}</Text>
         {`, ${t.setNewPassword}`}
       </Text>

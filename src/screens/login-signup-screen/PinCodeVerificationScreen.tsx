@@ -20,6 +20,7 @@ import { Toast } from '@/common-widgets/Toast';
 import { argb } from '@/foundation/color';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
+import { getSecondaryTextColor } from '@/models/theme';
 import { AuthApi } from '@/services/api/auth-api';
 import { AuthContext } from '@/state/auth-context';
 import { loginAccount } from '@/services/core/accounts/login-account';
@@ -106,7 +107,7 @@ export function PinCodeVerificationScreen(props: PinCodeVerificationArgs) {
 
   const { isEmailMode, args } = state;
   const primary = argb(data.colorScheme.primary);
-  const hint = argb(data.hintColor);
+  const secondaryText = argb(getSecondaryTextColor(data));
   const textColor = argb(data.colorScheme.onBackground);
 
   const explanation = isEmailMode
@@ -207,7 +208,10 @@ export function PinCodeVerificationScreen(props: PinCodeVerificationArgs) {
         <Text style={[styles.title, { color: textColor }]} role="heading" aria-level={2}>
           {isEmailMode ? t.emailVerification : t.phoneNumberVerification}
         </Text>
-        <Text style={[styles.explanation, { color: hint }]} testID="verification-explanation">
+        <Text
+          style={[styles.explanation, { color: secondaryText }]}
+          testID="verification-explanation"
+        >
           {explanation}
         </Text>
         <View style={styles.code}>

@@ -12,6 +12,7 @@ import { argb } from '@/foundation/color';
 import { debugPrint } from '@/foundation/debug';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
+import { getSecondaryTextColor } from '@/models/theme';
 import { AuthService } from '@/services/core/auth/auth-service';
 import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
 import { Navigator } from '@/ui/navigator';
@@ -68,10 +69,10 @@ export function SignupScreen() {
         onPressed={submit}
         testID="signup-button"
       />
-      <Text style={[styles.license, { color: argb(data.hintColor) }]}>
+      <Text style={[styles.license, { color: argb(getSecondaryTextColor(data)) }]}>
         {t.licenseAndTerms1}
         <Text
-          style={{ color: argb(data.colorScheme.primary) }}
+          style={[styles.termsLink, { color: argb(data.colorScheme.primary) }]}
           onPress={() => void openTermsPage()}
           accessibilityRole="link"
           testID="license-and-terms"
@@ -93,5 +94,8 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
     fontSize: 14,
   },
+  // Underlined as well as coloured: a link inside a line of text is told apart by more than its
+  // colour.
+  termsLink: { textDecorationLine: 'underline' },
   gap20: { height: 20 },
 });

@@ -172,7 +172,10 @@ function Statistics({ statistics }: { statistics: PostStatistics }) {
         </View>
       ))}
       <View style={styles.headingGap} />
-      <Text style={[styles.legend, { color: argb(theme.hintColor) }]}>
+      <Text
+        style={[styles.legend, { color: argb(theme.hintColor) }]}
+        testID="post-statistics-legend"
+      >
         {t.postStatisticsLegend}
       </Text>
     </View>

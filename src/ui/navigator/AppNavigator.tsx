@@ -24,6 +24,8 @@ import {
   type ReactElement,
 } from 'react';
 
+import { StyleSheet, View } from 'react-native';
+
 import { ModalRoute } from './ModalRoute';
 import {
   createNavigatorState,
@@ -183,6 +185,10 @@ export function useCoveredByPage(): boolean {
   return useSyncExternalStore(subscribe, covered, covered);
 }
 
+/**
+ * One route of the stack. A page is the main landmark of what is shown (a covered page is not
+ * shown, so there is one at a time); a dialog or a sheet is a dialog over it (./ModalRoute.tsx).
+ */
 function PageHost({ route }: { route: { params: { id: string } } }) {
   const model = useContext(ModelContext);
   const entry = model?.entry(route.params.id);
@@ -190,10 +196,14 @@ function PageHost({ route }: { route: { params: { id: string } } }) {
   return (
     <RouteContext.Provider value={entry}>
       {entry.kind === 'page' ? (
-        entry.element
+        <View style={styles.page} role="main">
+          {entry.element}
+        </View>
       ) : (
         <ModalRoute entry={entry} onDismiss={() => model?.removeRoute(entry.id)} />
       )}
     </RouteContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

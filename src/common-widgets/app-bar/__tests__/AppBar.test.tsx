@@ -102,6 +102,11 @@ describe('title and actions', () => {
       fontWeight: String(appBar.titleFontWeight),
     });
     expect(StyleSheet.flatten(screen.getByTestId('bar').props.style).height).toBe(appBar.height);
+    // The bar is a navigation landmark, named as the page.
+    expect(screen.getByTestId('bar').props).toMatchObject({
+      role: 'navigation',
+      'aria-label': 'Post Statistics',
+    });
   });
 
   test.each([
@@ -144,6 +149,7 @@ describe('title and actions', () => {
     render(
       <AppBar
         title={<Text testID="field">search field</Text>}
+        testID="bar"
         backTestID="back"
         actions={
           <>
@@ -155,6 +161,9 @@ describe('title and actions', () => {
     );
     expect(screen.getByTestId('field')).toBeTruthy();
     expect(screen.queryByRole('header')).toBeNull();
+    // A landmark still, without a name of its own.
+    expect(screen.getByTestId('bar').props.role).toBe('navigation');
+    expect(screen.getByTestId('bar').props['aria-label']).toBeUndefined();
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(labels).toEqual(['Back', 'Next', 'Save']);
     await act(async () => fireEvent.press(screen.getByTestId('next')));
