@@ -22,6 +22,7 @@ import { FakePushMessaging } from '@/platform/push/fake';
 import { setSecureStorageForTesting } from '@/platform/secure-storage';
 import { FakeSecureStorage } from '@/platform/secure-storage/fake';
 import { ServerClient } from '@/services/api/server-client';
+import { AuthService } from '@/services/core/auth/auth-service';
 import { AuthContext } from '@/state/auth-context';
 import { resetHoldersForTesting } from '@/state/holders';
 import { AuthState } from '@/state/auth-state';
@@ -62,6 +63,7 @@ beforeEach(() => {
   };
   setHttpPlatformForTesting(http);
   ServerClient._resetForTesting();
+  AuthService._resetForTesting();
   links = new FakeIncomingLinks();
   setIncomingLinksForTesting(links);
   resetInitialLinkForTesting();
