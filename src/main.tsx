@@ -54,14 +54,19 @@ export function AppRoot() {
 }
 
 /**
- * Once the automatic sign-in has decided: when it signed someone in, the first load of the user
- * (`UserSession.loadSignedInUser`, which the home container's first load then awaits) and the home
- * container's module, asked for side by side; completes when both are there (never fails: a
- * failed load is met by the home container).
+ * What the first view of a signed-in start waits for, within its bound: the automatic sign-in
+ * `signingIn`; the home container's module, fetched as soon as the sign-in has found a saved pair
+ * (beside its log-in request); and, once someone is signed in, the first load of the user
+ * (`UserSession.loadSignedInUser`, which the home container's first load then awaits). Never
+ * fails: a failed load is met by the home container.
  */
-async function _signedInStartReady(): Promise<void> {
+async function _signedInStartReady(signingIn: Promise<void>): Promise<void> {
+  const homeModule = AuthService.autoLoginFindsPair().then((found) =>
+    found ? preloadHome() : undefined,
+  );
+  await signingIn.catch(() => undefined);
   if (AuthContext.instance.state !== AuthState.loggedIn) return;
-  await Promise.all([preloadHome(), UserSession.loadSignedInUser().catch(() => undefined)]);
+  await Promise.all([homeModule, UserSession.loadSignedInUser().catch(() => undefined)]);
 }
 
 /** The stored theme; a stored value that cannot be read starts the app in purple and light. */
@@ -101,7 +106,7 @@ export async function main(): Promise<void> {
   // What services and features reach through ports (dialogs, screens by name, the user's crash
   // key), in place before the sign-in can decide anything: it may show its error dialog.
   installAppWiring();
-  const firstViewReady = signingIn?.then(_signedInStartReady, () => undefined);
+  const firstViewReady = signingIn && _signedInStartReady(signingIn);
   // The catalogue's language is chosen from the device before the first view.
   loadAppLocalizationsFromDevice();
   deviceLocale().showInterfaceLanguage(AppLocalizations.language());

@@ -204,6 +204,7 @@ describe('AuthService.autoLogin', () => {
     await prefs().saveAutoLoginCreds('alice', 'Alice-demo-1');
     secure.failGets = true;
     await AuthService.autoLogin();
+    expect(await AuthService.autoLoginFindsPair()).toBe(false);
     secure.failGets = false;
 
     expect(logins()).toHaveLength(0);
@@ -275,7 +276,11 @@ describe('AuthService.autoLogin: one at a time', () => {
     }
     const states: AuthState[] = [];
     AuthContext.instance.addListener(() => states.push(AuthContext.instance.state));
-    await Promise.all([AuthService.autoLogin(), AuthService.autoLogin()]);
+    expect(await AuthService.autoLoginFindsPair()).toBe(false);
+    const decided = Promise.all([AuthService.autoLogin(), AuthService.autoLogin()]);
+    // Told before the first request, so that start-up can fetch beside it.
+    expect(await AuthService.autoLoginFindsPair()).toBe(creds !== null);
+    await decided;
     await AuthService.autoLogin();
     expect(logins()).toHaveLength(requests);
     expect(states).toEqual([state]);

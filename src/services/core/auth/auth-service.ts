@@ -75,11 +75,16 @@ type _AutoLoginOutcome =
  * lower-cased, the password trimmed), the next at once while the server cannot be reached. Any
  * failure other than the three expected ones reaches the caller. `stale` tells whether the pair
  * read is no longer the saved one (a save or removal began after the read was asked for): then no
- * request goes, or its answer is not used.
+ * request goes, or its answer is not used. `onRead` hears whether a pair was found, before the
+ * first request.
  */
-async function _attemptAutoLogin(stale: () => boolean): Promise<_AutoLoginOutcome> {
+async function _attemptAutoLogin(
+  stale: () => boolean,
+  onRead: (found: boolean) => void,
+): Promise<_AutoLoginOutcome> {
   const creds = await new UserPreferences().getAutoLoginCreds();
   if (stale()) return { kind: 'stale' };
+  onRead(creds.username !== null && creds.password !== null);
   if (creds.username === null || creds.password === null) return { kind: 'signedOut' };
   const username = creds.username.trim().toLowerCase();
   const password = creds.password.trim();
@@ -107,23 +112,34 @@ async function _attemptAutoLogin(stale: () => boolean): Promise<_AutoLoginOutcom
   return { kind: 'unreachable' };
 }
 
-/** The automatic sign-in under way, or the last one decided (`AuthService.autoLogin`). */
-let _autoLogin: Promise<void> | null = null;
+/**
+ * The automatic sign-in under way, or the last one decided (`AuthService.autoLogin`): its
+ * decision, and whether its read found a saved pair.
+ */
+let _autoLogin: { decided: Promise<void>; pairFound: Promise<boolean> } | null = null;
 
 /**
  * One automatic sign-in to its decision: reads the pair and asks (again from the read when the
  * pair changed meanwhile), then tells `AuthContext` unless a newer attempt has begun since.
+ * `onRead` hears once whether a pair was found (false also when none could be read).
  */
-async function _runAutoLogin(isCurrent: () => boolean): Promise<void> {
+async function _runAutoLogin(
+  isCurrent: () => boolean,
+  onRead: (found: boolean) => void,
+): Promise<void> {
   const auth = AuthContext.instance;
   let outcome: _AutoLoginOutcome;
   try {
     do {
       // Counted when the read is queued: a save or removal begun later is queued after it.
       const pairChanges = UserPreferences.autoLoginPairChanges;
-      outcome = await _attemptAutoLogin(() => pairChanges !== UserPreferences.autoLoginPairChanges);
+      outcome = await _attemptAutoLogin(
+        () => pairChanges !== UserPreferences.autoLoginPairChanges,
+        onRead,
+      );
     } while (outcome.kind === 'stale');
   } catch (error) {
+    onRead(false);
     if (!isCurrent()) return;
     debugPrint(`Automatic sign-in failed: ${String(error)}`);
     auth.logout();
@@ -196,10 +212,25 @@ export class AuthService {
    * pair just saved), and an older one still under way then tells `AuthContext` nothing.
    */
   static autoLogin({ again = false }: { again?: boolean } = {}): Promise<void> {
-    if (_autoLogin !== null && !again) return _autoLogin;
-    const attempt: Promise<void> = _runAutoLogin(() => _autoLogin === attempt);
+    if (_autoLogin !== null && !again) return _autoLogin.decided;
+    let found!: (value: boolean) => void;
+    const pairFound = new Promise<boolean>((resolve) => (found = resolve));
+    const attempt: NonNullable<typeof _autoLogin> = {
+      pairFound,
+      decided: _runAutoLogin(() => _autoLogin === attempt, found).finally(() => found(false)),
+    };
     _autoLogin = attempt;
-    return attempt;
+    return attempt.decided;
+  }
+
+  /**
+   * Whether the automatic sign-in under way (or the last one decided) found a saved pair to sign
+   * in with: answers once its read has ended, before its log-in request (false also when the pair
+   * could not be read); false when none has begun. Start-up fetches what a signed-in start needs
+   * beside the request.
+   */
+  static autoLoginFindsPair(): Promise<boolean> {
+    return _autoLogin?.pairFound ?? Promise.resolve(false);
   }
 
   /** Tests start again with no automatic sign-in kept. */
