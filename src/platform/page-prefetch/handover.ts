@@ -24,8 +24,8 @@ export const handoverKeys = {
 export interface PageHandover {
   /** The secure storage's records as the head read them. */
   secureStorageRecords?: Promise<PrefetchedRecords>;
-  /** The log-in request that the head sent, with its answer; null when it sent none. */
-  request?: Promise<PrefetchedRequest | null>;
+  /** The log-in request that the head sends when the saved pair is there. */
+  request?: PrefetchedRequest;
 }
 
 /**
@@ -36,12 +36,21 @@ export interface PageHandover {
 export type PrefetchedRecords =
   { state: 'read'; names: unknown[]; values: unknown[] } | { state: 'absent' } | null;
 
-/** A request that the head sent, told apart from others without its body. */
+/**
+ * The request that the head sends when it finds the saved pair, told apart from others without its
+ * body: its method, URL and headers are known at once, and `sent` tells, once the head has read
+ * and sent, the digest of the body and the answer (null when it sent nothing).
+ */
 export interface PrefetchedRequest {
   method: string;
   url: string;
   /** Its headers, as `headerText` writes them. */
   headers: string;
+  sent: Promise<SentRequest | null>;
+}
+
+/** A request that the head sent. */
+export interface SentRequest {
   /** The SHA-256 digest of its body's UTF-8 bytes, in lower-case hexadecimal. */
   bodyDigest: string;
   /** Its answer; fails as `fetch` fails when no server answered. */

@@ -14,6 +14,7 @@ import {
   type PrefetchedAnswer,
   type PrefetchedRecords,
   type PrefetchedRequest,
+  type SentRequest,
 } from './handover';
 import type { PagePrefetch, PrefetchableRequest } from './types';
 
@@ -26,10 +27,20 @@ function _isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
+function _isRequest(value: unknown): value is PrefetchedRequest {
+  const request = value as Partial<PrefetchedRequest> | null | undefined;
+  return (
+    typeof request?.method === 'string' &&
+    typeof request.url === 'string' &&
+    typeof request.headers === 'string' &&
+    _isThenable(request.sent)
+  );
+}
+
 export class PageHandoverPrefetch implements PagePrefetch {
   private _takenFromPage = false;
   private _records?: Promise<PrefetchedRecords>;
-  private _request?: Promise<PrefetchedRequest | null>;
+  private _request?: { request: PrefetchedRequest; sent: Promise<SentRequest | null> };
   /** When the hand-over was taken off the page (`Date.now()`). */
   private _takenAt = 0;
 
@@ -57,15 +68,12 @@ export class PageHandoverPrefetch implements PagePrefetch {
     if (_isThenable(secureStorageRecords)) {
       this._records = Promise.resolve(secureStorageRecords).catch(() => null);
     }
-    if (_isThenable(request)) {
-      const pending = Promise.resolve(request).catch(() => null);
-      this._request = pending;
-      const forget = () => {
-        if (this._request === pending) this._request = undefined;
-      };
-      void pending.then((sent) => {
+    if (_isRequest(request)) {
+      const held = { request, sent: Promise.resolve(request.sent).catch(() => null) };
+      this._request = held;
+      void held.sent.then((sent) => {
         // Nothing sent: nothing to wait for.
-        if (sent === null) forget();
+        if (sent === null && this._request === held) this._request = undefined;
       });
     }
   }
@@ -81,27 +89,28 @@ export class PageHandoverPrefetch implements PagePrefetch {
   takeAnswer(request: PrefetchableRequest): Promise<PrefetchedAnswer | null> | undefined {
     this.takeFromPage();
     if (Date.now() - this._takenAt >= untakenRequestKeptMs) this._request = undefined;
-    const pending = this._request;
-    if (!pending) return undefined;
-    return this._answerIfSent(pending, request);
+    const held = this._request;
+    // Any other request goes at once, without waiting for the head.
+    if (
+      !held ||
+      held.request.method !== request.method ||
+      held.request.url !== request.url ||
+      held.request.headers !== headerText(request.headers)
+    ) {
+      return undefined;
+    }
+    return this._answerIfSent(held, request.body ?? new Uint8Array(0));
   }
 
   private async _answerIfSent(
-    pending: Promise<PrefetchedRequest | null>,
-    request: PrefetchableRequest,
+    held: NonNullable<PageHandoverPrefetch['_request']>,
+    body: Uint8Array,
   ): Promise<PrefetchedAnswer | null> {
-    const sent = await pending;
-    if (!sent || this._request !== pending) return null;
-    if (
-      sent.method !== request.method ||
-      sent.url !== request.url ||
-      sent.headers !== headerText(request.headers)
-    ) {
-      return null;
-    }
-    const digest = await bodyDigest(this._crypto, request.body ?? new Uint8Array(0));
+    const sent = await held.sent;
+    if (!sent || this._request !== held) return null;
+    const digest = await bodyDigest(this._crypto, body);
     // Another request may have taken it meanwhile.
-    if (digest !== sent.bodyDigest || this._request !== pending) return null;
+    if (digest !== sent.bodyDigest || this._request !== held) return null;
     this._request = undefined;
     return sent.answer;
   }

@@ -27,8 +27,9 @@ export interface PagePrefetch {
   /**
    * The answer to `request` when the head sent that very request (the same method, URL, headers
    * and body bytes), taken so that it serves once; it fails as `fetch` failed when no server
-   * answered. Null when the head sent another request or none; undefined at once when there is no
-   * request to take.
+   * answered. Null when the head sent another body or nothing; undefined at once for a request of
+   * another method, URL or headers, or when there is none to take, so that such a request waits
+   * for nothing.
    */
   takeAnswer(request: PrefetchableRequest): Promise<PrefetchedAnswer | null> | undefined;
 }

@@ -30,17 +30,19 @@ const login: PrefetchableRequest = {
 };
 const answer: PrefetchedAnswer = { status: 200, headers: [], body: encode('{}').buffer };
 
-/** The head's description of `request`, with `answered` as its answer. */
-async function sentAs(
+/** The head's description of `request`, sent with `answered` as its answer. */
+function sentAs(
   request: PrefetchableRequest,
   answered: Promise<PrefetchedAnswer> = Promise.resolve(answer),
-): Promise<PrefetchedRequest> {
+): PrefetchedRequest {
   return {
     method: request.method,
     url: request.url,
     headers: headerText(request.headers),
-    bodyDigest: await bodyDigest(crypto, request.body!),
-    answer: answered,
+    sent: bodyDigest(crypto, request.body!).then((digest) => ({
+      bodyDigest: digest,
+      answer: answered,
+    })),
   };
 }
 
@@ -66,15 +68,17 @@ test('the hand-over leaves the page at its first take, and each part serves once
   expect(prefetch.takeAnswer(login)).toBeUndefined();
 });
 
-test.each<[string, Partial<PrefetchableRequest>]>([
-  ['another body', { body: encode('{"username":"anna","password":"other"}') }],
-  ['another header', { headers: { 'Content-Type': 'text/plain; charset=utf-8' } }],
-  ['another URL', { url: '/api/other' }],
-  ['another method', { method: 'PUT' }],
-  ['no body', { body: undefined }],
-])('%s: not the request the head sent, which stays for its own', async (_, change) => {
+test.each<[string, Partial<PrefetchableRequest>, null | undefined]>([
+  ['another body', { body: encode('{"username":"anna","password":"other"}') }, null],
+  ['no body', { body: undefined }, null],
+  // Told apart at once: such a request waits for nothing.
+  ['another header', { headers: { 'Content-Type': 'text/plain; charset=utf-8' } }, undefined],
+  ['another URL', { url: '/api/other' }, undefined],
+  ['another method', { method: 'PUT' }, undefined],
+])('%s: not the request the head sent, which stays for its own', async (_, change, found) => {
   const prefetch = new PageHandoverPrefetch(pageWith({ request: sentAs(login) }), crypto);
-  expect(await prefetch.takeAnswer({ ...login, ...change })).toBeNull();
+  const taken = prefetch.takeAnswer({ ...login, ...change });
+  expect(taken === undefined ? undefined : await taken).toBe(found);
   // Header names and their order do not matter.
   const sameHeaders = { ...login, headers: { 'content-type': login.headers['Content-Type'] } };
   expect(await prefetch.takeAnswer(sameHeaders)).toBe(answer);
@@ -98,7 +102,10 @@ test('an answer that failed fails its taker as fetch would; once', async () => {
 test('nothing sent, or a request no one took for a while: nothing to take', async () => {
   jest.useFakeTimers();
   try {
-    const none = new PageHandoverPrefetch(pageWith({ request: Promise.resolve(null) }), crypto);
+    const none = new PageHandoverPrefetch(
+      pageWith({ request: { ...sentAs(login), sent: Promise.resolve(null) } }),
+      crypto,
+    );
     none.takeFromPage();
     await jest.advanceTimersByTimeAsync(0);
     expect(none.takeAnswer(login)).toBeUndefined();
@@ -115,7 +122,10 @@ test('nothing sent, or a request no one took for a while: nothing to take', asyn
 test.each([
   ['no hand-over', {}],
   ['something else under its name', pageWith('not a hand-over')],
-  ['members that are not promises', pageWith({ secureStorageRecords: 7, request: {} })],
+  [
+    'members of other forms',
+    pageWith({ secureStorageRecords: 7, request: { ...sentAs(login), sent: 'yes' } }),
+  ],
 ])('a page with %s gives nothing', (_, page) => {
   const prefetch = new PageHandoverPrefetch(page, crypto);
   expect(prefetch.take('secureStorageRecords')).toBeUndefined();

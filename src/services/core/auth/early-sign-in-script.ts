@@ -65,19 +65,18 @@ export function earlySignInStep(apiBaseUrl: string): string {
           });
         // Unhandled here when the app never takes it; the app meets the failure when it does.
         answer.then(null, function () {});
-        return {
-          method: ${s(method)},
-          url: ${s(url)},
-          headers: ${s(headerText(headers))},
-          bodyDigest: hex(digest),
-          answer: answer
-        };
+        return { bodyDigest: hex(digest), answer: answer };
       });
     }).then(null, function () {
       // The app signs in by itself.
       return null;
     });
   }
-  handover[${s(handoverKeys.request)}] = sent;
+  handover[${s(handoverKeys.request)}] = {
+    method: ${s(method)},
+    url: ${s(url)},
+    headers: ${s(headerText(headers))},
+    sent: sent
+  };
 }`;
 }

@@ -221,7 +221,7 @@ describe.each(rows)('stored pair: $name', ({ pair, damaged }) => {
     // The head alone: what it sends.
     sent = [];
     const page = await loadPage();
-    await (page[pageHandoverGlobal] as { request: Promise<unknown> }).request;
+    await (page[pageHandoverGlobal] as { request: { sent: Promise<unknown> } }).request.sent;
     const headAlone = sent.filter((r) => r.url.endsWith('/auth'));
     const bytes = ({ url, method, headers, body }: Sent) => ({ url, method, headers, body });
     expect(headAlone.map(bytes)).toEqual(appAlone.map(bytes));
