@@ -11,8 +11,9 @@ import { readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 
 import { settingsFromEnv } from '../app-settings';
-import { earlyReadScript } from '../src/platform/secure-storage/early-read-script';
-import { earlySignInScript } from '../src/services/core/auth/early-sign-in-script';
+import { pageHeadScript } from '../src/platform/page-prefetch/head-script';
+import { earlyReadStep } from '../src/platform/secure-storage/early-read-script';
+import { earlySignInStep } from '../src/services/core/auth/early-sign-in-script';
 
 const repoRoot = path.resolve(__dirname, '..');
 
@@ -126,9 +127,10 @@ export function splitInitialScript(outputDir: string, parts = initialScriptParts
 }
 
 /**
- * The app's page runs the secure storage's early read first thing in its head, before the bundle
- * has arrived (see early-read-script.ts), and then the automatic sign-in's early request against
- * `apiBaseUrl`, the browser build's API base (see early-sign-in-script.ts).
+ * The app's page runs one script first thing in its head, before the bundle has arrived (see
+ * head-script.ts): the secure storage's early read (early-read-script.ts) and then the automatic
+ * sign-in's early request against `apiBaseUrl`, the browser build's API base
+ * (early-sign-in-script.ts), in one scope, which the request's saved pair never leaves.
  */
 export function addEarlyScripts(
   outputDir: string,
@@ -139,9 +141,8 @@ export function addEarlyScripts(
   const head = /<head>/i.exec(html);
   if (!head) throw new Error(`${file} has no head`);
   const at = head.index + head[0].length;
-  const script =
-    `\n    <script>\n${earlyReadScript()}\n    </script>` +
-    `\n    <script>\n${earlySignInScript(apiBaseUrl)}\n    </script>`;
+  const headScript = pageHeadScript([earlyReadStep(), earlySignInStep(apiBaseUrl)]);
+  const script = `\n    <script>\n${headScript}\n    </script>`;
   writeFileSync(file, html.slice(0, at) + script + html.slice(at));
 }
 
