@@ -20,10 +20,13 @@ import type { Refresher } from '@/ui/refresh';
 import { VisibilityDetector, type ScrollHandler } from '@/ui/visibility';
 import { FeedIndicator } from './FeedIndicators';
 import type { FeedScroll } from './feed-scroll-types';
+import type { FirstPostWatch } from './first-post-watch';
 import { PostsFeedState } from './posts-feed-state';
 
 export interface PostsFeedWidgetProps {
   refresher: Refresher;
+  /** Told of the first page (see `FirstPostWatch`). */
+  firstPost?: FirstPostWatch;
   /** Above the posts: the stories row. */
   header: ReactElement;
   /** The list's handle, for the scroll to the top. */
@@ -41,6 +44,7 @@ type _PostView = ComponentType<PostViewProps>;
 
 export function PostsFeedWidget({
   refresher,
+  firstPost,
   header,
   listRef,
   onScrolled,
@@ -48,7 +52,7 @@ export function PostsFeedWidget({
   refreshControl,
   onScroll,
 }: PostsFeedWidgetProps) {
-  const state = useDisposable(() => new PostsFeedState(refresher));
+  const state = useDisposable(() => new PostsFeedState(refresher, firstPost));
   useEffect(() => state.initState(), [state]);
   const paging = useListenable(state.pagingController);
   const status = paging.status;
