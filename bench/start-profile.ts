@@ -97,7 +97,7 @@ async function main(): Promise<void> {
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await cdp.send('Profiler.start');
       await page.goto(url);
-      await page.getByTestId(marker).waitFor();
+      await page.getByTestId(marker).first().waitFor();
       const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
       const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
       const placed = new Map<number, [string, string]>();
