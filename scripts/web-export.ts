@@ -129,31 +129,35 @@ export function startWebExport(options: WebExportOptions): RunningWebExport {
       step = bundlerStep(line, step);
     });
   }
-  let running = true;
-  const stop = () => {
-    if (!running || child.pid === undefined) return;
-    running = false;
+  const killGroup = () => {
     try {
-      process.kill(-child.pid, 'SIGTERM');
+      process.kill(-child.pid!, 'SIGTERM');
     } catch {
       // The group has ended already.
     }
   };
+  let stopped = false;
+  let exited = false;
+  const stop = () => {
+    if (exited) return;
+    stopped = true;
+    killGroup();
+  };
   process.once('exit', stop);
   const done = new Promise<void>((resolve, reject) => {
     child.once('error', reject);
-    child.once('close', (code, signal) => {
-      const stopped = !running;
-      running = false;
+    // The bundler's own end settles the export: what it started may still hold its output open.
+    child.once('exit', (code) => {
+      exited = true;
       process.removeListener('exit', stop);
       if (code === 0) {
         resolve();
         return;
       }
+      // The rest of the group goes with a bundler that was ended or failed.
+      killGroup();
       if (!stopped) process.stderr.write(output.join('\n') + '\n');
-      reject(
-        signal && stopped ? new Error('The web export was stopped') : exportFailed(projectRoot),
-      );
+      reject(stopped ? new Error('The web export was stopped') : exportFailed(projectRoot));
     });
   }).then(() => {
     step = 'writing the page';
