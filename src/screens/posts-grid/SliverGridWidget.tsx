@@ -7,7 +7,10 @@
  * state of its own: every build reads the controller, whose life belongs to the caller.
  *
  * Page requests follow the controller's rule: the first page when the grid is built without items
- * (and after each refresh), the next when the cell three before the end is built.
+ * (and after each refresh), the next when the cell three before the end is built. Cells are built
+ * at most one screen ahead of what shows (`drawDistanceFor`), so the next page is asked only when
+ * the end comes within a screen: before any scroll, only the pages that fill the screen and the
+ * one after it.
  */
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
@@ -19,6 +22,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type RefreshControlProps,
+  useWindowDimensions,
 } from 'react-native';
 
 import { useListenable } from '@/foundation/use-listenable';
@@ -73,6 +77,18 @@ export function cellInsets(
   };
 }
 
+/**
+ * The list's `drawDistance` for a screen (the list's height) with a header of `headerHeight` above
+ * the cells: no cell is built more than one screen beyond what shows. The list builds the cells
+ * within its draw distance on either side of the screen, and what it cannot use before the first
+ * cell (at the top: all of that side, and the header's height) it adds after the screen; so at
+ * rest at the top it builds 2 × drawDistance + the header's height beyond the screen, and while
+ * it scrolls less.
+ */
+export function drawDistanceFor(screenHeight: number, headerHeight: number): number {
+  return Math.max(0, (screenHeight - headerHeight) / 2);
+}
+
 export function SliverGridWidget<K, T>({
   pagingController,
   messageProvider,
@@ -91,6 +107,8 @@ export function SliverGridWidget<K, T>({
   const status = paging.status;
   const [listHeight, setListHeight] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
+  // Until the list measured itself: the window's height.
+  const windowHeight = useWindowDimensions().height;
   useEffect(() => {
     if (status === 'loadingFirstPage') (onFirstPageWanted ?? (() => paging.requestFirstPage()))();
   });
@@ -146,6 +164,7 @@ export function SliverGridWidget<K, T>({
       />
     ),
     onLayout: (e: LayoutChangeEvent) => setListHeight(e.nativeEvent.layout.height),
+    drawDistance: drawDistanceFor(listHeight > 0 ? listHeight : windowHeight, headerHeight),
     onScroll: (event) => {
       if (shown.current.active) shown.current.offset = event.nativeEvent.contentOffset.y;
       onScroll?.(event);
