@@ -225,8 +225,12 @@ test('title: an empty one sends nothing, the 31st character is refused, a double
   await expect(titleInput(page)).toHaveValue('Белые ночи на Неве, вечер, июл');
   await expect(page.getByTestId('create-pinned-story-counter')).toHaveText('30/30');
 
-  await addFault(request, { route: 'POST /stories/pinned', delayMs: 800 });
+  await addFault(request, { route: 'POST /stories/pinned', delayMs: 3000 });
   await save(page).dblclick();
+  // While the save waits "Save" is busy and takes no presses.
+  await expect(save(page)).toHaveAttribute('aria-busy', 'true');
+  await expect(save(page)).toBeDisabled();
+  await save(page).click({ force: true });
   await expect(page.getByTestId('create-pinned-story-screen')).toHaveCount(0);
   await expect(circleLabels(page).last()).toHaveText('Белые ночи на Неве, вечер, июл');
   const created = await posts(request, '/stories/pinned');

@@ -1,7 +1,8 @@
 /**
  * The bar of the pinned-group pages: the back control, the page's title at the left and its one
  * action (when it has one) at the right, both at font size 16, the two ends apart. The action
- * stays tappable unless `actionDisabled`; `actionColor` draws it (grey where the page says so).
+ * stays tappable unless `actionDisabled` or `actionBusy` (its request runs: it says it is busy);
+ * `actionColor` draws it (grey where the page says so).
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -19,6 +20,8 @@ export interface PinnedPageBarProps {
   actionColor?: string;
   /** The action takes no taps (it is drawn in `actionColor` all the same). */
   actionDisabled?: boolean;
+  /** The action's request runs: it takes no taps and says it is busy. */
+  actionBusy?: boolean;
   backTestID: string;
   actionTestID?: string;
   titleTestID?: string;
@@ -30,12 +33,14 @@ export function PinnedPageBar({
   onAction,
   actionColor,
   actionDisabled = false,
+  actionBusy = false,
   backTestID,
   actionTestID,
   titleTestID,
 }: PinnedPageBarProps) {
   const t = useAppLocalizations();
   const foreground = argb(useThemeData().colorScheme.onBackground);
+  const inactive = actionDisabled || actionBusy;
   return (
     <View style={styles.bar}>
       <Pressable
@@ -59,10 +64,11 @@ export function PinnedPageBar({
         {action === undefined ? null : (
           <Pressable
             onPress={onAction}
-            disabled={actionDisabled}
+            disabled={inactive}
             style={styles.action}
             accessibilityRole="button"
-            accessibilityState={{ disabled: actionDisabled }}
+            accessibilityState={{ disabled: inactive, busy: actionBusy }}
+            aria-busy={actionBusy}
             testID={actionTestID}
           >
             <Text style={[styles.text, { color: actionColor ?? foreground }]}>{action}</Text>
