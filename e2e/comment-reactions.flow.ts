@@ -183,8 +183,15 @@ test('who reacted: a long press on a chip; no button on one’s own row; followi
   await expect(boris).toHaveText('Follow');
   await expectAccessible(page);
 
+  // While the follow waits the button is busy; a second press sends nothing and opens nothing.
+  await addFault(request, { route: 'PUT /users/:id/follow', delayMs: 3000 });
   await boris.click();
+  await expect(boris).toHaveAttribute('aria-busy', 'true');
+  await expect(boris).toBeDisabled();
+  await boris.click({ force: true });
+  await expect(screen).toBeVisible();
   await expect(boris).toHaveText('Requested');
+  await expect(boris).not.toHaveAttribute('aria-busy', 'true');
   expect((await commentRequests(request)).slice(1)).toEqual(['PUT /users/2/follow']);
 
   // A row opens its user's profile.

@@ -145,20 +145,23 @@ test('a long press on the like chip lists who liked, page by page; alice’s own
   await expect(page.getByTestId('profile-back').last()).toBeVisible();
 });
 
-test('following boris: the button disabled until the answer, then "Requested"; pressed again, "Follow"', async ({
+test('following boris: the button busy until the answer, then "Requested"; pressed again, "Follow"', async ({
   page,
   request,
 }) => {
   await openLikes(page);
   await clearRequests(request);
   const boris = page.getByTestId(`like-follow-${ids.boris}`);
-  await addFault(request, { route: 'PUT /users/:id/follow', delayMs: 1500 });
+  await addFault(request, { route: 'PUT /users/:id/follow', delayMs: 3000 });
   await boris.click();
-  // A second press while the first runs sends nothing.
-  await boris.click({ force: true });
+  await expect(boris).toHaveAttribute('aria-busy', 'true');
   await expect(boris).toHaveAttribute('aria-disabled', 'true');
+  // A second press while the first runs sends nothing, and opens no profile.
+  await boris.click({ force: true });
+  await expect(page.getByTestId('likes-screen')).toBeVisible();
   await expect(boris).toHaveText('Requested');
   await expect(boris).not.toHaveAttribute('aria-disabled', 'true');
+  await expect(boris).not.toHaveAttribute('aria-busy', 'true');
   expect(await requestsOf(request)).toEqual([`PUT /users/${ids.boris}/follow`]);
 
   await boris.click();
@@ -191,6 +194,19 @@ test('the strip on the own profile: its cards and reasons, a follow from the lik
 
   const lev = await cardOf(page, ids.lev);
   await expect(lev.getByTestId(`recommended-follow-${ids.lev}`)).toHaveText('Follow');
+
+  // A card's follow that waits: busy, and a second press sends nothing.
+  const dmitry = await cardOf(page, ids.dmitry);
+  const dmitryFollow = dmitry.getByTestId(`recommended-follow-${ids.dmitry}`);
+  await clearRequests(request);
+  await addFault(request, { route: 'PUT /users/:id/follow', delayMs: 3000 });
+  await dmitryFollow.click();
+  await expect(dmitryFollow).toHaveAttribute('aria-busy', 'true');
+  await expect(dmitryFollow).toBeDisabled();
+  await dmitryFollow.click({ force: true });
+  await expect(dmitryFollow).not.toHaveAttribute('aria-busy', 'true');
+  await expect(dmitryFollow).toBeEnabled();
+  expect(await requestsOf(request)).toEqual([`PUT /users/${ids.dmitry}/follow`]);
 
   // Following lev from the likes list: his card follows without a reload.
   await clearRequests(request);

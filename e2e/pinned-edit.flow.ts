@@ -101,7 +101,12 @@ test('edit from the row: every story ticked; an untick keeps its tile; Save send
   await expect(save(page)).toBeEnabled();
   await expect(titleInput(page)).toHaveValue('Summer 24');
 
+  // While the save waits "Save" is busy and takes no presses.
+  await addFault(request, { route: `PUT /stories/pinned/${summer}`, delayMs: 3000 });
   await save(page).click();
+  await expect(save(page)).toHaveAttribute('aria-busy', 'true');
+  await expect(save(page)).toBeDisabled();
+  await save(page).click({ force: true });
   await expect(page.getByTestId('edit-pinned-story-screen')).toHaveCount(0);
   const puts = await logged(request, 'PUT', `/stories/pinned/${summer}`);
   expect(puts.map((p) => p.body)).toEqual([

@@ -191,7 +191,13 @@ test('the owner’s menu: reorder, drag the first to the end, save; then delete 
   await dragToEnd(page, 0);
   await expect(page.locator('[data-dragging]')).toHaveCount(0);
   await expect(page.getByTestId('reorder-pinned-list-row-2')).toContainText('Summer');
-  await page.getByTestId('reorder-pinned-save').click();
+  // While the save waits the icon is busy and takes no presses.
+  await addFault(request, { route: 'PATCH /stories/pinned/reorder', delayMs: 3000 });
+  const reorderSave = page.getByTestId('reorder-pinned-save');
+  await reorderSave.click();
+  await expect(reorderSave).toHaveAttribute('aria-busy', 'true');
+  await expect(reorderSave).toBeDisabled();
+  await reorderSave.click({ force: true });
   await expect(page.getByTestId('reorder-pinned-screen')).toHaveCount(0);
   const patches = await logged(request, 'PATCH', '/stories/pinned/reorder');
   expect(patches.map((p) => p.body)).toEqual([

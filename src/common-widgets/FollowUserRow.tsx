@@ -6,11 +6,11 @@
  * button (one control may not hold another).
  *
  * The button shows what a tap does by the signed-in user's follow state toward the user
- * (`followButtonKind`): "follow" is filled, "unfollow" and "requested" outlined; it is disabled
- * while `busy`. Test ids: `<prefix>-row-<id>`, `<prefix>-user-<id>`, `<prefix>-follow-<id>`.
+ * (`followButtonKind`): "follow" is filled, "unfollow" and "requested" outlined; while `busy` it
+ * is dimmed, takes no presses and says it is busy. Test ids: `<prefix>-row-<id>`, `<prefix>-user-<id>`, `<prefix>-follow-<id>`.
  */
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/foundation/color';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
@@ -24,7 +24,7 @@ import { Avatar } from './Avatar';
 import { UsernameWithBadge } from './UsernameWithBadge';
 
 export interface FollowUserRowFollow {
-  /** The user's request runs: the button is disabled. */
+  /** The user's request runs: the button is busy and takes no presses. */
   busy: boolean;
   /** A tap: `follow` is true to follow, false to unfollow or withdraw the request. */
   onPress: (follow: boolean) => void;
@@ -116,8 +116,13 @@ function FollowButton({
   const filled = kind === 'follow';
   return (
     <Pressable
-      onPress={() => follow.onPress(filled)}
-      disabled={busy}
+      onPress={() => {
+        if (!busy) follow.onPress(filled);
+      }}
+      // The phone hands a press on a disabled button to the row around it, which would open the
+      // profile: there the busy button keeps the press and ignores it. The browser keeps a press
+      // on a disabled button to the button.
+      disabled={Platform.OS === 'web' ? busy : undefined}
       style={[
         styles.button,
         filled
@@ -127,7 +132,9 @@ function FollowButton({
       ]}
       accessibilityRole="button"
       accessibilityLabel={l10n[kind]}
-      accessibilityState={{ disabled: busy }}
+      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       testID={testID}
     >
       <Text

@@ -1,7 +1,8 @@
 /**
  * The second page of a new pinned group: its cover (the oldest story's at first; a tap opens the
  * cover picker) and its title (the field focused when the page opens, at most 30 characters with
- * its counter). "Save" is grey until there is a title and while a save runs, and always tappable.
+ * its counter). "Save" is grey until there is a title and while a save runs; it takes taps except
+ * while a save runs, when it says it is busy.
  * After the server created the group, the opener gets the user's groups and this page and the
  * selection page close; a failure shows an alert and keeps everything. The logic is
  * `CreatePinnedStoryScreenState`.
@@ -75,6 +76,7 @@ export function CreatePinnedStoryScreen({
             label={t.save}
             onPress={() => void state._doSave()}
             color={state.saveDimmed ? _dimmed[theme.brightness] : primary}
+            busy={state.busy}
             testID="create-pinned-story-save"
           />
         }

@@ -5,7 +5,8 @@
  * unticked one stays, unticked); "Archive" is the whole story archive, where more can be ticked.
  * "Save" replaces the group's title, cover and stories in one request; after success the opener
  * gets the user's groups and the page closes with true. "Save" is inactive until the group's
- * stories have arrived, while the title is empty and while a save runs. The logic is
+ * stories have arrived, while the title is empty and while a save runs (then it says it is busy).
+ * The logic is
  * `EditPinnedStoryScreenState`.
  */
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
@@ -78,6 +79,7 @@ export function EditPinnedStoryScreen({
             onPress={() => void state._doSave()}
             color={state.canSave ? primary : _dimmed[theme.brightness]}
             disabled={!state.canSave}
+            busy={state.busy}
             testID="edit-pinned-story-save"
           />
         }

@@ -1,7 +1,7 @@
 /**
  * One card of the recommended-people strip: a raised card holding the person's picture and name
  * (each opens the profile), the reason of the recommendation (Russian only) and the follow button
- * with its fixed texts by language, disabled while its request runs.
+ * with its fixed texts by language, busy (dimmed, taking no presses) while its request runs.
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -105,7 +105,8 @@ function FollowButton({
       ]}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: state.busy }}
+      accessibilityState={{ disabled: state.busy, busy: state.busy }}
+      aria-busy={state.busy}
       testID={`recommended-follow-${entry.user.id}`}
     >
       <Text
