@@ -342,6 +342,20 @@ test('an abandoned edit: shown above the field; emptying the field ends it, so S
     `GET /comment/${veraPost}`,
   ]);
   await expect(textOf(page, ids.alicesFirst)).toHaveText('alice Красиво!');
+
+  // Escape outside the field ends a pending edit too, and stays; with none pending, Escape (in
+  // the field as well) goes back.
+  await startEdit();
+  await page.keyboard.press('Shift+Tab');
+  await expect(cancel).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(bar).toHaveCount(0);
+  await expect(field).toHaveValue('');
+  await expect(page.getByTestId('comments-screen')).toBeVisible();
+  await expect(field).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('comments-screen')).toHaveCount(0);
+  await expect(page.getByTestId('post-app-bar')).toBeVisible();
 });
 
 test('rights: complain only on vera’s own comment, complain and delete on alice’s post; archived and closed posts', async ({
