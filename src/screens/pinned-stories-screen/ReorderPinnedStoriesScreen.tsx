@@ -1,6 +1,7 @@
 /**
  * Puts the signed-in user's pinned groups in a new order: rows dragged into place (a long press
- * starts the drag on the phone; in the browser a press held still), the order sent with the save
+ * starts the drag on the phone; in the browser a press held still), or moved one place at a time
+ * (Alt+↑/↓ on a focused row, the screen readers' move actions), the order sent with the save
  * icon in one request. After a successful save the row gets the server's answer and the page
  * closes; backing out sends nothing. The logic is `ReorderPinnedStoriesScreenState`.
  */
@@ -85,6 +86,7 @@ export function ReorderPinnedStoriesScreen({
         keyOf={(group) => group.storyGroupId ?? ''}
         renderItem={renderItem}
         onReorder={state.onReorder}
+        itemLabel={(group) => group.title ?? ''}
         style={styles.list}
         testID="reorder-pinned-list"
       />
