@@ -436,6 +436,7 @@ const _texts = {
   shareStory: 'Share story',
   // The keyboard's and screen readers' ways to what a long press or a drag does.
   groupActions: 'Group actions',
+  commentActions: 'Comment actions',
   moveUp: 'Move up',
   moveDown: 'Move down',
   placeInList: 'Place',

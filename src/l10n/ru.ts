@@ -456,6 +456,7 @@ export const AppLocalizationsRu: Readonly<Record<AppLocalizationKey, string>> = 
   shareStory: 'Поделиться историей',
   // The keyboard's and screen readers' ways to what a long press or a drag does.
   groupActions: 'Действия с группой',
+  commentActions: 'Действия с комментарием',
   moveUp: 'Переместить выше',
   moveDown: 'Переместить ниже',
   placeInList: 'Место',

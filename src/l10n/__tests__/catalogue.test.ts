@@ -9,9 +9,9 @@ const catalogues = [
 ] as const;
 
 describe('the key list', () => {
-  test('has 402 distinct keys: the product catalogue, the accessible names of the password eye, of the post view, of the video view and of the story header and bar, and the names of the keyboard’s ways to long presses and drags', () => {
-    expect(appLocalizationKeys).toHaveLength(402);
-    expect(new Set(appLocalizationKeys).size).toBe(402);
+  test('has 403 distinct keys: the product catalogue, the accessible names of the password eye, of the post view, of the video view and of the story header and bar, and the names of the keyboard’s ways to long presses and drags', () => {
+    expect(appLocalizationKeys).toHaveLength(403);
+    expect(new Set(appLocalizationKeys).size).toBe(403);
   });
 
   test('recognises keys given as strings', () => {
