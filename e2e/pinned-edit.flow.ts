@@ -117,6 +117,29 @@ test('edit from the row: every story ticked; an untick keeps its tile; Save send
   expect(await logged(request, 'GET', '/stories/pinned')).toHaveLength(1);
 });
 
+test('the keyboard alone: the menu key on the circle, "Edit pinned group" by Tab and Enter; Escape goes back', async ({
+  page,
+}) => {
+  await openHome(page);
+  await pagerAtRest(page);
+  await page.getByTestId('home-tab-4').click();
+  const circle = page.getByTestId(`pinned-group-${summer}`);
+  await expect(circle).toBeVisible();
+  await circle.focus();
+  await page.keyboard.press('Shift+F10');
+  await expect(page.getByTestId('action-sheet-reorder')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('action-sheet-edit')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('edit-pinned-story-screen')).toBeVisible();
+  await expect(titleInput(page)).toHaveValue('Summer');
+  // Escape in the title field (which does not use it) goes back, and nothing is saved.
+  await titleInput(page).focus();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('edit-pinned-story-screen')).toHaveCount(0);
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+});
+
 test('"Archive": a tick adds the story to "Selected" newest first; the cover picker offers the ticked covers; Save sends them newest first', async ({
   page,
   request,

@@ -2,7 +2,8 @@
  * The circles of the pinned row: a horizontal list 76 high of at most 20 items (each group's
  * cover and title, then the owner's add button), which glides back to its start over 2 s
  * whenever it is built again; or, for the owner without groups, the add button and three empty
- * placeholder circles spread across the width.
+ * placeholder circles spread across the width. The owner's menu of a group opens on a long press
+ * of its circle, or on the menu key while the circle has the focus.
  */
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -12,6 +13,7 @@ import { CircleButton } from '@/common-widgets/CircleButton';
 import { argb } from '@/foundation/color';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import type { PinnedStoryGroup } from '@/models/pinned-story';
+import { menuKey } from '@/ui/focus/menu-key';
 import { Curves } from '@/ui/pager/curves';
 import { useThemeData } from '@/ui/theme';
 import { Path, Svg } from '@/ui/vector';
@@ -49,6 +51,7 @@ function GroupList({
   const [glide] = useState(() => new RowGlide());
   useEffect(() => glide.built());
   useEffect(() => glide.stop, [glide]);
+  const t = useAppLocalizations();
   const secondary = useThemeData().colorScheme.secondary;
   return (
     <ScrollView
@@ -75,6 +78,10 @@ function GroupList({
             key={id}
             onTap={() => void state._openStoryGroup(item.index)}
             onLongPress={() => void state._openContextMenu(group)}
+            menuKey={menuKey(
+              t.groupActions,
+              state.isOwner ? () => void state._openContextMenu(group) : undefined,
+            )}
             label={group.title ?? ''}
             labelSpacing={0}
             size={52}
