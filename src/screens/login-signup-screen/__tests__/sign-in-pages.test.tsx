@@ -13,7 +13,7 @@ import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
 import { PinCodeVerificationScreen } from '../PinCodeVerificationScreen';
 import { SignupScreen } from '../SignupScreen';
 import { settle } from '@test/kit/async';
-import { freshStores } from './sign-in-test-support';
+import { freshStores } from '@test/kit/stores';
 
 const t = AppLocalizationsEn;
 

@@ -1,18 +1,5 @@
-/** Shared arrangements of the sign-in state tests: fake stores, form fields and recorded routes. */
+/** Shared arrangements of the sign-in state tests: form fields with a fixed verdict. */
 import type { FormController } from '@/common-widgets/account-fields/form-controller';
-import { FakePreferenceStore } from '@/platform/preference-store/fake';
-import { setPreferenceStoreForTesting } from '@/platform/preference-store';
-import { FakeSecureStorage } from '@/platform/secure-storage/fake';
-import { setSecureStorageForTesting } from '@/platform/secure-storage';
-import { UserPreferences } from '@/services/core/preferences/user-preferences';
-
-export function freshStores() {
-  const store = new FakePreferenceStore();
-  const secure = new FakeSecureStorage();
-  setPreferenceStoreForTesting(store);
-  setSecureStorageForTesting(secure);
-  return { store, secure, preferences: new UserPreferences() };
-}
 
 /** A field of the form with a fixed verdict and a save action, as the views register them. */
 export function addField(
