@@ -16,7 +16,7 @@ import type { PinnedStoryGroup } from '@/models/pinned-story';
 import { menuKey } from '@/ui/focus/menu-key';
 import { Curves } from '@/ui/pager/curves';
 import { useThemeData } from '@/ui/theme';
-import { Path, Svg } from '@/ui/vector';
+import { PinnedAddButton, PinnedCircle } from './PinnedCircle';
 import type { PinnedStoriesWidgetState } from './pinned-stories-state';
 
 /** The row's height: a ringed circle of 60 and its label line. */
@@ -33,7 +33,7 @@ export function PinnedStoriesRow({ state }: { state: PinnedStoriesWidgetState })
   if (!state.isOwner) return <View style={styles.none} />;
   return (
     <View style={styles.empty} testID="pinned-stories-empty">
-      <AddButton onTap={() => state._createNewPinnedGroup()} />
+      <PinnedAddButton onTap={() => state._createNewPinnedGroup()} testID="pinned-add" />
       {[0, 1, 2].map((i) => (
         <PlaceholderCircle key={i} index={i} onTap={() => state._createNewPinnedGroup()} />
       ))}
@@ -52,7 +52,6 @@ function GroupList({
   useEffect(() => glide.built());
   useEffect(() => glide.stop, [glide]);
   const t = useAppLocalizations();
-  const secondary = useThemeData().colorScheme.secondary;
   return (
     <ScrollView
       ref={(view) => glide.setView(view)}
@@ -69,12 +68,18 @@ function GroupList({
     >
       {state.items.map((item) => {
         if (item.kind === 'add') {
-          return <AddButton key="add" onTap={() => state._createNewPinnedGroup()} />;
+          return (
+            <PinnedAddButton
+              key="add"
+              onTap={() => state._createNewPinnedGroup()}
+              testID="pinned-add"
+            />
+          );
         }
         const group = groups[item.index];
         const id = group.storyGroupId ?? String(item.index);
         return (
-          <CircleButton
+          <PinnedCircle
             key={id}
             onTap={() => void state._openStoryGroup(item.index)}
             onLongPress={() => void state._openContextMenu(group)}
@@ -83,14 +88,7 @@ function GroupList({
               state.isOwner ? () => void state._openContextMenu(group) : undefined,
             )}
             label={group.title ?? ''}
-            labelSpacing={0}
-            size={52}
             child={<Avatar photoUrl={group.photoUrl} radius={54} thumbnail={false} />}
-            bordered
-            borderColor={secondary}
-            borderWidth={1}
-            gradient={false}
-            addBadge={false}
             testID={`pinned-group-${id}`}
           />
         );
@@ -141,39 +139,6 @@ class RowGlide {
   }
 }
 
-function AddButton({ onTap }: { onTap: () => void }) {
-  const t = useAppLocalizations();
-  const theme = useThemeData();
-  const secondary = theme.colorScheme.secondary;
-  return (
-    <CircleButton
-      onTap={onTap}
-      label={t.addStory}
-      labelSpacing={0}
-      size={52}
-      child={
-        <View style={[styles.addPicture, { backgroundColor: argb(secondary) }]}>
-          <Svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
-            <Path
-              d="M12 5v14M5 12h14"
-              stroke={argb(theme.indicatorColor)}
-              strokeWidth={2.5}
-              strokeLinecap="round"
-              fill="none"
-            />
-          </Svg>
-        </View>
-      }
-      bordered
-      borderColor={secondary}
-      borderWidth={1}
-      gradient={false}
-      addBadge={false}
-      testID="pinned-add"
-    />
-  );
-}
-
 function PlaceholderCircle({ index, onTap }: { index: number; onTap: () => void }) {
   const t = useAppLocalizations();
   const dark = useThemeData().colorScheme.brightness === 'dark';
@@ -211,6 +176,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     alignItems: 'flex-start',
   },
-  addPicture: { flex: 1, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
   placeholder: { flex: 1, borderRadius: 30 },
 });
