@@ -6,7 +6,7 @@
  * the page it ends on.
  */
 import { AxeBuilder } from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Response } from '@playwright/test';
 
 interface AxeNode {
   target: unknown[];
@@ -119,6 +119,35 @@ async function _violations(page: Page) {
     }))
     .filter((v) => v.nodes.length > 0);
   return found;
+}
+
+/** Waits until `target` is drawn at full opacity: neither it nor anything around it fades. */
+export async function expectOpaque(target: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      target.evaluate((element) => {
+        let opacity = 1;
+        for (let e: Element | null = element; e; e = e.parentElement) {
+          opacity *= Number(getComputedStyle(e).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
+}
+
+/**
+ * Waits until the page has had the answer `response` and its turn to act on it: the answer's
+ * body has arrived, and two frames have been drawn since (a page without a faked clock).
+ */
+export async function answerTaken(page: Page, response: Promise<Response>): Promise<void> {
+  await (await response).finished();
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
 }
 
 export const test = base.extend<{ accessibleAtEnd: void }>({

@@ -18,7 +18,7 @@ import { PinCodeField } from '@/common-widgets/account-fields/PinCodeField';
 import { AppBar } from '@/common-widgets/app-bar';
 import { Toast } from '@/common-widgets/Toast';
 import { argb } from '@/foundation/color';
-import { useDisposable, useListenable } from '@/foundation/use-listenable';
+import { useListenable } from '@/foundation/use-listenable';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import { getSecondaryTextColor } from '@/models/theme';
 import { AuthApi } from '@/services/api/auth-api';
@@ -37,7 +37,7 @@ import {
   type PinCodeVerificationArgs,
   type PinCodeVerificationDeps,
 } from './pin-code-verification-state';
-import { usePageGone } from './use-page-gone';
+import { usePageState } from './use-page-gone';
 import { useThemeData } from '@/ui/theme/use-app-theme';
 import { VerificationHelpDialog } from './VerificationHelpDialog';
 
@@ -83,24 +83,21 @@ export function PinCodeVerificationScreen(props: PinCodeVerificationArgs) {
   const t = useAppLocalizations();
   const data = useThemeData();
   const window = useWindowDimensions();
-  const isPageGone = usePageGone();
   const [imageBox, setImageBox] = useState<Size>({ width: 0, height: 0 });
   const picture = fittedSize(imageBox, _otpAspect);
 
-  const state = useListenable(
-    useDisposable(
-      () =>
-        new PinCodeVerificationState(
-          {
-            username: props.username,
-            phone: props.phone,
-            email: props.email,
-            isPasswordReset: props.isPasswordReset,
-            isContinuation: props.isContinuation,
-          },
-          _deps(isPageGone),
-        ),
-    ),
+  const state = usePageState(
+    (isPageGone) =>
+      new PinCodeVerificationState(
+        {
+          username: props.username,
+          phone: props.phone,
+          email: props.email,
+          isPasswordReset: props.isPasswordReset,
+          isContinuation: props.isContinuation,
+        },
+        _deps(isPageGone),
+      ),
   );
   useEffect(() => state.start(), [state]);
   useListenable(state.codeController);

@@ -34,7 +34,7 @@ import {
   type NavigatorState,
 } from './navigator';
 import type { NavigatorModel, RouteEntry } from './navigator-model';
-import { BackHandlersContext, RouteContext } from './route-context';
+import { BackHandlersContext, KeyHandlersContext, RouteContext } from './route-context';
 import { useBrowserHistory } from './use-browser-history';
 import { useSystemBack } from './use-system-back';
 
@@ -140,27 +140,31 @@ export function AppNavigator({
 
   return (
     <BackHandlersContext.Provider value={state.backHandlers}>
-      <ModelContext.Provider value={model}>
-        <NavigationContainer
-          ref={navRef}
-          theme={theme}
-          documentTitle={title === undefined ? undefined : { formatter: () => title }}
-          initialState={initialState}
-          onStateChange={onStateChange}
-          onReady={() => {
-            // Anything pushed before the container was ready.
-            const routes = stackRoutes(model);
-            const current = navRef.getRootState();
-            if (!current || current.routes.length !== routes.length) {
-              navRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
-            }
-          }}
-        >
-          <Stack.Navigator screenOptions={({ route }) => optionsFor(model.entry(route.params.id))}>
-            <Stack.Screen name="Page" component={PageHost} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ModelContext.Provider>
+      <KeyHandlersContext.Provider value={state.keyHandlers}>
+        <ModelContext.Provider value={model}>
+          <NavigationContainer
+            ref={navRef}
+            theme={theme}
+            documentTitle={title === undefined ? undefined : { formatter: () => title }}
+            initialState={initialState}
+            onStateChange={onStateChange}
+            onReady={() => {
+              // Anything pushed before the container was ready.
+              const routes = stackRoutes(model);
+              const current = navRef.getRootState();
+              if (!current || current.routes.length !== routes.length) {
+                navRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+              }
+            }}
+          >
+            <Stack.Navigator
+              screenOptions={({ route }) => optionsFor(model.entry(route.params.id))}
+            >
+              <Stack.Screen name="Page" component={PageHost} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ModelContext.Provider>
+      </KeyHandlersContext.Provider>
     </BackHandlersContext.Provider>
   );
 }
@@ -200,7 +204,11 @@ function PageHost({ route }: { route: { params: { id: string } } }) {
           {entry.element}
         </View>
       ) : (
-        <ModalRoute entry={entry} onDismiss={() => model?.removeRoute(entry.id)} />
+        <ModalRoute
+          entry={entry}
+          onDismiss={() => model?.removeRoute(entry.id)}
+          isTop={() => model?.top?.id === entry.id}
+        />
       )}
     </RouteContext.Provider>
   );

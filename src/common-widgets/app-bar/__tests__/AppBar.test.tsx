@@ -3,25 +3,23 @@
  * and the actions, and the back control as a named, focusable button.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createElement } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppLocalizations } from '@/l10n/app-localizations';
-import { createNavigatorState, navigatorKey, type NavigatorState } from '@/ui/navigator';
+import type { NavigatorState } from '@/ui/navigator';
 import { fallbackTheme } from '@/ui/theme';
+import { closeHomeNavigator, homeNavigator } from '@test/kit/navigator';
 import { AppBar, AppBarTextAction, backGlyphOf } from '..';
 
 let nav: NavigatorState;
 
 beforeEach(() => {
-  nav = createNavigatorState();
-  nav.model.setRoot(createElement(Text, null, 'home'));
-  navigatorKey.currentState = nav;
+  nav = homeNavigator();
 });
 
-afterEach(() => {
-  navigatorKey.currentState = null;
+afterEach(async () => {
+  await closeHomeNavigator();
   AppLocalizations.setForTesting(undefined);
 });
 

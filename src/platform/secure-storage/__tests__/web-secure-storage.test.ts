@@ -37,6 +37,22 @@ function countingOpens(factory: IDBFactory): { factory: IDBFactory; opens: () =>
   return { factory: counting, opens: () => opens };
 }
 
+/** Writes raw records into the storage's store of sealed values, past the storage itself. */
+async function putStoredValues(records: [name: string, value: unknown][]): Promise<void> {
+  await new Promise<void>((resolve, reject) => {
+    const r = indexedDB.open('quellora-secure-storage');
+    r.onsuccess = () => {
+      const tx = r.result.transaction('values', 'readwrite');
+      for (const [name, value] of records) tx.objectStore('values').put(value, name);
+      tx.oncomplete = () => {
+        r.result.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
 /** Every record of every object store of every database, as [database, store, key, value]. */
 async function dumpIndexedDb(): Promise<[string, string, IDBValidKey, unknown][]> {
   const out: [string, string, IDBValidKey, unknown][] = [];
@@ -167,18 +183,7 @@ test('a damaged entry fails without revealing anything but the entry name', asyn
   await storage.set('auto_login_password', password);
   // Move the sealed value to another entry name: the name is bound into the ciphertext.
   const sealed = (await dumpIndexedDb()).find(([, s]) => s === 'values')![3];
-  await new Promise<void>((resolve, reject) => {
-    const r = indexedDB.open('quellora-secure-storage');
-    r.onsuccess = () => {
-      const tx = r.result.transaction('values', 'readwrite');
-      tx.objectStore('values').put(sealed, 'signedInUsers');
-      tx.oncomplete = () => {
-        r.result.close();
-        resolve();
-      };
-      tx.onerror = () => reject(tx.error);
-    };
-  });
+  await putStoredValues([['signedInUsers', sealed]]);
   const error = await storage.get('signedInUsers').catch((e: Error) => e);
   expect(error).toBeInstanceOf(Error);
   expect((error as Error).message).toBe(
@@ -249,19 +254,10 @@ describe('warm-up at start', () => {
   test('a damaged entry read at start fails as it would without the warm-up', async () => {
     await newStorage().set('auto_login_password', password);
     const sealed = (await dumpIndexedDb()).find(([, s]) => s === 'values')![3];
-    await new Promise<void>((resolve, reject) => {
-      const r = indexedDB.open('quellora-secure-storage');
-      r.onsuccess = () => {
-        const tx = r.result.transaction('values', 'readwrite');
-        tx.objectStore('values').put(sealed, 'signedInUsers');
-        tx.objectStore('values').put({ v: 9 }, 'registrationData');
-        tx.oncomplete = () => {
-          r.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
+    await putStoredValues([
+      ['signedInUsers', sealed],
+      ['registrationData', { v: 9 }],
+    ]);
     const storage = newStorage();
     storage.warmUp();
     await expect(storage.get('signedInUsers')).rejects.toThrow(
