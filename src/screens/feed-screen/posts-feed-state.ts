@@ -5,9 +5,9 @@
  *
  * The page key is the time of the oldest post held, in whole milliseconds; the first page asks
  * for posts older than the year 3000, and the list's first load takes the page that start-up asked
- * for beside the profile (`FirstFeedPage.take`; a refresh or a retry asks anew). An empty page ends the list. A page that answers after a
- * pull started the list over is dropped (appending it would mix two lists); so is one that
- * answers after the list left the screen.
+ * for beside the profile (`FirstFeedPage.take`; a refresh or a retry asks anew). An empty page
+ * ends the list. A page that answers after a pull started the list over is dropped (appending it
+ * would mix two lists); so is one that answers after the list left the screen.
  */
 import { debugPrint } from '@/foundation/debug';
 import { year3kFromEpochMillis } from '@/models/dates';
