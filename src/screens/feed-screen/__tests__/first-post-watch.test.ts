@@ -1,7 +1,7 @@
 /** When the feed's first post counts as on screen: its first picture drawn, or nothing to await. */
 import { PostMediaItems } from '@/models/post-media-items';
 import { plainPost } from '@test/kit/posts';
-import { FirstPostWatch, firstPictureOf } from '../first-post-watch';
+import { FirstPostWatch, firstPictureOf, firstPictureWaitMs } from '../first-post-watch';
 
 const withMedia = (...items: ConstructorParameters<typeof PostMediaItems>[0][]) =>
   Object.assign(plainPost('1'), { postMediaItems: items.map((i) => new PostMediaItems(i)) });
@@ -67,4 +67,34 @@ test('a feed gone before the frame tells nothing', async () => {
   await nextFrame();
   watch.pictureShown('a.jpg');
   expect(told).not.toHaveBeenCalled();
+});
+
+describe('a picture that does not come', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('told once, the frame after `firstPictureWaitMs`, its listeners with it', async () => {
+    const told = jest.fn();
+    const heard = jest.fn();
+    const watch = new FirstPostWatch(told);
+    watch.addListener(heard);
+    watch.firstPage(withMedia({ mediaType: 'image', mediaUrl: 'a.jpg' }));
+    await jest.advanceTimersByTimeAsync(firstPictureWaitMs - 1);
+    expect(told).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(50);
+    expect([told.mock.calls.length, heard.mock.calls.length]).toEqual([1, 1]);
+    watch.pictureShown('a.jpg');
+    await jest.advanceTimersByTimeAsync(firstPictureWaitMs);
+    expect([told.mock.calls.length, heard.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  test('the picture in time: no second telling when the wait ends', async () => {
+    const told = jest.fn();
+    const watch = new FirstPostWatch(told);
+    watch.firstPage(withMedia({ mediaType: 'image', mediaUrl: 'a.jpg' }));
+    watch.pictureShown('a.jpg');
+    await jest.advanceTimersByTimeAsync(firstPictureWaitMs * 2);
+    expect(told).toHaveBeenCalledTimes(1);
+    watch.dispose();
+  });
 });
