@@ -1,13 +1,15 @@
 /**
- * Compares web builds of the app on the start bench's two pages, in one browser and one run with
- * the floor, the order alternating between rounds: for judging a change to the start path on a
- * shared machine, where only figures taken side by side can be compared.
+ * Compares web builds of the app on the start bench's pages (the log-in page, the signed-in page
+ * and, in the same start, the first post's picture), in one browser and one run with the floor and
+ * the first post's floor, the order alternating between rounds: for judging a change to the start
+ * path on a shared machine, where only figures taken side by side can be compared.
  *
  *   npx tsx bench/start-compare.ts ROUNDS BUILD_DIR...
  *
  * Each BUILD_DIR is a web export of the app (as scripts/web-export.ts makes it); the floor is
- * dist-bench/floor-navigation (`npm run bench -- start` makes it). Prints the medians, and each
- * against the floor's paint (without the round trip the bench adds). A BUILD_DIR written
+ * dist-bench/floor-navigation, and that of the first post dist-bench/floor-feed (`npm run bench
+ * -- start` makes them). Prints the medians, and each against the floor's paint (without the round
+ * trip the bench adds), the first post against its own floor. A BUILD_DIR written
  * floor=DIR is a build of a floor instead (for judging a build setting that the floors share),
  * timed to its own marker beside the bench's floor.
  */
@@ -15,7 +17,16 @@ import type { BrowserContext } from '@playwright/test';
 import * as path from 'node:path';
 
 import { median } from './bench-kit';
-import { markers, saveSignIn, timePage, type PageTiming } from './start.bench';
+import {
+  firstPostMarker,
+  firstPostOf,
+  markers,
+  saveSignIn,
+  timePage,
+  timePageMarks,
+  type Marker,
+  type PageTiming,
+} from './start-timing';
 import { launchStartBrowser, serveStartPages, startContextOptions } from './start-servers';
 import { exitWithUsage, runTool } from './start-tools';
 import { benchDistRoot } from './web-builds';
@@ -30,21 +41,25 @@ async function main(): Promise<void> {
   const appDirs = dirs.filter((dir) => !dir.startsWith('floor='));
   const pages = await serveStartPages([
     path.join(benchDistRoot, 'floor-navigation'),
+    path.join(benchDistRoot, 'floor-feed'),
     ...floorDirs,
     ...appDirs,
   ]);
-  const [floorUrl, ...urls] = pages.urls;
+  const [floorUrl, feedFloorPage, ...urls] = pages.urls;
   const otherFloorUrls = urls.slice(0, floorDirs.length);
   const appUrls = urls.slice(floorDirs.length);
   const browser = await launchStartBrowser();
   try {
     // One context per build with the saved credentials, as the bench makes them.
     const signedIn: BrowserContext[] = [];
+    const signedInMarks: Marker[][] = [];
     for (const url of appUrls) {
       const context = await browser.newContext(startContextOptions);
       signedIn.push(context);
       await saveSignIn(context, url);
+      signedInMarks.push([markers.signedIn, firstPostMarker((await firstPostOf(url)).id)]);
     }
+    const feedFloorUrl = `${feedFloorPage}#token=${(await firstPostOf(appUrls[0])).token}`;
     const fresh = async (time: (context: BrowserContext) => Promise<PageTiming>) => {
       const context = await browser.newContext(startContextOptions);
       try {
@@ -54,13 +69,19 @@ async function main(): Promise<void> {
       }
     };
     const floor: number[] = [];
+    const feedFloor: number[] = [];
     const otherFloors = otherFloorUrls.map(() => [] as number[]);
     const login = appUrls.map(() => [] as number[]);
     const home = appUrls.map(() => [] as number[]);
+    const post = appUrls.map(() => [] as number[]);
     const steps: ((keep: boolean) => Promise<void>)[] = [
       async (keep) => {
         const t = await fresh((c) => timePage(c, floorUrl, markers.floor));
         if (keep) floor.push(t);
+      },
+      async (keep) => {
+        const t = await fresh((c) => timePage(c, feedFloorUrl, markers.floorPicture));
+        if (keep) feedFloor.push(t);
       },
     ];
     otherFloorUrls.forEach((url, i) => {
@@ -75,8 +96,9 @@ async function main(): Promise<void> {
         if (keep) login[i].push(t);
       });
       steps.push(async (keep) => {
-        const t = (await timePage(signedIn[i], url, markers.signedIn)).painted;
-        if (keep) home[i].push(t);
+        const [bar, picture] = await timePageMarks(signedIn[i], url, signedInMarks[i]);
+        if (keep) home[i].push(bar.painted);
+        if (keep) post[i].push(picture.painted);
       });
     });
     // One unmeasured round first, then the measured ones.
@@ -85,7 +107,10 @@ async function main(): Promise<void> {
       for (const step of round % 2 ? [...steps].reverse() : steps) await step(true);
     }
     const f = median(floor);
-    console.log(`floor painted at ${f.toFixed(0)} ms`);
+    const ff = median(feedFloor);
+    console.log(
+      `floor painted at ${f.toFixed(0)} ms, the first post's floor at ${ff.toFixed(0)} ms`,
+    );
     floorDirs.forEach((dir, i) => {
       const o = median(otherFloors[i]);
       console.log(`floor ${dir}: painted at ${o.toFixed(0)} ms (${(o / f).toFixed(2)}×)`);
@@ -93,9 +118,11 @@ async function main(): Promise<void> {
     appDirs.forEach((dir, i) => {
       const l = median(login[i]);
       const h = median(home[i]);
+      const p = median(post[i]);
       console.log(
         `${dir}: log-in page ${l.toFixed(0)} ms (${(l / f).toFixed(2)}×), ` +
-          `signed-in page ${h.toFixed(0)} ms (${(h / f).toFixed(2)}×)`,
+          `signed-in page ${h.toFixed(0)} ms (${(h / f).toFixed(2)}×), ` +
+          `first post ${p.toFixed(0)} ms (${(p / ff).toFixed(2)}×)`,
       );
     });
   } finally {

@@ -44,7 +44,7 @@ async function main(): Promise<void> {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
     await page.goto(url);
-    await page.getByTestId(marker).waitFor();
+    await page.getByTestId(marker).first().waitFor();
     const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as {
       result: { url: string; functions: FunctionCoverage[] }[];
     };

@@ -56,16 +56,40 @@ const functions = args.includes('--functions');
 const runs = timeline ? 1 : Number(process.env.BENCH_PROFILE_RUNS || 3);
 const marker = markerOf(kind);
 
-const consumers = new Map<string, SourceMapConsumer | null>();
-function consumerFor(url: string): SourceMapConsumer | null {
+/** A source map of one script, with the lines it starts at in the map's script. */
+interface Placed {
+  consumer: SourceMapConsumer;
+  lineOffset: number;
+}
+
+const consumers = new Map<string, Placed | null>();
+const readMap = (file: string) =>
+  new SourceMapConsumer(JSON.parse(readFileSync(path.join(dir!, `${file}.map`), 'utf8')));
+function consumerFor(url: string): Placed | null {
   const file = url.replace(/^.*\/_expo\//, '_expo/').replace(/\?.*$/, '');
   if (!consumers.has(file)) {
+    let placed: Placed | null = null;
     try {
-      const map = JSON.parse(readFileSync(path.join(dir!, `${file}.map`), 'utf8'));
-      consumers.set(file, new SourceMapConsumer(map));
+      placed = { consumer: readMap(file), lineOffset: 0 };
     } catch {
-      consumers.set(file, null);
+      // A part of the initial script (scripts/web-export.ts, splitInitialScript) has no map of
+      // its own: its lines follow those of the parts before it in the whole script's map.
+      const part = /^(.*)-(\d+)\.js$/.exec(file);
+      try {
+        if (part) {
+          let lineOffset = 0;
+          for (let i = 1; i < Number(part[2]); i++) {
+            lineOffset += readFileSync(path.join(dir!, `${part[1]}-${i}.js`), 'utf8').split(
+              '\n',
+            ).length;
+          }
+          placed = { consumer: readMap(`${part[1]}.js`), lineOffset };
+        }
+      } catch {
+        placed = null;
+      }
     }
+    consumers.set(file, placed);
   }
   return consumers.get(file) ?? null;
 }
@@ -74,10 +98,10 @@ function consumerFor(url: string): SourceMapConsumer | null {
 function place(node: ProfileNode): [string, string] {
   const frame = node.callFrame;
   if (!frame.url) return [`(${frame.functionName || 'native'})`, frame.functionName || '(native)'];
-  const consumer = consumerFor(frame.url);
-  if (!consumer) return [frame.url.replace(/^.*\//, ''), frame.functionName];
-  const original = consumer.originalPositionFor({
-    line: frame.lineNumber + 1,
+  const placed = consumerFor(frame.url);
+  if (!placed) return [frame.url.replace(/^.*\//, ''), frame.functionName];
+  const original = placed.consumer.originalPositionFor({
+    line: frame.lineNumber + 1 + placed.lineOffset,
     column: frame.columnNumber,
   });
   if (!original.source) return ['(unmapped)', frame.functionName];
@@ -97,7 +121,7 @@ async function main(): Promise<void> {
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await cdp.send('Profiler.start');
       await page.goto(url);
-      await page.getByTestId(marker).waitFor();
+      await page.getByTestId(marker).first().waitFor();
       const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
       const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
       const placed = new Map<number, [string, string]>();

@@ -8,16 +8,25 @@ import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test
 import { markers, saveSignIn } from './start.bench';
 import { launchStartBrowser, serveStartPages, startContextOptions } from './start-servers';
 
-/** The test id whose painting ends a start of the kind. */
+/**
+ * The test id whose painting ends a start of the kind ("first-post": the first post's first
+ * media, as the first of them is built).
+ */
 export function markerOf(kind: string): string {
+  if (kind === 'first-post') return 'post-media-0';
   const marker =
     kind === 'floor' ? markers.floor : kind === 'signed-in' ? markers.signedIn : markers.login;
   return marker.testId;
 }
 
+/** Whether a start of the kind begins signed in (with the saved credentials). */
+export function startsSignedIn(kind: string): boolean {
+  return kind === 'signed-in' || kind === 'first-post';
+}
+
 /**
- * Serves `dir`, launches the browser and opens a context (with the saved sign-in for the kind
- * "signed-in"), runs `body` with them, and closes everything.
+ * Serves `dir`, launches the browser and opens a context (with the saved sign-in for the kinds
+ * "signed-in" and "first-post"), runs `body` with them, and closes everything.
  */
 export async function withServedStart<T>(
   kind: string,
@@ -29,7 +38,7 @@ export async function withServedStart<T>(
   const browser = await launchStartBrowser();
   try {
     const context = await browser.newContext(startContextOptions);
-    if (kind === 'signed-in') await saveSignIn(context, url);
+    if (startsSignedIn(kind)) await saveSignIn(context, url);
     return await body(context, url, browser);
   } finally {
     await browser.close();
@@ -80,7 +89,7 @@ export function runTool(main: () => Promise<void>): void {
 export async function warmUpStart(context: BrowserContext, url: string, marker: string) {
   const page = await context.newPage();
   await page.goto(url);
-  await page.getByTestId(marker).waitFor();
+  await page.getByTestId(marker).first().waitFor();
   await page.close();
 }
 

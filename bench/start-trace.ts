@@ -55,7 +55,7 @@ async function main(): Promise<void> {
       ],
     });
     await page.goto(url);
-    await page.getByTestId(marker).waitFor();
+    await page.getByTestId(marker).first().waitFor();
     await page.waitForTimeout(300);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
       traceEvents: TraceEvent[];

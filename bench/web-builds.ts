@@ -6,7 +6,8 @@
  * - "app-hooks": the app as the browser flows have it (with the API hook), for the cases that drive
  *   it through the hook;
  * - "floor-empty": the least Expo app (bench/floors/empty), the same packages and settings;
- * - "floor-navigation": that app with the navigation engine the app uses (bench/floors/navigation).
+ * - "floor-navigation": that app with the navigation engine the app uses (bench/floors/navigation);
+ * - "floor-feed": that app plus one GET /feed and the picture of its first post (bench/floors/feed).
  * All are made by the same command, scripts/web-export.ts. BENCH_REUSE_BUILDS=1 takes a build
  * already in dist-bench/ as it is (for repeated runs while nothing it is made of changed).
  */
@@ -16,7 +17,7 @@ import { gzipSync } from 'node:zlib';
 
 import { exportWeb } from '../scripts/web-export';
 
-export type WebBuildName = 'app' | 'app-hooks' | 'floor-empty' | 'floor-navigation';
+export type WebBuildName = 'app' | 'app-hooks' | 'floor-empty' | 'floor-navigation' | 'floor-feed';
 
 const repoRoot = path.resolve(__dirname, '..');
 export const benchDistRoot = path.join(repoRoot, 'dist-bench');
@@ -26,6 +27,7 @@ const _projects: Record<WebBuildName, string> = {
   'app-hooks': repoRoot,
   'floor-empty': path.join(__dirname, 'floors', 'empty'),
   'floor-navigation': path.join(__dirname, 'floors', 'navigation'),
+  'floor-feed': path.join(__dirname, 'floors', 'feed'),
 };
 
 const _built = new Map<WebBuildName, Promise<string>>();

@@ -5,7 +5,9 @@
  * (`QUELLORA_NO_COMMON_CHUNK`, patches/@expo+metro-config+*.patch), the start modules run as
  * `QUELLORA_ENTRY_IN_MICROTASK` says (metro.web-release.js), and the first import from each lazy
  * chunk loads it without an error reported to `ErrorUtils` or the console (Metro's own
- * `import()`, metro.web-release.js).
+ * `import()`, metro.web-release.js). On a signed-in start the way to the first post is one chunk
+ * (src/app/first-post.ts), and the other screens, the post view's later parts, the contact sync and
+ * the update check are asked for only once the first post's picture is there.
  */
 import type { Page } from '@playwright/test';
 
@@ -111,6 +113,46 @@ const commonChunkAdvice =
   'no longer takes effect; re-derive patches/@expo+metro-config+*.patch for the installed ' +
   '@expo/metro-config (serializeChunks.js, extractCommonChunk)';
 
+/** The chunk of the way to the first post: the home container and its feed. */
+const firstPostChunk = /\/first-post-[^/]+\.js$/;
+/** What the first post does not need: the other screens, the post view's later parts, the steps. */
+const laterChunks = [
+  /\/feature-screens-[^/]+\.js$/,
+  /\/late-parts-module-[^/]+\.js$/,
+  /\/contacts-fetcher-[^/]+\.js$/,
+  /\/check-update-needed-[^/]+\.js$/,
+];
+
+/**
+ * The home's feed shows its first post's picture, and only then are the chunks the first post does
+ * not need asked for (each request after the first answer of that picture), the first post's
+ * chunk before it. Read from the page's resource timings of its current load.
+ */
+async function expectFirstPostFirst(page: Page): Promise<void> {
+  const picture = page.locator('[data-testid^="feed-post-"]').first().getByTestId('post-media-0');
+  await expect(picture.locator('img')).toHaveJSProperty('complete', true);
+  const src = await picture.locator('img').getAttribute('src');
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name)))
+    .toEqual(expect.arrayContaining(laterChunks.map((c) => expect.stringMatching(c))));
+  const entries = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e as PerformanceResourceTiming)
+      .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
+  );
+  const pictureAt = Math.min(...entries.filter((e) => e.name === src).map((e) => e.end));
+  const startOf = (chunk: RegExp) => entries.find((e) => chunk.test(new URL(e.name).pathname));
+  expect(startOf(firstPostChunk)!.start, 'the first post’s chunk before its picture').toBeLessThan(
+    pictureAt,
+  );
+  for (const chunk of laterChunks) {
+    expect(startOf(chunk)!.start, `${chunk} after the first post’s picture`).toBeGreaterThan(
+      pictureAt,
+    );
+  }
+}
+
 test.beforeEach(async ({ page, request }) => {
   await resetDevServer(request);
   await page.addInitScript(recordStart);
@@ -186,14 +228,16 @@ test('the log-in page and a signed-in start: no common chunk, the start in micro
   await page.goto('/');
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await signIn(page);
-  await expectLoad('log-in path', [/\/HomeScreen-[^/]+\.js$/]);
+  await expectFirstPostFirst(page);
+  await expectLoad('log-in path', [firstPostChunk, ...laterChunks]);
 
   // A signed-in start (the saved sign-in), the home, and a screen of the chunk of the screens
   // after sign-in.
   await page.reload();
   await expectHome(page, demo.username);
+  await expectFirstPostFirst(page);
   await page.getByTestId('home-tab-4').click();
   await page.getByTestId('profile-settings').click();
   await expect(page.getByTestId('settings-sign-out')).toBeVisible();
-  await expectLoad('signed-in start', [/\/HomeScreen-[^/]+\.js$/, /\/feature-screens-[^/]+\.js$/]);
+  await expectLoad('signed-in start', [firstPostChunk, ...laterChunks]);
 });

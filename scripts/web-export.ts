@@ -38,6 +38,11 @@ export interface WebExportOptions {
   env?: Record<string, string | undefined>;
   /** Show Metro's progress (only errors otherwise). */
   verbose?: boolean;
+  /**
+   * Write source maps beside the scripts (for the bench's tools; the initial parts have none, as
+   * their lines no longer match the map).
+   */
+  sourceMaps?: boolean;
 }
 
 /** The bundler's command for `options`, and what it runs with. */
@@ -58,6 +63,7 @@ function exportCommand(options: WebExportOptions) {
     '--output-dir',
     options.outputDir,
     '--clear',
+    ...(options.sourceMaps ? ['--source-maps'] : []),
   ];
   return { projectRoot, env, args };
 }
@@ -244,7 +250,12 @@ export function addEarlyScripts(
 
 if (require.main === module) {
   try {
-    exportWeb({ outputDir: process.argv[2] ?? 'dist', verbose: true });
+    const args = process.argv.slice(2);
+    exportWeb({
+      outputDir: args.find((a) => !a.startsWith('--')) ?? 'dist',
+      verbose: true,
+      sourceMaps: args.includes('--source-maps'),
+    });
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

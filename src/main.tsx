@@ -26,6 +26,7 @@ import { deviceLocale } from '@/platform/locale';
 import { pushMessaging } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
 import { AuthService } from '@/services/core/auth/auth-service';
+import { FirstFeedPage } from '@/services/core/feed/first-feed-page';
 import { UserPreferences } from '@/services/core/preferences/user-preferences';
 import { UserSession } from '@/services/core/user/user-session';
 import { AuthContext } from '@/state/auth-context';
@@ -55,10 +56,12 @@ export function AppRoot() {
 
 /**
  * What the first view of a signed-in start waits for, within its bound: the automatic sign-in
- * `signingIn`; the home container's module, fetched as soon as the sign-in has found a saved pair
- * (beside its log-in request); and, once someone is signed in, the first load of the user
- * (`UserSession.loadSignedInUser`, which the home container's first load then awaits). Never
- * fails: a failed load is met by the home container.
+ * `signingIn`; the module of the way to the first post (the home container and its feed), fetched
+ * as soon as the sign-in has found a saved pair (beside its log-in request); and, once someone is
+ * signed in, the first load of the user (`UserSession.loadSignedInUser`, which the home
+ * container's first load then awaits). The feed's first page is asked for beside the profile
+ * (`FirstFeedPage.begin`, which the feed's first load takes) and not waited for. Never fails: a
+ * failed load is met by the home container, a failed page by the feed.
  */
 async function _signedInStartReady(signingIn: Promise<void>): Promise<void> {
   const homeModule = AuthService.autoLoginFindsPair().then((found) =>
@@ -66,7 +69,9 @@ async function _signedInStartReady(signingIn: Promise<void>): Promise<void> {
   );
   await signingIn.catch(() => undefined);
   if (AuthContext.instance.state !== AuthState.loggedIn) return;
-  await Promise.all([homeModule, UserSession.loadSignedInUser().catch(() => undefined)]);
+  const user = UserSession.loadSignedInUser().catch(() => undefined);
+  FirstFeedPage.begin();
+  await Promise.all([homeModule, user]);
 }
 
 /** The stored theme; a stored value that cannot be read starts the app in purple and light. */

@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { PlaceholderPage } from '@/common-widgets/PlaceholderPage';
+import { preloadPostViewLateParts } from '@/common-widgets/post-view/late-parts-loader';
 import type { PostViewProps } from '@/common-widgets/post-view/PostView';
 import type { Post } from '@/models/post';
 import { PostStatus } from '@/models/post-status';
@@ -34,9 +35,12 @@ function DevPostList({
 }
 
 async function _show(posts: Post[]): Promise<void> {
-  // The post view from the screens' chunk, as the screen registry loads it (a static import would
-  // make the post view a module shared by two chunks, which the browser build loads at start).
-  const { PostView } = await import('./feature-screens');
+  // The post view from the screens' chunk with its later parts, as the screen registry loads it (a
+  // static import would put the post view in the entry's chunk).
+  const [{ PostView }] = await Promise.all([
+    import('./feature-screens'),
+    preloadPostViewLateParts(),
+  ]);
   void Navigator.push(<DevPostList posts={posts} PostView={PostView} />);
 }
 

@@ -1,9 +1,10 @@
 /**
- * Every screen loaded on first use, in one module: the web build makes it one chunk. Screens share
- * large libraries (the gesture handler, reanimated, the list, the post view); the bundler puts any
- * module that two lazily loaded chunks share into the chunk the page loads at start, so one chunk
- * for all of them keeps those libraries off the start path. Only the screen registry (and the
- * development hook) load it, always through `import()`.
+ * Every screen after sign-in but the home container and its feed (./first-post.ts), in one module:
+ * the web build makes it one chunk, loaded after the first post is on screen or when the first of
+ * them is built. One chunk, not one per screen: the screens share large libraries (the gesture
+ * handler, reanimated, the list, the post view), and the web build copies a module that two
+ * lazily loaded chunks share into each of them. Only the screen registry (and the development
+ * hook) load it, always through `import()`.
  */
 export { PostView } from '@/common-widgets/post-view/PostView';
 export { ImageEdit } from '@/media-picker/ImageEdit';
@@ -14,7 +15,6 @@ export { CreatePostScreenNew } from '@/screens/camera-screen/CreatePostScreenNew
 export { CommentsScreen } from '@/screens/comments-screen/CommentsScreen';
 export { ChatScreen } from '@/screens/direct-messages/ChatScreen';
 export { DirectMessagesScreen } from '@/screens/direct-messages/DirectMessagesScreen';
-export { FeedScreen } from '@/screens/feed-screen/FeedScreen';
 export { HashtagScreen } from '@/screens/hashtag-screen/HashtagScreen';
 export { LikesScreen } from '@/screens/likes-screen/LikesScreen';
 export { StoriesArchiveScreen } from '@/screens/profile-screen/StoriesArchiveScreen';

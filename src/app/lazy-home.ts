@@ -1,18 +1,20 @@
 /**
- * The home container, loaded on first use (a chunk of its own in the web build), so that the
- * log-in page does not wait for it. The app view starts fetching it at once (`preloadHome`), so a
- * signed-in start finds it ready or nearly.
+ * The home container and its feed, loaded on first use as one chunk (./first-post.ts), so that the
+ * log-in page does not wait for them. Start-up fetches it as soon as the automatic sign-in has
+ * found a saved pair, and the log-in page once it is drawn (`preloadHome`), so a signed-in start
+ * finds it ready or nearly, and builds the home and its feed at once.
  */
 import { lazyScreen } from './lazy-screen';
 
-export const LazyHomeScreen = lazyScreen(() =>
-  import('@/screens/home-screen/HomeScreen').then((m) => m.HomeScreen),
-);
+const _firstPost = () => import('./first-post');
+
+export const LazyHomeScreen = lazyScreen(() => _firstPost().then((m) => m.HomeScreen));
+export const LazyFeedScreen = lazyScreen(() => _firstPost().then((m) => m.FeedScreen));
 
 /**
- * Starts fetching the home container; completes when its module is there (never fails: a failure
- * shows when it is built).
+ * Starts fetching the home container and its feed; completes when their module is there (never
+ * fails: a failure shows when they are built).
  */
 export function preloadHome(): Promise<void> {
-  return LazyHomeScreen.preload();
+  return Promise.all([LazyHomeScreen.preload(), LazyFeedScreen.preload()]).then(() => undefined);
 }

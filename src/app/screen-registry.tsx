@@ -1,20 +1,33 @@
 /**
  * How the page of each route (src/navigation/routes.ts) is built. Only the app's wiring imports
- * this file; features open each other's screens by name. Screens off the way to the first page
- * are loaded lazily (`lazyScreen`), together in one chunk.
+ * this file; features open each other's screens by name. The home container and its feed come in
+ * the chunk of the way to the first post (./lazy-home.ts); the other screens after sign-in are
+ * loaded lazily (`lazyScreen`), together in one chunk, after the first post
+ * (`preloadFeatureScreens`) or when the first of them is built.
  */
+import { preloadPostViewLateParts } from '@/common-widgets/post-view/late-parts-loader';
 import { ImagePickerConfigs } from '@/media-picker/image-picker-configs';
 import type { ScreenRegistry } from '@/navigation/routes';
 import { LoginScreen } from '@/screens/login-signup-screen/LoginScreen';
 import { SignupScreen } from '@/screens/login-signup-screen/SignupScreen';
 import { ProfileScreen } from '@/screens/profile-screen/ProfileScreen';
 import { RouterWidget } from '@/screens/router/RouterWidget';
-import { LazyHomeScreen as HomeScreen } from './lazy-home';
+import { LazyFeedScreen as FeedScreen, LazyHomeScreen as HomeScreen } from './lazy-home';
 import { lazyScreen } from './lazy-screen';
 
-// The screens after sign-in come in one chunk (./feature-screens.ts), fetched with the first of them.
-const features = () => import('./feature-screens');
-const FeedScreen = lazyScreen(() => features().then((m) => m.FeedScreen));
+// The screens after sign-in come in one chunk (./feature-screens.ts), fetched with the first of
+// them. Their post views come with their gestures: the post view's later parts are loaded beside.
+const features = () =>
+  Promise.all([import('./feature-screens'), preloadPostViewLateParts()]).then(([m]) => m);
+
+/** Fetches the screens after sign-in ahead of their first use. Never fails. */
+export function preloadFeatureScreens(): Promise<void> {
+  return features().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 const RecommendedFeedScreen = lazyScreen(() => features().then((m) => m.RecommendedFeedScreen));
 const ActivityScreen = lazyScreen(() => features().then((m) => m.ActivityScreen));
 const FollowRequestsScreen = lazyScreen(() => features().then((m) => m.FollowRequestsScreen));

@@ -21,7 +21,7 @@ import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
 import { followFocusOutsideDialogs, listenToPageKeys, whenNavigatorMounted } from '@/ui/navigator';
 
 import { installDevApiHook } from './dev-api-hook';
-import { screenRegistry } from './screen-registry';
+import { preloadFeatureScreens, screenRegistry } from './screen-registry';
 
 let _stopFollowing: (() => void) | undefined;
 let _stopPageKeys: (() => void) | undefined;
@@ -81,7 +81,7 @@ export function installAppWiring(): void {
   setContactsQuestionPresenter(async () =>
     (await import('@/ui/dialogs/ContactsQuestionDialog')).presentContactsQuestion(),
   );
-  installScreens(screenRegistry);
+  installScreens(screenRegistry, preloadFeatureScreens);
   setAccountRoutes(_accountRoutes);
   setNotificationNavigator(_notificationNavigator);
   _stopFollowing?.();

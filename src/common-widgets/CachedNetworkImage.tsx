@@ -4,16 +4,18 @@
  * decoded at the size the view takes on the screen, not at the file's full size; in the browser
  * the HTTP cache and the browser's decoder). Each picture that has loaded counts as live in the
  * platform's image cache (src/platform/image-cache) until the view goes or shows another picture,
- * so that lists can tell how many decoded pictures they hold.
+ * so that lists can tell how many decoded pictures they hold; and each is told to the
+ * `PictureShownContext` above the view, if any.
  *
  * Lists reuse their cells for other items: `recyclingKey` (the item's identity) makes a reused
  * view drop the previous item's picture at once instead of showing it until the new one loads.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 import { imageCache } from '@/platform/image-cache';
 import { ImageView, type ImageContentFit } from '@/ui/image';
+import { PictureShownContext } from './picture-shown';
 
 export interface CachedNetworkImageProps {
   uri: string;
@@ -39,6 +41,7 @@ export function CachedNetworkImage({
 }: CachedNetworkImageProps) {
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const counted = useRef(false);
+  const reportShown = useContext(PictureShownContext);
 
   // A new address, or the view's end, lets the decoded picture go.
   useEffect(
@@ -65,6 +68,7 @@ export function CachedNetworkImage({
       transition={0}
       onLoad={() => {
         setLoadedUri(uri);
+        reportShown?.(uri);
         if (!counted.current) {
           counted.current = true;
           imageCache().pictureShown();

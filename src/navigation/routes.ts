@@ -45,8 +45,16 @@ export interface RouteParams {
   profile: { userId: string; isRootTab?: boolean; goToCameraScreen?: () => void };
   /** The page of one hashtag, by the name the server gives (without "#"). */
   hashtag: { hashtag: string };
-  /** The following feed (the home's first tab): its chats and add-story actions. */
-  feed: { onChats: () => void; onAddStory: () => void; controller: ScrollToTopController };
+  /**
+   * The following feed (the home's first tab): its chats and add-story actions, and who hears
+   * when its first post is on screen.
+   */
+  feed: {
+    onChats: () => void;
+    onAddStory: () => void;
+    controller: ScrollToTopController;
+    onFirstPostShown?: () => void;
+  };
   /** The "Interesting" feed (the home's second tab). */
   recommendedFeed: _None;
   /** The activity (the home's fourth tab, and the page of activity notifications). */

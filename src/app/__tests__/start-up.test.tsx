@@ -140,7 +140,7 @@ test('with a saved pair, the sign-in request is sent before the first view is bu
   expect(screen.getByTestId('login-screen')).toBeTruthy();
 });
 
-test('a saved sign-in is done before the first view, its profile loaded once, the set-up asking nothing again', async () => {
+test('a saved sign-in is done before the first view, its profile loaded once, the feed’s first page asked for beside it, the set-up asking nothing again', async () => {
   config.analyticsApiKey = '';
   const secure = new FakeSecureStorage();
   secure.values.set('auto_login_username', 'alice');
@@ -153,20 +153,23 @@ test('a saved sign-in is done before the first view, its profile loaded once, th
     sent.push(`${request.method} ${path}`);
     if (path === '/auth') return fakeResponse(200, { token: 'token-1', username: '1' });
     if (path === '/profile') return fakeResponse(200, { id: '1', username: 'alice' });
+    if (path === '/feed') return fakeResponse(200, { posts: [] });
     return fakeResponse(200, {});
   };
   setHttpPlatformForTesting(http);
   await act(() => main());
-  // Within its bound, the first view waited for the sign-in and the profile.
+  // Within its bound, the first view waited for the sign-in and the profile; the feed's first page
+  // went beside the profile, before any view.
   expect(AuthContext.instance.state).toBe(AuthState.loggedIn);
   expect(UserData.instance.user?.username).toBe('alice');
+  expect(sent).toContain('GET /feed');
   render(<AppRoot />);
   expect(await screen.findByTestId('home-screen')).toBeTruthy();
+  // The feed's first load took that page: no second request.
+  expect(await screen.findByTestId('feed-screen', { includeHiddenElements: true })).toBeTruthy();
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  expect(sent.filter((r) => r === 'POST /auth' || r === 'GET /profile')).toEqual([
-    'POST /auth',
-    'GET /profile',
-  ]);
+  const relevant = ['POST /auth', 'GET /profile', 'GET /feed'];
+  expect(sent.filter((r) => relevant.includes(r))).toEqual(relevant);
 });
 
 test('a start in the background begins no sign-in: the set-up signs in if the view comes', async () => {

@@ -5,9 +5,8 @@
  */
 import type { ReactElement } from 'react';
 
-import { ZoomInteractiveViewer } from '@/ui/zoom/ZoomInteractiveViewer';
-
-import { PinchZoomImage } from '../PinchZoomImage';
+// Loaded after the first post in the browser.
+import { PinchZoomImage, ZoomInteractiveViewer } from '../post-view/late-parts';
 
 /** A picture that can be pinched to zoom; `backgroundColor` fills its place while it is lifted. */
 export function makeImageZoomable(

@@ -11,9 +11,9 @@ import { formatTimeAgo } from '@/l10n/relative-time';
 import type { Post } from '@/models/post';
 import { PostStatus } from '@/models/post-status';
 import { buildLinkifiedText } from '../linkified-text/LinkifiedText';
-import { HeartAnime } from './HeartAnime';
 import { CommentBubble, FavouriteButton, LikeBubble, ShareButton } from './PostChips';
-import { DoubleTapArea } from './PostGestures';
+// Loaded after the first post in the browser.
+import { DoubleTapArea, HeartAnime } from './late-parts';
 
 export interface PostBodyProps {
   onFavourite: () => void;

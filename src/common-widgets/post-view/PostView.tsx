@@ -17,11 +17,11 @@ import { PostStatus } from '@/models/post-status';
 import { open } from '@/navigation/open';
 import { useThemeData } from '@/ui/theme';
 import { CarouselOrSinglePostMedia } from '../post-media/CarouselOrSinglePostMedia';
-import { DotsIndicator } from './DotsIndicator';
 import { mediaHeight } from './media-aspect';
 import { PostAppBarPage } from './PostAppBar';
 import { PostBody } from './PostBody';
-import { SwipeToClose } from './PostGestures';
+// Loaded after the first post in the browser.
+import { DotsIndicator, SwipeToClose } from './late-parts';
 import { PostListTile } from './PostListTile';
 import { PostViewState } from './post-view-state';
 import { showPostViewMenuDialog } from './post-sheets';

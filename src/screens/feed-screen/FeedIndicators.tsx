@@ -5,7 +5,7 @@
  */
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/ui/vector';
 
 import {
   PagingBusy,

@@ -3,20 +3,23 @@
  * the top) and the chats button, over one list that holds the stories row and the paged posts,
  * with pull to refresh. The home container keeps it mounted while other tabs show, so the place
  * in the list and the loaded pages survive a tab change; `controller` lets the container scroll it
- * to the top.
+ * to the top, and `onFirstPostShown` tells it when the first post is on screen.
  */
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { PictureShownContext } from '@/common-widgets/picture-shown';
 import { argb } from '@/foundation/color';
 import { useDisposable } from '@/foundation/use-listenable';
 import { getTitleAsset } from '@/models/theme';
 import type { ScrollToTopController } from '@/navigation/routes';
 import { PullToRefresh } from '@/ui/refresh';
 import { useAppTheme, useThemeData } from '@/ui/theme';
+import { usePaintedOnce } from '@/ui/painted-once';
 import { VisibilityScope } from '@/ui/visibility';
 import { useFeedScroll } from './feed-scroll';
 import { FeedScreenState } from './feed-screen-state';
+import { FirstPostWatch } from './first-post-watch';
 import { PostsFeedWidget } from './PostsFeedWidget';
 import { StoriesFeedWidget } from './stories-feed/StoriesFeedWidget';
 import { UserChatsBadge } from './UserChatsBadge';
@@ -27,6 +30,8 @@ export interface FeedScreenProps {
   /** Opens the picker to add a story. */
   onAddStory: () => void;
   controller: ScrollToTopController;
+  /** Called once, when the first post is on screen (see `FirstPostWatch`). */
+  onFirstPostShown?: () => void;
 }
 
 const _logos: Record<string, ImageSourcePropType> = {
@@ -38,8 +43,16 @@ const _logos: Record<string, ImageSourcePropType> = {
 const _logoHeight = 25;
 const _logoWidth = (_logoHeight * 288) / 96;
 
-export function FeedScreen({ onChats, onAddStory, controller }: FeedScreenProps) {
+export function FeedScreen({ onChats, onAddStory, controller, onFirstPostShown }: FeedScreenProps) {
   const state = useDisposable(() => new FeedScreenState());
+  const onFirstPost = useRef(onFirstPostShown);
+  useEffect(() => {
+    onFirstPost.current = onFirstPostShown;
+  });
+  const firstPost = useDisposable(() => new FirstPostWatch(() => onFirstPost.current?.()));
+  // The stories row and the posts come in the build after the feed's first frame: on a start the
+  // home and its bottom bar paint without waiting for the list's first build.
+  const listShown = usePaintedOnce();
   const scroll = useFeedScroll();
   const { listRef, onScrolled, renderScrollComponent } = scroll;
   const appTheme = useAppTheme();
@@ -50,45 +63,56 @@ export function FeedScreen({ onChats, onAddStory, controller }: FeedScreenProps)
   }, [controller, scroll]);
 
   return (
-    <View
-      style={[styles.page, { backgroundColor: argb(theme.colorScheme.background) }]}
-      testID="feed-screen"
-    >
-      <View style={styles.bar}>
-        <Pressable
-          onPress={() => scroll.scrollToTop()}
-          accessibilityRole="button"
-          accessibilityLabel="Quellora"
-          testID="feed-logo"
-        >
-          <Image
-            source={_logos[getTitleAsset(appTheme)]}
-            style={styles.logo}
-            resizeMode="cover"
-            accessibilityIgnoresInvertColors
-          />
-        </Pressable>
-        <View style={styles.spacer} />
-        <UserChatsBadge onPressed={onChats} />
-      </View>
-      <PullToRefresh onRefresh={() => state.onRefresh()} strokeWidth={2.5} testID="feed-refresh">
-        {(refreshControl) => (
-          <VisibilityScope>
-            {(onScroll) => (
-              <PostsFeedWidget
-                refresher={state.refresher}
-                header={<StoriesFeedWidget onAddStory={onAddStory} refresher={state.refresher} />}
-                listRef={listRef}
-                onScrolled={onScrolled}
-                renderScrollComponent={renderScrollComponent}
-                refreshControl={refreshControl}
-                onScroll={onScroll}
-              />
+    <PictureShownContext.Provider value={firstPost.pictureShown}>
+      <View
+        style={[styles.page, { backgroundColor: argb(theme.colorScheme.background) }]}
+        testID="feed-screen"
+      >
+        <View style={styles.bar}>
+          <Pressable
+            onPress={() => scroll.scrollToTop()}
+            accessibilityRole="button"
+            accessibilityLabel="Quellora"
+            testID="feed-logo"
+          >
+            <Image
+              source={_logos[getTitleAsset(appTheme)]}
+              style={styles.logo}
+              resizeMode="cover"
+              accessibilityIgnoresInvertColors
+            />
+          </Pressable>
+          <View style={styles.spacer} />
+          <UserChatsBadge onPressed={onChats} />
+        </View>
+        {listShown ? (
+          <PullToRefresh
+            onRefresh={() => state.onRefresh()}
+            strokeWidth={2.5}
+            testID="feed-refresh"
+          >
+            {(refreshControl) => (
+              <VisibilityScope>
+                {(onScroll) => (
+                  <PostsFeedWidget
+                    refresher={state.refresher}
+                    firstPost={firstPost}
+                    header={
+                      <StoriesFeedWidget onAddStory={onAddStory} refresher={state.refresher} />
+                    }
+                    listRef={listRef}
+                    onScrolled={onScrolled}
+                    renderScrollComponent={renderScrollComponent}
+                    refreshControl={refreshControl}
+                    onScroll={onScroll}
+                  />
+                )}
+              </VisibilityScope>
             )}
-          </VisibilityScope>
-        )}
-      </PullToRefresh>
-    </View>
+          </PullToRefresh>
+        ) : null}
+      </View>
+    </PictureShownContext.Provider>
   );
 }
 

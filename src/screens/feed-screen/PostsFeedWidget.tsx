@@ -5,11 +5,26 @@
  * through `PostsFeedState`; cells appear without animations.
  *
  * While a page covers the home screen in the browser the list is parked (`useParkedList`): it
- * holds no cells and asks for nothing, and when it shows again it is back at the same post.
+ * holds no cells and asks for nothing, and when it shows again it is back at the same post. In the
+ * browser the list holds the first post alone until it is on screen (`firstPost` told), so that
+ * its picture does not wait for the build of the posts below the screen; the rest of the page
+ * follows then.
  */
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, type ComponentType, type ReactElement } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
+import {
+  Platform,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+} from 'react-native';
 
 import { PostView, type PostViewProps } from '@/common-widgets/post-view/PostView';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
@@ -20,10 +35,13 @@ import type { Refresher } from '@/ui/refresh';
 import { VisibilityDetector, type ScrollHandler } from '@/ui/visibility';
 import { FeedIndicator } from './FeedIndicators';
 import type { FeedScroll } from './feed-scroll-types';
+import type { FirstPostWatch } from './first-post-watch';
 import { PostsFeedState } from './posts-feed-state';
 
 export interface PostsFeedWidgetProps {
   refresher: Refresher;
+  /** Told of the first page (see `FirstPostWatch`). */
+  firstPost?: FirstPostWatch;
   /** Above the posts: the stories row. */
   header: ReactElement;
   /** The list's handle, for the scroll to the top. */
@@ -41,6 +59,7 @@ type _PostView = ComponentType<PostViewProps>;
 
 export function PostsFeedWidget({
   refresher,
+  firstPost,
   header,
   listRef,
   onScrolled,
@@ -48,7 +67,7 @@ export function PostsFeedWidget({
   refreshControl,
   onScroll,
 }: PostsFeedWidgetProps) {
-  const state = useDisposable(() => new PostsFeedState(refresher));
+  const state = useDisposable(() => new PostsFeedState(refresher, firstPost));
   useEffect(() => state.initState(), [state]);
   const paging = useListenable(state.pagingController);
   const status = paging.status;
@@ -63,7 +82,10 @@ export function PostsFeedWidget({
   const { parked, built } = parking;
 
   const firstPage = status === 'loadingFirstPage' || status === 'firstPageError';
-  const items = firstPage || parked ? _none : (paging.items ?? _none);
+  useListenable(_holdsBack && firstPost?.told === false ? firstPost : null);
+  const firstOnly = _holdsBack && firstPost?.told === false;
+  const all = firstPage || parked ? _none : (paging.items ?? _none);
+  const items = useMemo(() => (firstOnly ? all.slice(0, 1) : all), [firstOnly, all]);
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
     if (!parking.scrolled(offset)) return;
@@ -96,6 +118,7 @@ export function PostsFeedWidget({
 }
 
 const _none: Post[] = [];
+const _holdsBack = Platform.OS === 'web';
 const _key = (post: Post) => post.id;
 
 const FeedCell = memo(function FeedCell({

@@ -4,19 +4,22 @@
  * pictures.
  *
  * The page key is the time of the oldest post held, in whole milliseconds; the first page asks
- * for posts older than the year 3000. An empty page ends the list. A page that answers after a
- * pull started the list over is dropped (appending it would mix two lists); so is one that
- * answers after the list left the screen.
+ * for posts older than the year 3000, and the list's first load takes the page that start-up asked
+ * for beside the profile (`FirstFeedPage.take`; a refresh or a retry asks anew). An empty page
+ * ends the list. A page that answers after a pull started the list over is dropped (appending it
+ * would mix two lists); so is one that answers after the list left the screen.
  */
 import { debugPrint } from '@/foundation/debug';
 import { year3kFromEpochMillis } from '@/models/dates';
 import type { Post } from '@/models/post';
 import { imageCache } from '@/platform/image-cache';
 import { PostApi } from '@/services/api/post-api';
+import { FirstFeedPage } from '@/services/core/feed/first-feed-page';
 import { PostSeenSource, UserEventsAggregator } from '@/services/core/user-events-aggregator';
 import { UserData } from '@/state/user-data';
 import { PageLoader, PagingController, smallestKeyOf } from '@/ui/paging';
 import type { Refresher } from '@/ui/refresh';
+import type { FirstPostWatch } from './first-post-watch';
 
 /** The most decoded pictures kept alive while the feeds show posts. */
 export const maxLivePictures = 40;
@@ -36,12 +39,26 @@ export class PostsFeedState {
   readonly pagingController = new PagingController<number, Post>(year3kFromEpochMillis);
   private readonly _pages = new PageLoader(this.pagingController, {
     name: 'feed',
-    fetchPage: (key: number) => PostApi.getFeedPosts(key),
+    // The first page is the one start-up asked for beside the profile, when it is there to take.
+    fetchPage: (key: number) =>
+      key === year3kFromEpochMillis
+        ? PostApi.readFeedPage(FirstFeedPage.take())
+        : PostApi.getFeedPosts(key),
     nextKeyOf: nextPageKeyOf,
   });
   private readonly _refresh = () => this.pagingController.refresh();
+  /** Tells `_firstPost` of the first page once it came (or failed). */
+  private readonly _onPaging = () => {
+    if (this.pagingController.status === 'loadingFirstPage') return;
+    this.pagingController.removeListener(this._onPaging);
+    this._firstPost?.firstPage(this.pagingController.items?.[0]);
+  };
 
-  constructor(private readonly _refresher: Refresher) {}
+  constructor(
+    private readonly _refresher: Refresher,
+    /** Told of the first page, to tell when the first post is on screen. */
+    private readonly _firstPost?: FirstPostWatch,
+  ) {}
 
   get mounted(): boolean {
     return this._pages.started;
@@ -51,6 +68,7 @@ export class PostsFeedState {
   initState(): void {
     if (this._pages.started) return;
     this._pages.start();
+    if (this._firstPost) this.pagingController.addListener(this._onPaging);
     this._refresher.callbacks.push(this._refresh);
     imageCache().setMaxEntries(maxLivePictures);
   }
@@ -79,6 +97,7 @@ export class PostsFeedState {
 
   dispose(): void {
     this._pages.stop();
+    this.pagingController.removeListener(this._onPaging);
     const i = this._refresher.callbacks.indexOf(this._refresh);
     if (i >= 0) this._refresher.callbacks.splice(i, 1);
     this.pagingController.dispose();

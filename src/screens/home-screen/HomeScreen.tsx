@@ -167,6 +167,7 @@ function HomeTabView({
         onChats: () => state.goToDirect(),
         onAddStory: () => state.goToCameraScreen(),
         controller: state.feedScreenController,
+        onFirstPostShown: () => state.firstPostShown(),
       });
     case HomeTab.interesting:
       return buildPage('recommendedFeed', {});

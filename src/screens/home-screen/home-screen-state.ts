@@ -4,7 +4,8 @@
  * and tabs with the tab history and the back handling, the incoming links, the Android link
  * approval and the deletion reminder. The view makes one, calls `initState` once mounted,
  * `handleInitUrl` after every build, `firstPageShown` once it has drawn the end of the first load,
- * and `dispose` when it goes; every notification is a rebuild.
+ * `firstPostShown` when the feed's first post is on screen, and `dispose` when it goes; every
+ * notification is a rebuild.
  */
 import { ChangeNotifier } from '@/foundation/change-notifier';
 import { debugPrint } from '@/foundation/debug';
@@ -16,13 +17,14 @@ import { open } from '@/navigation/open';
 import { appLifecycle, type AppLifecycleState } from '@/platform/app-lifecycle';
 import type { CameraDescription } from '@/platform/camera/types';
 import { ServerUnreachableException } from '@/services/api/exceptions';
+import { FirstFeedPage } from '@/services/core/feed/first-feed-page';
 import { UserSession } from '@/services/core/user/user-session';
 import { PendingLink } from '@/state/pending-link';
 import { PageController } from '@/ui/pager';
 import { FeedScreenController } from '@/screens/feed-screen/feed-screen-controller';
 import { CameraConsumer } from './camera-consumer';
 import { checkDeepLink, openLink, type HomeLinkViews } from './home-links';
-import { HomeStartUpSteps } from './start-up-steps';
+import { HomeStartUpSteps, LaterStartUpSteps } from './start-up-steps';
 
 /** The counters are refreshed this often while the app is in the foreground. */
 export const pollPeriodMs = 30_000;
@@ -79,7 +81,8 @@ export class HomeScreenState extends ChangeNotifier {
   private _lifecycle: Subscription | null = null;
   private _stopLinks: (() => void) | null = null;
   private _started = false;
-  private _laterStepsStarted = false;
+  private _firstPageDrawn = false;
+  private readonly _laterSteps = new LaterStartUpSteps(() => this._startLaterSteps());
   /** Whether a load of the user has begun: every load after the first asks again. */
   private _loadBegun = false;
   private readonly _shownKeptTabs = new Set<number>();
@@ -148,24 +151,49 @@ export class HomeScreenState extends ChangeNotifier {
         debugPrint(`Unable to list the cameras: ${String(error)}`),
       );
     }
-    // The contact sync and the update check come with `firstPageShown`.
+    // The contact sync and the update check come with `firstPageShown` and `firstPostShown`.
   }
 
   /**
-   * The view has drawn the end of the first load (the pager, or the retry view): the set-up steps
-   * that the first page does not need start now, once, so that loading and running their modules
-   * does not hold up that page: the contact sync, then the update check. A container gone by then
-   * (signed out at once) starts neither.
+   * The view has drawn the end of the first load (the pager, or the retry view). When that shows
+   * the feed, the set-up steps that the first post does not need wait for its first post
+   * (`firstPostShown`, at most `firstPostWaitMs`); otherwise they start now (see
+   * `_startLaterSteps`).
    */
   firstPageShown(): void {
-    if (this._laterStepsStarted || this.isDisposed || !this._started) return;
+    if (this._firstPageDrawn || this.isDisposed || !this._started) return;
     if (!this._userLoaded && !this._loadError) return;
-    this._laterStepsStarted = true;
+    this._firstPageDrawn = true;
+    this._laterSteps.firstPageDrawn(this._showsFeed());
+  }
+
+  /** The feed's first post is on screen (its first picture drawn, or nothing to wait for). */
+  firstPostShown(): void {
+    if (!this.isDisposed) this._laterSteps.firstPostShown();
+  }
+
+  /**
+   * Once, when the first page (and the feed's first post on it) is there: what it does not need
+   * starts now, so that loading and running their modules does not hold it up: the modules of
+   * the other screens and of the post view's gestures, the contact sync, then the update check. A
+   * container gone by then (signed out at once) starts none of them.
+   */
+  private _startLaterSteps(): void {
+    if (this.isDisposed) return;
+    this._step('loadLaterModules', HomeStartUpSteps.loadLaterModules());
     this._step('fetchContacts', HomeStartUpSteps.fetchContacts());
     this._step('checkUpdateNeeded', HomeStartUpSteps.checkUpdateNeeded());
   }
 
+  /** Whether the tab page shows the feed, the user loaded. */
+  private _showsFeed(): boolean {
+    return (
+      this._userLoaded && this._currentPage === HomePage.tabs && this._currentTab === HomeTab.feed
+    );
+  }
+
   override dispose(): void {
+    this._laterSteps.dispose();
     this._lifecycle?.cancel();
     this._lifecycle = null;
     this._stopLinks?.();
@@ -186,6 +214,10 @@ export class HomeScreenState extends ChangeNotifier {
     if (!shown) this.notifyListeners();
     const again = this._loadBegun || this._args.loadsUserAgain === true;
     this._loadBegun = true;
+    // The feed's first page beside the profile, when the feed is what the container opens on.
+    if (this._args.initialPage === HomePage.tabs && this._args.initialTab === HomeTab.feed) {
+      FirstFeedPage.begin({ again });
+    }
     try {
       const user = await UserSession.loadSignedInUser({ again });
       // Nobody: the user is signed out and the gate shows the log-in screen.

@@ -23,6 +23,7 @@ import { AppUrl, apiUrl, uriComponent } from './app-url';
 import { NotFoundException, UserForbiddenException } from './exceptions';
 import { ServerClient } from './server-client';
 import { decodeUtf8 } from './text-codec';
+import { sendFeedPageRequest } from './feed-request';
 import { answerObject, jsonBody, typeHeaderOnly } from './user-api-support';
 
 const _c = uriComponent;
@@ -50,8 +51,10 @@ function _posts(response: HttpResponse): Post[] {
 
 /** A page of a feed paged by the time cursor: GET `path`?timestamp=cursor. */
 async function _feedPage(path: string, timestamp: number, failure: string): Promise<Post[]> {
-  const client = await ServerClient.getAuthClient();
-  const response = await client.get(apiUrl(`${path}?timestamp=${_c(timestamp)}`));
+  return _feedPageOf(await sendFeedPageRequest(path, timestamp), failure);
+}
+
+function _feedPageOf(response: HttpResponse, failure: string): Post[] {
   if (response.status !== 200) throw _fail(failure);
   return _posts(response);
 }
@@ -63,6 +66,14 @@ export class PostApi {
   static async getFeedPosts(timestamp: number): Promise<Post[]> {
     debugPrint('PostApi.getUserPosts call');
     return _feedPage('/feed', timestamp, 'Failed to getFeedPosts');
+  }
+
+  /**
+   * The posts of a page of the following feed whose request was sent already
+   * (`sendFeedPageRequest('/feed', …)`); fails as `getFeedPosts` does.
+   */
+  static async readFeedPage(sent: Promise<HttpResponse>): Promise<Post[]> {
+    return _feedPageOf(await sent, 'Failed to getFeedPosts');
   }
 
   /** One page of the chronological "Interesting" feed, older than `timestamp`. */

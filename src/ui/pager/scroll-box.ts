@@ -58,6 +58,8 @@ export function useScrollBox({ controller, tracker, report, show, covered }: Scr
    * there, scroll reports elsewhere (the snapping settling on the old layout) are put right.
    */
   const placedAt = useRef<number | null>(null);
+  /** Whether the box has been put anywhere yet (a new box stands at the start). */
+  const everPlaced = useRef(false);
   const onAt = useRef((_left: number, _settled?: boolean) => {});
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
@@ -147,7 +149,10 @@ export function useScrollBox({ controller, tracker, report, show, covered }: Scr
     pending.current = null;
     const left = (target ?? tracker.page) * width;
     placedAt.current = left;
-    box.scrollLeft = left;
+    // A new box stands at the start already: putting it there would only lay the page out now,
+    // in the middle of its first build.
+    if (everPlaced.current || left !== 0) box.scrollLeft = left;
+    everPlaced.current = true;
     if (target !== null) onAt.current(left, true);
     else show(tracker.page);
     // Already there (no report comes) or settled: from then on every report is the user's.

@@ -210,10 +210,15 @@ test.each([PostStatus.feedPost, PostStatus.archivedPost])(
   },
 );
 
-test('the menu glyph of the header line opens the post menu', async () => {
+test('the menu glyph of the header line opens the post menu, once for presses while it loads', async () => {
   await show(
     <PostView post={post([picture(1, 1)])} status={PostStatus.feedPost} isSinglePage={false} />,
   );
+  const before = nav.model.routes.length;
+  // The sheets come with the post view's later parts: a second press meanwhile opens no second.
   fireEvent.press(screen.getByTestId('post-menu'));
+  fireEvent.press(screen.getByTestId('post-menu'));
+  await act(settle);
   expect(nav.model.routes.at(-1)?.name).toBe('post-menu');
+  expect(nav.model.routes).toHaveLength(before + 1);
 });

@@ -2,7 +2,7 @@
  * The feed on screen: the chats badge, the posts of the first page in their detectors, a seen
  * post, the empty feed, "Try again", and the scroll-to-top routine given to the container.
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AppProviders } from '@/app/app-providers';
 import { User } from '@/models/user';
@@ -94,10 +94,15 @@ afterEach(async () => {
   restorePlatforms();
 });
 
-async function show(controller = new FeedScreenController()) {
+async function show(controller = new FeedScreenController(), onFirstPostShown?: () => void) {
   render(
     <AppProviders>
-      <FeedScreen onChats={jest.fn()} onAddStory={jest.fn()} controller={controller} />
+      <FeedScreen
+        onChats={jest.fn()}
+        onAddStory={jest.fn()}
+        controller={controller}
+        onFirstPostShown={onFirstPostShown}
+      />
     </AppProviders>,
   );
   await act(settle);
@@ -161,4 +166,29 @@ test('the container gets a scroll-to-top routine while the feed is on screen', a
   // The feed's scroll view, moved without its own animation, ends at the top.
   expect(scrollTo).toHaveBeenCalled();
   expect(scrollTo.mock.lastCall?.slice(1)).toEqual([0, 0, false]);
+});
+
+test('the container hears once of the first post, the frame after its first picture was shown', async () => {
+  const picture = (id: string, url: string) => ({
+    ...postJson(id, '3', 1_748_000_000_000),
+    postMediaItems: [{ mediaType: 'image', mediaUrl: url, width: 400, height: 300 }],
+  });
+  feed = () =>
+    fakeResponse(200, {
+      posts: [picture('31', 'https://m/31.jpg'), picture('32', 'https://m/32.jpg')],
+    });
+  const shown = jest.fn();
+  await show(undefined, shown);
+  const pictureOf = (id: string) =>
+    within(screen.getByTestId(`feed-post-${id}`)).getByTestId('post-media-0');
+  // The second post's picture first: not the first post's.
+  fireEvent(pictureOf('32'), 'load', { nativeEvent: {} });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(shown).not.toHaveBeenCalled();
+  fireEvent(pictureOf('31'), 'load', { nativeEvent: {} });
+  expect(shown).not.toHaveBeenCalled();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  fireEvent(pictureOf('31'), 'load', { nativeEvent: {} });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(shown).toHaveBeenCalledTimes(1);
 });

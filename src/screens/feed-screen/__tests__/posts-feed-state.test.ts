@@ -22,6 +22,8 @@ import { deferred, settle } from '@test/kit/async';
 import { plainPost, sentPostEvents } from '@test/kit/posts';
 import { FeedScreenState } from '../feed-screen-state';
 import { PostsFeedState, nextPageKeyOf } from '../posts-feed-state';
+import type { FirstPostWatch } from '../first-post-watch';
+import { FirstFeedPage } from '@/services/core/feed/first-feed-page';
 
 let http: FakeHttpPlatform;
 let cache: FakeImageCache;
@@ -129,6 +131,52 @@ describe('the time cursor', () => {
     state.onItemBuilt(19);
     await settle();
     expect(cursors()).toHaveLength(3);
+  });
+});
+
+describe('the first page asked for at the start', () => {
+  test('the list takes the page begun beside the profile; a pull asks anew', async () => {
+    const early = deferred<HttpResponse>();
+    feedAnswers.push(
+      () => early.promise,
+      () => fakeResponse(200, page(50, 2, 1_749_000_000_000)),
+    );
+    FirstFeedPage.begin();
+    await settle();
+    const { state, refresher } = started();
+    state.pagingController.requestFirstPage();
+    await settle();
+    expect(cursors()).toEqual([32_503_680_000_000]);
+    early.resolve(fakeResponse(200, page(1, 3, 1_748_000_000_000)));
+    await settle();
+    expect(state.pagingController.items?.map((p) => p.id)).toEqual(['1', '2', '3']);
+    refresher.refresh();
+    state.pagingController.requestFirstPage();
+    await settle();
+    expect(cursors()).toEqual([32_503_680_000_000, 32_503_680_000_000]);
+    expect(state.pagingController.items?.map((p) => p.id)).toEqual(['50', '51']);
+  });
+
+  test.each([
+    ['its first post', page(1, 3, 1_748_000_000_000), '1'],
+    ['no post', { posts: [] }, undefined],
+  ])('the first-post watch hears of the first page, once, with %s', async (_, body, first) => {
+    feedAnswers.push(
+      () => fakeResponse(200, body),
+      () => fakeResponse(200, page(9, 1, 1_747_000_000_000)),
+    );
+    const heard: (string | undefined)[] = [];
+    const watch = { firstPage: (post?: { id: string }) => heard.push(post?.id) };
+    const refresher = new Refresher([]);
+    const state = new PostsFeedState(refresher, watch as unknown as FirstPostWatch);
+    state.initState();
+    state.pagingController.requestFirstPage();
+    await settle();
+    state.refresh();
+    state.pagingController.requestFirstPage();
+    await settle();
+    expect(heard).toEqual([first]);
+    state.dispose();
   });
 });
 

@@ -15,10 +15,12 @@ import { fakeDevice } from '@/platform/device-info/fake';
 import { ImagePickerConfigs } from '@/media-picker/image-picker-configs';
 import { ImageObject } from '@/models/image-object';
 import { AppLocalizations } from '@/l10n/app-localizations';
-import { settle } from '@test/kit/async';
+import { deferred, settle } from '@test/kit/async';
+import type { HttpResponse } from '@/platform/http/types';
 import { CameraConsumer, cameraConsumerText } from '../camera-consumer';
 import { pollPeriodMs } from '../home-screen-state';
-import { HomeStartUpSteps } from '../start-up-steps';
+import { FirstFeedPage } from '@/services/core/feed/first-feed-page';
+import { firstPostWaitMs, HomeStartUpSteps } from '../start-up-steps';
 import { initCameraImagePicker, imageEditTitle } from '../home-picker';
 import { pickerCatalogueKeys } from '../picker-texts';
 import { UserSession } from '@/services/core/user/user-session';
@@ -186,53 +188,120 @@ describe('the deletion reminder', () => {
   });
 });
 
-describe('the set-up steps the first page does not need', () => {
+describe('the set-up steps the first post does not need', () => {
   function spySteps() {
     return {
+      modules: jest.spyOn(HomeStartUpSteps, 'loadLaterModules').mockResolvedValue(undefined),
       contacts: jest.spyOn(HomeStartUpSteps, 'fetchContacts').mockResolvedValue(undefined),
       update: jest.spyOn(HomeStartUpSteps, 'checkUpdateNeeded').mockResolvedValue(undefined),
     };
   }
+  type Steps = ReturnType<typeof spySteps>;
+  const calls = (steps: Steps) =>
+    [steps.modules, steps.contacts, steps.update].map((s) => s.mock.calls.length);
   afterEach(() => jest.restoreAllMocks());
 
-  test.each([
-    ['loaded', () => {}],
-    ['failed (the retry view)', () => (world.routes['GET /profile'] = drop)],
-  ])(
-    'the contact sync and the update check start once the first load, %s, is shown',
-    async (_, arrange) => {
-      arrange();
-      const steps = spySteps();
-      const state = world.make();
-      // Shown before the set-up or before the load ended: too early.
-      state.firstPageShown();
-      state.initState();
-      state.firstPageShown();
-      expect(steps.contacts).not.toHaveBeenCalled();
-      await settle();
-      expect(state.userLoaded || state.loadError).toBe(true);
-      expect(steps.contacts).not.toHaveBeenCalled();
-      expect(steps.update).not.toHaveBeenCalled();
-      state.firstPageShown();
-      state.firstPageShown();
-      expect(steps.contacts).toHaveBeenCalledTimes(1);
-      expect(steps.update).toHaveBeenCalledTimes(1);
-      expect(steps.contacts.mock.invocationCallOrder[0]).toBeLessThan(
-        steps.update.mock.invocationCallOrder[0],
-      );
-      state.dispose();
-    },
-  );
+  function expectStartedInOrder(steps: Steps) {
+    expect(calls(steps)).toEqual([1, 1, 1]);
+    const order = [steps.modules, steps.contacts, steps.update].map(
+      (s) => s.mock.invocationCallOrder[0],
+    );
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+  }
 
-  test('a container gone before its first page was shown starts neither', async () => {
+  test.each([
+    ['the feed shown: with its first post', {}, () => {}, false],
+    ['the retry view: with it', {}, () => (world.routes['GET /profile'] = drop), true],
+    ['the own profile shown: with it', { initialTab: 4 }, () => {}, true],
+    ['the direct messages shown: with it', { initialPage: 2 }, () => {}, true],
+  ])('%s, once', async (_, args, arrange, atFirstPage) => {
+    arrange();
+    const steps = spySteps();
+    const state = world.make(args);
+    // Shown before the set-up or before the load ended: too early.
+    state.firstPageShown();
+    state.initState();
+    state.firstPageShown();
+    await settle();
+    expect(calls(steps)).toEqual([0, 0, 0]);
+    state.firstPageShown();
+    state.firstPageShown();
+    expect(calls(steps)).toEqual(atFirstPage ? [1, 1, 1] : [0, 0, 0]);
+    state.firstPostShown();
+    state.firstPostShown();
+    expectStartedInOrder(steps);
+  });
+
+  test('a first post shown before the first page was drawn: they start with the page', async () => {
     const steps = spySteps();
     const state = world.make();
     state.initState();
+    state.firstPostShown();
     await settle();
-    state.dispose();
+    expect(calls(steps)).toEqual([0, 0, 0]);
     state.firstPageShown();
-    expect(steps.contacts).not.toHaveBeenCalled();
-    expect(steps.update).not.toHaveBeenCalled();
+    expectStartedInOrder(steps);
+  });
+
+  test('a feed that never tells of its first post: they start 5 s after the page, once', async () => {
+    jest.useFakeTimers();
+    const steps = spySteps();
+    const state = world.make();
+    state.initState();
+    await jest.advanceTimersByTimeAsync(0);
+    state.firstPageShown();
+    await jest.advanceTimersByTimeAsync(firstPostWaitMs - 1);
+    expect(calls(steps)).toEqual([0, 0, 0]);
+    await jest.advanceTimersByTimeAsync(1);
+    expectStartedInOrder(steps);
+    state.firstPostShown();
+    expect(calls(steps)).toEqual([1, 1, 1]);
+  });
+
+  test('a container gone before the first post starts none, nor later', async () => {
+    jest.useFakeTimers();
+    const steps = spySteps();
+    const state = world.make();
+    state.initState();
+    await jest.advanceTimersByTimeAsync(0);
+    state.firstPageShown();
+    state.dispose();
+    state.firstPostShown();
+    await jest.advanceTimersByTimeAsync(firstPostWaitMs * 2);
+    expect(calls(steps)).toEqual([0, 0, 0]);
+  });
+});
+
+describe('the feed’s first page beside the profile', () => {
+  const feedRequests = () => world.sent().filter((r) => r === 'GET /feed').length;
+
+  test.each([
+    ['opening on the feed: sent with the profile', {}, 1],
+    ['opening on the own profile: not sent', { initialTab: 4 }, 0],
+    ['opening on the picker: not sent', { initialPage: 0 }, 0],
+  ])('%s', async (_, args, sent) => {
+    const profile = deferred<HttpResponse>();
+    world.routes['GET /profile'] = () => profile.promise as unknown as HttpResponse;
+    const state = world.make(args);
+    const load = state.initUser();
+    await settle();
+    // On its way before the profile has answered.
+    expect(feedRequests()).toBe(sent);
+    profile.resolve(fakeResponse(200, { id: '1', username: 'alice' }));
+    await load;
+    expect(state.userLoaded).toBe(true);
+    expect(feedRequests()).toBe(sent);
+  });
+
+  test('the sign-in’s page is shared; a retry or a container loading again asks anew', async () => {
+    FirstFeedPage.begin();
+    await world.make().initUser();
+    expect(feedRequests()).toBe(1);
+    const again = world.make({ loadsUserAgain: true });
+    await again.initUser();
+    expect(feedRequests()).toBe(2);
+    await again.initUser();
+    expect(feedRequests()).toBe(3);
   });
 });
 

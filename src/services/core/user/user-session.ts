@@ -7,6 +7,7 @@ import { OncePerKey } from '@/foundation/once-per-key';
 import type { LoggedUser } from '@/models/logged-user';
 import type { User } from '@/models/user';
 import { UserApi } from '@/services/api/user-api';
+import { FirstFeedPage } from '@/services/core/feed/first-feed-page';
 import { UserPreferences } from '@/services/core/preferences/user-preferences';
 import { AuthContext } from '@/state/auth-context';
 import { resetAccountState } from '@/state/holders';
@@ -106,6 +107,7 @@ export const UserSession = {
    */
   endAccountState(): void {
     _profileLoad.forget();
+    FirstFeedPage.forget();
     UserData.instance.clear();
     resetAccountState();
   },
