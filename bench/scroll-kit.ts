@@ -197,7 +197,10 @@ export function byTestId(testId: string): string {
 
 /**
  * Scrolls the box `testId` by `step` with a pause after each until `reached`; the steps taken.
- * The box is looked up once (again only if the list made another).
+ * Each step waits for the second animation frame after the move (the first reports the scroll,
+ * the second comes once the work that started has let the page draw again) before its pause, so
+ * the steps never outrun the page. The box is looked
+ * up once (again only if the list made another).
  */
 export async function scrollBoxUntil(
   page: Page,
@@ -212,8 +215,12 @@ export async function scrollBoxUntil(
         if (!w.__scrollBox?.isConnected || !w.__scrollBox.matches(selector)) {
           w.__scrollBox = document.querySelector(selector);
         }
-        w.__scrollBox?.scrollBy(0, by);
-        return w.__scrollBox !== null;
+        if (!w.__scrollBox) return false;
+        w.__scrollBox.scrollBy(0, by);
+        // The frame that reports the scroll, then the one after the work it started.
+        return new Promise<boolean>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(true))),
+        );
       },
       [byTestId(target.box), target.step] as const,
     );

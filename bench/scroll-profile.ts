@@ -196,6 +196,14 @@ async function main(): Promise<void> {
     });
     await c.cleanUp?.(server);
     console.log(`${c.label(extent)} at ${rate}×: ${describe(run.recording)}`);
+    const tasks = [...run.recording.longTasks].sort((a, b) => a - b);
+    const at = (p: number) => Math.round(tasks[Math.floor((tasks.length - 1) * p)] ?? 0);
+    console.log(`long tasks: median ${at(0.5)} ms, 90th percentile ${at(0.9)} ms`);
+    const frames = [...run.recording.frames].sort((a, b) => a - b);
+    const frameAt = (p: number) => Math.round(frames[Math.floor((frames.length - 1) * p)] ?? 0);
+    console.log(
+      `frames: median ${frameAt(0.5)} ms, 75th percentile ${frameAt(0.75)} ms, 95th ${frameAt(0.95)} ms`,
+    );
     console.log(`a plain box of pictures, ${run.steps} steps alike: ${describe(run.floor)}`);
     if (tracing) {
       summariseTrace(traced);
