@@ -8,7 +8,9 @@
  * again.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { Dimensions, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+
+import { observeWidth } from '@/ui/layout-width';
 
 import type { Curve } from './curves';
 import { PagePositionTracker, visiblePages } from './page-position';
@@ -54,6 +56,8 @@ export function Pager({
    * there, scroll reports elsewhere (the snapping settling on the old layout) are put right.
    */
   const placedAt = useRef<number | null>(null);
+  /** Whether the box was placed once. */
+  const placed = useRef(false);
   const onAt = useRef((_left: number, _settled?: boolean) => {});
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
@@ -130,12 +134,17 @@ export function Pager({
     };
   }, [controller]);
 
-  const onLayout = (e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
-    if (w === widthRef.current) return;
-    widthRef.current = w;
-    setWidth(w);
-  };
+  // The box's width from the browser's resize reports (the toolkit's onLayout would measure the
+  // box again, laying out the page in the frame of every pager that a scrolling list builds).
+  useLayoutEffect(
+    () =>
+      observeWidth(boxOf(ref), (w) => {
+        if (w === widthRef.current) return;
+        widthRef.current = w;
+        setWidth(w);
+      }),
+    [],
+  );
 
   // The first position, and a new width, keep the page: the box scrolls to where it begins.
   useLayoutEffect(() => {
@@ -145,7 +154,10 @@ export function Pager({
     pending.current = null;
     const left = (target ?? tracker.page) * width;
     placedAt.current = left;
-    box.scrollLeft = left;
+    // A box just made stands at its start: writing that again would lay out the page at once,
+    // in the frame of every pager that a scrolling list builds.
+    if (left !== 0 || placed.current) box.scrollLeft = left;
+    placed.current = true;
     if (target !== null) onAt.current(left, true);
     // Already there (no report comes) or settled: from then on every report is the user's.
     const settled = setTimeout(() => {
@@ -164,7 +176,6 @@ export function Pager({
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
-      onLayout={onLayout}
       onScroll={(e) => {
         if (animation.current !== null) return;
         const x = e.nativeEvent.contentOffset.x;
