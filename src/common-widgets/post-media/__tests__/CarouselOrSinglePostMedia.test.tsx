@@ -63,7 +63,8 @@ afterEach(async () => {
 
 async function shown(items: PostMediaItems[], testID: string) {
   render(<CarouselOrSinglePostMedia height={390} post={post(items)} />);
-  await act(async () => {});
+  // The carousel prepares its items once the frame that shows it is done.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   await act(async () => players.only(clip).finishInitialization({ durationMs: 10_000 }));
   return screen.getByTestId(testID, { includeHiddenElements: true });
 }
@@ -84,4 +85,13 @@ test('a single video has no counter and keeps its time 10 from the top', async (
   const time = await shown([video], 'post-media-0-video-remaining');
   expect(screen.queryByTestId('post-media-counter')).toBeNull();
   expect(time).toHaveStyle({ top: 10, right: 10 });
+});
+
+test('a carousel shows its picture page at once and prepares its items after the frame that shows it', async () => {
+  render(<CarouselOrSinglePostMedia height={390} post={post([picture, video])} />);
+  await act(async () => {});
+  expect(screen.getByTestId('post-media-0', { includeHiddenElements: true })).toBeTruthy();
+  expect(players.created).toHaveLength(0);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(players.created.map((p) => p.url)).toEqual([clip]);
 });
