@@ -1,7 +1,7 @@
 /**
  * The state of the home feed's post list (`PostsFeedWidget`): the paged list of the following
- * feed by its time cursor, the seen events of other people's posts, and the cap on decoded
- * pictures.
+ * feed by its time cursor, the seen events of other people's posts, the cap on decoded pictures,
+ * and the post views put off while the list scrolls (src/ui/deferred-build).
  *
  * The page key is the time of the oldest post held, in whole milliseconds; the first page asks
  * for posts older than the year 3000. An empty page ends the list. A page that answers after a
@@ -15,6 +15,7 @@ import { imageCache } from '@/platform/image-cache';
 import { PostApi } from '@/services/api/post-api';
 import { PostSeenSource, UserEventsAggregator } from '@/services/core/user-events-aggregator';
 import { UserData } from '@/state/user-data';
+import { DeferredBuilds } from '@/ui/deferred-build';
 import { PageLoader, PagingController, smallestKeyOf } from '@/ui/paging';
 import type { Refresher } from '@/ui/refresh';
 
@@ -40,6 +41,8 @@ export class PostsFeedState {
     nextKeyOf: nextPageKeyOf,
   });
   private readonly _refresh = () => this.pagingController.refresh();
+  /** The posts' views that the list builds while it scrolls wait for their turn here. */
+  readonly builds = new DeferredBuilds();
 
   constructor(private readonly _refresher: Refresher) {}
 
@@ -78,6 +81,7 @@ export class PostsFeedState {
   }
 
   dispose(): void {
+    this.builds.dispose();
     this._pages.stop();
     const i = this._refresher.callbacks.indexOf(this._refresh);
     if (i >= 0) this._refresher.callbacks.splice(i, 1);

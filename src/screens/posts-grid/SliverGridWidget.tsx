@@ -10,7 +10,7 @@
  * (and after each refresh), the next when the cell three before the end is built.
  */
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -122,14 +122,23 @@ export function SliverGridWidget<K, T>({
   const firstPage = status === 'loadingFirstPage' || status === 'firstPageError';
   const parked = !active && Platform.OS === 'web';
   const items = firstPage || parked ? _none : ((paging.items ?? _none) as T[]);
+  // Cells are built again only when the builder or the layout changes, not for a page appended.
+  const renderItem = useCallback(
+    ({ item, index }: { item: T; index: number }) => (
+      <GridCell
+        index={index}
+        item={item}
+        delegate={gridDelegate}
+        onBuilt={built}
+        itemBuilder={itemBuilder}
+      />
+    ),
+    [gridDelegate, built, itemBuilder],
+  );
   const listProps: FlashListProps<T> = {
     data: items,
     numColumns: gridDelegate.crossAxisCount,
-    renderItem: ({ item, index }) => (
-      <GridCell index={index} item={item} delegate={gridDelegate} onBuilt={built}>
-        {itemBuilder(item, index)}
-      </GridCell>
-    ),
+    renderItem,
     keyExtractor,
     ListHeaderComponent: header ? (
       <View onLayout={(e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height)}>
@@ -164,27 +173,33 @@ export function SliverGridWidget<K, T>({
 
 const _none: never[] = [];
 
-function GridCell<T>({
+const GridCell = memo(function GridCell<T>({
   index,
   item,
   delegate,
   onBuilt,
-  children,
+  itemBuilder,
 }: {
   index: number;
   item: T;
   delegate: GridDelegate;
   onBuilt: (index: number) => void;
-  children: ReactElement;
+  itemBuilder: (item: T, index: number) => ReactElement;
 }) {
   // At the end of the frame in which the cell is built: maybe the next page.
   useEffect(() => onBuilt(index), [onBuilt, index, item]);
   return (
     <View style={cellInsets(index, delegate)}>
-      <View style={{ aspectRatio: delegate.childAspectRatio }}>{children}</View>
+      <View style={{ aspectRatio: delegate.childAspectRatio }}>{itemBuilder(item, index)}</View>
     </View>
   );
-}
+}) as <T>(props: {
+  index: number;
+  item: T;
+  delegate: GridDelegate;
+  onBuilt: (index: number) => void;
+  itemBuilder: (item: T, index: number) => ReactElement;
+}) => ReactElement;
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
