@@ -89,9 +89,7 @@ export const CarouselOrSinglePostMedia = memo(function CarouselOrSinglePostMedia
       <Pager
         controller={controller}
         pageCount={items.length}
-        renderPage={(i) =>
-          media.filled || !_playsVideo(items[i]) ? itemView(i, true) : <View />
-        }
+        renderPage={(i) => (media.filled || !_playsVideo(items[i]) ? itemView(i, true) : <View />)}
         onPageChanged={(page) => {
           media.pageChanged(page);
           indexChanged.current?.(page);

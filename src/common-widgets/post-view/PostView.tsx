@@ -95,17 +95,11 @@ export function PostView({ post, status, isSinglePage }: PostViewProps) {
       post={shown}
       mediaView={
         items.length === 0 ? undefined : (
-          <CarouselOrSinglePostMedia
-            height={height}
-            post={shown}
-            onIndexChanged={on.mediaIndex}
-          />
+          <CarouselOrSinglePostMedia height={height} post={shown} onIndexChanged={on.mediaIndex} />
         )
       }
       header={
-        showListTile ? (
-          <PostListTile post={shown} onAuthor={on.author} onMenu={openMenu} />
-        ) : null
+        showListTile ? <PostListTile post={shown} onAuthor={on.author} onMenu={openMenu} /> : null
       }
       status={state.status}
       onOpenComments={on.comments}
