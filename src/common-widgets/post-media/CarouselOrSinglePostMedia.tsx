@@ -5,13 +5,13 @@
  * tells the post view (its dots and its menu follow) and then moves the counter. The carousel
  * starts at the first page whenever the view is made.
  *
- * A carousel prepares its items through `CarouselMediaState` (./carousel-media-state.ts), once
- * the frame that shows it is done (a list scrolling fast builds several posts in one frame); its
- * video pages are built once the preloader is filled, so that a video page never makes a player
- * of its own beside the prepared one, and its picture pages at once. A single item prepares
- * nothing. The block builds again only when its own props change (not when the post view around
- * it does, for a like, say), and the counter is measured only where a video's time stands below
- * it.
+ * A carousel prepares its items through `CarouselMediaState` (./carousel-media-state.ts) once
+ * the thread is idle and, in a list, once the list rests (a carousel that a scroll only passes by
+ * prepares nothing: src/ui/deferred-build); its video pages are built once the preloader is
+ * filled, so that a video page never makes a player of its own beside the prepared one, and its
+ * picture pages at once. A single item prepares nothing. The block builds again only when its own
+ * props change (not when the post view around it does, for a like, say), and the counter is
+ * measured only where a video's time stands below it.
  */
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
@@ -19,8 +19,8 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import type { Post } from '@/models/post';
 import { MediaType, type PostMediaItems } from '@/models/post-media-items';
+import { useWhenResting } from '@/ui/deferred-build';
 import { PageController, Pager } from '@/ui/pager';
-import { whenIdle } from '@/ui/when-idle';
 import { Bubble } from '../post-view/Bubble';
 import { CarouselMediaState } from './carousel-media-state';
 import { MediaItem } from './MediaItem';
@@ -58,7 +58,7 @@ export const CarouselOrSinglePostMedia = memo(function CarouselOrSinglePostMedia
   const [counterBottom, setCounterBottom] = useState(_counterBottomBeforeLayout);
   // The items are the post's; a post view keyed by its id is made again for another post.
   const media = useDisposable(() => new CarouselMediaState(items));
-  useEffect(() => whenIdle(() => media.setUp()), [media]);
+  useWhenResting(() => media.setUp(), media);
   useListenable(media);
   const indexChanged = useRef(onIndexChanged);
   useEffect(() => {

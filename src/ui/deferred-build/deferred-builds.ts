@@ -5,8 +5,13 @@
  * cells at once spreads their work over several frames instead of lengthening one. A cell built
  * while the list rests (its first screen, a page appended below) builds at once. The list tells
  * of its scrolling (`scrolled`); it counts as scrolling until `quietMs` after the last report.
+ *
+ * Work that a cell starts once it is built but that only matters to a cell the user stops at (a
+ * carousel preparing its pages) waits until the list rests and the thread is idle
+ * (`whenResting`): a cell that a scroll only passes by never does it.
  */
 import { afterNextPaint } from '../after-paint';
+import { whenIdle } from '../when-idle';
 
 /** How long after the last scroll report a list counts as resting. */
 export const quietMs = 150;
@@ -21,6 +26,10 @@ export class DeferredBuilds {
     private readonly _now: () => number = () => performance.now(),
     /** Runs its argument after the next frame; answers a cancel. */
     private readonly _afterFrame: (run: () => void) => () => void = afterNextPaint,
+    /** Runs its argument when the thread is idle; answers a cancel. */
+    private readonly _whenIdle: (run: () => void) => () => void = whenIdle,
+    /** Runs its argument after `ms`; answers a cancel. */
+    private readonly _after: (ms: number, run: () => void) => () => void = _timeout,
   ) {}
 
   /** The list scrolled. */
@@ -49,6 +58,22 @@ export class DeferredBuilds {
     };
   }
 
+  /**
+   * Runs `run` once, when the list has rested for `quietMs` (at once if it does) and then the
+   * thread is idle; the answer takes it back. Nothing after `dispose`.
+   */
+  whenResting(run: () => void): () => void {
+    let cancel: (() => void) | null = null;
+    const check = () => {
+      if (this._disposed) return;
+      const scrolledAgo = this._now() - this._lastScroll;
+      cancel =
+        scrolledAgo < quietMs ? this._after(quietMs - scrolledAgo, check) : this._whenIdle(run);
+    };
+    check();
+    return () => cancel?.();
+  }
+
   dispose(): void {
     this._disposed = true;
     this._waiting.length = 0;
@@ -64,4 +89,9 @@ export class DeferredBuilds {
       this._pump();
     });
   }
+}
+
+function _timeout(ms: number, run: () => void): () => void {
+  const timer = setTimeout(run, ms);
+  return () => clearTimeout(timer);
 }

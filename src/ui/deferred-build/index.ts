@@ -1,2 +1,2 @@
 export { DeferredBuilds, quietMs } from './deferred-builds';
-export { DeferredBuildsContext, useDeferredBuild } from './use-deferred-build';
+export { DeferredBuildsContext, useDeferredBuild, useWhenResting } from './use-deferred-build';

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 
+import { whenIdle } from '../when-idle';
 import type { DeferredBuilds } from './deferred-builds';
 
 /** The deferred builds of the list around (none outside such a list: parts build at once). */
@@ -20,4 +21,19 @@ export function useDeferredBuild(builds?: DeferredBuilds | null): boolean {
     return queue.add(() => setReady(true));
   }, [ready, queue]);
   return ready;
+}
+
+/**
+ * Runs `run` once after the view is made, when the list around rests and the thread is idle
+ * (`DeferredBuilds.whenResting`); outside such a list, when the thread is idle. Again for a new
+ * `key` (the same object as long as the work is the same).
+ */
+export function useWhenResting(run: () => void, key: unknown): void {
+  const around = useContext(DeferredBuildsContext);
+  useEffect(
+    () => (around === null ? whenIdle(run) : around.whenResting(run)),
+    // `run` is the latest render's; only a new key or list is new work.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [key, around],
+  );
 }

@@ -8,25 +8,41 @@ import { Text } from 'react-native';
 import { DeferredBuilds, quietMs } from '../deferred-builds';
 import { useDeferredBuild } from '../use-deferred-build';
 
-/** A clock and frames by hand. */
+/** Takes `run` into `queue`; the answer takes it out. */
+function queued<T>(queue: T[], item: T): () => void {
+  queue.push(item);
+  return () => {
+    const i = queue.indexOf(item);
+    if (i >= 0) queue.splice(i, 1);
+  };
+}
+
+/** A clock, frames, idle periods and timers by hand. */
 function world() {
   let now = 1000;
   const frames: (() => void)[] = [];
+  const idle: (() => void)[] = [];
+  const timers: { at: number; run: () => void }[] = [];
   const builds = new DeferredBuilds(
     () => now,
-    (run) => {
-      frames.push(run);
-      return () => {
-        const i = frames.indexOf(run);
-        if (i >= 0) frames.splice(i, 1);
-      };
-    },
+    (run) => queued(frames, run),
+    (run) => queued(idle, run),
+    (ms, run) => queued(timers, { at: now + ms, run }),
   );
+  const later = (ms: number) => {
+    now += ms;
+    for (const timer of timers.filter((t) => t.at <= now)) {
+      timers.splice(timers.indexOf(timer), 1);
+      timer.run();
+    }
+  };
   return {
     builds,
     frames,
-    later: (ms: number) => (now += ms),
+    idle,
+    later,
     frame: () => frames.shift()?.(),
+    idleNow: () => idle.shift()?.(),
   };
 }
 
@@ -61,6 +77,40 @@ test('a disposed list runs no build and takes none', () => {
   builds.dispose();
   builds.add(() => ran.push('b'));
   expect(frames).toHaveLength(0);
+  expect(ran).toEqual([]);
+});
+
+test('work for a resting list waits until the list has rested quietMs, then for an idle period', () => {
+  const { builds, idle, later, idleNow } = world();
+  const ran: string[] = [];
+  builds.whenResting(() => ran.push('at rest'));
+  expect(idle).toHaveLength(1);
+  idleNow();
+  expect(ran).toEqual(['at rest']);
+
+  builds.scrolled();
+  builds.whenResting(() => ran.push('after the scroll'));
+  const takenBack = builds.whenResting(() => ran.push('taken back'));
+  later(quietMs - 10);
+  // Scrolled again: the wait starts over.
+  builds.scrolled();
+  later(quietMs - 1);
+  takenBack();
+  expect(idle).toHaveLength(0);
+  later(1);
+  expect(idle).toHaveLength(1);
+  idleNow();
+  expect(ran).toEqual(['at rest', 'after the scroll']);
+});
+
+test('work for a list that went before it rested never runs', () => {
+  const { builds, idle, later } = world();
+  const ran: string[] = [];
+  builds.scrolled();
+  builds.whenResting(() => ran.push('a'));
+  builds.dispose();
+  later(quietMs);
+  expect(idle).toHaveLength(0);
   expect(ran).toEqual([]);
 });
 
