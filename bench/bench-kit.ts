@@ -273,10 +273,11 @@ export interface BrowserBench {
 /**
  * A devserver on `portBase` + 443 (HTTPS) and + 80 (plain HTTP), the web export with the API hook
  * (bench/web-builds.ts) served on + 81 with its API passed to the devserver, and Debian's chromium
- * (or CHROMIUM_PATH) able to force a collection and read the heap precisely. The modules load
- * here, so the runner and the benches without a browser stay light.
+ * (or CHROMIUM_PATH) able to force a collection and read the heap precisely; `dist` serves another
+ * export of the app in its place (a tool's build with source maps). The modules load here, so the
+ * runner and the benches without a browser stay light.
  */
-export async function openBrowserBench(portBase: number): Promise<BrowserBench> {
+export async function openBrowserBench(portBase: number, dist?: string): Promise<BrowserBench> {
   const { chromium } = await import('@playwright/test');
   const { startDevServer } = await import('../devserver/server');
   const { serveWeb } = await import('../scripts/web-server');
@@ -287,8 +288,7 @@ export async function openBrowserBench(portBase: number): Promise<BrowserBench> 
     httpPort: ports.http,
     quiet: true,
   });
-  const dist = await webBuild('app-hooks');
-  const web = await serveWeb(dist, ports.web, '127.0.0.1', {
+  const web = await serveWeb(dist ?? (await webBuild('app-hooks')), ports.web, '127.0.0.1', {
     api: { prefix: '/api', target: server.httpUrl },
   });
   const browser = await chromium.launch({

@@ -18,7 +18,13 @@ import {
   type ReactElement,
   type Ref,
 } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import Animated, {
   Easing,
   runOnJS,
@@ -78,20 +84,35 @@ export function PinchZoomImage({ picture, placeholderColor, testID }: PinchZoomI
   );
   useListenable(state);
 
-  const onLayout = (event: LayoutChangeEvent) =>
-    state.setSize(event.nativeEvent.layout.width, event.nativeEvent.layout.height);
+  // The size of the lifted picture. In the browser it is read when a pinch starts: a layout
+  // report of every picture a scrolling list builds would each lay out the page again.
+  const box = useRef<View>(null);
+  const onLayout =
+    Platform.OS === 'web'
+      ? undefined
+      : (event: LayoutChangeEvent) =>
+          state.setSize(event.nativeEvent.layout.width, event.nativeEvent.layout.height);
+  const measureNow = () => {
+    const element = box.current as unknown as { offsetWidth?: number; offsetHeight?: number };
+    if (onLayout === undefined && typeof element?.offsetWidth === 'number') {
+      state.setSize(element.offsetWidth, element.offsetHeight ?? 0);
+    }
+  };
 
   return (
     <ZoomGestureDetector
       onPointerDown={(pointer) => state.pointerDown(pointer)}
       onPointerUp={(pointer) => state.pointerUp(pointer)}
-      onScaleStart={(d) => state.handleScaleStart(d)}
+      onScaleStart={(d) => {
+        measureNow();
+        state.handleScaleStart(d);
+      }}
       onScaleUpdate={(d) => state.handleScaleUpdate(d)}
       onScaleEnd={() => void state.handleScaleEnd()}
       style={styles.fill}
       testID={testID}
     >
-      <View style={styles.fill} onLayout={onLayout}>
+      <View ref={box} style={styles.fill} onLayout={onLayout}>
         <View style={[styles.fill, { opacity: state.zooming ? 0 : 1 }]}>{picture}</View>
         <View
           style={[

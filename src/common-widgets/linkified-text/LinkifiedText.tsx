@@ -3,10 +3,14 @@
  * hashtags and addresses. Folded, it shows at most two lines, cut so that "… " and the catalogue's
  * `showMore` end the second line; a tap on that link unfolds it for good.
  *
- * Where to cut is found by measuring: hidden copies of the text (two reference lines, the whole
- * text, then candidate cuts with the link) are laid out at the view's width, and a binary search
- * keeps the longest cut that still fits two lines. Only `onLayout` is used, so this works the same
- * on the phone and in the browser.
+ * Where to cut is found by measuring, once the view's width is known: hidden copies of the text
+ * (two reference lines, the whole text, then candidate cuts with the link) are laid out at that
+ * width, and a binary search keeps the longest cut that still fits two lines. Only `onLayout` is
+ * used (in the browser the width comes from a resize observer instead, see src/ui/layout-width), so
+ * this works the same on the phone and in the browser. A text too short to need two lines
+ * at that width, whatever its letters' widths (`surelyFitsTwoLines`), is shown whole without any
+ * copy laid out: the texts of a list's posts mostly are, and a list scrolling fast builds several
+ * of them in a frame.
  */
 import { useState, type ReactNode } from 'react';
 import {
@@ -25,6 +29,7 @@ import { showHashTag, showProfile } from '@/navigation/keyword-navigation';
 import { linkify } from './linkify';
 import { addUrlProtocol } from './url-protocol';
 import { urlOpener } from '@/platform/url-opener';
+import { useLayoutWidth } from '@/ui/layout-width';
 import { cutText, foldDone, foldProbe, foldStep, startFold, type FoldRange } from './fold-search';
 
 export interface LinkifiedTextProps {
@@ -142,7 +147,8 @@ export function LinkifiedText({
 }: LinkifiedTextProps) {
   const l = useAppLocalizations();
   const [expanded, setExpanded] = useState(startExpanded);
-  const [width, setWidth] = useState<number>();
+  const { ref: boxRef, onLayout, width: laidOut } = useLayoutWidth();
+  const width = laidOut === undefined ? undefined : Math.round(laidOut);
   const handlers: _Handlers = { onUrlTap };
 
   if (expanded) {
@@ -160,10 +166,6 @@ export function LinkifiedText({
     setExpanded(true);
     onExpandedChanged?.(true);
   };
-  const onLayout = (e: LayoutChangeEvent) => {
-    const next = Math.round(e.nativeEvent.layout.width);
-    setWidth((w) => (w === next ? w : next));
-  };
   // A new width, text or look measures again from the start.
   const measureKey = [
     width ?? '',
@@ -173,9 +175,10 @@ export function LinkifiedText({
     JSON.stringify(StyleSheet.flatten(style) ?? null),
   ].join('\u0000');
   return (
-    <View testID="linkified" onLayout={onLayout}>
+    <View ref={boxRef} testID="linkified" onLayout={onLayout}>
       <FoldedText
         key={measureKey}
+        width={width}
         text={text}
         prefixText={prefixText}
         style={style}
@@ -188,6 +191,8 @@ export function LinkifiedText({
 }
 
 type _Fold =
+  /** The view's width is not known yet. */
+  | { phase: 'waiting' }
   | { phase: 'measuring'; twoLines?: number; whole?: number }
   | { phase: 'searching'; twoLines: number; range: FoldRange; step: number }
   | { phase: 'fits' }
@@ -212,7 +217,41 @@ function _searchOrCut(twoLines: number, range: FoldRange, step: number): _Fold {
     : { phase: 'searching', twoLines, range, step };
 }
 
+/**
+ * Whether `prefixText`, a blank and `text` in `style` surely take at most two lines of `width`:
+ * no line break, letters of the scripts whose glyphs are at most 1.3 em wide (Latin, Cyrillic,
+ * punctuation; a pair of surrogates, an emoji, counts as two), and room for them all in two lines
+ * with the longest word's width to spare (what a break before it can leave empty). False when in
+ * doubt; the text is then measured.
+ */
+export function surelyFitsTwoLines(
+  text: string,
+  prefixText: string | undefined,
+  style: StyleProp<TextStyle>,
+  width: number,
+): boolean {
+  const whole = prefixText === undefined ? text : `${prefixText} ${text}`;
+  if (!_narrowScripts.test(whole)) return false;
+  const flat = StyleSheet.flatten(style) ?? {};
+  const fontSize = typeof flat.fontSize === 'number' ? flat.fontSize : _defaultFontSize;
+  const spacing = typeof flat.letterSpacing === 'number' ? Math.max(0, flat.letterSpacing) : 0;
+  const letter = fontSize * 1.3 + spacing;
+  const longestWord = Math.max(0, ...whole.split(' ').map((w) => w.length));
+  return (whole.length + longestWord) * letter <= 2 * width;
+}
+
+/** The text views' font size where the style gives none. */
+const _defaultFontSize = 14;
+/**
+ * Basic Latin (no controls), Latin-1 and Latin Extended, Cyrillic, punctuation (without the line
+ * and paragraph separators), surrogates and the emoji selector.
+ */
+const _narrowScripts =
+  /^[\u0020-\u007e\u00a0-\u024f\u0400-\u04ff\u2000-\u2027\u202a-\u206f\ud800-\udfff\ufe0f]*$/;
+
 interface FoldedTextProps {
+  /** The view's width; until it is known nothing is measured. */
+  width: number | undefined;
   text: string;
   prefixText?: string;
   style?: StyleProp<TextStyle>;
@@ -222,8 +261,14 @@ interface FoldedTextProps {
   onUnfold: () => void;
 }
 
-function FoldedText({ text, prefixText, style, link, handlers, onUnfold }: FoldedTextProps) {
-  const [fold, setFold] = useState<_Fold>({ phase: 'measuring' });
+function FoldedText({ width, text, prefixText, style, link, handlers, onUnfold }: FoldedTextProps) {
+  const [fold, setFold] = useState<_Fold>(() =>
+    width === undefined
+      ? { phase: 'waiting' }
+      : surelyFitsTwoLines(text, prefixText, style, width)
+        ? { phase: 'fits' }
+        : { phase: 'measuring' },
+  );
   const height = (e: LayoutChangeEvent) => e.nativeEvent.layout.height;
   const linkView = (interactive: boolean) => (
     <Text

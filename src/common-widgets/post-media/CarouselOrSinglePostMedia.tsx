@@ -5,15 +5,21 @@
  * tells the post view (its dots and its menu follow) and then moves the counter. The carousel
  * starts at the first page whenever the view is made.
  *
- * A carousel prepares its items through `CarouselMediaState` (./carousel-media-state.ts); its
- * pages are built once the preloader is filled, so that a video page never makes a player of its
- * own beside the prepared one. A single item prepares nothing.
+ * A carousel prepares its items through `CarouselMediaState` (./carousel-media-state.ts) once
+ * the thread is idle and, in a list, once the list rests (a carousel that a scroll only passes by
+ * prepares nothing: src/ui/deferred-build); its video pages are built once the preloader is
+ * filled, so that a video page never makes a player of its own beside the prepared one, and its
+ * picture pages at once. A single item prepares nothing. The block builds again only when its own
+ * props change (not when the post view around it does, for a like, say), and the counter is
+ * measured only where a video's time stands below it.
  */
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import type { Post } from '@/models/post';
+import { MediaType, type PostMediaItems } from '@/models/post-media-items';
+import { useWhenResting } from '@/ui/deferred-build';
 import { PageController, Pager } from '@/ui/pager';
 import { Bubble } from '../post-view/Bubble';
 import { CarouselMediaState } from './carousel-media-state';
@@ -36,7 +42,12 @@ export function mediaCounterText(index: number, count: number): string {
   return `${index + 1}/${count}`;
 }
 
-export function CarouselOrSinglePostMedia({
+/** Whether the item plays as a post video (on a carousel page, with the prepared player). */
+function _playsVideo(item: PostMediaItems): boolean {
+  return item.mediaType === MediaType.video && !item.isLongVideo;
+}
+
+export const CarouselOrSinglePostMedia = memo(function CarouselOrSinglePostMedia({
   height,
   post,
   onIndexChanged,
@@ -47,8 +58,12 @@ export function CarouselOrSinglePostMedia({
   const [counterBottom, setCounterBottom] = useState(_counterBottomBeforeLayout);
   // The items are the post's; a post view keyed by its id is made again for another post.
   const media = useDisposable(() => new CarouselMediaState(items));
-  useEffect(() => media.setUp(), [media]);
+  useWhenResting(() => media.setUp(), media);
   useListenable(media);
+  const indexChanged = useRef(onIndexChanged);
+  useEffect(() => {
+    indexChanged.current = onIndexChanged;
+  });
   const single = items.length === 1;
   const itemView = (i: number, preloadVideo: boolean) => (
     <MediaItem
@@ -56,22 +71,28 @@ export function CarouselOrSinglePostMedia({
       recyclingKey={`${post.id}:${i}`}
       height={height}
       preloadVideo={preloadVideo}
-      controller={preloadVideo ? media.controllerOf(i) : null}
+      controller={preloadVideo && _playsVideo(items[i]) ? media.controllerOf(i) : null}
       current={i === index}
       remainingTimeTop={single ? undefined : counterBottom + remainingTimeGap}
       testID={`post-media-${i}`}
     />
   );
   if (single) return itemView(0, false);
+  const onCounterLayout = items.some(_playsVideo)
+    ? (e: LayoutChangeEvent) => {
+        const { y, height: counterHeight } = e.nativeEvent.layout;
+        setCounterBottom(y + counterHeight);
+      }
+    : undefined;
   return (
     <View style={[styles.carousel, height !== undefined ? { height } : styles.square]}>
       <Pager
         controller={controller}
         pageCount={items.length}
-        renderPage={(i) => (media.filled ? itemView(i, true) : <View />)}
+        renderPage={(i) => (media.filled || !_playsVideo(items[i]) ? itemView(i, true) : <View />)}
         onPageChanged={(page) => {
           media.pageChanged(page);
-          onIndexChanged?.(page);
+          indexChanged.current?.(page);
           setIndex(page);
         }}
         testID="post-carousel"
@@ -79,10 +100,7 @@ export function CarouselOrSinglePostMedia({
       <View
         style={styles.counter}
         pointerEvents="none"
-        onLayout={(e) => {
-          const { y, height: counterHeight } = e.nativeEvent.layout;
-          setCounterBottom(y + counterHeight);
-        }}
+        onLayout={onCounterLayout}
         testID="post-media-counter-box"
       >
         <Bubble
@@ -96,7 +114,7 @@ export function CarouselOrSinglePostMedia({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   carousel: { width: '100%' },

@@ -8,7 +8,7 @@
  * the screen (at most the screen's width), never at the file's full size. Pictures are recycled
  * by post id and index.
  */
-import { useEffect, type ReactElement } from 'react';
+import { memo, useEffect, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { argb } from '@/foundation/color';
@@ -121,7 +121,8 @@ function PostVideo({
   );
 }
 
-export function MediaItem(props: MediaItemProps) {
+/** Built again only when its own props change (a carousel's turn builds the pages it shows). */
+export const MediaItem = memo(function MediaItem(props: MediaItemProps) {
   const { item, recyclingKey, height, testID } = props;
   const theme = useThemeData();
   let view: ReactElement;
@@ -146,7 +147,7 @@ export function MediaItem(props: MediaItemProps) {
     );
   }
   return <View style={[styles.box, boxStyle(item, height)]}>{view}</View>;
-}
+});
 
 const styles = StyleSheet.create({
   box: { width: '100%', alignItems: 'center', justifyContent: 'center' },

@@ -41,7 +41,11 @@ export interface DotsIndicatorProps {
 function Dot({ isActive, color }: { isActive: boolean; color: string }) {
   const scale = useSharedValue(isActive ? 1.3 : 1);
   useEffect(() => {
-    scale.value = withTiming(isActive ? 1.3 : 1, { duration: 300, easing: _easeInOut });
+    // A dot that is made already at its size does not animate (a list builds many at once).
+    const target = isActive ? 1.3 : 1;
+    if (scale.value !== target) {
+      scale.value = withTiming(target, { duration: 300, easing: _easeInOut });
+    }
   }, [isActive, scale]);
   const style = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   return <Animated.View style={[styles.dot, { backgroundColor: color }, style]} />;
@@ -54,7 +58,10 @@ export function DotsIndicator({ count, active, activeColor, inactiveColor }: Dot
   if (first !== shownFirst) setShownFirst(first);
   const offset = useSharedValue(-first * _slot);
   useEffect(() => {
-    offset.value = withTiming(-first * _slot, { duration: 300, easing: _easeInOut });
+    const target = -first * _slot;
+    if (offset.value !== target) {
+      offset.value = withTiming(target, { duration: 300, easing: _easeInOut });
+    }
   }, [first, offset]);
   const row = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
   const visible = Math.min(count, maxVisibleDots);

@@ -2,14 +2,16 @@
  * The body of a post (`buildPostBody`): the header line, the media block (the media in a box of
  * the media height with the heart over it while it bursts; a double tap likes a feed post), and
  * with 8 on either side the action row with the dots laid over it, the text with its author's
- * name in bold, and the post's age in Russian words.
+ * name in bold, and the post's age in Russian words. In a list that puts off builds while it
+ * scrolls (src/ui/deferred-build), the media block is a box of its height until its turn.
  */
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { formatTimeAgo } from '@/l10n/relative-time';
 import type { Post } from '@/models/post';
 import { PostStatus } from '@/models/post-status';
+import { useDeferredBuild } from '@/ui/deferred-build';
 import { buildLinkifiedText } from '../linkified-text/LinkifiedText';
 import { CommentBubble, FavouriteButton, LikeBubble, ShareButton } from './PostChips';
 // Loaded after the first post in the browser.
@@ -51,9 +53,14 @@ export function PostBody({
   textColor,
   ageColor,
 }: PostBodyProps) {
+  // In a list that scrolls, the media (the heaviest part) builds in a frame of its own.
+  const mediaReady = useDeferredBuild();
+  const windowWidth = useWindowDimensions().width;
   const media =
-    mediaView === undefined ? null : (
-      <DoubleTapArea onDoubleTap={status === PostStatus.feedPost ? onLike : () => {}}>
+    mediaView === undefined ? null : !mediaReady ? (
+      <View style={{ height: mediaHeight ?? windowWidth }} testID="post-media-waiting" />
+    ) : (
+      <DoubleTapArea onDoubleTap={status === PostStatus.feedPost ? onLike : _nothing}>
         <View style={styles.media} testID="post-media">
           <View style={[styles.mediaBox, mediaHeight !== undefined && { height: mediaHeight }]}>
             {mediaView}
@@ -104,6 +111,9 @@ export function PostBody({
     </View>
   );
 }
+
+/** The double tap of a post other than a feed post (its gesture is made once). */
+const _nothing = () => {};
 
 const styles = StyleSheet.create({
   body: { alignSelf: 'stretch' },

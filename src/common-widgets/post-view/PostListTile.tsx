@@ -4,6 +4,7 @@
  * (14, bold) and the address (12) under it; a tap on either opens the author's profile. The menu
  * glyph at the end opens the post's menu.
  */
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/foundation/color';
@@ -25,7 +26,12 @@ export interface PostListTileProps {
   onMenu: () => void;
 }
 
-export function PostListTile({ post, onAuthor, onMenu }: PostListTileProps) {
+/** Built again only for another post or other handlers (a like leaves it as it is). */
+export const PostListTile = memo(function PostListTile({
+  post,
+  onAuthor,
+  onMenu,
+}: PostListTileProps) {
   const l10n = useAppLocalizations();
   const theme = useThemeData();
   const onBackground = argb(theme.colorScheme.onBackground);
@@ -83,7 +89,7 @@ export function PostListTile({ post, onAuthor, onMenu }: PostListTileProps) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },

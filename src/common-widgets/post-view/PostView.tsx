@@ -8,6 +8,7 @@
  * record shows the new values when it builds the item again. A reused view given another post
  * starts again (./post-view-state.ts).
  */
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { argb } from '@/foundation/color';
@@ -50,14 +51,30 @@ export function PostView({ post, status, isSinglePage }: PostViewProps) {
   useListenable(state);
   const window = useWindowDimensions();
   const theme = useThemeData();
+  // The same handlers for the view's life (they read the state when called), so that the parts
+  // that do not show what changed (the media, the header line) are not built again.
+  const on = useMemo(
+    () => ({
+      favourite: () => state.addPostToFavourites(),
+      like: () => state.likePost(),
+      mediaIndex: (index: number) => state.setMediaIndex(index),
+      author: () => state.goToUserProfile(),
+      menu: () =>
+        showPostViewMenuDialog(() => state.hide(), state.mediaIndex, state.post, state.status),
+      comments: () =>
+        void openCommentsScreen(state.status, state.post, (edit) => state.commentsChanged(edit)),
+      textExpanded: (expanded: boolean) => state.textExpanded(expanded),
+      urlTap: () => state.urlTapped(),
+    }),
+    [state],
+  );
 
   if (state.hidden) return <View style={styles.hidden} testID="post-view-hidden" />;
 
   const shown = state.post;
   const height = mediaHeight(state.mediaAspect, window.width);
   const items = shown.postMediaItems;
-  const openMenu = () =>
-    showPostViewMenuDialog(() => state.hide(), state.mediaIndex, shown, state.status);
+  const openMenu = on.menu;
   const dots =
     items.length < 2 ? null : (
       <DotsIndicator
@@ -70,32 +87,24 @@ export function PostView({ post, status, isSinglePage }: PostViewProps) {
   const body = (showListTile: boolean) => (
     <PostBody
       key={shown.id}
-      onFavourite={() => state.addPostToFavourites()}
+      onFavourite={on.favourite}
       dotsIndicator={dots}
       heart={state.heart}
-      onLike={() => state.likePost()}
+      onLike={on.like}
       mediaHeight={height}
       post={shown}
       mediaView={
         items.length === 0 ? undefined : (
-          <CarouselOrSinglePostMedia
-            height={height}
-            post={shown}
-            onIndexChanged={(index) => state.setMediaIndex(index)}
-          />
+          <CarouselOrSinglePostMedia height={height} post={shown} onIndexChanged={on.mediaIndex} />
         )
       }
       header={
-        showListTile ? (
-          <PostListTile post={shown} onAuthor={() => state.goToUserProfile()} onMenu={openMenu} />
-        ) : null
+        showListTile ? <PostListTile post={shown} onAuthor={on.author} onMenu={openMenu} /> : null
       }
       status={state.status}
-      onOpenComments={() =>
-        void openCommentsScreen(state.status, shown, (edit) => state.commentsChanged(edit))
-      }
-      onTextExpanded={(expanded) => state.textExpanded(expanded)}
-      onUrlTap={() => state.urlTapped()}
+      onOpenComments={on.comments}
+      onTextExpanded={on.textExpanded}
+      onUrlTap={on.urlTap}
       textColor={argb(theme.colorScheme.onBackground)}
       ageColor={theme.brightness === 'dark' ? '#9e9e9e' : '#616161'}
     />

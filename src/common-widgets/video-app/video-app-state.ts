@@ -119,12 +119,16 @@ export class VideoAppState extends ChangeNotifier {
     return value ? remainingTimeText(value.durationMs, value.positionMs) : '0:00';
   }
 
+  /**
+   * A visibility report (in the browser one per hundredth of a scroll across the video): it plays
+   * or pauses the player, whose own notification then builds the view; the view shows nothing else
+   * of the visibility, so the report itself builds nothing.
+   */
   onVisibilityChanged(visibleFraction: number): void {
     const player = this._player;
     if (!player) return;
     if (visibleFraction < PAUSE_BELOW && player.value.playing) player.pause();
     else if (visibleFraction > PLAY_ABOVE && !player.value.playing) player.play();
-    this.notifyListeners();
   }
 
   /** The play-or-pause surface. */

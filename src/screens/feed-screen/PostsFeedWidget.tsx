@@ -2,7 +2,11 @@
  * The home feed's post list: one FlashList (virtualised: only the cells near the screen exist)
  * whose header is the stories row, whose cells are the posts in the post view, each in a
  * visibility detector keyed "feed_" + id, and whose footer is the list's indicator. Pages come
- * through `PostsFeedState`; cells appear without animations.
+ * through `PostsFeedState`; cells appear without animations. A cell that the list builds while it
+ * scrolls shows a stand-in of the post's size first and builds the post view in a later frame,
+ * one post a frame (src/ui/deferred-build); cells are built again only for a post of their own,
+ * and the list estimates the posts it has not laid out from those of the same kind
+ * (`postLayoutType`).
  *
  * While a page covers the home screen in the browser the list is parked (`useParkedList`): it
  * holds no cells and asks for nothing, and when it shows again it is back at the same post. In the
@@ -21,15 +25,19 @@ import {
 } from 'react';
 import {
   Platform,
+  View,
+  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type RefreshControlProps,
 } from 'react-native';
 
+import { estimatedPostHeight, postLayoutType } from '@/common-widgets/post-view/post-layout-type';
 import { PostView, type PostViewProps } from '@/common-widgets/post-view/PostView';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import type { Post } from '@/models/post';
 import { PostStatus } from '@/models/post-status';
+import { DeferredBuildsContext, useDeferredBuild } from '@/ui/deferred-build';
 import { useParkedList } from '@/ui/navigator/parked-list';
 import type { Refresher } from '@/ui/refresh';
 import { VisibilityDetector, type ScrollHandler } from '@/ui/visibility';
@@ -89,14 +97,24 @@ export function PostsFeedWidget({
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
     if (!parking.scrolled(offset)) return;
+    state.builds.scrolled();
     onScrolled(offset);
     onScroll?.(event);
   };
-  const listProps: FlashListProps<Post> = {
-    data: items,
-    renderItem: ({ item, index }) => (
+  // The same for the list's life: a page appended builds the new cells only.
+  const renderItem = useCallback(
+    ({ item, index }: { item: Post; index: number }) => (
       <FeedCell post={item} index={index} state={state} onBuilt={built} PostView={PostView} />
     ),
+    [state, built],
+  );
+  // Posts of one kind have one height: the list estimates those it has not laid out from them.
+  const { width } = useWindowDimensions();
+  const getItemType = useCallback((post: Post) => postLayoutType(post, width), [width]);
+  const listProps: FlashListProps<Post> = {
+    data: items,
+    renderItem,
+    getItemType,
     keyExtractor: _key,
     ListHeaderComponent: header,
     ListFooterComponent: parked ? null : (
@@ -114,7 +132,11 @@ export function PostsFeedWidget({
     maintainVisibleContentPosition: { disabled: true },
     testID: 'feed-list',
   };
-  return parking.wrap(<FlashList ref={listRef} {...listProps} />);
+  return parking.wrap(
+    <DeferredBuildsContext.Provider value={state.builds}>
+      <FlashList ref={listRef} {...listProps} />
+    </DeferredBuildsContext.Provider>,
+  );
 }
 
 const _none: Post[] = [];
@@ -136,6 +158,27 @@ const FeedCell = memo(function FeedCell({
   PostView: _PostView;
 }) {
   useEffect(() => onBuilt(index), [onBuilt, index, post]);
+  // Keyed by the post: a cell reused for another post puts off its build anew.
+  return <FeedPost key={post.id} post={post} state={state} PostView={PostView} />;
+});
+
+/** A post of the list: while the list scrolls, a stand-in of its size until its turn comes. */
+function FeedPost({
+  post,
+  state,
+  PostView,
+}: {
+  post: Post;
+  state: PostsFeedState;
+  PostView: _PostView;
+}) {
+  const ready = useDeferredBuild(state.builds);
+  const { width } = useWindowDimensions();
+  if (!ready) {
+    return (
+      <View style={{ height: estimatedPostHeight(post, width) }} testID={`feed-post-${post.id}`} />
+    );
+  }
   return (
     <VisibilityDetector
       detectorKey={`feed_${post.id}`}
@@ -145,4 +188,4 @@ const FeedCell = memo(function FeedCell({
       <PostView post={post} status={PostStatus.feedPost} isSinglePage={false} />
     </VisibilityDetector>
   );
-});
+}

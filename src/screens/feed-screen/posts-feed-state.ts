@@ -1,7 +1,7 @@
 /**
  * The state of the home feed's post list (`PostsFeedWidget`): the paged list of the following
- * feed by its time cursor, the seen events of other people's posts, and the cap on decoded
- * pictures.
+ * feed by its time cursor, the seen events of other people's posts, the cap on decoded pictures,
+ * and the post views put off while the list scrolls (src/ui/deferred-build).
  *
  * The page key is the time of the oldest post held, in whole milliseconds; the first page asks
  * for posts older than the year 3000, and the list's first load takes the page that start-up asked
@@ -17,6 +17,7 @@ import { PostApi } from '@/services/api/post-api';
 import { FirstFeedPage } from '@/services/core/feed/first-feed-page';
 import { PostSeenSource, UserEventsAggregator } from '@/services/core/user-events-aggregator';
 import { UserData } from '@/state/user-data';
+import { DeferredBuilds } from '@/ui/deferred-build';
 import { PageLoader, PagingController, smallestKeyOf } from '@/ui/paging';
 import type { Refresher } from '@/ui/refresh';
 import type { FirstPostWatch } from './first-post-watch';
@@ -53,6 +54,8 @@ export class PostsFeedState {
     this.pagingController.removeListener(this._onPaging);
     this._firstPost?.firstPage(this.pagingController.items?.[0]);
   };
+  /** The posts' views that the list builds while it scrolls wait for their turn here. */
+  readonly builds = new DeferredBuilds();
 
   constructor(
     private readonly _refresher: Refresher,
@@ -96,6 +99,7 @@ export class PostsFeedState {
   }
 
   dispose(): void {
+    this.builds.dispose();
     this._pages.stop();
     this.pagingController.removeListener(this._onPaging);
     const i = this._refresher.callbacks.indexOf(this._refresh);

@@ -6,7 +6,7 @@
  * the grid's posts at that post (`PostListView`). The state (./post-grid-state.ts) is made once
  * per grid; the loader and options it was made with stay for its life.
  */
-import { useCallback, useLayoutEffect, type ReactElement } from 'react';
+import { useCallback, useLayoutEffect, useMemo, type ReactElement } from 'react';
 import {
   Pressable,
   type NativeScrollEvent,
@@ -84,6 +84,15 @@ function PagedPostGrid<K>({
   const spacing = state.spacing;
   const onItemBuilt = useCallback((index: number) => state.onItemBuilt(index), [state]);
   const onFirstPageWanted = useCallback(() => state.requestFirstPage(), [state]);
+  const gridDelegate = useMemo(
+    () => ({
+      crossAxisCount: 3,
+      mainAxisSpacing: spacing,
+      crossAxisSpacing: spacing,
+      childAspectRatio: 1,
+    }),
+    [spacing],
+  );
   const itemBuilder = useCallback(
     (post: Post, index: number) => (
       <Pressable
@@ -106,12 +115,7 @@ function PagedPostGrid<K>({
       pagingController={state.pagingController}
       messageProvider={messageProvider}
       itemBuilder={itemBuilder}
-      gridDelegate={{
-        crossAxisCount: 3,
-        mainAxisSpacing: spacing,
-        crossAxisSpacing: spacing,
-        childAspectRatio: 1,
-      }}
+      gridDelegate={gridDelegate}
       keyExtractor={_keyOf}
       header={header}
       onItemBuilt={onItemBuilt}

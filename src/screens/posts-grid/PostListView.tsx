@@ -4,28 +4,32 @@
  * list shares the grid's pages (./post-list-view-state.ts): the busy row shows while it asks the
  * grid for the next one, and what it loads the grid holds too. With a seen source each post view
  * is in a visibility detector keyed "PostSeenSource." + the source's name + "_" + the post's id.
+ * Rows are built again only for a post of their own; a post that the list builds while it scrolls
+ * shows a stand-in of its size first and its view in a later frame (src/ui/deferred-build).
  */
 import { FlashList, type ViewToken } from '@shopify/flash-list';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
 import { AppBar } from '@/common-widgets/app-bar';
+import { estimatedPostHeight, postLayoutType } from '@/common-widgets/post-view/post-layout-type';
 import { PostView } from '@/common-widgets/post-view/PostView';
 import { argb } from '@/foundation/color';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import type { Post } from '@/models/post';
 import { postSeenSourceText } from '@/services/core/user-events-aggregator';
+import { DeferredBuildsContext, useDeferredBuild } from '@/ui/deferred-build';
 import { Navigator } from '@/ui/navigator';
 import { useThemeData } from '@/ui/theme';
 import { VisibilityDetector, VisibilityScope } from '@/ui/visibility';
 import type { PostListSource } from './post-grid-state';
-import { PostListViewState } from './post-list-view-state';
+import { PostListViewState, type PostListRow } from './post-list-view-state';
 
 export type PostListViewProps = PostListSource;
 
-type _Row = ReturnType<PostListViewState['rows']>[number];
+type _Row = PostListRow;
 
 /** Opens the list at the tapped tile, as a page of the platform's style. */
 export function openPostListView(source: PostListSource): Promise<unknown> {
@@ -47,6 +51,17 @@ export function PostListView(props: PostListViewProps) {
     },
   }));
   const rows = state.rows();
+  // The same for the page's life: rows already built are not built again when the rows change.
+  const renderItem = useCallback(
+    ({ item }: { item: _Row }) => <ListRow row={item} state={state} />,
+    [state],
+  );
+  // Posts of one kind have one height: the list estimates those it has not laid out from them.
+  const { width } = useWindowDimensions();
+  const getItemType = useCallback(
+    (row: _Row) => (row.kind === 'post' ? postLayoutType(row.post, width) : row.kind),
+    [width],
+  );
   const background = argb(theme.colorScheme.background);
 
   return (
@@ -55,19 +70,24 @@ export function PostListView(props: PostListViewProps) {
       <VisibilityScope>
         {(onScroll) => (
           <View style={styles.list}>
-            <FlashList
-              data={rows}
-              renderItem={({ item }) => <ListRow row={item} state={state} />}
-              keyExtractor={_keyOf}
-              getItemType={(row) => row.kind}
-              initialScrollIndex={Math.min(props.initialIndex, Math.max(0, rows.length - 1))}
-              onViewableItemsChanged={viewability.onViewableItemsChanged}
-              viewabilityConfig={_viewabilityConfig}
-              onScroll={onScroll}
-              scrollEventThrottle={16}
-              maintainVisibleContentPosition={{ disabled: true }}
-              testID="post-list"
-            />
+            <DeferredBuildsContext.Provider value={state.builds}>
+              <FlashList
+                data={rows}
+                renderItem={renderItem}
+                keyExtractor={_keyOf}
+                getItemType={getItemType}
+                initialScrollIndex={Math.min(props.initialIndex, Math.max(0, rows.length - 1))}
+                onViewableItemsChanged={viewability.onViewableItemsChanged}
+                viewabilityConfig={_viewabilityConfig}
+                onScroll={(event) => {
+                  state.builds.scrolled();
+                  onScroll?.(event);
+                }}
+                scrollEventThrottle={16}
+                maintainVisibleContentPosition={{ disabled: true }}
+                testID="post-list"
+              />
+            </DeferredBuildsContext.Provider>
           </View>
         )}
       </VisibilityScope>
@@ -82,7 +102,7 @@ function _keyOf(row: _Row): string {
   return row.kind === 'post' ? row.post.id : row.kind;
 }
 
-function ListRow({ row, state }: { row: _Row; state: PostListViewState }) {
+const ListRow = memo(function ListRow({ row, state }: { row: _Row; state: PostListViewState }) {
   useEffect(() => state.onItemBuilt(), [state, row]);
   switch (row.kind) {
     case 'empty':
@@ -94,12 +114,24 @@ function ListRow({ row, state }: { row: _Row; state: PostListViewState }) {
         </View>
       );
     case 'post':
-      return <PostRow post={row.post} state={state} />;
+      // Keyed by the post: a cell reused for another post puts off its build anew.
+      return <PostRow key={row.post.id} post={row.post} state={state} />;
   }
-}
+});
 
+/** A post of the list: while the list scrolls, a stand-in of its size until its turn comes. */
 function PostRow({ post, state }: { post: Post; state: PostListViewState }) {
+  const ready = useDeferredBuild(state.builds);
+  const { width } = useWindowDimensions();
   const source = state.source.seenSource;
+  if (!ready) {
+    return (
+      <View
+        style={{ height: estimatedPostHeight(post, width) }}
+        testID={`post-list-post-${post.id}`}
+      />
+    );
+  }
   const view = <PostView post={post} status={state.source.postStatus} isSinglePage={false} />;
   return (
     <View testID={`post-list-post-${post.id}`}>

@@ -17,9 +17,12 @@
  * the end comes within a screen: before any scroll, only the pages that fill the screen and the
  * one after it. Reversed, the next page is asked when the end (the top) comes within a screen, as
  * the last item's build would ask.
+ *
+ * A cell is built again only when its item, place, builder or layout changes: a page appended
+ * builds the new cells alone.
  */
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -28,8 +31,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type RefreshControlProps,
-  type StyleProp,
-  type ViewStyle,
   useWindowDimensions,
 } from 'react-native';
 
@@ -172,7 +173,8 @@ export function SliverGridWidget<K, T>({
     () => entriesOf({ crossAxisCount: columns, reverseCrossAxis }, reverse, items, keyExtractor),
     [columns, reverseCrossAxis, reverse, items, keyExtractor],
   );
-  const rowSpacing = reverse ? { paddingBottom: gridDelegate.mainAxisSpacing } : null;
+  const rowGap = reverse ? gridDelegate.mainAxisSpacing : null;
+  const rowSpacing = useMemo(() => (rowGap === null ? null : { paddingBottom: rowGap }), [rowGap]);
 
   // Reversed, the rows of a later page come in above what shows, and the list, to keep it in
   // place, builds them there for a moment first: so the cells' builds ask for nothing, and the
@@ -208,37 +210,43 @@ export function SliverGridWidget<K, T>({
       onRetry={() => paging.retryLastFailedRequest()}
     />
   );
-  const listProps: FlashListProps<_Entry<T>> = {
-    data: entries,
-    numColumns: reverse ? 1 : columns,
-    renderItem: ({ item: entry, index: slot }) =>
+  // Built again only when the builder or the layout changes: a page appended builds its cells
+  // only, the cells already built stay as they are (`GridCell` compares its item, not the entry).
+  const renderItem = useCallback(
+    ({ item: entry, index: slot }: { item: _Entry<T>; index: number }) =>
       reverse ? (
         // One row, from the left; every row but the bottom one has the spacing below it.
         <View style={[styles.row, entry.row > 0 && rowSpacing]}>
           {entry.cells.map((cell, column) => (
             <GridCell
               key={cell.key}
-              cell={cell}
-              insets={[cellInsets(column, gridDelegate), styles.rowCell]}
-              aspectRatio={gridDelegate.childAspectRatio}
+              item={cell.item}
+              index={cell.index}
+              slot={column}
+              inRow
+              delegate={gridDelegate}
               onBuilt={cellBuilt}
-            >
-              {cell.item === null ? null : itemBuilder(cell.item, cell.index)}
-            </GridCell>
+              itemBuilder={itemBuilder}
+            />
           ))}
         </View>
       ) : (
         <GridCell
-          cell={entry.cells[0]}
-          insets={cellInsets(slot, gridDelegate)}
-          aspectRatio={gridDelegate.childAspectRatio}
+          item={entry.cells[0].item}
+          index={entry.cells[0].index}
+          slot={slot}
+          inRow={false}
+          delegate={gridDelegate}
           onBuilt={cellBuilt}
-        >
-          {entry.cells[0].item === null
-            ? null
-            : itemBuilder(entry.cells[0].item, entry.cells[0].index)}
-        </GridCell>
+          itemBuilder={itemBuilder}
+        />
       ),
+    [reverse, rowSpacing, gridDelegate, cellBuilt, itemBuilder],
+  );
+  const listProps: FlashListProps<_Entry<T>> = {
+    data: entries,
+    numColumns: reverse ? 1 : columns,
+    renderItem,
     keyExtractor: (entry) => entry.key,
     // Reversed, the paging states stand above the rows and the sections below them.
     ListHeaderComponent: reverse ? indicator : sections,
@@ -299,30 +307,42 @@ const _ignoreBuild = () => {};
  */
 const _settledMs = 150;
 
-function GridCell<T>({
-  cell,
-  insets,
-  aspectRatio,
-  onBuilt,
-  children,
-}: {
-  cell: _Cell<T>;
-  insets: StyleProp<ViewStyle>;
-  aspectRatio: number;
+interface _GridCellProps<T> {
+  /** The item, or none for an empty cell (`index` -1). */
+  item: T | null;
+  /** The item's list position. */
+  index: number;
+  /** The cell's place for its insets: in the list's layout, or its column in a row (`inRow`). */
+  slot: number;
+  inRow: boolean;
+  delegate: GridDelegate;
   onBuilt: (index: number) => void;
-  children: ReactElement | null;
-}) {
-  const { index, item } = cell;
+  itemBuilder: (item: T, index: number) => ReactElement;
+}
+
+/** Built again only when one of its props changes (not when a page is appended). */
+const GridCell = memo(function GridCell<T>({
+  item,
+  index,
+  slot,
+  inRow,
+  delegate,
+  onBuilt,
+  itemBuilder,
+}: _GridCellProps<T>) {
   // At the end of the frame in which the cell is built: maybe the next page.
   useEffect(() => {
     if (index >= 0) onBuilt(index);
   }, [onBuilt, index, item]);
+  const insets = cellInsets(slot, delegate);
   return (
-    <View style={insets}>
-      <View style={{ aspectRatio }}>{children}</View>
+    <View style={inRow ? [insets, styles.rowCell] : insets}>
+      <View style={{ aspectRatio: delegate.childAspectRatio }}>
+        {item === null ? null : itemBuilder(item, index)}
+      </View>
     </View>
   );
-}
+}) as <T>(props: _GridCellProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

@@ -2,7 +2,8 @@
  * The state of the post list that a grid opens at a tile, without views. It holds no posts of its
  * own: it reads the grid's through `getPosts` and asks the grid for the next page when the
  * topmost post on screen is one of the last two, showing the busy row meanwhile; it reports the
- * seen posts of other people under the grid's source and keeps the decoded pictures capped.
+ * seen posts of other people under the grid's source and keeps the decoded pictures capped; the
+ * post views it builds while it scrolls are put off (src/ui/deferred-build).
  */
 import { ChangeNotifier } from '@/foundation/change-notifier';
 import { debugPrint } from '@/foundation/debug';
@@ -10,6 +11,7 @@ import type { Post } from '@/models/post';
 import { imageCache } from '@/platform/image-cache';
 import { UserEventsAggregator } from '@/services/core/user-events-aggregator';
 import { UserData } from '@/state/user-data';
+import { DeferredBuilds } from '@/ui/deferred-build';
 import type { PostListSource } from './post-grid-state';
 
 /** The most decoded pictures kept alive while lists of post views show. */
@@ -18,8 +20,16 @@ export const maxLivePictures = 40;
 /** A post counts as seen once more than this share of its view is visible. */
 export const seenFraction = 0.75;
 
+export type PostListRow = { kind: 'post'; post: Post } | { kind: 'busy' } | { kind: 'empty' };
+
+const _emptyRow: PostListRow = { kind: 'empty' };
+const _busyRow: PostListRow = { kind: 'busy' };
+
 export class PostListViewState extends ChangeNotifier {
   private _loading = false;
+  private readonly _rows = new WeakMap<Post, PostListRow>();
+  /** The posts' views that the list builds while it scrolls wait for their turn here. */
+  readonly builds = new DeferredBuilds();
   /** The number of posts when the list was last built (the busy row's index). */
   private _builtCount = 0;
 
@@ -36,16 +46,24 @@ export class PostListViewState extends ChangeNotifier {
     return this._loading;
   }
 
-  /** The rows of the list: the posts (and the busy row while loading), or the one empty row. */
-  rows(): ({ kind: 'post'; post: Post } | { kind: 'busy' } | { kind: 'empty' })[] {
+  /**
+   * The rows of the list: the posts (and the busy row while loading), or the one empty row. A
+   * post's row is the same object at every call, so a list given the rows again (a page came, the
+   * busy row went) builds only the new ones.
+   */
+  rows(): PostListRow[] {
     const posts = this.posts;
     this._builtCount = posts.length;
-    if (posts.length === 0) return [{ kind: 'empty' }];
-    const rows: ({ kind: 'post'; post: Post } | { kind: 'busy' })[] = posts.map((post) => ({
-      kind: 'post' as const,
-      post,
-    }));
-    if (this._loading) rows.push({ kind: 'busy' });
+    if (posts.length === 0) return [_emptyRow];
+    const rows: PostListRow[] = posts.map((post) => {
+      let row = this._rows.get(post);
+      if (row === undefined) {
+        row = { kind: 'post', post };
+        this._rows.set(post, row);
+      }
+      return row;
+    });
+    if (this._loading) rows.push(_busyRow);
     return rows;
   }
 
@@ -83,6 +101,11 @@ export class PostListViewState extends ChangeNotifier {
       this._loading = false;
       if (!this.isDisposed) this.notifyListeners();
     }
+  }
+
+  override dispose(): void {
+    this.builds.dispose();
+    super.dispose();
   }
 
   /** The visible share of `post`'s view changed. */

@@ -1,9 +1,17 @@
 /**
- * The picture view in the browser: the toolkit's own image view (the browser's HTTP cache keeps
- * downloaded files, and it decodes pictures itself), which keeps the phone's image library out of
- * the web bundle.
+ * The picture view in the browser. A picture from the network is one `<img>` of its own in a box
+ * that takes the view's style: the browser fetches it (its HTTP cache keeps downloaded files),
+ * decodes it off the main thread when it is first drawn, at the size it is drawn at where it can,
+ * and fits it by `object-fit` as the phone's view fits it by `contentFit`. Nothing is measured and
+ * nothing is built again when it arrives, so a list that builds many pictures in a frame adds
+ * little to it. (The toolkit's image view measures every picture's box after each layout, builds
+ * again when the load starts and when it ends, and decodes each picture in full before showing
+ * it.) A source that is not an address (a module number) goes through the toolkit's image view,
+ * which resolves it.
+ * The phone's image library stays out of the web bundle.
  */
-import { Image, type ImageResizeMode } from 'react-native';
+import { createElement } from 'react';
+import { Image, StyleSheet, View, type ImageResizeMode } from 'react-native';
 
 import type { ImageContentFit, ImageViewProps } from './types';
 
@@ -17,6 +25,26 @@ const _resizeModes: Record<ImageContentFit, ImageResizeMode> = {
   'scale-down': 'contain',
 };
 
+interface _Picture {
+  uri: string;
+  /** A bundled picture's own size, the view's size where its style gives none. */
+  size?: { width: number; height: number };
+}
+
+/**
+ * The address of the picture (and its own size for a bundled one, which the export gives as an
+ * address with a size); null for a source the toolkit has to resolve.
+ */
+function _pictureOf(source: ImageViewProps['source']): _Picture | null {
+  if (typeof source !== 'object' || source === null || Array.isArray(source)) return null;
+  const { uri, width, height } = source as { uri?: unknown; width?: unknown; height?: unknown };
+  if (typeof uri !== 'string' || uri === '') return null;
+  if (typeof width === 'number' && typeof height === 'number') {
+    return { uri, size: { width, height } };
+  }
+  return { uri };
+}
+
 export function ImageView({
   source,
   style,
@@ -28,18 +56,51 @@ export function ImageView({
   accessibilityLabel,
   testID,
 }: ImageViewProps) {
+  const picture = _pictureOf(source);
+  if (picture === null) {
+    return (
+      <Image
+        // A new identity builds a new view, so the last item's picture is not shown meanwhile.
+        key={recyclingKey}
+        source={source}
+        style={style}
+        resizeMode={_resizeModes[contentFit]}
+        onLoad={onLoad === undefined ? undefined : () => onLoad()}
+        onError={onError === undefined ? undefined : () => onError()}
+        accessible={accessible}
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+      />
+    );
+  }
+  const { uri, size } = picture;
   return (
-    <Image
-      // A new identity builds a new view, so the last item's picture is not shown meanwhile.
-      key={recyclingKey}
-      source={source}
-      style={style}
-      resizeMode={_resizeModes[contentFit]}
-      onLoad={onLoad === undefined ? undefined : () => onLoad()}
-      onError={onError === undefined ? undefined : () => onError()}
-      accessible={accessible}
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-    />
+    <View style={[styles.box, size, style]} testID={testID}>
+      {createElement('img', {
+        // A new identity makes a new element, so the last item's picture is not shown meanwhile.
+        key: recyclingKey ?? uri,
+        src: uri,
+        // An empty name is the browser's "decorative picture".
+        alt: accessible ? (accessibilityLabel ?? '') : '',
+        decoding: 'async',
+        draggable: false,
+        onLoad: onLoad === undefined ? undefined : () => onLoad(),
+        onError: onError === undefined ? undefined : () => onError(),
+        style: { ..._fill, objectFit: contentFit },
+      })}
+    </View>
   );
 }
+
+const _fill = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+} as const;
+
+const styles = StyleSheet.create({
+  box: { flexBasis: 'auto', overflow: 'hidden', zIndex: 0 },
+});

@@ -13,7 +13,7 @@ import { FakeHttpPlatform, fakeResponse } from '@/platform/http/fake';
 import { ServerClient } from '@/services/api/server-client';
 import { installScreens } from '@/navigation/open';
 import { stubScreens } from '@/navigation/__tests__/route-stubs';
-import { buildLinkifiedText } from '../LinkifiedText';
+import { buildLinkifiedText, surelyFitsTwoLines } from '../LinkifiedText';
 
 const perLine = 20;
 const lineHeight = 20;
@@ -33,8 +33,13 @@ function heightOf(text: string): number {
   return lines * lineHeight;
 }
 
-/** Lays out every hidden copy until the cut is decided. */
+/** Lays out the view at 200 points (20 characters a line), then every hidden copy until the cut is decided. */
 async function layOut() {
+  await act(async () => {
+    fireEvent(screen.getByTestId('linkified'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 40 } },
+    });
+  });
   for (let round = 0; round < 40; round++) {
     const probes = screen.queryAllByTestId(/^linkified-probe/, { includeHiddenElements: true });
     if (probes.length === 0) return;
@@ -99,6 +104,31 @@ describe('folding', () => {
     await layOut();
     expect(shown()).toBe(text);
     expect(screen.queryByTestId('linkified-show-more')).toBeNull();
+  });
+
+  test('nothing is measured before the width is known, and a text too short for two lines is not measured at all', async () => {
+    render(buildLinkifiedText('short #tag', false, { prefixText: 'anna' }));
+    const probes = () =>
+      screen.queryAllByTestId(/^linkified-probe/, { includeHiddenElements: true });
+    expect(probes()).toHaveLength(0);
+    await act(async () => {
+      fireEvent(screen.getByTestId('linkified'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 20 } },
+      });
+    });
+    expect(probes()).toHaveLength(0);
+    expect(shown()).toBe('anna short #tag');
+  });
+
+  test.each([
+    ['fits with room to spare', 'a b c', undefined, 14, 100, true],
+    ['too long for the room', 'x'.repeat(30), undefined, 14, 200, false],
+    ['the prefix counts', 'abcdef', 'a'.repeat(40), 14, 400, false],
+    ['a line break', 'a\nb', undefined, 14, 400, false],
+    ['another script', 'שלום', undefined, 14, 400, false],
+    ['a larger font', 'abcdefghij', undefined, 40, 300, false],
+  ])('surelyFitsTwoLines: %s', (_name, text, prefix, fontSize, width, fits) => {
+    expect(surelyFitsTwoLines(text, prefix, { fontSize }, width)).toBe(fits);
   });
 
   test('the link is the Russian catalogue text in the Russian interface', async () => {

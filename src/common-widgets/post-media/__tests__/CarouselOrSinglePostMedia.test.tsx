@@ -1,6 +1,7 @@
 /**
  * The carousel's counter and a video page's remaining time, both at the top right: the time
- * stands below the counter as laid out; a single video keeps it 10 from the top.
+ * stands below the counter as laid out; a single video keeps it 10 from the top. When the
+ * carousel prepares its items.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -13,6 +14,7 @@ import { FakeImageCache } from '@/platform/image-cache/fake';
 import { setVideoPlayersForTesting } from '@/platform/video-player';
 import { FakeVideoPlayers } from '@/platform/video-player/fake';
 import { resetHolders, restorePlatforms } from '@/state/__tests__/holder-test-support';
+import { DeferredBuilds, DeferredBuildsContext, quietMs } from '@/ui/deferred-build';
 import { FakeVisibility } from '@/ui/visibility/fake';
 import { settle } from '@test/kit/async';
 
@@ -63,7 +65,8 @@ afterEach(async () => {
 
 async function shown(items: PostMediaItems[], testID: string) {
   render(<CarouselOrSinglePostMedia height={390} post={post(items)} />);
-  await act(async () => {});
+  // The carousel prepares its items once the frame that shows it is done.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   await act(async () => players.only(clip).finishInitialization({ durationMs: 10_000 }));
   return screen.getByTestId(testID, { includeHiddenElements: true });
 }
@@ -84,4 +87,56 @@ test('a single video has no counter and keeps its time 10 from the top', async (
   const time = await shown([video], 'post-media-0-video-remaining');
   expect(screen.queryByTestId('post-media-counter')).toBeNull();
   expect(time).toHaveStyle({ top: 10, right: 10 });
+});
+
+test('a carousel shows its picture page at once and prepares its items after the frame that shows it', async () => {
+  render(<CarouselOrSinglePostMedia height={390} post={post([picture, video])} />);
+  await act(async () => {});
+  expect(screen.getByTestId('post-media-0', { includeHiddenElements: true })).toBeTruthy();
+  expect(players.created).toHaveLength(0);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(players.created.map((p) => p.url)).toEqual([clip]);
+});
+
+test('a carousel built while its list scrolls prepares nothing until the list rests, nor once it is gone', async () => {
+  let now = 0;
+  const idle: (() => void)[] = [];
+  const timers: { at: number; run: () => void }[] = [];
+  const builds = new DeferredBuilds(
+    () => now,
+    () => () => {},
+    (run) => {
+      idle.push(run);
+      return () => idle.splice(idle.indexOf(run), 1);
+    },
+    (ms, run) => {
+      const timer = { at: now + ms, run };
+      timers.push(timer);
+      return () => timers.splice(timers.indexOf(timer), 1);
+    },
+  );
+  const later = (ms: number) => {
+    now += ms;
+    for (const t of timers.filter((t) => t.at <= now)) {
+      timers.splice(timers.indexOf(t), 1);
+      t.run();
+    }
+  };
+  const inList = (id: string) => (
+    <DeferredBuildsContext.Provider value={builds}>
+      <CarouselOrSinglePostMedia key={id} height={390} post={post([picture, video])} />
+    </DeferredBuildsContext.Provider>
+  );
+  builds.scrolled();
+  render(inList('passed by'));
+  await act(async () => later(quietMs / 2));
+  // Scrolled on past it: the carousel goes before the list rests.
+  screen.rerender(<></>);
+  builds.scrolled();
+  render(inList('stopped at'));
+  await act(async () => later(quietMs));
+  expect(idle).toHaveLength(1);
+  expect(players.created).toHaveLength(0);
+  await act(async () => idle.shift()?.());
+  expect(players.created.map((p) => p.url)).toEqual([clip]);
 });

@@ -75,7 +75,8 @@ describe('the next page', () => {
     const { state, loads, loaded } = grid(10);
     for (const top of [0, 5, 7]) await state.onVisibleIndices([top + 1, top]);
     expect(loads).toHaveLength(0);
-    expect(state.rows()).toHaveLength(10);
+    const before = state.rows();
+    expect(before).toHaveLength(10);
 
     void state.onVisibleIndices([9, 8]);
     expect(loads).toHaveLength(1);
@@ -89,7 +90,11 @@ describe('the next page', () => {
     loads[0].resolve();
     await settle();
     expect(state.loading).toBe(false);
-    expect(state.rows()).toHaveLength(12);
+    const rows = state.rows();
+    expect(rows).toHaveLength(12);
+    // A post keeps its row object, so the list builds only the rows of the new page.
+    expect(rows.slice(0, 10)).toEqual(before.slice(0, 10));
+    rows.slice(0, 10).forEach((row, i) => expect(row).toBe(before[i]));
   });
 
   test('a failed load clears the busy row and is passed on; the next move asks again', async () => {

@@ -1,0 +1,299 @@
+/**
+ * One run of a scroll case (bench/scroll-cases.ts) under the JavaScript sampling profiler, at the
+ * slowed CPU of the bench's slowed runs (or at 1× with --full, over the case's whole extent): the
+ * frames and long tasks as the bench counts them, the script time by source file and by function
+ * (self time), the functions of our own code and of the list by inclusive time, and the longest
+ * stretches of script with their costliest functions. For finding what runs in a scroll's long
+ * tasks; `npm run bench -- feed-scroll` measures them.
+ *
+ *   npx tsx bench/scroll-profile.ts KEY [--full] [--build] [--top N] [--stretches N]
+ *                                   [--callers NAME] [--trace]
+ *
+ * --build first makes the web export with the API hook, unminified and with source maps, into
+ * dist-bench/app-hooks-profile (else the one there is used). --callers lists the stacks (6 functions
+ * of scripts deep) that lead to the functions named NAME, with their self time. --trace records
+ * the browser's timeline instead of the profiler and sums the main thread's work by kind (script,
+ * style, layout, paint, observers, collections), in all tasks and in the tasks over 50 ms. BENCH_CPU_THROTTLE sets the rate as
+ * in the bench; the ports are BENCH_SCROLL_PROFILE_PORT_BASE (default 28500).
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import * as path from 'node:path';
+import { SourceMapConsumer } from 'source-map-js';
+
+import { settingsFromEnv } from '../app-settings';
+import { addEarlyScripts, splitInitialScript, webExportEnv } from '../scripts/web-export';
+import { openBrowserBench } from './bench-kit';
+import { scrollCases } from './scroll-cases';
+import { describe, runScrollCase, slowedRate } from './scroll-kit';
+import { benchDistRoot } from './web-builds';
+import { exitWithUsage, optionOf, runTool, sourceGroup } from './start-tools';
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+interface Profile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+const args = process.argv.slice(2);
+const key = args[0];
+const scrollCase = scrollCases.find((c) => c.key === key);
+if (!scrollCase) {
+  exitWithUsage(
+    `bench/scroll-profile.ts ${scrollCases.map((c) => c.key).join('|')} [--full] [--build] [--top N] [--stretches N]`,
+  );
+}
+const full = args.includes('--full');
+const top = Number(optionOf(args, '--top') ?? 30);
+const stretchCount = Number(optionOf(args, '--stretches') ?? 8);
+/** The function whose callers are listed (`--callers NAME`: the stacks that lead to it). */
+const callersOf = optionOf(args, '--callers');
+const tracing = args.includes('--trace');
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** The main thread's work by kind of event: in every task, and in the tasks over 50 ms. */
+function summariseTrace(events: TraceEvent[]): void {
+  const main = events.find((e) => e.ph === 'M' && e.args?.name === 'CrRendererMain');
+  if (!main) throw new Error('No main thread in the trace');
+  const onMain = events.filter(
+    (e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined,
+  );
+  const tasks = onMain.filter(
+    (e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask',
+  );
+  const long = tasks.filter((t) => t.dur! > 50_000);
+  const inLong = (e: TraceEvent) =>
+    long.some((t) => e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur!);
+  const all = new Map<string, number>();
+  const ofLong = new Map<string, number>();
+  for (const e of onMain) {
+    if (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') continue;
+    add(all, e.name, e.dur! / 1000);
+    if (inLong(e)) add(ofLong, e.name, e.dur! / 1000);
+  }
+  const sum = (list: TraceEvent[]) => list.reduce((a, t) => a + t.dur! / 1000, 0);
+  console.log(
+    `\n${tasks.length} tasks of ${sum(tasks).toFixed(0)} ms; ${long.length} over 50 ms, of ${sum(long).toFixed(0)} ms`,
+  );
+  console.log('(the kinds nest: a forced layout is inside the script that forced it)');
+  show('main thread by kind of event, all tasks', all);
+  show('main thread by kind of event, tasks over 50 ms', ofLong);
+}
+const dir = path.join(benchDistRoot, 'app-hooks-profile');
+
+function build(): void {
+  const env = { ...process.env, ...webExportEnv, EXPO_PUBLIC_QUELLORA_DEV_HOOKS: '1' };
+  console.log(`building ${dir} (unminified, with source maps)…`);
+  const made = spawnSync(
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      dir,
+      '--clear',
+      '--source-maps',
+      '--no-minify',
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'], env },
+  );
+  if (made.status !== 0) throw new Error('The export failed');
+  splitInitialScript(dir);
+  addEarlyScripts(dir, settingsFromEnv(env).webApiBaseUrl);
+}
+
+const consumers = new Map<string, SourceMapConsumer | null>();
+function consumerFor(url: string): SourceMapConsumer | null {
+  const file = url.replace(/^.*\/_expo\//, '_expo/').replace(/\?.*$/, '');
+  if (!consumers.has(file)) {
+    const mapFile = path.join(dir, `${file}.map`);
+    consumers.set(
+      file,
+      existsSync(mapFile) ? new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8'))) : null,
+    );
+  }
+  return consumers.get(file) ?? null;
+}
+
+/** Where a profile node's function is: [source file, function label]. */
+function place(node: ProfileNode): [string, string] {
+  const frame = node.callFrame;
+  const name = frame.functionName || '(anonymous)';
+  if (!frame.url) return [`(${frame.functionName || 'native'})`, name];
+  const consumer = consumerFor(frame.url);
+  const fallback = `${frame.url.replace(/^.*\//, '')}:${frame.lineNumber + 1}`;
+  if (!consumer) return [fallback, `${name} ${fallback}`];
+  const original = consumer.originalPositionFor({
+    line: frame.lineNumber + 1,
+    column: frame.columnNumber,
+  });
+  if (!original.source) return [fallback, `${name} ${fallback}`];
+  const group = sourceGroup(original.source);
+  return [group, `${name} ${group}:${original.line}`];
+}
+
+function show(title: string, rows: Map<string, number>, count = top): void {
+  console.log(`\n${title}`);
+  for (const [label, ms] of [...rows.entries()].sort((a, b) => b[1] - a[1]).slice(0, count)) {
+    console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${label}`);
+  }
+}
+
+function add(map: Map<string, number>, label: string, ms: number): void {
+  map.set(label, (map.get(label) ?? 0) + ms);
+}
+
+async function main(): Promise<void> {
+  if (args.includes('--build') || !existsSync(path.join(dir, 'index.html'))) build();
+  const c = scrollCase!;
+  const base = Number(process.env.BENCH_SCROLL_PROFILE_PORT_BASE || 28500);
+  const { server, browser, webUrl, close } = await openBrowserBench(base, dir);
+  let profile: Profile | null = null;
+  try {
+    const seeded = await c.seed(server);
+    const extent = full ? c.extents.full : c.extents.slowed;
+    const rate = full ? 1 : slowedRate();
+    const traced: TraceEvent[] = [];
+    const run = await runScrollCase(browser, server, webUrl, c, seeded, extent, rate, {
+      profile: async (cdp) => {
+        if (tracing) {
+          cdp.on('Tracing.dataCollected', (data) => {
+            traced.push(...(data.value as unknown as TraceEvent[]));
+          });
+          await cdp.send('Tracing.start', {
+            categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,v8',
+            transferMode: 'ReportEvents',
+          });
+          return async () => {
+            const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+            await cdp.send('Tracing.end');
+            await complete;
+          };
+        }
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await cdp.send('Profiler.start');
+        return async () => {
+          profile = ((await cdp.send('Profiler.stop')) as { profile: Profile }).profile;
+        };
+      },
+    });
+    await c.cleanUp?.(server);
+    console.log(`${c.label(extent)} at ${rate}×: ${describe(run.recording)}`);
+    const tasks = [...run.recording.longTasks].sort((a, b) => a - b);
+    const at = (p: number) => Math.round(tasks[Math.floor((tasks.length - 1) * p)] ?? 0);
+    console.log(`long tasks: median ${at(0.5)} ms, 90th percentile ${at(0.9)} ms`);
+    const frames = [...run.recording.frames].sort((a, b) => a - b);
+    const frameAt = (p: number) => Math.round(frames[Math.floor((frames.length - 1) * p)] ?? 0);
+    console.log(
+      `frames: median ${frameAt(0.5)} ms, 75th percentile ${frameAt(0.75)} ms, 95th ${frameAt(0.95)} ms`,
+    );
+    console.log(`a plain box of pictures, ${run.steps} steps alike: ${describe(run.floor)}`);
+    if (tracing) {
+      summariseTrace(traced);
+      return;
+    }
+  } finally {
+    await close();
+  }
+  if (!profile) throw new Error('No profile');
+  const p = profile as Profile;
+  const nodes = new Map(p.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of p.nodes) for (const child of n.children ?? []) parent.set(child, n.id);
+  const placed = new Map<number, [string, string]>();
+  const placeOf = (id: number) => {
+    let at = placed.get(id);
+    if (!at) {
+      at = place(nodes.get(id)!);
+      placed.set(id, at);
+    }
+    return at;
+  };
+  const bySource = new Map<string, number>();
+  const bySelf = new Map<string, number>();
+  const inclusive = new Map<string, number>();
+  const inclusiveAll = new Map<string, number>();
+  const stretches: { from: number; to: number; fns: Map<string, number> }[] = [];
+  const callers = new Map<string, number>();
+  let stretch: (typeof stretches)[number] | null = null;
+  let clock = 0;
+  let idleSince = 0;
+  let total = 0;
+  for (let i = 0; i < p.samples.length; i++) {
+    clock += (p.timeDeltas[i] ?? 0) / 1000;
+    const id = p.samples[i];
+    const name = nodes.get(id)!.callFrame.functionName;
+    if (name === '(idle)' || name === '(program)') {
+      if (clock - idleSince >= 1 && stretch) {
+        stretches.push(stretch);
+        stretch = null;
+      }
+      continue;
+    }
+    idleSince = clock;
+    const dt = (p.timeDeltas[i + 1] ?? 0) / 1000;
+    total += dt;
+    const [source, fn] = placeOf(id);
+    add(bySource, source, dt);
+    add(bySelf, fn, dt);
+    stretch ??= { from: clock, to: clock, fns: new Map() };
+    stretch.to = clock + dt;
+    if (callersOf !== undefined && nodes.get(id)!.callFrame.functionName === callersOf) {
+      const chain: string[] = [];
+      for (let at = parent.get(id); at !== undefined && chain.length < 6; at = parent.get(at)) {
+        if (nodes.get(at)!.callFrame.url) chain.push(placeOf(at)[1]);
+      }
+      add(callers, chain.join(' ← ') || '(none of ours)', dt);
+    }
+    // Inclusive: every function of the stack once, ours and the list's only.
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const [src, label] = placeOf(at);
+      if (seen.has(label)) continue;
+      seen.add(label);
+      add(inclusiveAll, label, dt);
+      if (src.startsWith('src/') || src.includes('flash-list')) {
+        add(inclusive, label, dt);
+        add(stretch.fns, label, dt);
+      }
+    }
+  }
+  if (stretch) stretches.push(stretch);
+  console.log(`\n${total.toFixed(0)} ms of script while scrolling`);
+  show('self time by source', bySource);
+  show('self time by function', bySelf);
+  show('inclusive time, our code and the list', inclusive);
+  show('inclusive time, everything', inclusiveAll, top * 2);
+  if (callersOf !== undefined) show(`the stacks that lead to ${callersOf}`, callers, 15);
+  console.log(`\nthe ${stretchCount} longest stretches of script`);
+  for (const s of [...stretches]
+    .sort((a, b) => b.to - b.from - (a.to - a.from))
+    .slice(0, stretchCount)) {
+    const parts = [...s.fns.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 10)
+      .map(([fn, ms]) => `${fn} ${ms.toFixed(1)}`);
+    console.log(
+      `  at ${s.from.toFixed(0)} ms, ${(s.to - s.from).toFixed(1)} ms:\n      ${parts.join('\n      ')}`,
+    );
+  }
+}
+
+runTool(main);
