@@ -1,26 +1,22 @@
 /**
  * A pager whose pages move with a transform of their own (the story viewer's cube turn), in the
  * browser: a horizontal scroll box of pages as wide as the box, snapping to a page after a drag or
- * a swipe (CSS scroll snapping). Each scroll report puts the position into a shared value, from
- * which every built page's transform is worked out and written to its element, so the row moves
- * without a React render; the pager renders only when the built or the visible pages change.
+ * a swipe (CSS scroll snapping). At each scroll report every built page's transform is worked out
+ * from the position and written straight to its face's element (no animation library in between),
+ * so the row moves without a React render; the pager renders only when the built or the visible pages change.
  * Programmatic moves run their own animation, with the snapping held off. A browser's scroll box
  * does not bounce at its ends.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import type { SharedValue } from 'react-native-reanimated';
 
 import { useCoveredByPage } from '@/ui/navigator/AppNavigator';
 
+import { cssTransformOf } from './css-transform';
 import type { Curve } from './curves';
 import { visiblePages } from './page-position';
-import { PageFace, useTransformPagerStart } from './PageFace';
-import {
-  builtPagesKey,
-  type PageTransform,
-  type TransformPagerProps,
-} from './transform-pager-types';
+import { useTransformPagerStart } from './PageFace';
+import { builtPagesKey, type TransformPagerProps } from './transform-pager-types';
 
 export type { PageTransform, TransformPagerProps } from './transform-pager-types';
 
@@ -49,7 +45,7 @@ export function TransformPager({
   testID,
 }: TransformPagerProps) {
   const ref = useRef<ScrollView>(null);
-  const { initialPage, tracker, position, built, setBuiltKey } = useTransformPagerStart(
+  const { initialPage, tracker, built, setBuiltKey } = useTransformPagerStart(
     controller,
     reach,
     pageCount,
@@ -61,6 +57,30 @@ export function TransformPager({
   const placedAt = useRef<number | null>(null);
   const onAt = useRef((_left: number, _settled?: boolean) => {});
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The row's position (a fractional page) and the built pages' faces, whose transforms are
+  // written straight to their elements at every step.
+  const at = useRef<number>(initialPage);
+  const transform = useRef(pageTransform);
+  useEffect(() => {
+    transform.current = pageTransform;
+  });
+  const [faces] = useState(() => {
+    const elements = new Map<number, HTMLElement>();
+    const place = (index: number, face: HTMLElement) => {
+      face.style.transform = cssTransformOf(transform.current(index, at.current, widthRef.current));
+    };
+    return {
+      placeAll: () => elements.forEach((face, index) => place(index, face)),
+      register: (index: number, face: HTMLElement | null) => {
+        if (face) {
+          elements.set(index, face);
+          place(index, face);
+        } else {
+          elements.delete(index);
+        }
+      },
+    };
+  });
   useEffect(() => {
     onAt.current = (left: number, settled = false) => {
       const w = widthRef.current;
@@ -68,16 +88,21 @@ export function TransformPager({
       // Under a page that covers it the box is not laid out and reads as scrolled to the start:
       // a late settle must not take that for a turn to the first page.
       if (boxOf(ref)?.clientWidth === 0) return;
-      const at = left / w;
-      position.set(at);
-      const changed = settled ? tracker.settle(at) : tracker.report(at);
+      at.current = left / w;
+      faces.placeAll();
+      const changed = settled ? tracker.settle(at.current) : tracker.report(at.current);
       if (changed !== null) {
         controller.reportPage(changed);
         onPageChanged?.(changed);
       }
-      const visible = visiblePages(at, pageCount);
+      const visible = visiblePages(at.current, pageCount);
       setVisibleKey(visible.join(','));
-      setBuiltKey(builtPagesKey(tracker.page, visible, reach, pageCount));
+      // While the row moves only the pages coming into view are built (at once); the pages within
+      // reach of the new nearest one are built, and those out of reach let go, once it rests: a
+      // page's building is no work for a scroll frame.
+      setBuiltKey((key) =>
+        settled ? builtPagesKey(tracker.page, visible, reach, pageCount) : withPages(key, visible),
+      );
     };
   });
   const lastVisible = useRef<string | null>(null);
@@ -151,12 +176,13 @@ export function TransformPager({
     const left = tracker.page * width;
     placedAt.current = left;
     box.scrollLeft = left;
-    position.set(tracker.page);
+    at.current = tracker.page;
+    faces.placeAll();
     const settled = setTimeout(() => {
       if (placedAt.current === left) placedAt.current = null;
     }, 250);
     return () => clearTimeout(settled);
-  }, [width, tracker, position, covered]);
+  }, [width, tracker, covered, faces]);
 
   return (
     <ScrollView
@@ -195,13 +221,7 @@ export function TransformPager({
       {Array.from({ length: pageCount }, (_, i) =>
         // Only built pages follow the position: a page far away has nothing to turn.
         built.has(i) ? (
-          <TransformedPage
-            key={i}
-            index={i}
-            width={width}
-            position={position}
-            transform={pageTransform}
-          >
+          <TransformedPage key={i} index={i} width={width} register={faces.register}>
             {renderPage(i)}
           </TransformedPage>
         ) : (
@@ -212,24 +232,33 @@ export function TransformPager({
   );
 }
 
+/** A built-pages key with `pages` added. */
+function withPages(key: string, pages: readonly number[]): string {
+  const all = new Set([...key.split(',').map(Number), ...pages]);
+  return [...all].sort((a, b) => a - b).join(',');
+}
+
+/** A built page: its face follows the row through the transform the pager writes to it. */
 function TransformedPage({
   index,
   width,
-  position,
-  transform,
+  register,
   children,
 }: {
   index: number;
   width: number;
-  position: SharedValue<number>;
-  transform: PageTransform;
+  register: (index: number, face: HTMLElement | null) => void;
   children: React.ReactNode;
 }) {
+  const face = useCallback(
+    (node: View | null) => register(index, node as unknown as HTMLElement | null),
+    [index, register],
+  );
   return (
     <View style={[styles.page, { width: width || undefined }]}>
-      <PageFace index={index} width={width} position={position} transform={transform}>
+      <View ref={face} style={styles.face}>
         {children}
-      </PageFace>
+      </View>
     </View>
   );
 }
@@ -238,4 +267,5 @@ const styles = StyleSheet.create({
   pager: { flex: 1 },
   content: { flexGrow: 1 },
   page: { height: '100%' },
+  face: { flex: 1, overflow: 'hidden' },
 });
