@@ -1,8 +1,9 @@
 /**
  * What the phone's and the browser's `TransformPager` share: where the row starts (the
- * controller's page, its tracker, the position as a shared value, the pages built first) and the
- * face of a built page, whose transform is worked out from the position without a React render.
- * Only the transform pagers import it: the home's pager stays free of reanimated.
+ * controller's page, its tracker, the position as a shared value, the pages built first), and the
+ * phone's face of a built page, whose transform is worked out from the position without a React
+ * render (the browser's pager writes its faces' transforms itself). Only the transform pagers
+ * import it: the home's pager stays free of reanimated.
  */
 import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
