@@ -11,8 +11,10 @@
  *   it): the p95 frame interval (goal ≤ 1.1×) and the longest task (none over 50 ms);
  * - memory: the JS heap after a forced collection and the DOM nodes after 30 groups beside after
  *   3 (goal ≤ 1.2×); the story pictures (`<img>` and `<canvas>`) and `<video>` elements at every
- *   group (goal: never beyond three pages' worth, one story each); after closing, the heap beside before opening (goal ≤
- *   1.1×) and the `<video>` elements and live players left (goal: none).
+ *   group (goal: never beyond three pages' worth, one story each), counted in the pages' story
+ *   content (the headers' owner pictures are no story media; they and the live players are noted);
+ *   after closing, the heap beside before opening (goal ≤ 1.1×) and the `<video>` elements and
+ *   live players left (goal: none).
  *
  * Ports: BENCH_STORY_VIEWER_PORT_BASE (default 33000).
  */
@@ -184,6 +186,10 @@ export async function run(): Promise<BenchCase[]> {
     const first = page.getByTestId(`story-circle-${firstUserId}`);
     await first.waitFor();
     await page.waitForTimeout(1500);
+    // Playwright puts its own helper script into the page's world at the first wait for a
+    // function (a third of a megabyte of source, with its code and objects): in before the first
+    // figure, so that the heap's growth is the app's.
+    await page.waitForFunction(() => true);
     const beforeOpening = await memory(page);
 
     await first.click();
@@ -204,17 +210,26 @@ export async function run(): Promise<BenchCase[]> {
     await page.waitForTimeout(9000);
     const bars = await stopRecording(page);
 
-    // Swipes at 1×, with the memory after 3 groups; every group's story elements counted.
+    // Swipes at 1×, with the memory after 3 groups; every group's story elements counted: those
+    // in the pages' story content, beside every picture in the pager and the live players.
     let most = { images: 0, videos: 0 };
+    const peak = { pictures: 0, players: 0 };
     const count = async () => {
       const m = await page.evaluate(() => {
         const pager = document.querySelector('[data-testid="story-pager"]');
+        const content = '[data-testid^="story-page-"][data-testid$="-content"]';
+        const hook = (window as unknown as { __quelloraVideo?: { liveCount: number } })
+          .__quelloraVideo;
         return {
-          images: pager ? pager.querySelectorAll('img, canvas').length : 0,
-          videos: pager ? pager.querySelectorAll('video').length : 0,
+          images: pager ? pager.querySelectorAll(`${content} img, ${content} canvas`).length : 0,
+          videos: pager ? pager.querySelectorAll(`${content} video`).length : 0,
+          allPictures: pager ? pager.querySelectorAll('img, canvas').length : 0,
+          players: hook?.liveCount ?? 0,
         };
       });
       if (m.images + m.videos > most.images + most.videos) most = m;
+      peak.pictures = Math.max(peak.pictures, m.allPictures);
+      peak.players = Math.max(peak.players, m.players);
     };
     await count();
     let after3: Memory | null = null;
@@ -315,7 +330,11 @@ export async function run(): Promise<BenchCase[]> {
         floor: 3,
         floorName: "three pages' worth",
         goal: 1,
-        notes: [`${most.images} pictures and ${most.videos} <video> then`],
+        notes: [
+          `${most.images} pictures and ${most.videos} <video> then`,
+          `at most ${peak.pictures} <img> and <canvas> in the pager with the headers' ` +
+            `owner pictures, ${peak.players} live players`,
+        ],
       },
       {
         name: `${label}, JS heap after closing`,
