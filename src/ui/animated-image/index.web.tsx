@@ -4,8 +4,8 @@
  * the page in device pixels (`canvasSizeFor`: never more than the frame's own), so a large picture
  * is not kept, composited and drawn at its whole size; each new frame is drawn over the last, so
  * the page holds one decoded frame. A file (a still picture, or where the page could not decode
- * frames) is a plain `<img>`, which the browser decodes and, when animated, animates itself. `animating` does not
- * apply here: frames come one at a time from the codec.
+ * frames) is a plain `<img>`, which the browser decodes and, when animated, animates itself.
+ * `animating` does not apply here: frames come one at a time from the codec.
  */
 import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';

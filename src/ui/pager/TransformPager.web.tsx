@@ -3,9 +3,10 @@
  * browser: a horizontal scroll box of pages as wide as the box, snapping to a page after a drag or
  * a swipe (CSS scroll snapping). At each scroll report every built page's transform is worked out
  * from the position and written straight to its face's element (no animation library in between),
- * so the row moves without a React render; the pager renders only when the built or the visible pages change.
- * Programmatic moves run their own animation, with the snapping held off. A browser's scroll box
- * does not bounce at its ends.
+ * so the row moves without a React render; the pager renders only when the built or the visible
+ * pages change. While the row moves, only pages coming into view are built; the others follow once
+ * it rests. Programmatic moves run their own animation, with the snapping held off. A browser's
+ * scroll box does not bounce at its ends.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
