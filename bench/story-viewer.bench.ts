@@ -280,7 +280,11 @@ export async function run(): Promise<BenchCase[]> {
         floor: p95(plain4.frames),
         floorName: 'a plain scroll-snap pager of 32 black pages',
         goal: 1.25,
-        notes: [`${swipe4.frames.length} and ${plain4.frames.length} frames`],
+        notes: [
+          `${swipe4.frames.length} and ${plain4.frames.length} frames`,
+          `longest task while swiping at 4× ${swipe4.longest.toFixed(0)} ms ` +
+            `(the plain pager's ${plain4.longest.toFixed(0)} ms)`,
+        ],
       },
       {
         name: `${label}, longest task while swiping at 1×`,
