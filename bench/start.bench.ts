@@ -187,7 +187,8 @@ export async function timePage(
 
 /**
  * A round trip from a page to the devserver through the page's own origin, in ms: the median of
- * three requests one after another, made once the page has painted and settled.
+ * three requests one after another, made once the page has painted and settled. It asks the
+ * devserver's health check, the one path of its control API that the web server hands on.
  */
 async function roundTrip(page: Page): Promise<number> {
   return (await page.evaluate(`(async () => {
@@ -195,6 +196,8 @@ async function roundTrip(page: Page): Promise<number> {
     for (let i = 0; i < 3; i++) {
       const t0 = performance.now();
       const answer = await fetch('/api/__dev/health', { cache: 'no-store' });
+      // A refusal of the web server would be no round trip to the devserver at all.
+      if (!answer.ok) throw new Error('The health check answered ' + answer.status);
       await answer.text();
       times.push(performance.now() - t0);
     }

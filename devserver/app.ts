@@ -12,6 +12,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { registerControlRoutes, isControlPath } from './control';
 import { badRequest } from './http-error';
+import { isLoopbackHost } from './loopback-host';
 import { loggedText, type LoggedRequest } from './request-log';
 import type { DevApp } from './route-module';
 import { routeModules } from './routes';
@@ -24,6 +25,8 @@ export interface DevAppOptions {
   https?: HttpsServerOptions;
   quiet?: boolean;
 }
+
+const LOOPBACK_ONLY = 'The control API answers a loopback Host only (localhost, 127.x.x.x, [::1])';
 
 /** Media uploads arrive as one body. */
 const BODY_LIMIT = 64 * 1024 * 1024;
@@ -55,12 +58,17 @@ export async function buildDevApp(options: DevAppOptions): Promise<DevApp> {
 
   const logged = new WeakMap<IncomingMessage, LoggedRequest>();
 
-  // The control API answers its own origin only (and tools, which send no Origin): its request
-  // log holds passwords and tokens, so no page of another origin may read it or change the data.
+  // The control API answers tools and its own pages on this machine only: its request log holds
+  // passwords and tokens, and it resets the data. A Host that is not a loopback name or address
+  // is a page that reached 127.0.0.1 through a name of its own (DNS rebinding); an Origin other
+  // than the listener's own is a page of another site or port. Tools send no Origin.
   app.addHook('onRequest', async (request, reply) => {
-    if (!isControlPath(request.url)) return;
-    const origin = request.headers.origin;
-    if (origin !== undefined && origin !== `${scheme}://${request.headers.host}`) {
+    if (!isControlRequest(request)) return;
+    const { host, origin } = request.headers;
+    if (!isLoopbackHost(host)) {
+      return reply.code(403).send({ error: LOOPBACK_ONLY });
+    }
+    if (origin !== undefined && origin !== `${scheme}://${host}`) {
       return reply.code(403).send({ error: 'The control API answers its own origin only' });
     }
   });
@@ -68,7 +76,7 @@ export async function buildDevApp(options: DevAppOptions): Promise<DevApp> {
   if (scheme === 'http') {
     // The web app is served from another origin; it sends a bearer token, never cookies.
     app.addHook('onRequest', async (request, reply) => {
-      if (isControlPath(request.url)) return;
+      if (isControlRequest(request)) return;
       void reply.header('Access-Control-Allow-Origin', '*');
       void reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
       void reply.header(
@@ -83,7 +91,7 @@ export async function buildDevApp(options: DevAppOptions): Promise<DevApp> {
   }
 
   app.addHook('onRequest', async (request, reply) => {
-    if (isControlPath(request.url) || isPreflight(request)) return;
+    if (isControlRequest(request) || isPreflight(request)) return;
     const path = pathOf(request.url);
     logged.set(
       request.raw,
@@ -162,6 +170,15 @@ export async function buildDevApp(options: DevAppOptions): Promise<DevApp> {
 function pathOf(url: string): string {
   const q = url.indexOf('?');
   return q === -1 ? url : url.slice(0, q);
+}
+
+/**
+ * A request for the control API: by its path as sent, or by the route it reached (the router
+ * decodes the path, so "/%5F%5Fdev/requests" reaches "/__dev/requests").
+ */
+function isControlRequest(request: FastifyRequest): boolean {
+  const route = request.routeOptions.url;
+  return isControlPath(request.url) || (route !== undefined && isControlPath(route));
 }
 
 function isPreflight(request: FastifyRequest): boolean {

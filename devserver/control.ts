@@ -1,7 +1,8 @@
 /**
  * The control API under /__dev/, on both listeners, for tests and demos to arrange and observe:
  * reset the data, read or clear the request log, inject or clear faults. These routes are neither
- * logged nor subject to faults.
+ * logged nor subject to faults, and answer a loopback Host and the listener's own origin only
+ * (app.ts).
  */
 import { badRequest, jsonObjectBody } from './http-error';
 import type { DevApp } from './route-module';

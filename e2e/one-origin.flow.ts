@@ -52,3 +52,39 @@ test('sign-in and authorised requests stay on the page origin without a prefligh
     expect.arrayContaining(['POST /auth', 'GET /profile']),
   );
 });
+
+test("the page's own scripts reach none of the devserver's control API but its health check", async ({
+  page,
+  request,
+}) => {
+  await resetDevServer(request);
+  await page.goto('/');
+  const answers = await page.evaluate(async () => {
+    await fetch('/api/auth', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'alice', password: 'Alice-demo-1' }),
+    });
+    const read = async (path: string, init?: RequestInit) => {
+      const answer = await fetch(path, { cache: 'no-store', ...init });
+      return { path, status: answer.status, body: await answer.text() };
+    };
+    return [
+      await read('/api/__dev/requests'),
+      await read('/api/%5F%5Fdev/requests'),
+      await read('/api/__dev/reset', { method: 'POST' }),
+      await read('/api/__dev/health'),
+    ];
+  });
+  expect(answers.map((a) => [a.path, a.status])).toEqual([
+    ['/api/__dev/requests', 404],
+    ['/api/%5F%5Fdev/requests', 404],
+    ['/api/__dev/reset', 404],
+    ['/api/__dev/health', 200],
+  ]);
+  for (const answer of answers) expect(answer.body).not.toContain('Alice-demo-1');
+  // The password did reach the log, which the flows read on the devserver's own port.
+  expect(await loggedRequests(request)).toEqual(
+    expect.arrayContaining([expect.objectContaining({ path: '/auth' })]),
+  );
+});

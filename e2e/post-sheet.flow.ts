@@ -219,7 +219,7 @@ test("the author's entries: comments off and on, archive, and delete after the q
     head: ['Link', 'Share Post'],
     entries: ['Edit Post', 'Archive Post', 'Disable commenting', 'Statistics', 'Delete Post'],
   });
-  await expect(sheet.getByText('Delete Post')).toHaveCSS('color', 'rgb(255, 59, 48)');
+  await expect(sheet.getByText('Delete Post')).toHaveCSS('color', 'rgb(215, 0, 21)');
   await expectAccessible(page);
 
   await clearRequests(request);
@@ -274,7 +274,7 @@ test("the author's entries: comments off and on, archive, and delete after the q
   expect(gone).toBe('gone');
 });
 
-test('Edit Post and Statistics open their pages above the sheet, which is there on return; back closes the delete question', async ({
+test('Edit Post and Statistics open their pages above the sheet, which is there on return; back and Escape close the delete question', async ({
   page,
   request,
 }) => {
@@ -293,6 +293,12 @@ test('Edit Post and Statistics open their pages above the sheet, which is there 
   await sheet.getByRole('button', { name: 'Delete Post' }).click();
   await expect(page.getByTestId('delete-post-dialog')).toBeVisible();
   expect(await pressBack(page)).toBe(false);
+  await expect(page.getByTestId('delete-post-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('actions-popup')).toBeVisible();
+  // By the keyboard: "Confirm" takes the focus, and Escape closes the question as back does.
+  await sheet.getByRole('button', { name: 'Delete Post' }).click();
+  await expect(page.getByTestId('delete-post-confirm')).toBeFocused();
+  await page.keyboard.press('Escape');
   await expect(page.getByTestId('delete-post-dialog')).toHaveCount(0);
   await expect(page.getByTestId('actions-popup')).toBeVisible();
   const requests = await logged(request);

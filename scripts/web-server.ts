@@ -2,7 +2,8 @@
  * Serves the web export (dist/) on 127.0.0.1: files as they are, and index.html for every other
  * path so the single-page app handles it. With `api`, the paths under its prefix are handed to
  * the API (the devserver's plain-HTTP listener) with the prefix taken off, so that the page and
- * its API share one origin and the browser sends no CORS preflight.
+ * its API share one origin and the browser sends no CORS preflight. The devserver's control API
+ * stays on the devserver's own port: of it only the health check is handed on.
  */
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import {
@@ -77,6 +78,39 @@ export function apiPathOf(url: string, prefix: string): string | undefined {
   if (rest.startsWith('/')) return rest;
   if (rest.startsWith('?')) return '/' + rest;
   return undefined;
+}
+
+/** The devserver's health check: the one path of its control API that the web origin hands on. */
+export const API_HEALTH_PATH = '/__dev/health';
+
+/**
+ * Whether an API path (after the prefix) is the devserver's control API, which is not handed on
+ * but for the health check: its request log holds passwords and tokens, and every script of the
+ * page's origin could read it here. Percent-escapes are undone first (the devserver's router
+ * undoes them too), and the test ignores case and repeated slashes, so that no spelling of it
+ * slips through.
+ */
+export function isWithheldControlPath(apiPath: string): boolean {
+  const q = apiPath.indexOf('?');
+  const pathname = q === -1 ? apiPath : apiPath.slice(0, q);
+  if (pathname === API_HEALTH_PATH) return false;
+  const decoded = pathname.replace(/%([0-9a-f]{2})/gi, (_escape, hex: string) =>
+    String.fromCharCode(parseInt(hex, 16)),
+  );
+  return /^\/+__dev(?:[/;?#]|$)/i.test(decoded);
+}
+
+function refuseControlPath(req: IncomingMessage, res: ServerResponse): void {
+  req.resume();
+  const body = JSON.stringify({
+    error: "The devserver's control API is not served on this origin: use the devserver's own port",
+  });
+  res.writeHead(404, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+  });
+  res.end(body);
 }
 
 /**
@@ -154,6 +188,7 @@ export function apiProxyHandler(
   return (req, res, next) => {
     const apiPath = apiPathOf(req.url ?? '/', api.prefix);
     if (apiPath === undefined) next();
+    else if (isWithheldControlPath(apiPath)) refuseControlPath(req, res);
     else proxyRequest(req, res, target, apiPath, agent);
   };
 }

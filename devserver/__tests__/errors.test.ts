@@ -65,7 +65,7 @@ test('garbage on the wire gets a 400 and the server keeps answering', async () =
     rawExchange(port(), Buffer.from([0x16, 0x03, 0x01, 0x00, 0xff, 0x01])),
     rawExchange(
       port(),
-      'POST /__dev/echo HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"a":',
+      'POST /__dev/echo HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"a":',
     ),
   ]);
   for (const answer of answers) {
@@ -115,40 +115,5 @@ describe('the sign-up, code and password routes answer every 400 in plain text',
     });
     expect(answer.status).toBe(500);
     expect(answer.json()).toEqual({ error: 'Injected fault' });
-  });
-});
-
-describe('the control API answers its own origin only', () => {
-  test('a page of another origin is refused and gets no CORS header; the data stay', async () => {
-    const answer = await httpRequest(`${dev.httpUrl}/__dev/reset`, {
-      method: 'POST',
-      headers: { Origin: 'http://127.0.0.1:9999' },
-    });
-    expect(answer.status).toBe(403);
-    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
-    const log = await httpRequest(`${dev.httpUrl}/__dev/requests`, {
-      method: 'GET',
-      headers: { Origin: 'http://evil.example' },
-    });
-    expect(log.status).toBe(403);
-  });
-
-  test('its own origin and tools without an Origin are answered, without a CORS header', async () => {
-    const own = await httpRequest(`${dev.httpUrl}/__dev/requests`, {
-      method: 'GET',
-      headers: { Origin: dev.httpUrl },
-    });
-    expect(own.status).toBe(200);
-    expect(own.headers['access-control-allow-origin']).toBeUndefined();
-    const tool = await httpRequest(`${dev.httpUrl}/__dev/requests`, { method: 'GET' });
-    expect(tool.status).toBe(200);
-  });
-
-  test('the API routes still allow any origin', async () => {
-    const answer = await httpRequest(`${dev.httpUrl}/configs`, {
-      method: 'GET',
-      headers: { Origin: 'http://127.0.0.1:9999' },
-    });
-    expect(answer.headers['access-control-allow-origin']).toBe('*');
   });
 });

@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 
-import { apiPathOf, serveWeb } from '../../scripts/web-server';
+import { apiPathOf, isWithheldControlPath, serveWeb } from '../../scripts/web-server';
 import { setupDevServer } from '../support/devserver-harness';
 
 const dev = setupDevServer();
@@ -42,6 +42,67 @@ test.each([
   ['/', undefined],
 ])('%s goes to the API as %s', (url, apiPath) => {
   expect(apiPathOf(url, '/api')).toBe(apiPath);
+});
+
+describe("the devserver's control API stays on the devserver's own port", () => {
+  test.each([
+    ['/__dev/requests', true],
+    ['/__dev/reset', true],
+    ['/__dev', true],
+    ['/__dev?x=1', true],
+    ['/__dev/codes?to=alice', true],
+    ['/%5F%5Fdev/requests', true],
+    ['/%5f_dev/requests', true],
+    ['/__DEV/requests', true],
+    ['//__dev/requests', true],
+    ['/%2F__dev/requests', true],
+    ['/__dev;x/requests', true],
+    ['/__dev/health/', true],
+    ['/__dev/%68ealth', true],
+    ['/__dev/health', false],
+    ['/__dev/health?fresh=1', false],
+    ['/__devices', false],
+    ['/auth', false],
+    ['/hashtag/__dev', false],
+    ['/search/%5F%5Fdev', false],
+  ])('%s is withheld: %s', (apiPath, withheld) => {
+    expect(isWithheldControlPath(apiPath)).toBe(withheld);
+  });
+
+  test("a script of the page's origin can neither read the request log nor reset the data", async () => {
+    await fetch(`${origin}/api/auth`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'alice', password: 'Alice-demo-1' }),
+    });
+    dev.state.store.users.pop();
+    const users = dev.state.store.users.length;
+
+    const answers = await Promise.all([
+      fetch(`${origin}/api/__dev/requests`),
+      fetch(`${origin}/api/%5F%5Fdev/requests`),
+      fetch(`${origin}/api/__dev/reset`, { method: 'POST' }),
+      fetch(`${origin}/api/__dev/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ route: 'GET /configs', status: 500 }),
+      }),
+    ]);
+    for (const answer of answers) {
+      expect(answer.status).toBe(404);
+      const body = await answer.text();
+      expect(body).toContain("devserver's own port");
+      expect(body).not.toContain('Alice-demo-1');
+    }
+    expect(dev.state.store.users).toHaveLength(users);
+    expect(dev.state.faults.active).toEqual([]);
+  });
+
+  test('its health check is handed on', async () => {
+    const answer = await fetch(`${origin}/api/__dev/health?fresh=1`, { cache: 'no-store' });
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toEqual({ status: 'ok', users: expect.any(Number) });
+  });
 });
 
 test('the API answers under the prefix, with the request as the page sent it', async () => {

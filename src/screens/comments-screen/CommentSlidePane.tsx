@@ -2,11 +2,21 @@
  * The slide pane of a comment's tile: dragging the tile toward the start side reveals one button
  * per allowed action, 0.2 of the tile's width each, moving in with the tile (gesture-handler's
  * reanimated swipeable row). A press on a button closes the pane and runs the action; the list
- * closes every open pane when it scrolls (`SlidePanes`).
+ * closes every open pane when it scrolls (`SlidePanes`). The buttons lie under the tile while the
+ * pane is closed: they take no keyboard focus then, and in the browser they are hidden from
+ * screen readers too (the tile's menu key offers the same actions). On the phone the screen
+ * readers still reach them.
  */
 import MaterialIconsSet from '@expo/vector-icons/MaterialIcons';
 import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
-import { I18nManager, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  I18nManager,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -70,6 +80,7 @@ export function CommentSlidePane({
   const l10n = useAppLocalizations();
   const theme = useThemeData();
   const [width, setWidth] = useState(0);
+  const [open, setOpen] = useState(false);
   const pane = useRef<SwipeableMethods>(null);
   const labels: Record<CommentAction, string> = {
     edit: l10n.editText,
@@ -99,6 +110,9 @@ export function CommentSlidePane({
           ]}
           accessibilityRole="button"
           accessibilityLabel={labels[action]}
+          focusable={open}
+          tabIndex={open ? 0 : -1}
+          aria-hidden={Platform.OS === 'web' && !open ? true : undefined}
           testID={`comment-pane-${action}`}
         >
           <MaterialIconsSet name={_icons[action]} size={22} color="#ffffff" aria-hidden />
@@ -119,9 +133,11 @@ export function CommentSlidePane({
         renderRightActions={I18nManager.isRTL ? undefined : buttons}
         renderLeftActions={I18nManager.isRTL ? buttons : undefined}
         onSwipeableWillOpen={() => {
+          setOpen(true);
           if (pane.current) panes?.opened(pane.current);
         }}
         onSwipeableClose={() => {
+          setOpen(false);
           if (pane.current) panes?.closed(pane.current);
         }}
         testID={`comment-swipe-${commentId}`}

@@ -2,9 +2,10 @@
  * The dialogs of the sign-in pages: a bold 16-point heading followed by two line breaks, a
  * 14-point text, and text actions in a row at the end.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/foundation/color';
+import { DialogButton } from '@/ui/dialogs/DialogButton';
 import { useThemeData } from '@/ui/theme/use-app-theme';
 
 export interface SignInDialogAction {
@@ -37,16 +38,13 @@ export function SignInDialog({
       </Text>
       <View style={styles.actions}>
         {actions.map((action) => (
-          <Pressable
+          <DialogButton
             key={action.text}
+            label={action.text}
             onPress={action.onPressed}
-            style={styles.action}
-            accessibilityRole="button"
-            accessibilityLabel={action.text}
+            color={argb(scheme.primary)}
             testID={action.testID}
-          >
-            <Text style={[styles.actionText, { color: argb(scheme.primary) }]}>{action.text}</Text>
-          </Pressable>
+          />
         ))}
       </View>
     </View>
@@ -65,6 +63,4 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: '700' },
   text: { fontSize: 14 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 16 },
-  action: { minWidth: 64, paddingHorizontal: 8, paddingVertical: 10, alignItems: 'center' },
-  actionText: { fontSize: 14, fontWeight: '500' },
 });

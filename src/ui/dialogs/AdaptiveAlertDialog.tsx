@@ -7,13 +7,14 @@
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '@/foundation/color';
 import type {
   AlertDialogAction,
   AlertDialogRequest,
 } from '@/services/core/new-version/update-dialog-port';
 import { Navigator, showDialog } from '@/ui/navigator';
 import { useThemeData } from '@/ui/theme/use-app-theme';
+
+import { AlertBox } from './AlertBox';
 
 function _press(action: AlertDialogAction) {
   return () => {
@@ -23,35 +24,18 @@ function _press(action: AlertDialogAction) {
 }
 
 function MaterialAlertDialog({ request }: { request: AlertDialogRequest }) {
-  const scheme = useThemeData().colorScheme;
-  const onSurface = argb(scheme.onSurface);
   return (
-    <View
-      style={[material.dialog, { backgroundColor: argb(scheme.surface) }]}
-      accessibilityRole="alert"
+    <AlertBox
+      title={request.title}
+      text={request.content}
+      buttons={request.actions.map((action, i) => ({
+        label: action.label,
+        onPress: _press(action),
+        testID: `alert-dialog-action-${i}`,
+      }))}
+      style={styles.material}
       testID="alert-dialog-material"
-    >
-      <Text style={[material.title, { color: onSurface }]} accessibilityRole="header">
-        {request.title}
-      </Text>
-      <Text style={[material.content, { color: onSurface }]}>{request.content}</Text>
-      <View style={material.actions}>
-        {request.actions.map((action, i) => (
-          <Pressable
-            key={i}
-            onPress={_press(action)}
-            style={material.button}
-            accessibilityRole="button"
-            accessibilityLabel={action.label}
-            testID={`alert-dialog-action-${i}`}
-          >
-            <Text style={[material.buttonText, { color: argb(scheme.primary) }]}>
-              {action.label}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
-    </View>
+    />
   );
 }
 
@@ -122,22 +106,7 @@ export async function showAdaptiveAlertDialog(request: AlertDialogRequest): Prom
   });
 }
 
-const material = StyleSheet.create({
-  dialog: {
-    alignSelf: 'stretch',
-    maxWidth: 560,
-    borderRadius: 4,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    elevation: 24,
-  },
-  title: { fontSize: 20, fontWeight: '500', marginBottom: 16 },
-  content: { fontSize: 16, marginBottom: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { minWidth: 64, paddingHorizontal: 8, paddingVertical: 10, alignItems: 'center' },
-  buttonText: { fontSize: 14, fontWeight: '500' },
-});
+const styles = StyleSheet.create({ material: { elevation: 24 } });
 
 const cupertino = StyleSheet.create({
   dialog: { width: 270, borderRadius: 14, overflow: 'hidden' },

@@ -1,16 +1,21 @@
 /**
  * The transition of a general dialog (`showGeneralDialog`): over `durationMs` the content fades in
  * while the screen behind it is blurred with a Gaussian blur whose sigma grows from 0 to
- * `blurSigma` (0: no blur). The content is centred.
+ * `blurSigma` (0: no blur). With a `barrierColor` that colour lies over the blurred screen and
+ * fades in with the content (`BlurBackdrop`). The content is centred.
  */
 import { BlurView } from 'expo-blur';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { BlurBackdrop } from './BlurBackdrop';
+
 export interface GeneralDialogTransitionProps {
   durationMs: number;
   /** The blur's sigma at the end of the transition; 0 for none. */
   blurSigma?: number;
+  /** A colour over the blurred screen, faded in with the content; none unless given. */
+  barrierColor?: string;
   children: ReactNode;
 }
 
@@ -22,13 +27,15 @@ export function blurIntensityOf(sigma: number): number {
 export function GeneralDialogTransition({
   durationMs,
   blurSigma = 0,
+  barrierColor,
   children,
 }: GeneralDialogTransitionProps) {
   const [progress] = useState(() => new Animated.Value(0));
-  const [sigma, setSigma] = useState(0);
+  // The progress as a number, for the backdrop, which is drawn anew at each step.
+  const [shown, setShown] = useState(0);
+  const followed = blurSigma > 0 || barrierColor !== undefined;
   useEffect(() => {
-    const id =
-      blurSigma > 0 ? progress.addListener(({ value }) => setSigma(value * blurSigma)) : '';
+    const id = followed ? progress.addListener(({ value }) => setShown(value)) : '';
     const animation = Animated.timing(progress, {
       toValue: 1,
       duration: durationMs,
@@ -40,11 +47,14 @@ export function GeneralDialogTransition({
       animation.stop();
       if (id) progress.removeListener(id);
     };
-  }, [progress, durationMs, blurSigma]);
+  }, [progress, durationMs, followed]);
 
+  const sigma = shown * blurSigma;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {blurSigma > 0 && sigma > 0 ? (
+      {barrierColor !== undefined ? (
+        <BlurBackdrop sigma={sigma} color={barrierColor} opacity={shown} />
+      ) : sigma > 0 ? (
         <BlurView
           style={StyleSheet.absoluteFill}
           intensity={blurIntensityOf(sigma)}

@@ -3,37 +3,20 @@
  * "OK" button. A tap outside also closes it. Drawn in the current theme: its surface, the text in
  * the colour on the surface, the button in the primary colour.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { argb } from '@/foundation/color';
 import { Navigator, showDialog } from '@/ui/navigator';
-import { useThemeData } from '@/ui/theme/use-app-theme';
+
+import { AlertBox } from './AlertBox';
 
 export function ErrorAlertDialog({ message }: { message: string }) {
-  const scheme = useThemeData().colorScheme;
-  const onSurface = argb(scheme.onSurface);
   return (
-    <View
-      style={[styles.dialog, { backgroundColor: argb(scheme.surface) }]}
-      accessibilityRole="alert"
+    <AlertBox
+      title="Ошибка"
+      text={message}
+      buttons={[
+        { label: 'OK', onPress: () => void Navigator.maybePop(), testID: 'error-dialog-ok' },
+      ]}
       testID="error-dialog"
-    >
-      <Text style={[styles.title, { color: onSurface }]} accessibilityRole="header">
-        Ошибка
-      </Text>
-      <Text style={[styles.content, { color: onSurface }]}>{message}</Text>
-      <View style={styles.actions}>
-        <Pressable
-          onPress={() => void Navigator.maybePop()}
-          style={styles.button}
-          accessibilityRole="button"
-          accessibilityLabel="OK"
-          testID="error-dialog-ok"
-        >
-          <Text style={[styles.buttonText, { color: argb(scheme.primary) }]}>OK</Text>
-        </Pressable>
-      </View>
-    </View>
+    />
   );
 }
 
@@ -47,19 +30,3 @@ export const ShowErrorDialog = {
     });
   },
 };
-
-const styles = StyleSheet.create({
-  dialog: {
-    alignSelf: 'stretch',
-    maxWidth: 560,
-    borderRadius: 4,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-  },
-  title: { fontSize: 20, fontWeight: '500', marginBottom: 16 },
-  content: { fontSize: 16, marginBottom: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { minWidth: 64, paddingHorizontal: 8, paddingVertical: 10, alignItems: 'center' },
-  buttonText: { fontSize: 14, fontWeight: '500' },
-});

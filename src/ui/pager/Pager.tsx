@@ -5,11 +5,12 @@
  * the nearest page during drags and moves (from the scroll position) and on settle. Only the pages
  * that intersect the viewport are built.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
-import { PagePositionTracker, visiblePages } from './page-position';
+import { useBuiltPages, usePagerTracker } from './pager-state';
+import { usePagerViewMoves } from './pager-view-moves';
 import type { PagerProps } from './types';
 
 export function Pager({
@@ -20,39 +21,21 @@ export function Pager({
   keepAlive,
   testID,
 }: PagerProps) {
-  // The kept-alive pages built so far.
-  const [built, setBuilt] = useState<readonly number[]>([]);
   const ref = useRef<PagerView>(null);
-  const [initialPage] = useState(() => controller.page);
-  const [tracker] = useState(() => new PagePositionTracker(initialPage));
-  // Only a change of the visible pages builds the pager again, not every scroll step.
-  const [visibleKey, setVisibleKey] = useState(String(initialPage));
+  const { initialPage, report } = usePagerTracker(controller, onPageChanged);
+  const { show, isBuilt } = useBuiltPages(initialPage, pageCount, keepAlive);
   const onAt = useRef((_at: number, _settled?: boolean) => {});
   const last = useRef(initialPage);
   useEffect(() => {
     onAt.current = (at: number, settled = false) => {
       last.current = at;
-      const changed = settled ? tracker.settle(at) : tracker.report(at);
-      if (changed !== null) {
-        controller.reportPage(changed);
-        onPageChanged?.(changed);
-      }
-      setVisibleKey(visiblePages(at, pageCount).join(','));
+      report(at, settled);
+      show(at);
     };
   });
 
-  useEffect(
-    () =>
-      controller.attach({
-        animateTo: (page) => ref.current?.setPage(page),
-        jumpTo: (page) => ref.current?.setPageWithoutAnimation(page),
-      }),
-    [controller],
-  );
+  usePagerViewMoves(controller, ref);
 
-  const visible = new Set(visibleKey.split(',').map(Number));
-  const newlyKept = [...visible].filter((page) => keepAlive?.(page) && !built.includes(page));
-  if (newlyKept.length > 0) setBuilt([...built, ...newlyKept]);
   return (
     <PagerView
       ref={ref}
@@ -67,7 +50,7 @@ export function Pager({
     >
       {Array.from({ length: pageCount }, (_, i) => (
         <View key={i} style={styles.page} collapsable={false}>
-          {visible.has(i) || built.includes(i) ? renderPage(i) : null}
+          {isBuilt(i) ? renderPage(i) : null}
         </View>
       ))}
     </PagerView>

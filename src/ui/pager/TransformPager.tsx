@@ -7,13 +7,13 @@
  * duration and curve are the platform's; the ones asked for are not taken).
  */
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import PagerView, { type PagerViewProps } from 'react-native-pager-view';
 import Animated, { runOnJS, useAnimatedReaction, useEvent } from 'react-native-reanimated';
 
-import { visiblePages } from './page-position';
-import { PageFace, useTransformPagerStart } from './PageFace';
-import { builtPagesKey, type TransformPagerProps } from './transform-pager-types';
+import { transformPageViews, useTransformPager } from './PageFace';
+import { usePagerViewMoves } from './pager-view-moves';
+import type { TransformPagerProps } from './transform-pager-types';
 
 export type { PageTransform, TransformPagerProps } from './transform-pager-types';
 
@@ -24,43 +24,19 @@ interface PageScrollEvent {
   offset: number;
 }
 
-export function TransformPager({
-  controller,
-  pageCount,
-  renderPage,
-  reach = 1,
-  onPageChanged,
-  onVisiblePagesChanged,
-  pageTransform,
-  backgroundColor = 'black',
-  testID,
-}: TransformPagerProps) {
+export function TransformPager(props: TransformPagerProps) {
+  const { controller, backgroundColor = 'black', testID } = props;
   const ref = useRef<PagerView>(null);
-  const { initialPage, tracker, position, built, setBuiltKey } = useTransformPagerStart(
-    controller,
-    reach,
-    pageCount,
-  );
+  const { initialPage, tracker, position, report, show, built } = useTransformPager(props);
   const [layoutWidth, setLayoutWidth] = useState(0);
   const onAt = useRef((_at: number, _settled: boolean) => {});
-  const lastVisible = useRef<string | null>(null);
   useEffect(() => {
     onAt.current = (at: number, settled: boolean) => {
-      const changed = settled ? tracker.settle(at) : tracker.report(at);
-      if (changed !== null) {
-        controller.reportPage(changed);
-        onPageChanged?.(changed);
-      }
-      const visible = visiblePages(at, pageCount);
-      const key = visible.join(',');
-      if (key !== lastVisible.current) {
-        lastVisible.current = key;
-        onVisiblePagesChanged?.(visible);
-      }
-      setBuiltKey(builtPagesKey(tracker.page, visible, reach, pageCount));
+      report(at, settled);
+      show(at, settled);
     };
   });
-  const report = (at: number, settled: boolean) => onAt.current(at, settled);
+  const reportAt = (at: number, settled: boolean) => onAt.current(at, settled);
 
   // The JS side hears of the position only when the pages it touches change.
   useAnimatedReaction(
@@ -69,7 +45,7 @@ export function TransformPager({
       return `${Math.round(at)}:${Math.floor(at + 1e-6)}:${Math.ceil(at - 1e-6)}`;
     },
     (key, previous) => {
-      if (key !== previous) runOnJS(report)(position.value, false);
+      if (key !== previous) runOnJS(reportAt)(position.value, false);
     },
   );
 
@@ -81,14 +57,7 @@ export function TransformPager({
     ['onPageScroll'],
   );
 
-  useEffect(
-    () =>
-      controller.attach({
-        animateTo: (page) => ref.current?.setPage(page),
-        jumpTo: (page) => ref.current?.setPageWithoutAnimation(page),
-      }),
-    [controller],
-  );
+  usePagerViewMoves(controller, ref);
 
   return (
     <AnimatedPagerView
@@ -100,21 +69,18 @@ export function TransformPager({
       onLayout={(e) => setLayoutWidth(e.nativeEvent.layout.width)}
       // The handler runs on the UI thread; the pager view's prop type knows only JS handlers.
       onPageScroll={onPageScroll as unknown as PagerViewProps['onPageScroll']}
-      onPageSelected={(e) => report(e.nativeEvent.position, false)}
+      onPageSelected={(e) => reportAt(e.nativeEvent.position, false)}
       onPageScrollStateChanged={(e) => {
-        if (e.nativeEvent.pageScrollState === 'idle') report(tracker.page, true);
+        if (e.nativeEvent.pageScrollState === 'idle') reportAt(tracker.page, true);
       }}
     >
-      {Array.from({ length: pageCount }, (_, i) => (
-        <View key={i} style={styles.page} collapsable={false}>
-          {/* Only built pages follow the position: a page far away has nothing to turn. */}
-          {built.has(i) ? (
-            <PageFace index={i} width={layoutWidth} position={position} transform={pageTransform}>
-              {renderPage(i)}
-            </PageFace>
-          ) : null}
-        </View>
-      ))}
+      {transformPageViews({
+        pager: props,
+        built,
+        width: layoutWidth,
+        position,
+        pageStyle: styles.page,
+      })}
     </AnimatedPagerView>
   );
 }

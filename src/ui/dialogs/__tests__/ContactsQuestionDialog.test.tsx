@@ -1,10 +1,11 @@
 /** The contacts question: its text by language, the two answers, and the modal barrier. */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 
 import { AppLocalizations } from '@/l10n/app-localizations';
 import { AppNavigator, navigatorKey } from '@/ui/navigator';
 
+import { BlurBackdrop, type BlurBackdropProps } from '../BlurBackdrop';
 import { contactsQuestionTexts, presentContactsQuestion } from '../ContactsQuestionDialog';
 
 afterEach(() => AppLocalizations.setForTesting(undefined));
@@ -15,7 +16,8 @@ async function open() {
   await act(async () => {
     void presentContactsQuestion().then((value) => (answer = value));
   });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  // Its entrance (300 ms of frames) runs to its end inside act.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
   return () => answer;
 }
 
@@ -52,31 +54,24 @@ test('a tap outside does not close it; back closes it as "Later"', async () => {
   expect(answer()).toBe(false);
 });
 
-test('it fades in over its blurring barrier within 300 ms', async () => {
-  // The frames are drawn by hand at chosen times, so a busy machine cannot skip the middle.
-  const frames: FrameRequestCallback[] = [];
-  const raf = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
-    frames.push(callback);
-    return frames.length;
+test('it fades in over 300 ms over a half-black barrier whose blur grows to a sigma of 1', async () => {
+  // The fade is run by hand: its value is set, and its duration read.
+  const fades: { value: Animated.Value; duration?: number }[] = [];
+  const timing = jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+    fades.push({ value: value as Animated.Value, duration: config.duration });
+    return { start: () => {}, stop: () => {}, reset: () => {} };
   });
-  const drawAt = (time: number) =>
-    act(() => {
-      for (const callback of frames.splice(0)) callback(time);
-    });
   try {
     await open();
-    const opacity = (testID: string) =>
-      [screen.getByTestId(testID, { includeHiddenElements: true }).props.style]
-        .flat(3)
-        .reduce((o: number, s: { opacity?: number } | undefined) => s?.opacity ?? o, 1);
-    await drawAt(1000);
-    expect(opacity('contacts-question')).toBe(0);
-    await drawAt(1150);
-    expect(opacity('contacts-question')).toBeCloseTo(0.5, 1);
-    await drawAt(1300);
-    expect(opacity('contacts-question')).toBe(1);
-    expect(opacity('blur-backdrop')).toBe(1);
+    expect(fades.map((f) => f.duration)).toEqual([300]);
+    const backdrop = () => screen.UNSAFE_getByType(BlurBackdrop).props as BlurBackdropProps;
+    expect(backdrop()).toEqual({ sigma: 0, color: 'rgba(0, 0, 0, 0.5)', opacity: 0 });
+    await act(async () => fades[0].value.setValue(0.5));
+    expect(backdrop()).toMatchObject({ sigma: 0.5, opacity: 0.5 });
+    await act(async () => fades[0].value.setValue(1));
+    expect(backdrop()).toMatchObject({ sigma: 1, opacity: 1 });
   } finally {
-    raf.mockRestore();
+    timing.mockRestore();
+    await act(async () => navigatorKey.currentState?.popUntilFirst());
   }
 });
