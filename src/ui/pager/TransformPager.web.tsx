@@ -1,18 +1,19 @@
 /**
  * A pager whose pages move with a transform of their own (the story viewer's cube turn), in the
  * browser: the scroll box of `scroll-box.ts` (pages as wide as the box, CSS scroll snapping,
- * programmatic moves with the snapping held off). At each scroll report every built page's
- * transform is worked out from the position and written straight to its face's element (no
- * animation library in between), so the row moves without a React render; the pager renders only
- * when the built pages change. Shown again after a page that covered it, the box goes back to its
+ * programmatic moves with the snapping held off). Each built page's face turns with the row
+ * (`PageFaces`): by an animation the browser runs by the scroll position itself where it can, else
+ * by its transform written straight to its element at each scroll report (no animation library in
+ * between); either way the row moves without a React render, and the pager renders only when the
+ * built pages change. Shown again after a page that covered it, the box goes back to its
  * page. A browser's scroll box does not bounce at its ends.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useCoveredByPage } from '@/ui/navigator/AppNavigator';
 
-import { cssTransformOf } from './css-transform';
+import { PageFaces } from './page-faces';
 import { useTransformPager } from './PageFace';
 import { useScrollBox } from './scroll-box';
 import type { TransformPagerProps } from './transform-pager-types';
@@ -30,48 +31,23 @@ export function TransformPager(props: TransformPagerProps) {
   } = props;
   const { initialPage, tracker, report, show, built } = useTransformPager(props);
   const covered = useCoveredByPage();
-  // The row's position (a fractional page) and the built pages' faces.
-  const at = useRef<number>(initialPage);
-  // The width of a page, as the scroll box starts with it until it is measured.
-  const widthRef = useRef(Dimensions.get('window').width);
-  const transform = useRef(pageTransform);
-  useEffect(() => {
-    transform.current = pageTransform;
-  });
-  const [faces] = useState(() => {
-    const elements = new Map<number, HTMLElement>();
-    const place = (index: number, face: HTMLElement) => {
-      face.style.transform = cssTransformOf(transform.current(index, at.current, widthRef.current));
-    };
-    return {
-      placeAll: () => elements.forEach((face, index) => place(index, face)),
-      register: (index: number, face: HTMLElement | null) => {
-        if (face) {
-          elements.set(index, face);
-          place(index, face);
-        } else {
-          elements.delete(index);
-        }
-      },
-    };
-  });
+  const [faces] = useState(() => new PageFaces(pageTransform, initialPage));
+  useEffect(() => () => faces.dispose(), [faces]);
   const { width, boxProps } = useScrollBox({
     controller,
     tracker,
     report,
     show: (position, settled) => {
-      at.current = position;
-      faces.placeAll();
+      faces.show(position);
       show(position, settled);
     },
     covered,
   });
-  // A new width: the faces are placed for it (after the box is put back on its page).
+  // The row's box, once it is there, and a new width, length or transform: the faces follow them
+  // (after the box is put back on its page).
   useLayoutEffect(() => {
-    if (widthRef.current === width) return;
-    widthRef.current = width;
-    faces.placeAll();
-  }, [width, faces]);
+    faces.setRow(scrollableNodeOf(boxProps.ref.current), width, pageCount, pageTransform);
+  });
   return (
     <ScrollView
       {...boxProps}
@@ -85,7 +61,7 @@ export function TransformPager(props: TransformPagerProps) {
         <View key={i} style={[styles.page, { width: width || undefined }]} collapsable={false}>
           {/* Only built pages follow the position: a page far away has nothing to turn. */}
           {built.has(i) ? (
-            <PageFace index={i} register={faces.register}>
+            <PageFace index={i} faces={faces}>
               {renderPage(i)}
             </PageFace>
           ) : null}
@@ -95,19 +71,27 @@ export function TransformPager(props: TransformPagerProps) {
   );
 }
 
+/** The element a scroll view scrolls (react-native-web gives it through `getScrollableNode`). */
+function scrollableNodeOf(view: ScrollView | null): Element | null {
+  const node = (
+    view as unknown as { getScrollableNode?: () => unknown } | null
+  )?.getScrollableNode?.();
+  return (node as Element | undefined) ?? null;
+}
+
 /** A built page's face: it follows the row through the transform the pager writes to it. */
 function PageFace({
   index,
-  register,
+  faces,
   children,
 }: {
   index: number;
-  register: (index: number, face: HTMLElement | null) => void;
+  faces: PageFaces;
   children: ReactNode;
 }) {
   const face = useCallback(
-    (node: View | null) => register(index, node as unknown as HTMLElement | null),
-    [index, register],
+    (node: View | null) => faces.register(index, node as unknown as HTMLElement | null),
+    [index, faces],
   );
   return (
     <View ref={face} style={styles.face}>
