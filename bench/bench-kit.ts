@@ -276,7 +276,11 @@ export interface BrowserBench {
  * (or CHROMIUM_PATH) able to force a collection and read the heap precisely. The modules load
  * here, so the runner and the benches without a browser stay light.
  */
-export async function openBrowserBench(portBase: number): Promise<BrowserBench> {
+export async function openBrowserBench(
+  portBase: number,
+  /** Another export to serve (a tool's, made with its source maps). */
+  exportDir?: string,
+): Promise<BrowserBench> {
   const { chromium } = await import('@playwright/test');
   const { startDevServer } = await import('../devserver/server');
   const { serveWeb } = await import('../scripts/web-server');
@@ -287,7 +291,7 @@ export async function openBrowserBench(portBase: number): Promise<BrowserBench> 
     httpPort: ports.http,
     quiet: true,
   });
-  const dist = await webBuild('app-hooks');
+  const dist = exportDir ?? (await webBuild('app-hooks'));
   const web = await serveWeb(dist, ports.web, '127.0.0.1', {
     api: { prefix: '/api', target: server.httpUrl },
   });

@@ -20,15 +20,17 @@
  */
 import type { CDPSession, Page } from '@playwright/test';
 
+import type { RunningDevServer } from '../devserver/server';
+
 import { openBrowserBench, postToDevServer, signInAsAlice, type BenchCase } from './bench-kit';
 
 const base = Number(process.env.BENCH_STORY_VIEWER_PORT_BASE || 33000);
-const GROUPS = 30;
+export const GROUPS = 30;
 const PER_GROUP = 3;
-const VIEWPORT = { width: 390, height: 844 };
+export const VIEWPORT = { width: 390, height: 844 };
 
 /** A page of 32 black pages in a scroll-snapping box: the floor of the swipes. */
-const PLAIN_PAGER = `<!doctype html><html><head><meta name="viewport" content="width=device-width">
+export const PLAIN_PAGER = `<!doctype html><html><head><meta name="viewport" content="width=device-width">
 <style>html,body{margin:0;height:100%;background:#000}
 #box{display:flex;overflow-x:auto;scroll-snap-type:x mandatory;height:100%;width:100%}
 #box>div{flex:0 0 100%;height:100%;scroll-snap-align:start;background:#000}</style></head>
@@ -45,7 +47,7 @@ function p95(values: number[]): number {
  * compiler would name the functions of a function given to `evaluate` with a helper the page
  * lacks).
  */
-async function startRecording(page: Page): Promise<void> {
+export async function startRecording(page: Page): Promise<void> {
   await page.evaluate(`(() => {
     const w = window;
     w.__frames = [];
@@ -67,7 +69,7 @@ async function startRecording(page: Page): Promise<void> {
   })()`);
 }
 
-async function stopRecording(page: Page): Promise<{ frames: number[]; longest: number }> {
+export async function stopRecording(page: Page): Promise<{ frames: number[]; longest: number }> {
   return page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __long: number[]; __recording: boolean };
     w.__recording = false;
@@ -76,7 +78,7 @@ async function stopRecording(page: Page): Promise<{ frames: number[]; longest: n
 }
 
 /** A finger drag across the middle of the screen, in 10-pixel steps. */
-async function drag(session: CDPSession, from: number, to: number): Promise<void> {
+export async function drag(session: CDPSession, from: number, to: number): Promise<void> {
   const y = Math.round(VIEWPORT.height / 2);
   const step = from < to ? 10 : -10;
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
@@ -90,7 +92,7 @@ async function drag(session: CDPSession, from: number, to: number): Promise<void
 }
 
 /** Waits until the scroll box `testId` rests on page `index`. */
-async function restOn(page: Page, testId: string, index: number): Promise<void> {
+export async function restOn(page: Page, testId: string, index: number): Promise<void> {
   await page.waitForFunction(
     ([id, at]) => {
       const box = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
@@ -104,7 +106,7 @@ async function restOn(page: Page, testId: string, index: number): Promise<void> 
 }
 
 /** Drags `count` pages on (or back, with `back`) from `from`, one at a time. */
-async function swipes(
+export async function swipes(
   page: Page,
   session: CDPSession,
   testId: string,
@@ -152,19 +154,27 @@ async function memory(page: Page): Promise<Memory> {
   });
 }
 
+/**
+ * The devserver's stories made the bench's: only the seeded groups, no other stories, no posts
+ * under the row. Answers the first group's owner.
+ */
+export async function seedStoryGroups(server: RunningDevServer): Promise<number> {
+  // (The viewers generated for seeded stories go with those stories.)
+  Object.assign(server.state.store.data.stories as object, { stories: [], generatedViewers: [] });
+  (server.state.store.data.posts as { posts: unknown[] }).posts = [];
+  const seeded = await postToDevServer(server, '/__dev/seed/stories', {
+    groups: GROUPS,
+    perGroup: PER_GROUP,
+    videoEvery: 5,
+  });
+  const { firstUserId } = (await seeded.json()) as { firstUserId: number };
+  return firstUserId;
+}
+
 export async function run(): Promise<BenchCase[]> {
   const { server, browser, webUrl, close } = await openBrowserBench(base);
   try {
-    // Only the seeded groups: no other stories, no posts under the row.
-    // (The viewers generated for seeded stories go with those stories.)
-    Object.assign(server.state.store.data.stories as object, { stories: [], generatedViewers: [] });
-    (server.state.store.data.posts as { posts: unknown[] }).posts = [];
-    const seeded = await postToDevServer(server, '/__dev/seed/stories', {
-      groups: GROUPS,
-      perGroup: PER_GROUP,
-      videoEvery: 5,
-    });
-    const { firstUserId } = (await seeded.json()) as { firstUserId: number };
+    const firstUserId = await seedStoryGroups(server);
 
     const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
     const page = await context.newPage();

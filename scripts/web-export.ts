@@ -38,6 +38,8 @@ export interface WebExportOptions {
   env?: Record<string, string | undefined>;
   /** Show Metro's progress (only errors otherwise). */
   verbose?: boolean;
+  /** Write each bundle's source map beside it (for the profiling tools). */
+  sourceMaps?: boolean;
 }
 
 /** The bundler's command for `options`, and what it runs with. */
@@ -58,6 +60,7 @@ function exportCommand(options: WebExportOptions) {
     '--output-dir',
     options.outputDir,
     '--clear',
+    ...(options.sourceMaps ? ['--source-maps'] : []),
   ];
   return { projectRoot, env, args };
 }
