@@ -36,6 +36,12 @@ export const PLAIN_PAGER = `<!doctype html><html><head><meta name="viewport" con
 #box>div{flex:0 0 100%;height:100%;scroll-snap-align:start;background:#000}</style></head>
 <body><div id="box" data-testid="plain-pager">${'<div></div>'.repeat(32)}</div></body></html>`;
 
+/** The share of `frames` (in %) longer than `limit`, as text. */
+function shareOver(frames: number[], limit: number): string {
+  const over = frames.filter((f) => f > limit).length;
+  return `${((100 * over) / Math.max(1, frames.length)).toFixed(1)} %`;
+}
+
 function p95(values: number[]): number {
   if (values.length === 0) return 0;
   const sorted = [...values].sort((a, b) => a - b);
@@ -133,7 +139,11 @@ interface Memory {
   players: number;
 }
 
-async function memory(page: Page): Promise<Memory> {
+async function memory(page: Page, session: CDPSession): Promise<Memory> {
+  // The debug lines of this build (it writes them to the console) are kept by the browser's
+  // DevTools for the bench's own connection, in the page's heap: they are let go first, as the
+  // app holds none of them (a shipped build writes none).
+  await session.send('Runtime.discardConsoleEntries');
   // Collections after the last tasks have let go of what they held.
   for (let i = 0; i < 3; i++) {
     await page.evaluate(() => (globalThis as { gc?: () => void }).gc?.());
@@ -200,7 +210,7 @@ export async function run(): Promise<BenchCase[]> {
     // function (a third of a megabyte of source, with its code and objects): in before the first
     // figure, so that the heap's growth is the app's.
     await page.waitForFunction(() => true);
-    const beforeOpening = await memory(page);
+    const beforeOpening = await memory(page, session);
 
     await first.click();
     await page.getByTestId(`story-page-${firstUserId}`).waitFor();
@@ -248,7 +258,7 @@ export async function run(): Promise<BenchCase[]> {
       await count();
       if (at === 3) {
         const recorded = await stopRecording(page);
-        after3 = await memory(page);
+        after3 = await memory(page, session);
         await startRecording(page);
         await page.evaluate((frames) => {
           (window as unknown as { __frames: number[] }).__frames.push(...frames);
@@ -257,7 +267,7 @@ export async function run(): Promise<BenchCase[]> {
     });
     const swipe1 = await stopRecording(page);
     await page.waitForTimeout(1000);
-    const after30 = await memory(page);
+    const after30 = await memory(page, session);
 
     await cpu(4);
     await startRecording(page);
@@ -269,7 +279,7 @@ export async function run(): Promise<BenchCase[]> {
     await page.evaluate(() => window.__quelloraBack!.press());
     await page.getByTestId('story-viewer').waitFor({ state: 'detached' });
     await page.waitForTimeout(2000);
-    const afterClosing = await memory(page);
+    const afterClosing = await memory(page, session);
 
     const m3 = after3 ?? after30;
     const label = `story viewer: ${GROUPS} groups × ${PER_GROUP}`;
@@ -291,7 +301,9 @@ export async function run(): Promise<BenchCase[]> {
         floorName: 'a plain scroll-snap pager of 32 black pages',
         goal: 1.25,
         notes: [
-          `${swipe4.frames.length} and ${plain4.frames.length} frames`,
+          `${swipe4.frames.length} and ${plain4.frames.length} frames, ` +
+            `${shareOver(swipe4.frames, 1.25 * p95(plain4.frames))} and ` +
+            `${shareOver(plain4.frames, 1.25 * p95(plain4.frames))} of them over 1.25× the floor`,
           `longest task while swiping at 4× ${swipe4.longest.toFixed(0)} ms ` +
             `(the plain pager's ${plain4.longest.toFixed(0)} ms)`,
         ],
