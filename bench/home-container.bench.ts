@@ -4,7 +4,8 @@
  * shown (kept alive) and the visible pages exist, so the ratios stay near 1.
  *
  * Serves the bench's web export with the API hook (bench/web-builds.ts) against a devserver of its
- * own (BENCH_HOME_PORT_BASE, default 27000), and drives Debian's chromium (or CHROMIUM_PATH).
+ * own (BENCH_HOME_PORT_BASE, default 27000), and drives Debian's chromium (or CHROMIUM_PATH). Each
+ * page move waits for the pager to rest on its page before the next tap, as a user would.
  */
 import type { Page } from '@playwright/test';
 
@@ -45,14 +46,42 @@ async function switchTabs(page: Page, count: number): Promise<void> {
   }
 }
 
+/** The home pager's pages: the tabs and the direct messages. */
+const TABS_PAGE = 1;
+const DIRECT_PAGE = 2;
+
+/**
+ * Waits until the home pager rests on `index`: its move over and the snapping back on. A control
+ * on a page that still slides in is no target: Playwright finds it outside the viewport, and its
+ * retry scrolls the box to bring it in (aligned at its end), from where the snapping returns to
+ * the page before, which takes the page and the control away.
+ */
+async function pagerRestsOn(page: Page, index: number): Promise<void> {
+  await page.waitForFunction(
+    (at) => {
+      const box = document.querySelector<HTMLElement>('[data-testid="home-pager"]');
+      return (
+        !!box &&
+        box.clientWidth > 0 &&
+        box.scrollLeft === at * box.clientWidth &&
+        box.style.scrollSnapType === ''
+      );
+    },
+    index,
+    { timeout: 15_000 },
+  );
+}
+
 async function movePages(page: Page, count: number): Promise<void> {
   for (let i = 0; i < count; i++) {
     if (i % 2 === 0) {
       await page.getByTestId('feed-chats').click();
       await page.getByTestId('home-bottom-bar').waitFor({ state: 'detached' });
+      await pagerRestsOn(page, DIRECT_PAGE);
     } else {
       await page.getByTestId('direct-messages-back').click();
       await page.getByTestId('home-bottom-bar').waitFor();
+      await pagerRestsOn(page, TABS_PAGE);
     }
   }
   await page.waitForTimeout(300);

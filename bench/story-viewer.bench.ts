@@ -11,26 +11,36 @@
  *   it): the p95 frame interval (goal ≤ 1.1×) and the longest task (none over 50 ms);
  * - memory: the JS heap after a forced collection and the DOM nodes after 30 groups beside after
  *   3 (goal ≤ 1.2×); the story pictures (`<img>` and `<canvas>`) and `<video>` elements at every
- *   group (goal: never beyond three pages' worth, one story each); after closing, the heap beside before opening (goal ≤
- *   1.1×) and the `<video>` elements and live players left (goal: none).
+ *   group (goal: never beyond three pages' worth, one story each), counted in the pages' story
+ *   content (the headers' owner pictures are no story media; they and the live players are noted);
+ *   after closing, the heap beside before opening (goal ≤ 1.1×) and the `<video>` elements and
+ *   live players left (goal: none).
  *
  * Ports: BENCH_STORY_VIEWER_PORT_BASE (default 33000).
  */
 import type { CDPSession, Page } from '@playwright/test';
 
+import type { RunningDevServer } from '../devserver/server';
+
 import { openBrowserBench, postToDevServer, signInAsAlice, type BenchCase } from './bench-kit';
 
 const base = Number(process.env.BENCH_STORY_VIEWER_PORT_BASE || 33000);
-const GROUPS = 30;
+export const GROUPS = 30;
 const PER_GROUP = 3;
-const VIEWPORT = { width: 390, height: 844 };
+export const VIEWPORT = { width: 390, height: 844 };
 
 /** A page of 32 black pages in a scroll-snapping box: the floor of the swipes. */
-const PLAIN_PAGER = `<!doctype html><html><head><meta name="viewport" content="width=device-width">
+export const PLAIN_PAGER = `<!doctype html><html><head><meta name="viewport" content="width=device-width">
 <style>html,body{margin:0;height:100%;background:#000}
 #box{display:flex;overflow-x:auto;scroll-snap-type:x mandatory;height:100%;width:100%}
 #box>div{flex:0 0 100%;height:100%;scroll-snap-align:start;background:#000}</style></head>
 <body><div id="box" data-testid="plain-pager">${'<div></div>'.repeat(32)}</div></body></html>`;
+
+/** The share of `frames` (in %) longer than `limit`, as text. */
+function shareOver(frames: number[], limit: number): string {
+  const over = frames.filter((f) => f > limit).length;
+  return `${((100 * over) / Math.max(1, frames.length)).toFixed(1)} %`;
+}
 
 function p95(values: number[]): number {
   if (values.length === 0) return 0;
@@ -43,7 +53,7 @@ function p95(values: number[]): number {
  * compiler would name the functions of a function given to `evaluate` with a helper the page
  * lacks).
  */
-async function startRecording(page: Page): Promise<void> {
+export async function startRecording(page: Page): Promise<void> {
   await page.evaluate(`(() => {
     const w = window;
     w.__frames = [];
@@ -65,7 +75,7 @@ async function startRecording(page: Page): Promise<void> {
   })()`);
 }
 
-async function stopRecording(page: Page): Promise<{ frames: number[]; longest: number }> {
+export async function stopRecording(page: Page): Promise<{ frames: number[]; longest: number }> {
   return page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __long: number[]; __recording: boolean };
     w.__recording = false;
@@ -74,7 +84,7 @@ async function stopRecording(page: Page): Promise<{ frames: number[]; longest: n
 }
 
 /** A finger drag across the middle of the screen, in 10-pixel steps. */
-async function drag(session: CDPSession, from: number, to: number): Promise<void> {
+export async function drag(session: CDPSession, from: number, to: number): Promise<void> {
   const y = Math.round(VIEWPORT.height / 2);
   const step = from < to ? 10 : -10;
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
@@ -88,7 +98,7 @@ async function drag(session: CDPSession, from: number, to: number): Promise<void
 }
 
 /** Waits until the scroll box `testId` rests on page `index`. */
-async function restOn(page: Page, testId: string, index: number): Promise<void> {
+export async function restOn(page: Page, testId: string, index: number): Promise<void> {
   await page.waitForFunction(
     ([id, at]) => {
       const box = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
@@ -102,7 +112,7 @@ async function restOn(page: Page, testId: string, index: number): Promise<void> 
 }
 
 /** Drags `count` pages on (or back, with `back`) from `from`, one at a time. */
-async function swipes(
+export async function swipes(
   page: Page,
   session: CDPSession,
   testId: string,
@@ -129,7 +139,11 @@ interface Memory {
   players: number;
 }
 
-async function memory(page: Page): Promise<Memory> {
+async function memory(page: Page, session: CDPSession): Promise<Memory> {
+  // The debug lines of this build (it writes them to the console) are kept by the browser's
+  // DevTools for the bench's own connection, in the page's heap: they are let go first, as the
+  // app holds none of them (a shipped build writes none).
+  await session.send('Runtime.discardConsoleEntries');
   // Collections after the last tasks have let go of what they held.
   for (let i = 0; i < 3; i++) {
     await page.evaluate(() => (globalThis as { gc?: () => void }).gc?.());
@@ -150,19 +164,27 @@ async function memory(page: Page): Promise<Memory> {
   });
 }
 
+/**
+ * The devserver's stories made the bench's: only the seeded groups, no other stories, no posts
+ * under the row. Answers the first group's owner.
+ */
+export async function seedStoryGroups(server: RunningDevServer): Promise<number> {
+  // (The viewers generated for seeded stories go with those stories.)
+  Object.assign(server.state.store.data.stories as object, { stories: [], generatedViewers: [] });
+  (server.state.store.data.posts as { posts: unknown[] }).posts = [];
+  const seeded = await postToDevServer(server, '/__dev/seed/stories', {
+    groups: GROUPS,
+    perGroup: PER_GROUP,
+    videoEvery: 5,
+  });
+  const { firstUserId } = (await seeded.json()) as { firstUserId: number };
+  return firstUserId;
+}
+
 export async function run(): Promise<BenchCase[]> {
   const { server, browser, webUrl, close } = await openBrowserBench(base);
   try {
-    // Only the seeded groups: no other stories, no posts under the row.
-    // (The viewers generated for seeded stories go with those stories.)
-    Object.assign(server.state.store.data.stories as object, { stories: [], generatedViewers: [] });
-    (server.state.store.data.posts as { posts: unknown[] }).posts = [];
-    const seeded = await postToDevServer(server, '/__dev/seed/stories', {
-      groups: GROUPS,
-      perGroup: PER_GROUP,
-      videoEvery: 5,
-    });
-    const { firstUserId } = (await seeded.json()) as { firstUserId: number };
+    const firstUserId = await seedStoryGroups(server);
 
     const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
     const page = await context.newPage();
@@ -184,7 +206,11 @@ export async function run(): Promise<BenchCase[]> {
     const first = page.getByTestId(`story-circle-${firstUserId}`);
     await first.waitFor();
     await page.waitForTimeout(1500);
-    const beforeOpening = await memory(page);
+    // Playwright puts its own helper script into the page's world at the first wait for a
+    // function (a third of a megabyte of source, with its code and objects): in before the first
+    // figure, so that the heap's growth is the app's.
+    await page.waitForFunction(() => true);
+    const beforeOpening = await memory(page, session);
 
     await first.click();
     await page.getByTestId(`story-page-${firstUserId}`).waitFor();
@@ -204,17 +230,26 @@ export async function run(): Promise<BenchCase[]> {
     await page.waitForTimeout(9000);
     const bars = await stopRecording(page);
 
-    // Swipes at 1×, with the memory after 3 groups; every group's story elements counted.
+    // Swipes at 1×, with the memory after 3 groups; every group's story elements counted: those
+    // in the pages' story content, beside every picture in the pager and the live players.
     let most = { images: 0, videos: 0 };
+    const peak = { pictures: 0, players: 0 };
     const count = async () => {
       const m = await page.evaluate(() => {
         const pager = document.querySelector('[data-testid="story-pager"]');
+        const content = '[data-testid^="story-page-"][data-testid$="-content"]';
+        const hook = (window as unknown as { __quelloraVideo?: { liveCount: number } })
+          .__quelloraVideo;
         return {
-          images: pager ? pager.querySelectorAll('img, canvas').length : 0,
-          videos: pager ? pager.querySelectorAll('video').length : 0,
+          images: pager ? pager.querySelectorAll(`${content} img, ${content} canvas`).length : 0,
+          videos: pager ? pager.querySelectorAll(`${content} video`).length : 0,
+          allPictures: pager ? pager.querySelectorAll('img, canvas').length : 0,
+          players: hook?.liveCount ?? 0,
         };
       });
       if (m.images + m.videos > most.images + most.videos) most = m;
+      peak.pictures = Math.max(peak.pictures, m.allPictures);
+      peak.players = Math.max(peak.players, m.players);
     };
     await count();
     let after3: Memory | null = null;
@@ -223,7 +258,7 @@ export async function run(): Promise<BenchCase[]> {
       await count();
       if (at === 3) {
         const recorded = await stopRecording(page);
-        after3 = await memory(page);
+        after3 = await memory(page, session);
         await startRecording(page);
         await page.evaluate((frames) => {
           (window as unknown as { __frames: number[] }).__frames.push(...frames);
@@ -232,7 +267,7 @@ export async function run(): Promise<BenchCase[]> {
     });
     const swipe1 = await stopRecording(page);
     await page.waitForTimeout(1000);
-    const after30 = await memory(page);
+    const after30 = await memory(page, session);
 
     await cpu(4);
     await startRecording(page);
@@ -244,7 +279,7 @@ export async function run(): Promise<BenchCase[]> {
     await page.evaluate(() => window.__quelloraBack!.press());
     await page.getByTestId('story-viewer').waitFor({ state: 'detached' });
     await page.waitForTimeout(2000);
-    const afterClosing = await memory(page);
+    const afterClosing = await memory(page, session);
 
     const m3 = after3 ?? after30;
     const label = `story viewer: ${GROUPS} groups × ${PER_GROUP}`;
@@ -265,7 +300,13 @@ export async function run(): Promise<BenchCase[]> {
         floor: p95(plain4.frames),
         floorName: 'a plain scroll-snap pager of 32 black pages',
         goal: 1.25,
-        notes: [`${swipe4.frames.length} and ${plain4.frames.length} frames`],
+        notes: [
+          `${swipe4.frames.length} and ${plain4.frames.length} frames, ` +
+            `${shareOver(swipe4.frames, 1.25 * p95(plain4.frames))} and ` +
+            `${shareOver(plain4.frames, 1.25 * p95(plain4.frames))} of them over 1.25× the floor`,
+          `longest task while swiping at 4× ${swipe4.longest.toFixed(0)} ms ` +
+            `(the plain pager's ${plain4.longest.toFixed(0)} ms)`,
+        ],
       },
       {
         name: `${label}, longest task while swiping at 1×`,
@@ -315,7 +356,11 @@ export async function run(): Promise<BenchCase[]> {
         floor: 3,
         floorName: "three pages' worth",
         goal: 1,
-        notes: [`${most.images} pictures and ${most.videos} <video> then`],
+        notes: [
+          `${most.images} pictures and ${most.videos} <video> then`,
+          `at most ${peak.pictures} <img> and <canvas> in the pager with the headers' ` +
+            `owner pictures, ${peak.players} live players`,
+        ],
       },
       {
         name: `${label}, JS heap after closing`,

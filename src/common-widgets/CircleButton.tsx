@@ -13,7 +13,7 @@
  * the bottom centre of a 16-high line, font size 12, one line, cut where it is too long (no
  * ellipsis). A tap anywhere on the column runs `onTap`; without one a tap does nothing.
  */
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { argb, type Argb } from '@/foundation/color';
@@ -176,11 +176,7 @@ function SweepRing({
       testID={testID}
     >
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Svg width={outer} height={outer} viewBox={`0 0 ${outer} ${outer}`} aria-hidden>
-          {sweepArcs(outer, 4).map((arc, i) => (
-            <Path key={i} d={arc.d} stroke={argb(arc.color)} strokeWidth={4} fill="none" />
-          ))}
-        </Svg>
+        <SweepArcs diameter={outer} />
       </View>
       <View
         style={[
@@ -202,6 +198,20 @@ function SweepRing({
     </View>
   );
 }
+
+/**
+ * The sweep's arcs for a ring of `diameter`: drawn once for a diameter, so that a row built again
+ * (a story list loaded anew) passes over its rings' 72 arcs instead of drawing them again.
+ */
+const SweepArcs = memo(function SweepArcs({ diameter }: { diameter: number }) {
+  return (
+    <Svg width={diameter} height={diameter} viewBox={`0 0 ${diameter} ${diameter}`} aria-hidden>
+      {sweepArcs(diameter, 4).map((arc, i) => (
+        <Path key={i} d={arc.d} stroke={argb(arc.color)} strokeWidth={4} fill="none" />
+      ))}
+    </Svg>
+  );
+});
 
 /** A circle in the background colour at the bottom right, holding the rounded add-in-circle icon. */
 function AddBadge({

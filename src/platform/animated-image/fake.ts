@@ -5,7 +5,7 @@
  * `failFile`; addresses in `failingFiles` cannot be fetched and those in `undecodable` cannot be
  * decoded. `framesHeld` counts the frames given and not yet let go (one at a time, or none).
  */
-import type { AnimatedImages, ImageCodec, ImageFile } from './types';
+import type { AnimatedImages, DecodeOptions, ImageCodec, ImageFile } from './types';
 
 export interface FakeFrame {
   id: string;
@@ -20,6 +20,8 @@ export class FakeAnimatedImages implements AnimatedImages {
   readonly fileReads: string[] = [];
   /** Every decoder opened, in order. */
   readonly decoded: string[] = [];
+  /** The options of every decoder opened, in order. */
+  readonly decodeOptions: DecodeOptions[] = [];
   /** Every frame given, as "url#id". */
   readonly framesGiven: string[] = [];
   /** The scripted pictures animate themselves in their views (the phone's kind). */
@@ -58,8 +60,9 @@ export class FakeAnimatedImages implements AnimatedImages {
     for (const d of this._take(url)) d.reject(new Error(`${url} answered 500`));
   }
 
-  async decode(file: ImageFile): Promise<ImageCodec> {
+  async decode(file: ImageFile, options: DecodeOptions = {}): Promise<ImageCodec> {
     this.decoded.push(file.url);
+    this.decodeOptions.push(options);
     const frames = this.pictures.get(file.url);
     if (!frames || this.undecodable.has(file.url)) throw new Error(`${file.url} is no picture`);
     this.openCodecs++;

@@ -3,7 +3,8 @@
  * (the one the media preloader fills with `prefetch`), downloaded into it when missing; decoding
  * opens it once to learn its size and whether it is animated, and lets it go again. The phone's
  * picture view then shows the file itself, autoplay off, animating it while it is told to
- * (`startAnimating` / `stopAnimating`), so the codec hands out that one frame.
+ * (`startAnimating` / `stopAnimating`), so the codec hands out that one frame. The box a picture
+ * is shown in changes nothing here: the picture view sizes what it decodes to the view itself.
  */
 import { Image } from 'expo-image';
 

@@ -1,13 +1,25 @@
 /**
  * Animated pictures in the browser. The file is fetched through the browser's HTTP cache (the
- * file cache of the web build, which the media preloader fills with the same fetch). It is decoded
- * with the page's `ImageDecoder`, one frame at a time: each `getNextFrame` decodes the frame after
- * the last one given and closes that one, so a long animation holds one decoded frame, which the
- * view draws on a canvas. A page without `ImageDecoder` (or one that cannot read the type) shows
- * the file in a plain `<img>`, whose animation the browser runs on its own.
+ * file cache of the web build, which the media preloader fills with the same fetch). An animated
+ * picture is decoded with the page's `ImageDecoder`, one frame at a time: each `getNextFrame`
+ * decodes the frame after the last one given and closes that one, so a long animation holds one
+ * decoded frame, which the view draws on a canvas; given the box the picture is shown in, the
+ * decoder is asked for frames near that size (`decodeSizeFor`), not the picture's whole size. A
+ * still picture (one frame) is shown by the page's own `<img>` of the file, which the browser
+ * decodes off the page's thread at the size it draws and keeps in its own cache. A page without
+ * `ImageDecoder` (or one that cannot read the type) shows every file in a plain `<img>`, whose
+ * animation the browser runs on its own.
  */
 import { platformInstance } from '../platform-instance';
-import type { AnimatedFrame, AnimatedImages, FrameImage, ImageCodec, ImageFile } from './types';
+import type {
+  AnimatedFrame,
+  AnimatedImages,
+  DecodeOptions,
+  FrameImage,
+  ImageCodec,
+  ImageFile,
+  PixelSize,
+} from './types';
 
 export * from './types';
 
@@ -41,11 +53,14 @@ export interface BrowserImageApis {
   /** The page's `ImageDecoder`, none where the page has none. */
   decoder?: {
     isTypeSupported(type: string): Promise<boolean>;
-    create(data: ArrayBuffer, type: string): FrameDecoder;
+    /** A decoder of the bytes, asked to give frames of about `desired` (a hint it may ignore). */
+    create(data: ArrayBuffer, type: string, desired?: PixelSize): FrameDecoder;
   };
   /** An address of the bytes for a plain `<img>`, and its release. */
   objectUrl(bytes: ArrayBuffer, type: string): string;
   revokeObjectUrl(url: string): void;
+  /** The size a plain `<img>` of the address shows (its file's header read, nothing decoded). */
+  imageSize(url: string): Promise<PixelSize>;
 }
 
 /** The media type of picture bytes by their signature, for answers that name none. */
@@ -57,6 +72,16 @@ export function sniffImageType(bytes: ArrayBuffer): string | undefined {
   if (b[0] === 0xff && b[1] === 0xd8) return 'image/jpeg';
   if (text(0, 4) === 'RIFF' && text(8, 12) === 'WEBP') return 'image/webp';
   return undefined;
+}
+
+/**
+ * The size to ask the page's decoder for, for a picture shown fitted in `box`: twice the box on
+ * each side. The decoder scales by steps (eighths of the picture, for a JPEG) and takes the
+ * largest step whose area stays within the area asked for; with four times the box's area that
+ * step is never smaller than the picture fitted in the box. A format it cannot scale comes whole.
+ */
+export function decodeSizeFor(box: PixelSize): PixelSize {
+  return { width: Math.ceil(2 * box.width), height: Math.ceil(2 * box.height) };
 }
 
 /** Frames from the page's decoder, one held at a time. */
@@ -108,20 +133,24 @@ class _DecoderCodec implements ImageCodec {
   }
 }
 
-/** The file in a plain `<img>`: one frame, which the browser animates. */
+/** The file in a plain `<img>`: one frame, which the browser animates when it is animated. */
 class _PlainImageCodec implements ImageCodec {
   readonly frameCount = 1;
-  readonly animatesItself = true;
   private _disposed = false;
 
   constructor(
     private readonly _uri: string,
     private readonly _release: () => void,
+    /** Its shape as shown (0 × 0 when it could not be read). */
+    private readonly _size: PixelSize,
+    /** False for a still picture: there is nothing to animate. */
+    readonly animatesItself = true,
   ) {}
 
   async getNextFrame(): Promise<AnimatedFrame> {
     if (this._disposed) throw new Error('The picture was closed');
-    return { image: { kind: 'file', uri: this._uri, width: 0, height: 0 }, durationMs: 0 };
+    const { width, height } = this._size;
+    return { image: { kind: 'file', uri: this._uri, width, height }, durationMs: 0 };
   }
 
   dispose(): void {
@@ -143,25 +172,41 @@ export class WebAnimatedImages implements AnimatedImages {
     return { url, bytes, contentType };
   }
 
-  async decode(file: ImageFile): Promise<ImageCodec> {
+  async decode(file: ImageFile, options: DecodeOptions = {}): Promise<ImageCodec> {
     const bytes = file.bytes;
     const type = file.contentType ?? (bytes ? sniffImageType(bytes) : undefined);
     if (!bytes || !type) throw new Error(`${file.url} is no picture`);
     const apis = this._apis();
     if (apis.decoder && (await apis.decoder.isTypeSupported(type).catch(() => false))) {
-      const decoder = apis.decoder.create(bytes, type);
+      const box = options.fitIn;
+      const usable = box !== undefined && box.width > 0 && box.height > 0;
+      const decoder = apis.decoder.create(bytes, type, usable ? decodeSizeFor(box) : undefined);
+      let frameCount: number;
       try {
         await decoder.tracks.ready;
         await decoder.completed;
-        const frameCount = Math.max(1, decoder.tracks.selectedTrack?.frameCount ?? 1);
-        return new _DecoderCodec(decoder, frameCount);
+        frameCount = Math.max(1, decoder.tracks.selectedTrack?.frameCount ?? 1);
       } catch (error) {
         decoder.close();
         throw error;
       }
+      if (frameCount > 1) return new _DecoderCodec(decoder, frameCount);
+      // A still picture: the page's own picture element shows it (read, it is a picture).
+      decoder.close();
+      return this._plain(apis, bytes, type, false);
     }
+    return this._plain(apis, bytes, type, true);
+  }
+
+  private async _plain(
+    apis: BrowserImageApis,
+    bytes: ArrayBuffer,
+    type: string,
+    animatesItself: boolean,
+  ): Promise<ImageCodec> {
     const uri = apis.objectUrl(bytes, type);
-    return new _PlainImageCodec(uri, () => apis.revokeObjectUrl(uri));
+    const size = await apis.imageSize(uri).catch(() => ({ width: 0, height: 0 }));
+    return new _PlainImageCodec(uri, () => apis.revokeObjectUrl(uri), size, animatesItself);
   }
 }
 
@@ -173,11 +218,23 @@ function pageApis(): BrowserImageApis {
     decoder: Decoder
       ? {
           isTypeSupported: (type) => Decoder.isTypeSupported(type),
-          create: (data, type) => new Decoder({ data, type }) as unknown as FrameDecoder,
+          create: (data, type, desired) =>
+            new Decoder({
+              data,
+              type,
+              ...(desired && { desiredWidth: desired.width, desiredHeight: desired.height }),
+            }) as unknown as FrameDecoder,
         }
       : undefined,
     objectUrl: (bytes, type) => URL.createObjectURL(new Blob([bytes], { type })),
     revokeObjectUrl: (url) => URL.revokeObjectURL(url),
+    imageSize: (url) =>
+      new Promise((resolve, reject) => {
+        const image = new Image();
+        image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
+        image.onerror = () => reject(new Error(`${url} is no picture`));
+        image.src = url;
+      }),
   };
 }
 

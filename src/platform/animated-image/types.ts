@@ -53,6 +53,21 @@ export interface ImageCodec {
   dispose(): void;
 }
 
+/** A size in device pixels. */
+export interface PixelSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface DecodeOptions {
+  /**
+   * The box the picture is shown fitted in, in device pixels (the screen, for a story). A platform
+   * that can decode at a smaller size decodes no smaller than the picture fitted in this box, so a
+   * large picture is never held decoded at its whole size.
+   */
+  readonly fitIn?: PixelSize;
+}
+
 export interface AnimatedImages {
   /**
    * The file of `url` from the shared file cache of downloaded media (where the media preloader
@@ -60,5 +75,5 @@ export interface AnimatedImages {
    */
   file(url: string): Promise<ImageFile>;
   /** Opens the picture's decoder; fails when the file is no picture this platform can read. */
-  decode(file: ImageFile): Promise<ImageCodec>;
+  decode(file: ImageFile, options?: DecodeOptions): Promise<ImageCodec>;
 }

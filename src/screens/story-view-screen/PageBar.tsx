@@ -2,9 +2,11 @@
  * The row of progress bars over a story page: one bar per story, in equal shares, the spacing
  * after each bar but the last (1 with more than 15 stories, 2 with more than 10, else 4). Bars
  * before the current story are full, the current one follows the story's progress (redrawn by
- * Reanimated at every frame, without a React render), the rest are empty.
+ * Reanimated at every frame, without a React render), the rest are empty. The running bar grows
+ * by its scale from the left edge inside its track, which clips it to the rounded ends: a change of
+ * scale needs no layout or painting, where a change of width would at every frame.
  */
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 /** One bar's marker (it holds nothing). */
@@ -74,7 +76,7 @@ export function StoryProgressIndicator({
   testID,
 }: StoryProgressIndicatorProps) {
   return (
-    <View style={[styles.indicator, { height }]}>
+    <View style={[styles.indicator, typeof value !== 'number' && styles.clipped, { height }]}>
       <IndicatorOval color="rgba(255, 255, 255, 0.4)" widthFactor={1} />
       {typeof value === 'number' ? (
         <IndicatorOval color="rgba(255, 255, 255, 0.8)" widthFactor={value} testID={testID} />
@@ -112,14 +114,30 @@ function AnimatedOval({
   testID?: string;
 }) {
   const style = useAnimatedStyle(() => ({
-    width: `${Math.min(1, Math.max(0, progress.get())) * 100}%`,
+    transform: [{ scaleX: Math.min(1, Math.max(0, progress.get())) }],
   }));
-  return <Animated.View style={[styles.oval, { backgroundColor: color }, style]} testID={testID} />;
+  return (
+    <Animated.View style={[styles.running, { backgroundColor: color }, style]} testID={testID} />
+  );
 }
+
+/** The browser draws a layer of its own for the running bar, which its scale then only moves. */
+const _ownLayer: ViewStyle | null =
+  Platform.OS === 'web' ? ({ willChange: 'transform' } as unknown as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   share: { flex: 1 },
   indicator: { width: '100%' },
+  clipped: { borderRadius: 3, overflow: 'hidden' },
   oval: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: 3 },
+  running: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: '100%',
+    transformOrigin: 'left',
+    ..._ownLayer,
+  },
 });

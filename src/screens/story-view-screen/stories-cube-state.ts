@@ -4,7 +4,9 @@
  * disposed when it closes) and the carousel's page controller. Carousel page k (1 ≤ k ≤ group count) is
  * group k − 1; pages 0 and count + 1 are the closing pages.
  *
- * - The carousel's current page becoming a group's moves the controller there (`changePage`).
+ * - The carousel's current page becoming a group's moves the controller there (`changePage`), in a
+ *   task of its own: the scroll frame that saw the change ends first, and the changes seen before
+ *   that task runs make one move, to the last of them.
  * - A closing page closes the viewer once, as soon as any part of it is visible (a pager builds
  *   pages ahead of the viewport, so being built means nothing).
  * - A drag between groups pauses the story on screen; a drag that settles back on its group
@@ -54,6 +56,9 @@ export class StoriesCubeState extends ChangeNotifier {
   private _turning = false;
   /** The drag running: the group it started on, whether it paused it, and whether it left it. */
   private _drag: { from: number; paused: boolean; left: boolean } | null = null;
+  /** The group the carousel is on, waiting for the task that moves the controller there. */
+  private _pendingGroup: number | null = null;
+  private _pendingTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly _params: StoriesCubeParams,
@@ -122,7 +127,8 @@ export class StoriesCubeState extends ChangeNotifier {
   onPageChanged = (page: number): void => {
     if (this.isDisposed || !this._controller || this.isClosingPage(page)) return;
     if (this._drag && page - 1 !== this._drag.from) this._drag.left = true;
-    this.controller.changePage(page - 1);
+    this._pendingGroup = page - 1;
+    this._pendingTimer ??= setTimeout(() => this._changePage(), 0);
   };
 
   /** The pages that intersect the viewport changed. */
@@ -184,9 +190,20 @@ export class StoriesCubeState extends ChangeNotifier {
 
   override dispose(): void {
     if (this.isDisposed) return;
+    if (this._pendingTimer !== null) clearTimeout(this._pendingTimer);
+    this._pendingTimer = null;
     this._controller?.dispose();
     this._pager?.dispose();
     super.dispose();
+  }
+
+  /** Moves the controller to the group the carousel is on. */
+  private _changePage(): void {
+    this._pendingTimer = null;
+    const group = this._pendingGroup;
+    this._pendingGroup = null;
+    if (this.isDisposed || group === null) return;
+    this.controller.changePage(group);
   }
 
   private _turn(step: number): void {

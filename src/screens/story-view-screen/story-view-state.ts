@@ -123,10 +123,11 @@ export class StoryViewState extends ChangeNotifier {
 
   private _onEvent(event: StoryPlaybackState): void {
     if (this.isDisposed) return;
+    // Each page hears every page's events; only its own are its to act on (and to write down).
+    if (event.pageIndex !== this._o.pageIndex) return;
     debugPrint(
       `STATE: ${event.state}, GROUP_ID: ${event.pageIndex}, WIDGET GROUP_ID: ${this._o.pageIndex}`,
     );
-    if (event.pageIndex !== this._o.pageIndex) return;
     switch (event.state) {
       case PlaybackState.play:
         this._clearDebouncer();

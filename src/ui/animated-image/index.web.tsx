@@ -1,9 +1,11 @@
 /**
- * One animated picture's frame in the browser. A decoded frame is drawn on a `<canvas>` of the
- * frame's own size, put into this box and fitted into it (the shape kept); each new frame is
- * drawn over the last, so the page holds one decoded frame. A file (where the page could not
- * decode frames) is a plain `<img>`, which the browser animates itself. `animating` does not
- * apply here: frames come one at a time from the codec.
+ * One animated picture's frame in the browser. A decoded frame is drawn on a `<canvas>` put into
+ * this box and fitted into it (the shape kept), whose pixels are the frame fitted into the box on
+ * the page in device pixels (`canvasSizeFor`: never more than the frame's own), so a large picture
+ * is not kept, composited and drawn at its whole size; each new frame is drawn over the last, so
+ * the page holds one decoded frame. A file (a still picture, or where the page could not decode
+ * frames) is a plain `<img>`, which the browser decodes and, when animated, animates itself.
+ * `animating` does not apply here: frames come one at a time from the codec.
  */
 import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
@@ -11,6 +13,29 @@ import { View } from 'react-native';
 import type { AnimatedImageViewProps } from './types';
 
 export type { AnimatedImageViewProps } from './types';
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The pixels of the canvas for a frame shown fitted in a box of `box` CSS pixels at `pixelRatio`
+ * device pixels each: the frame scaled down to fit, never up; the frame's own size while the box
+ * has no size.
+ */
+export function canvasSizeFor(frame: Size, box: Size, pixelRatio: number): Size {
+  if (frame.width <= 0 || frame.height <= 0 || box.width <= 0 || box.height <= 0) return frame;
+  const scale = Math.min(
+    1,
+    (box.width * pixelRatio) / frame.width,
+    (box.height * pixelRatio) / frame.height,
+  );
+  return {
+    width: Math.max(1, Math.round(frame.width * scale)),
+    height: Math.max(1, Math.round(frame.height * scale)),
+  };
+}
 
 const fitted = {
   display: 'block',
@@ -39,10 +64,18 @@ export function AnimatedImageView({ frame, style, testID }: AnimatedImageViewPro
         canvas.current = element;
       }
       if (element.parentNode !== box) box.appendChild(element);
-      if (element.width !== frame.width) element.width = frame.width;
-      if (element.height !== frame.height) element.height = frame.height;
+      // The box's own layout size (a transform of the page around it does not count).
+      const size = canvasSizeFor(
+        frame,
+        { width: box.clientWidth, height: box.clientHeight },
+        window.devicePixelRatio || 1,
+      );
+      if (element.width !== size.width) element.width = size.width;
+      if (element.height !== size.height) element.height = size.height;
       try {
-        element.getContext('2d')?.drawImage(frame.frame as CanvasImageSource, 0, 0);
+        element
+          .getContext('2d')
+          ?.drawImage(frame.frame as CanvasImageSource, 0, 0, size.width, size.height);
       } catch {
         // The frame was let go before it was drawn (a newer one is on its way).
       }
@@ -54,6 +87,8 @@ export function AnimatedImageView({ frame, style, testID }: AnimatedImageViewPro
         element = document.createElement('img');
         Object.assign(element.style, fitted);
         element.alt = '';
+        // Decoded off the page's thread, at the size it is drawn.
+        element.decoding = 'async';
         element.setAttribute('data-testid', testID ? `${testID}-img` : 'animated-image-img');
         img.current = element;
       }

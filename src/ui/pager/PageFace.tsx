@@ -1,9 +1,10 @@
 /**
  * What the phone's and the browser's `TransformPager` share: where the row starts (the
  * controller's page, its tracker, the position as a shared value), the pages built and the
- * visible-pages report as the row moves, and the face of a built page, whose transform is worked
- * out from the position without a React render, and the row of pages itself.
- * Only the transform pagers import it: the home's pager stays free of reanimated.
+ * visible-pages report as the row moves, and the phone's row of pages, each on a face whose
+ * transform is worked out from the position without a React render (the browser's pager writes
+ * its faces' transforms itself). Only the transform pagers import it: the home's pager stays free
+ * of reanimated.
  */
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -24,6 +25,9 @@ import {
 /**
  * The start state of a transform pager and what follows the row's position: the pages built
  * (those within `reach` of the nearest page, and the visible ones) and the visible-pages report.
+ * While the row moves only the pages coming into view are built (at once); those within reach of
+ * the new nearest page are built, and those out of reach let go, once it rests: building a page
+ * is no work for a scroll frame.
  */
 export function useTransformPager({
   controller,
@@ -43,19 +47,29 @@ export function useTransformPager({
     tracker,
     position,
     report,
-    /** The row is at `at`: the visible pages are told of when they change, and built. */
-    show(at: number): void {
+    /** The row is at `at`, at rest when `settled`: the visible pages are told of, and built. */
+    show(at: number, settled: boolean): void {
       const visible = visiblePages(at, pageCount);
       const key = visible.join(',');
       if (key !== lastVisible.current) {
         lastVisible.current = key;
         onVisiblePagesChanged?.(visible);
       }
-      setBuiltKey(builtPagesKey(tracker.page, visible, reach, pageCount));
+      setBuiltKey((built) =>
+        settled
+          ? builtPagesKey(tracker.page, visible, reach, pageCount)
+          : withPages(built, visible),
+      );
     },
     /** The pages within `reach` of the nearest one, and the visible ones. */
     built: new Set(builtKey.split(',').map(Number)),
   };
+}
+
+/** A built-pages key with `pages` added. */
+function withPages(key: string, pages: readonly number[]): string {
+  const all = new Set([...key.split(',').map(Number), ...pages]);
+  return [...all].sort((a, b) => a - b).join(',');
 }
 
 export function PageFace({

@@ -33,7 +33,7 @@ export function TransformPager(props: TransformPagerProps) {
   useEffect(() => {
     onAt.current = (at: number, settled: boolean) => {
       report(at, settled);
-      show(at);
+      show(at, settled);
     };
   });
   const reportAt = (at: number, settled: boolean) => onAt.current(at, settled);

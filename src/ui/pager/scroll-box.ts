@@ -39,8 +39,11 @@ export interface ScrollBoxOptions {
   tracker: PagePositionTracker;
   /** The row is at `at` (a fractional page), at rest when `settled`: the tracker hears of it. */
   report: (at: number, settled: boolean) => void;
-  /** The row stands at `at` now (after each report, and where the box is put): draw it there. */
-  show: (at: number) => void;
+  /**
+   * The row stands at `at` now, at rest when `settled` (after each report, and where the box is
+   * put): draw it there.
+   */
+  show: (at: number, settled: boolean) => void;
   /** The box is under a page that covers it; when it is shown again it goes back to its page. */
   covered?: boolean;
 }
@@ -71,7 +74,7 @@ export function useScrollBox({ controller, tracker, report, show, covered }: Scr
       if (boxOf(ref)?.clientWidth === 0) return;
       const at = left / w;
       report(at, settled);
-      show(at);
+      show(at, settled);
     };
   });
   useEffect(
@@ -154,7 +157,7 @@ export function useScrollBox({ controller, tracker, report, show, covered }: Scr
     if (everPlaced.current || left !== 0) box.scrollLeft = left;
     everPlaced.current = true;
     if (target !== null) onAt.current(left, true);
-    else show(tracker.page);
+    else show(tracker.page, true);
     // Already there (no report comes) or settled: from then on every report is the user's.
     const settled = setTimeout(() => {
       if (placedAt.current === left) placedAt.current = null;

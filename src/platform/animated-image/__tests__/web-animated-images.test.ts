@@ -6,6 +6,7 @@ import {
   type BrowserImageApis,
   type DecodedFrame,
   type FrameDecoder,
+  type PixelSize,
 } from '../index.web';
 
 const gifBytes = () => new TextEncoder().encode('GIF89a....').buffer as ArrayBuffer;
@@ -34,6 +35,8 @@ function pageWith(durationsUs: (number | null)[], { supported = true } = {}) {
     },
   };
   const revoked: string[] = [];
+  /** The size asked of each decoder made (undefined: the picture's own). */
+  const desired: (PixelSize | undefined)[] = [];
   const apis: BrowserImageApis = {
     fetch: async () => ({
       ok: true,
@@ -41,11 +44,18 @@ function pageWith(durationsUs: (number | null)[], { supported = true } = {}) {
       headers: { get: () => null },
       arrayBuffer: async () => gifBytes(),
     }),
-    decoder: { isTypeSupported: async () => supported, create: () => decoder },
+    decoder: {
+      isTypeSupported: async () => supported,
+      create: (_data, _type, size) => {
+        desired.push(size);
+        return decoder;
+      },
+    },
     objectUrl: () => 'blob:picture',
     revokeObjectUrl: (url) => revoked.push(url),
+    imageSize: async () => ({ width: 1080, height: 1920 }),
   };
-  return { apis, open, decodes, revoked, isClosed: () => closed };
+  return { apis, open, decodes, revoked, desired, isClosed: () => closed };
 }
 
 test('frames one at a time, each with its duration, the first again after the last', async () => {
@@ -69,14 +79,35 @@ test('frames one at a time, each with its duration, the first again after the la
   await expect(codec.getNextFrame()).rejects.toThrow('closed');
 });
 
-test('a still picture is one frame that stays (duration 0)', async () => {
+test("a still picture is one frame that stays, shown by the page's own picture element", async () => {
   const page = pageWith([null]);
   const images = new WebAnimatedImages(() => page.apis);
   const codec = await images.decode(await images.file('http://media/still.png'));
+  expect([codec.frameCount, codec.animatesItself]).toEqual([1, false]);
+  // Read to learn it is a picture of one frame; nothing of it stays decoded here.
+  expect(page.isClosed()).toBe(true);
+  expect(page.decodes).toEqual([]);
   const frame = await codec.getNextFrame();
   expect(frame.durationMs).toBe(0);
-  expect(frame.image).toMatchObject({ kind: 'decoded', width: 360, height: 640 });
+  expect(frame.image).toEqual({ kind: 'file', uri: 'blob:picture', width: 1080, height: 1920 });
+  codec.dispose();
+  expect(page.revoked).toEqual(['blob:picture']);
 });
+
+test.each([
+  ['a box', { width: 1170, height: 2532 }, { width: 2340, height: 5064 }],
+  ['a box of fractional pixels', { width: 292.5, height: 633.3 }, { width: 585, height: 1267 }],
+  ['no box', undefined, undefined],
+  ['a box not laid out', { width: 0, height: 0 }, undefined],
+])(
+  "%s: the decoder is asked for twice its size on each side, or the picture's own",
+  async (_, fitIn, asked) => {
+    const page = pageWith([100_000, 100_000]);
+    const images = new WebAnimatedImages(() => page.apis);
+    await images.decode(await images.file('http://media/blink.gif'), { fitIn });
+    expect(page.desired).toEqual([asked]);
+  },
+);
 
 test('calls made together run one after the other, in order', async () => {
   const page = pageWith([100_000, 100_000, 100_000]);

@@ -43,6 +43,8 @@ class Runs {
   }
 }
 
+const nextTask = () => new Promise((r) => setTimeout(r, 0));
+
 async function flush() {
   for (let i = 0; i < 5; i++) {
     await new Promise((r) => setTimeout(r, 0));
@@ -282,12 +284,37 @@ describe('the viewer', () => {
     expect(cube([group('a', story('a0')), group('e')], 1).closes).toEqual(['close']);
   });
 
-  test('page changes move the controller; closing pages do not', () => {
-    const { state } = cube([group('a', story('a0')), group('b', story('b0'))]);
+  test('page changes move the controller in a task of their own; closing pages do not', async () => {
+    const { state } = cube([
+      group('a', story('a0')),
+      group('b', story('b0')),
+      group('c', story('c0')),
+    ]);
     state.onPageChanged(2);
+    // The scroll frame that saw the change goes on first.
+    expect(state.controller.currentPageIndex).toBe(0);
+    await nextTask();
     expect(state.controller.currentPageIndex).toBe(1);
+    // Changes seen before that task make one move, to the last of them: the third group's
+    // page never became the controller's (it would wait for its view to start).
     state.onPageChanged(3);
+    state.onPageChanged(2);
+    await nextTask();
+    await flush();
     expect(state.controller.currentPageIndex).toBe(1);
+    expect(state.controller.pendingPages.has(2)).toBe(false);
+    state.onPageChanged(4);
+    await nextTask();
+    expect(state.controller.currentPageIndex).toBe(1);
+  });
+
+  test('a page change still waiting when the viewer closes does nothing', async () => {
+    const { state } = cube([group('a', story('a0')), group('b', story('b0'))]);
+    const controller = state.controller;
+    state.onPageChanged(2);
+    state.dispose();
+    await nextTask();
+    expect(controller.currentPageIndex).toBe(0);
   });
 
   test('a drag pauses the story; settling back resumes it; a story paused before stays', async () => {

@@ -1,10 +1,11 @@
 /**
  * A story's picture (`StoryImageState`): the busy indicator while it loads, then the frame on show
- * fitted to the view's width, or "Произошла ошибка" when it cannot be had. Every `StoryImage.url`
+ * fitted to the view's width, or "Произошла ошибка" when it cannot be had. It is decoded for the
+ * screen's box in device pixels, never at a larger picture's whole size. Every `StoryImage.url`
  * is a new view (a new identity), so each build of a page starts its picture again.
  */
 import { useEffect, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { PixelRatio, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
@@ -24,7 +25,16 @@ export interface StoryImageProps {
 let _made = 0;
 
 export function StoryImage({ url, playback, testID }: StoryImageProps) {
-  const state = useListenable(useDisposable(() => new StoryImageState(url, playback)));
+  const { width, height } = useWindowDimensions();
+  // A story picture is shown within the screen at most: it is decoded for that box (read once).
+  const state = useListenable(
+    useDisposable(() => {
+      const ratio = PixelRatio.get();
+      return new StoryImageState(url, playback, {
+        fitIn: { width: width * ratio, height: height * ratio },
+      });
+    }),
+  );
   useEffect(() => state.start(), [state]);
   return <View style={styles.fill}>{getContentView(state, testID)}</View>;
 }

@@ -2,9 +2,15 @@
  * Loads one story picture: its file from the shared file cache of downloaded media (the one the
  * preloader fills, so a preloaded picture is read from the device), then its decoder, which gives
  * the frames one at a time. A file that cannot be had, or bytes that are no picture, end in
- * `failure`; either way the callback runs once.
+ * `failure`; either way the callback runs once. Given the box the picture is shown in, the decoder
+ * works near that size rather than the picture's own.
  */
-import { animatedImages, type AnimatedImages, type ImageCodec } from '@/platform/animated-image';
+import {
+  animatedImages,
+  type AnimatedImages,
+  type ImageCodec,
+  type PixelSize,
+} from '@/platform/animated-image';
 
 import { LoadState } from './load-state';
 
@@ -17,6 +23,8 @@ export class ImageLoader {
   constructor(
     readonly url: string,
     private readonly _images: () => AnimatedImages = animatedImages,
+    /** The box the picture is shown fitted in, in device pixels. */
+    private readonly _fitIn?: PixelSize,
   ) {}
 
   /** Loads the picture; `callback` runs once the state is `success` (frames ready) or `failure`. */
@@ -34,7 +42,7 @@ export class ImageLoader {
         this.state = LoadState.success;
         let codec: ImageCodec;
         try {
-          codec = await images.decode(file);
+          codec = await images.decode(file, { fitIn: this._fitIn });
         } catch {
           if (this._disposed) return;
           this.state = LoadState.failure;

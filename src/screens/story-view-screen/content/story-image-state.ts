@@ -15,7 +15,7 @@
  */
 import { ChangeNotifier } from '@/foundation/change-notifier';
 import type { Subscription } from '@/foundation/emitter';
-import type { AnimatedImages, FrameImage } from '@/platform/animated-image';
+import type { AnimatedImages, FrameImage, PixelSize } from '@/platform/animated-image';
 import {
   PlaybackState,
   type StoryPlaybackState,
@@ -27,6 +27,8 @@ import { LoadState } from './load-state';
 
 export interface StoryImageDeps {
   images?: () => AnimatedImages;
+  /** The box the picture is shown fitted in, in device pixels (it is decoded near that size). */
+  fitIn?: PixelSize;
   setTimer?: (run: () => void, ms: number) => unknown;
   clearTimer?: (timer: unknown) => void;
   /** Milliseconds of the clock the timers run on. */
@@ -55,7 +57,7 @@ export class StoryImageState extends ChangeNotifier {
     deps: StoryImageDeps = {},
   ) {
     super();
-    this.loader = new ImageLoader(url, deps.images);
+    this.loader = new ImageLoader(url, deps.images, deps.fitIn);
     this._setTimer = deps.setTimer ?? ((run, ms) => setTimeout(run, ms));
     this._clearTimer =
       deps.clearTimer ?? ((timer) => clearTimeout(timer as ReturnType<typeof setTimeout>));

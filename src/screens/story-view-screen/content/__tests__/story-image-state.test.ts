@@ -55,6 +55,16 @@ test('the story waits for the picture, then plays and shows the first frame', as
   expect(images.fileReads).toEqual([still]);
 });
 
+test('the picture is decoded for the box it is shown in, or at its own size without one', async () => {
+  const fitIn = { width: 1170, height: 2532 };
+  states.push(new StoryImageState(still, playback, { images: () => images, fitIn }));
+  states[0].start();
+  started(gif);
+  await settle();
+  expect(images.decoded).toEqual([still, gif]);
+  expect(images.decodeOptions).toEqual([{ fitIn }, { fitIn: undefined }]);
+});
+
 test('a still picture is shown once and gets no frame timer', async () => {
   const state = started(still);
   await settle();
