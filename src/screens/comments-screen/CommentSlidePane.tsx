@@ -3,9 +3,25 @@
  * per allowed action, 0.2 of the tile's width each, moving in with the tile (gesture-handler's
  * reanimated swipeable row). A press on a button closes the pane and runs the action; the list
  * closes every open pane when it scrolls (`SlidePanes`).
+ *
+ * The buttons are built only once a pane starts to open (a drag, or an opening by the program),
+ * and go again once it has closed: until then the pane is an empty box of their width, so a row
+ * of the list costs no more than the swipeable itself, and the row's width is never measured. The
+ * swipeable is drawn again only when its buttons or their thresholds change: the tile inside it
+ * comes through a context, so a row that shows another comment (the list recycles its rows) draws
+ * only the tile again.
  */
 import MaterialIconsSet from '@expo/vector-icons/MaterialIcons';
-import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { I18nManager, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
@@ -67,28 +83,103 @@ export function CommentSlidePane({
   children,
 }: CommentSlidePaneProps) {
   const panes = useContext(SlidePanesContext);
+  // The comment whose buttons are built (a recycled row shows another comment: none).
+  const [builtFor, setBuiltFor] = useState<string | null>(null);
+  const builtId = builtFor === commentId ? commentId : null;
+  // The built pane's width: half a button is the distance that opens or closes it.
+  const [paneWidth, setPaneWidth] = useState(0);
+  const pane = useRef<SwipeableMethods>(null);
+  const now = useRef({ commentId, onAction });
+  useLayoutEffect(() => {
+    now.current = { commentId, onAction };
+  });
+  const shown = actions.join(' ');
+  const threshold =
+    builtId !== null && paneWidth > 0 ? (paneWidth / actions.length) * 0.5 : undefined;
+
+  // Stable, so that the swipeable keeps its gestures while the row is drawn again.
+  const build = useCallback(() => setBuiltFor(now.current.commentId), []);
+  const onWillOpen = useCallback(() => {
+    setBuiltFor(now.current.commentId);
+    if (pane.current) panes?.opened(pane.current);
+  }, [panes]);
+  const onClose = useCallback(() => {
+    if (pane.current) panes?.closed(pane.current);
+    setBuiltFor(null);
+  }, [panes]);
+  const onPress = useCallback((action: CommentAction) => {
+    pane.current?.close();
+    now.current.onAction(action);
+  }, []);
+
+  const swipeable = useMemo(() => {
+    const list = shown.split(' ') as CommentAction[];
+    const buttons = () =>
+      builtId !== null ? (
+        <PaneButtons actions={list} commentId={builtId} onPress={onPress} onWidth={setPaneWidth} />
+      ) : (
+        <View style={[styles.pane, _widthOf(list.length)]} />
+      );
+    return (
+      <ReanimatedSwipeable
+        ref={pane}
+        friction={1}
+        overshootLeft={false}
+        overshootRight={false}
+        rightThreshold={threshold}
+        leftThreshold={threshold}
+        renderRightActions={I18nManager.isRTL ? undefined : buttons}
+        renderLeftActions={I18nManager.isRTL ? buttons : undefined}
+        onSwipeableOpenStartDrag={build}
+        onSwipeableWillOpen={onWillOpen}
+        onSwipeableClose={onClose}
+      >
+        <PaneTile />
+      </ReanimatedSwipeable>
+    );
+  }, [builtId, shown, threshold, build, onWillOpen, onClose, onPress]);
+  return <PaneTileContext.Provider value={children}>{swipeable}</PaneTileContext.Provider>;
+}
+
+const PaneTileContext = createContext<ReactNode>(null);
+
+function PaneTile() {
+  return useContext(PaneTileContext);
+}
+
+function _widthOf(buttons: number) {
+  return { width: `${paneButtonShare * 100 * buttons}%` as const };
+}
+
+/** The built pane: one button per action, each 0.2 of the row's width. */
+function PaneButtons({
+  actions,
+  commentId,
+  onPress,
+  onWidth,
+}: {
+  actions: readonly CommentAction[];
+  commentId: string;
+  onPress: (action: CommentAction) => void;
+  onWidth: (width: number) => void;
+}) {
   const l10n = useAppLocalizations();
   const theme = useThemeData();
-  const [width, setWidth] = useState(0);
-  const pane = useRef<SwipeableMethods>(null);
   const labels: Record<CommentAction, string> = {
     edit: l10n.editText,
     complain: l10n.complain,
     delete: l10n.delete,
   };
-
-  const buttons = () => (
+  return (
     <View
-      style={[styles.pane, { width: width * paneButtonShare * actions.length }]}
+      style={[styles.pane, _widthOf(actions.length)]}
+      onLayout={(e: LayoutChangeEvent) => onWidth(e.nativeEvent.layout.width)}
       testID={`comment-pane-${commentId}`}
     >
       {actions.map((action) => (
         <Pressable
           key={action}
-          onPress={() => {
-            pane.current?.close();
-            onAction(action);
-          }}
+          onPress={() => onPress(action)}
           style={[
             styles.button,
             {
@@ -104,30 +195,6 @@ export function CommentSlidePane({
           <MaterialIconsSet name={_icons[action]} size={22} color="#ffffff" aria-hidden />
         </Pressable>
       ))}
-    </View>
-  );
-
-  return (
-    <View onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
-      <ReanimatedSwipeable
-        ref={pane}
-        friction={1}
-        overshootLeft={false}
-        overshootRight={false}
-        rightThreshold={width * paneButtonShare * 0.5}
-        leftThreshold={width * paneButtonShare * 0.5}
-        renderRightActions={I18nManager.isRTL ? undefined : buttons}
-        renderLeftActions={I18nManager.isRTL ? buttons : undefined}
-        onSwipeableWillOpen={() => {
-          if (pane.current) panes?.opened(pane.current);
-        }}
-        onSwipeableClose={() => {
-          if (pane.current) panes?.closed(pane.current);
-        }}
-        testID={`comment-swipe-${commentId}`}
-      >
-        {children}
-      </ReanimatedSwipeable>
     </View>
   );
 }
