@@ -14,8 +14,10 @@
  * - the comment tiles in the DOM at the end of each (the list keeps a bounded number of rows
  *   alive: goal ≤ 1.5×).
  *
- * BENCH_CPU_THROTTLE sets the slowed runs' rate (default 4). Ports: BENCH_COMMENTS_PORT_BASE
- * (default 29600).
+ * The scroll follows the clock, as a finger does: a list that falls behind at the slowed CPU meets
+ * longer jumps, and the frames that follow grow longer still. BENCH_CPU_THROTTLE sets the slowed
+ * runs' rate (default 4), BENCH_COMMENTS_SPEED the speed in pixels per millisecond (3). Ports:
+ * BENCH_COMMENTS_PORT_BASE (default 29600).
  */
 import type { CDPSession, Page } from '@playwright/test';
 
@@ -37,7 +39,7 @@ const LONG = 500;
 const SHORT = 50;
 const SLOW_RUNS = 3;
 /** The scroll's speed, in pixels per millisecond. */
-const SPEED = 3;
+const SPEED = Number(process.env.BENCH_COMMENTS_SPEED || 3);
 
 export interface Scrolled {
   frames: number[];
