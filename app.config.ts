@@ -60,7 +60,13 @@ const appConfig: ExpoConfig = {
       { photosPermission: 'Quellora lets you choose photos and videos for your posts.' },
     ],
   ],
-  extra: { settings: shared, applicationId },
+  extra: {
+    settings: shared,
+    applicationId,
+    // There is no Expo Router here. Without a routes folder of its own, Expo would take src/app
+    // (the start-up wiring) for one, and say so on every build; "app" is its default, and absent.
+    router: { root: 'app' },
+  },
 };
 
 export default appConfig;

@@ -1,14 +1,20 @@
-// First, so that the browser starts opening the secure storage's database while the rest of the
-// bundle is evaluated (see its warmUp); on the phone it is the platform's own storage.
-import './src/platform/secure-storage';
 import { registerRootComponent } from 'expo';
 
 import { debugPrint } from './src/foundation/debug';
 import { AppRoot, firebaseMessagingBackgroundHandler, main } from './src/main';
 import { crashReporter } from './src/platform/crash-reporter';
+import { pagePrefetch } from './src/platform/page-prefetch';
 import { pushMessaging } from './src/platform/push';
+import { warmUpSecureStorage } from './src/platform/secure-storage';
 
-// The background push entry first: the push service may load the bundle only to deliver a message
+// First thing: in the browser, what the page's head fetched before this bundle arrived (the
+// secure storage's records, the saved sign-in's log-in answer) is taken off the page at once, and
+// the secure storage starts reading what it still needs while the rest of the bundle is
+// evaluated. On the phone neither has anything to do.
+pagePrefetch().takeFromPage();
+warmUpSecureStorage();
+
+// Then the background push entry: the push service may load the bundle only to deliver a message
 // and runs the handler registered by then.
 try {
   pushMessaging().setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);

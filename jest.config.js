@@ -3,10 +3,17 @@ module.exports = {
   // A fresh machine transforms every module on its first import: the first test of a suite that
   // opens the signed-in screens can spend several seconds there alone.
   testTimeout: 60_000,
+  // A worker keeps every module it has transformed, some 20 MB more with each test file; one that
+  // holds 300 MB after a file is replaced. At the end every worker exits at once, and a large one
+  // (up to 800 MB) took longer than jest's half second to end on a busy machine, which jest then
+  // reports as a worker that "failed to exit gracefully" (no handle was left open).
+  workerIdleMemoryLimit: '300MB',
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // The preset's environment, with the app's debug lines printed only for a failing test.
+      testEnvironment: '<rootDir>/test/jest/app-environment.js',
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
@@ -16,7 +23,7 @@ module.exports = {
     },
     {
       displayName: 'node',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/test/jest/node-environment.js',
       testMatch: ['<rootDir>/devserver/**/__tests__/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },

@@ -11,12 +11,16 @@ import { startDevServer } from '../devserver/server';
 import { readFeedPosts } from '../src/services/api/post-api';
 import { createTlsClient } from '../test/support/node-tls-client';
 import { measureAgainstFloor, type BenchOutcome } from './bench-kit';
+import { pinnedDevServerPorts, pinnedPortOffsets } from './ports';
 
 const POSTS = 100;
 const year3k = 32503680000000;
 
 async function feedAnswerText(): Promise<string> {
-  const server = await startDevServer({ quiet: true });
+  const server = await startDevServer({
+    ...pinnedDevServerPorts(pinnedPortOffsets.decode),
+    quiet: true,
+  });
   const client = createTlsClient();
   try {
     const seeded = await client.request(`${server.httpsUrl}/__dev/seed/feed`, {

@@ -7,6 +7,7 @@ import { startDevServer } from '../devserver/server';
 import type { PostsState, StoredPost } from '../devserver/routes/posts-graph';
 import { createTlsClient } from '../test/support/node-tls-client';
 import { measureBeside, type BenchOutcome } from './bench-kit';
+import { pinnedDevServerPorts, pinnedPortOffsets } from './ports';
 
 const POSTS = 1000;
 const OPS = 300;
@@ -31,7 +32,10 @@ function history(): StoredPost[] {
 }
 
 export async function run(): Promise<BenchOutcome[]> {
-  const server = await startDevServer({ quiet: true });
+  const server = await startDevServer({
+    ...pinnedDevServerPorts(pinnedPortOffsets.feedDepth),
+    quiet: true,
+  });
   const client = createTlsClient();
   try {
     (server.state.store.data.posts as PostsState).posts = history();

@@ -19,6 +19,7 @@ import { AuthContext } from '../src/state/auth-context';
 import { LoggedUser } from '../src/models/logged-user';
 import { createTlsClient } from '../test/support/node-tls-client';
 import { measureAgainstFloor, type BenchOutcome } from './bench-kit';
+import { pinnedDevServerPorts, pinnedPortOffsets } from './ports';
 
 const payload = {
   posts: Array.from({ length: 6 }, (_, i) => ({
@@ -33,7 +34,10 @@ const payload = {
 };
 
 export async function run(): Promise<BenchOutcome[]> {
-  const server = await startDevServer({ quiet: true });
+  const server = await startDevServer({
+    ...pinnedDevServerPorts(pinnedPortOffsets.jsonRoundtrip),
+    quiet: true,
+  });
   const bare = createTlsClient();
   const saved = { apiBaseUrl: config.apiBaseUrl, keyStorePassword: config.keyStorePassword };
   const transports: HttpTransport[] = [];

@@ -34,11 +34,12 @@ import { MediaApi } from '../src/services/api/media-api';
 import { ServerClient } from '../src/services/api/server-client';
 import { AuthContext } from '../src/state/auth-context';
 import { compareToFloor, type BenchOutcome } from './bench-kit';
+import { pinnedDevServerPorts, pinnedPortOffsets } from './ports';
 
 const FILE_BYTES = 50 * 1024 * 1024;
 const ROUNDS = 3;
 
-/** The devserver in a child process on free ports; its two addresses. */
+/** The devserver in a child process on free ports (or pinned ones, see ports.ts); its two addresses. */
 async function startChildDevServer(): Promise<{
   child: ChildProcess;
   https: string;
@@ -46,7 +47,11 @@ async function startChildDevServer(): Promise<{
 }> {
   const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'devserver/main.ts'], {
     cwd: path.resolve(__dirname, '..'),
-    env: { ...process.env, DEVSERVER_HTTPS_PORT: '0', DEVSERVER_HTTP_PORT: '0' },
+    env: {
+      ...process.env,
+      DEVSERVER_HTTPS_PORT: String(pinnedDevServerPorts(pinnedPortOffsets.mediaUpload).httpsPort),
+      DEVSERVER_HTTP_PORT: String(pinnedDevServerPorts(pinnedPortOffsets.mediaUpload).httpPort),
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   let output = '';

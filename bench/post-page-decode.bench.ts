@@ -8,6 +8,7 @@ import type { JsonObject } from '../src/models/json-types';
 import { startDevServer } from '../devserver/server';
 import { createTlsClient } from '../test/support/node-tls-client';
 import { measureBeside, type BenchOutcome } from './bench-kit';
+import { pinnedDevServerPorts, pinnedPortOffsets } from './ports';
 
 const OPS = 3000;
 const WARM_UP = 300;
@@ -15,7 +16,10 @@ const WARM_UP = 300;
 const BATCH = 10;
 
 async function feedPageText(): Promise<string> {
-  const server = await startDevServer({ quiet: true });
+  const server = await startDevServer({
+    ...pinnedDevServerPorts(pinnedPortOffsets.postPageDecode),
+    quiet: true,
+  });
   const client = createTlsClient();
   try {
     const login = await client.request(`${server.httpsUrl}/auth`, {

@@ -15,6 +15,7 @@ import * as path from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { chromiumPath } from '../playwright.config';
+import { pinnedDevServerPorts, pinnedPort, pinnedPortOffsets } from './ports';
 
 /** The page size of every start (a phone's). */
 export const startContextOptions = { viewport: { width: 390, height: 844 } };
@@ -59,9 +60,12 @@ async function main(dirs: string[]): Promise<void> {
   // Loaded here, so that the driver's process does not load the servers at all.
   const { startDevServer } = await import('../devserver/server');
   const { serveWeb } = await import('../scripts/web-server');
-  const dev = await startDevServer({ quiet: true });
+  const offset = pinnedPortOffsets.startServers;
+  const dev = await startDevServer({ ...pinnedDevServerPorts(offset), quiet: true });
   const api = { prefix: '/api', target: dev.httpUrl };
-  const servers = await Promise.all(dirs.map((dir) => serveWeb(dir, 0, '127.0.0.1', { api })));
+  const servers = await Promise.all(
+    dirs.map((dir, i) => serveWeb(dir, pinnedPort(offset + 2 + i), '127.0.0.1', { api })),
+  );
   const urls = servers.map((s) => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`);
   process.stdout.write(`${JSON.stringify({ urls })}\n`);
   process.stdin.resume();

@@ -1,8 +1,9 @@
 /**
  * The story archive grid in the browser, as the creation of a pinned group shows it (alice's
  * profile, "Add"), over 500 archived stories: the web export (with the API hook) against a
- * devserver of its own, the grid scrolled to its end in fixed steps. Figures: the JS heap after a
- * forced collection at the end beside the same after the first page (goal ≤ 1.2×); the tiles in
+ * devserver of its own, the grid scrolled to its end in fixed steps (upwards: it opens at the
+ * bottom). Figures: the JS heap after a forced collection at the end beside the same after the
+ * first page (goal ≤ 1.2×); the tiles in
  * the DOM at the end beside after the first page (the grid keeps only the tiles near the screen:
  * bounded, goal ≤ 1.5×); the GET requests of the archive (one per page of 15 and the empty one;
  * no key asked twice).
@@ -60,7 +61,8 @@ export async function run(): Promise<BenchCase[]> {
 
     const end = page.getByTestId(GRID).getByTestId('grid-end');
     for (let i = 0; i < 20_000 && !(await end.isVisible()); i++) {
-      await page.getByTestId(GRID).evaluate((el, by) => el.scrollBy(0, by), STEP);
+      // The grid opens at the bottom and grows upwards: its end is at the top.
+      await page.getByTestId(GRID).evaluate((el, by) => el.scrollBy(0, -by), STEP);
       await page.waitForTimeout(16);
     }
     if (!(await end.isVisible())) throw new Error('The archive grid did not reach its end');

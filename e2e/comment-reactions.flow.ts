@@ -1,7 +1,7 @@
 /**
  * Reactions to comments and complaints about them: the picker of a row, a first reaction and its
  * removal, moving one's reaction to another chip with the chips reordered, one reaction request at
- * a time, who reacted with their follow buttons, the extra reaction of the account "5026", the
+ * a time, who reacted with their follow buttons (a long press or the menu key on a chip), the extra reaction of the account "5026", the
  * complaint sheet over a row's action sheet, and failures.
  */
 import type { Page } from '@playwright/test';
@@ -183,8 +183,15 @@ test('who reacted: a long press on a chip; no button on one’s own row; followi
   await expect(boris).toHaveText('Follow');
   await expectAccessible(page);
 
+  // While the follow waits the button is busy; a second press sends nothing and opens nothing.
+  await addFault(request, { route: 'PUT /users/:id/follow', delayMs: 3000 });
   await boris.click();
+  await expect(boris).toHaveAttribute('aria-busy', 'true');
+  await expect(boris).toBeDisabled();
+  await boris.click({ force: true });
+  await expect(screen).toBeVisible();
   await expect(boris).toHaveText('Requested');
+  await expect(boris).not.toHaveAttribute('aria-busy', 'true');
   expect((await commentRequests(request)).slice(1)).toEqual(['PUT /users/2/follow']);
 
   // A row opens its user's profile.
@@ -193,6 +200,28 @@ test('who reacted: a long press on a chip; no button on one’s own row; followi
   await expect(profile).toBeVisible();
   await expect(profile.getByText('3', { exact: true })).toBeVisible();
   await expect(page.getByTestId('profile-back').last()).toBeVisible();
+});
+
+test('who reacted, by the keyboard alone: the chip names its key; Escape goes back to the comments', async ({
+  page,
+  request,
+}) => {
+  await asAlice(page);
+  await clearRequests(request);
+  const heart = chip(page, ids.counted, 'heart');
+  await expect(heart).toHaveAccessibleDescription('Reactions: Shift+F10');
+  await heart.focus();
+  await page.keyboard.press('Shift+F10');
+  const screen = page.getByTestId('comment-reactions-screen');
+  await expect(screen.getByRole('heading', { name: 'Reactions' })).toBeVisible();
+  await expect(page.getByTestId('reaction-row-2')).toBeVisible();
+  // The list alone was asked for: the key neither reacted nor opened the row's actions.
+  expect(await commentRequests(request)).toEqual([`GET /comment/${ids.counted}/reactions`]);
+  await expect(page.getByTestId('actions-popup')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(screen).toHaveCount(0);
+  await expect(page.getByTestId('comments-screen')).toBeVisible();
+  expect(await chips(page, ids.counted)).toEqual(['fire 5', 'heart 2', 'happy 2']);
 });
 
 test('the account "5026" is offered seven reactions, "velkara" last', async ({ page }) => {

@@ -3,7 +3,8 @@
  * its reply, what is left out), the field's direction, sending a comment with the chip following,
  * replies and edits (which exclude each other; a pending edit shown with its cancel control, and
  * ended by emptying the field or by Escape) and deletions, the rights of each row in its slide
- * pane and action sheet, the field on archived posts and where comments are off, and failures.
+ * pane and action sheet, the keyboard's way to them (the covered pane out of the Tab order, the
+ * menu key on a comment), the field on archived posts and where comments are off, and failures.
  */
 import type { Locator, Page } from '@playwright/test';
 
@@ -342,6 +343,88 @@ test('an abandoned edit: shown above the field; emptying the field ends it, so S
     `GET /comment/${veraPost}`,
   ]);
   await expect(textOf(page, ids.alicesFirst)).toHaveText('alice Красиво!');
+
+  // Escape outside the field ends a pending edit too, and stays; with none pending, Escape (in
+  // the field as well) goes back.
+  await startEdit();
+  await page.keyboard.press('Shift+Tab');
+  await expect(cancel).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(bar).toHaveCount(0);
+  await expect(field).toHaveValue('');
+  await expect(page.getByTestId('comments-screen')).toBeVisible();
+  await expect(field).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('comments-screen')).toHaveCount(0);
+  await expect(page.getByTestId('post-app-bar')).toBeVisible();
+});
+
+test('the keyboard: the covered pane buttons take no focus; the menu key on a comment offers its actions', async ({
+  page,
+}) => {
+  await openComments(page, veraPost);
+  const field = page.getByTestId('comment-field');
+  const paneButtons = page.locator('[data-testid^="comment-pane-"][role="button"]');
+  await expect(paneButtons).toHaveCount(10);
+  // Covered, they are out of the Tab order and out of the screen readers' sight.
+  for (const button of await paneButtons.all()) {
+    await expect(button).toHaveAttribute('tabindex', '-1');
+    await expect(button).toHaveAttribute('aria-hidden', 'true');
+  }
+  await expect(page.getByRole('button', { name: 'Edit text' })).toHaveCount(0);
+  // Tab goes through the whole thread without landing on one.
+  const reached: string[] = [];
+  await page.getByTestId('comments-back').focus();
+  for (let i = 0; i < 150; i++) {
+    await page.keyboard.press('Tab');
+    reached.push(
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''),
+    );
+    if (reached.at(-1) === 'comment-field') break;
+  }
+  expect(reached.at(-1)).toBe('comment-field');
+  expect(reached).toContain(`comment-reply-${ids.alicesFirst}`);
+  expect(reached.filter((id) => id.startsWith('comment-pane-'))).toEqual([]);
+
+  // A comment of alice's: its tile names its actions' key, which opens them.
+  const tile = page.getByTestId(`comment-tile-${ids.alicesFirst}`);
+  await expect(tile).toHaveAttribute('role', 'group');
+  await expect(tile).toHaveAccessibleName('alice');
+  await expect(tile).toHaveAccessibleDescription('Comment actions: Shift+F10');
+  await expect(tile).toHaveAttribute('aria-keyshortcuts', 'Shift+F10');
+  await page.getByTestId(`comment-reply-${ids.alicesFirst}`).focus();
+  await page.keyboard.press('Shift+F10');
+  expect(await sheetEntries(page)).toEqual(['Edit text', 'Delete']);
+  await expectAccessible(page);
+  await expect(page.getByTestId('actions-popup').getByRole('button').first()).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('actions-popup')).toHaveCount(0);
+  await expect(field).toHaveValue('Красиво!');
+  await expect(field).toBeFocused();
+  await expect(page.getByTestId('comment-edit-bar')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('comment-edit-bar')).toHaveCount(0);
+
+  // vera's own comment offers only "Complain"; Escape closes the sheet and stays on the page.
+  await page.getByTestId(`comment-reply-${ids.verasOwn}`).focus();
+  await page.keyboard.press('Shift+F10');
+  expect(await sheetEntries(page)).toEqual(['Complain']);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('actions-popup')).toHaveCount(0);
+  await expect(page.getByTestId('comments-screen')).toBeVisible();
+  // The caption and the deleted comments have no actions: no group, no key.
+  await expect(page.getByTestId(`comment-tile-${veraPost}`)).not.toHaveAttribute('role', 'group');
+  await expect(page.getByTestId(`comment-tile-${ids.deleted}`)).not.toHaveAttribute(
+    'aria-keyshortcuts',
+    /./,
+  );
+
+  // A pane opened by a drag shows its buttons, which then take the focus.
+  const pane = await openPane(page, ids.alicesFirst);
+  const edit = pane.getByTestId('comment-pane-edit');
+  await expect(edit).toHaveAttribute('tabindex', '0');
+  await expect(edit).not.toHaveAttribute('aria-hidden', 'true');
+  await expect(pane.getByRole('button', { name: 'Edit text' })).toBeVisible();
 });
 
 test('rights: complain only on vera’s own comment, complain and delete on alice’s post; archived and closed posts', async ({

@@ -1,7 +1,8 @@
 /**
  * The explore tab: the "Interesting" grid paged by the server's cursor, the feed switch with its
  * "!" until the announcement is confirmed, the sheet of the two feeds, the grid by time, and the
- * choice kept across a reload; failures of the first and of a later page; the pull.
+ * choice kept across a reload; failures of the first and of a later page; the pull; the pages
+ * asked before any scroll (those that fill the screen and one screen more) and to the end.
  */
 import type { Page } from '@playwright/test';
 
@@ -28,6 +29,10 @@ function grid(page: Page, which: 'interesting' | 'chronological') {
   return page.getByTestId(`recommended-grid-${which}`);
 }
 
+function tilesOf(page: Page, which: 'interesting' | 'chronological') {
+  return grid(page, which).locator('[data-testid^="grid-tile-"]');
+}
+
 /** Scrolls the grid's scroll box by `dy`. */
 async function scrollGrid(page: Page, which: 'interesting' | 'chronological', dy: number) {
   await grid(page, which).evaluate((el, by) => el.scrollBy(0, by), dy);
@@ -42,6 +47,66 @@ async function pull(page: Page): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(x, y + 220, { steps: 12 });
   await page.mouse.up();
+}
+
+/**
+ * Where the grid's built tiles stand, from the top of its scrolled content: the screen's height,
+ * the first tile's top, the distance between rows and the deepest top of a built tile.
+ */
+async function tileLayout(page: Page, which: 'interesting' | 'chronological') {
+  return grid(page, which).evaluate((box) => {
+    const frame = box.getBoundingClientRect();
+    const tops = [...box.querySelectorAll('[data-testid^="grid-tile-"]')].map(
+      (tile) => tile.getBoundingClientRect().top - frame.top + box.scrollTop,
+    );
+    const rows = [...new Set(tops.map(Math.round))].sort((a, b) => a - b);
+    return {
+      screen: frame.height,
+      built: tops.length,
+      firstTop: rows[0],
+      stride: rows[1] - rows[0],
+      deepest: Math.max(...tops),
+    };
+  });
+}
+
+/**
+ * The grid at rest before any scroll: no tile is built more than one screen below the screen,
+ * and it asked for exactly the pages whose cell three before their end came within that screen
+ * (the first always; a next one while the end of what came is that near).
+ */
+async function expectPagesBeforeScroll(
+  page: Page,
+  which: 'interesting' | 'chronological',
+  asked: () => Promise<number>,
+): Promise<void> {
+  let settled = -1;
+  await expect
+    .poll(async () => {
+      const count = await asked();
+      const same = count === settled;
+      settled = count;
+      return same && count > 0;
+    })
+    .toBe(true);
+  const layout = await tileLayout(page, which);
+  const reach = 2 * layout.screen;
+  expect(layout.deepest).toBeLessThan(reach);
+  const topOf = (index: number) => layout.firstTop + Math.floor(index / 3) * layout.stride;
+  let expected = 1;
+  while (topOf(10 * expected - 3) < reach) expected++;
+  expect(settled).toBe(expected);
+  expect(layout.built).toBeLessThanOrEqual(10 * expected);
+}
+
+/** Scrolls the grid down in steps until its end shows. */
+async function scrollToEnd(page: Page, which: 'interesting' | 'chronological'): Promise<void> {
+  const end = grid(page, which).getByTestId('grid-end');
+  for (let i = 0; i < 200 && (await end.count()) === 0; i++) {
+    await scrollGrid(page, which, 600);
+    await page.waitForTimeout(50);
+  }
+  await expect(end).toBeAttached();
 }
 
 test.beforeEach(async ({ page, request }) => {
@@ -172,4 +237,65 @@ test('failures: "Try again" on the first page, the 80-high row on a later one; t
     .poll(async () => bodies(await interestingCalls(request)).slice(0, 1))
     .toEqual([{ shownPostIds: '' }]);
   await expect(tiles.first()).toBeVisible();
+});
+
+test('before any scroll the grids ask for the pages of one screen ahead; to the end, each page once', async ({
+  page,
+  request,
+}) => {
+  // The number of posts of every answer of either grid, in order.
+  const answers: Record<string, number[]> = { interesting: [], chronological: [] };
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    const which = path.endsWith('/v2/recommendedFeed')
+      ? 'interesting'
+      : path.endsWith('/recommendedFeed')
+        ? 'chronological'
+        : null;
+    if (which === null || response.status() !== 200) return;
+    void response
+      .json()
+      .then((body: { posts: unknown[] }) => answers[which].push(body.posts.length));
+  });
+  /** Each page asked once: one answer each, the last one empty and the others not. */
+  const expectEachPageOnce = (which: string, asked: number) => {
+    expect(answers[which]).toHaveLength(asked);
+    expect(answers[which].at(-1)).toBe(0);
+    expect(answers[which].slice(0, -1).every((n) => n > 0)).toBe(true);
+  };
+
+  await openExplore(page);
+  await expect(tilesOf(page, 'interesting').first()).toBeVisible();
+  await expectPagesBeforeScroll(
+    page,
+    'interesting',
+    async () => (await interestingCalls(request)).length,
+  );
+  await scrollToEnd(page, 'interesting');
+  const cursors = bodies(await interestingCalls(request)).map(
+    (b) => (b as { shownPostIds: string }).shownPostIds,
+  );
+  expect(new Set(cursors).size).toBe(cursors.length);
+  await expect.poll(() => answers.interesting.length).toBe(cursors.length);
+  expectEachPageOnce('interesting', cursors.length);
+
+  // The grid by time, chosen through the switch's announcement and sheet.
+  await scrollGrid(page, 'interesting', -100_000);
+  await page.getByTestId('recommended-feed-switch').click();
+  await page.getByTestId('new-feed-confirm').click();
+  await clearRequests(request);
+  await page.getByTestId('feed-action-time').click();
+  await expect(tilesOf(page, 'chronological').first()).toBeVisible();
+  await expectPagesBeforeScroll(
+    page,
+    'chronological',
+    async () => (await byTimeCalls(request)).length,
+  );
+  await scrollToEnd(page, 'chronological');
+  const times = (await byTimeCalls(request)).map((c) => Number(c.query.timestamp));
+  expect(times[0]).toBe(year3k);
+  // Each page older than the one before.
+  expect(times.every((t, i) => i === 0 || t < times[i - 1])).toBe(true);
+  await expect.poll(() => answers.chronological.length).toBe(times.length);
+  expectEachPageOnce('chronological', times.length);
 });

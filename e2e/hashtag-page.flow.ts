@@ -66,9 +66,11 @@ test('Follow, disabled until the answer, then Unfollow; again unfollows', async 
   await addFault(request, { route: 'PUT /hashtag/:name/follow', delayMs: 1500 });
   await button.click();
   await expect(button).toBeDisabled();
+  await expect(button).toHaveAttribute('aria-busy', 'true');
   await expect(button).toHaveText('Follow');
   await expect(button).toHaveText('Unfollow');
   await expect(button).toBeEnabled();
+  await expect(button).not.toHaveAttribute('aria-busy', 'true');
   expect(await puts(request)).toEqual(['/hashtag/cats/follow']);
   await expectAccessible(page);
 

@@ -4,7 +4,7 @@ import { timeFormat } from '../src/l10n/date-formats';
 import { addFault, apiUrl, clearFaults, clearRequests, resetDevServer } from './support/devserver';
 import { logIn } from './support/sign-in';
 import { countRequests, tokenOf } from './support/home';
-import { expect, expectAccessible, test } from './support/test';
+import { expect, expectAccessible, expectOpaque, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
   await resetDevServer(request);
@@ -31,7 +31,7 @@ test('an account marked for deletion is reminded; "Open settings" opens them, "O
   const date = timeFormat.format(deleteAt);
   await expect(reminder).toContainText(`Your profile will be deleted at ${date}`);
   // Checked once its 700 ms fade is over (colours are blended until then).
-  await page.waitForTimeout(800);
+  await expectOpaque(reminder);
   await expectAccessible(page);
   await page.getByTestId('deletion-open-settings').click();
   await expect(page.getByTestId('settings-screen')).toBeVisible();
@@ -85,7 +85,7 @@ test('playing Android with the approval needed: "Approval required" until "Stop 
   const dialog = page.getByTestId('link-approval');
   await expect(dialog).toContainText('Approval required');
   await expect(dialog).toContainText('Approval is needed to go to profile and post by link');
-  await page.waitForTimeout(400);
+  await expectOpaque(dialog);
   await expectAccessible(page);
   await page.getByTestId('link-approval-settings').click();
   await expect(dialog).toBeVisible();

@@ -1,6 +1,6 @@
 /**
  * Who liked a post and the recommended people: the likes screen from a long press on the like
- * chip with its pages, rows and follow buttons; the strip of recommendation cards on the own
+ * chip (or its menu key) with its pages, rows and follow buttons; the strip of recommendation cards on the own
  * profile with its kept choice and the follow states it hears of; the Russian texts; failures.
  *
  * Seeds: alice's post 2801 with 25 likers (pages of 10, 10 and 5), newest first lev.beats (not
@@ -145,20 +145,51 @@ test('a long press on the like chip lists who liked, page by page; alice’s own
   await expect(page.getByTestId('profile-back').last()).toBeVisible();
 });
 
-test('following boris: the button disabled until the answer, then "Requested"; pressed again, "Follow"', async ({
+test('the keyboard alone: the like chip names its key, which opens who liked; Escape goes back', async ({
+  page,
+}) => {
+  await openHome(page);
+  await waitForApiHook(page);
+  await page.evaluate((id) => window.__quelloraApi!.PostViews.openList([id]), post);
+  const like = page.getByTestId('dev-post-list').getByTestId('post-like');
+  await expect(like).toBeVisible();
+  await expect(like).toHaveAccessibleName('Like');
+  await expect(like).toHaveAccessibleDescription('Likes: Shift+F10');
+  await expect(like).toHaveAttribute('aria-keyshortcuts', 'Shift+F10');
+  const checked = (await like.getAttribute('aria-checked'))!;
+  await like.focus();
+  await page.keyboard.press('Shift+F10');
+  const screen = page.getByTestId('likes-screen');
+  await expect(screen.getByRole('heading', { name: 'Likes' })).toBeVisible();
+  await expect(page.getByTestId(`like-row-${ids.lev}`)).toBeVisible();
+  // The key opened the list and nothing else: the chip's tap (a like) did not run.
+  await page.keyboard.press('Escape');
+  await expect(screen).toHaveCount(0);
+  await expect(like).toBeVisible();
+  await expect(like).toHaveAttribute('aria-checked', checked);
+  // The context-menu key does the same.
+  await like.focus();
+  await page.keyboard.press('ContextMenu');
+  await expect(page.getByTestId('likes-screen')).toBeVisible();
+});
+
+test('following boris: the button busy until the answer, then "Requested"; pressed again, "Follow"', async ({
   page,
   request,
 }) => {
   await openLikes(page);
   await clearRequests(request);
   const boris = page.getByTestId(`like-follow-${ids.boris}`);
-  await addFault(request, { route: 'PUT /users/:id/follow', delayMs: 1500 });
+  await addFault(request, { route: 'PUT /users/:id/follow', delayMs: 3000 });
   await boris.click();
-  // A second press while the first runs sends nothing.
-  await boris.click({ force: true });
+  await expect(boris).toHaveAttribute('aria-busy', 'true');
   await expect(boris).toHaveAttribute('aria-disabled', 'true');
+  // A second press while the first runs sends nothing, and opens no profile.
+  await boris.click({ force: true });
+  await expect(page.getByTestId('likes-screen')).toBeVisible();
   await expect(boris).toHaveText('Requested');
   await expect(boris).not.toHaveAttribute('aria-disabled', 'true');
+  await expect(boris).not.toHaveAttribute('aria-busy', 'true');
   expect(await requestsOf(request)).toEqual([`PUT /users/${ids.boris}/follow`]);
 
   await boris.click();
@@ -191,6 +222,19 @@ test('the strip on the own profile: its cards and reasons, a follow from the lik
 
   const lev = await cardOf(page, ids.lev);
   await expect(lev.getByTestId(`recommended-follow-${ids.lev}`)).toHaveText('Follow');
+
+  // A card's follow that waits: busy, and a second press sends nothing.
+  const dmitry = await cardOf(page, ids.dmitry);
+  const dmitryFollow = dmitry.getByTestId(`recommended-follow-${ids.dmitry}`);
+  await clearRequests(request);
+  await addFault(request, { route: 'PUT /users/:id/follow', delayMs: 3000 });
+  await dmitryFollow.click();
+  await expect(dmitryFollow).toHaveAttribute('aria-busy', 'true');
+  await expect(dmitryFollow).toBeDisabled();
+  await dmitryFollow.click({ force: true });
+  await expect(dmitryFollow).not.toHaveAttribute('aria-busy', 'true');
+  await expect(dmitryFollow).toBeEnabled();
+  expect(await requestsOf(request)).toEqual([`PUT /users/${ids.dmitry}/follow`]);
 
   // Following lev from the likes list: his card follows without a reload.
   await clearRequests(request);
@@ -253,6 +297,12 @@ test.describe('in Russian', () => {
     await expect(page.getByTestId(`like-follow-${ids.boris}`)).toHaveText('Подписаться');
     await expect(page.getByTestId(`like-follow-${ids.vera}`)).toHaveText('Вы подписаны');
     await expectAccessible(page);
+    // The like chip names its key in Russian.
+    await page.keyboard.press('Escape');
+    await expect(screen).toHaveCount(0);
+    await expect(
+      page.getByTestId('dev-post-list').getByTestId('post-like'),
+    ).toHaveAccessibleDescription('Понравилось: Shift+F10');
   });
 });
 

@@ -1,5 +1,6 @@
 /**
- * Creating a pinned group from alice's own profile: the archive with its check boxes and "Next",
+ * Creating a pinned group from alice's own profile: the archive with its check boxes and "Next"
+ * (laid out from the bottom right, opening at the bottom, older pages above),
  * the title page with the oldest story's cover, the cover picker (story covers and a picture from
  * the gallery, which the save uploads first), the title's limits and the one request of a double
  * click, and the failures that keep the page as it was.
@@ -112,6 +113,70 @@ test('create: tick three stories, "Next", the title, and the row shows the new g
   expect(body.stories).toEqual([oldest, middle, newest]);
   expect(Object.keys(body)).toEqual(['title', 'thumbnailUrl', 'stories']);
   expect(await posts(request, '/media')).toEqual([]);
+});
+
+test('the archive opens at the bottom: the newest story at the bottom right, each row leftwards, the rows upwards; older pages come in above', async ({
+  page,
+  request,
+}) => {
+  // The ids of every page of the archive, in the order of the answers, and the requests sent.
+  const pages: string[][] = [];
+  let asked = 0;
+  const isArchive = (url: string) => new URL(url).pathname.endsWith('/story/archive');
+  page.on('request', (r) => {
+    if (isArchive(r.url())) asked++;
+  });
+  page.on('response', (response) => {
+    if (!isArchive(response.url()) || response.status() !== 200) return;
+    void response
+      .json()
+      .then((body: { items: { id: string }[] }) => pages.push(body.items.map((s) => s.id)));
+  });
+  await openSelection(page);
+  await expect.poll(() => pages.length).toBeGreaterThan(0);
+  const [ids] = pages;
+  const box = page.getByTestId('stories-archive-grid');
+  const grid = (await box.boundingBox())!;
+  const tile = async (id: string) => (await page.getByTestId(`story-cover-${id}`).boundingBox())!;
+  const [first, second, third, fourth] = await Promise.all(ids.slice(0, 4).map(tile));
+  // Opened at the bottom, list position 0 at the bottom right.
+  expect(await box.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(
+    1,
+  );
+  expect(first.x + first.width).toBeCloseTo(grid.x + grid.width, 0);
+  expect(first.y + first.height).toBeCloseTo(grid.y + grid.height, 0);
+  // The row runs leftwards; the next row stands above the first, from the right again.
+  expect(second.y).toBeCloseTo(first.y, 0);
+  expect(second.x + second.width).toBeLessThanOrEqual(first.x + 1);
+  expect(third.x + third.width).toBeLessThanOrEqual(second.x + 1);
+  expect(fourth.x).toBeCloseTo(first.x, 0);
+  expect(fourth.y + fourth.height).toBeLessThanOrEqual(first.y + 1);
+  await expectAccessible(page);
+
+  // The wheel turned up goes to the older stories; the page they ask for comes in above, and
+  // what shows stays where it is.
+  await expect.poll(() => pages.length === asked).toBe(true);
+  const before = asked;
+  await addFault(request, { route: 'GET /story/archive', delayMs: 1500 });
+  await page.mouse.move(grid.x + grid.width / 2, grid.y + grid.height / 2);
+  for (let i = 0; i < 40 && asked === before; i++) {
+    await page.mouse.wheel(0, -300);
+    await page.waitForTimeout(50);
+  }
+  expect(asked).toBe(before + 1);
+  const last = pages.flat().at(-1)!;
+  const shown = await tile(last);
+  await expect.poll(() => pages.length).toBe(before + 1);
+  await expect.poll(async () => Math.round((await tile(last)).y)).toBe(Math.round(shown.y));
+  // Further up, the first of them stands above the last story held before.
+  const older = page.getByTestId(`story-cover-${pages[before][0]}`);
+  for (let i = 0; i < 20 && !(await older.isVisible()); i++) {
+    await page.mouse.wheel(0, -200);
+    await page.waitForTimeout(50);
+  }
+  const [above, below] = await Promise.all([tile(pages[before][0]), tile(last)]);
+  expect(above.y + above.height).toBeLessThanOrEqual(below.y + 1);
+  expect(asked).toBe(before + 1);
 });
 
 test('a tap on a cover opens that story in the viewer; back keeps the ticks', async ({ page }) => {
@@ -235,8 +300,12 @@ test('title: an empty one sends nothing, the 31st character is refused (characte
   await expect(titleInput(page)).toHaveValue('Белые ночи на Неве, вечер, июл');
   await expect(page.getByTestId('create-pinned-story-counter')).toHaveText('30/30');
 
-  await addFault(request, { route: 'POST /stories/pinned', delayMs: 800 });
+  await addFault(request, { route: 'POST /stories/pinned', delayMs: 3000 });
   await save(page).dblclick();
+  // While the save waits "Save" is busy and takes no presses.
+  await expect(save(page)).toHaveAttribute('aria-busy', 'true');
+  await expect(save(page)).toBeDisabled();
+  await save(page).click({ force: true });
   await expect(page.getByTestId('create-pinned-story-screen')).toHaveCount(0);
   await expect(circleLabels(page).last()).toHaveText('Белые ночи на Неве, вечер, июл');
   const created = await posts(request, '/stories/pinned');

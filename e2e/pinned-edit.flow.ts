@@ -101,7 +101,12 @@ test('edit from the row: every story ticked; an untick keeps its tile; Save send
   await expect(save(page)).toBeEnabled();
   await expect(titleInput(page)).toHaveValue('Summer 24');
 
+  // While the save waits "Save" is busy and takes no presses.
+  await addFault(request, { route: `PUT /stories/pinned/${summer}`, delayMs: 3000 });
   await save(page).click();
+  await expect(save(page)).toHaveAttribute('aria-busy', 'true');
+  await expect(save(page)).toBeDisabled();
+  await save(page).click({ force: true });
   await expect(page.getByTestId('edit-pinned-story-screen')).toHaveCount(0);
   const puts = await logged(request, 'PUT', `/stories/pinned/${summer}`);
   expect(puts.map((p) => p.body)).toEqual([
@@ -110,6 +115,29 @@ test('edit from the row: every story ticked; an untick keeps its tile; Save send
   await expect(circleLabels(page)).toHaveText(['Summer 24', 'Travel', 'Дача']);
   // The row took the answer: nothing asked the groups again.
   expect(await logged(request, 'GET', '/stories/pinned')).toHaveLength(1);
+});
+
+test('the keyboard alone: the menu key on the circle, "Edit pinned group" by Tab and Enter; Escape goes back', async ({
+  page,
+}) => {
+  await openHome(page);
+  await pagerAtRest(page);
+  await page.getByTestId('home-tab-4').click();
+  const circle = page.getByTestId(`pinned-group-${summer}`);
+  await expect(circle).toBeVisible();
+  await circle.focus();
+  await page.keyboard.press('Shift+F10');
+  await expect(page.getByTestId('action-sheet-reorder')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('action-sheet-edit')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('edit-pinned-story-screen')).toBeVisible();
+  await expect(titleInput(page)).toHaveValue('Summer');
+  // Escape in the title field (which does not use it) goes back, and nothing is saved.
+  await titleInput(page).focus();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('edit-pinned-story-screen')).toHaveCount(0);
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
 });
 
 test('"Archive": a tick adds the story to "Selected" newest first; the cover picker offers the ticked covers; Save sends them newest first', async ({

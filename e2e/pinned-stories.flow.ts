@@ -1,7 +1,7 @@
 /**
  * The pinned stories row on profiles: a visitor's row and the viewer it opens, the owner without
- * groups, the remembered panel, the owner's menu with the reorder page and the delete, and the
- * failures of the save and of the details load.
+ * groups, the remembered panel, the owner's menu with the reorder page and the delete (by touch,
+ * and by the keyboard alone), and the failures of the save and of the details load.
  */
 import type { APIRequestContext, Page } from '@playwright/test';
 
@@ -73,11 +73,16 @@ test('a visitor: two titled circles and no panel; a tap opens the viewer at that
   await expect(page.getByText('Pinned stories')).toHaveCount(0);
   await expectAccessible(page);
 
-  // A long press shows nothing.
+  // A long press shows nothing; the circle has no menu key either.
   await longPress(page, group(page, 'g-vera-cats'));
   await page.waitForTimeout(500);
   await expect(page.getByTestId('adaptive-action-sheet')).toHaveCount(0);
   await expect(page.getByTestId('story-viewer')).toHaveCount(0);
+  await expect(group(page, 'g-vera-cats')).not.toHaveAttribute('aria-keyshortcuts', /./);
+  await group(page, 'g-vera-cats').focus();
+  await page.keyboard.press('Shift+F10');
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('adaptive-action-sheet')).toHaveCount(0);
 
   await group(page, 'g-vera-coffee').click();
   await expect(page.getByTestId('story-viewer')).toBeVisible();
@@ -191,7 +196,13 @@ test('the owner’s menu: reorder, drag the first to the end, save; then delete 
   await dragToEnd(page, 0);
   await expect(page.locator('[data-dragging]')).toHaveCount(0);
   await expect(page.getByTestId('reorder-pinned-list-row-2')).toContainText('Summer');
-  await page.getByTestId('reorder-pinned-save').click();
+  // While the save waits the icon is busy and takes no presses.
+  await addFault(request, { route: 'PATCH /stories/pinned/reorder', delayMs: 3000 });
+  const reorderSave = page.getByTestId('reorder-pinned-save');
+  await reorderSave.click();
+  await expect(reorderSave).toHaveAttribute('aria-busy', 'true');
+  await expect(reorderSave).toBeDisabled();
+  await reorderSave.click({ force: true });
   await expect(page.getByTestId('reorder-pinned-screen')).toHaveCount(0);
   const patches = await logged(request, 'PATCH', '/stories/pinned/reorder');
   expect(patches.map((p) => p.body)).toEqual([
@@ -213,6 +224,78 @@ test('the owner’s menu: reorder, drag the first to the end, save; then delete 
   await expect(page.getByTestId('error-dialog')).toHaveCount(0);
   expect(await logged(request, 'DELETE', '/stories/pinned/g-alice-travel')).toHaveLength(1);
   expect(await rowOrder(page)).toEqual(['g-alice-dacha', 'g-alice-summer']);
+});
+
+test('the keyboard alone: the menu key on a circle, the reorder by Alt+↑/↓ with each place announced, the delete', async ({
+  page,
+  request,
+}) => {
+  await openHome(page);
+  await openOwnProfile(page);
+  const summer = group(page, 'g-alice-summer');
+  await expect(summer).toHaveAccessibleDescription('Group actions: Shift+F10');
+  await expect(summer).toHaveAttribute('aria-keyshortcuts', 'Shift+F10');
+  await summer.focus();
+  await page.keyboard.press('Shift+F10');
+  const sheet = page.getByTestId('adaptive-action-sheet');
+  await expect(sheet.getByRole('button')).toHaveText([
+    'Reorder pinned groups',
+    'Edit pinned group',
+    'Delete pinned group',
+  ]);
+  await expect(page.getByTestId('action-sheet-reorder')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('reorder-pinned-screen')).toBeVisible();
+
+  const row = (i: number) => page.getByTestId(`reorder-pinned-list-row-${i}`);
+  const announced = page.getByTestId('announcement');
+  await expect(page.getByRole('list').getByRole('listitem')).toHaveCount(3);
+  await expect(row(0)).toHaveAccessibleName('Summer');
+  await expect(row(0)).toHaveAccessibleDescription(
+    'Move up: Alt+ArrowUp, Move down: Alt+ArrowDown',
+  );
+  await row(0).focus();
+  await page.keyboard.press('Alt+ArrowDown');
+  await expect(row(1)).toHaveAccessibleName('Summer');
+  await expect(row(1)).toBeFocused();
+  await expect(announced).toHaveText('Summer. Place 2 of 3');
+  await page.keyboard.press('Alt+ArrowDown');
+  await expect(row(2)).toHaveAccessibleName('Summer');
+  await expect(announced).toHaveText('Summer. Place 3 of 3');
+  // At the end it goes no further; up and down again.
+  await page.keyboard.press('Alt+ArrowDown');
+  await page.keyboard.press('Alt+ArrowUp');
+  await expect(row(1)).toHaveAccessibleName('Summer');
+  await expect(announced).toHaveText('Summer. Place 2 of 3');
+  await page.keyboard.press('Alt+ArrowDown');
+  await expect(row(2)).toHaveAccessibleName('Summer');
+  await expect(row(2)).toBeFocused();
+  // Plain arrows move nothing.
+  await page.keyboard.press('ArrowUp');
+  await expect(row(2)).toHaveAccessibleName('Summer');
+  await expectAccessible(page);
+  expect(await logged(request, 'PATCH', '/stories/pinned/reorder')).toHaveLength(0);
+  await page.getByTestId('reorder-pinned-save').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('reorder-pinned-screen')).toHaveCount(0);
+  const patches = await logged(request, 'PATCH', '/stories/pinned/reorder');
+  expect(patches.map((p) => p.body)).toEqual([
+    { groups: ['g-alice-travel', 'g-alice-dacha', 'g-alice-summer'] },
+  ]);
+  await expect
+    .poll(() => rowOrder(page))
+    .toEqual(['g-alice-travel', 'g-alice-dacha', 'g-alice-summer']);
+
+  // "Delete pinned group", reached by Tab in the menu.
+  await group(page, 'g-alice-travel').focus();
+  await page.keyboard.press('Shift+F10');
+  await expect(page.getByTestId('action-sheet-reorder')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('action-sheet-delete')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(group(page, 'g-alice-travel')).toHaveCount(0);
+  expect(await logged(request, 'DELETE', '/stories/pinned/g-alice-travel')).toHaveLength(1);
 });
 
 test('a dropped save: the alert, the order kept, the icon works again and a second save succeeds', async ({

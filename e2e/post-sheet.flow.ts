@@ -219,7 +219,7 @@ test("the author's entries: comments off and on, archive, and delete after the q
     head: ['Link', 'Share Post'],
     entries: ['Edit Post', 'Archive Post', 'Disable commenting', 'Statistics', 'Delete Post'],
   });
-  await expect(sheet.getByText('Delete Post')).toHaveCSS('color', 'rgb(255, 59, 48)');
+  await expect(sheet.getByText('Delete Post')).toHaveCSS('color', 'rgb(215, 0, 21)');
   await expectAccessible(page);
 
   await clearRequests(request);

@@ -16,7 +16,7 @@ import {
   type LoggedRequest,
 } from './support/devserver';
 import { openHome, setPageVisible } from './support/home';
-import { expect, expectAccessible, test } from './support/test';
+import { answerTaken, expect, expectAccessible, test } from './support/test';
 
 /** Vera's post: three pictures, an address, several lines of text, no likes. */
 const veraPost = '172';
@@ -274,9 +274,12 @@ test('a like the server refuses is taken back without a message; likes go in tap
   await expect(count).toHaveCount(0);
 
   await clearFaults(request);
+  const accepted = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().includes(`/like/${veraPost}`),
+  );
   await like.click();
   await expect(count).toHaveText('1');
-  await page.waitForTimeout(1000);
+  await answerTaken(page, accepted);
   await expect(count).toHaveText('1');
   await expect(like).toHaveAttribute('aria-checked', 'true');
 });

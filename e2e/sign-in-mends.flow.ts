@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './support/test';
+import { answerTaken, expect, test } from './support/test';
 
 import {
   addFault,
@@ -183,10 +183,13 @@ test.describe('late answers and double taps', () => {
     await signupPage(page).getByTestId('email-input').fill('late01@mail.example');
     await fillAccount(page, 'late0001');
     await addFault(request, { route: 'POST /signup', delayMs: 1500 });
+    const late = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && /\/signup$/.test(r.url()),
+    );
     await signupPage(page).getByTestId('signup-button').click();
     await signupPage(page).getByTestId('app-bar-back').click();
     await expect(page.getByTestId('login-screen')).toBeVisible();
-    await page.waitForTimeout(2500);
+    await answerTaken(page, late);
     await expect(codePage(page)).toHaveCount(0);
     await expect(page.getByTestId('login-screen')).toBeInViewport();
   });

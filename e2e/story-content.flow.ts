@@ -9,7 +9,15 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { addFault, demo, loggedRequests, resetDevServer } from './support/devserver';
 import { calls, openFeedAs } from './support/feed';
 import { pressBack } from './support/home';
-import { barFill, openStoryAt, pauseClock, run, storyPage, tapNext } from './support/stories';
+import {
+  barFill,
+  openStoryAt,
+  passTime,
+  pauseClock,
+  run,
+  storyPage,
+  tapNext,
+} from './support/stories';
 import { expect, expectAccessible, test } from './support/test';
 
 const mira = { username: 'mira', password: 'Mira-demo-34' };
@@ -121,7 +129,8 @@ test('a video whose file comes 1.5 s late: the busy indicator and a still bar, t
   await openStoryAt(page, '3401', 's-34-video');
   const video = storyPage(page, '3401').getByTestId('story-video-s-34-video');
   await expect(video.getByTestId('loading-indicator')).toBeAttached();
-  await page.waitForTimeout(1000);
+  // A second of the page's time, well before the file comes.
+  await passTime(page, 1000);
   expect(await barFill(page, '3401', bar.video)).toBe(0);
 
   await expect(video.locator('video')).toBeAttached({ timeout: 15_000 });
@@ -172,7 +181,7 @@ test('stickers as alice: the hashtag counted and its page opened, the story resu
   expect(lookups.length).toBeGreaterThan(0);
   expect(lookups.every((c) => c.query.hashtag === 'город')).toBe(true);
   // Three seconds on the hashtag page: under it the story stands still.
-  await page.waitForTimeout(3000);
+  await passTime(page, 3000);
 
   await pressBack(page);
   await expect(page.getByTestId('hashtag-screen')).toHaveCount(0);

@@ -17,6 +17,7 @@ import {
   bodiesOf,
   openGroup,
   openStoriesAs,
+  passTime,
   plays,
   requestsTo,
   shownId,
@@ -259,7 +260,7 @@ test('another user’s story: "Complain" reports vera; the avatar opens her prof
   const profile = page.getByTestId('profile-screen').last();
   await expect(profile).toBeVisible();
   await expect(profile.getByTestId('profile-name')).toHaveText('vera');
-  await page.waitForTimeout(1500);
+  await passTime(page, 1500);
   await page.getByTestId('profile-back').last().click();
   await expect(page.getByTestId('profile-screen')).toHaveCount(0);
   expect((await barFill(page, '3', 1)) - before).toBeLessThan(0.05);

@@ -1,7 +1,8 @@
 /**
  * The story viewer opened from the home stories row: where a group starts, the bars and the
- * timing (on Playwright's clock), taps, the held press, the cube turn to the next group, the
- * closing at both ends with the reloaded row, alice's own group, and failures.
+ * timing (on Playwright's clock), taps, the held press, the keyboard (the arrows, Space and
+ * Escape), the cube turn to the next group, the closing at both ends with the reloaded row,
+ * alice's own group, and failures.
  *
  * alice follows boris for these flows (a request he accepts), so her row reads: her own group,
  * maria, vera (one story seen of her first three), boris (his 5-second story unseen, his other
@@ -165,6 +166,54 @@ test('taps: the right two thirds go on, the left third (its edge too) goes back;
   await expect.poll(() => shownId(page, '3')).toBe(vera[2]);
   // Every show is reported, the story shown again too.
   await expect.poll(() => views(request)).toEqual([vera[1], vera[2], vera[1], vera[2]]);
+});
+
+test('the keyboard alone: the arrows go on and back, past the group too; Space pauses and plays; Escape closes', async ({
+  page,
+  request,
+}) => {
+  await openFeedAs(page, demo.username, demo.password);
+  const circle = page.getByTestId('story-circle-3');
+  await expect(circle).toBeVisible();
+  await pagerAtRest(page);
+  await circle.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('story-viewer')).toBeVisible();
+  await expect.poll(() => shownId(page, '3')).toBe(vera[1]);
+  await pauseClock(page);
+
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => shownId(page, '3')).toBe(vera[2]);
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(() => shownId(page, '3')).toBe(vera[1]);
+
+  // Space: the bar stands still however long; Space again and it runs on.
+  await run(page, 1000);
+  await page.keyboard.press('Space');
+  await run(page, 100);
+  const held = await barFill(page, '3', 1);
+  await run(page, 3000);
+  expect(await barFill(page, '3', 1)).toBe(held);
+  await page.keyboard.press('Space');
+  await run(page, 1000);
+  expect(await barFill(page, '3', 1)).toBeGreaterThan(held);
+  expect(await shownId(page, '3')).toBe(vera[1]);
+
+  // Past vera's last story the viewer turns to boris.
+  for (const id of [vera[2], vera[3], vera[4]]) {
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => shownId(page, '3')).toBe(id);
+  }
+  await page.keyboard.press('ArrowRight');
+  await run(page, 500);
+  await expect.poll(() => pageAtRest(page)).toBe('2');
+  await expect.poll(() => views(request)).toContain('s33-boris-5s');
+
+  // Escape closes the viewer, as back does.
+  await page.clock.resume();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('story-viewer')).toHaveCount(0);
+  await expect(page.getByTestId('feed-screen')).toBeVisible();
 });
 
 test('a swipe turns to boris and back; his 5-second story moves on after 5 s; past the last group the row reloads', async ({

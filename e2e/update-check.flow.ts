@@ -2,26 +2,28 @@
  * The store update check as the home container runs it at set-up (once more through the API hook
  * where a flow needs it to have ended, or a second time). The web build plays Android or iOS
  * through the device hook, with the phone book already refused so that the contacts question
- * stays away; the installed version is 1.0.0; the devserver stands in for both stores.
+ * stays away; the installed version is 1.0.0; the devserver stands in for both stores, reached
+ * through the page's own origin.
  */
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { waitForApiHook } from './support/api-hook';
 import {
   addFault,
-  apiUrl,
   clearRequests,
   controlUrl,
   expectHome,
   loggedRequests,
   resetDevServer,
   signIn,
+  webUrl,
 } from './support/devserver';
 import { expect, expectAccessible, test } from './support/test';
 
 const title = 'New update available!';
 const body = 'We are sure, that it is worth to update right now. Would you like to update?';
-const detailsUrl = `${apiUrl}/store/apps/details?id=app.quellora.client&hl=en`;
+// The flows' export reaches the store stand-ins on its own origin, under the API's path.
+const detailsUrl = `${webUrl}/api/store/apps/details?id=app.quellora.client&hl=en`;
 
 interface Logged {
   method: string;

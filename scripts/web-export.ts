@@ -6,13 +6,15 @@
  *
  *   npx tsx scripts/web-export.ts [OUTPUT_DIR]     (dist by default)
  */
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
+import { createInterface } from 'node:readline';
 
 import { settingsFromEnv } from '../app-settings';
-import { earlyReadScript } from '../src/platform/secure-storage/early-read-script';
-import { earlySignInScript } from '../src/services/core/auth/early-sign-in-script';
+import { pageHeadScript } from '../src/platform/page-prefetch/head-script';
+import { earlyReadStep } from '../src/platform/secure-storage/early-read-script';
+import { earlySignInStep } from '../src/services/core/auth/early-sign-in-script';
 
 const repoRoot = path.resolve(__dirname, '..');
 
@@ -38,8 +40,8 @@ export interface WebExportOptions {
   verbose?: boolean;
 }
 
-/** Makes the export; throws when the build fails. */
-export function exportWeb(options: WebExportOptions): void {
+/** The bundler's command for `options`, and what it runs with. */
+function exportCommand(options: WebExportOptions) {
   const projectRoot = options.projectRoot ?? repoRoot;
   const env: Record<string, string | undefined> = {
     ...process.env,
@@ -48,26 +50,121 @@ export function exportWeb(options: WebExportOptions): void {
   };
   // The test hooks are decided when the bundle is made: the app reads the setting as a constant.
   env.EXPO_PUBLIC_QUELLORA_DEV_HOOKS = env.QUELLORA_DEV_HOOKS ?? '';
-  const built = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', options.outputDir, '--clear'],
-    {
-      cwd: projectRoot,
-      stdio: options.verbose ? 'inherit' : ['ignore', 'ignore', 'pipe'],
-      encoding: 'utf8',
-      env: env as NodeJS.ProcessEnv,
-    },
-  );
+  const args = [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    options.outputDir,
+    '--clear',
+  ];
+  return { projectRoot, env, args };
+}
+
+function exportFailed(projectRoot: string): Error {
+  return new Error(`The web export of ${path.relative(repoRoot, projectRoot) || '.'} failed`);
+}
+
+/** What the app's export gets after the bundler: its page's scripts (the floors keep theirs). */
+function finishExport(projectRoot: string, outputDirOption: string, env: typeof process.env) {
+  if (projectRoot !== repoRoot) return;
+  const outputDir = path.resolve(projectRoot, outputDirOption);
+  splitInitialScript(outputDir);
+  // The API base that the build took from the same settings (app.config.ts).
+  addEarlyScripts(outputDir, settingsFromEnv(env).webApiBaseUrl);
+}
+
+/** Makes the export; throws when the build fails. */
+export function exportWeb(options: WebExportOptions): void {
+  const { projectRoot, env, args } = exportCommand(options);
+  const built = spawnSync('npx', args, {
+    cwd: projectRoot,
+    stdio: options.verbose ? 'inherit' : ['ignore', 'ignore', 'pipe'],
+    encoding: 'utf8',
+    env: env as NodeJS.ProcessEnv,
+  });
   if (built.status !== 0) {
     if (built.stderr) process.stderr.write(built.stderr);
-    throw new Error(`The web export of ${path.relative(repoRoot, projectRoot) || '.'} failed`);
+    throw exportFailed(projectRoot);
   }
-  if (projectRoot === repoRoot) {
-    const outputDir = path.resolve(projectRoot, options.outputDir);
-    splitInitialScript(outputDir);
-    // The API base that the build took from the same settings (app.config.ts).
-    addEarlyScripts(outputDir, settingsFromEnv(env).webApiBaseUrl);
+  finishExport(projectRoot, options.outputDir, env as NodeJS.ProcessEnv);
+}
+
+/** An export being made by `startWebExport`. */
+export interface RunningWebExport {
+  /** Resolves when the export is complete; rejects when it fails or was stopped. */
+  done: Promise<void>;
+  /** Ends the bundler and every process it started (it runs in a process group of its own). */
+  stop(): void;
+  /** What the bundler is doing now, as its output tells it. */
+  step(): string;
+}
+
+/** The bundler's step after `line` of its output. */
+function bundlerStep(line: string, current: string): string {
+  if (/Starting Metro Bundler/.test(line)) return 'starting the bundler';
+  if (/cache is empty/i.test(line)) return 'bundling (the first build fills the cache)';
+  if (/Bundled \d+ms/.test(line)) return 'writing the files';
+  return current;
+}
+
+/**
+ * Makes the export as `exportWeb` does, without blocking this process: the bundler runs in a
+ * process group of its own, which `stop` (and this process's exit) ends whole. A failure prints
+ * the bundler's output.
+ */
+export function startWebExport(options: WebExportOptions): RunningWebExport {
+  const { projectRoot, env, args } = exportCommand(options);
+  const child = spawn('npx', args, {
+    cwd: projectRoot,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: env as NodeJS.ProcessEnv,
+    detached: true,
+  });
+  const output: string[] = [];
+  let step = 'starting the bundler';
+  for (const stream of [child.stdout, child.stderr]) {
+    createInterface({ input: stream }).on('line', (line) => {
+      output.push(line);
+      step = bundlerStep(line, step);
+    });
   }
+  const killGroup = () => {
+    try {
+      process.kill(-child.pid!, 'SIGTERM');
+    } catch {
+      // The group has ended already.
+    }
+  };
+  let stopped = false;
+  let exited = false;
+  const stop = () => {
+    if (exited) return;
+    stopped = true;
+    killGroup();
+  };
+  process.once('exit', stop);
+  const done = new Promise<void>((resolve, reject) => {
+    child.once('error', reject);
+    // The bundler's own end settles the export: what it started may still hold its output open.
+    child.once('exit', (code) => {
+      exited = true;
+      process.removeListener('exit', stop);
+      if (code === 0) {
+        resolve();
+        return;
+      }
+      // The rest of the group goes with a bundler that was ended or failed.
+      killGroup();
+      if (!stopped) process.stderr.write(output.join('\n') + '\n');
+      reject(stopped ? new Error('The web export was stopped') : exportFailed(projectRoot));
+    });
+  }).then(() => {
+    step = 'writing the page';
+    finishExport(projectRoot, options.outputDir, env as NodeJS.ProcessEnv);
+  });
+  return { done, stop, step: () => step };
 }
 
 /** How many scripts the app's page loads its initial code in (see `splitInitialScript`). */
@@ -126,9 +223,10 @@ export function splitInitialScript(outputDir: string, parts = initialScriptParts
 }
 
 /**
- * The app's page runs the secure storage's early read first thing in its head, before the bundle
- * has arrived (see early-read-script.ts), and then the automatic sign-in's early request against
- * `apiBaseUrl`, the browser build's API base (see early-sign-in-script.ts).
+ * The app's page runs one script first thing in its head, before the bundle has arrived (see
+ * head-script.ts): the secure storage's early read (early-read-script.ts) and then the automatic
+ * sign-in's early request against `apiBaseUrl`, the browser build's API base
+ * (early-sign-in-script.ts), in one scope, which the request's saved pair never leaves.
  */
 export function addEarlyScripts(
   outputDir: string,
@@ -139,9 +237,8 @@ export function addEarlyScripts(
   const head = /<head>/i.exec(html);
   if (!head) throw new Error(`${file} has no head`);
   const at = head.index + head[0].length;
-  const script =
-    `\n    <script>\n${earlyReadScript()}\n    </script>` +
-    `\n    <script>\n${earlySignInScript(apiBaseUrl)}\n    </script>`;
+  const headScript = pageHeadScript([earlyReadStep(), earlySignInStep(apiBaseUrl)]);
+  const script = `\n    <script>\n${headScript}\n    </script>`;
   writeFileSync(file, html.slice(0, at) + script + html.slice(at));
 }
 

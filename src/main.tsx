@@ -33,8 +33,8 @@ import { AuthState } from '@/state/auth-state';
 import { ThemeNotifier } from '@/state/theme-notifier';
 
 /**
- * How long the first view waits at most for the automatic sign-in's outcome (and, when someone is
- * being signed in, for the home container's module).
+ * How long the first view waits at most for the automatic sign-in's outcome (and, when someone was
+ * signed in, for the first load of the user and the home container's module).
  */
 const _autoLoginWaitMs = 100;
 
@@ -51,6 +51,22 @@ const _startedApp = new ValueNotifier<ReactElement | null>(null);
  */
 export function AppRoot() {
   return useListenable(_startedApp).value;
+}
+
+/**
+ * What the first view of a signed-in start waits for, within its bound: the automatic sign-in
+ * `signingIn`; the home container's module, fetched as soon as the sign-in has found a saved pair
+ * (beside its log-in request); and, once someone is signed in, the first load of the user
+ * (`UserSession.loadSignedInUser`, which the home container's first load then awaits). Never
+ * fails: a failed load is met by the home container.
+ */
+async function _signedInStartReady(signingIn: Promise<void>): Promise<void> {
+  const homeModule = AuthService.autoLoginFindsPair().then((found) =>
+    found ? preloadHome() : undefined,
+  );
+  await signingIn.catch(() => undefined);
+  if (AuthContext.instance.state !== AuthState.loggedIn) return;
+  await Promise.all([homeModule, UserSession.loadSignedInUser().catch(() => undefined)]);
 }
 
 /** The stored theme; a stored value that cannot be read starts the app in purple and light. */
@@ -80,25 +96,17 @@ function _activateAnalytics(): void {
  * may start the bundle only to deliver a message, and looks for it at once.
  */
 export async function main(): Promise<void> {
-  // The automatic sign-in begins now, beside the rest of start-up; the app view's set-up decides
-  // by it. The first view waits a moment for its outcome: the storage and the answer each come in
-  // steps that would otherwise wait for that view's build, and a sign-in done by then lets the
-  // first view be the signed-in one, its profile already asked for. Not for a start in the
+  // The automatic sign-in begins now, beside the rest of start-up; the app view's set-up awaits
+  // the same one. The first view waits a moment for its outcome: the storage and the answer each
+  // come in steps that would otherwise wait for that view's build, and a sign-in done by then lets
+  // the first view be the signed-in one, its profile already asked for. Not for a start in the
   // background (the push service may load the bundle only to deliver a message): there the app
-  // view's set-up signs in by itself, if the view comes at all.
-  const autoLogin = appLifecycle().current === 'paused' ? null : AuthService.startAutoLoginAhead();
-  // Someone is being signed in: the home container's module comes at once. When the sign-in
-  // succeeds, the first view waits for that module and for the profile asked for as well (within
-  // the same bound), so that its first render builds the home with the user rather than busy
-  // indicators and then, in later tasks, the home.
-  const homeModule = autoLogin?.signingIn.then((signingIn) =>
-    signingIn ? preloadHome() : undefined,
-  );
-  const firstViewReady = autoLogin?.settled.then(() =>
-    AuthContext.instance.state === AuthState.loggedIn
-      ? Promise.all([homeModule, UserSession.profileAheadAnswered()])
-      : undefined,
-  );
+  // view's set-up begins it, if the view comes at all.
+  const signingIn = appLifecycle().current === 'paused' ? null : AuthService.autoLogin();
+  // What services and features reach through ports (dialogs, screens by name, the user's crash
+  // key), in place before the sign-in can decide anything: it may show its error dialog.
+  installAppWiring();
+  const firstViewReady = signingIn && _signedInStartReady(signingIn);
   // The catalogue's language is chosen from the device before the first view.
   loadAppLocalizationsFromDevice();
   deviceLocale().showInterfaceLanguage(AppLocalizations.language());
@@ -115,8 +123,6 @@ export async function main(): Promise<void> {
   pushMessaging()
     .setForegroundPresentationOptions({ alert: true, badge: true, sound: true })
     .catch((error: unknown) => debugPrint(`Unable to set the presentation: ${String(error)}`));
-  // What services and features reach through ports: dialogs, screens by name, the user's crash key.
-  installAppWiring();
   // The app-wide holders around the application view, the theme holder with the stored theme.
   await ThemeNotifier.instance.setTheme(theme);
   if (firstViewReady) await Promise.race([firstViewReady, delay(_autoLoginWaitMs)]);

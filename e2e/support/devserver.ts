@@ -3,7 +3,9 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { e2ePorts } from '../../playwright.config';
 
+/** The devserver's plain listener, and the web server, of this worker's lane. */
 export const apiUrl = `http://127.0.0.1:${e2ePorts.http}`;
+export const webUrl = `http://127.0.0.1:${e2ePorts.web}`;
 export const controlUrl = `${apiUrl}/__dev`;
 
 export const demo = { username: 'alice', password: 'Alice-demo-1' };

@@ -35,6 +35,16 @@ export async function run(page: Page, ms: number): Promise<void> {
 }
 
 /**
+ * Lets `ms` of the page's time pass at once (its clock stopped meanwhile, and moved in steps), so
+ * a flow need not wait for it; the clock goes on in real time afterwards.
+ */
+export async function passTime(page: Page, ms: number): Promise<void> {
+  await pauseClock(page);
+  await run(page, ms);
+  await page.clock.resume();
+}
+
+/**
  * Whether the story of bar `i` on `userId`'s page plays: its bar fills while the page's clock,
  * stopped for the measure, runs 1 s. The clock goes on in real time afterwards.
  */

@@ -1,11 +1,12 @@
 /**
  * The browser flows' `test` and `expect`: Playwright's, with an accessibility check. Every flow
  * imports them from here. `expectAccessible(page)` checks the page as it is now with axe-core and
- * fails on any violation of impact "serious" or "critical" outside the allow-list below; each flow
- * calls it on the pages it reaches, and once more, automatically, on the page it ends on.
+ * fails on any violation of impact "serious" or "critical", or of the rule `region`, outside the
+ * allow-list below; each flow calls it on the pages it reaches, and once more, automatically, on
+ * the page it ends on.
  */
 import { AxeBuilder } from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Response } from '@playwright/test';
 
 interface AxeNode {
   target: unknown[];
@@ -28,43 +29,59 @@ function foregroundOf(node: AxeNode): string | undefined {
   return undefined;
 }
 
+/** The element's own tag, without what it holds. */
+function openingTag(node: AxeNode): string {
+  const end = node.html.indexOf('>');
+  return end < 0 ? node.html : node.html.slice(0, end + 1);
+}
+
+/** Whether the element's own test id matches `testIds` (a pattern of whole ids). */
+function hasTestId(node: AxeNode, testIds: RegExp): boolean {
+  const id = /data-testid="([^"]*)"/.exec(openingTag(node))?.[1];
+  return id !== undefined && new RegExp(`^(?:${testIds.source})$`).test(id);
+}
+
 export const accessibilityAllowList: readonly Allowed[] = [
   {
     rule: 'color-contrast',
     // 0x4C262427: #262427 at 30 % (the browser writes 0x4C / 255 as 0.3).
-    matches: (node) => /color: rgba\(38, 36, 39, 0\.3\)/.test(node.html),
+    matches: (node) =>
+      /color: rgba\(38, 36, 39, 0\.3\)/.test(openingTag(node)) &&
+      hasTestId(
+        node,
+        /search-field-text|recommended-reason-[\w.-]+|comment-age-[\w.-]+|comment-reply-text-[\w.-]+|post-statistics-legend|story-statistics-legend/,
+      ),
     reason:
-      'The hint colour 4C262427 of the sign-in fields is the one the product defines (about 1.9:1).',
+      'The light theme\'s hint colour 4C262427 (about 1.9:1), which these texts take by design: the explore bar\'s "Search" (SearchFieldWidget, `search-field-text`), the recommended cards\' reason line (RecommendedUserCard, `recommended-reason-<id>`), a comment\'s age and its "Reply" (CommentRow, `comment-age-<id>`, `comment-reply-text-<id>`), and the legends of the post and story statistics (`post-statistics-legend`, `story-statistics-legend`). Any other text in that colour fails.',
   },
   {
     rule: 'color-contrast',
     matches: (node) =>
       foregroundOf(node) === '#30b6f9' &&
-      /data-testid="linkified-(prefix|hashtag|mention|url|show-more)"/.test(node.html),
+      hasTestId(node, /linkified-(hashtag|mention|url|show-more)/),
     reason:
-      'Links, hashtags, mentions and "show more" of linkified texts are in the colour FF30B6F9 that the product defines (about 2.3:1 on white).',
+      'The hashtags, mentions, addresses and "show more" of linkified texts (LinkifiedText, `linkified-hashtag`, `-mention`, `-url`, `-show-more`) are in FF30B6F9 by design (about 2.3:1 on white).',
   },
   {
     rule: 'color-contrast',
     matches: (node) =>
       /color: rgba\(255, 93, 93, 0\.97\)/.test(node.html) && />Complaint</.test(node.html),
     reason:
-      "The post sheet's complaint button is in the colour F8FF5D5D that the product defines (about 3:1 on the light sheet).",
+      'The post sheet\'s "Complaint" entry (icon and label) is in F8FF5D5D by design (about 3:1 on the light sheet).',
   },
   {
     rule: 'color-contrast',
-    matches: (node) => foregroundOf(node) === '#ff3b30',
+    matches: (node) => foregroundOf(node) === '#ffffff' && hasTestId(node, /post-media-counter/),
     reason:
-      "The destructive entry of the shared action sheet is in the sheet's red FF3B30, the product's choice (about 3.5:1 on the light sheet).",
-  },
-  {
-    rule: 'color-contrast',
-    matches: (node) =>
-      foregroundOf(node) === '#ffffff' && /data-testid="post-media-counter"/.test(node.html),
-    reason:
-      "The media counter is white on black at 50 % over the post's picture, as the product defines; the checker sees it over the page instead of the picture.",
+      "The carousel's media counter (`post-media-counter`) is white, size 13, on black at 50 % over the post's picture by design; the checker measures it against the page instead of the picture.",
   },
 ];
+
+/**
+ * Rules of a lower impact than "serious" that fail the flows too: `region`, every content of the
+ * page lies in a landmark (the page's main one, a bar's navigation, a dialog).
+ */
+const _alsoFailing: ReadonlySet<string> = new Set(['region']);
 
 function _allowed(rule: string, node: AxeNode): boolean {
   return accessibilityAllowList.some((entry) => entry.rule === rule && entry.matches(node));
@@ -87,7 +104,7 @@ export async function expectAccessible(page: Page): Promise<void> {
 async function _violations(page: Page) {
   const results = await new AxeBuilder({ page }).analyze();
   const found = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || _alsoFailing.has(v.id))
     .map((v) => ({
       rule: v.id,
       impact: v.impact,
@@ -102,6 +119,35 @@ async function _violations(page: Page) {
     }))
     .filter((v) => v.nodes.length > 0);
   return found;
+}
+
+/** Waits until `target` is drawn at full opacity: neither it nor anything around it fades. */
+export async function expectOpaque(target: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      target.evaluate((element) => {
+        let opacity = 1;
+        for (let e: Element | null = element; e; e = e.parentElement) {
+          opacity *= Number(getComputedStyle(e).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
+}
+
+/**
+ * Waits until the page has had the answer `response` and its turn to act on it: the answer's
+ * body has arrived, and two frames have been drawn since (a page without a faked clock).
+ */
+export async function answerTaken(page: Page, response: Promise<Response>): Promise<void> {
+  await (await response).finished();
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
 }
 
 export const test = base.extend<{ accessibleAtEnd: void }>({

@@ -42,7 +42,8 @@ const StoryViewsScreen = lazyScreen(() => features().then((m) => m.StoryViewsScr
 const StoriesArchiveScreen = lazyScreen(() => features().then((m) => m.StoriesArchiveScreen));
 
 export const screenRegistry: ScreenRegistry = {
-  // The gate around a new home container: no link, no handling of notifications.
+  // The gate around a new home container: no link, no handling of notifications, and the user
+  // loaded again.
   home: ({ initialPage, initialTab = 0, cameras }) => (
     <RouterWidget
       builder={() => (
@@ -51,6 +52,7 @@ export const screenRegistry: ScreenRegistry = {
           initialTab={initialTab}
           cameras={cameras}
           handleNotifications={false}
+          loadsUserAgain
         />
       )}
     />

@@ -1,7 +1,8 @@
 /**
  * What the services and features reach through a port, installed once at start-up (`main`): the
  * dialogs and sheets that services without a view show, the screens that features and services
- * open by name, the crash reporter's user key, and the test hook of development builds.
+ * open by name, the crash reporter's user key, the browser's page keys (Escape goes back), and the
+ * test hook of development builds.
  */
 import { CustomNavigation } from '@/navigation/custom-navigation';
 import { installScreens, open, resetTo } from '@/navigation/open';
@@ -17,12 +18,13 @@ import { setUpdateDialogPresenter } from '@/services/core/new-version/update-dia
 import { followCurrentUserCrashKey } from '@/services/core/user/crash-user-key';
 import { debugPrint } from '@/foundation/debug';
 import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
-import { followFocusOutsideDialogs, whenNavigatorMounted } from '@/ui/navigator';
+import { followFocusOutsideDialogs, listenToPageKeys, whenNavigatorMounted } from '@/ui/navigator';
 
 import { installDevApiHook } from './dev-api-hook';
 import { screenRegistry } from './screen-registry';
 
 let _stopFollowing: (() => void) | undefined;
+let _stopPageKeys: (() => void) | undefined;
 
 const _accountRoutes: AccountRoutes = {
   // The sheet and its pictures load with its first showing.
@@ -58,6 +60,9 @@ const _notificationNavigator: NotificationNavigator = (screen) => {
 export function installAppWiring(): void {
   // A dialog gives the focus back to the control that had it, also one focused before the first.
   followFocusOutsideDialogs();
+  // In the browser, Escape goes back (and the top page takes its keys), after dialogs and fields.
+  _stopPageKeys?.();
+  _stopPageKeys = listenToPageKeys();
   // The dialogs that the first page never shows are loaded when first needed.
   setWriteBlockPresenter((block) => {
     Promise.all([import('@/ui/dialogs/WriteBlockDialog'), whenNavigatorMounted()])
@@ -95,4 +100,6 @@ export function uninstallAppWiringForTesting(): void {
   setNotificationNavigator(undefined);
   _stopFollowing?.();
   _stopFollowing = undefined;
+  _stopPageKeys?.();
+  _stopPageKeys = undefined;
 }

@@ -17,6 +17,7 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { argb, type Argb } from '@/foundation/color';
+import type { MenuKeyProps } from '@/ui/focus/menu-key';
 import { useThemeData } from '@/ui/theme';
 import { Circle, Path, Svg } from '@/ui/vector';
 import { sweepArcs } from './sweep-ring';
@@ -26,6 +27,8 @@ export interface CircleButtonProps {
   onTap?: () => void;
   /** Runs on a long press anywhere on the button (which is then no tap). */
   onLongPress?: () => void;
+  /** The long press for the keyboard and screen readers (`menuKey`). */
+  menuKey?: MenuKeyProps;
   /** One line under the circle; absent: no label and no spacing. */
   label?: string;
   /** The empty height between the circle and the label. */
@@ -61,6 +64,7 @@ export const circleButtonLabelHeight = 16;
 export function CircleButton({
   onTap,
   onLongPress,
+  menuKey,
   label,
   labelSpacing,
   size,
@@ -121,6 +125,7 @@ export function CircleButton({
       style={[styles.column, { width: w }]}
       accessibilityRole={onTap === undefined ? undefined : 'button'}
       accessibilityLabel={accessibilityLabel ?? label}
+      {...menuKey}
       testID={testID}
     >
       {circle}

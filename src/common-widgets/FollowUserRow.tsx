@@ -6,8 +6,8 @@
  * button (one control may not hold another).
  *
  * The button shows what a tap does by the signed-in user's follow state toward the user
- * (`followButtonKind`): "follow" is filled, "unfollow" and "requested" outlined; it is disabled
- * while `busy`. Test ids: `<prefix>-row-<id>`, `<prefix>-user-<id>`, `<prefix>-follow-<id>`.
+ * (`followButtonKind`): "follow" is filled, "unfollow" and "requested" outlined; while `busy` it
+ * is dimmed, takes no presses and says it is busy. Test ids: `<prefix>-row-<id>`, `<prefix>-user-<id>`, `<prefix>-follow-<id>`.
  */
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -15,15 +15,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '@/foundation/color';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import { followButtonKind } from '@/models/follow-button';
+import { getSecondaryTextColor } from '@/models/theme';
 import type { UserIcon } from '@/models/user-icon';
 import { CustomNavigation } from '@/navigation/custom-navigation';
 import { open } from '@/navigation/open';
 import { useThemeData } from '@/ui/theme';
 import { Avatar } from './Avatar';
+import { FollowButton } from './FollowButton';
 import { UsernameWithBadge } from './UsernameWithBadge';
 
 export interface FollowUserRowFollow {
-  /** The user's request runs: the button is disabled. */
+  /** The user's request runs: the button is busy and takes no presses. */
   busy: boolean;
   /** A tap: `follow` is true to follow, false to unfollow or withdraw the request. */
   onPress: (follow: boolean) => void;
@@ -78,7 +80,7 @@ export function FollowUserRow({
             style={[styles.username, { color: argb(theme.colorScheme.onBackground) }]}
           />
           <Text
-            style={[styles.displayName, { color: argb(theme.hintColor) }]}
+            style={[styles.displayName, { color: argb(getSecondaryTextColor(theme)) }]}
             numberOfLines={1}
             ellipsizeMode="tail"
           >
@@ -87,7 +89,7 @@ export function FollowUserRow({
         </View>
       </Pressable>
       {follow ? (
-        <FollowButton
+        <RowFollowButton
           followState={followState}
           follow={follow}
           testID={`${testIDPrefix}-follow-${user.id}`}
@@ -98,7 +100,7 @@ export function FollowUserRow({
   );
 }
 
-function FollowButton({
+function RowFollowButton({
   followState,
   follow,
   testID,
@@ -108,33 +110,15 @@ function FollowButton({
   testID: string;
 }) {
   const l10n = useAppLocalizations();
-  const theme = useThemeData();
   const kind = followButtonKind(followState);
-  const { busy } = follow;
-  const primary = argb(theme.colorScheme.primary);
-  const filled = kind === 'follow';
   return (
-    <Pressable
-      onPress={() => follow.onPress(filled)}
-      disabled={busy}
-      style={[
-        styles.button,
-        filled
-          ? { backgroundColor: primary, borderColor: primary }
-          : { backgroundColor: 'transparent', borderColor: primary },
-        busy && styles.disabled,
-      ]}
-      accessibilityRole="button"
-      accessibilityLabel={l10n[kind]}
-      accessibilityState={{ disabled: busy }}
+    <FollowButton
+      kind={kind}
+      label={l10n[kind]}
+      busy={follow.busy}
+      onPress={follow.onPress}
       testID={testID}
-    >
-      <Text
-        style={[styles.buttonText, { color: filled ? argb(theme.colorScheme.onPrimary) : primary }]}
-      >
-        {l10n[kind]}
-      </Text>
-    </Pressable>
+    />
   );
 }
 
@@ -150,14 +134,4 @@ const styles = StyleSheet.create({
   names: { flex: 1, marginLeft: 16, marginRight: 8 },
   username: { fontSize: 15, fontWeight: '500', flexShrink: 1 },
   displayName: { fontSize: 13, marginTop: 2 },
-  button: {
-    borderWidth: 1,
-    borderRadius: 4,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    minWidth: 88,
-    alignItems: 'center',
-  },
-  disabled: { opacity: 0.5 },
-  buttonText: { fontSize: 14, fontWeight: '500' },
 });

@@ -37,7 +37,9 @@ export function SearchFieldWidget({ from, messageData }: SearchFieldWidgetProps)
       testID={`search-field-${searchFromText(from)}`}
     >
       <MaterialIcon name="search" size={24} color={hint} />
-      <Text style={[styles.text, { color: hint }]}>{t.search}</Text>
+      <Text style={[styles.text, { color: hint }]} testID="search-field-text">
+        {t.search}
+      </Text>
     </Pressable>
   );
 }

@@ -25,7 +25,11 @@ export interface PopupAction {
 
 /** How long a short toast stays. */
 const _shortToastMs = 2000;
-const _destructiveColor = 0xffff3b30;
+/**
+ * The red of a destructive entry, by the theme's brightness: dark enough on the light sheet and
+ * light enough on the dark one for a contrast of 4.5:1 or more with either.
+ */
+const _destructiveColor = { light: 0xffd70015, dark: 0xffff6961 } as const;
 
 export interface ActionsPopupProps {
   actions: readonly PopupAction[];
@@ -58,7 +62,9 @@ export function ActionsPopup({ actions, title }: ActionsPopupProps) {
                   styles.entryText,
                   {
                     color: argb(
-                      action.isDestructive ? _destructiveColor : data.colorScheme.onSecondary,
+                      action.isDestructive
+                        ? _destructiveColor[data.colorScheme.brightness]
+                        : data.colorScheme.onSecondary,
                     ),
                   },
                 ]}

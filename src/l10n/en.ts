@@ -435,6 +435,13 @@ const _texts = {
   storyOptions: 'Story options',
   closeStory: 'Close',
   shareStory: 'Share story',
+  // The keyboard's and screen readers' ways to what a long press or a drag does.
+  groupActions: 'Group actions',
+  commentActions: 'Comment actions',
+  moveUp: 'Move up',
+  moveDown: 'Move down',
+  placeInList: 'Place',
+  placeOutOf: 'of',
 };
 
 export const AppLocalizationsEn: Readonly<Record<keyof typeof _texts, string>> =

@@ -455,4 +455,11 @@ export const AppLocalizationsRu: Readonly<Record<AppLocalizationKey, string>> = 
   storyOptions: 'Действия с историей',
   closeStory: 'Закрыть',
   shareStory: 'Поделиться историей',
+  // The keyboard's and screen readers' ways to what a long press or a drag does.
+  groupActions: 'Действия с группой',
+  commentActions: 'Действия с комментарием',
+  moveUp: 'Переместить выше',
+  moveDown: 'Переместить ниже',
+  placeInList: 'Место',
+  placeOutOf: 'из',
 } satisfies Record<AppLocalizationKey, string>);

@@ -19,6 +19,16 @@ export enum ActivityType {
 
 const _activityTypes: readonly ActivityType[] = Object.values(ActivityType);
 
+/** Import outcomes that the server sends as catalogue keys. */
+const _importResultKeys = [
+  'somethingWentWrong',
+  'importBadLink',
+  'importNotHtml',
+  'importNoPosts',
+  'importUnzipError',
+  'importWrongExtension',
+] as const;
+
 /** The catalogue texts that the activity lines use. */
 export const activityTextKeys = [
   'startedFollowing',
@@ -29,24 +39,9 @@ export const activityTextKeys = [
   'mentionedInPost',
   'repliedToComment',
   'reactedToYourStory',
-  'somethingWentWrong',
-  'importBadLink',
-  'importNotHtml',
-  'importNoPosts',
-  'importUnzipError',
-  'importWrongExtension',
+  ..._importResultKeys,
 ] as const;
 export type ActivityTexts = Readonly<Record<(typeof activityTextKeys)[number], string>>;
-
-/** Import outcomes that the server sends as catalogue keys. */
-const _importResultKeys = [
-  'somethingWentWrong',
-  'importBadLink',
-  'importNotHtml',
-  'importNoPosts',
-  'importUnzipError',
-  'importWrongExtension',
-] as const;
 
 /** The data that `new Activity` takes: every field, less the methods and getters. */
 export type ActivityFields = Omit<Activity, 'getActivityText' | 'getImportActivityText'>;

@@ -16,21 +16,17 @@ import { UserIcon } from './user-icon';
 
 export { PostStatus } from './post-status';
 
-export interface PostFields {
-  id: string;
-  author: UserIcon;
-  text: string;
-  likesCount: number;
-  likedAt: number | null;
-  favouriteAt: number | null;
-  address: string;
-  timestamp: EpochTime;
-  commentsCount: number;
-  commentsAllowed: boolean;
+/**
+ * The data that `new Post` takes: every field, less the getters and `imageUrl` (taken from the
+ * media), with the menu's two flags optional.
+ */
+export type PostFields = Omit<
+  Post,
+  'imageUrl' | 'isVideo' | 'thumbnailUrl' | 'deleted' | 'deletedForever'
+> & {
   deleted?: boolean | null;
   deletedForever?: boolean | null;
-  postMediaItems: PostMediaItems[];
-}
+};
 
 export class Post {
   id: string;

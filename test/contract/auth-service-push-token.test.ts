@@ -32,6 +32,7 @@ beforeEach(() => {
   debug = captureDebugLines();
   resetHoldersForTesting();
   NotificationService._resetForTesting();
+  AuthService._resetForTesting();
   setSecureStorageForTesting(new FakeSecureStorage());
   setPreferenceStoreForTesting(new FakePreferenceStore());
   push = new FakePushMessaging('android', 'device-token-1');

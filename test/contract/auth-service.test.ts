@@ -13,7 +13,6 @@ import { FakePushMessaging } from '@/platform/push/fake';
 import { setSecureStorageForTesting } from '@/platform/secure-storage';
 import { FakeSecureStorage } from '@/platform/secure-storage/fake';
 import { AuthApi } from '@/services/api/auth-api';
-import { UserApi } from '@/services/api/user-api';
 import {
   CodedException,
   ServerUnreachableException,
@@ -77,6 +76,7 @@ beforeEach(() => {
   debug = captureDebugLines();
   resetHoldersForTesting();
   NotificationService._resetForTesting();
+  AuthService._resetForTesting();
   secure = new FaultySecureStorage();
   setSecureStorageForTesting(secure);
   setPreferenceStoreForTesting(new FakePreferenceStore());
@@ -204,6 +204,7 @@ describe('AuthService.autoLogin', () => {
     await prefs().saveAutoLoginCreds('alice', 'Alice-demo-1');
     secure.failGets = true;
     await AuthService.autoLogin();
+    expect(await AuthService.autoLoginFindsPair()).toBe(false);
     secure.failGets = false;
 
     expect(logins()).toHaveLength(0);
@@ -223,7 +224,7 @@ describe('AuthService.autoLogin', () => {
     const states: string[] = [];
     AuthContext.instance.addListener(() => states.push(authStateText(AuthContext.instance.state)));
     AuthContext.instance.loggingIn();
-    await AuthService.autoLogin();
+    await AuthService.autoLogin({ again: true });
 
     expect(logins()).toHaveLength(6);
     expect(states).toEqual(['AuthState.loggingIn', 'AuthState.loginError']);
@@ -231,98 +232,91 @@ describe('AuthService.autoLogin', () => {
 
     // And once the server answers again, the retry signs in.
     AuthContext.instance.loggingIn();
-    await AuthService.autoLogin();
+    await AuthService.autoLogin({ again: true });
     expect(logins()).toHaveLength(7);
     expect(AuthContext.instance.state).toBe(AuthState.loggedIn);
   });
 });
 
-describe('AuthService.startAutoLoginAhead', () => {
-  test('a sign-in takes effect with its answer, its profile asked for; autoLogin saves the rest, once', async () => {
+describe('AuthService.autoLogin: one at a time', () => {
+  test('start-up begins it; every later call awaits the same one, under way or decided', async () => {
     await prefs().saveAutoLoginCreds('alice', 'Alice-demo-1');
     const states: AuthState[] = [];
     AuthContext.instance.addListener(() => states.push(AuthContext.instance.state));
     const reads = jest.spyOn(secure, 'get');
-    const profiles = jest.spyOn(UserApi, 'getUserWithId');
 
-    const ahead = AuthService.startAutoLoginAhead();
-    expect(await ahead.signingIn).toBe(true);
-    await ahead.settled;
-    // Signed in, the profile asked for; the account not saved yet.
+    const early = AuthService.autoLogin();
+    expect(AuthService.autoLogin()).toBe(early);
+    await early;
+    expect(AuthService.autoLogin()).toBe(early);
+    await AuthService.autoLogin();
+    // One read of the pair, one request, the state told once, the account saved once.
+    expect(reads.mock.calls.filter(([key]) => key.startsWith('auto_login_'))).toHaveLength(2);
     expect(logins()).toHaveLength(1);
     expect(states).toEqual([AuthState.loggedIn]);
     expect(AuthContext.instance.authHeader).toMatch(/^Bearer [0-9a-f]{48}$/);
-    expect(profiles.mock.calls).toEqual([['1']]);
-    profiles.mockRestore();
+    // Not awaited by autoLogin, but queued before this read.
+    expect([...(await prefs().getSignedInUsers()).users]).toEqual([['1', 'Alice-demo-1']]);
     expect(secure.log).toEqual([
       ['set', 'auto_login_username'],
       ['set', 'auto_login_password'],
+      ['set', 'signedInUsers'],
     ]);
-
-    await AuthService.autoLogin();
-    expect(logins()).toHaveLength(1);
-    // The pair was read once, by the attempt begun ahead; the state was not told again.
-    expect(reads.mock.calls.filter(([key]) => key.startsWith('auto_login_'))).toHaveLength(2);
-    expect(states).toEqual([AuthState.loggedIn]);
-    expect([...(await prefs().getSignedInUsers()).users]).toEqual([['1', 'Alice-demo-1']]);
-
-    // Taken: the next call reads and asks again.
-    await AuthService.autoLogin();
-    expect(logins()).toHaveLength(2);
     reads.mockRestore();
   });
 
   test.each([
-    ['nothing saved', null, false, AuthState.loggedOut],
-    ['a rejected password', ['alice', 'wrong-password'], true, AuthState.loggedOut],
-  ])('%s: signed out ahead, told once', async (_, creds, found, state) => {
+    ['nothing saved', null, 0, AuthState.loggedOut],
+    ['a rejected password', ['alice', 'wrong-password'], 1, AuthState.loggedOut],
+    ['an unreachable server', ['alice', 'Alice-demo-1'], 3, AuthState.loginError],
+  ])('%s: decided once, told once', async (_, creds, requests, state) => {
     if (creds) await prefs().saveAutoLoginCreds(creds[0], creds[1]);
+    if (state === AuthState.loginError) {
+      dev.state.faults.add({ route: 'POST /auth', drop: true, count: 5 });
+    }
     const states: AuthState[] = [];
     AuthContext.instance.addListener(() => states.push(AuthContext.instance.state));
-    const ahead = AuthService.startAutoLoginAhead();
-    expect(await ahead.signingIn).toBe(found);
-    await ahead.settled;
-    // Decided before the app view asks: its first page can be the log-in page.
-    expect(states).toEqual([state]);
+    expect(await AuthService.autoLoginFindsPair()).toBe(false);
+    const decided = Promise.all([AuthService.autoLogin(), AuthService.autoLogin()]);
+    // Told before the first request, so that start-up can fetch beside it.
+    expect(await AuthService.autoLoginFindsPair()).toBe(creds !== null);
+    await decided;
     await AuthService.autoLogin();
-    expect(logins()).toHaveLength(creds ? 1 : 0);
+    expect(logins()).toHaveLength(requests);
     expect(states).toEqual([state]);
+    expect(dialogs).toHaveLength(state === AuthState.loginError ? 1 : 0);
   });
 
-  test('unreachable three times: the sign-in error and its dialog come with autoLogin', async () => {
+  test('`again` begins a new one; one still under way then decides nothing', async () => {
     await prefs().saveAutoLoginCreds('alice', 'Alice-demo-1');
-    dev.state.faults.add({ route: 'POST /auth', drop: true, count: 3 });
-    await AuthService.startAutoLoginAhead().settled;
-    expect(dialogs).toEqual([]);
-    expect(AuthContext.instance.state).toBe(AuthState.loggingIn);
-    await AuthService.autoLogin();
-    expect(logins()).toHaveLength(3);
-    expect(AuthContext.instance.state).toBe(AuthState.loginError);
-    expect(dialogs).toEqual(['Server unreachable, check internet connection']);
-  });
-
-  test('saved credentials that cannot be read: the attempt found none; autoLogin reports it', async () => {
-    await prefs().saveAutoLoginCreds('alice', 'Alice-demo-1');
-    secure.failGets = true;
-    expect(await AuthService.startAutoLoginAhead().signingIn).toBe(false);
-    await AuthService.autoLogin();
-    secure.failGets = false;
-    expect(AuthContext.instance.state).toBe(AuthState.loggedOut);
-    expect(debug.lines).toContain('Automatic sign-in failed: Error: the keychain is locked');
+    dev.state.faults.add({ route: 'POST /auth', delayMs: 300, count: 1 });
+    const states: AuthState[] = [];
+    AuthContext.instance.addListener(() => states.push(AuthContext.instance.state));
+    const first = AuthService.autoLogin();
+    const second = AuthService.autoLogin({ again: true });
+    expect(second).not.toBe(first);
+    await Promise.all([first, second]);
+    expect(logins()).toHaveLength(2);
+    expect(states).toEqual([AuthState.loggedIn]);
+    expect(AuthService.autoLogin()).toBe(second);
   });
 
   test.each([
     ['saved', () => prefs().saveAutoLoginCreds('alice', 'wrong-password')],
     ['removed by a sign-out', () => prefs().logOut()],
   ])(
-    'a pair %s after the attempt began: autoLogin decides by the pair as it is now',
+    'a pair %s while it runs: it reads again and decides by the pair as it is now',
     async (_, change) => {
       await prefs().saveAutoLoginCreds('alice', 'Alice-demo-1');
-      void AuthService.startAutoLoginAhead();
+      const states: AuthState[] = [];
+      AuthContext.instance.addListener(() => states.push(AuthContext.instance.state));
+      const early = AuthService.autoLogin();
       await change();
-      // The attempt begun ahead would sign in; the pair now does not.
+      // The pair read at first would sign in; the pair now does not.
       await AuthService.autoLogin();
+      await early;
       expect(AuthContext.instance.state).toBe(AuthState.loggedOut);
+      expect(states).toEqual([AuthState.loggedOut]);
     },
   );
 });

@@ -1,9 +1,10 @@
 /**
  * Posts for tests of the lists, grids and the post view: a plain post (no text, no media, no
- * marks) by an author, and the seen and opening events that a batch of user events sent.
+ * marks) by an author, one with some fields of the test's own, and the seen and opening events
+ * that a batch of user events sent.
  */
 import { EpochTime } from '@/models/epoch-time';
-import { Post } from '@/models/post';
+import { Post, type PostFields } from '@/models/post';
 import { UserIcon } from '@/models/user-icon';
 import type { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
 import type { FakeHttpPlatform } from '@/platform/http/fake';
@@ -15,18 +16,28 @@ export function plainPost(
   authorId = '3',
   timestamp = new EpochTime(1_700_000_000, 0),
 ): Post {
-  return new Post({
+  return postWith({
     id,
     author: new UserIcon({ id: authorId, username: 'u', displayName: '', photoUrl: '' }),
+    timestamp,
+  });
+}
+
+/** A plain post "1" by user "3" at `timestamp` 0, with `fields` in place of its own. */
+export function postWith(fields: Partial<PostFields>): Post {
+  return new Post({
+    id: '1',
+    author: new UserIcon({ id: '3', username: 'u', displayName: '', photoUrl: '' }),
     text: '',
     likesCount: 0,
     likedAt: null,
     favouriteAt: null,
     address: '',
-    timestamp,
+    timestamp: new EpochTime(0, 0),
     commentsCount: 0,
     commentsAllowed: true,
     postMediaItems: [],
+    ...fields,
   });
 }
 

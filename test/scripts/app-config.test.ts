@@ -3,6 +3,8 @@
  * (in the `ios` and `android` sections, which the browser build's copy of the config leaves out).
  */
 import type { ExpoConfig } from 'expo/config';
+import { existsSync } from 'node:fs';
+import * as path from 'node:path';
 
 import { phoneOnlySettings, phoneSettingsKey, settingsEnvNames } from '../../app-settings';
 
@@ -50,4 +52,10 @@ test('a browser build with an API base of its own keeps it', () => {
   expect((config.extra as { settings: Record<string, string> }).settings.webApiBaseUrl).toBe(
     'https://api.quellora.example',
   );
+});
+
+test('Expo is given a routes folder that does not exist, so it never takes src/app for one', () => {
+  const root = (appConfigWith({}).extra as { router?: { root?: string } }).router?.root;
+  expect(root).toBeDefined();
+  expect(existsSync(path.resolve(__dirname, '../..', root!))).toBe(false);
 });

@@ -1,17 +1,18 @@
 /**
- * The web export's page: the secure storage's early read and then the early sign-in are the first
- * scripts of its head, ahead of the bundle's scripts; the initial script is loaded in parts, in
- * their order.
+ * The web export's page: the head script (the secure storage's early read, then the early sign-in,
+ * in one scope) is the first of its head, ahead of the bundle's scripts; the initial script is
+ * loaded in parts, in their order.
  */
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 
 import { addEarlyScripts, splitInitialScript } from '../../scripts/web-export';
-import { earlyReadScript } from '@/platform/secure-storage/early-read-script';
-import { earlySignInScript } from '@/services/core/auth/early-sign-in-script';
+import { pageHeadScript } from '@/platform/page-prefetch/head-script';
+import { earlyReadStep } from '@/platform/secure-storage/early-read-script';
+import { earlySignInStep } from '@/services/core/auth/early-sign-in-script';
 
-test('the early read comes first in the head, before the deferred bundle', () => {
+test('the head script comes first in the head, before the deferred bundle', () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'web-export-'));
   writeFileSync(
     path.join(dir, 'index.html'),
@@ -20,14 +21,12 @@ test('the early read comes first in the head, before the deferred bundle', () =>
   );
   addEarlyScripts(dir, '/api');
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const early = html.indexOf(earlyReadScript());
-  const signIn = html.indexOf(earlySignInScript('/api'));
-  expect(early).toBeGreaterThan(html.indexOf('<head>'));
-  // The sign-in's script takes the read's outcome, so it comes right after it.
-  expect(signIn).toBeGreaterThan(early);
-  expect(signIn).toBeLessThan(html.indexOf('<meta charset'));
-  expect(html.indexOf('index-1.js')).toBeGreaterThan(signIn);
-  expect(html.match(/<script>/g)).toHaveLength(2);
+  const head = html.indexOf(pageHeadScript([earlyReadStep(), earlySignInStep('/api')]));
+  expect(head).toBeGreaterThan(html.indexOf('<head>'));
+  expect(head).toBeLessThan(html.indexOf('<meta charset'));
+  expect(html.indexOf('index-1.js')).toBeGreaterThan(head);
+  // One script: the sign-in takes the read's outcome inside it, never through the page.
+  expect(html.match(/<script>/g)).toHaveLength(1);
 });
 
 test('a page without a head is refused', () => {

@@ -26,6 +26,7 @@ import { FakeSecureStorage } from '@/platform/secure-storage/fake';
 import { setSystemBarsForTesting } from '@/platform/system-bars';
 import { FakeSystemBars } from '@/platform/system-bars/fake';
 import { ServerClient } from '@/services/api/server-client';
+import { AuthService } from '@/services/core/auth/auth-service';
 import { AuthContext } from '@/state/auth-context';
 import { resetHoldersForTesting } from '@/state/holders';
 import { AuthState } from '@/state/auth-state';
@@ -67,6 +68,7 @@ beforeEach(() => {
   };
   setHttpPlatformForTesting(http);
   ServerClient._resetForTesting();
+  AuthService._resetForTesting();
   links = new FakeIncomingLinks();
   setIncomingLinksForTesting(links);
   resetInitialLinkForTesting();

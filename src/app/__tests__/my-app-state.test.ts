@@ -16,6 +16,7 @@ import { FakePushMessaging } from '@/platform/push/fake';
 import { setSecureStorageForTesting } from '@/platform/secure-storage';
 import { FakeSecureStorage } from '@/platform/secure-storage/fake';
 import { ServerClient } from '@/services/api/server-client';
+import { AuthService } from '@/services/core/auth/auth-service';
 import { resetHoldersForTesting } from '@/state/holders';
 import { MyAppState, resetInitialLinkForTesting } from '../my-app-state';
 
@@ -29,6 +30,7 @@ beforeEach(() => {
   http = new FakeHttpPlatform();
   setHttpPlatformForTesting(http);
   ServerClient._resetForTesting();
+  AuthService._resetForTesting();
   links = new FakeIncomingLinks();
   setIncomingLinksForTesting(links);
   resetInitialLinkForTesting();

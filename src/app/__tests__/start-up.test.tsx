@@ -26,7 +26,11 @@ import { FakePushMessaging } from '@/platform/push/fake';
 import { setSecureStorageForTesting } from '@/platform/secure-storage';
 import { FakeSecureStorage } from '@/platform/secure-storage/fake';
 import { ServerClient } from '@/services/api/server-client';
+import { AuthService } from '@/services/core/auth/auth-service';
+import { AuthContext } from '@/state/auth-context';
+import { AuthState } from '@/state/auth-state';
 import { resetHoldersForTesting } from '@/state/holders';
+import { UserData } from '@/state/user-data';
 import { resetInitialLinkForTesting } from '../my-app-state';
 import { uninstallAppWiringForTesting } from '../wiring';
 
@@ -58,6 +62,7 @@ beforeEach(() => {
   http.respond = () => fakeResponse(200, {});
   setHttpPlatformForTesting(http);
   ServerClient._resetForTesting();
+  AuthService._resetForTesting();
   setIncomingLinksForTesting(new FakeIncomingLinks());
   resetInitialLinkForTesting();
   setScreenOrientationForTesting(new FakeScreenOrientation());
@@ -133,6 +138,35 @@ test('with a saved pair, the sign-in request is sent before the first view is bu
   // The set-up's automatic sign-in decided by that answer, without asking again.
   expect(sent.filter((r) => r.startsWith('POST /auth'))).toEqual(['POST /auth']);
   expect(screen.getByTestId('login-screen')).toBeTruthy();
+});
+
+test('a saved sign-in is done before the first view, its profile loaded once, the set-up asking nothing again', async () => {
+  config.analyticsApiKey = '';
+  const secure = new FakeSecureStorage();
+  secure.values.set('auto_login_username', 'alice');
+  secure.values.set('auto_login_password', 'pw-1');
+  setSecureStorageForTesting(secure);
+  const http = new FakeHttpPlatform();
+  const sent: string[] = [];
+  http.respond = (request) => {
+    const path = new URL(request.url).pathname;
+    sent.push(`${request.method} ${path}`);
+    if (path === '/auth') return fakeResponse(200, { token: 'token-1', username: '1' });
+    if (path === '/profile') return fakeResponse(200, { id: '1', username: 'alice' });
+    return fakeResponse(200, {});
+  };
+  setHttpPlatformForTesting(http);
+  await act(() => main());
+  // Within its bound, the first view waited for the sign-in and the profile.
+  expect(AuthContext.instance.state).toBe(AuthState.loggedIn);
+  expect(UserData.instance.user?.username).toBe('alice');
+  render(<AppRoot />);
+  expect(await screen.findByTestId('home-screen')).toBeTruthy();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(sent.filter((r) => r === 'POST /auth' || r === 'GET /profile')).toEqual([
+    'POST /auth',
+    'GET /profile',
+  ]);
 });
 
 test('a start in the background begins no sign-in: the set-up signs in if the view comes', async () => {

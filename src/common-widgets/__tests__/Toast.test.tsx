@@ -40,8 +40,8 @@ describe('Toast.showActionsPopup', () => {
   const theme = new AppTheme(ThemeColor.teal, ThemeDarkness.dark);
   afterEach(() => resetHoldersForTesting());
 
-  async function open(actions: PopupAction[], title?: React.ReactElement) {
-    await ThemeNotifier.instance.setTheme(theme);
+  async function open(actions: PopupAction[], title?: React.ReactElement, shown = theme) {
+    await ThemeNotifier.instance.setTheme(shown);
     render(
       <AppProviders>
         <AppNavigator home={<Text>page</Text>} />
@@ -69,7 +69,6 @@ describe('Toast.showActionsPopup', () => {
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(labels.filter((l) => l !== 'Dismiss')).toEqual(['Share', 'Report', 'ignored']);
     expect(screen.getByText('Custom row')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByText('Report').props.style).color).toBe('#ff3b30');
     const onSecondary = theme.themeData.colorScheme.onSecondary;
     expect(StyleSheet.flatten(screen.getByText('Share').props.style).color).toBe(
       `#${(onSecondary & 0xffffff).toString(16).padStart(6, '0')}`,
@@ -78,6 +77,22 @@ describe('Toast.showActionsPopup', () => {
     await act(async () => fireEvent.press(screen.getByTestId('popup-action-0')));
     expect(pressed).toEqual(['share']);
     expect(closed()).toBe(false);
+  });
+
+  // Reds with a contrast of at least 4.5:1 with the sheet of each brightness.
+  test.each([
+    [ThemeDarkness.light, '#d70015'],
+    [ThemeDarkness.dark, '#ff6961'],
+  ])('a destructive entry of the %s sheet is in %s', async (darkness, red) => {
+    await open(
+      [
+        { text: 'Share', onPressed: () => {} },
+        { text: 'Report', onPressed: () => {}, isDestructive: true },
+      ],
+      undefined,
+      new AppTheme(ThemeColor.teal, darkness),
+    );
+    expect(StyleSheet.flatten(screen.getByText('Report').props.style).color).toBe(red);
   });
 
   test('a tap outside closes it', async () => {

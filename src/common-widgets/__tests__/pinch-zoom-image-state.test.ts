@@ -1,4 +1,5 @@
 import { deferred } from '@test/kit/async';
+import { pinchUpdate } from '@test/kit/zoom';
 
 import { Overlay, OverlayEntry } from '@/ui/overlay';
 import type { ZoomStartDetails, ZoomUpdateDetails } from '@/ui/zoom/zoom-gesture-recognizer';
@@ -15,17 +16,7 @@ function start(focal = { x: 200, y: 400 }, local = { x: 150, y: 100 }): ZoomStar
 }
 
 function update(scale: number, focal = { x: 200, y: 400 }): ZoomUpdateDetails {
-  return {
-    focalPoint: focal,
-    localFocalPoint: focal,
-    focalPointDelta: { x: 0, y: 0 },
-    scale,
-    horizontalScale: scale,
-    verticalScale: scale,
-    rotation: 0,
-    pointerCount: 2,
-    sourceTimeStamp: 0,
-  };
+  return pinchUpdate(scale, focal);
 }
 
 function setUp() {

@@ -27,6 +27,17 @@ const loaded = () => ({
 });
 const touchAt = { nativeEvent: { pageX: 200, pageY: 80, locationX: 6, locationY: 6 } };
 
+/** A verified user's badge with the tooltip host, on fake timers. */
+function renderVerifiedBadge() {
+  jest.useFakeTimers();
+  render(
+    <View>
+      <UserBadges user={user('VERIFIED')} />
+      <TooltipHost />
+    </View>,
+  );
+}
+
 let cache: FakeImageCache;
 beforeEach(() => {
   cache = new FakeImageCache();
@@ -83,13 +94,7 @@ describe('badges', () => {
   });
 
   test('a long press shows the tooltip below the badge, until a moment after the touch ends', () => {
-    jest.useFakeTimers();
-    render(
-      <View>
-        <UserBadges user={user('VERIFIED')} />
-        <TooltipHost />
-      </View>,
-    );
+    renderVerifiedBadge();
     const badge = screen.getByTestId('user-badge');
     expect(badge.props.accessibilityLabel).toBe('Verified user');
     fireEvent(badge, 'responderGrant', touchAt);
@@ -103,13 +108,7 @@ describe('badges', () => {
   });
 
   test('a short touch shows no tooltip', () => {
-    jest.useFakeTimers();
-    render(
-      <View>
-        <UserBadges user={user('VERIFIED')} />
-        <TooltipHost />
-      </View>,
-    );
+    renderVerifiedBadge();
     fireEvent(screen.getByTestId('user-badge'), 'responderGrant', touchAt);
     act(() => jest.advanceTimersByTime(longPressMs - 100));
     fireEvent(screen.getByTestId('user-badge'), 'responderRelease');

@@ -7,6 +7,10 @@
  * font, 16 from the back control) or a view of the page's own (a search field, an author's
  * row), which takes the room between the back control and the actions. A centred title stands
  * in the middle of that room, whose two ends are then at least as wide as the back control.
+ *
+ * To assistive technology the bar is a navigation landmark inside the page's main one (the
+ * navigator gives every page its main landmark), named by a text title, which is also the page's
+ * heading.
  */
 import { useContext, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
@@ -88,6 +92,8 @@ export function AppBar({
           backgroundColor: backgroundColor ?? argb(bar.backgroundColor),
         },
       ]}
+      role="navigation"
+      aria-label={textTitle ? title : undefined}
       testID={testID}
     >
       {hasBack || ends ? (

@@ -29,6 +29,7 @@ import { SearchFieldWidget } from '../SearchFieldWidget';
 import { Toast } from '../Toast';
 import { UsernameWithBadge } from '../UsernameWithBadge';
 import { MaterialIcon } from '../icons/FontIcons';
+import { TryAgain } from '../TryAgain';
 import { ShareChatListState } from './share-chat-list-state';
 
 /** The radius of the sheet's two top corners. */
@@ -120,16 +121,12 @@ export function ChatListWidget({ from, messageData, post, testID }: ChatListWidg
     );
   } else if (state.load === 'failed') {
     body = (
-      <Pressable
+      <TryAgain
         onPress={() => void state.loadChats()}
         style={styles.message}
-        accessibilityRole="button"
-        accessibilityLabel={t.tryAgain}
+        color={onSurface}
         testID="share-chats-retry"
-      >
-        <Text style={{ color: onSurface }}>{t.tryAgain}</Text>
-        <MaterialIcon name="refresh" size={24} color={onSurface} />
-      </Pressable>
+      />
     );
   } else {
     body = (

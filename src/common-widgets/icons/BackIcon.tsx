@@ -4,7 +4,9 @@
  * are on the start path, draw them without the icon fonts. Decorative: the back button carries
  * the accessible name.
  */
-import { Path, Svg } from '@/ui/vector';
+import { Path } from '@/ui/vector';
+
+import { IconSvg } from './IconSvg';
 
 export type BackShape = 'arrow' | 'chevron';
 
@@ -25,16 +27,8 @@ export function BackIcon({
   testID?: string;
 }) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      testID={testID}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <IconSvg size={size} testID={testID}>
       <Path d={_paths[shape]} fill={color} />
-    </Svg>
+    </IconSvg>
   );
 }

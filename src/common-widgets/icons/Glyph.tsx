@@ -3,91 +3,65 @@
  * 24-unit grid. Decorative: the control that holds it carries the accessible name.
  */
 import type { ReactElement } from 'react';
-import { Circle, Path, Rect, Svg } from '@/ui/vector';
+import { Circle, Path, Rect } from '@/ui/vector';
 
 import { AppGlyphs, QuelloraIcons, glyphKey, type IconFont } from './code-points';
+import { IconSvg } from './IconSvg';
 
 type Drawing = (color: string) => ReactElement;
+
+/**
+ * The paint of an outlined stroke: no fill, rounded joins, and rounded ends with `roundEnds`
+ * (a closed shape has no ends).
+ */
+function outline(color: string, width = 1.8, roundEnds = false) {
+  return {
+    fill: 'none',
+    stroke: color,
+    strokeWidth: width,
+    strokeLinejoin: 'round',
+    strokeLinecap: roundEnds ? 'round' : undefined,
+  } as const;
+}
 
 const drawings: Record<string, Drawing> = {
   [glyphKey('AppGlyphs', AppGlyphs.activity)]: (color) => (
     <Path
       d="M12 20.5 4.6 13.3a4.7 4.7 0 0 1 6.6-6.7l.8.8.8-.8a4.7 4.7 0 0 1 6.6 6.7Z"
-      fill="none"
-      stroke={color}
-      strokeWidth={1.8}
-      strokeLinejoin="round"
+      {...outline(color)}
     />
   ),
   [glyphKey('AppGlyphs', AppGlyphs.create)]: (color) => (
     <>
-      <Rect
-        x={3.5}
-        y={3.5}
-        width={17}
-        height={17}
-        rx={4.5}
-        fill="none"
-        stroke={color}
-        strokeWidth={1.8}
-      />
+      <Rect x={3.5} y={3.5} width={17} height={17} rx={4.5} {...outline(color)} />
       <Path d="M12 8v8M8 12h8" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
     </>
   ),
   [glyphKey('AppGlyphs', AppGlyphs.feed)]: (color) => (
-    <Path
-      d="M4 10.5 12 4l8 6.5V20h-5.5v-5.5h-5V20H4Z"
-      fill="none"
-      stroke={color}
-      strokeWidth={1.8}
-      strokeLinejoin="round"
-    />
+    <Path d="M4 10.5 12 4l8 6.5V20h-5.5v-5.5h-5V20H4Z" {...outline(color)} />
   ),
   [glyphKey('QuelloraIcons', QuelloraIcons.save)]: (color) => (
-    <Path
-      d="m4.5 12.5 5 5 10-11"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    />
+    <Path d="m4.5 12.5 5 5 10-11" {...outline(color, 2, true)} />
   ),
   [glyphKey('QuelloraIcons', QuelloraIcons.chats)]: (color) => (
     <>
       <Path
         d="M12 3.5a8.5 8.5 0 0 0-7.4 12.7L3.5 20.5l4.4-1.1A8.5 8.5 0 1 0 12 3.5Z"
-        fill="none"
-        stroke={color}
-        strokeWidth={1.8}
-        strokeLinejoin="round"
+        {...outline(color)}
       />
-      <Path
-        d="m7.5 13.5 3-3.2 2.4 1.9 3.6-3.7-3 3.4-2.4-1.9Z"
-        fill="none"
-        stroke={color}
-        strokeWidth={1.6}
-        strokeLinejoin="round"
-        strokeLinecap="round"
-      />
+      <Path d="m7.5 13.5 3-3.2 2.4 1.9 3.6-3.7-3 3.4-2.4-1.9Z" {...outline(color, 1.6, true)} />
     </>
   ),
   [glyphKey('QuelloraIcons', QuelloraIcons.comments)]: (color) => (
     <Path
       d="M20.5 11.6a8.3 8.3 0 0 1-12.2 7.3L3.5 20.5l1.6-4.6a8.3 8.3 0 1 1 15.4-4.3Z"
-      fill="none"
-      stroke={color}
-      strokeWidth={1.8}
-      strokeLinejoin="round"
+      {...outline(color)}
     />
   ),
   [glyphKey('QuelloraIcons', QuelloraIcons.like)]: (color) => (
     <Path
       d="M12 20.3 4.4 13a4.9 4.9 0 0 1 6.9-7l.7.7.7-.7a4.9 4.9 0 0 1 6.9 7Z"
-      fill="none"
-      stroke={color}
-      strokeWidth={1.8}
-      strokeLinejoin="round"
+      {...outline(color)}
     />
   ),
   [glyphKey('QuelloraIcons', QuelloraIcons.menu)]: (color) => (
@@ -101,28 +75,17 @@ const drawings: Record<string, Drawing> = {
     <Path d="M6 6l12 12M18 6 6 18" stroke={color} strokeWidth={2} strokeLinecap="round" />
   ),
   [glyphKey('QuelloraIcons', QuelloraIcons.share)]: (color) => (
-    <Path
-      d="M21 3.5 10.4 13.6M21 3.5l-6.6 17-4-6.9-6.9-4Z"
-      fill="none"
-      stroke={color}
-      strokeWidth={1.8}
-      strokeLinejoin="round"
-      strokeLinecap="round"
-    />
+    <Path d="M21 3.5 10.4 13.6M21 3.5l-6.6 17-4-6.9-6.9-4Z" {...outline(color, 1.8, true)} />
   ),
   [glyphKey('QuelloraIcons', QuelloraIcons.shares)]: (color) => (
     <Path
       d="M12 14.5V3.5M8 7.5l4-4 4 4M8.5 10.5H6a1.5 1.5 0 0 0-1.5 1.5v7A1.5 1.5 0 0 0 6 20.5h12a1.5 1.5 0 0 0 1.5-1.5v-7a1.5 1.5 0 0 0-1.5-1.5h-2.5"
-      fill="none"
-      stroke={color}
-      strokeWidth={1.8}
-      strokeLinejoin="round"
-      strokeLinecap="round"
+      {...outline(color, 1.8, true)}
     />
   ),
   [glyphKey('QuelloraIcons', QuelloraIcons.play)]: (color) => (
     <>
-      <Circle cx={12} cy={12} r={10} fill="none" stroke={color} strokeWidth={1.6} />
+      <Circle cx={12} cy={12} r={10} {...outline(color, 1.6)} />
       <Path d="M10 8.2v7.6l6-3.8Z" fill={color} />
     </>
   ),
@@ -131,26 +94,19 @@ const drawings: Record<string, Drawing> = {
       <Rect x={3.5} y={7.5} width={13} height={13} rx={2} fill={color} />
       <Path
         d="M7.5 4.5A1 1 0 0 1 8.5 3.5h11a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1"
-        fill="none"
-        stroke={color}
-        strokeWidth={1.8}
-        strokeLinecap="round"
+        {...outline(color, 1.8, true)}
       />
     </>
   ),
   [glyphKey('QuelloraIcons', QuelloraIcons.feedSwitch)]: (color) => (
     <Path
       d="M4 8h14M14.5 4.5 18 8l-3.5 3.5M20 16H6M9.5 12.5 6 16l3.5 3.5"
-      fill="none"
-      stroke={color}
-      strokeWidth={1.8}
-      strokeLinejoin="round"
-      strokeLinecap="round"
+      {...outline(color, 1.8, true)}
     />
   ),
   [glyphKey('QuelloraIcons', QuelloraIcons.interesting)]: (color) => (
     <>
-      <Circle cx={12} cy={12} r={8.5} fill="none" stroke={color} strokeWidth={1.8} />
+      <Circle cx={12} cy={12} r={8.5} {...outline(color)} />
       <Path d="m15.5 8.5-2 5-5 2 2-5Z" fill={color} />
     </>
   ),
@@ -167,17 +123,9 @@ export interface GlyphProps {
 export function Glyph({ font, codePoint, size, color, testID }: GlyphProps) {
   const draw = drawings[glyphKey(font, codePoint)];
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      testID={testID}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-    >
+    <IconSvg size={size} testID={testID}>
       {draw ? draw(color) : null}
-    </Svg>
+    </IconSvg>
   );
 }
 

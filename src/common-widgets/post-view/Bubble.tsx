@@ -1,10 +1,13 @@
 /**
  * The chip of a post's action row (and the media counter): a box with all four corners of radius
  * 40 around its child, with the given inner spacing, height and background. With a callback it is
- * a control (a tap, a long press), named by the caller.
+ * a control (a tap, a long press), named by the caller; `menuKey` gives its long press to the
+ * keyboard and screen readers.
  */
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityRole } from 'react-native';
+
+import type { MenuKeyProps } from '@/ui/focus/menu-key';
 
 export interface BubblePadding {
   left: number;
@@ -24,6 +27,8 @@ export interface BubbleProps {
   accessibilityLabel?: string;
   /** A switch's state, for chips that toggle. */
   checked?: boolean;
+  /** The long press for the keyboard and screen readers (`menuKey`). */
+  menuKey?: MenuKeyProps;
   testID?: string;
 }
 
@@ -42,6 +47,7 @@ export function Bubble({
   accessibilityRole = 'button',
   accessibilityLabel,
   checked,
+  menuKey,
   testID,
 }: BubbleProps) {
   const box = [
@@ -74,6 +80,7 @@ export function Bubble({
       accessibilityState={isSwitch ? { checked } : undefined}
       aria-label={accessibilityLabel}
       accessibilityLabel={accessibilityLabel}
+      {...menuKey}
       testID={testID}
     >
       {children}

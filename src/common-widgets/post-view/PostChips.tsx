@@ -1,8 +1,8 @@
 /**
  * The four chips of a post's action row: like (a tap likes or unlikes a feed post, a long press
- * opens who liked it), comments (opens them), share (the share sheet) and favourite. Each is a
- * `Bubble` 26 high with an 18 icon and, where there is one, the count in size 12 in the compact
- * notation of the interface language.
+ * opens who liked it, and so does the menu key on the focused chip), comments (opens them), share
+ * (the share sheet) and favourite. Each is a `Bubble` 26 high with an 18 icon and, where there is
+ * one, the count in size 12 in the compact notation of the interface language.
  */
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +13,7 @@ import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import type { Post } from '@/models/post';
 import { PostStatus } from '@/models/post-status';
 import { open } from '@/navigation/open';
+import { menuKey } from '@/ui/focus/menu-key';
 import { useThemeData, type ThemeData } from '@/ui/theme';
 import { IoniconGlyph } from '../icons/FontIcons';
 import { Glyph, Ionicons, QuelloraIcons } from '../icons';
@@ -55,15 +56,17 @@ export function LikeBubble({ post, status, onLike }: LikeBubbleProps) {
   const liked = post.likedAt !== null;
   const foreground = liked ? argb(theme.colorScheme.onTertiary) : colours.foreground;
   const hasCount = post.likesCount >= 1;
+  const openLikes = () => void open('likes', { postId: post.id });
   return (
     <Bubble
       padding={symmetric(hasCount ? 5 : 7)}
       height={_height}
       backgroundColor={liked ? argb(theme.colorScheme.tertiaryContainer) : colours.background}
       onPress={status === PostStatus.feedPost ? onLike : () => {}}
-      onLongPress={() => void open('likes', { postId: post.id })}
+      onLongPress={openLikes}
       accessibilityLabel={l10n.likePost}
       checked={liked}
+      menuKey={menuKey(l10n.liked, openLikes)}
       testID="post-like"
     >
       {liked ? (

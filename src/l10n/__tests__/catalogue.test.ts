@@ -9,9 +9,9 @@ const catalogues = [
 ] as const;
 
 describe('the key list', () => {
-  test('has 398 distinct keys: the product catalogue and the accessible names of the password eye, of the post view, of the video view and of the story header and bar', () => {
-    expect(appLocalizationKeys).toHaveLength(398);
-    expect(new Set(appLocalizationKeys).size).toBe(398);
+  test('has 404 distinct keys: the product catalogue, the accessible names of the password eye, of the post view, of the video view and of the story header and bar, the names of the keyboard’s ways to long presses and drags, and the empty pinned group’s notice', () => {
+    expect(appLocalizationKeys).toHaveLength(404);
+    expect(new Set(appLocalizationKeys).size).toBe(404);
   });
 
   test('recognises keys given as strings', () => {

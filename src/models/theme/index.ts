@@ -12,6 +12,7 @@ export {
 export type * from './theme-data';
 export {
   getMessageBubbleColor,
+  getSecondaryTextColor,
   getTitleAsset,
   kHintColorStyle,
   type ThemeSource,

@@ -27,6 +27,14 @@ export function getTitleAsset(theme: ThemeSource): string {
   return _isDark(theme) ? 'assets/images/black2.png' : 'assets/images/white2.png';
 }
 
+/**
+ * The toolkit's colour of secondary text (a list row's subtitle, an explanation under a title):
+ * black at 54 % on a light theme, white at 70 % on a dark one.
+ */
+export function getSecondaryTextColor(theme: ThemeSource): Argb {
+  return _isDark(theme) ? 0xb3ffffff : 0x8a000000;
+}
+
 /** A text style in the theme's hint colour; everything else default. */
 export function kHintColorStyle(theme: ThemeSource): { color: string } {
   return { color: argb(_themeData(theme).hintColor) };

@@ -1,26 +1,17 @@
 /** A life cycle that tests drive by hand; it records every state it was moved to. */
-import { Emitter } from '@/foundation/emitter';
-import type { AppLifecycle, AppLifecycleState } from './types';
+import { LifecycleBase } from './lifecycle-base';
+import type { AppLifecycleState } from './types';
 
-export class FakeAppLifecycle implements AppLifecycle {
-  private readonly _changes = new Emitter<AppLifecycleState>();
+export class FakeAppLifecycle extends LifecycleBase {
   readonly history: AppLifecycleState[] = [];
 
-  constructor(private _current: AppLifecycleState = 'resumed') {}
-
-  get current() {
-    return this._current;
-  }
-
-  listen(listener: (state: AppLifecycleState) => void) {
-    return this._changes.listen(listener);
+  constructor(current: AppLifecycleState = 'resumed') {
+    super(current);
   }
 
   /** Moves to `state`, telling listeners when it differs. */
   moveTo(state: AppLifecycleState): void {
     this.history.push(state);
-    if (state === this._current) return;
-    this._current = state;
-    this._changes.add(state);
+    this._moveTo(state);
   }
 }

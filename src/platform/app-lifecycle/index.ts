@@ -1,8 +1,8 @@
 /** App life cycle on the phone, over React Native's AppState. */
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { Emitter } from '@/foundation/emitter';
 import { platformInstance } from '../platform-instance';
+import { LifecycleBase } from './lifecycle-base';
 import type { AppLifecycle, AppLifecycleState } from './types';
 
 export type { AppLifecycle, AppLifecycleState } from './types';
@@ -18,25 +18,10 @@ function fromAppState(s: AppStateStatus): AppLifecycleState {
   }
 }
 
-class PhoneAppLifecycle implements AppLifecycle {
-  private readonly _changes = new Emitter<AppLifecycleState>();
-  private _current: AppLifecycleState = fromAppState(AppState.currentState);
-
+class PhoneAppLifecycle extends LifecycleBase {
   constructor() {
-    AppState.addEventListener('change', (s) => {
-      const next = fromAppState(s);
-      if (next === this._current) return;
-      this._current = next;
-      this._changes.add(next);
-    });
-  }
-
-  get current() {
-    return this._current;
-  }
-
-  listen(listener: (state: AppLifecycleState) => void) {
-    return this._changes.listen(listener);
+    super(fromAppState(AppState.currentState));
+    AppState.addEventListener('change', (s) => this._moveTo(fromAppState(s)));
   }
 }
 

@@ -6,18 +6,15 @@
  * time-out applies in place of the 10-second one. Everything above the transport (the clients,
  * the token, the statuses) is the same as on the phone.
  *
+ * A request that the page's head sent before the app ran (the automatic sign-in's log-in, see
+ * platform/page-prefetch) is not sent again: the identical request takes that answer, once.
+ *
  * Multipart uploads go through XMLHttpRequest with a FormData (fetch reports no upload progress):
  * the file is the Blob that the browser's file store keeps under its path, so the bytes are not
  * copied; `upload.onprogress` gives the bytes sent.
  */
 import { webFileStore } from '@/platform/files/web-store';
-
-import {
-  earlyRequestGlobal,
-  headerText,
-  type EarlyAnswer,
-  type EarlyRequest,
-} from './early-request';
+import { pagePrefetch } from '@/platform/page-prefetch';
 import {
   HttpConnectionError,
   type CertificateAsset,
@@ -34,20 +31,6 @@ export * from './types';
 
 const _platform = 'web';
 
-/**
- * The page's early request (see early-request.ts) when it is this one, taken so that it serves
- * once; null otherwise.
- */
-function _takeEarlyRequest(request: HttpRequest): Promise<EarlyAnswer> | null {
-  const page = globalThis as Record<string, unknown>;
-  const early = page[earlyRequestGlobal] as EarlyRequest | undefined;
-  if (!early || typeof early.matches !== 'function') return null;
-  const body = request.body ? new TextDecoder().decode(request.body) : '';
-  if (!early.matches(request.method, request.url, headerText(request.headers), body)) return null;
-  delete page[earlyRequestGlobal];
-  return early.answer;
-}
-
 /** An answer's headers, by their names in lower case. */
 function _lowerCased(entries: Iterable<[string, string]>): HttpHeaders {
   const headers: HttpHeaders = {};
@@ -57,9 +40,10 @@ function _lowerCased(entries: Iterable<[string, string]>): HttpHeaders {
 
 class FetchHttpTransport implements HttpTransport {
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const early = _takeEarlyRequest(request);
-    if (early) {
-      const taken = await early;
+    // The page's head may have sent this very request before the app ran: its answer serves, once.
+    const early = pagePrefetch().takeAnswer(request);
+    const taken = early && (await early);
+    if (taken) {
       return {
         status: taken.status,
         headers: _lowerCased(taken.headers),

@@ -4,38 +4,26 @@
  * once (into `files`) unless `holdDownloads` keeps them until `finishDownload` or
  * `failDownload`, or the address is in `failing`.
  */
-import { LiveCount } from './live-count';
-import type { ImageCache } from './types';
+import { CountingImageCache } from './counting-cache';
 
-export class FakeImageCache implements ImageCache {
-  private readonly _live = new LiveCount();
+export class FakeImageCache extends CountingImageCache {
   /** How many times the cache was emptied. */
   clears = 0;
   /** Every report in order: "shown" or "gone". */
   readonly reports: ('shown' | 'gone')[] = [];
 
-  pictureShown(): void {
+  override pictureShown(): void {
     this.reports.push('shown');
-    this._live.up();
+    super.pictureShown();
   }
 
-  pictureGone(): void {
+  override pictureGone(): void {
     this.reports.push('gone');
-    this._live.down();
-  }
-
-  get liveCount(): number {
-    return this._live.value;
+    super.pictureGone();
   }
 
   async clear(): Promise<void> {
     this.clears++;
-  }
-
-  maxEntries: number | null = null;
-
-  setMaxEntries(count: number): void {
-    this.maxEntries = count;
   }
 
   /** The addresses in the file cache. */

@@ -7,42 +7,22 @@ import { Image } from 'expo-image';
 import { Platform } from 'react-native';
 
 import { platformInstance } from '../platform-instance';
-import { LiveCount } from './live-count';
+import { CountingImageCache } from './counting-cache';
 import type { ImageCache } from './types';
 
 export type { ImageCache } from './types';
 
-class _PhoneImageCache implements ImageCache {
-  private readonly _live = new LiveCount();
-
-  pictureShown(): void {
-    this._live.up();
-  }
-
-  pictureGone(): void {
-    this._live.down();
-  }
-
-  get liveCount(): number {
-    return this._live.value;
-  }
-
+class _PhoneImageCache extends CountingImageCache {
   async clear(): Promise<void> {
     await Image.clearMemoryCache();
-  }
-
-  private _maxEntries: number | null = null;
-
-  get maxEntries(): number | null {
-    return this._maxEntries;
   }
 
   /**
    * iOS caps the count of its memory cache; Android's has no count to set, so there the lists'
    * clearing when more than the cap are alive keeps it down.
    */
-  setMaxEntries(count: number): void {
-    this._maxEntries = count;
+  override setMaxEntries(count: number): void {
+    super.setMaxEntries(count);
     if (Platform.OS === 'ios') Image.configureCache({ maxMemoryCount: count });
   }
 

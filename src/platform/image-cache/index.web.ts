@@ -6,38 +6,14 @@
  * there), and the addresses fetched in this run are what the look-up knows of.
  */
 import { platformInstance } from '../platform-instance';
-import { LiveCount } from './live-count';
+import { CountingImageCache } from './counting-cache';
 import type { ImageCache } from './types';
 
 export type { ImageCache } from './types';
 
-class _WebImageCache implements ImageCache {
-  private readonly _live = new LiveCount();
-
-  pictureShown(): void {
-    this._live.up();
-  }
-
-  pictureGone(): void {
-    this._live.down();
-  }
-
-  get liveCount(): number {
-    return this._live.value;
-  }
-
+/** The cap is recorded only: the browser sizes its own cache of decoded pictures. */
+class _WebImageCache extends CountingImageCache {
   async clear(): Promise<void> {}
-
-  private _maxEntries: number | null = null;
-
-  get maxEntries(): number | null {
-    return this._maxEntries;
-  }
-
-  /** Recorded only: the browser sizes its own cache of decoded pictures. */
-  setMaxEntries(count: number): void {
-    this._maxEntries = count;
-  }
 
   private readonly _fetched = new Set<string>();
 

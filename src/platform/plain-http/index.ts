@@ -3,26 +3,11 @@
  * networking on the phone, undici in Node).
  */
 import { platformInstance } from '../platform-instance';
-import type { PlainAnswer, PlainBytesAnswer, PlainHttp } from './types';
+import { FetchPlainHttp } from './fetch-plain-http';
+import type { PlainHttp } from './types';
 
 export type { PlainAnswer, PlainBytesAnswer, PlainHttp } from './types';
-
-export class FetchPlainHttp implements PlainHttp {
-  async get(url: string): Promise<PlainAnswer> {
-    const answer = await fetch(url);
-    return { status: answer.status, text: await answer.text() };
-  }
-
-  async getBytes(url: string): Promise<PlainBytesAnswer> {
-    const answer = await fetch(url);
-    return { status: answer.status, bytes: new Uint8Array(await answer.arrayBuffer()) };
-  }
-
-  async head(url: string): Promise<number> {
-    const answer = await fetch(url, { method: 'HEAD' });
-    return answer.status;
-  }
-}
+export { FetchPlainHttp } from './fetch-plain-http';
 
 const _instance = platformInstance<PlainHttp>(() => new FetchPlainHttp());
 

@@ -5,22 +5,14 @@
  * status 0, and fails only when none arrives, which is all the website check needs.
  */
 import { platformInstance } from '../platform-instance';
-import type { PlainAnswer, PlainBytesAnswer, PlainHttp } from './types';
+import { FetchPlainHttp } from './fetch-plain-http';
+import type { PlainHttp } from './types';
 
 export type { PlainAnswer, PlainBytesAnswer, PlainHttp } from './types';
+export { FetchPlainHttp } from './fetch-plain-http';
 
-export class WebPlainHttp implements PlainHttp {
-  async get(url: string): Promise<PlainAnswer> {
-    const answer = await fetch(url);
-    return { status: answer.status, text: await answer.text() };
-  }
-
-  async getBytes(url: string): Promise<PlainBytesAnswer> {
-    const answer = await fetch(url);
-    return { status: answer.status, bytes: new Uint8Array(await answer.arrayBuffer()) };
-  }
-
-  async head(url: string): Promise<number> {
+export class WebPlainHttp extends FetchPlainHttp {
+  override async head(url: string): Promise<number> {
     const answer = await fetch(url, { method: 'HEAD', mode: 'no-cors' });
     return answer.status;
   }

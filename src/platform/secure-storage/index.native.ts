@@ -23,6 +23,9 @@ class _PhoneSecureStorage implements SecureStorage {
 
 let current: SecureStorage = new _PhoneSecureStorage();
 
+/** Starts the storage at the app's start; The platform keeps its own: nothing to start. */
+export function warmUpSecureStorage(): void {}
+
 /** The process-wide secure storage. */
 export function secureStorage(): SecureStorage {
   return current;

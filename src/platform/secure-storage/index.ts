@@ -27,6 +27,9 @@ class _UnavailableSecureStorage implements SecureStorage {
 
 let current: SecureStorage = new _UnavailableSecureStorage();
 
+/** Starts the storage at the app's start; Plain Node keeps no secrets: nothing to start. */
+export function warmUpSecureStorage(): void {}
+
 /** The process-wide secure storage. */
 export function secureStorage(): SecureStorage {
   return current;

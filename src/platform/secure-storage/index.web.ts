@@ -15,7 +15,10 @@
  *   password as this one does. Nor does it protect against script running in the page, which can
  *   ask the key to decrypt. A browser has no keychain that would do better.
  */
-import { secureStorageLayout, type EarlyRead } from './layout';
+import { pagePrefetch } from '@/platform/page-prefetch';
+import type { PrefetchedRecords } from '@/platform/page-prefetch/handover';
+
+import { secureStorageLayout } from './layout';
 import type { SecureStorage } from './types';
 
 export type { SecureStorage } from './types';
@@ -60,6 +63,8 @@ function _isSealed(value: unknown): value is _Sealed {
 export class WebSecureStorage implements SecureStorage {
   private _db?: Promise<IDBDatabase>;
   private _key?: Promise<CryptoKey>;
+  /** The stored key as read at start beside records that came without it; taken by the first use. */
+  private _keyReadAtStart?: Promise<unknown>;
   /** Operations run one after another, so a value set is seen by every later call. */
   private _tail: Promise<unknown> = Promise.resolve();
   /**
@@ -115,35 +120,43 @@ export class WebSecureStorage implements SecureStorage {
    * key and every sealed entry in one transaction. Opening IndexedDB and the reads take tens of
    * milliseconds, most of them outside the page's script, so the app starts this while the rest
    * of its code is still being evaluated, and automatic sign-in finds its values ready. With
-   * `early`, the page's own early read (early-read-script.ts), begun before the app's code
-   * arrived, the storage takes its records instead, and reads for itself only when that one could
-   * not tell. Each value read this way is handed to the first `get` of its entry, as if it had
-   * been read at start; later reads, and reads after a write, go to the database as before.
+   * `early`, the records that the page's head read before the app's code arrived
+   * (early-read-script.ts), the storage takes those instead and reads only the key, which the page
+   * never gets, for their first decryption; it reads everything for itself only when the head
+   * could not tell. Each value read this way is handed to the first `get` of its entry, as if it
+   * had been read at start; later reads, and reads after a write, go to the database as before.
    * Nothing is written (a missing key is made by the first value stored). A database that the
    * warm-up's opening has to make (the first start in this browser) holds nothing: every entry is
    * known to be absent as soon as that is known, without waiting for it to be made and read. A
    * failure is not reported here: the operations then read the database themselves and report
    * their own.
    */
-  warmUp(early?: Promise<EarlyRead>): void {
+  warmUp(early?: Promise<PrefetchedRecords>): void {
     if (!this._indexedDb || this._early || this._db) return;
     this._early = (
       early ? early.then((found) => this._takeEarlyRead(found) ?? this._readAll()) : this._readAll()
     ).catch(() => undefined);
   }
 
-  /** The records of the page's early read, or null when it found none to give. */
-  private _takeEarlyRead(found: EarlyRead): Map<string, unknown> | null {
+  /** The records that the page's head read, or null when it found none to give. */
+  private _takeEarlyRead(found: PrefetchedRecords): Map<string, unknown> | null {
     if (found?.state === 'absent') return new Map();
     if (found?.state !== 'read' || !Array.isArray(found.names) || !Array.isArray(found.values)) {
       return null;
     }
-    if (found.key && !this._key) this._key = Promise.resolve(found.key as CryptoKey);
     const early = new Map<string, unknown>();
     found.names.forEach((name, i) => {
       if (typeof name === 'string') early.set(name, found.values[i]);
     });
+    if (early.size > 0 && !this._key)
+      this._keyReadAtStart = this._readStoredKey().catch(() => null);
     return early;
+  }
+
+  /** The key as stored (undefined when there is none), without making one. */
+  private async _readStoredKey(): Promise<unknown> {
+    const db = await this._openDb();
+    return _request(db.transaction(_keyStore, 'readonly').objectStore(_keyStore).get(_keyId));
   }
 
   /** Every sealed record, and the key when there is one, read in one transaction. */
@@ -282,11 +295,11 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   private async _loadOrCreateKey(): Promise<CryptoKey> {
-    const db = await this._openDb();
-    const existing: unknown = await _request(
-      db.transaction(_keyStore, 'readonly').objectStore(_keyStore).get(_keyId),
-    );
+    const readAtStart = this._keyReadAtStart;
+    this._keyReadAtStart = undefined;
+    const existing = (await readAtStart) || (await this._readStoredKey());
     if (existing) return existing as CryptoKey;
+    const db = await this._openDb();
 
     const candidate = await this._crypto.subtle.generateKey(
       { name: 'AES-GCM', length: 256 },
@@ -307,21 +320,24 @@ export class WebSecureStorage implements SecureStorage {
   }
 }
 
-/** The page's early read, taken once: later storages read for themselves. */
-function _takePageEarlyRead(): Promise<EarlyRead> | undefined {
-  const page = globalThis as Record<string, unknown>;
-  const early = page[secureStorageLayout.earlyReadGlobal];
-  delete page[secureStorageLayout.earlyReadGlobal];
-  return early instanceof Promise ? (early as Promise<EarlyRead>) : undefined;
+let current: SecureStorage | undefined;
+
+/**
+ * Starts the page's storage: it takes the records that the page's head read (see
+ * `WebSecureStorage.warmUp`) and begins reading what it still needs. The start calls it first
+ * thing; the first use does too.
+ */
+export function warmUpSecureStorage(): void {
+  secureStorage();
 }
-
-const _pageStorage = new WebSecureStorage();
-_pageStorage.warmUp(_takePageEarlyRead());
-
-let current: SecureStorage = _pageStorage;
 
 /** The process-wide secure storage. */
 export function secureStorage(): SecureStorage {
+  if (!current) {
+    const storage = new WebSecureStorage();
+    storage.warmUp(pagePrefetch().take('secureStorageRecords'));
+    current = storage;
+  }
   return current;
 }
 

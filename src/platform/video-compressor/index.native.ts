@@ -1,6 +1,6 @@
 /**
- * The video compressors on the phone: react-native-compressor (its Nitro module, with
- * react-native-nitro-modules), loaded on first use.
+ * The video compressors on the phone: react-native-compressor (1.16.0, the last release whose
+ * stated Node versions include the 20 line; its turbo module), loaded on first use.
  *
  * Android form: the module's "manual" compression, where each quality band is one setting of the
  * module, its documented `maxSize` (the longer side of the output; the module picks the bitrate

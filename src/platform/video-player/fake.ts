@@ -3,15 +3,15 @@
  * so (`finishInitialization`, `failInitialization`), position reports come from `reportPosition`,
  * and the live players are counted.
  */
-import { clampVolume, LivePlayers, PlayerBase } from './player-base';
+import { clampVolume, LivePlayers, PlayerBase, type InitSettlers } from './player-base';
 import type { NetworkVideoOptions, VideoPlayer, VideoPlayers } from './types';
 
 export class FakeVideoPlayer extends PlayerBase implements VideoPlayer {
   /** Every call in order: "initialize", "play", "pause", "loop:true", "volume:0", "seek:0", "release". */
   readonly calls: string[] = [];
   readonly surface = null;
-  private _init: Promise<void> | null = null;
-  private _settle: { resolve: () => void; reject: (e: Error) => void } | null = null;
+  private _asked = false;
+  private _settle: InitSettlers | null = null;
 
   constructor(
     url: string,
@@ -22,13 +22,11 @@ export class FakeVideoPlayer extends PlayerBase implements VideoPlayer {
   }
 
   initialize(): Promise<void> {
-    if (this._init) return this._init;
-    this.calls.push('initialize');
-    this._init = new Promise<void>((resolve, reject) => {
-      this._settle = { resolve, reject };
+    if (!this._asked) this.calls.push('initialize');
+    this._asked = true;
+    return this.initializeOnce((settle) => {
+      this._settle = settle;
     });
-    if (this.released) this._rejectInit('The player was released');
-    return this._init;
   }
 
   get initializing(): boolean {
@@ -39,7 +37,7 @@ export class FakeVideoPlayer extends PlayerBase implements VideoPlayer {
   finishInitialization({ durationMs = 10_000, aspectRatio = 16 / 9 } = {}): void {
     if (!this._settle) throw new Error(`${this.url} is not initialising`);
     this.update({ initialized: true, durationMs, aspectRatio });
-    this._settle.resolve();
+    this._settle.ready();
     this._settle = null;
   }
 
@@ -47,7 +45,8 @@ export class FakeVideoPlayer extends PlayerBase implements VideoPlayer {
   failInitialization(message = 'The video cannot be opened'): void {
     if (!this._settle) throw new Error(`${this.url} is not initialising`);
     this.update({ failed: true });
-    this._rejectInit(message);
+    this._settle.fail(new Error(message));
+    this._settle = null;
   }
 
   /** A position report of the playing file. */
@@ -89,13 +88,7 @@ export class FakeVideoPlayer extends PlayerBase implements VideoPlayer {
     if (this.released) return;
     this.calls.push('release');
     this.markReleased();
-    this._rejectInit('The player was released');
-  }
-
-  private _rejectInit(message: string): void {
-    const settle = this._settle;
     this._settle = null;
-    settle?.reject(new Error(message));
   }
 }
 

@@ -19,9 +19,7 @@ const POSITION_REPORT_SECONDS = 0.25;
 
 class PhoneVideoPlayer extends PlayerBase implements VideoPlayer {
   private _player: ExpoVideo.VideoPlayer | null = null;
-  private _init: Promise<void> | null = null;
   private _subscriptions: { remove(): void }[] = [];
-  private _rejectInit: ((error: Error) => void) | null = null;
   /** A play asked for before the initialisation made the player. */
   private _wantsPlay = false;
 
@@ -38,13 +36,7 @@ class PhoneVideoPlayer extends PlayerBase implements VideoPlayer {
   }
 
   initialize(): Promise<void> {
-    if (this._init) return this._init;
-    this._init = new Promise<void>((resolve, reject) => {
-      if (this.released) {
-        reject(new Error('The player was released'));
-        return;
-      }
-      this._rejectInit = reject;
+    return this.initializeOnce((settle) => {
       const player = _video().createVideoPlayer({ uri: this.url });
       this._player = player;
       player.audioMixingMode = this._options.mixWithOthers ? 'mixWithOthers' : 'auto';
@@ -60,16 +52,16 @@ class PhoneVideoPlayer extends PlayerBase implements VideoPlayer {
           durationMs: Math.max(0, player.duration * 1000),
           aspectRatio: size && size.width > 0 && size.height > 0 ? size.width / size.height : 1,
         });
-        this._rejectInit = null;
-        resolve();
+        settle.ready();
       };
       this._subscriptions.push(
         player.addListener('statusChange', ({ status, error }) => {
           if (status === 'readyToPlay' && !this.value.initialized) ready();
           else if (status === 'error' && !this.value.initialized) {
             this.update({ failed: true });
-            this._rejectInit = null;
-            reject(new Error(`The video ${this.url} cannot be played: ${error?.message ?? ''}`));
+            settle.fail(
+              new Error(`The video ${this.url} cannot be played: ${error?.message ?? ''}`),
+            );
           }
         }),
         player.addListener('playingChange', ({ isPlaying }) => this.update({ playing: isPlaying })),
@@ -81,7 +73,6 @@ class PhoneVideoPlayer extends PlayerBase implements VideoPlayer {
       if (this._wantsPlay) player.play();
       if (player.status === 'readyToPlay') ready();
     });
-    return this._init;
   }
 
   play(): void {
@@ -121,8 +112,6 @@ class PhoneVideoPlayer extends PlayerBase implements VideoPlayer {
     this._subscriptions = [];
     this._player?.release();
     this._player = null;
-    this._rejectInit?.(new Error('The player was released'));
-    this._rejectInit = null;
   }
 }
 

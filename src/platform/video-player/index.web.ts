@@ -19,8 +19,6 @@ export * from './types';
 
 class WebVideoPlayer extends PlayerBase implements VideoPlayer {
   private _element: HTMLVideoElement | null = null;
-  private _init: Promise<void> | null = null;
-  private _rejectInit: ((error: Error) => void) | null = null;
   private _wantsPlay = false;
 
   constructor(
@@ -37,13 +35,7 @@ class WebVideoPlayer extends PlayerBase implements VideoPlayer {
   }
 
   initialize(): Promise<void> {
-    if (this._init) return this._init;
-    this._init = new Promise<void>((resolve, reject) => {
-      if (this.released) {
-        reject(new Error('The player was released'));
-        return;
-      }
-      this._rejectInit = reject;
+    return this.initializeOnce((settle) => {
       const video = document.createElement('video');
       this._element = video;
       video.preload = 'auto';
@@ -63,16 +55,14 @@ class WebVideoPlayer extends PlayerBase implements VideoPlayer {
               ? video.videoWidth / video.videoHeight
               : 1,
         });
-        this._rejectInit = null;
-        resolve();
+        settle.ready();
         if (this._wantsPlay) this._play();
       };
       video.onloadeddata = ready;
       video.onerror = () => {
         if (this.value.initialized) return;
         this.update({ failed: true });
-        this._rejectInit = null;
-        reject(new Error(`The video ${this.url} cannot be played`));
+        settle.fail(new Error(`The video ${this.url} cannot be played`));
       };
       const followPlaying = () => this.update({ playing: !video.paused });
       video.onplay = followPlaying;
@@ -84,7 +74,6 @@ class WebVideoPlayer extends PlayerBase implements VideoPlayer {
       video.src = this.url;
       video.load();
     });
-    return this._init;
   }
 
   private _play(): void {
@@ -151,8 +140,6 @@ class WebVideoPlayer extends PlayerBase implements VideoPlayer {
       video.load();
       video.remove();
     }
-    this._rejectInit?.(new Error('The player was released'));
-    this._rejectInit = null;
   }
 }
 

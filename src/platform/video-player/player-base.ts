@@ -1,6 +1,7 @@
 /**
  * What every player does the same way: the value with its notification on change, the count of
- * live players, the once-only release after which nothing changes any more.
+ * live players, the initialisation started once, and the once-only release after which nothing
+ * changes any more and an initialisation still under way fails.
  */
 import { ChangeNotifier } from '@/foundation/change-notifier';
 
@@ -23,9 +24,17 @@ export class LivePlayers {
   }
 }
 
+/** What settles an initialisation under way: it succeeded, or it failed with `error`. */
+export interface InitSettlers {
+  ready(): void;
+  fail(error: Error): void;
+}
+
 export abstract class PlayerBase extends ChangeNotifier {
   private _value: VideoPlayerValue = initialVideoPlayerValue;
   private _released = false;
+  private _init: Promise<void> | null = null;
+  private _rejectInit: ((error: Error) => void) | null = null;
 
   constructor(
     readonly url: string,
@@ -53,12 +62,40 @@ export abstract class PlayerBase extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * The initialisation, started on the first call: `start` makes the platform's player and
+   * settles the promise through `settlers`. A released player fails at once; a release before
+   * the promise settled fails it.
+   */
+  protected initializeOnce(start: (settlers: InitSettlers) => void): Promise<void> {
+    this._init ??= new Promise<void>((resolve, reject) => {
+      if (this._released) {
+        reject(new Error('The player was released'));
+        return;
+      }
+      this._rejectInit = reject;
+      start({
+        ready: () => {
+          this._rejectInit = null;
+          resolve();
+        },
+        fail: (error) => {
+          this._rejectInit = null;
+          reject(error);
+        },
+      });
+    });
+    return this._init;
+  }
+
   /** Marks the player released once; false when it was already. */
   protected markReleased(): boolean {
     if (this._released) return false;
     this._released = true;
     this._live.down();
     this.dispose();
+    this._rejectInit?.(new Error('The player was released'));
+    this._rejectInit = null;
     return true;
   }
 }

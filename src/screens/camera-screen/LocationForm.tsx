@@ -13,13 +13,14 @@ import { IoniconGlyph } from '@/common-widgets/icons/FontIcons';
 import { Ionicons } from '@/common-widgets/icons';
 import { argb } from '@/foundation/color';
 import { debugPrint } from '@/foundation/debug';
-import { graphemeLength, limitGraphemes } from '@/foundation/graphemes';
+import { limitGraphemes } from '@/foundation/graphemes';
 import { useListenable } from '@/foundation/use-listenable';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import type { Placemark } from '@/platform/location';
 import { LocationService } from '@/services/core/location/location-service';
 import { UserPreferences } from '@/services/core/preferences/user-preferences';
 import { useThemeData } from '@/ui/theme';
+import { FieldMessageLine } from './FieldMessageLine';
 import { placeMaxLength, placeSuggestions } from './post-fields';
 import type { TextController } from './text-controller';
 
@@ -98,21 +99,14 @@ export function LocationForm({
             style={[styles.input, { color: onBackground }]}
             testID="location-input"
           />
-          <View style={styles.under}>
-            {error !== null ? (
-              <Text
-                style={[styles.error, { color: argb(theme.colorScheme.error) }]}
-                testID="location-error"
-              >
-                {error}
-              </Text>
-            ) : (
-              <View style={styles.spacer} />
-            )}
-            <Text style={[styles.counter, { color: onBackground }]} testID="location-counter">
-              {`${graphemeLength(controller.text)}/${placeMaxLength}`}
-            </Text>
-          </View>
+          <FieldMessageLine
+            error={error}
+            text={controller.text}
+            maxLength={placeMaxLength}
+            color={onBackground}
+            style={styles.under}
+            testIDPrefix="location"
+          />
         </View>
       </View>
       <View style={[styles.divider, { backgroundColor: divider }]} />
@@ -176,10 +170,7 @@ const styles = StyleSheet.create({
   leading: { width: 40, alignItems: 'flex-start' },
   field: { flex: 1, paddingTop: 8, paddingBottom: 4 },
   input: { fontSize: 16, paddingVertical: 4, paddingHorizontal: 0, borderWidth: 0 },
-  under: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 2 },
-  spacer: { flex: 1 },
-  error: { flex: 1, fontSize: 12 },
-  counter: { fontSize: 12, opacity: 0.6 },
+  under: { marginTop: 2 },
   divider: { height: StyleSheet.hairlineWidth },
   chips: { paddingHorizontal: 5, alignItems: 'center' },
   chip: {

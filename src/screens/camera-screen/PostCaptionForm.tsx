@@ -6,19 +6,20 @@
  * when `storesDraft` is set.
  */
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { CachedNetworkImage } from '@/common-widgets/CachedNetworkImage';
 import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
 import { argb } from '@/foundation/color';
 import { debugPrint } from '@/foundation/debug';
-import { graphemeLength, limitGraphemes } from '@/foundation/graphemes';
+import { limitGraphemes } from '@/foundation/graphemes';
 import { useListenable } from '@/foundation/use-listenable';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import { UserPreferences } from '@/services/core/preferences/user-preferences';
 import { ImageView } from '@/ui/image';
 import { useThemeData } from '@/ui/theme';
 import type { PreviewPicture } from './create-post-screen-state';
+import { FieldMessageLine } from './FieldMessageLine';
 import { captionMaxLength } from './post-fields';
 import type { TextController } from './text-controller';
 
@@ -104,21 +105,14 @@ export function PostCaptionForm({
           ]}
           testID="post-caption-input"
         />
-        <View style={styles.under}>
-          {error !== null ? (
-            <Text
-              style={[styles.error, { color: argb(theme.colorScheme.error) }]}
-              testID="post-caption-error"
-            >
-              {error}
-            </Text>
-          ) : (
-            <View style={styles.spacer} />
-          )}
-          <Text style={[styles.counter, { color: onBackground }]} testID="post-caption-counter">
-            {`${graphemeLength(controller.text)}/${captionMaxLength}`}
-          </Text>
-        </View>
+        <FieldMessageLine
+          error={error}
+          text={controller.text}
+          maxLength={captionMaxLength}
+          color={onBackground}
+          style={styles.under}
+          testIDPrefix="post-caption"
+        />
       </View>
     </View>
   );
@@ -143,8 +137,5 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     textAlignVertical: 'top',
   },
-  under: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
-  spacer: { flex: 1 },
-  error: { flex: 1, fontSize: 12 },
-  counter: { fontSize: 12, opacity: 0.6 },
+  under: { marginTop: 4 },
 });

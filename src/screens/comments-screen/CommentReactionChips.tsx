@@ -2,8 +2,8 @@
  * The reaction chips under a comment's text (`buildReactions`): one per counted value, in the
  * counts' order (highest first), wrapping, 3 apart. The signed-in user's own chip is in the
  * theme's primary colour, the others in it at alpha 153. A tap sets or takes back the reaction
- * (`reactOrRemoveReaction`); a long press opens who reacted. A value the reactions table lacks
- * shows its count without a picture.
+ * (`reactOrRemoveReaction`); a long press opens who reacted, and so does the menu key on the
+ * focused chip. A value the reactions table lacks shows its count without a picture.
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -15,7 +15,9 @@ import {
 import { argb, withAlpha } from '@/foundation/color';
 import { AppLocalizations } from '@/l10n/app-localizations';
 import { compactNumber } from '@/l10n/compact-number';
+import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import type { Comment } from '@/models/comment';
+import { menuKey } from '@/ui/focus/menu-key';
 import { Navigator } from '@/ui/navigator';
 import { useThemeData } from '@/ui/theme';
 import { CommentReactionsScreen } from './CommentReactionsScreen';
@@ -74,6 +76,7 @@ function ReactionChip({
   testID: string;
 }) {
   const tap = useTap(onTap);
+  const l10n = useAppLocalizations();
   const known = findReaction(value) !== undefined;
   return (
     <Pressable
@@ -84,6 +87,7 @@ function ReactionChip({
       accessibilityRole="button"
       accessibilityLabel={`${value} ${count}`}
       aria-pressed={mine}
+      {...menuKey(l10n.reactions, onLongPress)}
       testID={testID}
     >
       {known ? (

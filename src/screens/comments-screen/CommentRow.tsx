@@ -2,14 +2,23 @@
  * One row of the comments list (`buildComment`): the tile (the author's picture, the text, the
  * footer with the age and "Reply", the reaction button) in its slide pane, and under it the
  * replies, indented 40. Under the text the reaction chips. A long press shows the row's actions as
- * an action sheet; a tap (or the reaction button) opens the reaction picker at the tap's height.
+ * an action sheet, and so does the menu key while a control of the tile has the focus (the tile is
+ * then a named group that says so); a tap (or the reaction button) opens the reaction picker at
+ * the tap's height.
  * "Complain" opens the complaint sheet over what is shown. The caption row has no actions, no
  * pane, no reply link, no picker and no reaction button; a deleted comment has no actions, no
  * reply link, and a placeholder picture that opens nothing, yet it still takes reactions.
  * A row is drawn again only for another comment or a new `revision` of it (a change in place).
  */
 import { memo } from 'react';
-import { StyleSheet, Text, View, Pressable, type GestureResponderEvent } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { Avatar } from '@/common-widgets/Avatar';
 import { Glyph, QuelloraIcons } from '@/common-widgets/icons';
@@ -20,6 +29,7 @@ import { formatTimeAgo } from '@/l10n/relative-time';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import type { Comment } from '@/models/comment';
 import { CustomNavigation } from '@/navigation/custom-navigation';
+import { menuKey, type MenuKeyProps } from '@/ui/focus/menu-key';
 import { Navigator } from '@/ui/navigator';
 import { useThemeData } from '@/ui/theme';
 import { showComplainModal } from './CommentComplaintSheet';
@@ -88,7 +98,13 @@ export const CommentRow = memo(function CommentRow({
   };
 
   const tile = (
-    <CommentTile comment={comment} state={state} isCaption={isCaption} isReply={isReply} />
+    <CommentTile
+      comment={comment}
+      state={state}
+      isCaption={isCaption}
+      isReply={isReply}
+      actionsKey={actions.length > 0 ? menuKey(l10n.commentActions, showSheet) : undefined}
+    />
   );
   return (
     <Pressable
@@ -130,7 +146,12 @@ function CommentTile({
   state,
   isCaption,
   isReply,
-}: Required<Omit<CommentRowProps, 'state' | 'revision'>> & { state: CommentsScreenState }) {
+  actionsKey,
+}: Required<Omit<CommentRowProps, 'state' | 'revision'>> & {
+  state: CommentsScreenState;
+  /** The row's actions on the menu key, for a row that has some. */
+  actionsKey?: MenuKeyProps;
+}) {
   const l10n = useAppLocalizations();
   const theme = useThemeData();
   const hint = argb(theme.hintColor);
@@ -159,6 +180,9 @@ function CommentTile({
   return (
     <View
       style={[styles.tile, { backgroundColor: argb(theme.colorScheme.background) }]}
+      role={actionsKey && Platform.OS === 'web' ? 'group' : undefined}
+      aria-label={actionsKey && Platform.OS === 'web' ? (author?.username ?? undefined) : undefined}
+      {...actionsKey}
       testID={`comment-tile-${comment.id}`}
     >
       <Pressable
@@ -187,7 +211,12 @@ function CommentTile({
               accessibilityLabel={l10n.reply}
               testID={`comment-reply-${comment.id}`}
             >
-              <Text style={[styles.replyText, { color: hint }]}>{l10n.reply}</Text>
+              <Text
+                style={[styles.replyText, { color: hint }]}
+                testID={`comment-reply-text-${comment.id}`}
+              >
+                {l10n.reply}
+              </Text>
             </Pressable>
           ) : null}
         </View>

@@ -2,7 +2,9 @@
  * The slide pane of a comment's tile: dragging the tile toward the start side reveals one button
  * per allowed action, 0.2 of the tile's width each, moving in with the tile (gesture-handler's
  * reanimated swipeable row). A press on a button closes the pane and runs the action; the list
- * closes every open pane when it scrolls (`SlidePanes`).
+ * closes every open pane when it scrolls (`SlidePanes`). While the pane is not open its buttons
+ * take no keyboard focus, and in the browser they are hidden from screen readers too (the tile's
+ * menu key offers the same actions). On the phone the screen readers reach an open pane's buttons.
  *
  * The buttons are built only once a pane starts to open (a drag, or an opening by the program),
  * and go again once it has closed: until then the pane is an empty box of their width, so a row
@@ -22,7 +24,14 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { I18nManager, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  I18nManager,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -88,6 +97,8 @@ export function CommentSlidePane({
   const builtId = builtFor === commentId ? commentId : null;
   // The built pane's width: half a button is the distance that opens or closes it.
   const [paneWidth, setPaneWidth] = useState(0);
+  // Open (not only dragged): the buttons then take the focus.
+  const [open, setOpen] = useState(false);
   const pane = useRef<SwipeableMethods>(null);
   const now = useRef({ commentId, onAction });
   useLayoutEffect(() => {
@@ -101,10 +112,12 @@ export function CommentSlidePane({
   const build = useCallback(() => setBuiltFor(now.current.commentId), []);
   const onWillOpen = useCallback(() => {
     setBuiltFor(now.current.commentId);
+    setOpen(true);
     if (pane.current) panes?.opened(pane.current);
   }, [panes]);
   const onClose = useCallback(() => {
     if (pane.current) panes?.closed(pane.current);
+    setOpen(false);
     setBuiltFor(null);
   }, [panes]);
   const onPress = useCallback((action: CommentAction) => {
@@ -116,7 +129,13 @@ export function CommentSlidePane({
     const list = shown.split(' ') as CommentAction[];
     const buttons = () =>
       builtId !== null ? (
-        <PaneButtons actions={list} commentId={builtId} onPress={onPress} onWidth={setPaneWidth} />
+        <PaneButtons
+          actions={list}
+          commentId={builtId}
+          open={open}
+          onPress={onPress}
+          onWidth={setPaneWidth}
+        />
       ) : (
         <View style={[styles.pane, _widthOf(list.length)]} />
       );
@@ -137,7 +156,7 @@ export function CommentSlidePane({
         <PaneTile />
       </ReanimatedSwipeable>
     );
-  }, [builtId, shown, threshold, build, onWillOpen, onClose, onPress]);
+  }, [builtId, open, shown, threshold, build, onWillOpen, onClose, onPress]);
   return <PaneTileContext.Provider value={children}>{swipeable}</PaneTileContext.Provider>;
 }
 
@@ -155,11 +174,13 @@ function _widthOf(buttons: number) {
 function PaneButtons({
   actions,
   commentId,
+  open,
   onPress,
   onWidth,
 }: {
   actions: readonly CommentAction[];
   commentId: string;
+  open: boolean;
   onPress: (action: CommentAction) => void;
   onWidth: (width: number) => void;
 }) {
@@ -190,6 +211,9 @@ function PaneButtons({
           ]}
           accessibilityRole="button"
           accessibilityLabel={labels[action]}
+          focusable={open}
+          tabIndex={open ? 0 : -1}
+          aria-hidden={Platform.OS === 'web' && !open ? true : undefined}
           testID={`comment-pane-${action}`}
         >
           <MaterialIconsSet name={_icons[action]} size={22} color="#ffffff" aria-hidden />

@@ -5,7 +5,8 @@
  * the pending edit with its cancel control (while one is pending), and the input bar.
  * The busy indicator stands in for the list until the first load completes; a first load that
  * fails shows "Try again", a tap loading again. A tap that lands on no row or control takes the
- * keyboard focus away.
+ * keyboard focus away. Escape cancels a pending edit (in the field or anywhere on the page), and
+ * without one goes back.
  */
 import MaterialIconsSet from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef } from 'react';
@@ -30,6 +31,7 @@ import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import type { Post } from '@/models/post';
 import type { PostStatus } from '@/models/post-status';
 import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
+import { useRouteKeys } from '@/ui/navigator';
 import { useThemeData } from '@/ui/theme';
 import { UserData } from '@/state/user-data';
 import { CommentEditBar } from './CommentEditBar';
@@ -71,6 +73,8 @@ export function CommentsScreen({ post, status, onCommentsChanged }: CommentsScre
   );
   useListenable(state);
   const panes = useMemo(() => new SlidePanes(), []);
+  // Escape anywhere on the page cancels a pending edit first; without one it goes back.
+  useRouteKeys((key) => key === 'Escape' && state.cancelEdit());
 
   useEffect(() => {
     state.start();

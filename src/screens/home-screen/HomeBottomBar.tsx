@@ -1,8 +1,9 @@
 /**
  * The home container's bottom bar (shown on the tab page only): an iOS-style tab bar with a
- * hairline top border and the five tabs, in the theme's bottom-bar colours. The activity tab
- * carries the badge of the unseen activities plus the follow requests; the own-profile tab is the
- * user's avatar, ringed while selected, whose long press opens the saved-accounts sheet.
+ * hairline top border and the five tabs, in the theme's bottom-bar colours; a navigation landmark
+ * holding the tab list. The activity tab carries the badge of the unseen activities plus the
+ * follow requests; the own-profile tab is the user's avatar, ringed while selected, whose long
+ * press opens the saved-accounts sheet.
  */
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -38,25 +39,27 @@ export function HomeBottomBar({ currentTab, onSelect }: HomeBottomBarProps) {
   return (
     <View
       style={[styles.bar, { backgroundColor: argb(colors.backgroundColor) }]}
-      role="tablist"
+      role="navigation"
       testID="home-bottom-bar"
     >
-      <TabItem tab={HomeTab.feed} label={l10n.posts} current={currentTab} onSelect={onSelect}>
-        {glyph(HomeTab.feed, 'AppGlyphs', AppGlyphs.feed)}
-      </TabItem>
-      <TabItem
-        tab={HomeTab.interesting}
-        label={l10n.interestingFeed}
-        current={currentTab}
-        onSelect={onSelect}
-      >
-        {glyph(HomeTab.interesting, 'QuelloraIcons', QuelloraIcons.interesting)}
-      </TabItem>
-      <TabItem tab={HomeTab.create} label={l10n.newPost} current={currentTab} onSelect={onSelect}>
-        {glyph(HomeTab.create, 'AppGlyphs', AppGlyphs.create)}
-      </TabItem>
-      <ActivityItem current={currentTab} onSelect={onSelect} color={colorOf(HomeTab.activity)} />
-      <ProfileItem current={currentTab} onSelect={onSelect} ringColor={selected} />
+      <View style={styles.tabs} role="tablist">
+        <TabItem tab={HomeTab.feed} label={l10n.posts} current={currentTab} onSelect={onSelect}>
+          {glyph(HomeTab.feed, 'AppGlyphs', AppGlyphs.feed)}
+        </TabItem>
+        <TabItem
+          tab={HomeTab.interesting}
+          label={l10n.interestingFeed}
+          current={currentTab}
+          onSelect={onSelect}
+        >
+          {glyph(HomeTab.interesting, 'QuelloraIcons', QuelloraIcons.interesting)}
+        </TabItem>
+        <TabItem tab={HomeTab.create} label={l10n.newPost} current={currentTab} onSelect={onSelect}>
+          {glyph(HomeTab.create, 'AppGlyphs', AppGlyphs.create)}
+        </TabItem>
+        <ActivityItem current={currentTab} onSelect={onSelect} color={colorOf(HomeTab.activity)} />
+        <ProfileItem current={currentTab} onSelect={onSelect} ringColor={selected} />
+      </View>
     </View>
   );
 }
@@ -156,10 +159,10 @@ function ProfileItem({
 const styles = StyleSheet.create({
   bar: {
     height: 50,
-    flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'rgba(0, 0, 0, 0.3)',
   },
+  tabs: { flex: 1, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',

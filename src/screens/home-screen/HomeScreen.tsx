@@ -39,6 +39,8 @@ export interface HomeScreenProps {
   onLinkTaken?: () => void;
   /** Start the handling of tapped push notifications once the user is loaded. */
   handleNotifications: boolean;
+  /** A container put in place of the stack during a sign-in: its first load asks again. */
+  loadsUserAgain?: boolean;
   /** The dialogs it shows (tests give their own). */
   views?: HomeScreenViews;
 }

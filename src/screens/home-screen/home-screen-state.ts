@@ -43,6 +43,11 @@ export interface HomeScreenArgs {
   initialLink?: URL;
   onLinkTaken?: () => void;
   handleNotifications: boolean;
+  /**
+   * A container put in place of the stack during a sign-in (not the gate's first): its first load
+   * asks for the user again rather than sharing the sign-in's load.
+   */
+  loadsUserAgain?: boolean;
 }
 
 /** What the container shows over itself; the view gives the dialogs, tests fakes. */
@@ -75,6 +80,8 @@ export class HomeScreenState extends ChangeNotifier {
   private _stopLinks: (() => void) | null = null;
   private _started = false;
   private _laterStepsStarted = false;
+  /** Whether a load of the user has begun: every load after the first asks again. */
+  private _loadBegun = false;
   private readonly _shownKeptTabs = new Set<number>();
 
   constructor(
@@ -85,9 +92,9 @@ export class HomeScreenState extends ChangeNotifier {
     this._currentTab = _args.initialTab;
     this._keepIfKept(_args.initialTab);
     this._currentPage = _args.initialPage;
-    // The profile stored already (asked for at start-up): the first build shows the pages; the
-    // first load still runs, and finds it at once.
-    this._userLoaded = UserSession.signedInUserLoadedAhead();
+    // The sign-in's profile stored already (start-up asked for it): the first build shows the
+    // pages; the first load still runs, and finds that load's answer at once.
+    this._userLoaded = !_args.loadsUserAgain && UserSession.holdsSignedInUser();
     this._initialLink = _args.initialLink ?? null;
     this.pageController = new PageController(_args.initialPage);
   }
@@ -177,8 +184,10 @@ export class HomeScreenState extends ChangeNotifier {
     const shown = this._userLoaded;
     this._loadError = false;
     if (!shown) this.notifyListeners();
+    const again = this._loadBegun || this._args.loadsUserAgain === true;
+    this._loadBegun = true;
     try {
-      const user = await UserSession.loadSignedInUser();
+      const user = await UserSession.loadSignedInUser({ again });
       // Nobody: the user is signed out and the gate shows the log-in screen.
       if (user === null || this.isDisposed) return;
       if (!shown) this.notifyListeners();

@@ -4,16 +4,15 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { Password } from '@/common-widgets/account-fields/Password';
 import { argb } from '@/foundation/color';
 import { debugPrint } from '@/foundation/debug';
-import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
+import { getSecondaryTextColor } from '@/models/theme';
 import { AuthService } from '@/services/core/auth/auth-service';
 import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
 import { Navigator } from '@/ui/navigator';
-import { BusyBlueText18Button } from './BlueText18Button';
 import { ChangePasswordState } from './change-password-state';
 import { SignInFormPage } from './SignInFormPage';
 import { TitleImage } from './TitleImage';
-import { usePageGone } from './use-page-gone';
+import { usePageState } from './use-page-gone';
 import { useThemeData } from '@/ui/theme/use-app-theme';
 
 export interface ChangePasswordScreenProps {
@@ -26,18 +25,15 @@ export interface ChangePasswordScreenProps {
 export function ChangePasswordScreen({ realUsername, token }: ChangePasswordScreenProps) {
   const t = useAppLocalizations();
   const data = useThemeData();
-  const isPageGone = usePageGone();
-  const state = useListenable(
-    useDisposable(
-      () =>
-        new ChangePasswordState(realUsername, token, {
-          isPageGone,
-          changePassword: (name, password, resetToken) =>
-            AuthService.changePassword(name, password, resetToken),
-          showErrorDialog: (message) => ShowErrorDialog.showAlertDialog(message),
-          popUntilFirst: () => Navigator.popUntilFirst(),
-        }),
-    ),
+  const state = usePageState(
+    (isPageGone) =>
+      new ChangePasswordState(realUsername, token, {
+        isPageGone,
+        changePassword: (name, password, resetToken) =>
+          AuthService.changePassword(name, password, resetToken),
+        showErrorDialog: (message) => ShowErrorDialog.showAlertDialog(message),
+        popUntilFirst: () => Navigator.popUntilFirst(),
+      }),
   );
 
   const submit = () => {
@@ -52,13 +48,17 @@ export function ChangePasswordScreen({ realUsername, token }: ChangePasswordScre
       testID="change-password-screen"
       form={state.form}
       onSubmit={submit}
+      action={{ label: t.changePassword, testID: 'change-password-button', busy: state.busy }}
       header={
         <View style={styles.titleBox}>
           <TitleImage />
         </View>
       }
     >
-      <Text style={[styles.greeting, { color: argb(data.hintColor) }]} testID="greeting">
+      <Text
+        style={[styles.greeting, { color: argb(getSecondaryTextColor(data)) }]}
+        testID="greeting"
+      >
         <Text style={styles.bold}>{state.realUsername}</Text>
         {`, ${t.setNewPassword}`}
       </Text>
@@ -68,14 +68,6 @@ export function ChangePasswordScreen({ realUsername, token }: ChangePasswordScre
         passwordLabel={t.newPassword}
         confirmPasswordLabel={t.newConfirmPassword}
         passwordCallback={(text) => state.onPasswordChanged(text)}
-        confirmPasswordCallback={() => {}}
-      />
-      <View style={styles.gap20} />
-      <BusyBlueText18Button
-        busy={state.busy}
-        text={t.changePassword}
-        onPressed={submit}
-        testID="change-password-button"
       />
     </SignInFormPage>
   );
@@ -90,5 +82,4 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   bold: { fontWeight: '700' },
-  gap20: { height: 20 },
 });

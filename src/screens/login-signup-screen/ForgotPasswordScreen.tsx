@@ -1,34 +1,29 @@
 /** Password recovery, first page: the account's e-mail or phone, to which the server sends a code. */
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import { PhoneOrEmailTab } from '@/common-widgets/account-fields/PhoneOrEmailTab';
 import { debugPrint } from '@/foundation/debug';
-import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import { AuthApi } from '@/services/api/auth-api';
 import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
 import { Navigator } from '@/ui/navigator';
-import { BusyBlueText18Button } from './BlueText18Button';
 import { ForgotPasswordState } from './forgot-password-state';
 import { PinCodeVerificationScreen } from './PinCodeVerificationScreen';
 import { SignInFormPage } from './SignInFormPage';
-import { usePageGone } from './use-page-gone';
+import { usePageState } from './use-page-gone';
 
 export function ForgotPasswordScreen() {
   const t = useAppLocalizations();
-  const isPageGone = usePageGone();
-  const state = useListenable(
-    useDisposable(
-      () =>
-        new ForgotPasswordState({
-          isPageGone,
-          sendCode: (email, phone) => AuthApi.sendCode(email, phone),
-          routes: {
-            showErrorDialog: (message) => ShowErrorDialog.showAlertDialog(message),
-            openCodePage: (args) => Navigator.push(<PinCodeVerificationScreen {...args} />),
-          },
-        }),
-    ),
+  const state = usePageState(
+    (isPageGone) =>
+      new ForgotPasswordState({
+        isPageGone,
+        sendCode: (email, phone) => AuthApi.sendCode(email, phone),
+        routes: {
+          showErrorDialog: (message) => ShowErrorDialog.showAlertDialog(message),
+          openCodePage: (args) => Navigator.push(<PinCodeVerificationScreen {...args} />),
+        },
+      }),
   );
 
   const submit = () => {
@@ -45,22 +40,12 @@ export function ForgotPasswordScreen() {
       back="standard"
       form={state.form}
       onSubmit={submit}
+      action={{ label: t.sendCode, testID: 'send-code-button', busy: state.busy }}
     >
       <PhoneOrEmailTab
         tabController={state.tabController}
         callback={(phone, email) => state.onContactChanged(phone, email)}
       />
-      <View style={styles.gap20} />
-      <BusyBlueText18Button
-        busy={state.busy}
-        text={t.sendCode}
-        onPressed={submit}
-        testID="send-code-button"
-      />
     </SignInFormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  gap20: { height: 20 },
-});

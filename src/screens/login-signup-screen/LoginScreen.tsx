@@ -21,7 +21,7 @@ import type { TextController } from '@/common-widgets/account-fields/text-contro
 import { useFormField } from '@/common-widgets/account-fields/use-form-field';
 import { argb } from '@/foundation/color';
 import { debugPrint } from '@/foundation/debug';
-import { useDisposable, useListenable } from '@/foundation/use-listenable';
+import { useListenable } from '@/foundation/use-listenable';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import { AuthService } from '@/services/core/auth/auth-service';
 import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
@@ -40,7 +40,7 @@ import { SignupScreen } from './SignupScreen';
 import { MailIcon, TelegramIcon } from './SupportIcons';
 import { openSupportChat, openSupportEmail } from './support-links';
 import { TitleImage } from './TitleImage';
-import { usePageGone } from './use-page-gone';
+import { usePageState } from './use-page-gone';
 import { useThemeData } from '@/ui/theme/use-app-theme';
 
 export interface LoginScreenProps {
@@ -72,17 +72,14 @@ export function LoginScreen({ callback }: LoginScreenProps) {
     callbackRef.current = callback;
   });
 
-  const isPageGone = usePageGone();
-  const state = useListenable(
-    useDisposable(
-      () =>
-        new LoginScreenState({
-          isPageGone,
-          loginUser: (username, password) => AuthService.loginUser(username, password),
-          routes: _routes(),
-          callback: () => callbackRef.current?.(),
-        }),
-    ),
+  const state = usePageState(
+    (isPageGone) =>
+      new LoginScreenState({
+        isPageGone,
+        loginUser: (username, password) => AuthService.loginUser(username, password),
+        routes: _routes(),
+        callback: () => callbackRef.current?.(),
+      }),
   );
   useEffect(() => state.start(), [state]);
 

@@ -18,8 +18,9 @@ import { PinCodeField } from '@/common-widgets/account-fields/PinCodeField';
 import { AppBar } from '@/common-widgets/app-bar';
 import { Toast } from '@/common-widgets/Toast';
 import { argb } from '@/foundation/color';
-import { useDisposable, useListenable } from '@/foundation/use-listenable';
+import { useListenable } from '@/foundation/use-listenable';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
+import { getSecondaryTextColor } from '@/models/theme';
 import { AuthApi } from '@/services/api/auth-api';
 import { AuthContext } from '@/state/auth-context';
 import { loginAccount } from '@/services/core/accounts/login-account';
@@ -36,7 +37,7 @@ import {
   type PinCodeVerificationArgs,
   type PinCodeVerificationDeps,
 } from './pin-code-verification-state';
-import { usePageGone } from './use-page-gone';
+import { usePageState } from './use-page-gone';
 import { useThemeData } from '@/ui/theme/use-app-theme';
 import { VerificationHelpDialog } from './VerificationHelpDialog';
 
@@ -82,31 +83,28 @@ export function PinCodeVerificationScreen(props: PinCodeVerificationArgs) {
   const t = useAppLocalizations();
   const data = useThemeData();
   const window = useWindowDimensions();
-  const isPageGone = usePageGone();
   const [imageBox, setImageBox] = useState<Size>({ width: 0, height: 0 });
   const picture = fittedSize(imageBox, _otpAspect);
 
-  const state = useListenable(
-    useDisposable(
-      () =>
-        new PinCodeVerificationState(
-          {
-            username: props.username,
-            phone: props.phone,
-            email: props.email,
-            isPasswordReset: props.isPasswordReset,
-            isContinuation: props.isContinuation,
-          },
-          _deps(isPageGone),
-        ),
-    ),
+  const state = usePageState(
+    (isPageGone) =>
+      new PinCodeVerificationState(
+        {
+          username: props.username,
+          phone: props.phone,
+          email: props.email,
+          isPasswordReset: props.isPasswordReset,
+          isContinuation: props.isContinuation,
+        },
+        _deps(isPageGone),
+      ),
   );
   useEffect(() => state.start(), [state]);
   useListenable(state.codeController);
 
   const { isEmailMode, args } = state;
   const primary = argb(data.colorScheme.primary);
-  const hint = argb(data.hintColor);
+  const secondaryText = argb(getSecondaryTextColor(data));
   const textColor = argb(data.colorScheme.onBackground);
 
   const explanation = isEmailMode
@@ -207,7 +205,10 @@ export function PinCodeVerificationScreen(props: PinCodeVerificationArgs) {
         <Text style={[styles.title, { color: textColor }]} role="heading" aria-level={2}>
           {isEmailMode ? t.emailVerification : t.phoneNumberVerification}
         </Text>
-        <Text style={[styles.explanation, { color: hint }]} testID="verification-explanation">
+        <Text
+          style={[styles.explanation, { color: secondaryText }]}
+          testID="verification-explanation"
+        >
           {explanation}
         </Text>
         <View style={styles.code}>

@@ -2,7 +2,9 @@
  * The scaffold of the sign-in pages that hold one form under an app bar (sign-up, password
  * recovery, new password): the page in the theme's background, the bar with its back arrow, and a
  * scrollable, vertically centred column in which a tap outside the controls removes the keyboard
- * focus. What stands above the form comes first, then 20 points of space, then the form.
+ * focus. What stands above the form comes first, then 20 points of space, then the form's fields,
+ * 20 points more, the form's main action (its button, which shows it is busy) and what stands
+ * under it.
  */
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -12,6 +14,7 @@ import type { FormController } from '@/common-widgets/account-fields/form-contro
 import { argb } from '@/foundation/color';
 import { AppBar, type BackKind } from '@/common-widgets/app-bar';
 import { useThemeData } from '@/ui/theme/use-app-theme';
+import { BusyBlueText18Button } from './BlueText18Button';
 import { DismissKeyboard } from './DismissKeyboard';
 
 export interface SignInFormPageProps {
@@ -21,11 +24,16 @@ export interface SignInFormPageProps {
   /** The back arrow: the sign-in pages' 20-point one unless the page has the standard one. */
   back?: BackKind;
   form: FormController;
-  /** The form's main action (its button's): Enter in the last field runs it. */
+  /** The form's main action: its button and Enter in the last field run it. */
   onSubmit: () => void;
+  /** The main action's button: its text and test id, and whether the action runs. */
+  action: { label: string; testID: string; busy: boolean };
   /** Shown above the form (the title image). */
   header?: ReactNode;
+  /** The form's fields. */
   children: ReactNode;
+  /** Shown under the main action's button. */
+  footer?: ReactNode;
 }
 
 export function SignInFormPage({
@@ -34,8 +42,10 @@ export function SignInFormPage({
   back = 'compact',
   form,
   onSubmit,
+  action,
   header,
   children,
+  footer,
 }: SignInFormPageProps) {
   const background = argb(useThemeData().colorScheme.background);
   return (
@@ -47,6 +57,14 @@ export function SignInFormPage({
           <View style={styles.gap20} />
           <Form controller={form} onSubmit={onSubmit}>
             {children}
+            <View style={styles.gap20} />
+            <BusyBlueText18Button
+              busy={action.busy}
+              text={action.label}
+              onPressed={onSubmit}
+              testID={action.testID}
+            />
+            {footer}
           </Form>
         </ScrollView>
       </DismissKeyboard>

@@ -10,36 +10,32 @@ import { PhoneOrEmailTab } from '@/common-widgets/account-fields/PhoneOrEmailTab
 import { Username } from '@/common-widgets/account-fields/Username';
 import { argb } from '@/foundation/color';
 import { debugPrint } from '@/foundation/debug';
-import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
+import { getSecondaryTextColor } from '@/models/theme';
 import { AuthService } from '@/services/core/auth/auth-service';
 import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
 import { Navigator } from '@/ui/navigator';
-import { BusyBlueText18Button } from './BlueText18Button';
 import { PinCodeVerificationScreen } from './PinCodeVerificationScreen';
 import { SignInFormPage } from './SignInFormPage';
 import { SignupScreenState } from './signup-screen-state';
 import { openTermsPage } from './support-links';
-import { usePageGone } from './use-page-gone';
+import { usePageState } from './use-page-gone';
 import { useThemeData } from '@/ui/theme/use-app-theme';
 
 export function SignupScreen() {
   const t = useAppLocalizations();
   const data = useThemeData();
-  const isPageGone = usePageGone();
-  const state = useListenable(
-    useDisposable(
-      () =>
-        new SignupScreenState({
-          isPageGone,
-          signUpUser: (email, password, phone, username) =>
-            AuthService.signUpUser(email, password, phone, username),
-          routes: {
-            showErrorDialog: (message) => ShowErrorDialog.showAlertDialog(message),
-            openCodePage: (args) => Navigator.push(<PinCodeVerificationScreen {...args} />),
-          },
-        }),
-    ),
+  const state = usePageState(
+    (isPageGone) =>
+      new SignupScreenState({
+        isPageGone,
+        signUpUser: (email, password, phone, username) =>
+          AuthService.signUpUser(email, password, phone, username),
+        routes: {
+          showErrorDialog: (message) => ShowErrorDialog.showAlertDialog(message),
+          openCodePage: (args) => Navigator.push(<PinCodeVerificationScreen {...args} />),
+        },
+      }),
   );
   const submit = () => {
     Keyboard.dismiss();
@@ -47,7 +43,26 @@ export function SignupScreen() {
   };
 
   return (
-    <SignInFormPage testID="signup-screen" title={t.signup} form={state.form} onSubmit={submit}>
+    <SignInFormPage
+      testID="signup-screen"
+      title={t.signup}
+      form={state.form}
+      onSubmit={submit}
+      action={{ label: t.signup, testID: 'signup-button', busy: state.busy }}
+      footer={
+        <Text style={[styles.license, { color: argb(getSecondaryTextColor(data)) }]}>
+          {t.licenseAndTerms1}
+          <Text
+            style={[styles.termsLink, { color: argb(data.colorScheme.primary) }]}
+            onPress={() => void openTermsPage()}
+            accessibilityRole="link"
+            testID="license-and-terms"
+          >
+            {t.licenseAndTerms2}
+          </Text>
+        </Text>
+      }
+    >
       <PhoneOrEmailTab
         tabController={state.tabController}
         callback={(phone, email) => state.onContactChanged(phone, email)}
@@ -59,26 +74,7 @@ export function SignupScreen() {
         newPassword
         showConfirmPassword
         passwordCallback={(text) => state.onPasswordChanged(text)}
-        confirmPasswordCallback={() => {}}
       />
-      <View style={styles.gap20} />
-      <BusyBlueText18Button
-        busy={state.busy}
-        text={t.signup}
-        onPressed={submit}
-        testID="signup-button"
-      />
-      <Text style={[styles.license, { color: argb(data.hintColor) }]}>
-        {t.licenseAndTerms1}
-        <Text
-          style={{ color: argb(data.colorScheme.primary) }}
-          onPress={() => void openTermsPage()}
-          accessibilityRole="link"
-          testID="license-and-terms"
-        >
-          {t.licenseAndTerms2}
-        </Text>
-      </Text>
     </SignInFormPage>
   );
 }
@@ -93,5 +89,7 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
     fontSize: 14,
   },
-  gap20: { height: 20 },
+  // Underlined as well as coloured: a link inside a line of text is told apart by more than its
+  // colour.
+  termsLink: { textDecorationLine: 'underline' },
 });

@@ -2,38 +2,20 @@
  * The state of the password-recovery page: the contact of the visible tab, the busy flag (from
  * the code request until the code page is gone) and the e-mail/phone tabs.
  */
-import { TabController } from '@/ui/tabs/tab-controller';
-import type { PinCodeVerificationArgs } from './pin-code-verification-state';
-import { RequestFormState, type PageGone } from './request-form-state';
-import { tabIndexOf } from './signup-screen-state';
-
-export interface ForgotPasswordRoutes {
-  showErrorDialog(message: string): Promise<void>;
-  /** Resolves with the tab index the code page was closed with, if any. */
-  openCodePage(args: PinCodeVerificationArgs): Promise<unknown>;
-}
+import { ContactFormState, type ContactFormRoutes } from './contact-form-state';
+import type { PageGone } from './request-form-state';
 
 export interface ForgotPasswordDeps {
   /** `AuthApi.sendCode`. */
   sendCode(email: string | null, phone: string | null): Promise<void>;
-  routes: ForgotPasswordRoutes;
+  routes: ContactFormRoutes;
   /** Whether the page has left the navigator: a late answer then opens and shows nothing. */
   isPageGone?: PageGone;
 }
 
-export class ForgotPasswordState extends RequestFormState {
-  readonly tabController = new TabController(2);
-
-  email: string | null = null;
-  phone: string | null = null;
-
+export class ForgotPasswordState extends ContactFormState {
   constructor(private readonly _deps: ForgotPasswordDeps) {
     super({}, _deps.isPageGone);
-  }
-
-  onContactChanged(phone: string | null, email: string | null): void {
-    this.phone = phone;
-    this.email = email;
   }
 
   /** The "Send code" button. */
@@ -43,8 +25,9 @@ export class ForgotPasswordState extends RequestFormState {
       (message) => this._deps.routes.showErrorDialog(message),
     );
     if (!sent) return;
-    const index = tabIndexOf(
-      await this._deps.routes.openCodePage({
+    // Busy until the code page is gone.
+    await this._afterCodePage(
+      this._deps.routes.openCodePage({
         username: null,
         phone: this.phone,
         email: this.email,
@@ -52,13 +35,5 @@ export class ForgotPasswordState extends RequestFormState {
         isContinuation: false,
       }),
     );
-    if (this.isDisposed) return;
-    if (index !== undefined) this.tabController.animateTo(index);
-    this._setBusy(false);
-  }
-
-  override dispose(): void {
-    this.tabController.dispose();
-    super.dispose();
   }
 }

@@ -3,15 +3,8 @@
  * flag of the registration request, the e-mail/phone tabs and, through its form, validation while
  * typing after a refused submit.
  */
-import { TabController } from '@/ui/tabs/tab-controller';
-import type { PinCodeVerificationArgs } from './pin-code-verification-state';
-import { RequestFormState, type PageGone } from './request-form-state';
-
-export interface SignupScreenRoutes {
-  showErrorDialog(message: string): Promise<void>;
-  /** Resolves with the tab index the code page was closed with, if any. */
-  openCodePage(args: PinCodeVerificationArgs): Promise<unknown>;
-}
+import { ContactFormState, type ContactFormRoutes } from './contact-form-state';
+import type { PageGone } from './request-form-state';
 
 export interface SignupScreenDeps {
   /** `AuthService.signUpUser`. */
@@ -21,24 +14,14 @@ export interface SignupScreenDeps {
     phone: string | null,
     username: string,
   ): Promise<void>;
-  routes: SignupScreenRoutes;
+  routes: ContactFormRoutes;
   /** Whether the page has left the navigator: a late answer then opens and shows nothing. */
   isPageGone?: PageGone;
 }
 
-/** The tab index a closed code page handed back, when it is one. */
-export function tabIndexOf(result: unknown): number | undefined {
-  return result === 0 || result === 1 ? result : undefined;
-}
-
-export class SignupScreenState extends RequestFormState {
-  /** 0 the e-mail tab, 1 the phone tab. */
-  readonly tabController = new TabController(2);
-
+export class SignupScreenState extends ContactFormState {
   password = '';
   username = '';
-  email: string | null = null;
-  phone: string | null = null;
 
   constructor(private readonly _deps: SignupScreenDeps) {
     super({ liveValidationAfterFailedSubmit: true }, _deps.isPageGone);
@@ -58,12 +41,6 @@ export class SignupScreenState extends RequestFormState {
     this.username = text;
   }
 
-  /** The contact of the visible tab; the other one is none. */
-  onContactChanged(phone: string | null, email: string | null): void {
-    this.phone = phone;
-    this.email = email;
-  }
-
   /** The "Sign Up" button. */
   async submit(): Promise<void> {
     const sent = await this._sendForm(
@@ -71,9 +48,10 @@ export class SignupScreenState extends RequestFormState {
       (message) => this._deps.routes.showErrorDialog(message),
     );
     if (!sent) return;
+    // Not busy while the code page is open.
     this._setBusy(false);
-    const index = tabIndexOf(
-      await this._deps.routes.openCodePage({
+    await this._afterCodePage(
+      this._deps.routes.openCodePage({
         username: this.username.trim(),
         phone: this.phone,
         email: this.email,
@@ -81,13 +59,5 @@ export class SignupScreenState extends RequestFormState {
         isContinuation: false,
       }),
     );
-    if (this.isDisposed) return;
-    if (index !== undefined) this.tabController.animateTo(index);
-    this._setBusy(false);
-  }
-
-  override dispose(): void {
-    this.tabController.dispose();
-    super.dispose();
   }
 }

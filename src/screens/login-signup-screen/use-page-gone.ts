@@ -5,6 +5,8 @@
  */
 import { useState } from 'react';
 
+import type { ChangeNotifier } from '@/foundation/change-notifier';
+import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import { navigatorKey, useCurrentRoute } from '@/ui/navigator';
 
 export function usePageGone(): () => boolean {
@@ -15,4 +17,15 @@ export function usePageGone(): () => boolean {
     return navigator === null || navigator.model.entry(route.id) === undefined;
   });
   return pageGone;
+}
+
+/**
+ * A sign-in page's state: made once with the page's `usePageGone`, disposed with the page, and
+ * followed (the page draws again on each of its notifications).
+ */
+export function usePageState<S extends ChangeNotifier>(
+  create: (isPageGone: () => boolean) => S,
+): S {
+  const isPageGone = usePageGone();
+  return useListenable(useDisposable(() => create(isPageGone)));
 }

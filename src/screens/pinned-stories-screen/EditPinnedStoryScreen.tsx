@@ -5,18 +5,18 @@
  * unticked one stays, unticked); "Archive" is the whole story archive, where more can be ticked.
  * "Save" replaces the group's title, cover and stories in one request; after success the opener
  * gets the user's groups and the page closes with true. "Save" is inactive until the group's
- * stories have arrived, while the title is empty and while a save runs. The logic is
+ * stories have arrived, while the title is empty and while a save runs (then it says it is busy).
+ * The logic is
  * `EditPinnedStoryScreenState`.
  */
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CachedNetworkImage } from '@/common-widgets/CachedNetworkImage';
 import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
 import { SelectWidget } from '@/common-widgets/SelectWidget';
 import { AppBarTextAction, AppBar } from '@/common-widgets/app-bar';
 import { argb } from '@/foundation/color';
-import { graphemeLength, limitGraphemes } from '@/foundation/graphemes';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import type { Story } from '@/models/story';
@@ -26,9 +26,8 @@ import { Navigator, useCurrentRoute } from '@/ui/navigator';
 import { TabBar } from '@/ui/tabs/TabBar';
 import { TabBarView } from '@/ui/tabs/TabBarView';
 import { useThemeData } from '@/ui/theme';
-import { CoverPreview } from './CoverPreview';
-import { pinnedTitleMaxLength } from './create-pinned-story-state';
 import { EditPinnedStoryScreenState, type EditPinnedStoryViews } from './edit-pinned-story-state';
+import { dimmedSaveColor, PinnedCoverButton, PinnedTitleField } from './PinnedGroupFields';
 import { PinnedTryAgain } from './PinnedTryAgain';
 import { showAlert } from './pinned-errors';
 import { openCoverPicker } from './PinnedStoriesCoverPicker';
@@ -76,51 +75,28 @@ export function EditPinnedStoryScreen({
           <AppBarTextAction
             label={t.save}
             onPress={() => void state._doSave()}
-            color={state.canSave ? primary : _dimmed[theme.brightness]}
+            color={state.canSave ? primary : dimmedSaveColor[theme.brightness]}
             disabled={!state.canSave}
+            busy={state.busy}
             testID="edit-pinned-story-save"
           />
         }
       />
       <View style={styles.groupArea} testID="edit-pinned-story-group-area">
-        <Pressable
+        <PinnedCoverButton
+          cover={state.cover}
+          radius={48}
           onPress={() => void state._openImagePicker()}
-          style={styles.cover}
-          accessibilityRole="button"
-          accessibilityLabel={t.editCover}
-          testID="edit-pinned-story-cover"
-        >
-          <CoverPreview cover={state.cover} radius={48} testID="edit-pinned-story-preview" />
-          <View style={styles.gap} />
-          <Text style={[styles.editCover, { color: primary }]}>{t.editCover}</Text>
-        </Pressable>
-        <View style={styles.gap} />
-        <Text style={[styles.label, { color: argb(theme.textField.labelColor) }]}>{t.title}</Text>
-        <TextInput
-          value={state.title}
-          onChangeText={(text) =>
-            state.setTitle(limitGraphemes(state.title, text, pinnedTitleMaxLength))
-          }
-          autoCapitalize="words"
-          accessibilityLabel={t.title}
-          cursorColor={argb(theme.textCursorColor)}
-          selectionColor={primary}
-          style={[
-            styles.input,
-            {
-              color: argb(scheme.onBackground),
-              borderBottomColor: primary,
-              borderBottomWidth: theme.textField.underlineWidth,
-            },
-          ]}
-          testID="edit-pinned-story-input"
+          testIDPrefix="edit-pinned-story"
         />
-        <Text
-          style={[styles.counter, { color: argb(theme.textField.labelColor) }]}
-          testID="edit-pinned-story-counter"
-        >
-          {`${graphemeLength(state.title)}/${pinnedTitleMaxLength}`}
-        </Text>
+        <View style={styles.gap} />
+        <PinnedTitleField
+          title={state.title}
+          onChange={(title) => state.setTitle(title)}
+          autoCapitalize="words"
+          compact
+          testIDPrefix="edit-pinned-story"
+        />
       </View>
       <TabBar
         controller={state.tabController}
@@ -231,18 +207,10 @@ function TickedTile({
   );
 }
 
-/** The grey of an inactive "Save", dark enough to read on the theme's background. */
-const _dimmed = { light: '#707070', dark: '#9e9e9e' } as const;
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   groupArea: { height: 216, marginHorizontal: 30, justifyContent: 'center' },
-  cover: { alignItems: 'center', alignSelf: 'center' },
   gap: { height: 8 },
-  editCover: { fontSize: 16 },
-  label: { fontSize: 12 },
-  input: { fontSize: 18, paddingVertical: 6, paddingHorizontal: 0 },
-  counter: { fontSize: 12, alignSelf: 'flex-end', marginTop: 2 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '33.3333%', aspectRatio: 1 },
 });

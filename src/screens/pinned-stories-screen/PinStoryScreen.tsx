@@ -11,7 +11,6 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Avatar } from '@/common-widgets/Avatar';
-import { CircleButton } from '@/common-widgets/CircleButton';
 import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
 import { MaterialIcon } from '@/common-widgets/icons/FontIcons';
 import { AppBar } from '@/common-widgets/app-bar';
@@ -23,6 +22,7 @@ import { open } from '@/navigation/open';
 import type { RouteParams } from '@/navigation/routes';
 import { Navigator } from '@/ui/navigator';
 import { useThemeData } from '@/ui/theme';
+import { PinnedAddButton, PinnedCircle } from './PinnedCircle';
 import { PinnedTryAgain } from './PinnedTryAgain';
 import { PinStoryScreenState, type PinStoryViews } from './pin-story-state';
 import { showAlert } from './pinned-errors';
@@ -37,8 +37,6 @@ const _views: PinStoryViews = {
     void open('selectPinnedStory', { onComplete, preselectedStories }),
   showAlert,
 };
-
-const _circle = 52;
 
 export function PinStoryScreen({ story }: RouteParams['pinStory']) {
   const t = useAppLocalizations();
@@ -69,7 +67,7 @@ export function PinStoryScreen({ story }: RouteParams['pinStory']) {
             <GroupCell key={group.storyGroupId ?? `#${i}`} group={group} state={state} />
           ))}
           <View style={styles.cell}>
-            <AddCell onTap={() => state._createNewPinnedGroup()} />
+            <PinnedAddButton onTap={() => state._createNewPinnedGroup()} testID="pin-add" />
           </View>
         </ScrollView>
       )}
@@ -85,7 +83,6 @@ function GroupCell({
   group: PinnedStoryGroupDetailed;
   state: PinStoryScreenState;
 }) {
-  const secondary = useThemeData().colorScheme.secondary;
   const id = group.storyGroupId ?? '';
   const holds = state.holds(group);
   return (
@@ -99,16 +96,9 @@ function GroupCell({
       testID={`pin-group-${id}`}
     >
       <View pointerEvents="none">
-        <CircleButton
+        <PinnedCircle
           label={group.title ?? ''}
-          labelSpacing={0}
-          size={_circle}
           child={<GroupCover group={group} holds={holds} busy={state.unpinning(group)} />}
-          bordered
-          borderColor={secondary}
-          borderWidth={1}
-          gradient={false}
-          addBadge={false}
           testID={`pin-group-${id}-circle`}
         />
       </View>
@@ -149,31 +139,6 @@ function GroupCover({
   );
 }
 
-function AddCell({ onTap }: { onTap: () => void }) {
-  const t = useAppLocalizations();
-  const theme = useThemeData();
-  const secondary = theme.colorScheme.secondary;
-  return (
-    <CircleButton
-      onTap={onTap}
-      label={t.addStory}
-      labelSpacing={0}
-      size={_circle}
-      child={
-        <View style={[styles.addPicture, { backgroundColor: argb(secondary) }]}>
-          <MaterialIcon name="add" size={24} color={argb(theme.indicatorColor)} />
-        </View>
-      }
-      bordered
-      borderColor={secondary}
-      borderWidth={1}
-      gradient={false}
-      addBadge={false}
-      testID="pin-add"
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
@@ -190,5 +155,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   spinner: { width: 18, height: 18 },
-  addPicture: { flex: 1, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,7 +2,8 @@
  * The circles of the pinned row: a horizontal list 76 high of at most 20 items (each group's
  * cover and title, then the owner's add button), which glides back to its start over 2 s
  * whenever it is built again; or, for the owner without groups, the add button and three empty
- * placeholder circles spread across the width.
+ * placeholder circles spread across the width. The owner's menu of a group opens on a long press
+ * of its circle, or on the menu key while the circle has the focus.
  */
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -12,9 +13,10 @@ import { CircleButton } from '@/common-widgets/CircleButton';
 import { argb } from '@/foundation/color';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import type { PinnedStoryGroup } from '@/models/pinned-story';
+import { menuKey } from '@/ui/focus/menu-key';
 import { Curves } from '@/ui/pager/curves';
 import { useThemeData } from '@/ui/theme';
-import { Path, Svg } from '@/ui/vector';
+import { PinnedAddButton, PinnedCircle } from './PinnedCircle';
 import type { PinnedStoriesWidgetState } from './pinned-stories-state';
 
 /** The row's height: a ringed circle of 60 and its label line. */
@@ -31,7 +33,7 @@ export function PinnedStoriesRow({ state }: { state: PinnedStoriesWidgetState })
   if (!state.isOwner) return <View style={styles.none} />;
   return (
     <View style={styles.empty} testID="pinned-stories-empty">
-      <AddButton onTap={() => state._createNewPinnedGroup()} />
+      <PinnedAddButton onTap={() => state._createNewPinnedGroup()} testID="pinned-add" />
       {[0, 1, 2].map((i) => (
         <PlaceholderCircle key={i} index={i} onTap={() => state._createNewPinnedGroup()} />
       ))}
@@ -49,7 +51,7 @@ function GroupList({
   const [glide] = useState(() => new RowGlide());
   useEffect(() => glide.built());
   useEffect(() => glide.stop, [glide]);
-  const secondary = useThemeData().colorScheme.secondary;
+  const t = useAppLocalizations();
   return (
     <ScrollView
       ref={(view) => glide.setView(view)}
@@ -66,24 +68,27 @@ function GroupList({
     >
       {state.items.map((item) => {
         if (item.kind === 'add') {
-          return <AddButton key="add" onTap={() => state._createNewPinnedGroup()} />;
+          return (
+            <PinnedAddButton
+              key="add"
+              onTap={() => state._createNewPinnedGroup()}
+              testID="pinned-add"
+            />
+          );
         }
         const group = groups[item.index];
         const id = group.storyGroupId ?? String(item.index);
         return (
-          <CircleButton
+          <PinnedCircle
             key={id}
             onTap={() => void state._openStoryGroup(item.index)}
             onLongPress={() => void state._openContextMenu(group)}
+            menuKey={menuKey(
+              t.groupActions,
+              state.isOwner ? () => void state._openContextMenu(group) : undefined,
+            )}
             label={group.title ?? ''}
-            labelSpacing={0}
-            size={52}
             child={<Avatar photoUrl={group.photoUrl} radius={54} thumbnail={false} />}
-            bordered
-            borderColor={secondary}
-            borderWidth={1}
-            gradient={false}
-            addBadge={false}
             testID={`pinned-group-${id}`}
           />
         );
@@ -134,39 +139,6 @@ class RowGlide {
   }
 }
 
-function AddButton({ onTap }: { onTap: () => void }) {
-  const t = useAppLocalizations();
-  const theme = useThemeData();
-  const secondary = theme.colorScheme.secondary;
-  return (
-    <CircleButton
-      onTap={onTap}
-      label={t.addStory}
-      labelSpacing={0}
-      size={52}
-      child={
-        <View style={[styles.addPicture, { backgroundColor: argb(secondary) }]}>
-          <Svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
-            <Path
-              d="M12 5v14M5 12h14"
-              stroke={argb(theme.indicatorColor)}
-              strokeWidth={2.5}
-              strokeLinecap="round"
-              fill="none"
-            />
-          </Svg>
-        </View>
-      }
-      bordered
-      borderColor={secondary}
-      borderWidth={1}
-      gradient={false}
-      addBadge={false}
-      testID="pinned-add"
-    />
-  );
-}
-
 function PlaceholderCircle({ index, onTap }: { index: number; onTap: () => void }) {
   const t = useAppLocalizations();
   const dark = useThemeData().colorScheme.brightness === 'dark';
@@ -204,6 +176,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     alignItems: 'flex-start',
   },
-  addPicture: { flex: 1, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
   placeholder: { flex: 1, borderRadius: 30 },
 });

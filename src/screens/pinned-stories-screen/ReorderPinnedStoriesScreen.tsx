@@ -1,7 +1,9 @@
 /**
  * Puts the signed-in user's pinned groups in a new order: rows dragged into place (a long press
- * starts the drag on the phone; in the browser a press held still), the order sent with the save
- * icon in one request. After a successful save the row gets the server's answer and the page
+ * starts the drag on the phone; in the browser a press held still), or moved one place at a time
+ * (Alt+↑/↓ on a focused row, the screen readers' move actions), the order sent with the save
+ * icon in one request (the icon dimmed and busy meanwhile, taking no presses). After a successful
+ * save the row gets the server's answer and the page
  * closes; backing out sends nothing. The logic is `ReorderPinnedStoriesScreenState`.
  */
 import { useCallback } from 'react';
@@ -62,7 +64,8 @@ export function ReorderPinnedStoriesScreen({
             style={[styles.iconButton, state.busy && styles.inactive]}
             accessibilityRole="button"
             accessibilityLabel={t.save}
-            accessibilityState={{ disabled: state.busy }}
+            accessibilityState={{ disabled: state.busy, busy: state.busy }}
+            aria-busy={state.busy}
             testID="reorder-pinned-save"
           >
             <Glyph
@@ -79,6 +82,7 @@ export function ReorderPinnedStoriesScreen({
         keyOf={(group) => group.storyGroupId ?? ''}
         renderItem={renderItem}
         onReorder={state.onReorder}
+        itemLabel={(group) => group.title ?? ''}
         style={styles.list}
         testID="reorder-pinned-list"
       />

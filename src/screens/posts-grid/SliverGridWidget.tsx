@@ -6,11 +6,20 @@
  * The first page's views fill what the scroll area has left below the header. The grid keeps no
  * state of its own: every build reads the controller, whose life belongs to the caller.
  *
+ * `reverse` makes it a reversed scroll area: the header at the bottom, the rows above it growing
+ * upwards (the first row at the bottom, a later page's rows coming in at the top while what shows
+ * stays in place), the paging states above the rows, and the list opening at the bottom. With a
+ * flipped delegate (./grid-delegate.ts) list position 0 then stands at the bottom right.
+ *
  * Page requests follow the controller's rule: the first page when the grid is built without items
- * (and after each refresh), the next when the cell three before the end is built.
+ * (and after each refresh), the next when the cell three before the end is built. Cells are built
+ * at most one screen ahead of what shows (`drawDistanceFor`), so the next page is asked only when
+ * the end comes within a screen: before any scroll, only the pages that fill the screen and the
+ * one after it. Reversed, the next page is asked when the end (the top) comes within a screen, as
+ * the last item's build would ask.
  */
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -19,20 +28,18 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 
 import { useListenable } from '@/foundation/use-listenable';
 import type { PagingController } from '@/ui/paging';
+import { gridCells, type GridDelegate } from './grid-delegate';
 import { GridIndicator } from './GridIndicators';
 import type { MessageProvider } from './message-provider';
 
-/** The grid's layout: columns, the spacing between rows and between columns, cell width ÷ height. */
-export interface GridDelegate {
-  crossAxisCount: number;
-  mainAxisSpacing: number;
-  crossAxisSpacing: number;
-  childAspectRatio: number;
-}
+export type { GridDelegate } from './grid-delegate';
 
 export interface SliverGridWidgetProps<K, T> {
   pagingController: PagingController<K, T>;
@@ -41,9 +48,14 @@ export interface SliverGridWidgetProps<K, T> {
   gridDelegate: GridDelegate;
   /** The identity of an item (cells are reused for other items). */
   keyExtractor: (item: T) => string;
-  /** The screen's sections above the cells. */
+  /** The screen's sections above the cells (below them when `reverse`). */
   header?: ReactElement | null;
-  /** Each cell built; the controller's next-page rule by default. */
+  /** A reversed scroll area: it starts at the bottom and grows upwards. */
+  reverse?: boolean;
+  /**
+   * Each cell built (reversed: the last item, once the end comes within a screen); the
+   * controller's next-page rule by default.
+   */
   onItemBuilt?: (index: number) => void;
   /** The first page is wanted (the grid is built without items). */
   onFirstPageWanted?: () => void;
@@ -60,7 +72,24 @@ export interface SliverGridWidgetProps<K, T> {
   testID?: string;
 }
 
-/** The insets of a cell that make `spacing` between columns of equal width. */
+/** One cell: the item at list position `index`, or an empty cell (`index` -1). */
+interface _Cell<T> {
+  key: string;
+  item: T | null;
+  index: number;
+}
+
+/** One entry of the list: a cell, or (reversed) a row of cells, `row` counted from the bottom. */
+interface _Entry<T> {
+  key: string;
+  row: number;
+  cells: _Cell<T>[];
+}
+
+/**
+ * The insets of the cell at `index` of the list's layout that make `spacing` between columns of
+ * equal width.
+ */
 export function cellInsets(
   index: number,
   { crossAxisCount: n, crossAxisSpacing: s, mainAxisSpacing: m }: GridDelegate,
@@ -73,6 +102,18 @@ export function cellInsets(
   };
 }
 
+/**
+ * The list's `drawDistance` for a screen (the list's height) with a header of `headerHeight` above
+ * the cells: no cell is built more than one screen beyond what shows. The list builds the cells
+ * within its draw distance on either side of the screen, and what it cannot use before the first
+ * cell (at the top: all of that side, and the header's height) it adds after the screen; so at
+ * rest at the top it builds 2 × drawDistance + the header's height beyond the screen, and while
+ * it scrolls less.
+ */
+export function drawDistanceFor(screenHeight: number, headerHeight: number): number {
+  return Math.max(0, (screenHeight - headerHeight) / 2);
+}
+
 export function SliverGridWidget<K, T>({
   pagingController,
   messageProvider,
@@ -80,6 +121,7 @@ export function SliverGridWidget<K, T>({
   gridDelegate,
   keyExtractor,
   header,
+  reverse = false,
   onItemBuilt,
   onFirstPageWanted,
   active = true,
@@ -91,11 +133,13 @@ export function SliverGridWidget<K, T>({
   const status = paging.status;
   const [listHeight, setListHeight] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
+  // Until the list measured itself: the window's height.
+  const windowHeight = useWindowDimensions().height;
   useEffect(() => {
     if (status === 'loadingFirstPage') (onFirstPageWanted ?? (() => paging.requestFirstPage()))();
   });
 
-  const listRef = useRef<FlashListRef<T>>(null);
+  const listRef = useRef<FlashListRef<_Entry<T>>>(null);
   const shown = useRef({ active, offset: 0, pending: -1 });
   const onBuilt = useRef(onItemBuilt ?? ((index: number) => paging.onItemBuilt(index)));
   useEffect(() => {
@@ -122,37 +166,97 @@ export function SliverGridWidget<K, T>({
   const firstPage = status === 'loadingFirstPage' || status === 'firstPageError';
   const parked = !active && Platform.OS === 'web';
   const items = firstPage || parked ? _none : ((paging.items ?? _none) as T[]);
-  const listProps: FlashListProps<T> = {
-    data: items,
-    numColumns: gridDelegate.crossAxisCount,
-    renderItem: ({ item, index }) => (
-      <GridCell index={index} item={item} delegate={gridDelegate} onBuilt={built}>
-        {itemBuilder(item, index)}
-      </GridCell>
-    ),
-    keyExtractor,
-    ListHeaderComponent: header ? (
-      <View onLayout={(e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height)}>
-        {header}
-      </View>
-    ) : null,
-    ListFooterComponent: parked ? null : (
-      <GridIndicator
-        status={status}
-        messageProvider={messageProvider}
-        firstPageHeight={Math.max(0, listHeight - headerHeight)}
-        onRefresh={() => paging.refresh()}
-        onRetry={() => paging.retryLastFailedRequest()}
-      />
-    ),
+  const { crossAxisCount: columns, reverseCrossAxis = false } = gridDelegate;
+  // The same entries while the items are the same (the delegate may be made at every build).
+  const entries = useMemo(
+    () => entriesOf({ crossAxisCount: columns, reverseCrossAxis }, reverse, items, keyExtractor),
+    [columns, reverseCrossAxis, reverse, items, keyExtractor],
+  );
+  const rowSpacing = reverse ? { paddingBottom: gridDelegate.mainAxisSpacing } : null;
+
+  // Reversed, the rows of a later page come in above what shows, and the list, to keep it in
+  // place, builds them there for a moment first: so the cells' builds ask for nothing, and the
+  // next page is asked when the end (the top) comes within a screen of what shows, after each
+  // scroll and after each page once the list has put what shows back in place.
+  const screen = listHeight > 0 ? listHeight : windowHeight;
+  const endNear = useCallback(
+    (offset: number) => {
+      if (offset <= screen) built((paging.items?.length ?? 1) - 1);
+    },
+    [screen, built, paging],
+  );
+  useEffect(() => {
+    if (!reverse || items.length === 0) return undefined;
+    const timer = setTimeout(() => {
+      const list = listRef.current;
+      if (list) endNear(list.getAbsoluteLastScrollOffset());
+    }, _settledMs);
+    return () => clearTimeout(timer);
+  }, [reverse, items, endNear]);
+  const cellBuilt = reverse ? _ignoreBuild : built;
+  const sections = header ? (
+    <View onLayout={(e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height)}>
+      {header}
+    </View>
+  ) : null;
+  const indicator = parked ? null : (
+    <GridIndicator
+      status={status}
+      messageProvider={messageProvider}
+      firstPageHeight={Math.max(0, listHeight - headerHeight)}
+      onRefresh={() => paging.refresh()}
+      onRetry={() => paging.retryLastFailedRequest()}
+    />
+  );
+  const listProps: FlashListProps<_Entry<T>> = {
+    data: entries,
+    numColumns: reverse ? 1 : columns,
+    renderItem: ({ item: entry, index: slot }) =>
+      reverse ? (
+        // One row, from the left; every row but the bottom one has the spacing below it.
+        <View style={[styles.row, entry.row > 0 && rowSpacing]}>
+          {entry.cells.map((cell, column) => (
+            <GridCell
+              key={cell.key}
+              cell={cell}
+              insets={[cellInsets(column, gridDelegate), styles.rowCell]}
+              aspectRatio={gridDelegate.childAspectRatio}
+              onBuilt={cellBuilt}
+            >
+              {cell.item === null ? null : itemBuilder(cell.item, cell.index)}
+            </GridCell>
+          ))}
+        </View>
+      ) : (
+        <GridCell
+          cell={entry.cells[0]}
+          insets={cellInsets(slot, gridDelegate)}
+          aspectRatio={gridDelegate.childAspectRatio}
+          onBuilt={cellBuilt}
+        >
+          {entry.cells[0].item === null
+            ? null
+            : itemBuilder(entry.cells[0].item, entry.cells[0].index)}
+        </GridCell>
+      ),
+    keyExtractor: (entry) => entry.key,
+    // Reversed, the paging states stand above the rows and the sections below them.
+    ListHeaderComponent: reverse ? indicator : sections,
+    ListFooterComponent: reverse ? sections : indicator,
     onLayout: (e: LayoutChangeEvent) => setListHeight(e.nativeEvent.layout.height),
+    drawDistance: drawDistanceFor(screen, headerHeight),
     onScroll: (event) => {
-      if (shown.current.active) shown.current.offset = event.nativeEvent.contentOffset.y;
+      const offset = event.nativeEvent.contentOffset.y;
+      if (shown.current.active) shown.current.offset = offset;
+      if (reverse) endNear(offset);
       onScroll?.(event);
     },
     scrollEventThrottle: 16,
     refreshControl,
-    maintainVisibleContentPosition: { disabled: true },
+    // Reversed: opened at the bottom, and an older page coming in above keeps what shows in place.
+    maintainVisibleContentPosition: reverse
+      ? { startRenderingFromBottom: true }
+      : { disabled: true },
     testID,
   };
   return (
@@ -162,30 +266,66 @@ export function SliverGridWidget<K, T>({
   );
 }
 
+/**
+ * The list's entries: one per cell, in the order of the delegate's layout; reversed, one per row
+ * of the layout, the last row first, each keyed by its place from the bottom (which a later page
+ * does not move).
+ */
+function entriesOf<T>(
+  delegate: Pick<GridDelegate, 'crossAxisCount' | 'reverseCrossAxis'>,
+  reverse: boolean,
+  items: readonly T[],
+  keyOf: (item: T) => string,
+): _Entry<T>[] {
+  const n = delegate.crossAxisCount;
+  const cells = gridCells(delegate, items.length).map((index, slot): _Cell<T> =>
+    index === null
+      ? { key: `empty-${slot}`, item: null, index: -1 }
+      : { key: keyOf(items[index]), item: items[index], index },
+  );
+  if (!reverse) return cells.map((cell, slot) => ({ key: cell.key, row: slot, cells: [cell] }));
+  const rows: _Entry<T>[] = [];
+  for (let row = Math.ceil(cells.length / n) - 1; row >= 0; row--) {
+    rows.push({ key: `row-${row}`, row, cells: cells.slice(row * n, row * n + n) });
+  }
+  return rows;
+}
+
 const _none: never[] = [];
+const _ignoreBuild = () => {};
+/**
+ * How long after a page came the list has put what shows back in place: it moves its scroll
+ * offset at once and takes no scroll events for 100 ms after.
+ */
+const _settledMs = 150;
 
 function GridCell<T>({
-  index,
-  item,
-  delegate,
+  cell,
+  insets,
+  aspectRatio,
   onBuilt,
   children,
 }: {
-  index: number;
-  item: T;
-  delegate: GridDelegate;
+  cell: _Cell<T>;
+  insets: StyleProp<ViewStyle>;
+  aspectRatio: number;
   onBuilt: (index: number) => void;
-  children: ReactElement;
+  children: ReactElement | null;
 }) {
+  const { index, item } = cell;
   // At the end of the frame in which the cell is built: maybe the next page.
-  useEffect(() => onBuilt(index), [onBuilt, index, item]);
+  useEffect(() => {
+    if (index >= 0) onBuilt(index);
+  }, [onBuilt, index, item]);
   return (
-    <View style={cellInsets(index, delegate)}>
-      <View style={{ aspectRatio: delegate.childAspectRatio }}>{children}</View>
+    <View style={insets}>
+      <View style={{ aspectRatio }}>{children}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  row: { flexDirection: 'row' },
+  rowCell: { flex: 1 },
 });

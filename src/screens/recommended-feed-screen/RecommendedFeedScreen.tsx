@@ -67,7 +67,11 @@ export function RecommendedFeedScreen() {
             {({ onScrolled, spacerHeight }) => (
               <VisibilityScope>
                 {(onScroll) => {
-                  const placement = {
+                  // What both grids take: their texts, posts and place under the bar.
+                  const shared = {
+                    messageProvider: messages,
+                    postStatus: PostStatus.feedPost,
+                    seenSource: PostSeenSource.search,
                     header: <View style={{ height: spacerHeight }} />,
                     refreshControl,
                     onScroll: (event: Parameters<NonNullable<typeof onScroll>>[0]): void => {
@@ -87,23 +91,17 @@ export function RecommendedFeedScreen() {
                     <PostGridWidget
                       key="chronological"
                       fetchPage={_fetchByTime}
-                      messageProvider={messages}
-                      postStatus={PostStatus.feedPost}
                       controllerNotifier={state.chronologicalNotifier}
-                      seenSource={PostSeenSource.search}
                       testID="recommended-grid-chronological"
-                      {...placement}
+                      {...shared}
                     />
                   ) : (
                     <RecommendedPostGridWidget
                       key="interesting"
                       fetchPage={_fetchInteresting}
-                      messageProvider={messages}
-                      postStatus={PostStatus.feedPost}
                       controllerNotifier={state.interestingNotifier}
-                      seenSource={PostSeenSource.search}
                       testID="recommended-grid-interesting"
-                      {...placement}
+                      {...shared}
                     />
                   );
                 }}

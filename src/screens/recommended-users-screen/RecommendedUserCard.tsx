@@ -1,21 +1,23 @@
 /**
  * One card of the recommended-people strip: a raised card holding the person's picture and name
  * (each opens the profile), the reason of the recommendation (Russian only) and the follow button
- * with its fixed texts by language, disabled while its request runs.
+ * with its fixed texts by language, busy (dimmed, taking no presses) while its request runs.
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/common-widgets/Avatar';
+import { FollowButton } from '@/common-widgets/FollowButton';
 import { UsernameWithBadge } from '@/common-widgets/UsernameWithBadge';
 import { argb } from '@/foundation/color';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
+import { followButtonKind } from '@/models/follow-button';
 import type { RecommendedUser } from '@/models/recommended-user';
 import { CustomNavigation } from '@/navigation/custom-navigation';
 import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
 import { useThemeData } from '@/ui/theme';
 import { recommendationReason, recommendedTexts } from './recommended-texts';
-import { RecommendedUserCardState, recommendedFollowButton } from './recommended-users-state';
+import { RecommendedUserCardState } from './recommended-users-state';
 
 export interface RecommendedUserCardProps {
   recommendedUser: RecommendedUser;
@@ -74,47 +76,28 @@ export function RecommendedUserCard({ recommendedUser }: RecommendedUserCardProp
           {reason}
         </Text>
       )}
-      <FollowButton entry={recommendedUser} state={state} />
+      <CardFollowButton entry={recommendedUser} state={state} />
     </View>
   );
 }
 
-function FollowButton({
+function CardFollowButton({
   entry,
   state,
 }: {
   entry: RecommendedUser;
   state: RecommendedUserCardState;
 }) {
-  const theme = useThemeData();
-  const texts = recommendedTexts();
-  const kind = recommendedFollowButton(entry.followState);
-  const filled = kind === 'follow';
-  const primary = argb(theme.colorScheme.primary);
-  const label = texts[kind];
+  const kind = followButtonKind(entry.followState);
   return (
-    <Pressable
-      onPress={() => void state._doFollow(entry, filled)}
-      disabled={state.busy}
-      style={[
-        styles.button,
-        filled
-          ? { backgroundColor: primary, borderColor: primary }
-          : { backgroundColor: 'transparent', borderColor: primary },
-        state.busy && styles.disabled,
-      ]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: state.busy }}
+    <FollowButton
+      kind={kind}
+      label={recommendedTexts()[kind]}
+      busy={state.busy}
+      onPress={(follow) => void state._doFollow(entry, follow)}
+      style={styles.follow}
       testID={`recommended-follow-${entry.user.id}`}
-    >
-      <Text
-        style={[styles.buttonText, { color: filled ? argb(theme.colorScheme.onPrimary) : primary }]}
-        numberOfLines={1}
-      >
-        {label}
-      </Text>
-    </Pressable>
+    />
   );
 }
 
@@ -135,15 +118,5 @@ const styles = StyleSheet.create({
   name: { marginTop: 12 },
   username: { fontSize: 14, fontWeight: '700' },
   reason: { marginTop: 4, fontSize: 11, fontWeight: '400' },
-  button: {
-    marginTop: 5,
-    borderWidth: 1,
-    borderRadius: 4,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    minWidth: 100,
-    alignItems: 'center',
-  },
-  disabled: { opacity: 0.5 },
-  buttonText: { fontSize: 14, fontWeight: '500' },
+  follow: { marginTop: 5, minWidth: 100 },
 });

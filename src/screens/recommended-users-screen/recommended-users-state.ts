@@ -74,16 +74,6 @@ export class RecommendedUsersScreenState {
   };
 }
 
-export type RecommendedFollowButton = 'requested' | 'unfollow' | 'follow';
-
-export function recommendedFollowButton(
-  followState: string | null | undefined,
-): RecommendedFollowButton {
-  if (followState === 'REQUEST_SENT') return 'requested';
-  if (followState === 'FOLLOWING') return 'unfollow';
-  return 'follow';
-}
-
 export interface RecommendedUserCardViews {
   /** The shared error dialog with `message`. */
   showAlert(message: string): void;

@@ -24,7 +24,7 @@ const _logoAspectRatio = 3;
 
 function _retry(): void {
   AuthContext.instance.loggingIn();
-  void AuthService.autoLogin();
+  void AuthService.autoLogin({ again: true });
 }
 
 export function SplashScreen() {

@@ -7,11 +7,12 @@
  */
 import type { ReactElement } from 'react';
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { IoniconGlyph, MaterialIcon } from '@/common-widgets/icons/FontIcons';
+import { IoniconGlyph } from '@/common-widgets/icons/FontIcons';
 import { Glyph, Ionicons, QuelloraIcons } from '@/common-widgets/icons';
 import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
+import { TryAgain } from '@/common-widgets/TryAgain';
 import { AppBar } from '@/common-widgets/app-bar';
 import { argb } from '@/foundation/color';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
@@ -60,6 +61,19 @@ export const statisticsSections: readonly {
       ['textExpanded', 'textExpanded'],
     ],
   },
+];
+
+/** The row of icons: each counter under its glyph, of our own drawings or the Ionicons font. */
+const _iconCounters: readonly (readonly [
+  'QuelloraIcons' | 'Ionicons',
+  number,
+  'liked' | 'comments' | 'shared' | 'favorite' | 'complained',
+])[] = [
+  ['QuelloraIcons', QuelloraIcons.like, 'liked'],
+  ['QuelloraIcons', QuelloraIcons.comments, 'comments'],
+  ['QuelloraIcons', QuelloraIcons.shares, 'shared'],
+  ['Ionicons', Ionicons.bookmarkOutline, 'favorite'],
+  ['Ionicons', Ionicons.complaintOutline, 'complained'],
 ];
 
 /** A counter in decimal digits; one the answer lacked shows a dash. */
@@ -113,40 +127,23 @@ function Statistics({ statistics }: { statistics: PostStatistics }) {
   const theme = useThemeData();
   const iconColor = argb(theme.colorScheme.onBackground);
   const lineColor = argb(theme.hintColor);
-  const glyph = (codePoint: number) => (
-    <Glyph font="QuelloraIcons" codePoint={codePoint} size={24} color={iconColor} />
-  );
-  const ionicon = (codePoint: number) => (
-    <IoniconGlyph codePoint={codePoint} size={24} color={iconColor} />
-  );
   return (
     <View style={styles.column} testID="post-statistics">
       <View style={styles.icons}>
-        <StatWithIcon
-          icon={glyph(QuelloraIcons.like)}
-          value={statistics.liked}
-          testID="stat-liked"
-        />
-        <StatWithIcon
-          icon={glyph(QuelloraIcons.comments)}
-          value={statistics.comments}
-          testID="stat-comments"
-        />
-        <StatWithIcon
-          icon={glyph(QuelloraIcons.shares)}
-          value={statistics.shared}
-          testID="stat-shared"
-        />
-        <StatWithIcon
-          icon={ionicon(Ionicons.bookmarkOutline)}
-          value={statistics.favorite}
-          testID="stat-favorite"
-        />
-        <StatWithIcon
-          icon={ionicon(Ionicons.complaintOutline)}
-          value={statistics.complained}
-          testID="stat-complained"
-        />
+        {_iconCounters.map(([font, codePoint, counter]) => (
+          <StatWithIcon
+            key={counter}
+            icon={
+              font === 'QuelloraIcons' ? (
+                <Glyph font={font} codePoint={codePoint} size={24} color={iconColor} />
+              ) : (
+                <IoniconGlyph codePoint={codePoint} size={24} color={iconColor} />
+              )
+            }
+            value={statistics[counter]}
+            testID={`stat-${counter}`}
+          />
+        ))}
       </View>
       {statisticsSections.map((section) => (
         <View key={section.heading}>
@@ -172,27 +169,13 @@ function Statistics({ statistics }: { statistics: PostStatistics }) {
         </View>
       ))}
       <View style={styles.headingGap} />
-      <Text style={[styles.legend, { color: argb(theme.hintColor) }]}>
+      <Text
+        style={[styles.legend, { color: argb(theme.hintColor) }]}
+        testID="post-statistics-legend"
+      >
         {t.postStatisticsLegend}
       </Text>
     </View>
-  );
-}
-
-function FailedToFetch({ onRetry }: { onRetry: () => void }) {
-  const t = useAppLocalizations();
-  const color = argb(useThemeData().colorScheme.onBackground);
-  return (
-    <Pressable
-      onPress={onRetry}
-      style={styles.retry}
-      accessibilityRole="button"
-      accessibilityLabel={t.tryAgain}
-      testID="post-statistics-retry"
-    >
-      <Text style={{ color }}>{t.tryAgain}</Text>
-      <MaterialIcon name="refresh" size={24} color={color} />
-    </Pressable>
   );
 }
 
@@ -234,7 +217,7 @@ export function PostStatisticsScreen({ postId }: PostStatisticsScreenProps) {
               {statistics ? (
                 <Statistics statistics={statistics} />
               ) : (
-                <FailedToFetch onRetry={fetch} />
+                <TryAgain onPress={fetch} style={styles.retry} testID="post-statistics-retry" />
               )}
             </ScrollView>
           )}
@@ -260,5 +243,5 @@ const styles = StyleSheet.create({
   headingGap: { height: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', padding: 8 },
   legend: { fontSize: 12, padding: 8 },
-  retry: { alignSelf: 'stretch', alignItems: 'center', paddingTop: 8 },
+  retry: { alignSelf: 'stretch', justifyContent: 'flex-start', paddingTop: 8 },
 });

@@ -3,13 +3,15 @@
  * cube, with a black closing page at each end. Its logic is `StoriesCubeState` (the playback
  * controller, the carousel's controller, the closing, the drags); each group's page is a
  * `StoryView`. Only the current group and its neighbours are built; the other pages are black.
+ * In the browser ArrowRight and ArrowLeft go to the next and previous story, Space pauses and
+ * plays, and Escape closes the viewer as back does.
  */
 import { useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RouteParams } from '@/navigation/routes';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
-import { Navigator, useCurrentRoute } from '@/ui/navigator';
+import { Navigator, useCurrentRoute, useRouteKeys } from '@/ui/navigator';
 import { TransformPager } from '@/ui/pager/TransformPager';
 
 import { AutoCloseWidget } from './AutoCloseWidget';
@@ -34,6 +36,8 @@ export function StoriesCube(params: RouteParams['storyViewer']) {
     ),
   );
   useEffect(() => state.start(), [state]);
+  // The arrows and Space while the viewer is on top (Escape closes it as back does).
+  useRouteKeys(state.onKey);
   // Each page's element is made once: the row's renders (its visible pages change at every
   // drag) then pass over the pages already built instead of rendering them again.
   const pages = useRef(new Map<number, ReactElement>());

@@ -12,11 +12,15 @@
  *   pages themselves pause and resume nothing unless theirs is the current group.
  * - The viewer's own turns (a group finished, or gone back past) animate one page in 300 ms
  *   along an ease-out quadratic curve.
+ * - Keys (`onKey`): ArrowRight goes to the next story and ArrowLeft to the previous one, as taps on
+ *   the right and left of the content do; Space pauses the story on screen, or plays it when it
+ *   is paused. (Escape closes the viewer as back does: the navigator's own way.)
  */
 import { ChangeNotifier } from '@/foundation/change-notifier';
 import type { PinnedStoryMeta } from '@/models/pinned-story';
 import type { UserIcon } from '@/models/user-icon';
 import type { UserStoryGroup } from '@/models/user-story-group';
+import type { PageKey } from '@/ui/navigator';
 import { PageController, type Curve } from '@/ui/pager';
 import {
   PlaybackState,
@@ -145,6 +149,31 @@ export class StoriesCubeState extends ChangeNotifier {
     this._drag = null;
     if (!drag || !drag.paused || drag.left) return;
     if (this.controller.currentPageIndex === drag.from) void this.controller.play();
+  };
+
+  /** A page key; answers whether the viewer used it. */
+  onKey = (key: PageKey): boolean => {
+    if (this.isDisposed || this._closed || !this._controller) return false;
+    const controller = this._controller;
+    switch (key) {
+      case 'ArrowRight':
+        void controller.next();
+        return true;
+      case 'ArrowLeft':
+        void controller.previous();
+        return true;
+      case ' ': {
+        const latest = controller.eventSubject.value;
+        const paused =
+          latest !== undefined &&
+          latest.pageIndex === controller.currentPageIndex &&
+          latest.state === PlaybackState.pause;
+        void (paused ? controller.play() : controller.pause());
+        return true;
+      }
+      default:
+        return false;
+    }
   };
 
   /** The group on screen ran past its last story: turn to the next page. */

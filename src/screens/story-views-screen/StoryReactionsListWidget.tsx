@@ -17,13 +17,12 @@ import { memo, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/common-widgets/Avatar';
-import { MaterialIcon } from '@/common-widgets/icons/FontIcons';
 import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
+import { TryAgain } from '@/common-widgets/TryAgain';
 import { UsernameWithBadge } from '@/common-widgets/UsernameWithBadge';
 import { getAllReactions, type ReactionEntry } from '@/common-widgets/reactions/reactions-data';
 import { argb, withOpacity } from '@/foundation/color';
 import { useListenable } from '@/foundation/use-listenable';
-import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import type { Story } from '@/models/story';
 import type { StoryReaction } from '@/models/story-reactions';
 import { CustomNavigation } from '@/navigation/custom-navigation';
@@ -137,23 +136,6 @@ function _buildReaction(
   );
 }
 
-function TryAgain({ onPress, testID }: { onPress?: () => void; testID?: string }) {
-  const t = useAppLocalizations();
-  const color = argb(useThemeData().colorScheme.onBackground);
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.centre}
-      accessibilityRole="button"
-      accessibilityLabel={t.tryAgain}
-      testID={testID}
-    >
-      <Text style={{ color }}>{t.tryAgain}</Text>
-      <MaterialIcon name="refresh" size={24} color={color} />
-    </Pressable>
-  );
-}
-
 /** What the list shows after its rows. */
 export function StoryReactionsIndicator({
   status,
@@ -178,6 +160,7 @@ export function StoryReactionsIndicator({
         <View style={styles.firstPage}>
           <TryAgain
             onPress={press(() => state.refresh())}
+            style={styles.fill}
             testID={testID('story-viewers-try-again')}
           />
         </View>
@@ -196,6 +179,7 @@ export function StoryReactionsIndicator({
         <View style={styles.box80}>
           <TryAgain
             onPress={press(() => state.retry())}
+            style={styles.fill}
             testID={testID('story-viewers-next-page-try-again')}
           />
         </View>
@@ -219,5 +203,5 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 14 },
   firstPage: { paddingVertical: 24 },
   box80: { height: 80, justifyContent: 'center' },
-  centre: { alignItems: 'center', justifyContent: 'center', flex: 1 },
+  fill: { flex: 1 },
 });

@@ -6,9 +6,9 @@
  * (the leaving body's, see LeavingBody.tsx) takes no press and carries no test id.
  */
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcon } from '@/common-widgets/icons/FontIcons';
+import { TryAgain } from '@/common-widgets/TryAgain';
 import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
 import { argb } from '@/foundation/color';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
@@ -133,7 +133,6 @@ export function StoryStatisticsView({
 }: StoryStatisticsViewProps) {
   const t = useAppLocalizations();
   const theme = useThemeData();
-  const color = argb(theme.colorScheme.onBackground);
   const testID = (name: string) => (still ? undefined : name);
 
   if (loading) {
@@ -145,16 +144,11 @@ export function StoryStatisticsView({
   }
   if (!statistics) {
     return (
-      <Pressable
+      <TryAgain
         onPress={still ? undefined : onRetry}
         style={styles.retry}
-        accessibilityRole="button"
-        accessibilityLabel={t.tryAgain}
         testID={testID('story-statistics-retry')}
-      >
-        <Text style={{ color }}>{t.tryAgain}</Text>
-        <MaterialIcon name="refresh" size={24} color={color} />
-      </Pressable>
+      />
     );
   }
   return (
@@ -177,7 +171,7 @@ export function StoryStatisticsView({
 
 const styles = StyleSheet.create({
   loading: { width: '100%', height: 200, justifyContent: 'center' },
-  retry: { width: '100%', height: 300, alignItems: 'center', justifyContent: 'center' },
+  retry: { width: '100%', height: 300 },
   column: { paddingHorizontal: 16, paddingVertical: 4 },
   top: { height: 20 },
   heading: { fontSize: 16, fontWeight: '600' },

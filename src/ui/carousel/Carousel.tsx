@@ -5,8 +5,8 @@
  * item full size, the others smaller), so the scaling follows the finger without the JS thread.
  * When the scrolling has come to rest with another item in the centre, `onPageChanged` hears it.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Animated, {
   useAnimatedRef,
   useAnimatedScrollHandler,
@@ -17,6 +17,7 @@ import Animated, {
 
 import { edgeSpace, itemScale, nearestItem, offsetOfItem } from './carousel-geometry';
 import type { CarouselProps } from './types';
+import { useCarouselWidth } from './use-carousel-width';
 
 function CarouselItem({
   index,
@@ -46,9 +47,7 @@ export function Carousel({
   onPageChanged,
   testID,
 }: CarouselProps) {
-  const screen = useWindowDimensions();
-  const [width, setWidth] = useState(screen.width);
-  const itemWidth = width * viewportFraction;
+  const { width, itemWidth, onLayout } = useCarouselWidth(viewportFraction);
   const ref = useAnimatedRef<Animated.ScrollView>();
   const current = useRef(initialIndex);
   const offset = useSharedValue(offsetOfItem(initialIndex, itemWidth));
@@ -70,11 +69,6 @@ export function Carousel({
     if (index === current.current) return;
     current.current = index;
     onPageChanged?.(index);
-  };
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    const w = event.nativeEvent.layout.width;
-    if (w > 0 && w !== width) setWidth(w);
   };
 
   const space = edgeSpace(width, itemWidth);

@@ -10,15 +10,10 @@
  * page is covered by another) loses its place in the browser: that is no move, and the box goes
  * back to its item when it shows again.
  */
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { swallowNextClick } from '@/ui/gesture-root/swallow-next-click';
 import {
   edgeSpace,
   itemScale,
@@ -27,6 +22,7 @@ import {
   releaseTarget,
 } from './carousel-geometry';
 import type { CarouselProps } from './types';
+import { useCarouselWidth } from './use-carousel-width';
 
 /** The scroll box's element (react-native-web gives it through `getScrollableNode`). */
 function boxOf(view: ScrollView | null): HTMLElement | null {
@@ -65,9 +61,7 @@ export function Carousel({
   onPageChanged,
   testID,
 }: CarouselProps) {
-  const screen = useWindowDimensions();
-  const [width, setWidth] = useState(screen.width);
-  const itemWidth = width * viewportFraction;
+  const { width, itemWidth, onLayout } = useCarouselWidth(viewportFraction);
   const ref = useRef<ScrollView>(null);
   const items = useRef<(HTMLElement | null)[]>([]);
   const current = useRef(initialIndex);
@@ -189,7 +183,7 @@ export function Carousel({
         box.style.scrollSnapType = 'x mandatory';
         return;
       }
-      _swallowNextClick();
+      swallowNextClick();
       // A pause before the release is no flick.
       const velocity = performance.now() - drag.lastTime > 100 ? 0 : drag.velocity;
       const { itemWidth: w, itemCount: n } = latest.current;
@@ -249,11 +243,6 @@ export function Carousel({
     };
   }, []);
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    const w = event.nativeEvent.layout.width;
-    if (w > 0 && w !== width) setWidth(w);
-  };
-
   const space = edgeSpace(width, itemWidth);
   return (
     <View style={{ height }} onLayout={onLayout} testID={testID}>
@@ -297,17 +286,6 @@ export function Carousel({
       </ScrollView>
     </View>
   );
-}
-
-/** The click that ends a mouse drag is not a tap on what lies under the pointer. */
-function _swallowNextClick(): void {
-  const swallow = (e: MouseEvent) => {
-    e.stopPropagation();
-    e.preventDefault();
-  };
-  window.addEventListener('click', swallow, { capture: true, once: true });
-  // A release that makes no click must not eat a later one.
-  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
 }
 
 const styles = StyleSheet.create({

@@ -24,6 +24,8 @@ import {
   type ReactElement,
 } from 'react';
 
+import { StyleSheet, View } from 'react-native';
+
 import { ModalRoute } from './ModalRoute';
 import {
   createNavigatorState,
@@ -32,7 +34,7 @@ import {
   type NavigatorState,
 } from './navigator';
 import type { NavigatorModel, RouteEntry } from './navigator-model';
-import { BackHandlersContext, RouteContext } from './route-context';
+import { BackHandlersContext, KeyHandlersContext, RouteContext } from './route-context';
 import { useBrowserHistory } from './use-browser-history';
 import { useSystemBack } from './use-system-back';
 
@@ -138,27 +140,31 @@ export function AppNavigator({
 
   return (
     <BackHandlersContext.Provider value={state.backHandlers}>
-      <ModelContext.Provider value={model}>
-        <NavigationContainer
-          ref={navRef}
-          theme={theme}
-          documentTitle={title === undefined ? undefined : { formatter: () => title }}
-          initialState={initialState}
-          onStateChange={onStateChange}
-          onReady={() => {
-            // Anything pushed before the container was ready.
-            const routes = stackRoutes(model);
-            const current = navRef.getRootState();
-            if (!current || current.routes.length !== routes.length) {
-              navRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
-            }
-          }}
-        >
-          <Stack.Navigator screenOptions={({ route }) => optionsFor(model.entry(route.params.id))}>
-            <Stack.Screen name="Page" component={PageHost} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ModelContext.Provider>
+      <KeyHandlersContext.Provider value={state.keyHandlers}>
+        <ModelContext.Provider value={model}>
+          <NavigationContainer
+            ref={navRef}
+            theme={theme}
+            documentTitle={title === undefined ? undefined : { formatter: () => title }}
+            initialState={initialState}
+            onStateChange={onStateChange}
+            onReady={() => {
+              // Anything pushed before the container was ready.
+              const routes = stackRoutes(model);
+              const current = navRef.getRootState();
+              if (!current || current.routes.length !== routes.length) {
+                navRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+              }
+            }}
+          >
+            <Stack.Navigator
+              screenOptions={({ route }) => optionsFor(model.entry(route.params.id))}
+            >
+              <Stack.Screen name="Page" component={PageHost} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ModelContext.Provider>
+      </KeyHandlersContext.Provider>
     </BackHandlersContext.Provider>
   );
 }
@@ -183,6 +189,10 @@ export function useCoveredByPage(): boolean {
   return useSyncExternalStore(subscribe, covered, covered);
 }
 
+/**
+ * One route of the stack. A page is the main landmark of what is shown (a covered page is not
+ * shown, so there is one at a time); a dialog or a sheet is a dialog over it (./ModalRoute.tsx).
+ */
 function PageHost({ route }: { route: { params: { id: string } } }) {
   const model = useContext(ModelContext);
   const entry = model?.entry(route.params.id);
@@ -190,10 +200,18 @@ function PageHost({ route }: { route: { params: { id: string } } }) {
   return (
     <RouteContext.Provider value={entry}>
       {entry.kind === 'page' ? (
-        entry.element
+        <View style={styles.page} role="main">
+          {entry.element}
+        </View>
       ) : (
-        <ModalRoute entry={entry} onDismiss={() => model?.removeRoute(entry.id)} />
+        <ModalRoute
+          entry={entry}
+          onDismiss={() => model?.removeRoute(entry.id)}
+          isTop={() => model?.top?.id === entry.id}
+        />
       )}
     </RouteContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -17,15 +17,17 @@ export interface ModalRouteProps {
   entry: RouteEntry;
   /** Closes the route with no value. */
   onDismiss: () => void;
+  /** Whether this route is the navigator's top one (a page may be pushed over a dialog). */
+  isTop?: () => boolean;
 }
 
-export function ModalRoute({ entry, onDismiss }: ModalRouteProps) {
+export function ModalRoute({ entry, onDismiss, isTop }: ModalRouteProps) {
   const dismissible = entry.options.dismissible ?? true;
   const close = () => {
     if (dismissible) onDismiss();
   };
   const content = useRef<View>(null);
-  useModalFocus(content, onDismiss);
+  useModalFocus(content, onDismiss, isTop);
   return (
     <View style={styles.fill} testID={`${entry.kind}-route`}>
       <Pressable

@@ -6,6 +6,7 @@
 import type { ReactElement } from 'react';
 
 import { RouteBackHandlers } from './back-handlers';
+import { RouteKeyHandlers } from './route-keys';
 import {
   NavigatorModel,
   isFirstRoute,
@@ -18,6 +19,8 @@ export interface NavigatorState {
   readonly model: NavigatorModel;
   /** The route-level back handlers (see back-handlers.ts). */
   readonly backHandlers: RouteBackHandlers;
+  /** The route-level key handlers, with Escape's way back (see route-keys.ts). */
+  readonly keyHandlers: RouteKeyHandlers;
   push<T = unknown>(page: ReactElement, options?: RouteOptions): Promise<T | undefined>;
   pop(result?: unknown): void;
   canPop(): boolean;
@@ -48,6 +51,7 @@ export function createNavigatorState(model: NavigatorModel = new NavigatorModel(
   return {
     model,
     backHandlers,
+    keyHandlers: new RouteKeyHandlers(model, backHandlers),
     push: (page, options) => model.push(page, options),
     pop: (result) => {
       model.pop(result);
@@ -113,3 +117,4 @@ export const Navigator = {
 export { isFirstRoute, withName } from './navigator-model';
 export type { RouteInfo, RouteOptions, RoutePredicate, RouteKind } from './navigator-model';
 export type { BackOutcome, WillPopCallback } from './back-handlers';
+export type { PageKey, RouteKeyCallback } from './route-keys';

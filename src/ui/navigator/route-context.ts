@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { RouteBackHandlers } from './back-handlers';
 import type { RouteEntry } from './navigator-model';
+import type { RouteKeyHandlers } from './route-keys';
 
 /** The route a view is shown in; dialogs use it to close themselves. */
 export const RouteContext = createContext<RouteEntry | null>(null);
@@ -12,3 +13,6 @@ export function useCurrentRoute(): RouteEntry | null {
 
 /** The back handlers of the navigator a view is shown in. */
 export const BackHandlersContext = createContext<RouteBackHandlers | null>(null);
+
+/** The key handlers of the navigator a view is shown in. */
+export const KeyHandlersContext = createContext<RouteKeyHandlers | null>(null);

@@ -7,4 +7,8 @@ import type { View } from 'react-native';
 
 export function followFocusOutsideDialogs(): void {}
 
-export function useModalFocus(_content: RefObject<View | null>, _close: () => void): void {}
+export function useModalFocus(
+  _content: RefObject<View | null>,
+  _close: () => void,
+  _isTop: () => boolean = () => true,
+): void {}

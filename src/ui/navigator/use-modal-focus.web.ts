@@ -2,9 +2,10 @@
  * Keyboard focus of a dialog or sheet in the browser: when it opens, focus moves to its first
  * control (or to the dialog itself); Tab and Shift+Tab stay inside it; Escape closes it, as the
  * back button does; when it closes, focus goes back to what had it before. With several open, only
- * the top one takes keys. A dialog without a name of its own is named by its first heading or text.
+ * the top one takes keys, and only while its route is the navigator's top route (a page pushed over
+ * a dialog has the keys). A dialog without a name of its own is named by its first heading or text.
  */
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 const _focusable =
@@ -75,7 +76,15 @@ function _refocus(opener: HTMLElement, openerId: string | null): void {
   again?.focus();
 }
 
-export function useModalFocus(content: RefObject<View | null>, close: () => void): void {
+export function useModalFocus(
+  content: RefObject<View | null>,
+  close: () => void,
+  isTop: () => boolean = () => true,
+): void {
+  const latestIsTop = useRef(isTop);
+  useEffect(() => {
+    latestIsTop.current = isTop;
+  });
   useEffect(() => {
     const root = content.current as unknown as HTMLElement | null;
     if (!root || typeof document === 'undefined') return undefined;
@@ -91,7 +100,7 @@ export function useModalFocus(content: RefObject<View | null>, close: () => void
     (_controls(root)[0] ?? root).focus();
 
     const onKeyDown = (event: KeyboardEvent) => {
-      if (_open[_open.length - 1] !== token) return;
+      if (_open[_open.length - 1] !== token || !latestIsTop.current()) return;
       if (event.key === 'Escape') {
         event.preventDefault();
         event.stopPropagation();
@@ -122,7 +131,6 @@ export function useModalFocus(content: RefObject<View | null>, close: () => void
       document.removeEventListener('keydown', onKeyDown, true);
       const i = _open.indexOf(token);
       if (i >= 0) _open.splice(i, 1);
-      // After the route's own clean-up, once the control may be enabled again.
       // After the route's own clean-up, once the control may be enabled again. The page below may
       // have drawn the control anew meanwhile: then the one with the same test id takes it.
       if (opener) setTimeout(() => _refocus(opener, openerId), 0);

@@ -7,6 +7,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { swallowNextClick } from '@/ui/gesture-root/swallow-next-click';
 import { PullGesture, maxOffset } from './pull-gesture';
 import { RefreshSpinner } from './RefreshSpinner';
 import { useRefreshRun } from './refresh-run';
@@ -61,7 +62,7 @@ export function PullToRefresh({
       const wasPulling = gesture.phase === 'pulling';
       const refresh = gesture.end();
       setPulled(null);
-      if (wasPulling) _swallowNextClick();
+      if (wasPulling) swallowNextClick();
       if (refresh) runRef.current();
     };
 
@@ -117,17 +118,6 @@ export function PullToRefresh({
       )}
     </View>
   );
-}
-
-/** The click that ends a mouse pull is not a tap on what lies under the pointer. */
-function _swallowNextClick(): void {
-  const swallow = (e: MouseEvent) => {
-    e.stopPropagation();
-    e.preventDefault();
-  };
-  window.addEventListener('click', swallow, { capture: true, once: true });
-  // A release that makes no click (a touch, a release outside) must not eat a later one.
-  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
 }
 
 const styles = StyleSheet.create({

@@ -1,16 +1,22 @@
 /**
  * A vertical list whose rows are dragged to another place: on the phone
  * react-native-reorderable-list, where a long press on a row starts the drag. It reports the
- * release with the row's final index, which `reportedIndices` translates.
+ * release with the row's final index, which `reportedIndices` translates. Given `itemLabel`,
+ * each row is named, and the screen readers offer its move up and move down actions (named in
+ * the current language); a move is reported as a drag of one place would be, and the row's new
+ * place is announced.
  */
 import { useCallback, type ReactNode } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, type AccessibilityActionEvent } from 'react-native';
 import ReorderableListView, {
   useReorderableDrag,
   type ReorderableListReorderEvent,
 } from 'react-native-reorderable-list';
 
+import { useAppLocalizations } from '@/l10n/use-app-localizations';
+import { announce } from '@/ui/announce';
 import { reportedIndices } from './reorder-index';
+import { movedText, stepMove } from './row-moves';
 import type { ReorderableListProps } from './types';
 
 export type { ReorderableListProps } from './types';
@@ -20,6 +26,7 @@ export function ReorderableList<T>({
   keyOf,
   renderItem,
   onReorder,
+  itemLabel,
   style,
   contentContainerStyle,
   testID,
@@ -28,12 +35,22 @@ export function ReorderableList<T>({
     ({ from, to }: ReorderableListReorderEvent) => onReorder(...reportedIndices(from, to)),
     [onReorder],
   );
+  const moveBy = (index: number, step: -1 | 1) => {
+    const move = stepMove(index, step, data.length);
+    if (!move || !itemLabel) return;
+    onReorder(...move);
+    announce(movedText(itemLabel(data[index]), index + step, data.length));
+  };
   return (
     <ReorderableListView
       data={data as T[]}
       keyExtractor={(item) => keyOf(item)}
       renderItem={({ item, index }) => (
-        <DragHandle testID={testID && `${testID}-row-${index}`}>
+        <DragHandle
+          label={itemLabel?.(item)}
+          onMove={(step) => moveBy(index, step)}
+          testID={testID && `${testID}-row-${index}`}
+        >
           {renderItem(item, index)}
         </DragHandle>
       )}
@@ -45,11 +62,37 @@ export function ReorderableList<T>({
   );
 }
 
-/** The whole row: a long press starts its drag. */
-function DragHandle({ children, testID }: { children: ReactNode; testID?: string }) {
+/** The whole row: a long press starts its drag; a named row also moves by the screen readers. */
+function DragHandle({
+  children,
+  label,
+  onMove,
+  testID,
+}: {
+  children: ReactNode;
+  label: string | undefined;
+  onMove: (step: -1 | 1) => void;
+  testID?: string;
+}) {
   const drag = useReorderableDrag();
+  const t = useAppLocalizations();
+  const actions =
+    label === undefined
+      ? {}
+      : {
+          accessible: true,
+          accessibilityLabel: label,
+          accessibilityActions: [
+            { name: 'moveUp', label: t.moveUp },
+            { name: 'moveDown', label: t.moveDown },
+          ],
+          onAccessibilityAction: (event: AccessibilityActionEvent) => {
+            if (event.nativeEvent.actionName === 'moveUp') onMove(-1);
+            if (event.nativeEvent.actionName === 'moveDown') onMove(1);
+          },
+        };
   return (
-    <Pressable onLongPress={drag} delayLongPress={300} testID={testID}>
+    <Pressable onLongPress={drag} delayLongPress={300} {...actions} testID={testID}>
       {children}
     </Pressable>
   );

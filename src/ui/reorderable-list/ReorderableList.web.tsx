@@ -4,12 +4,19 @@
  * the row follows the pointer while the rows it passes step aside, and the release drops it. A
  * picked-up row carries `data-dragging`; while a drag runs, touch moves do not scroll the page.
  * It reports the release as the phone's list does, through `reportedIndices`.
+ *
+ * Given `itemLabel`, the list is a list of named rows that take the focus: Alt+↑ and Alt+↓ move
+ * the focused row one place (reported as a drag of one place would be), the row keeps the focus,
+ * and its new place is announced. Each row's description names the keys in the current language.
  */
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAppLocalizations } from '@/l10n/use-app-localizations';
+import { announce } from '@/ui/announce';
 import { DragSession } from './drag-session';
 import { reportedIndices } from './reorder-index';
+import { movedText, stepMove } from './row-moves';
 import type { ReorderableListProps } from './types';
 
 export type { ReorderableListProps } from './types';
@@ -29,16 +36,37 @@ export function ReorderableList<T>({
   keyOf,
   renderItem,
   onReorder,
+  itemLabel,
   style,
   contentContainerStyle,
   testID,
 }: ReorderableListProps<T>) {
+  const t = useAppLocalizations();
   const heights = useRef(new Map<string, number>());
   const press = useRef<_Press | null>(null);
   const [session, setSession] = useState<DragSession | null>(null);
   const sessionRef = useRef<DragSession | null>(null);
   const [, setTick] = useState(0);
   const container = useRef<ScrollView>(null);
+  const rows = useRef(new Map<string, HTMLElement>());
+  /** The row a key moved: it takes the focus again once the list is drawn in its new order. */
+  const refocus = useRef<string | null>(null);
+
+  useEffect(() => {
+    const key = refocus.current;
+    refocus.current = null;
+    const row = key === null ? undefined : rows.current.get(key);
+    if (row && document.activeElement !== row) row.focus();
+  }, [data]);
+
+  const moveByKey = (index: number, step: -1 | 1) => {
+    const move = stepMove(index, step, data.length);
+    if (!move || sessionRef.current || !itemLabel) return;
+    refocus.current = keyOf(data[index]);
+    onReorder(...move);
+    announce(movedText(itemLabel(data[index]), index + step, data.length));
+  };
+  const keysHint = `${t.moveUp}: Alt+ArrowUp, ${t.moveDown}: Alt+ArrowDown`;
 
   const endPress = () => {
     if (press.current?.timer) clearTimeout(press.current.timer);
@@ -125,6 +153,7 @@ export function ReorderableList<T>({
       style={style}
       contentContainerStyle={contentContainerStyle}
       scrollEnabled={session === null}
+      role={itemLabel ? 'list' : undefined}
       testID={testID}
     >
       {data.map((item, index) => {
@@ -137,6 +166,26 @@ export function ReorderableList<T>({
           onPointerUp,
           onPointerCancel,
         };
+        const keyed = itemLabel && {
+          ref: (node: HTMLElement | null) => {
+            if (!node) {
+              rows.current.delete(key);
+              return;
+            }
+            rows.current.set(key, node);
+            node.setAttribute('aria-description', keysHint);
+          },
+          focusable: true,
+          role: 'listitem',
+          'aria-label': itemLabel(item),
+          'aria-keyshortcuts': 'Alt+ArrowUp Alt+ArrowDown',
+          onKeyDown: (event: KeyboardEvent) => {
+            if (!event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+            if (event.key !== 'ArrowUp' && event.key !== 'ArrowDown') return;
+            event.preventDefault();
+            moveByKey(index, event.key === 'ArrowUp' ? -1 : 1);
+          },
+        };
         return (
           <View
             key={key}
@@ -147,7 +196,11 @@ export function ReorderableList<T>({
               dragged && styles.dragged,
             ]}
             testID={testID && `${testID}-row-${index}`}
-            {...({ ...handlers, dataSet: dragged ? { dragging: 'true' } : undefined } as object)}
+            {...({
+              ...handlers,
+              ...keyed,
+              dataSet: dragged ? { dragging: 'true' } : undefined,
+            } as object)}
           >
             {renderItem(item, index)}
           </View>

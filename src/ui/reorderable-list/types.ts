@@ -12,6 +12,12 @@ export interface ReorderableListProps<T> {
    * below its old place reports one more than its final index). The owner reorders `data`.
    */
   onReorder: (oldIndex: number, newIndex: number) => void;
+  /**
+   * The row's name. With it the rows move without a drag too: a focused row moves one place with
+   * Alt+↑ and Alt+↓ in the browser, and by the move up and move down actions of the phone's
+   * screen readers; its new place is announced.
+   */
+  itemLabel?: (item: T) => string;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppLocalizations } from '@/l10n/app-localizations';
+import { validateForm } from '@test/kit/forms';
 import { Form } from '../Form';
 import { Password } from '../Password';
 import { FormController } from '../form-controller';
@@ -29,13 +30,7 @@ function mount(
       />
     </Form>,
   );
-  const validate = () => {
-    let valid = false;
-    act(() => {
-      valid = form.validate();
-    });
-    return valid;
-  };
+  const validate = () => validateForm(form);
   return { form, validate, passwordCallback, confirmPasswordCallback };
 }
 

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppLocalizations } from '@/l10n/app-localizations';
 import { AppNavigator, type ParamList } from '@/ui/navigator/AppNavigator';
+import { validateForm } from '@test/kit/forms';
 import { Form } from '../Form';
 import { PhoneInput } from '../PhoneInput';
 import { PhoneOrEmailTab } from '../PhoneOrEmailTab';
@@ -20,13 +21,7 @@ function mount(tabController?: TabController) {
       <PhoneOrEmailTab callback={callback} tabController={tabController} />
     </Form>,
   );
-  const validate = () => {
-    let valid = false;
-    act(() => {
-      valid = form.validate();
-    });
-    return valid;
-  };
+  const validate = () => validateForm(form);
   return { callback, validate };
 }
 

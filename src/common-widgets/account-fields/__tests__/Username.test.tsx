@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppLocalizations } from '@/l10n/app-localizations';
+import { validateForm } from '@test/kit/forms';
 import { Form } from '../Form';
 import { Username } from '../Username';
 import { FormController } from '../form-controller';
@@ -25,11 +26,7 @@ test('a change reports the text as typed; saving reports it trimmed and lower-ca
   const { callback, form, input } = mount();
   fireEvent.changeText(input, '  Alice_1 ');
   expect(callback).toHaveBeenLastCalledWith('  Alice_1 ');
-  let valid = false;
-  act(() => {
-    valid = form.validate();
-  });
-  expect(valid).toBe(true);
+  expect(validateForm(form)).toBe(true);
   act(() => form.save());
   expect(callback).toHaveBeenLastCalledWith('alice_1');
 });
@@ -76,9 +73,5 @@ test('a field that follows its form validates live once a submit failed', () => 
 test('the initial value is shown and validated with the form', () => {
   const { form, input } = mount({ initialValue: 'current_name' });
   expect(input.props.value).toBe('current_name');
-  let valid = false;
-  act(() => {
-    valid = form.validate();
-  });
-  expect(valid).toBe(true);
+  expect(validateForm(form)).toBe(true);
 });

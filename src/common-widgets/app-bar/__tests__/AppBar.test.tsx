@@ -3,25 +3,23 @@
  * and the actions, and the back control as a named, focusable button.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createElement } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppLocalizations } from '@/l10n/app-localizations';
-import { createNavigatorState, navigatorKey, type NavigatorState } from '@/ui/navigator';
+import type { NavigatorState } from '@/ui/navigator';
 import { fallbackTheme } from '@/ui/theme';
+import { closeHomeNavigator, homeNavigator } from '@test/kit/navigator';
 import { AppBar, AppBarTextAction, backGlyphOf } from '..';
 
 let nav: NavigatorState;
 
 beforeEach(() => {
-  nav = createNavigatorState();
-  nav.model.setRoot(createElement(Text, null, 'home'));
-  navigatorKey.currentState = nav;
+  nav = homeNavigator();
 });
 
-afterEach(() => {
-  navigatorKey.currentState = null;
+afterEach(async () => {
+  await closeHomeNavigator();
   AppLocalizations.setForTesting(undefined);
 });
 
@@ -102,6 +100,11 @@ describe('title and actions', () => {
       fontWeight: String(appBar.titleFontWeight),
     });
     expect(StyleSheet.flatten(screen.getByTestId('bar').props.style).height).toBe(appBar.height);
+    // The bar is a navigation landmark, named as the page.
+    expect(screen.getByTestId('bar').props).toMatchObject({
+      role: 'navigation',
+      'aria-label': 'Post Statistics',
+    });
   });
 
   test.each([
@@ -144,6 +147,7 @@ describe('title and actions', () => {
     render(
       <AppBar
         title={<Text testID="field">search field</Text>}
+        testID="bar"
         backTestID="back"
         actions={
           <>
@@ -155,6 +159,9 @@ describe('title and actions', () => {
     );
     expect(screen.getByTestId('field')).toBeTruthy();
     expect(screen.queryByRole('header')).toBeNull();
+    // A landmark still, without a name of its own.
+    expect(screen.getByTestId('bar').props.role).toBe('navigation');
+    expect(screen.getByTestId('bar').props['aria-label']).toBeUndefined();
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(labels).toEqual(['Back', 'Next', 'Save']);
     await act(async () => fireEvent.press(screen.getByTestId('next')));

@@ -1,10 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { EpochTime } from '@/models/epoch-time';
-import { Post } from '@/models/post';
 import { PostMediaItems } from '@/models/post-media-items';
 import { UserIcon } from '@/models/user-icon';
 import { deferred, settle } from '@test/kit/async';
+import { postWith } from '@test/kit/posts';
 
 import {
   buildPostRepostFooter,
@@ -20,17 +19,10 @@ function post(
   items: [type: string, width?: number | null, height?: number | null][],
   text = 'Три кадра',
 ) {
-  return new Post({
+  return postWith({
     id: 'p-34-carousel',
     author,
     text,
-    likesCount: 0,
-    likedAt: null,
-    favouriteAt: null,
-    address: '',
-    timestamp: new EpochTime(0, 0),
-    commentsCount: 0,
-    commentsAllowed: true,
     postMediaItems: items.map(
       ([mediaType, width = 1080, height = 1350]) =>
         new PostMediaItems({ mediaType, mediaUrl: `x.${mediaType}`, width, height }),

@@ -152,7 +152,7 @@ test('"Add account" opens the second sheet; its rows open the log-in page (whose
   await act(settle);
   expect(sheet.added).toBe(1);
 
-  navigatorKey.currentState!.pop();
+  await act(async () => navigatorKey.currentState!.pop());
   await act(settle);
   await act(async () => fireEvent.press(screen.getByLabelText('Create account')));
   await act(settle);

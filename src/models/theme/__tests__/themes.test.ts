@@ -3,7 +3,12 @@ import * as path from 'path';
 
 import { AppTheme } from '../app-theme';
 import { ThemeColor, ThemeDarkness, themeColorValues, themeDarknessValues } from '../theme-color';
-import { getMessageBubbleColor, getTitleAsset, kHintColorStyle } from '../theme-helpers';
+import {
+  getMessageBubbleColor,
+  getSecondaryTextColor,
+  getTitleAsset,
+  kHintColorStyle,
+} from '../theme-helpers';
 import { ThemeNotifier } from '@/state/theme-notifier';
 import { ThemeUtils } from '../theme-utils';
 
@@ -95,14 +100,16 @@ describe('theme data', () => {
 
 describe('helpers that follow the active theme', () => {
   test.each([
-    [dark, 0x80fafafa, 'assets/images/black2.png', 'rgba(255, 255, 255, 0.541)'],
-    [light, 0xfff4f4f4, 'assets/images/white2.png', 'rgba(38, 36, 39, 0.298)'],
-  ])('%s theme', (darkness, bubble, asset, hint) => {
+    [dark, 0x80fafafa, 'assets/images/black2.png', 'rgba(255, 255, 255, 0.541)', 0xb3ffffff],
+    [light, 0xfff4f4f4, 'assets/images/white2.png', 'rgba(38, 36, 39, 0.298)', 0x8a000000],
+  ])('%s theme', (darkness, bubble, asset, hint, secondaryText) => {
     const theme = new AppTheme(teal, darkness);
     expect(getMessageBubbleColor(theme)).toBe(bubble);
     expect(getMessageBubbleColor(theme.themeData)).toBe(bubble);
     expect(getTitleAsset(theme)).toBe(asset);
     expect(kHintColorStyle(theme)).toEqual({ color: hint });
+    expect(getSecondaryTextColor(theme)).toBe(secondaryText);
+    expect(getSecondaryTextColor(theme.themeData)).toBe(secondaryText);
   });
 
   test.each(['assets/images/black2.png', 'assets/images/white2.png'])('%s is a PNG', (asset) => {

@@ -6,9 +6,11 @@ import { IDBDatabase, IDBFactory } from 'fake-indexeddb';
 
 import { withWebCryptoStorage } from '@test/kit/web-crypto-storage';
 
-import { earlyReadScript } from '../early-read-script';
+import { pageHandoverGlobal, type PrefetchedRecords } from '@/platform/page-prefetch/handover';
+import { pageHeadScript } from '@/platform/page-prefetch/head-script';
+
+import { earlyReadStep } from '../early-read-script';
 import { WebSecureStorage } from '../index.web';
-import { secureStorageLayout, type EarlyRead } from '../layout';
 
 withWebCryptoStorage();
 
@@ -33,6 +35,22 @@ function countingOpens(factory: IDBFactory): { factory: IDBFactory; opens: () =>
     return factory.open(name, version);
   };
   return { factory: counting, opens: () => opens };
+}
+
+/** Writes raw records into the storage's store of sealed values, past the storage itself. */
+async function putStoredValues(records: [name: string, value: unknown][]): Promise<void> {
+  await new Promise<void>((resolve, reject) => {
+    const r = indexedDB.open('quellora-secure-storage');
+    r.onsuccess = () => {
+      const tx = r.result.transaction('values', 'readwrite');
+      for (const [name, value] of records) tx.objectStore('values').put(value, name);
+      tx.oncomplete = () => {
+        r.result.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
 }
 
 /** Every record of every object store of every database, as [database, store, key, value]. */
@@ -165,18 +183,7 @@ test('a damaged entry fails without revealing anything but the entry name', asyn
   await storage.set('auto_login_password', password);
   // Move the sealed value to another entry name: the name is bound into the ciphertext.
   const sealed = (await dumpIndexedDb()).find(([, s]) => s === 'values')![3];
-  await new Promise<void>((resolve, reject) => {
-    const r = indexedDB.open('quellora-secure-storage');
-    r.onsuccess = () => {
-      const tx = r.result.transaction('values', 'readwrite');
-      tx.objectStore('values').put(sealed, 'signedInUsers');
-      tx.oncomplete = () => {
-        r.result.close();
-        resolve();
-      };
-      tx.onerror = () => reject(tx.error);
-    };
-  });
+  await putStoredValues([['signedInUsers', sealed]]);
   const error = await storage.get('signedInUsers').catch((e: Error) => e);
   expect(error).toBeInstanceOf(Error);
   expect((error as Error).message).toBe(
@@ -247,19 +254,10 @@ describe('warm-up at start', () => {
   test('a damaged entry read at start fails as it would without the warm-up', async () => {
     await newStorage().set('auto_login_password', password);
     const sealed = (await dumpIndexedDb()).find(([, s]) => s === 'values')![3];
-    await new Promise<void>((resolve, reject) => {
-      const r = indexedDB.open('quellora-secure-storage');
-      r.onsuccess = () => {
-        const tx = r.result.transaction('values', 'readwrite');
-        tx.objectStore('values').put(sealed, 'signedInUsers');
-        tx.objectStore('values').put({ v: 9 }, 'registrationData');
-        tx.oncomplete = () => {
-          r.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
+    await putStoredValues([
+      ['signedInUsers', sealed],
+      ['registrationData', { v: 9 }],
+    ]);
     const storage = newStorage();
     storage.warmUp();
     await expect(storage.get('signedInUsers')).rejects.toThrow(
@@ -282,29 +280,42 @@ describe('warm-up at start', () => {
   });
 });
 
-describe("the page's early read", () => {
-  /** Runs the page's script against this test's IndexedDB; its outcome, if it left one. */
-  function runEarlyRead(factory: IDBFactory = indexedDB): Promise<EarlyRead> | undefined {
-    const page: Record<string, unknown> = { indexedDB: factory };
-    new Function('window', earlyReadScript())(page);
-    return page[secureStorageLayout.earlyReadGlobal] as Promise<EarlyRead> | undefined;
+describe("the page head's read", () => {
+  /** Runs the page's head with the read alone against this test's IndexedDB; the records it left. */
+  function runEarlyRead(factory: IDBFactory = indexedDB): Promise<PrefetchedRecords> | undefined {
+    const page: Record<string, unknown> = { indexedDB: factory, setTimeout: () => 0 };
+    new Function('window', pageHeadScript([earlyReadStep()]))(page);
+    const handover = page[pageHandoverGlobal] as {
+      secureStorageRecords?: Promise<PrefetchedRecords>;
+    };
+    return handover.secureStorageRecords;
   }
 
-  test('hands the saved entries and the key to the storage, which then opens nothing to read them', async () => {
+  test('hands the sealed entries without the key to the storage, which reads only the key', async () => {
     const before = newStorage();
     await before.set('auto_login_username', 'anna');
     await before.set('auto_login_password', password);
     const early = runEarlyRead();
-    expect(await early).toMatchObject({ state: 'read' });
+    const found = await early;
+    expect(found).toMatchObject({
+      state: 'read',
+      names: ['auto_login_password', 'auto_login_username'],
+    });
+    expect(Object.keys(found!)).toEqual(['state', 'names', 'values']);
+    expect(JSON.stringify(found)).not.toContain('anna');
     // Its connection is closed: nothing else that opens or deletes the database waits for it.
     const { factory, opens } = countingOpens(indexedDB);
     const storage = new WebSecureStorage(factory, globalThis.crypto);
+    const transactions = jest.spyOn(IDBDatabase.prototype, 'transaction');
     storage.warmUp(early);
     expect(await storage.get('auto_login_username')).toBe('anna');
     expect(await storage.get('auto_login_password')).toBe(password);
     expect(await storage.get('signedInUsers')).toBeUndefined();
-    expect(opens()).toBe(0);
-    // Writes open the database and keep the key that was read.
+    // One opening, one read of the key; the entries came from the page.
+    expect(opens()).toBe(1);
+    expect(transactions.mock.calls.map(([stores]) => stores)).toEqual(['keys']);
+    transactions.mockRestore();
+    // Writes keep the key that was read.
     await storage.set('signedInUsers', '{}');
     expect(await newStorage().get('signedInUsers')).toBe('{}');
     expect((await dumpIndexedDb()).filter(([, store]) => store === 'keys')).toHaveLength(1);
@@ -314,9 +325,11 @@ describe("the page's early read", () => {
     const early = runEarlyRead();
     expect(await early).toEqual({ state: 'absent' });
     expect(await indexedDB.databases()).toEqual([]);
-    const storage = newStorage();
+    const { factory, opens } = countingOpens(indexedDB);
+    const storage = new WebSecureStorage(factory, globalThis.crypto);
     storage.warmUp(early);
     expect(await storage.get('auto_login_username')).toBeUndefined();
+    expect(opens()).toBe(0);
     await storage.set('auto_login_username', 'anna');
     expect(await newStorage().get('auto_login_username')).toBe('anna');
   });
@@ -325,19 +338,19 @@ describe("the page's early read", () => {
     ['could not tell', () => Promise.resolve(null)],
     ['failed', () => Promise.reject(new Error('gone'))],
     ['found something else', () => Promise.resolve({ state: 'read', names: 7 } as never)],
-  ])('an early read that %s leaves the storage to read for itself', async (_, outcome) => {
+  ])('a read that %s leaves the storage to read for itself', async (_, outcome) => {
     await newStorage().set('auto_login_username', 'anna');
     const storage = newStorage();
     storage.warmUp(outcome());
     expect(await storage.get('auto_login_username')).toBe('anna');
   });
 
-  test('a page that refuses storage at once gets no early read, and the script throws nothing', () => {
+  test('a page that refuses storage at once: the read could not tell, and the script throws nothing', async () => {
     const refusing = Object.create(indexedDB) as IDBFactory;
     refusing.open = () => {
       throw new DOMException('The user denied storage', 'SecurityError');
     };
-    expect(runEarlyRead(refusing)).toBeUndefined();
-    expect(runEarlyRead(null as unknown as IDBFactory)).toBeUndefined();
+    expect(await runEarlyRead(refusing)).toBeNull();
+    expect(await runEarlyRead(null as unknown as IDBFactory)).toBeNull();
   });
 });

@@ -7,9 +7,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppLocalizations } from '@/l10n/app-localizations';
-import { EpochTime } from '@/models/epoch-time';
 import { ImageObject } from '@/models/image-object';
-import { Post } from '@/models/post';
 import { PostMediaItems } from '@/models/post-media-items';
 import { UserIcon } from '@/models/user-icon';
 import { setLocationClientForTesting, placemark } from '@/platform/location';
@@ -25,23 +23,18 @@ import {
 } from '@/services/api/__tests__/upload-world';
 import { UserPreferences } from '@/services/core/preferences/user-preferences';
 import { settle } from '@test/kit/async';
+import { postWith } from '@test/kit/posts';
 import { CreatePostScreenNew } from '../CreatePostScreenNew';
 
 let world: UploadWorld;
 let location: FakeLocationClient;
 
 const post = () =>
-  new Post({
+  postWith({
     id: '31',
     author: new UserIcon({ id: '1', username: 'alice', displayName: 'Alice', photoUrl: '' }),
     text: 'Old',
-    likesCount: 0,
-    likedAt: null,
-    favouriteAt: null,
     address: 'Lisbon',
-    timestamp: EpochTime.fromMilliseconds(0),
-    commentsCount: 0,
-    commentsAllowed: true,
     postMediaItems: [new PostMediaItems({ mediaUrl: 'https://cdn/p.jpg', mediaType: 'image' })],
   });
 

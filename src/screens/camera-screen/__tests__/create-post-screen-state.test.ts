@@ -6,7 +6,6 @@
  */
 import { AppLocalizationsEn } from '@/l10n/en';
 import { ImageObject } from '@/models/image-object';
-import { EpochTime } from '@/models/epoch-time';
 import { Post } from '@/models/post';
 import { PostMediaItems } from '@/models/post-media-items';
 import { UserIcon } from '@/models/user-icon';
@@ -27,6 +26,7 @@ import {
 import { UserPreferences } from '@/services/core/preferences/user-preferences';
 import { UploadProcessNotifier, UploadState } from '@/state/upload-process-notifier';
 import { deferred, settle } from '@test/kit/async';
+import { postWith } from '@test/kit/posts';
 import { CreatePostScreenNewState, type CreatePostViews } from '../create-post-screen-state';
 
 let world: UploadWorld;
@@ -45,16 +45,11 @@ function picked(path: string, type: 'image' | 'video' = 'image'): ImageObject {
 }
 
 function editedPost(fields: { commentsAllowed?: boolean; deleted?: boolean } = {}): Post {
-  return new Post({
+  return postWith({
     id: '31',
     author: new UserIcon({ id: '1', username: 'alice', displayName: 'Alice', photoUrl: '' }),
     text: 'Old text',
-    likesCount: 0,
-    likedAt: null,
-    favouriteAt: null,
     address: 'Old place',
-    timestamp: EpochTime.fromMilliseconds(0),
-    commentsCount: 0,
     commentsAllowed: fields.commentsAllowed ?? true,
     deleted: fields.deleted ?? null,
     postMediaItems: [

@@ -21,9 +21,18 @@ import { FakeVisibility } from '@/ui/visibility/fake';
 import { settle } from '@test/kit/async';
 import { FeedScreenController } from '../feed-screen-controller';
 import { FeedScreen } from '../FeedScreen';
+import { scrollToTopMs } from '../scroll-curve';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-reanimated').setUpTests();
+
+// Reanimated's scrollTo has no native scroll view to move under jest: a recording double stands in.
+jest.mock('react-native-reanimated', () => ({
+  __esModule: true,
+  ...jest.requireActual('react-native-reanimated'),
+  scrollTo: jest.fn(),
+}));
+const { scrollTo } = jest.requireMock('react-native-reanimated') as { scrollTo: jest.Mock };
 
 // FlashList without native measuring: a 400 × 900 list of 400 × 300 cells.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -143,8 +152,13 @@ test('a failed first page: "Try again", whose tap loads the posts', async () => 
 
 test('the container gets a scroll-to-top routine while the feed is on screen', async () => {
   const controller = await show();
-  expect(() => controller.scrollToTop()).not.toThrow();
   expect((controller as unknown as { _scrollToTop: unknown })._scrollToTop).toBeInstanceOf(
     Function,
   );
+  scrollTo.mockClear();
+  controller.scrollToTop();
+  await act(() => new Promise((resolve) => setTimeout(resolve, scrollToTopMs + 100)));
+  // The feed's scroll view, moved without its own animation, ends at the top.
+  expect(scrollTo).toHaveBeenCalled();
+  expect(scrollTo.mock.lastCall?.slice(1)).toEqual([0, 0, false]);
 });

@@ -3,16 +3,15 @@
  * request in flight, the alerts by failure, the pull that refreshes the grids and retries a failed
  * header.
  */
-import { createElement } from 'react';
-import { Text } from 'react-native';
 
 import { LoggedUser } from '@/models/logged-user';
 import { fakeResponse, type FakeHttpPlatform } from '@/platform/http/fake';
 import { HttpConnectionError, type HttpRequest, type HttpResponse } from '@/platform/http/types';
 import { AuthContext } from '@/state/auth-context';
 import { resetHolders, restorePlatforms } from '@/state/__tests__/holder-test-support';
-import { createNavigatorState, navigatorKey, type NavigatorState } from '@/ui/navigator';
+import type { NavigatorState } from '@/ui/navigator';
 import { deferred, settle } from '@test/kit/async';
+import { closeHomeNavigator, homeNavigator } from '@test/kit/navigator';
 import { HashtagScreenState } from '../hashtag-screen-state';
 
 let http: FakeHttpPlatform;
@@ -37,15 +36,12 @@ beforeEach(() => {
   };
   http.respond = (request) => (answers[key(request)] ?? (() => fakeResponse(200, {})))();
   AuthContext.instance.login(new LoggedUser('alice', 'tok'));
-  nav = createNavigatorState();
-  nav.model.setRoot(createElement(Text, null, 'home'));
-  navigatorKey.currentState = nav;
+  nav = homeNavigator();
 });
 
 afterEach(async () => {
-  await settle();
+  await closeHomeNavigator();
   restorePlatforms();
-  navigatorKey.currentState = null;
 });
 
 test('the header loads once at a time; the button waits for it', async () => {

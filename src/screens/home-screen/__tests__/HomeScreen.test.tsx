@@ -1,5 +1,5 @@
 /** The container as a view: what the body shows, the bottom bar, the badge and the ring. */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AppProviders } from '@/app/app-providers';
 import { screenRegistry } from '@/app/screen-registry';
@@ -39,7 +39,13 @@ async function show(views = new RecordingViews()) {
 test('loaded: the pager and the bar, the badge of activities plus follow requests', async () => {
   await show();
   expect(screen.getByTestId('home-pager')).toBeTruthy();
-  expect(screen.getByTestId('home-bottom-bar')).toBeTruthy();
+  // The bar is a navigation landmark around the list of the five tabs.
+  const bar = screen.getByTestId('home-bottom-bar');
+  expect(bar).toHaveProp('role', 'navigation');
+  expect(within(bar).getAllByRole('tab')).toHaveLength(5);
+  let list = screen.getByTestId('home-tab-0').parent;
+  while (list && !(typeof list.type === 'string' && list.props.role)) list = list.parent;
+  expect(list).toHaveProp('role', 'tablist');
   expect(screen.getByTestId('home-activity-badge')).toHaveTextContent('3');
   expect(screen.getByTestId('home-tab-4')).toHaveProp('accessibilityLabel', 'alice');
   expect(screen.getByTestId('home-avatar-ring')).toHaveStyle({ borderColor: 'transparent' });

@@ -64,9 +64,9 @@ describe('the first load', () => {
     expect(counterRequests()).toBe(3);
   });
 
-  test('a profile stored at start-up: built with the pages shown, the load goes on without rebuilds until its end', async () => {
+  test('the profile start-up loaded: built with the pages shown, its load awaited without a request or rebuilds', async () => {
     jest.useFakeTimers();
-    UserSession.loadSignedInUserAhead();
+    void UserSession.loadSignedInUser();
     await jest.advanceTimersByTimeAsync(0);
     const sentBefore = world.sent().length;
     const state = world.make();
@@ -79,6 +79,18 @@ describe('the first load', () => {
     expect(world.sent().slice(sentBefore)).not.toContain('GET /profile?userId=1');
     expect(counterRequests()).toBe(1);
     expect(state.polling).toBe(true);
+  });
+
+  test('a container put in place later in the sign-in loads the user again, from its busy state', async () => {
+    jest.useFakeTimers();
+    await UserSession.loadSignedInUser();
+    const profiles = () => world.sent().filter((r) => r.startsWith('GET /profile')).length;
+    const state = world.make({ loadsUserAgain: true });
+    expect(state.userLoaded).toBe(false);
+    state.initState();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.userLoaded).toBe(true);
+    expect(profiles()).toBe(2);
   });
 
   test('an unreachable server: the dialog, then the retry view, and no poll; a retry loads', async () => {

@@ -13,7 +13,8 @@ import {
 } from '../login-screen-state';
 import type { PinCodeVerificationArgs } from '../pin-code-verification-state';
 import { deferred, settle } from '@test/kit/async';
-import { addField, freshStores } from './sign-in-test-support';
+import { freshStores } from '@test/kit/stores';
+import { addField } from './sign-in-test-support';
 
 const t = AppLocalizationsEn;
 

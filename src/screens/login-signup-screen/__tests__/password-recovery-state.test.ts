@@ -2,9 +2,8 @@ import { AppLocalizationsEn } from '@/l10n/en';
 import { CodedException, ServerUnreachableException } from '@/services/api/exceptions';
 import { ChangePasswordState } from '../change-password-state';
 import { ForgotPasswordState } from '../forgot-password-state';
-import type { PinCodeVerificationArgs } from '../pin-code-verification-state';
 import { deferred } from '@test/kit/async';
-import { addField } from './sign-in-test-support';
+import { addField, recordingRoutes } from './sign-in-test-support';
 
 const t = AppLocalizationsEn;
 
@@ -15,21 +14,14 @@ describe('ForgotPasswordState.submit', () => {
     isPageGone?: () => boolean,
   ) {
     const sent: unknown[][] = [];
-    const dialogs: string[] = [];
-    const pages: PinCodeVerificationArgs[] = [];
+    const { routes, dialogs, pages } = recordingRoutes(() => codePage);
     const state = new ForgotPasswordState({
       isPageGone,
       sendCode: (...a) => {
         sent.push(a);
         return sendCode();
       },
-      routes: {
-        showErrorDialog: async (m) => void dialogs.push(m),
-        openCodePage: (args) => {
-          pages.push(args);
-          return codePage;
-        },
-      },
+      routes,
     });
     return { state, sent, dialogs, pages };
   }

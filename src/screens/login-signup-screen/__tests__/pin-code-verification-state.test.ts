@@ -17,7 +17,7 @@ import {
   type PinCodeVerificationDeps,
 } from '../pin-code-verification-state';
 import { deferred, settle } from '@test/kit/async';
-import { freshStores } from './sign-in-test-support';
+import { freshStores } from '@test/kit/stores';
 
 const t = AppLocalizationsEn;
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppLocalizationsEn } from '@/l10n/en';
@@ -12,7 +13,7 @@ import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
 import { PinCodeVerificationScreen } from '../PinCodeVerificationScreen';
 import { SignupScreen } from '../SignupScreen';
 import { settle } from '@test/kit/async';
-import { freshStores } from './sign-in-test-support';
+import { freshStores } from '@test/kit/stores';
 
 const t = AppLocalizationsEn;
 
@@ -26,6 +27,26 @@ async function mountLogin() {
 }
 
 afterEach(() => setUrlOpenerForTesting(undefined));
+
+/** The code page of a sign-up with an e-mail. */
+function codePage() {
+  return (
+    <PinCodeVerificationScreen
+      username="newuser1"
+      phone={null}
+      email="newuser1234@mail.ru"
+      isPasswordReset={false}
+      isContinuation={false}
+    />
+  );
+}
+
+async function pushPage(page: ReactElement) {
+  await act(async () => {
+    void Navigator.push(page);
+    await settle();
+  });
+}
 
 describe('the sign-in pages', () => {
   test('the log-in page shows its texts and opens the support contacts', async () => {
@@ -52,18 +73,7 @@ describe('the sign-in pages', () => {
 
   test('the code page masks the e-mail and offers the resend', async () => {
     await mountLogin();
-    await act(async () => {
-      void Navigator.push(
-        <PinCodeVerificationScreen
-          username="newuser1"
-          phone={null}
-          email="newuser1234@mail.ru"
-          isPasswordReset={false}
-          isContinuation={false}
-        />,
-      );
-      await settle();
-    });
+    await pushPage(codePage());
     expect(
       screen.getByText(`${t.emailFourDigits1}ne*********@*****ru${t.emailFourDigits2}`),
     ).toBeTruthy();
@@ -75,18 +85,7 @@ describe('the sign-in pages', () => {
 
   test('the code picture takes the size that fits its box, so its own corners are rounded', async () => {
     await mountLogin();
-    await act(async () => {
-      void Navigator.push(
-        <PinCodeVerificationScreen
-          username="newuser1"
-          phone={null}
-          email="newuser1234@mail.ru"
-          isPasswordReset={false}
-          isContinuation={false}
-        />,
-      );
-      await settle();
-    });
+    await pushPage(codePage());
     const image = screen.getByTestId('otp-image');
     // The box around the picture: wider than high, as on a phone.
     await act(async () =>
@@ -104,25 +103,10 @@ describe('the sign-in pages', () => {
     ['sign-up', 20, () => <SignupScreen />],
     ['password recovery', 24, () => <ForgotPasswordScreen />],
     ['new password', 20, () => <ChangePasswordScreen realUsername="Ann" token="t" />],
-    [
-      'code',
-      20,
-      () => (
-        <PinCodeVerificationScreen
-          username="newuser1"
-          phone={null}
-          email="newuser1234@mail.ru"
-          isPasswordReset={false}
-          isContinuation={false}
-        />
-      ),
-    ],
+    ['code', 20, codePage],
   ])('the %s page: a back arrow %d high that goes back', async (_name, size, page) => {
     await mountLogin();
-    await act(async () => {
-      void Navigator.push(page());
-      await settle();
-    });
+    await pushPage(page());
     const back = screen.getByRole('button', { name: t.back });
     expect(back.props.testID).toBe('app-bar-back');
     const glyph = screen.getByTestId(/^app-bar-back-/, { includeHiddenElements: true });

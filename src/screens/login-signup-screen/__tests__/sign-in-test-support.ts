@@ -1,17 +1,23 @@
-/** Shared arrangements of the sign-in state tests: fake stores, form fields and recorded routes. */
+/** Shared arrangements of the sign-in state tests: form fields and recorded routes. */
 import type { FormController } from '@/common-widgets/account-fields/form-controller';
-import { FakePreferenceStore } from '@/platform/preference-store/fake';
-import { setPreferenceStoreForTesting } from '@/platform/preference-store';
-import { FakeSecureStorage } from '@/platform/secure-storage/fake';
-import { setSecureStorageForTesting } from '@/platform/secure-storage';
-import { UserPreferences } from '@/services/core/preferences/user-preferences';
+import type { ContactFormRoutes } from '../contact-form-state';
+import type { PinCodeVerificationArgs } from '../pin-code-verification-state';
 
-export function freshStores() {
-  const store = new FakePreferenceStore();
-  const secure = new FakeSecureStorage();
-  setPreferenceStoreForTesting(store);
-  setSecureStorageForTesting(secure);
-  return { store, secure, preferences: new UserPreferences() };
+/**
+ * The routes of a contact form, recording the error dialogs and the code pages opened; each code
+ * page closes with what `closed` gives.
+ */
+export function recordingRoutes(closed: () => Promise<unknown> = () => Promise.resolve()) {
+  const dialogs: string[] = [];
+  const pages: PinCodeVerificationArgs[] = [];
+  const routes: ContactFormRoutes = {
+    showErrorDialog: async (message) => void dialogs.push(message),
+    openCodePage: (args) => {
+      pages.push(args);
+      return closed();
+    },
+  };
+  return { routes, dialogs, pages };
 }
 
 /** A field of the form with a fixed verdict and a save action, as the views register them. */

@@ -1,9 +1,8 @@
 import { AppLocalizationsEn } from '@/l10n/en';
 import { CodedException, ServerUnreachableException } from '@/services/api/exceptions';
-import type { PinCodeVerificationArgs } from '../pin-code-verification-state';
 import { SignupScreenState } from '../signup-screen-state';
 import { deferred } from '@test/kit/async';
-import { addField } from './sign-in-test-support';
+import { addField, recordingRoutes } from './sign-in-test-support';
 
 const t = AppLocalizationsEn;
 
@@ -17,21 +16,14 @@ function arrange({
   isPageGone?: () => boolean;
 } = {}) {
   const sent: unknown[][] = [];
-  const dialogs: string[] = [];
-  const codePages: PinCodeVerificationArgs[] = [];
+  const { routes, dialogs, pages: codePages } = recordingRoutes(async () => codePageResult);
   const state = new SignupScreenState({
     isPageGone,
     signUpUser: (...args) => {
       sent.push(args);
       return signUp();
     },
-    routes: {
-      showErrorDialog: async (m) => void dialogs.push(m),
-      openCodePage: async (args) => {
-        codePages.push(args);
-        return codePageResult;
-      },
-    },
+    routes,
   });
   return { state, sent, dialogs, codePages };
 }

@@ -5,8 +5,6 @@
  * and no viewer for a group without stories), the owner's menu and its three actions, and the
  * visitor's long press that does nothing.
  */
-import { createElement } from 'react';
-import { Text } from 'react-native';
 
 import { LoggedUser } from '@/models/logged-user';
 import { PinnedStoryGroup, PinnedStoryLine } from '@/models/pinned-story';
@@ -22,9 +20,10 @@ import { AuthContext } from '@/state/auth-context';
 import { UserData } from '@/state/user-data';
 import { resetHolders, restorePlatforms } from '@/state/__tests__/holder-test-support';
 import { FakeActionSheet } from '@/ui/action-sheet/fake';
-import { createNavigatorState, navigatorKey, type NavigatorState } from '@/ui/navigator';
+import type { NavigatorState } from '@/ui/navigator';
 import { toastEvents } from '@/ui/toast/toast';
 import { deferred, settle } from '@test/kit/async';
+import { closeHomeNavigator, homeNavigator } from '@test/kit/navigator';
 import { PinnedStoriesWidgetState, type PinnedStoriesViews } from '../pinned-stories-state';
 
 let http: FakeHttpPlatform;
@@ -109,9 +108,7 @@ beforeEach(() => {
   };
   AuthContext.instance.login(new LoggedUser('alice', 'tok'));
   UserData.instance.setFromUser(User.fromJson({ id: '1', username: 'alice' }, false));
-  nav = createNavigatorState();
-  nav.model.setRoot(createElement(Text, null, 'home'));
-  navigatorKey.currentState = nav;
+  nav = homeNavigator();
 });
 
 afterEach(async () => {
@@ -121,7 +118,7 @@ afterEach(async () => {
   installScreens(undefined);
   setPreferenceStoreForTesting(new FakePreferenceStore());
   restorePlatforms();
-  navigatorKey.currentState = null;
+  await closeHomeNavigator();
 });
 
 describe('start', () => {

@@ -3,8 +3,6 @@
  * groups, the one save request with the busy flag, the answer handed once before the page
  * closes, and the alerts that keep the arranged order for another save.
  */
-import { createElement } from 'react';
-import { Text } from 'react-native';
 
 import { LoggedUser } from '@/models/logged-user';
 import { PinnedStoryGroup, type PinnedStoryLine } from '@/models/pinned-story';
@@ -12,8 +10,9 @@ import { fakeResponse, type FakeHttpPlatform } from '@/platform/http/fake';
 import { HttpConnectionError, type HttpResponse } from '@/platform/http/types';
 import { AuthContext } from '@/state/auth-context';
 import { resetHolders, restorePlatforms } from '@/state/__tests__/holder-test-support';
-import { createNavigatorState, navigatorKey, type NavigatorState } from '@/ui/navigator';
+import type { NavigatorState } from '@/ui/navigator';
 import { deferred, settle } from '@test/kit/async';
+import { closeHomeNavigator, homeNavigator } from '@test/kit/navigator';
 import { ReorderPinnedStoriesScreenState } from '../reorder-pinned-stories-state';
 
 let http: FakeHttpPlatform;
@@ -67,15 +66,12 @@ beforeEach(() => {
     return fakeResponse(404, '');
   };
   AuthContext.instance.login(new LoggedUser('alice', 'tok'));
-  nav = createNavigatorState();
-  nav.model.setRoot(createElement(Text, null, 'home'));
-  navigatorKey.currentState = nav;
+  nav = homeNavigator();
 });
 
 afterEach(async () => {
-  await settle();
+  await closeHomeNavigator();
   restorePlatforms();
-  navigatorKey.currentState = null;
 });
 
 describe('the reorder handler', () => {

@@ -1,8 +1,12 @@
-/** What a tile shows of a post, and the insets that space the grid's cells. */
+/** What a tile shows of a post, the insets that space the grid's cells, and the cells' order. */
 import { EpochTime } from '@/models/epoch-time';
 import { Post } from '@/models/post';
 import { PostMediaItems } from '@/models/post-media-items';
 import { UserIcon } from '@/models/user-icon';
+import {
+  CrossAxisFlippedSliverGridDelegateWithFixedCrossAxisCount,
+  gridCells,
+} from '../grid-delegate';
 import { cellInsets } from '../SliverGridWidget';
 import { tileImageUrl, tileMarkOf } from '../TilePostImage';
 
@@ -98,3 +102,23 @@ test.each([
     ).toEqual(insets);
   },
 );
+
+describe('the cells of the list, row by row from the left', () => {
+  const flipped = new CrossAxisFlippedSliverGridDelegateWithFixedCrossAxisCount(3, 1, 1, 0.618);
+  const common = {
+    crossAxisCount: 3,
+    mainAxisSpacing: 1,
+    crossAxisSpacing: 1,
+    childAspectRatio: 1,
+  };
+
+  test.each([
+    ['the common layout: in list order', common, 5, [0, 1, 2, 3, 4]],
+    ['flipped: each row from the right', flipped, 6, [2, 1, 0, 5, 4, 3]],
+    ['flipped: a short last row filled from the right', flipped, 4, [2, 1, 0, null, null, 3]],
+    ['flipped, two in the last row', flipped, 5, [2, 1, 0, null, 4, 3]],
+    ['flipped, nothing', flipped, 0, []],
+  ] as const)('%s', (_name, delegate, count, cells) => {
+    expect(gridCells(delegate, count)).toEqual(cells);
+  });
+});

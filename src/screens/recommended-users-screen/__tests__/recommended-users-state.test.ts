@@ -5,6 +5,7 @@
 import { AppLocalizations } from '@/l10n/app-localizations';
 import { LoggedUser } from '@/models/logged-user';
 import { RecommendedUser } from '@/models/recommended-user';
+import { followButtonKind } from '@/models/follow-button';
 import { UserIcon } from '@/models/user-icon';
 import { fakeResponse, type FakeHttpPlatform } from '@/platform/http/fake';
 import type { HttpRequest, HttpResponse } from '@/platform/http/types';
@@ -20,11 +21,7 @@ import {
 } from '@/state/__tests__/holder-test-support';
 import { deferred, settle } from '@test/kit/async';
 import { recommendationReason } from '../recommended-texts';
-import {
-  RecommendedUserCardState,
-  RecommendedUsersScreenState,
-  recommendedFollowButton,
-} from '../recommended-users-state';
+import { RecommendedUserCardState, RecommendedUsersScreenState } from '../recommended-users-state';
 
 let http: FakeHttpPlatform;
 let store: FakePreferenceStore;
@@ -132,7 +129,7 @@ test.each([
   ['', 'follow'],
   [null, 'follow'],
 ])('the follow state %p gives the card’s button %p', (state, kind) => {
-  expect(recommendedFollowButton(state)).toBe(kind);
+  expect(followButtonKind(state)).toBe(kind);
 });
 
 describe('a card', () => {

@@ -4,8 +4,6 @@
  * "Send"; a hashtag row opens its page.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createElement } from 'react';
-import { Text } from 'react-native';
 
 import { LoggedUser } from '@/models/logged-user';
 import { MessageData } from '@/models/message';
@@ -17,8 +15,9 @@ import { stubScreens } from '@/navigation/__tests__/route-stubs';
 import { AuthContext } from '@/state/auth-context';
 import { resetHolders, restorePlatforms, user } from '@/state/__tests__/holder-test-support';
 import { UserData } from '@/state/user-data';
-import { createNavigatorState, navigatorKey, type NavigatorState } from '@/ui/navigator';
+import type { NavigatorState } from '@/ui/navigator';
 import { settle } from '@test/kit/async';
+import { closeHomeNavigator, homeNavigator } from '@test/kit/navigator';
 import { SearchScreen } from '../SearchScreen';
 
 let http: FakeHttpPlatform;
@@ -39,9 +38,7 @@ beforeEach(() => {
       : fakeResponse(200, found);
   AuthContext.instance.login(new LoggedUser('alice', 'tok'));
   UserData.instance.setFromUser(user('1'));
-  nav = createNavigatorState();
-  nav.model.setRoot(createElement(Text, null, 'home'));
-  navigatorKey.currentState = nav;
+  nav = homeNavigator();
   installScreens(stubScreens().screens);
 });
 
@@ -49,7 +46,7 @@ afterEach(async () => {
   await settle();
   restorePlatforms();
   installScreens(undefined);
-  navigatorKey.currentState = null;
+  await closeHomeNavigator();
 });
 
 const top = () => nav.model.top!.element.props as { name: string; params: Record<string, unknown> };

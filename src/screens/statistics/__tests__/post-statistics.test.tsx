@@ -4,8 +4,6 @@
  * a missing "goToLink" as 0, and the retry view.
  */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { createElement } from 'react';
-import { Text } from 'react-native';
 
 import { LoggedUser } from '@/models/logged-user';
 import { fakeResponse } from '@/platform/http/fake';
@@ -13,8 +11,9 @@ import type { FakeHttpPlatform } from '@/platform/http/fake';
 import { HttpConnectionError, type HttpResponse } from '@/platform/http/types';
 import { AuthContext } from '@/state/auth-context';
 import { resetHolders, restorePlatforms } from '@/state/__tests__/holder-test-support';
-import { createNavigatorState, navigatorKey, type NavigatorState } from '@/ui/navigator';
+import type { NavigatorState } from '@/ui/navigator';
 import { deferred, settle } from '@test/kit/async';
+import { closeHomeNavigator, homeNavigator } from '@test/kit/navigator';
 import { PostStatisticsScreen } from '../PostStatisticsScreen';
 import { PostStatisticsState } from '../post-statistics-state';
 
@@ -55,15 +54,12 @@ beforeEach(() => {
   answer = () => fakeResponse(200, counters);
   http.respond = () => answer();
   AuthContext.instance.login(new LoggedUser('alice', 'tok'));
-  nav = createNavigatorState();
-  nav.model.setRoot(createElement(Text, null, 'home'));
-  navigatorKey.currentState = nav;
+  nav = homeNavigator();
 });
 
 afterEach(async () => {
-  await settle();
+  await closeHomeNavigator();
   restorePlatforms();
-  navigatorKey.currentState = null;
 });
 
 const requests = () => http.requests.map((r) => `${r.method} ${new URL(r.url).pathname}`);

@@ -314,6 +314,41 @@ describe('the viewer', () => {
     expect(events).toEqual([]);
   });
 
+  test('keys: the arrows go to the next and previous story and past the group; Space pauses and plays', async () => {
+    const { state } = cube([group('a', story('a0'), story('a1')), group('b', story('b0'))]);
+    const controller = state.controller;
+    void controller.initialized(0);
+    const events: string[] = [];
+    controller.eventSubject.listen((e) => events.push(`${e.state} ${e.pageIndex}`));
+    await flush();
+    const press = async (key: Parameters<typeof state.onKey>[0]) => {
+      events.length = 0;
+      const used = state.onKey(key);
+      await flush();
+      return used;
+    };
+    const at = () => [controller.currentPageIndex, controller.currentIndex];
+
+    expect(await press(' ')).toBe(true);
+    expect(events).toEqual(['pause 0']);
+    expect(await press(' ')).toBe(true);
+    expect(events).toEqual(['play 0']);
+    expect(await press('ArrowRight')).toBe(true);
+    expect(at()).toEqual([0, 1]);
+    expect(await press('ArrowLeft')).toBe(true);
+    expect(at()).toEqual([0, 0]);
+    // Past the group's last story the viewer turns to the next group.
+    await press('ArrowRight');
+    await press('ArrowRight');
+    expect(events).toContain('complete 0');
+    expect(at()[0]).toBe(1);
+    // Keys the viewer does not take go on (Escape is back's), and none once it is gone.
+    expect(state.onKey('Escape')).toBe(false);
+    expect(state.onKey('ArrowUp')).toBe(false);
+    state.dispose();
+    expect(state.onKey('ArrowRight')).toBe(false);
+  });
+
   test('its own turns animate one page; no drag is seen in them', async () => {
     const { state } = cube([group('a', story('a0')), group('b', story('b0'))]);
     state.onUserStoryComplete();

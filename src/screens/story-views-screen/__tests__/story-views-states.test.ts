@@ -3,8 +3,6 @@
  * and pills, the body that leaves while the new one fades in, the viewers lists kept per story and forgotten by a pull, the viewers pages by the
  * time cursor down to the empty page, and the statistics' one fetch at a time with its alerts.
  */
-import { createElement } from 'react';
-import { Text } from 'react-native';
 
 import { EpochTime } from '@/models/epoch-time';
 import { LoggedUser } from '@/models/logged-user';
@@ -15,8 +13,9 @@ import { fakeResponse, type FakeHttpPlatform } from '@/platform/http/fake';
 import { HttpConnectionError, type HttpRequest, type HttpResponse } from '@/platform/http/types';
 import { AuthContext } from '@/state/auth-context';
 import { resetHolders, restorePlatforms } from '@/state/__tests__/holder-test-support';
-import { createNavigatorState, navigatorKey, type NavigatorState } from '@/ui/navigator';
+import type { NavigatorState } from '@/ui/navigator';
 import { deferred, settle } from '@test/kit/async';
+import { closeHomeNavigator, homeNavigator } from '@test/kit/navigator';
 import { StoryReactionsListState, nextPageKeyOf } from '../story-reactions-list-state';
 import { StoryStatisticsState } from '../story-statistics-state';
 import { StoryViewsScreenState, ViewState, bodyFadeMs } from '../story-views-screen-state';
@@ -32,15 +31,12 @@ beforeEach(() => {
   answer = () => fakeResponse(200, { storyId: 's', reactions: [] });
   http.respond = (request) => answer(request);
   AuthContext.instance.login(new LoggedUser('alice', 'tok'));
-  nav = createNavigatorState();
-  nav.model.setRoot(createElement(Text, null, 'home'));
-  navigatorKey.currentState = nav;
+  nav = homeNavigator();
 });
 
 afterEach(async () => {
-  await settle();
+  await closeHomeNavigator();
   restorePlatforms();
-  navigatorKey.currentState = null;
 });
 
 const paths = () => http.requests.map((r) => new URL(r.url).pathname + new URL(r.url).search);

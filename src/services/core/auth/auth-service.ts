@@ -17,8 +17,6 @@ import {
 } from '@/services/api/exceptions';
 import { UserPreferences } from '../preferences/user-preferences';
 import { AuthContext } from '@/state/auth-context';
-import { AuthState } from '@/state/auth-state';
-import { UserSession } from '../user/user-session';
 import { showErrorDialog } from './auth-error-dialog';
 import type { LoggedUser } from '@/models/logged-user';
 import { registerPushToken } from './push-token';
@@ -66,37 +64,34 @@ function _logFailedSave(what: string) {
 
 /** How automatic sign-in decided, before `AuthContext` is told. */
 type _AutoLoginOutcome =
-  | {
-      kind: 'signedOut';
-      /** The attempt begun ahead has signed out already. */
-      signedOutAhead?: boolean;
-    }
+  | { kind: 'signedOut' }
   | { kind: 'unreachable' }
-  | {
-      kind: 'signedIn';
-      user: LoggedUser;
-      accountId: string;
-      storedPassword: string;
-      /** The attempt begun ahead has signed the user in already. */
-      signedInAhead?: boolean;
-    };
+  | { kind: 'signedIn'; user: LoggedUser; accountId: string; storedPassword: string }
+  /** The saved pair was saved or removed while the attempt ran: it reads again. */
+  | { kind: 'stale' };
 
 /**
  * Reads the saved pair and makes up to three log-in requests with it (the name trimmed and
  * lower-cased, the password trimmed), the next at once while the server cannot be reached. Any
- * failure other than the three expected ones reaches the caller. `onRead` hears whether a pair
- * was found, before the first request.
+ * failure other than the three expected ones reaches the caller. `stale` tells whether the pair
+ * read is no longer the saved one (a save or removal began after the read was asked for): then no
+ * request goes, or its answer is not used. `onRead` hears whether a pair was found, before the
+ * first request.
  */
-async function _attemptAutoLogin(onRead?: (found: boolean) => void): Promise<_AutoLoginOutcome> {
+async function _attemptAutoLogin(
+  stale: () => boolean,
+  onRead: (found: boolean) => void,
+): Promise<_AutoLoginOutcome> {
   const creds = await new UserPreferences().getAutoLoginCreds();
-  const found = creds.username !== null && creds.password !== null;
-  onRead?.(found);
+  if (stale()) return { kind: 'stale' };
+  onRead(creds.username !== null && creds.password !== null);
   if (creds.username === null || creds.password === null) return { kind: 'signedOut' };
   const username = creds.username.trim().toLowerCase();
   const password = creds.password.trim();
   for (let attempt = 1; attempt <= _autoLoginAttempts; attempt++) {
     try {
       const user = await AuthApi.loginUser(username, password);
+      if (stale()) return { kind: 'stale' };
       return {
         kind: 'signedIn',
         user,
@@ -104,6 +99,7 @@ async function _attemptAutoLogin(onRead?: (found: boolean) => void): Promise<_Au
         storedPassword: creds.password,
       };
     } catch (error) {
+      if (stale()) return { kind: 'stale' };
       if (
         error instanceof UnauthorizedUserException ||
         error instanceof NotValidatedUserException
@@ -117,66 +113,61 @@ async function _attemptAutoLogin(onRead?: (found: boolean) => void): Promise<_Au
 }
 
 /**
- * The attempt that start-up began ahead of the app view's set-up (`AuthService.startAutoLoginAhead`),
- * with the count of changes of the saved pair when it began; the next `autoLogin` takes it.
+ * The automatic sign-in under way, or the last one decided (`AuthService.autoLogin`): its
+ * decision, and whether its read found a saved pair.
  */
-let _ahead: { outcome: Promise<_AutoLoginOutcome>; pairChanges: number } | null = null;
+let _autoLogin: { decided: Promise<void>; pairFound: Promise<boolean> } | null = null;
 
-/** The attempt begun ahead, when it still holds: no save or removal of the pair began since. */
-function _takeAhead(): Promise<_AutoLoginOutcome> | null {
-  const ahead = _ahead;
-  _ahead = null;
-  if (!ahead || ahead.pairChanges !== UserPreferences.autoLoginPairChanges) return null;
-  return ahead.outcome;
+/**
+ * One automatic sign-in to its decision: reads the pair and asks (again from the read when the
+ * pair changed meanwhile), then tells `AuthContext` unless a newer attempt has begun since.
+ * `onRead` hears once whether a pair was found (false also when none could be read).
+ */
+async function _runAutoLogin(
+  isCurrent: () => boolean,
+  onRead: (found: boolean) => void,
+): Promise<void> {
+  const auth = AuthContext.instance;
+  let outcome: _AutoLoginOutcome;
+  try {
+    do {
+      // Counted when the read is queued: a save or removal begun later is queued after it.
+      const pairChanges = UserPreferences.autoLoginPairChanges;
+      outcome = await _attemptAutoLogin(
+        () => pairChanges !== UserPreferences.autoLoginPairChanges,
+        onRead,
+      );
+    } while (outcome.kind === 'stale');
+  } catch (error) {
+    onRead(false);
+    if (!isCurrent()) return;
+    debugPrint(`Automatic sign-in failed: ${String(error)}`);
+    auth.logout();
+    return;
+  }
+  if (!isCurrent()) return;
+  switch (outcome.kind) {
+    case 'signedOut':
+      auth.logout();
+      return;
+    case 'unreachable':
+      auth.error();
+      showErrorDialog(l10n().serverUnreachable);
+      return;
+    case 'signedIn': {
+      const { user, accountId, storedPassword } = outcome;
+      auth.login(user);
+      new UserPreferences()
+        .addToSignedInUsers(accountId, storedPassword)
+        .catch(_logFailedSave('account'));
+      _afterLogin();
+      return;
+    }
+  }
 }
 
 export class AuthService {
   private constructor() {}
-
-  /**
-   * Begins the work of the automatic sign-in that the app view's set-up will ask for, so that it
-   * overlaps with the rest of start-up: the saved pair is read and the log-in requests are made at
-   * once. A successful sign-in takes effect as soon as its answer is read (the first view then
-   * starts signed in) and the signed-in user's profile is asked for at once
-   * (`UserSession.loadSignedInUserAhead`); so does a sign-out when no pair is saved or the server
-   * refused it (the first view is then the log-in page). The other outcomes, and the rest of a
-   * sign-in (the account saved, the push token), wait for the next `autoLogin`, which takes this
-   * attempt and decides by it. When the saved pair was saved or removed in between, `autoLogin`
-   * reads and asks again instead. `signingIn` answers, once the saved pair has been read, whether one
-   * was found (false also when it could not be read); `settled` completes when the attempt has an
-   * outcome.
-   */
-  static startAutoLoginAhead(): { signingIn: Promise<boolean>; settled: Promise<void> } {
-    let found!: (value: boolean) => void;
-    // As soon as the pair has been read: what waits for it (the home container's module) is asked
-    // for beside the log-in request, which the browser page's head has mostly sent already.
-    const signingIn = new Promise<boolean>((resolve) => (found = resolve));
-    const pairChanges = UserPreferences.autoLoginPairChanges;
-    const outcome = _attemptAutoLogin(found).then((result): _AutoLoginOutcome => {
-      const stillHolds =
-        _ahead?.outcome === outcome &&
-        pairChanges === UserPreferences.autoLoginPairChanges &&
-        AuthContext.instance.state === AuthState.loggingIn;
-      if (stillHolds && result.kind === 'signedIn') {
-        AuthContext.instance.login(result.user);
-        UserSession.loadSignedInUserAhead();
-        return { ...result, signedInAhead: true };
-      }
-      // Nobody to sign in: the first view can be the log-in page at once.
-      if (stillHolds && result.kind === 'signedOut') {
-        AuthContext.instance.logout();
-        return { ...result, signedOutAhead: true };
-      }
-      return result;
-    });
-    // Failures are met by the `autoLogin` that takes the attempt.
-    const settled = outcome.then(
-      () => found(false),
-      () => found(false),
-    );
-    _ahead = { outcome, pairChanges };
-    return { signingIn, settled };
-  }
 
   /**
    * Signs in with the values as given (the log-in screen has trimmed and lower-cased the name):
@@ -213,37 +204,38 @@ export class AuthService {
    * answer that signs nobody in), with a debug line, since trying again would fail again; the log-in
    * page then lets the user sign in by hand. Nothing saved is removed on any of these ways. Once
    * signed in, the account is saved without waiting: a failure to save it is only logged and
-   * leaves the user signed in. Completes when the state has been decided. The reads and requests
-   * may have been begun by start-up (`startAutoLoginAhead`).
+   * leaves the user signed in. A pair saved or removed while it runs is read again, and decides.
+   * Completes when the state has been decided; never fails.
+   *
+   * One automatic sign-in at a time: start-up begins it early, and every later call awaits that
+   * same one, under way or decided; `again` begins a new one (the splash's retry, a sign-in with a
+   * pair just saved), and an older one still under way then tells `AuthContext` nothing.
    */
-  static async autoLogin(): Promise<void> {
-    const auth = AuthContext.instance;
-    let outcome: _AutoLoginOutcome;
-    try {
-      outcome = await (_takeAhead() ?? _attemptAutoLogin());
-    } catch (error) {
-      debugPrint(`Automatic sign-in failed: ${String(error)}`);
-      auth.logout();
-      return;
-    }
-    switch (outcome.kind) {
-      case 'signedOut':
-        if (!outcome.signedOutAhead) auth.logout();
-        return;
-      case 'unreachable':
-        auth.error();
-        showErrorDialog(l10n().serverUnreachable);
-        return;
-      case 'signedIn': {
-        const { user, accountId, storedPassword, signedInAhead } = outcome;
-        if (!signedInAhead) auth.login(user);
-        new UserPreferences()
-          .addToSignedInUsers(accountId, storedPassword)
-          .catch(_logFailedSave('account'));
-        _afterLogin();
-        return;
-      }
-    }
+  static autoLogin({ again = false }: { again?: boolean } = {}): Promise<void> {
+    if (_autoLogin !== null && !again) return _autoLogin.decided;
+    let found!: (value: boolean) => void;
+    const pairFound = new Promise<boolean>((resolve) => (found = resolve));
+    const attempt: NonNullable<typeof _autoLogin> = {
+      pairFound,
+      decided: _runAutoLogin(() => _autoLogin === attempt, found).finally(() => found(false)),
+    };
+    _autoLogin = attempt;
+    return attempt.decided;
+  }
+
+  /**
+   * Whether the automatic sign-in under way (or the last one decided) found a saved pair to sign
+   * in with: answers once its read has ended, before its log-in request (false also when the pair
+   * could not be read); false when none has begun. Start-up fetches what a signed-in start needs
+   * beside the request.
+   */
+  static autoLoginFindsPair(): Promise<boolean> {
+    return _autoLogin?.pairFound ?? Promise.resolve(false);
+  }
+
+  /** Tests start again with no automatic sign-in kept. */
+  static _resetForTesting(): void {
+    _autoLogin = null;
   }
 
   /**
@@ -273,7 +265,7 @@ export class AuthService {
     code: string,
   ): Promise<void> {
     await AuthApi.verifyCode(email, phone, username, code);
-    await AuthService.autoLogin();
+    await AuthService.autoLogin({ again: true });
   }
 
   /** Sets the new password with the reset token, saves the new pair, then signs in with it. */
@@ -284,7 +276,7 @@ export class AuthService {
   ): Promise<void> {
     await AuthApi.changePassword(newPassword, resetToken);
     await new UserPreferences().saveAutoLoginCreds(realUsername, newPassword);
-    await AuthService.autoLogin();
+    await AuthService.autoLogin({ again: true });
   }
 
   /**

@@ -1,71 +1,82 @@
 /**
- * The browser page's early sign-in: a small script that the web export puts in the page's head
- * after the secure storage's early read (platform/secure-storage/early-read-script.ts). When that
- * read finds the automatic sign-in's saved pair, the script decrypts it as the storage does and
- * sends the log-in request that the automatic sign-in is going to make, exactly as the app makes
- * it (the same URL, headers and body), while the bundle is still being fetched and compiled. The
- * browser's transport then serves the app's request with this answer instead of sending it again
- * (platform/http/early-request.ts), so the sign-in's round trip overlaps the bundle's arrival.
+ * The page head's early sign-in: a step of the page's head script
+ * (platform/page-prefetch/head-script.ts) after the secure storage's read
+ * (platform/secure-storage/early-read-script.ts). When that read finds the automatic sign-in's
+ * saved pair, the step decrypts it in the script's own scope and sends the log-in request that the
+ * automatic sign-in is going to make, exactly as the app makes it (the same URL, headers and body
+ * bytes), while the bundle is still being fetched and compiled. The browser's transport then
+ * serves the app's identical request with this answer instead of sending it again
+ * (platform/page-prefetch), so the sign-in's round trip overlaps the bundle's arrival.
  *
- * The pair stays inside this script: the page global tells only whether a request is the one it
- * sent, and is dropped once taken, or after a while when the app never asks (a start in the
- * background). Anything unexpected (no pair, a record that does not decrypt, no fetch) sends
- * nothing, and the app signs in as before. Plain JavaScript of the oldest form.
+ * The pair stays inside the script: the page gets the request's method, URL, headers and a digest
+ * of its body, with its answer (`PageHandover.request`), which the app takes off the page at its
+ * start. Anything unexpected (no pair, a record that does not decrypt, no fetch, no digest) sends
+ * nothing, and the app signs in by itself. Plain JavaScript of the oldest form.
  */
-import { earlyRequestGlobal, headerText } from '@/platform/http/early-request';
-import { secureStorageLayout } from '@/platform/secure-storage/layout';
+import { handoverKeys, headerText } from '@/platform/page-prefetch/handover';
 import { buildRequest } from '@/services/api/http-client';
 import { jsonTextBody } from '@/services/api/user-api-support';
 import { credentialKeys } from '@/services/core/preferences/stores';
 
-/** How long the page keeps a request that the app has not taken. */
-const _keptMs = 30_000;
-
-/** The script for an app whose API base URL (the browser build's) is `apiBaseUrl`. */
-export function earlySignInScript(apiBaseUrl: string): string {
+/**
+ * The step's source, for an app whose API base URL (the browser build's) is `apiBaseUrl`: a
+ * function of the page's window, the hand-over and the script's own scope (where the read left
+ * `secureEntry`). The method and the headers come from the app's own request builder when the
+ * export writes the script; the body is built as the automatic sign-in builds it.
+ */
+export function earlySignInStep(apiBaseUrl: string): string {
   const s = JSON.stringify;
   const url = `${apiBaseUrl}/auth`;
-  // The headers the app's request carries, from the app's own request builder.
-  const { headers } = buildRequest('POST', url, jsonTextBody({ username: '', password: '' }));
-  return `(function () {
-  var early = window[${s(secureStorageLayout.earlyReadGlobal)}];
-  if (!early || !window.fetch || !window.crypto || !window.crypto.subtle) return;
-  early.then(function (found) {
-    if (!found || found.state !== 'read' || typeof found.open !== 'function') return;
-    return Promise.all([
-      found.open(${s(credentialKeys.autoLoginUsername)}),
-      found.open(${s(credentialKeys.autoLoginPassword)})
+  const { method, headers } = buildRequest(
+    'POST',
+    url,
+    jsonTextBody({ username: '', password: '' }),
+  );
+  return `function (window, handover, shared) {
+  function hex(buffer) {
+    var bytes = new Uint8Array(buffer);
+    var out = '';
+    for (var i = 0; i < bytes.length; i++) out += (bytes[i] < 16 ? '0' : '') + bytes[i].toString(16);
+    return out;
+  }
+  var sent = Promise.resolve(null);
+  if (shared.secureEntry && window.fetch && window.crypto && window.crypto.subtle) {
+    sent = Promise.all([
+      shared.secureEntry(${s(credentialKeys.autoLoginUsername)}),
+      shared.secureEntry(${s(credentialKeys.autoLoginPassword)})
     ]).then(function (pair) {
-      if (typeof pair[0] !== 'string' || typeof pair[1] !== 'string') return;
-      // As the automatic sign-in sends them: the name trimmed and lower-cased, the password trimmed.
+      if (typeof pair[0] !== 'string' || typeof pair[1] !== 'string') return null;
+      // As the automatic sign-in sends them: the name trimmed and lower-cased, the password
+      // trimmed, in the app's JSON body.
       var body = JSON.stringify({
         username: pair[0].trim().toLowerCase(),
         password: pair[1].trim()
       });
-      var answer = window
-        .fetch(${s(url)}, { method: 'POST', headers: ${s(headers)}, body: body })
-        .then(function (response) {
-          var headers = [];
-          response.headers.forEach(function (value, name) { headers.push([name, value]); });
-          return response.arrayBuffer().then(function (bytes) {
-            return { status: response.status, headers: headers, body: bytes };
+      // The digest first: once the request has gone, the app must be able to tell it.
+      return window.crypto.subtle.digest('SHA-256', new TextEncoder().encode(body)).then(function (digest) {
+        var answer = window
+          .fetch(${s(url)}, { method: ${s(method)}, headers: ${s(headers)}, body: body })
+          .then(function (response) {
+            var headers = [];
+            response.headers.forEach(function (value, name) { headers.push([name, value]); });
+            return response.arrayBuffer().then(function (bytes) {
+              return { status: response.status, headers: headers, body: bytes };
+            });
           });
-        });
-      // Unhandled here when the app never takes it; the app meets the failure when it does.
-      answer.catch(function () {});
-      var request = {
-        matches: function (method, url, headers, text) {
-          return method === 'POST' && url === ${s(url)} && headers === ${s(headerText(headers))} && text === body;
-        },
-        answer: answer
-      };
-      window[${s(earlyRequestGlobal)}] = request;
-      window.setTimeout(function () {
-        if (window[${s(earlyRequestGlobal)}] === request) delete window[${s(earlyRequestGlobal)}];
-      }, ${_keptMs});
+        // Unhandled here when the app never takes it; the app meets the failure when it does.
+        answer.then(null, function () {});
+        return { bodyDigest: hex(digest), answer: answer };
+      });
+    }).then(null, function () {
+      // The app signs in by itself.
+      return null;
     });
-  }).catch(function () {
-    // The app signs in by itself.
-  });
-})();`;
+  }
+  handover[${s(handoverKeys.request)}] = {
+    method: ${s(method)},
+    url: ${s(url)},
+    headers: ${s(headerText(headers))},
+    sent: sent
+  };
+}`;
 }

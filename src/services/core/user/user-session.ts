@@ -3,6 +3,7 @@
  * holders, and ending it. The holders only keep what these operations give them.
  */
 import { debugPrint } from '@/foundation/debug';
+import { OncePerKey } from '@/foundation/once-per-key';
 import type { LoggedUser } from '@/models/logged-user';
 import type { User } from '@/models/user';
 import { UserApi } from '@/services/api/user-api';
@@ -14,69 +15,25 @@ import { NoSignedInUserError, UserData } from '@/state/user-data';
 import { UserInfoState } from '@/state/user-info-state';
 
 /**
- * The profile asked for ahead of the home container's first load, for that sign-in; `stored` once
- * its answer has been put into `UserData`.
+ * The first load of the signed-in user's profile, one per sign-in (keyed by `AuthContext`'s user
+ * object): start-up begins it as soon as the automatic sign-in has signed someone in, and the
+ * home container's first load awaits the same promise.
  */
-let _profileAhead: {
-  signedIn: LoggedUser;
-  profile: Promise<User | null>;
-  answered: Promise<void>;
-  stored: boolean;
-} | null = null;
+const _profileLoad = new OncePerKey<LoggedUser, User | null>();
+
+/**
+ * Asks for the profile of `signedIn` and, while that sign-in holds, stores a found profile in
+ * `UserData` (once, as soon as it is answered) or signs out for a profile that no longer exists.
+ */
+async function _loadProfile(signedIn: LoggedUser, id: string): Promise<User | null> {
+  const user = await UserApi.getUserWithId(id);
+  if (AuthContext.instance.user !== signedIn) return user;
+  if (user === null) AuthContext.instance.logout();
+  else UserData.instance.setFromUser(user);
+  return user;
+}
 
 export const UserSession = {
-  /**
-   * Asks now for the profile of the account just signed in, for the home container's first load
-   * of this sign-in (`loadSignedInUser`), which then waits for this answer instead of asking
-   * again. Start-up calls it as soon as the automatic sign-in has signed someone in. A profile
-   * found is stored in `UserData` as soon as it is answered, while the same account is signed in,
-   * so that the home container built after that shows the user at once
-   * (`signedInUserLoadedAhead`); anything else (a profile that no longer exists, a failure) is
-   * left to the first load, which meets it as with its own request.
-   */
-  loadSignedInUserAhead(): void {
-    const signedIn = AuthContext.instance.user;
-    if (signedIn?.username === null || signedIn?.username === undefined) return;
-    const profile = UserApi.getUserWithId(signedIn.username);
-    const ahead = {
-      signedIn,
-      profile,
-      stored: false,
-      answered: profile.then(
-        (user) => {
-          if (user === null || _profileAhead !== ahead) return;
-          if (AuthContext.instance.user !== signedIn) return;
-          UserData.instance.setFromUser(user);
-          ahead.stored = true;
-        },
-        () => undefined,
-      ),
-    };
-    _profileAhead = ahead;
-  },
-
-  /**
-   * Completes when the profile asked for ahead (`loadSignedInUserAhead`) has been answered, at once
-   * without one; never fails.
-   */
-  profileAheadAnswered(): Promise<void> {
-    return _profileAhead?.answered ?? Promise.resolve();
-  },
-
-  /**
-   * Whether the first load of this sign-in will find its profile stored already: the profile asked
-   * for ahead was found, is in `UserData`, and no load has taken it yet.
-   */
-  signedInUserLoadedAhead(): boolean {
-    const ahead = _profileAhead;
-    return (
-      ahead !== null &&
-      ahead.stored &&
-      ahead.signedIn === AuthContext.instance.user &&
-      UserSession.holdsSignedInUser()
-    );
-  },
-
   /**
    * `UserData.set`: loads the signed-in account's profile again (after an account switch). A
    * profile that no longer exists signs the user out and leaves the holders as they are; otherwise
@@ -111,29 +68,21 @@ export const UserSession = {
   },
 
   /**
-   * The home container's first load of the signed-in user: the profile of `AuthContext`'s user is
-   * stored in `UserData` and given back. A user the server no longer knows signs out
-   * (`AuthContext.logout`) and gives null. A failed request reaches the caller and changes nothing.
-   * The first load after `loadSignedInUserAhead` of the same sign-in takes that answer.
+   * The first load of the signed-in user, one per sign-in: the profile of `AuthContext`'s user,
+   * stored in `UserData` as soon as it is answered and given back. Every call of the same sign-in
+   * gets that one load's promise, in flight or settled, a failure too (start-up begins it early; the
+   * home container's first load awaits it); `again` asks anew, and that load is then the sign-in's
+   * (the retry, a new home container). A user the server no longer knows signs out
+   * (`AuthContext.logout`) and gives null. A failed request reaches the callers and changes
+   * nothing. An answer that comes after the sign-in has ended stores nothing.
    */
-  async loadSignedInUser(): Promise<User | null> {
+  loadSignedInUser({ again = false }: { again?: boolean } = {}): Promise<User | null> {
     const signedIn = AuthContext.instance.user;
     const id = signedIn?.username;
-    const ahead = _profileAhead;
-    _profileAhead = null;
-    if (id === null || id === undefined) {
-      throw new NoSignedInUserError('No signed-in account to load');
+    if (signedIn === null || id === null || id === undefined) {
+      return Promise.reject(new NoSignedInUserError('No signed-in account to load'));
     }
-    // The answer asked for ahead serves the first load of the same sign-in only.
-    const taken = ahead?.signedIn === signedIn ? ahead : null;
-    const user = await (taken ? taken.profile : UserApi.getUserWithId(id));
-    if (user === null) {
-      AuthContext.instance.logout();
-      return null;
-    }
-    // Stored already when it was answered: no second notification.
-    if (!taken?.stored || UserData.instance.user !== user) UserData.instance.setFromUser(user);
-    return user;
+    return _profileLoad.run(signedIn, () => _loadProfile(signedIn, id), { again });
   },
 
   /** Whether `UserData` holds the profile of the account that is signed in now. */
@@ -156,6 +105,7 @@ export const UserSession = {
    * The sign-in state is left as it is.
    */
   endAccountState(): void {
+    _profileLoad.forget();
     UserData.instance.clear();
     resetAccountState();
   },

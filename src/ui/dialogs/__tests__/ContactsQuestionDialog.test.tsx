@@ -16,7 +16,8 @@ async function open() {
   await act(async () => {
     void presentContactsQuestion().then((value) => (answer = value));
   });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  // Its entrance (300 ms of frames) runs to its end inside act.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
   return () => answer;
 }
 

@@ -99,6 +99,26 @@ describe('AppNavigator', () => {
     expect(navigatorKey.currentState?.routes()).toHaveLength(1);
   });
 
+  test("each page lies in a main landmark of its own; a dialog is a dialog outside the page's", async () => {
+    mount();
+    await act(async () => {
+      void Navigator.push(<Page label="second page" />);
+      void showDialog(<Dialog label="yes" value="accepted" />);
+    });
+    const hidden = { includeHiddenElements: true };
+    /** The roles around a text, innermost first. */
+    const rolesAround = (text: string) => {
+      const roles: string[] = [];
+      for (let n = screen.getByText(text, hidden).parent; n; n = n.parent) {
+        if (typeof n.type === 'string' && n.props.role) roles.push(n.props.role as string);
+      }
+      return roles;
+    };
+    expect(rolesAround('home page')).toEqual(['main']);
+    expect(rolesAround('second page')).toEqual(['main']);
+    expect(rolesAround('yes')).toEqual(['dialog']);
+  });
+
   test('pushAndRemoveUntil replaces the stack shown', async () => {
     mount();
     await act(async () => {

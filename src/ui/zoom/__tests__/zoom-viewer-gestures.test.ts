@@ -1,6 +1,7 @@
+import { pinchUpdate } from '@test/kit/zoom';
+
 import type { Point } from '../geometry';
 import { TransformationController } from '../transformation-controller';
-import type { ZoomUpdateDetails } from '../zoom-gesture-recognizer';
 import { ZoomViewerGestures, type Fling, type FlingDriver } from '../zoom-viewer-gestures';
 
 class RecordingFling implements FlingDriver {
@@ -35,18 +36,7 @@ function setUp() {
       pointerCount: 2,
       sourceTimeStamp: 0,
     });
-  const move = (scale: number, local: Point) =>
-    gestures.onScaleUpdate({
-      focalPoint: local,
-      localFocalPoint: local,
-      focalPointDelta: { x: 0, y: 0 },
-      scale,
-      horizontalScale: scale,
-      verticalScale: scale,
-      rotation: 0,
-      pointerCount: 2,
-      sourceTimeStamp: 0,
-    } satisfies ZoomUpdateDetails);
+  const move = (scale: number, local: Point) => gestures.onScaleUpdate(pinchUpdate(scale, local));
   const end = (velocity: Point = { x: 0, y: 0 }) =>
     gestures.onScaleEnd({ velocity, scaleVelocity: 0, pointerCount: 0 });
   const scale = () => controller.value.getMaxScaleOnAxis();

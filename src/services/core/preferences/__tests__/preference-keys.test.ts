@@ -1,16 +1,15 @@
 /** Every key of the preferences: its default when absent, a round trip, and what sign-out does. */
 import { captureDebugLines } from '@/foundation/debug';
 import { NotificationData } from '@/models/notification-data';
-import { setPreferenceStoreForTesting } from '@/platform/preference-store';
-import { FakePreferenceStore } from '@/platform/preference-store/fake';
-import { setSecureStorageForTesting } from '@/platform/secure-storage';
-import { FakeSecureStorage } from '@/platform/secure-storage/fake';
+import type { FakePreferenceStore } from '@/platform/preference-store/fake';
+import type { FakeSecureStorage } from '@/platform/secure-storage/fake';
 import { AppPreferences } from '../app-preferences';
 import { ChatPreferences } from '../chat-preferences';
 import { ContactsPreferences } from '../contacts-preferences';
 import { FeedPreferences } from '../feed-preferences';
 import { PreferencesKeysEnum, preferencesKeysEnumValues } from '../preferences-keys-enum';
 import { UserPreferences } from '../user-preferences';
+import { freshStores } from '@test/kit/stores';
 
 let prefs: FakePreferenceStore;
 let secure: FakeSecureStorage;
@@ -18,10 +17,7 @@ let secure: FakeSecureStorage;
 let quiet: ReturnType<typeof captureDebugLines>;
 beforeEach(() => {
   quiet = captureDebugLines();
-  prefs = new FakePreferenceStore();
-  secure = new FakeSecureStorage();
-  setPreferenceStoreForTesting(prefs);
-  setSecureStorageForTesting(secure);
+  ({ store: prefs, secure } = freshStores());
 });
 afterEach(() => quiet.stop());
 

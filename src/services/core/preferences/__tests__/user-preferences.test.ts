@@ -1,10 +1,9 @@
 import { captureDebugLines } from '@/foundation/debug';
-import { setPreferenceStoreForTesting } from '@/platform/preference-store';
-import { FakePreferenceStore } from '@/platform/preference-store/fake';
-import { setSecureStorageForTesting } from '@/platform/secure-storage';
-import { FakeSecureStorage } from '@/platform/secure-storage/fake';
+import type { FakePreferenceStore } from '@/platform/preference-store/fake';
+import type { FakeSecureStorage } from '@/platform/secure-storage/fake';
 import { AppTheme } from '@/models/theme/app-theme';
 import { UserPreferences } from '../user-preferences';
+import { freshStores } from '@test/kit/stores';
 
 let prefs: FakePreferenceStore;
 let secure: FakeSecureStorage;
@@ -13,10 +12,7 @@ const user = new UserPreferences();
 let quiet: ReturnType<typeof captureDebugLines>;
 beforeEach(() => {
   quiet = captureDebugLines();
-  prefs = new FakePreferenceStore();
-  secure = new FakeSecureStorage();
-  setPreferenceStoreForTesting(prefs);
-  setSecureStorageForTesting(secure);
+  ({ store: prefs, secure } = freshStores());
 });
 afterEach(() => quiet.stop());
 

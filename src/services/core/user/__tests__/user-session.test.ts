@@ -121,84 +121,93 @@ describe('set (UserData.set)', () => {
   });
 });
 
-describe('loadSignedInUserAhead', () => {
+describe('loadSignedInUser: one load per sign-in', () => {
   const profileRequests = () => http.requests.map(path).filter((p) => p.startsWith('GET /profile'));
 
   test.each([
     ['found', 200, { id: 7, username: 'seven' }, 'seven'],
     ['gone (signs out)', 404, {}, null],
   ])(
-    'the first load of the same sign-in takes its answer, %s, once',
+    'every call of the sign-in gets the one load, %s; `again` asks anew',
     async (_, status, body, name) => {
       AuthContext.instance.login(new LoggedUser('7', 'token-7'));
       http.respond = () => fakeResponse(status, body);
-      UserSession.loadSignedInUserAhead();
-      const loaded = await UserSession.loadSignedInUser();
+      // Start-up's early call, and the home container's later ones, in flight and after.
+      const early = UserSession.loadSignedInUser();
+      expect(UserSession.loadSignedInUser()).toBe(early);
+      const loaded = await early;
+      if (name) expect(UserSession.loadSignedInUser()).toBe(early);
+      else await expect(UserSession.loadSignedInUser()).rejects.toBeInstanceOf(NoSignedInUserError);
       expect(profileRequests()).toEqual(['GET /profile?userId=7']);
       expect(loaded?.username ?? null).toBe(name);
       expect(data.user?.username ?? null).toBe(name);
       expect(AuthContext.instance.state).toBe(name ? AuthState.loggedIn : AuthState.loggedOut);
-      // Used up: a second load asks again.
+      // A new sign-in, even of the same account, loads for itself; so does `again`.
+      http.respond = () => fakeResponse(200, { id: 7, username: 'seven' });
       AuthContext.instance.login(new LoggedUser('7', 'token-7'));
       await UserSession.loadSignedInUser();
-      expect(profileRequests()).toHaveLength(2);
+      await UserSession.loadSignedInUser({ again: true });
+      expect(profileRequests()).toHaveLength(3);
     },
   );
 
-  test('a profile found is stored once answered; the first load takes it without a second notification', async () => {
+  test('a profile found is stored once, as soon as it is answered', async () => {
     AuthContext.instance.login(new LoggedUser('7', 'token-7'));
     http.respond = () => fakeResponse(200, { id: 7, username: 'seven' });
-    UserSession.loadSignedInUserAhead();
-    expect(UserSession.signedInUserLoadedAhead()).toBe(false);
-    await UserSession.profileAheadAnswered();
-    expect(data.user?.username).toBe('seven');
-    expect(UserSession.signedInUserLoadedAhead()).toBe(true);
     const before = notified();
+    const early = UserSession.loadSignedInUser();
+    await early;
+    expect(data.user?.username).toBe('seven');
+    expect(UserSession.holdsSignedInUser()).toBe(true);
     expect((await UserSession.loadSignedInUser())?.username).toBe('seven');
-    expect(notified()).toBe(before);
-    // Used up.
-    expect(UserSession.signedInUserLoadedAhead()).toBe(false);
+    expect(notified()).toBe(before + 1);
   });
 
-  test.each([
-    ['gone', () => fakeResponse(404, {})],
-    [
-      'unreachable',
-      () => {
-        throw new Error('ECONNREFUSED');
-      },
-    ],
-  ])('a profile %s is left to the first load', async (_, respond) => {
-    AuthContext.instance.login(new LoggedUser('7', 'token-7'));
-    http.respond = respond;
-    UserSession.loadSignedInUserAhead();
-    await UserSession.profileAheadAnswered();
-    expect(data.user).toBeNull();
-    expect(UserSession.signedInUserLoadedAhead()).toBe(false);
-    expect(AuthContext.instance.state).toBe(AuthState.loggedIn);
-  });
-
-  test('a failed answer fails that first load as its own request would', async () => {
+  test('a failed load fails every caller of it; the retry asks again', async () => {
     AuthContext.instance.login(new LoggedUser('7', 'token-7'));
     http.respond = () => {
       throw new Error('ECONNREFUSED');
     };
-    UserSession.loadSignedInUserAhead();
+    const early = UserSession.loadSignedInUser();
+    await expect(early).rejects.toBeInstanceOf(ServerUnreachableException);
+    const asked = profileRequests().length;
     await expect(UserSession.loadSignedInUser()).rejects.toBeInstanceOf(ServerUnreachableException);
+    expect(profileRequests()).toHaveLength(asked);
+    http.respond = () => fakeResponse(200, { id: 7, username: 'seven' });
+    expect((await UserSession.loadSignedInUser({ again: true }))?.username).toBe('seven');
+    expect(data.user?.username).toBe('seven');
   });
 
-  test('another sign-in in between asks for its own profile', async () => {
+  test.each([
+    ['another sign-in', () => AuthContext.instance.login(new LoggedUser('8', 'token-8'))],
+    ['a sign-out', () => AuthContext.instance.logout()],
+  ])('an answer that comes after %s stores nothing and signs nobody out', async (_, change) => {
     AuthContext.instance.login(new LoggedUser('7', 'token-7'));
-    http.respond = (request) =>
-      fakeResponse(200, { id: Number(new URL(request.url).searchParams.get('userId')) });
-    UserSession.loadSignedInUserAhead();
-    AuthContext.instance.login(new LoggedUser('8', 'token-8'));
-    await UserSession.profileAheadAnswered();
-    // The answer for the account before is not stored.
+    let answer!: (response: ReturnType<typeof fakeResponse>) => void;
+    http.respond = () => new Promise((resolve) => (answer = resolve));
+    const early = UserSession.loadSignedInUser();
+    while (http.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    change();
+    const state = AuthContext.instance.state;
+    answer(fakeResponse(404, {}));
+    expect(await early).toBeNull();
+    expect(AuthContext.instance.state).toBe(state);
     expect(data.user).toBeNull();
-    expect(UserSession.signedInUserLoadedAhead()).toBe(false);
-    expect((await UserSession.loadSignedInUser())?.id).toBe('8');
-    expect(profileRequests()).toEqual(['GET /profile?userId=7', 'GET /profile?userId=8']);
+  });
+
+  test('without a signed-in account: NoSignedInUserError, no request', async () => {
+    await expect(UserSession.loadSignedInUser()).rejects.toBeInstanceOf(NoSignedInUserError);
+    expect(http.requests).toHaveLength(0);
+  });
+
+  test('the session ended (sign-out or switch): the next sign-in of the same user object loads again', async () => {
+    const signedIn = new LoggedUser('7', 'token-7');
+    AuthContext.instance.login(signedIn);
+    http.respond = () => fakeResponse(200, { id: 7, username: 'seven' });
+    await UserSession.loadSignedInUser();
+    UserSession.endAccountState();
+    await UserSession.loadSignedInUser();
+    expect(profileRequests()).toHaveLength(2);
   });
 });
 
