@@ -25,18 +25,6 @@ import { CommentsScreen } from '../CommentsScreen';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-reanimated').setUpTests();
 
-// FlashList without native measuring: a 400 × 900 list of rows 100 high.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(400, 900)),
-    measureFirstChildLayout: jest.fn(box(400, 900)),
-    measureItemLayout: jest.fn(box(400, 100)),
-  };
-});
-
 // The slide panes are the flows' business: here a row's tile stands in its pane alone.
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => ({
   __esModule: true,
@@ -120,13 +108,20 @@ async function show(): Promise<void> {
     </AppProviders>,
   );
   await act(settle);
+  // The list's box: 400 × 900 (its rows keep their estimated heights).
+  fireEvent(screen.getByTestId('comments-list'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 900 } },
+  });
+  await act(settle);
 }
 
 test('a long thread builds only the rows near the screen, more as it scrolls', async () => {
   await show();
   const first = rowIds();
   expect(first[0]).toBe('1000');
-  expect(first.length).toBeLessThan(20);
+  // What shows and one screen below it (rows of some 66 each): about 30 of the 300.
+  expect(first.length).toBeGreaterThan(10);
+  expect(first.length).toBeLessThan(40);
   expect(first).not.toContain('1299');
 
   fireEvent.scroll(screen.getByTestId('comments-list'), {
@@ -140,7 +135,7 @@ test('a long thread builds only the rows near the screen, more as it scrolls', a
   const last = rowIds();
   expect(last).toContain('1299');
   expect(last).not.toContain('1000');
-  expect(last.length).toBeLessThan(20);
+  expect(last.length).toBeLessThan(40);
 });
 
 test('typing, a pending reply and a reaction on one row draw no other row again', async () => {
