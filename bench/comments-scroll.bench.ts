@@ -10,7 +10,8 @@
  *   three runs (goal: at most 5 %), and for reference the p95 frame interval beside the same scroll
  *   of a plain page of 500 static rows;
  * - the JS heap after a forced collection with the 500-comment thread open at its end, beside the
- *   same with the 50-comment thread (goal ≤ 1.5×);
+ *   same with the 50-comment thread (goal ≤ 1.5×), and beside the same thread open at its start
+ *   before the scroll (goal ≤ 1.2×);
  * - the comment tiles in the DOM at the end of each (the list keeps a bounded number of rows
  *   alive: goal ≤ 1.5×).
  *
@@ -53,6 +54,8 @@ export interface Scrolled {
 }
 
 interface Opened extends Scrolled {
+  /** The heap after a forced collection with the thread open at its start, before the scroll. */
+  before: number;
   heap: number;
   tiles: number;
 }
@@ -133,6 +136,7 @@ async function openAndScroll(page: Page, postId: string, lastTopId: string): Pro
   await page.evaluate((id) => window.__quelloraApi!.Comments.open(id), postId);
   await page.getByTestId('comment-caption').waitFor();
   await page.waitForTimeout(1000);
+  const before = await heapAfterGc(page);
   const scrolled = await scrollToEnd(
     page,
     'comments-list',
@@ -144,7 +148,7 @@ async function openAndScroll(page: Page, postId: string, lastTopId: string): Pro
   await page.getByTestId('comments-back').click();
   await page.getByTestId('comments-screen').waitFor({ state: 'detached' });
   await page.waitForTimeout(500);
-  return { ...scrolled, heap, tiles };
+  return { ...scrolled, before, heap, tiles };
 }
 
 const over50 = (frames: number[]) => frames.filter((f) => f > 50).length;
@@ -266,6 +270,18 @@ export async function run(): Promise<BenchCase[]> {
         notes: [
           `${mb(home)} before opening, ${mb(short.heap)} with ${SHORT}, ${mb(long.heap)} with ${LONG}` +
             `; at ${THROTTLE}×: ${slow.map((r) => mb(r.heap)).join(', ')}`,
+        ],
+      },
+      {
+        name: `${label}, JS heap after GC after the scroll`,
+        unit: 'bytes',
+        figure: long.heap,
+        floor: Math.max(1, long.before),
+        floorName: 'the same thread open at its start, before the scroll',
+        goal: 1.2,
+        notes: [
+          `at 1×: ${mb(long.before)} before, ${mb(long.heap)} after; at ${THROTTLE}×: ` +
+            slow.map((r) => `${mb(r.before)} → ${mb(r.heap)}`).join(', '),
         ],
       },
       {

@@ -10,14 +10,20 @@
  * and go again once it has closed: until then the pane is an empty box of their width, so a row
  * of the list costs no more than the swipeable itself, and the row's width is never measured. The
  * swipeable is drawn again only when its buttons or their thresholds change: the tile inside it
- * comes through a context, so a row that shows another comment (the list recycles its rows) draws
- * only the tile again.
+ * comes through a context, so a row that shows another comment draws only the tile again.
+ *
+ * No swipeable is made while the list scrolls (no pane can be dragged open then): a row built
+ * meanwhile shows its tile alone, and takes its pane once the list has rested for a moment
+ * (`SlidePanes.scrolled`), as a transition, unless a control of its tile has the keyboard focus
+ * (then once the focus leaves it).
  */
 import MaterialIconsSet from '@expo/vector-icons/MaterialIcons';
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -41,9 +47,44 @@ import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import { useThemeData } from '@/ui/theme';
 import type { CommentAction } from './comments-screen-state';
 
-/** The open panes of one list, closed together when it scrolls. */
+/** How long the list rests after a scroll before the rows built meanwhile take their panes. */
+const _restMs = 200;
+
+/**
+ * The open panes of one list, closed together when it scrolls, and whether it scrolls: the rows
+ * built while it does wait (`whenRested`) to make their panes.
+ */
 export class SlidePanes {
   private readonly _open = new Set<SwipeableMethods>();
+  private readonly _waiting = new Set<() => void>();
+  private _rest: ReturnType<typeof setTimeout> | null = null;
+
+  /** Whether the list scrolled less than a moment ago. */
+  get scrolling(): boolean {
+    return this._rest !== null;
+  }
+
+  /** The list scrolled: the open panes close. */
+  scrolled(): void {
+    this.closeAll();
+    if (this._rest !== null) clearTimeout(this._rest);
+    this._rest = setTimeout(() => {
+      this._rest = null;
+      const waiting = [...this._waiting];
+      this._waiting.clear();
+      startTransition(() => {
+        for (const run of waiting) run();
+      });
+    }, _restMs);
+  }
+
+  /** Runs `run` once the list rests; the returned function cancels it. */
+  whenRested(run: () => void): () => void {
+    this._waiting.add(run);
+    return () => {
+      this._waiting.delete(run);
+    };
+  }
 
   opened(pane: SwipeableMethods): void {
     this._open.add(pane);
@@ -92,6 +133,15 @@ export function CommentSlidePane({
   children,
 }: CommentSlidePaneProps) {
   const panes = useContext(SlidePanesContext);
+  // Made while the list rests; a row built while it scrolls waits.
+  const [made, setMade] = useState(() => !panes?.scrolling);
+  const focused = useRef(false);
+  useEffect(() => {
+    if (made || panes === null) return;
+    return panes.whenRested(() => {
+      if (!focused.current) setMade(true);
+    });
+  }, [made, panes]);
   // The comment whose buttons are built (a recycled row shows another comment: none).
   const [builtFor, setBuiltFor] = useState<string | null>(null);
   const builtId = builtFor === commentId ? commentId : null;
@@ -157,6 +207,24 @@ export function CommentSlidePane({
       </ReanimatedSwipeable>
     );
   }, [builtId, open, shown, threshold, build, onWillOpen, onClose, onPress]);
+  if (!made) {
+    return (
+      <View
+        onFocus={() => {
+          focused.current = true;
+        }}
+        onBlur={() => {
+          focused.current = false;
+          // Unless the focus went on to another control of the tile.
+          setTimeout(() => {
+            if (!focused.current && !panes?.scrolling) startTransition(() => setMade(true));
+          }, 0);
+        }}
+      >
+        {children}
+      </View>
+    );
+  }
   return <PaneTileContext.Provider value={children}>{swipeable}</PaneTileContext.Provider>;
 }
 

@@ -154,7 +154,7 @@ export const CommentsList = memo(function CommentsList({
       const { contentOffset, layoutMeasurement } = event.nativeEvent;
       // A hidden list's scrolling is the browser's, not the reader's.
       if (now.current.hidden || layoutMeasurement.height <= 0) return;
-      panes.closeAll();
+      panes.scrolled();
       const next = { ...now.current.place, y: contentOffset.y, height: layoutMeasurement.height };
       now.current.place = next;
       if (!sameRange(_builtRows(drawn.current.layout, next), drawn.current.range)) {
