@@ -35,6 +35,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { argb } from '@/foundation/color';
@@ -144,7 +145,8 @@ export const CommentsList = memo(function CommentsList({
         listRef.current?.scrollTo({ y: at.y + by, animated: false });
         now.current.place = { ...at, y: at.y + by };
       }
-      setMeasuredVersion((v) => v + 1);
+      // The rows under it move with the next stretch of rows, as a transition too.
+      startTransition(() => setMeasuredVersion((v) => v + 1));
     },
     [keys, measured],
   );
@@ -186,20 +188,24 @@ export const CommentsList = memo(function CommentsList({
   const rows: ReactNode[] = [];
   for (let i = range.first; i <= range.last; i++) {
     rows.push(
-      <RowBox key={keys[i]} rowKey={keys[i]} top={layout.tops[i]} report={report}>
+      <RowBox
+        key={keys[i]}
+        rowKey={keys[i]}
+        top={layout.tops[i]}
+        gap={i === 0 ? styles.caption : styles.comment}
+        report={report}
+      >
         {i === 0 ? (
-          <View style={styles.caption}>
+          <>
             <CommentRow comment={caption} state={state} isCaption />
             <View style={[styles.divider, { backgroundColor: hint }]} />
-          </View>
+          </>
         ) : (
-          <View style={styles.comment}>
-            <CommentRow
-              comment={comments[i - 1]}
-              state={state}
-              revision={state.revisionOf(comments[i - 1].id)}
-            />
-          </View>
+          <CommentRow
+            comment={comments[i - 1]}
+            state={state}
+            revision={state.revisionOf(comments[i - 1].id)}
+          />
         )}
       </RowBox>,
     );
@@ -233,21 +239,23 @@ export const CommentsList = memo(function CommentsList({
   );
 });
 
-/** A built row at its place, measured. */
+/** A built row at its place, with the space around it, measured. */
 function RowBox({
   rowKey,
   top,
+  gap,
   report,
   children,
 }: {
   rowKey: string;
   top: number;
+  gap: ViewStyle;
   report: (key: string, height: number) => void;
   children: ReactNode;
 }) {
   const measuring = useRowHeight(rowKey, report);
   return (
-    <View style={[styles.row, { top }]} {...measuring}>
+    <View style={[styles.row, gap, { top }]} {...measuring}>
       {children}
     </View>
   );
