@@ -365,12 +365,10 @@ test('the keyboard: the covered pane buttons take no focus; the menu key on a co
   await openComments(page, veraPost);
   const field = page.getByTestId('comment-field');
   const paneButtons = page.locator('[data-testid^="comment-pane-"][role="button"]');
-  await expect(paneButtons).toHaveCount(10);
-  // Covered, they are out of the Tab order and out of the screen readers' sight.
-  for (const button of await paneButtons.all()) {
-    await expect(button).toHaveAttribute('tabindex', '-1');
-    await expect(button).toHaveAttribute('aria-hidden', 'true');
-  }
+  // Covered, the panes' buttons are not built: nothing of them is in the Tab order or in the
+  // screen readers' sight.
+  await expect(page.getByTestId(`comment-tile-${ids.alicesFirst}`)).toBeVisible();
+  await expect(paneButtons).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Edit text' })).toHaveCount(0);
   // Tab goes through the whole thread without landing on one.
   const reached: string[] = [];

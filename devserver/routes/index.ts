@@ -6,6 +6,7 @@ import * as archiveSeed from './archive-seed';
 import * as auth from './auth';
 import * as chats from './chats';
 import * as comments from './comments';
+import * as commentsSeed from './comments-seed';
 import * as complaintsBans from './complaints-bans';
 import * as config from './config';
 import * as contacts from './contacts';
@@ -48,6 +49,7 @@ export const routeModules: RouteModule[] = [
   uploads,
   appStore,
   feedSeed,
+  commentsSeed,
   storySeed,
   archiveSeed,
 ];

@@ -8,7 +8,9 @@
  * "Complain" opens the complaint sheet over what is shown. The caption row has no actions, no
  * pane, no reply link, no picker and no reaction button; a deleted comment has no actions, no
  * reply link, and a placeholder picture that opens nothing, yet it still takes reactions.
+ * A row is drawn again only for another comment or a new `revision` of it (a change in place).
  */
+import { memo } from 'react';
 import {
   Platform,
   Pressable,
@@ -41,9 +43,11 @@ export interface CommentRowProps {
   state: CommentsScreenState;
   isCaption?: boolean;
   isReply?: boolean;
+  /** The state's `revisionOf` the comment: a new one draws the row again. */
+  revision?: number;
 }
 
-export function CommentRow({
+export const CommentRow = memo(function CommentRow({
   comment,
   state,
   isCaption = false,
@@ -120,16 +124,22 @@ export function CommentRow({
       )}
       {comment.replies.length > 0 ? (
         <View style={styles.replies} testID={`comment-replies-${comment.id}`}>
-          {comment.replies.map((reply) => (
-            <View key={reply.id} style={styles.reply}>
-              <CommentRow comment={reply} state={state} isReply />
+          {comment.replies.map((reply, i) => (
+            // By place: a recycled row keeps its reply rows and draws other replies into them.
+            <View key={i} style={styles.reply}>
+              <CommentRow
+                comment={reply}
+                state={state}
+                isReply
+                revision={state.revisionOf(reply.id)}
+              />
             </View>
           ))}
         </View>
       ) : null}
     </Pressable>
   );
-}
+});
 
 function CommentTile({
   comment,
@@ -137,7 +147,7 @@ function CommentTile({
   isCaption,
   isReply,
   actionsKey,
-}: Required<Omit<CommentRowProps, 'state'>> & {
+}: Required<Omit<CommentRowProps, 'state' | 'revision'>> & {
   state: CommentsScreenState;
   /** The row's actions on the menu key, for a row that has some. */
   actionsKey?: MenuKeyProps;

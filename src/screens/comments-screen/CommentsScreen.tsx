@@ -1,8 +1,8 @@
 /**
  * The comments of one post (./comments-state.ts arranges the thread, ./comments-screen-state.ts
- * holds the logic): an app bar, the list (the post's caption drawn like a comment, then one row
- * per top-level comment with its replies) under pull to refresh, a divider, the pending edit with
- * its cancel control (while one is pending), and the input bar.
+ * holds the logic): an app bar, the list (./CommentsList.tsx: the post's caption drawn like a
+ * comment, then one row per top-level comment with its replies) under pull to refresh, a divider,
+ * the pending edit with its cancel control (while one is pending), and the input bar.
  * The busy indicator stands in for the list until the first load completes; a first load that
  * fails shows "Try again", a tap loading again. A tap that lands on no row or control takes the
  * keyboard focus away. Escape cancels a pending edit (in the field or anywhere on the page), and
@@ -11,14 +11,12 @@
 import MaterialIconsSet from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef } from 'react';
 import {
-  FlatList,
   KeyboardAvoidingView,
   Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
-  type ListRenderItemInfo,
   type TextInput,
 } from 'react-native';
 
@@ -34,16 +32,14 @@ import type { Post } from '@/models/post';
 import type { PostStatus } from '@/models/post-status';
 import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
 import { useRouteKeys } from '@/ui/navigator';
-import { PullToRefresh } from '@/ui/refresh';
 import { useThemeData } from '@/ui/theme';
 import { UserData } from '@/state/user-data';
 import { CommentEditBar } from './CommentEditBar';
 import { CommentInputBar } from './CommentInputBar';
 import { closeComplaintSheet } from './CommentComplaintSheet';
-import { CommentRow } from './CommentRow';
+import { CommentsList } from './CommentsList';
 import { SlidePanes, SlidePanesContext } from './CommentSlidePane';
 import { CommentsScreenState } from './comments-screen-state';
-import { captionComment, takesRow } from './comments-state';
 
 export interface CommentsScreenProps {
   post: Post;
@@ -51,9 +47,6 @@ export interface CommentsScreenProps {
   /** Given an edit, applies it to the post (a comment added or removed). */
   onCommentsChanged?: (edit: (post: Post) => void) => void;
 }
-
-/** Row 0 is the caption; the others are the thread's top-level comments by position. */
-type _Row = number;
 
 export function CommentsScreen({ post, status, onCommentsChanged }: CommentsScreenProps) {
   const l10n = useAppLocalizations();
@@ -98,52 +91,10 @@ export function CommentsScreen({ post, status, onCommentsChanged }: CommentsScre
   }, [state, state.textSetCount, state.text.length]);
 
   const thread = state.thread;
-  const rows: _Row[] = thread ? Array.from({ length: thread.rowCount }, (_, i) => i) : [];
-
-  const renderRow = ({ item: row }: ListRenderItemInfo<_Row>) => {
-    if (row === 0) {
-      return (
-        <View style={styles.caption}>
-          <CommentRow comment={captionComment(state.post)} state={state} isCaption />
-          <View style={[styles.divider, { backgroundColor: argb(theme.hintColor) }]} />
-        </View>
-      );
-    }
-    const comment = thread!.commentOfRow(row);
-    if (!takesRow(comment)) return null;
-    return (
-      <View style={styles.comment}>
-        <CommentRow comment={comment} state={state} />
-      </View>
-    );
-  };
-
   let list;
   if (thread !== null) {
     list = (
-      <PullToRefresh
-        onRefresh={() => {
-          // The indicator goes at once; the list shows the thread when the load answers.
-          void state.setupComments();
-        }}
-        strokeWidth={2.5}
-        testID="comments-refresh"
-      >
-        {(refreshControl) => (
-          <FlatList
-            data={rows}
-            keyExtractor={(row) => (row === 0 ? 'caption' : thread.comments[row - 1])}
-            renderItem={renderRow}
-            extraData={state.version}
-            onScroll={() => panes.closeAll()}
-            scrollEventThrottle={100}
-            alwaysBounceVertical
-            keyboardShouldPersistTaps="handled"
-            refreshControl={refreshControl}
-            testID="comments-list"
-          />
-        )}
-      </PullToRefresh>
+      <CommentsList thread={thread} state={state} panes={panes} rowsVersion={state.rowsVersion} />
     );
   } else if (state.firstLoad === 'failed') {
     list = (
@@ -197,9 +148,6 @@ export function CommentsScreen({ post, status, onCommentsChanged }: CommentsScre
 const styles = StyleSheet.create({
   page: { flex: 1 },
   listArea: { flex: 1 },
-  caption: { paddingTop: 15 },
-  divider: { height: StyleSheet.hairlineWidth, marginTop: 7 },
-  comment: { paddingVertical: 7 },
   retry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   retryText: { fontSize: 15, marginBottom: 4 },
   bottomDivider: { height: 1 },

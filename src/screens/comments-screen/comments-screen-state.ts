@@ -14,7 +14,10 @@
  *   comment instead of replacing the old one.
  * - Reactions: one reaction request at a time for the whole screen (`reactionBusy`: the picker
  *   does not open and chips do nothing meanwhile); the counts change only after the server has
- *   accepted, then the chips are reordered by count.
+ *   accepted, then the chips are reordered by count. A comment changed in place this way gets a
+ *   new `revisionOf` (so does the top-level comment of a reply), and `rowsVersion` counts them:
+ *   the list draws again only the rows whose comments changed.
+ * - A reload keeps the objects of the comments that did not change (`arrangeThread`).
  * - A complaint: the sheet closes when the server has answered; "Complaint sent" and the reload
  *   follow only a success, a failure shows an alert.
  */
@@ -91,6 +94,9 @@ export class CommentsScreenState extends ChangeNotifier {
   reactionBusy = false;
   /** A complaint request runs. */
   complaining = false;
+  /** Bumped whenever a comment of the thread is changed in place (its reactions). */
+  rowsVersion = 0;
+  private readonly _revisions = new Map<string, number>();
   private _lastLoad = 0;
 
   constructor(
@@ -126,6 +132,11 @@ export class CommentsScreenState extends ChangeNotifier {
     return allowedActions(comment, this.post, this.myId);
   }
 
+  /** How often the comment of `id` (or a reply under it) was changed in place; 0 at first. */
+  revisionOf(id: string): number {
+    return this._revisions.get(id) ?? 0;
+  }
+
   /**
    * Loads the thread and puts it in place of the shown one, unless a later load was started
    * meanwhile or the screen is gone. Pending reply and edit ids carry over while their comments
@@ -150,8 +161,8 @@ export class CommentsScreenState extends ChangeNotifier {
       return;
     }
     if (load !== this._lastLoad || this.isDisposed) return;
-    const thread = arrangeThread(answer);
     const previous = this.thread;
+    const thread = arrangeThread(answer, previous);
     if (previous?.replyCommentId && thread.commentsMap.has(previous.replyCommentId)) {
       thread.replyCommentId = previous.replyCommentId;
     }
@@ -333,6 +344,7 @@ export class CommentsScreenState extends ChangeNotifier {
     } finally {
       if (comment.hasReactions) sortReactions(comment);
       this.reactionBusy = false;
+      this._revised(comment);
       this._changed();
     }
   }
@@ -368,6 +380,14 @@ export class CommentsScreenState extends ChangeNotifier {
     if (this.myId !== this.post.author.id) {
       UserEventsAggregator.instance.goToLinkFromPost(this.post.id);
     }
+  }
+
+  /** The comment's row, and that of its top-level comment, are to be drawn again. */
+  private _revised(comment: Comment): void {
+    for (const id of comment.parentId === null ? [comment.id] : [comment.id, comment.parentId]) {
+      this._revisions.set(id, this.revisionOf(id) + 1);
+    }
+    this.rowsVersion++;
   }
 
   private _setText(text: string): void {

@@ -97,8 +97,16 @@ function _inOrder(counts: ReadonlyMap<string, number>): boolean {
   return true;
 }
 
-/** Arranges the comments of one answer (see the file's comment); changes them in place. */
-export function arrangeThread(answer: readonly Comment[]): CommentsState {
+/**
+ * Arranges the comments of one answer (see the file's comment); changes them in place. With the
+ * thread shown so far, every comment that reads the same as its counterpart there (`sameComment`,
+ * a top-level one with the same replies) is that counterpart: the rows of comments that did not
+ * change get the very objects they were drawn with, and are not drawn again.
+ */
+export function arrangeThread(
+  answer: readonly Comment[],
+  previous?: CommentsState | null,
+): CommentsState {
   const comments: string[] = [];
   const commentsMap = new Map<string, Comment>();
   for (const comment of answer) {
@@ -119,7 +127,64 @@ export function arrangeThread(answer: readonly Comment[]): CommentsState {
     // Stable: replies of the same time keep the server's order.
     commentsMap.get(id)!.replies.sort((a, b) => a.timestamp.compareTo(b.timestamp));
   }
+  if (previous) _keepUnchanged(commentsMap, previous.commentsMap);
   return new CommentsState(comments, commentsMap);
+}
+
+function _keepUnchanged(next: Map<string, Comment>, shown: ReadonlyMap<string, Comment>): void {
+  for (const [id, comment] of next) {
+    const old = shown.get(id);
+    if (!old) continue;
+    let sameReplies = comment.replies.length === old.replies.length;
+    comment.replies = comment.replies.map((reply, i) => {
+      const oldReply = old.replies.find((r) => r.id === reply.id);
+      const kept = oldReply && sameComment(oldReply, reply) ? oldReply : reply;
+      if (kept !== old.replies[i]) sameReplies = false;
+      return kept;
+    });
+    if (sameReplies && sameComment(old, comment)) next.set(id, old);
+  }
+}
+
+/** Whether two records of a comment read the same, replies aside. */
+export function sameComment(a: Comment, b: Comment): boolean {
+  return (
+    a.id === b.id &&
+    a.parentId === b.parentId &&
+    a.text === b.text &&
+    a.deleted === b.deleted &&
+    a.complained === b.complained &&
+    a.currentUserReaction === b.currentUserReaction &&
+    a.timestamp.compareTo(b.timestamp) === 0 &&
+    _sameAuthor(a.author, b.author) &&
+    _sameCounts(a.reactionCounts, b.reactionCounts)
+  );
+}
+
+function _sameAuthor(a: Comment['author'], b: Comment['author']): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.id === b.id &&
+    a.username === b.username &&
+    a.displayName === b.displayName &&
+    a.photoUrl === b.photoUrl &&
+    a.badgeType === b.badgeType
+  );
+}
+
+/** The same values and counts in the same order (the chips' order). */
+function _sameCounts(
+  a: ReadonlyMap<string, number> | null,
+  b: ReadonlyMap<string, number> | null,
+): boolean {
+  if (a === null || b === null) return a === b;
+  if (a.size !== b.size) return false;
+  const other = b.entries();
+  for (const [key, value] of a) {
+    const [otherKey, otherValue] = other.next().value as [string, number];
+    if (key !== otherKey || value !== otherValue) return false;
+  }
+  return true;
 }
 
 /** The caption row's stand-in comment, made from the post each time the list is drawn. */

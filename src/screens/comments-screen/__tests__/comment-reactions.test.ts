@@ -234,6 +234,33 @@ describe('setting and taking back a reaction', () => {
     },
   );
 
+  test('a changed comment is revised, and so is the comment its reply sits under', async () => {
+    const top = commentWith({ fire: 5 });
+    const reply = Comment.fromJson({
+      id: '26009',
+      parentId: '26002',
+      text: 'reply',
+      author: { id: '3', username: 'vera' },
+      timestamp: 6_000,
+    });
+    const state = screen();
+    expect([state.revisionOf('26002'), state.revisionOf('26009'), state.rowsVersion]).toEqual([
+      0, 0, 0,
+    ]);
+    await state.setReaction('heart', reply);
+    expect([state.revisionOf('26002'), state.revisionOf('26009'), state.rowsVersion]).toEqual([
+      1, 1, 1,
+    ]);
+    await state.reactOrRemoveReaction(top, 'fire');
+    expect([state.revisionOf('26002'), state.revisionOf('26009'), state.rowsVersion]).toEqual([
+      2, 1, 2,
+    ]);
+    // A tap that sends nothing (a value without a count) revises nothing.
+    await state.reactOrRemoveReaction(top, 'happy');
+    expect(state.rowsVersion).toBe(2);
+    expect(state.revisionOf('26001')).toBe(0);
+  });
+
   test('a failed removal keeps one’s reaction', async () => {
     const comment = commentWith({ heart: 1 }, 'heart');
     answers['DELETE /comment/26002/reactions'] = () => fakeResponse(404, {});

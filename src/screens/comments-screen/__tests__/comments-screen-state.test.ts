@@ -200,6 +200,20 @@ describe('loading', () => {
     expect(state.thread!.comments).toEqual(['20']);
   });
 
+  test('a reload keeps the records of the comments that did not change, and the thread’s ids', async () => {
+    const state = await loaded();
+    state.reply(state.thread!.commentsMap.get('10')!);
+    const shown = state.thread!;
+    thread[2] = comment('12', alice, { text: 'edited' });
+    await state.setupComments();
+    const next = state.thread!;
+    expect(next).not.toBe(shown);
+    expect(next.commentsMap.get('10')).toBe(shown.commentsMap.get('10'));
+    expect(next.commentsMap.get('12')).not.toBe(shown.commentsMap.get('12'));
+    expect(next.commentsMap.get('12')!.text).toBe('edited');
+    expect(next.replyCommentId).toBe('10');
+  });
+
   test('an answer after the screen is gone changes nothing', async () => {
     const state = screen();
     const answer = deferred<HttpResponse>();

@@ -1,13 +1,20 @@
 /**
  * The thread of a post's comments as the load arranges it: the two passes, the replies by time,
- * the reaction order, the rows and which of them take space, and the caption's stand-in.
+ * the reaction order, the rows and which of them take space, the comments kept from the thread
+ * shown before, and the caption's stand-in.
  */
 import { Comment } from '@/models/comment';
 import { EpochTime } from '@/models/epoch-time';
 import type { JsonObject } from '@/models/json-types';
 import { Post } from '@/models/post';
 import { UserIcon } from '@/models/user-icon';
-import { arrangeThread, captionComment, sortReactions, takesRow } from '../comments-state';
+import {
+  arrangeThread,
+  captionComment,
+  sameComment,
+  sortReactions,
+  takesRow,
+} from '../comments-state';
 
 let clock = 1_000;
 
@@ -116,6 +123,104 @@ describe('arranging the thread', () => {
     expect(thread.findComment('2')?.text).toBe('text 2');
     expect(thread.findComment('1')?.id).toBe('1');
     expect(thread.findComment('3')).toBeUndefined();
+  });
+});
+
+describe('a reload beside the thread shown', () => {
+  /** The answer of a load: each call makes new records, as a decode does. */
+  const load = (changes: Record<string, JsonObject> = {}, extra: Comment[] = []) => [
+    ...[
+      ['1', { reactionCounts: { heart: 2, fire: 1 } }],
+      ['2', { parentId: '1' }],
+      ['3', { parentId: '1' }],
+      ['4', {}],
+      ['5', { author: { id: '8', username: 'nina', photoUrl: 'https://x/n.jpg' } }],
+    ].map(([id, fields]) =>
+      Comment.fromJson({
+        id: id as string,
+        parentId: null,
+        text: `text ${id}`,
+        author: { id: '7', username: 'vera' },
+        timestamp: 1_000 * Number(id),
+        ...(fields as JsonObject),
+        ...changes[id as string],
+      }),
+    ),
+    ...extra,
+  ];
+
+  test('keeps the records of the comments that read the same, replies and all', () => {
+    const shown = arrangeThread(load());
+    const next = arrangeThread(load(), shown);
+    for (const id of ['1', '4', '5']) {
+      expect(next.commentsMap.get(id)).toBe(shown.commentsMap.get(id));
+    }
+    expect(next.comments).toEqual(['1', '4', '5']);
+    // Without the shown thread every record is the new one.
+    expect(arrangeThread(load()).commentsMap.get('4')).not.toBe(shown.commentsMap.get('4'));
+  });
+
+  test.each([
+    ['its text', { '4': { text: 'edited' } }, '4'],
+    ['its author’s picture', { '5': { author: { id: '8', username: 'nina', photoUrl: '' } } }, '5'],
+    ['a count', { '1': { reactionCounts: { heart: 3, fire: 1 } } }, '1'],
+    ['the order of its counts', { '1': { reactionCounts: { heart: 1, fire: 2 } } }, '1'],
+    ['one’s own reaction', { '4': { currentUserReaction: 'fire' } }, '4'],
+    ['a complaint', { '4': { complained: true } }, '4'],
+    ['its deletion', { '4': { deleted: true } }, '4'],
+    ['its time', { '4': { timestamp: 4_001 } }, '4'],
+  ])('a comment is new when %s changed; the others are kept', (_what, changes, changed) => {
+    const shown = arrangeThread(load());
+    const next = arrangeThread(load(changes), shown);
+    for (const id of next.comments) {
+      const kept = next.commentsMap.get(id) === shown.commentsMap.get(id);
+      expect([id, kept]).toEqual([id, id !== changed]);
+    }
+  });
+
+  test('a new or changed reply makes its comment new, with the other replies kept', () => {
+    const shown = arrangeThread(load());
+    const [two, three] = shown.commentsMap.get('1')!.replies;
+    const added = Comment.fromJson({
+      id: '6',
+      parentId: '1',
+      text: 'a new reply',
+      author: { id: '7', username: 'vera' },
+      timestamp: 9_000,
+    });
+    const withReply = arrangeThread(load({}, [added]), shown);
+    const top = withReply.commentsMap.get('1')!;
+    expect(top).not.toBe(shown.commentsMap.get('1'));
+    expect(top.replies.map((r) => r.id)).toEqual(['2', '3', '6']);
+    expect(top.replies[0]).toBe(two);
+    expect(top.replies[1]).toBe(three);
+    expect(withReply.commentsMap.get('4')).toBe(shown.commentsMap.get('4'));
+
+    const edited = arrangeThread(load({ '3': { text: 'changed' } }), shown);
+    expect(edited.commentsMap.get('1')).not.toBe(shown.commentsMap.get('1'));
+    expect(edited.commentsMap.get('1')!.replies[0]).toBe(two);
+    expect(edited.commentsMap.get('1')!.replies[1]).not.toBe(three);
+    // A reply gone: the comment is new too.
+    const fewer = arrangeThread(load({ '3': { parentId: '2' } }), shown);
+    expect(fewer.commentsMap.get('1')).not.toBe(shown.commentsMap.get('1'));
+    expect(fewer.commentsMap.get('1')!.replies).toEqual([two]);
+    expect(fewer.commentsMap.get('1')!.replies[0]).toBe(two);
+  });
+
+  test('records read the same down to the nanosecond of their times', () => {
+    const [a, b] = load();
+    const copy = Comment.fromJson({
+      id: a.id,
+      parentId: null,
+      text: a.text,
+      author: { id: '7', username: 'vera' },
+      timestamp: 1_000,
+      reactionCounts: { heart: 2, fire: 1 },
+    });
+    expect(sameComment(a, copy)).toBe(true);
+    copy.timestamp = new EpochTime(copy.timestamp.seconds, copy.timestamp.nanoseconds + 1);
+    expect(sameComment(a, copy)).toBe(false);
+    expect(sameComment(a, b)).toBe(false);
   });
 });
 
