@@ -4,6 +4,7 @@ import * as activity from './activity';
 import * as appStore from './app-store';
 import * as archiveSeed from './archive-seed';
 import * as auth from './auth';
+import * as chatSeed from './chat-seed';
 import * as chats from './chats';
 import * as comments from './comments';
 import * as complaintsBans from './complaints-bans';
@@ -50,4 +51,5 @@ export const routeModules: RouteModule[] = [
   feedSeed,
   storySeed,
   archiveSeed,
+  chatSeed,
 ];
