@@ -272,7 +272,8 @@ test('failures: a dropped first load offers "Try again"; failed bulk and row act
   await expect(row(page, 'olga.k')).toBeVisible();
 
   await tab(page, 0).click();
-  await addFault(request, { route: 'PUT /chat/:id/', drop: true });
+  // Every attempt: the browser sends a PUT again once when its connection is dropped.
+  await addFault(request, { route: 'PUT /chat/:id/', drop: true, count: 1000 });
   await longPress(page, 'chat-row-anna.petrova');
   await page.getByTestId('action-sheet-delete').click();
   await page.getByTestId('chat-delete-confirm').click();
