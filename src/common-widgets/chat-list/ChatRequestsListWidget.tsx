@@ -17,6 +17,7 @@ import { useProvided } from '@/ui/provided';
 import { PullToRefresh } from '@/ui/refresh';
 import { Avatar } from '../Avatar';
 import { LoadingIndicator } from '../LoadingIndicator';
+import { sameChatRow, useSameList } from './same-chat';
 import {
   ChatListSeparator,
   buildChatSubtitle,
@@ -29,8 +30,9 @@ export function ChatRequestsListWidget() {
   const chats = useProvided(UserChats);
   const listRef = useRef<FlashListRef<Chat>>(null);
   const parking = useParkedList(listRef, _noBuilt);
+  const shown = useSameList(chats.chatRequests);
   if (chats.areAllChatsNull) return <LoadingIndicator />;
-  const items = parking.parked ? _none : chats.chatRequests;
+  const items = parking.parked ? _none : shown;
   return (
     <View style={styles.fill}>
       <PullToRefresh onRefresh={actualizeChats} strokeWidth={2.5} testID="chat-requests-refresh">
@@ -58,24 +60,27 @@ const _key = (chat: Chat) => chat.id;
 const _noBuilt = () => {};
 const _renderRow = ({ item }: ListRenderItemInfo<Chat>) => <RequestRow chat={item} />;
 
-const RequestRow = memo(function RequestRow({ chat }: { chat: Chat }) {
-  const id = chatRowTestID(chat);
-  return (
-    <Pressable
-      onPress={() => openChat(chat)}
-      style={styles.row}
-      accessibilityRole="button"
-      testID={id}
-    >
-      <Avatar photoUrl={chat.companion.photoUrl} radius={18} thumbnail />
-      <View style={styles.texts}>
-        {buildChatTitle(chat, id)}
-        {buildChatSubtitle(chat, `${id}-subtitle`)}
-      </View>
-      {buildTimeSent(chat, `${id}-time`)}
-    </Pressable>
-  );
-});
+const RequestRow = memo(
+  function RequestRow({ chat }: { chat: Chat }) {
+    const id = chatRowTestID(chat);
+    return (
+      <Pressable
+        onPress={() => openChat(chat)}
+        style={styles.row}
+        accessibilityRole="button"
+        testID={id}
+      >
+        <Avatar photoUrl={chat.companion.photoUrl} radius={18} thumbnail />
+        <View style={styles.texts}>
+          {buildChatTitle(chat, id)}
+          {buildChatSubtitle(chat, `${id}-subtitle`)}
+        </View>
+        {buildTimeSent(chat, `${id}-time`)}
+      </Pressable>
+    );
+  },
+  (a, b) => sameChatRow(a.chat, b.chat),
+);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

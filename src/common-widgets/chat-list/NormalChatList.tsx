@@ -26,6 +26,7 @@ import { PullToRefresh } from '@/ui/refresh';
 import { l10n as catalogue } from '@/l10n/app-localizations';
 import { Avatar } from '../Avatar';
 import { LoadingIndicator } from '../LoadingIndicator';
+import { sameChatRow, useSameList } from './same-chat';
 import { showComplaintNotice, showDeleteChatDialog } from './ChatDeleteDialogs';
 import { ChatListWidgetState, type ChatListViews } from './chat-list-state';
 import {
@@ -70,8 +71,9 @@ export function NormalChatList({ views = chatListViews }: { views?: ChatListView
   const listRef = useRef<FlashListRef<Chat>>(null);
   const parking = useParkedList(listRef, _noBuilt);
 
+  const shown = useSameList(chats.allChats);
   if (chats.areAllChatsNull) return <LoadingIndicator />;
-  const items = parking.parked ? _none : chats.allChats;
+  const items = parking.parked ? _none : shown;
   const renderRow = ({ item }: ListRenderItemInfo<Chat>) => (
     <ChatRow chat={item} state={state} deleting={state.isDeleting(item.id)} />
   );
@@ -102,15 +104,13 @@ const _none: Chat[] = [];
 const _key = (chat: Chat) => chat.id;
 const _noBuilt = () => {};
 
-const ChatRow = memo(function ChatRow({
-  chat,
-  state,
-  deleting,
-}: {
+interface ChatRowProps {
   chat: Chat;
   state: ChatListWidgetState;
   deleting: boolean;
-}) {
+}
+
+const ChatRow = memo(function ChatRow({ chat, state, deleting }: ChatRowProps) {
   const l10n = useAppLocalizations();
   const id = chatRowTestID(chat);
   const showMenu = () => void state.showOptionsMenu(chat);
@@ -141,7 +141,11 @@ const ChatRow = memo(function ChatRow({
       </View>
     </Pressable>
   );
-});
+}, _sameRow);
+
+function _sameRow(a: ChatRowProps, b: ChatRowProps): boolean {
+  return a.state === b.state && a.deleting === b.deleting && sameChatRow(a.chat, b.chat);
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
