@@ -121,15 +121,15 @@ test('a reply to someone without a conversation starts the chat first', async ({
   page,
   request,
 }) => {
-  await openStoriesAs(page, alice, '6184');
-  const id = await shownId(page, '6184');
+  await openStoriesAs(page, alice, '1005');
+  const id = await shownId(page, '1005');
   await page.getByTestId(`story-bar-${id}-reply`).fill('Спасибо!');
   await page.getByTestId(`story-bar-${id}-send`).click();
   await expect(page.getByTestId('toast')).toHaveText('Message sent');
   expect(await requestsTo(request, /^\/(chat|message)\//)).toEqual([
-    'GET /chat/6184',
-    'POST /chat/6184',
-    'POST /message/6184',
+    'GET /chat/1005',
+    'POST /chat/1005',
+    'POST /message/1005',
   ]);
 });
 

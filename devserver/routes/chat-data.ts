@@ -10,6 +10,9 @@
  * - `readAt` holds when each member last read it; the unread conversations of each account (chat
  *   requests aside) are kept in the account's "unreadChatsCount" (GET /user/info).
  * - A user who has blocked another (`blocks`) refuses that user's requests with 403.
+ * - A user who deleted a chat with a report (`reports`) cannot be sent a new chat by the other
+ *   member (403); the reporter can still start it again.
+ * - The chat with the account "6184" cannot be deleted (403).
  *
  * Seeded times are relative to the devserver's start (seed-time.ts).
  */
@@ -131,6 +134,16 @@ export function hasBlocked(store: Store, blockerId: number, blockedId: number): 
   );
 }
 
+/** Whether `reporterId` deleted a chat with `otherId` and reported it. */
+export function hasReported(store: Store, reporterId: number, otherId: number): boolean {
+  const chat = chatBetween(store, reporterId, otherId);
+  if (!chat) return false;
+  return chatsState(store).reports.some((r) => r.chatId === chat.id && r.reporterId === reporterId);
+}
+
+/** The account whose chats cannot be deleted. */
+export const UNDELETABLE_CHAT_USER_ID = 6184;
+
 /**
  * Whether a message from `senderId` starts a chat request for `targetId`, by the target's
  * setting: always, never, unless the target follows the sender, or unless either follows the
@@ -164,22 +177,14 @@ function lastMessage(store: Store, chat: ChatRow, viewerId: number): MessageRow 
   return visible[visible.length - 1];
 }
 
-/** What the chat list shows of the last message. */
+/**
+ * What the chat list shows of the last message: its text; none for a deleted message or one
+ * without text (a photo, a voice message, a shared post or story), which the client shows as an
+ * attachment.
+ */
 function lastMessageText(message: MessageRow | undefined): string {
   if (!message || message.deleted) return '';
-  if (message.text) return message.text;
-  switch (message.messageType) {
-    case 'AUDIO':
-      return 'Voice message';
-    case 'POST_REPOST':
-      return 'Post';
-    case 'STORY_REPOST':
-    case 'STORY_MENTION':
-      return 'Story';
-  }
-  if (message.imageUrl || message.imageFile) return 'Photo';
-  if (message.giphyUrl || message.giphyFile) return 'GIF';
-  return '';
+  return message.text ?? '';
 }
 
 function isUnreadFor(store: Store, chat: ChatRow, viewerId: number): boolean {

@@ -14,7 +14,9 @@
  *   each answers the whole chat list.
  * - GET /chat/voice/NAME: the voice messages' sound files (no token needed, like other media).
  *
- * 403 when the user has blocked the caller (finding and starting the chat); 404 for no such user
+ * 403 when the user has blocked the caller (finding and starting the chat), when starting a chat
+ * with a user who deleted the chat with the caller and reported it, and when deleting the chat
+ * with the account "6184"; 404 for no such user
  * or chat; 400 for the caller's own id and for bodies of the wrong shape. Every route but the
  * voice files needs the bearer token of a signed-in account (401 otherwise).
  */
@@ -30,13 +32,16 @@ import type { Account } from './auth';
 import {
   VOICE_FILES,
   VOICE_PATH,
+  UNDELETABLE_CHAT_USER_ID,
   chatBetween,
   chatJson,
   chatListJson,
   chatsState,
   hasBlocked,
+  hasReported,
   isMember,
   listedChats,
+  otherMember,
   startsRequest,
   syncUnreadChats,
   visibleMessages,
@@ -148,6 +153,9 @@ export function register(app: DevApp, store: Store): void {
     const account = caller(store, request);
     const userId = companionOf(store, account, request.params.id);
     refuseBlocked(store, userId, account);
+    if (hasReported(store, userId, account.id)) {
+      throw new HttpError(403, 'The user does not accept messages from you');
+    }
     let chat = chatBetween(store, account.id, userId);
     if (!chat) {
       chat = {
@@ -184,6 +192,9 @@ export function register(app: DevApp, store: Store): void {
     const reports = deletion(request.body);
     const chat = chatsState(store).chats.find((c) => c.id === request.params.id);
     if (!chat || !isMember(chat, account.id)) throw notFound('No such chat');
+    if (otherMember(chat, account.id) === UNDELETABLE_CHAT_USER_ID) {
+      throw new HttpError(403, 'This chat cannot be deleted');
+    }
     deleteFor(store, chat, account.id, reports);
     syncUnreadChats(store, [account.id]);
     return {};

@@ -4,6 +4,7 @@ import * as activity from './activity';
 import * as appStore from './app-store';
 import * as archiveSeed from './archive-seed';
 import * as auth from './auth';
+import * as chatSeed from './chat-seed';
 import * as chats from './chats';
 import * as comments from './comments';
 import * as commentsSeed from './comments-seed';
@@ -52,4 +53,5 @@ export const routeModules: RouteModule[] = [
   commentsSeed,
   storySeed,
   archiveSeed,
+  chatSeed,
 ];

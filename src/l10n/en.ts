@@ -442,6 +442,8 @@ const _texts = {
   moveDown: 'Move down',
   placeInList: 'Place',
   placeOutOf: 'of',
+  chatActions: 'Chat actions',
+  requestsOptions: 'Requests options',
 };
 
 export const AppLocalizationsEn: Readonly<Record<keyof typeof _texts, string>> =

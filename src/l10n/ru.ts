@@ -25,7 +25,8 @@
  * likeNotifications, characters, settings, sureToDeleteChat, blockedAccounts, unblock, about,
  * privacy, chatRequest, copyProfileUrl, profileUrlCopied, favourites, storyNotAvailable, noStories,
  * thisWontChangeWhoCanTag, commentNotifications, importFromInstagram, block, followRequests,
- * reportSpam, reportInappropriate, deleteChat, remove, image_picker_confirm
+ * reportSpam, reportInappropriate, deleteChat, remove, image_picker_confirm, chatActions,
+ * requestsOptions
  */
 import { config } from '@/config';
 import type { AppLocalizationKey } from './keys';
@@ -462,4 +463,6 @@ export const AppLocalizationsRu: Readonly<Record<AppLocalizationKey, string>> = 
   moveDown: 'Переместить ниже',
   placeInList: 'Место',
   placeOutOf: 'из',
+  chatActions: 'Действия с чатом',
+  requestsOptions: 'Действия с запросами',
 } satisfies Record<AppLocalizationKey, string>);

@@ -53,22 +53,30 @@ describe('getUserChats', () => {
       ['c-oleg-alice', true],
       ['c-lev-alice', true],
       ['c-olga-alice', true],
-      ['c-alice-anna', false],
       ['c-alice-boris', false],
+      ['c-alice-anna', false],
+      ['c-alice-ivan', false],
       ['c-alice-mark', false],
       ['c-alice-team', false],
+      ['c-alice-news', false],
+      ['c-alice-kate', false],
+      ['c-alice-dasha', false],
     ]);
+    // The last message of vera's chat was deleted.
     expect(chats[0]).toMatchObject({
       companion: { id: '3', username: 'vera', badgeType: 'QUELLORA_FRIEND' },
-      lastMessage: 'Увидимся завтра?',
-      lastMessageDeleted: false,
+      lastMessage: '',
+      lastMessageDeleted: true,
       lastUserId: '3',
     });
-    expect(chats[0].writeTimestamp.inMilliseconds).toBe(minutesBeforeStart(20));
+    expect(chats[0].writeTimestamp.inMilliseconds).toBe(minutesBeforeStart(15));
     expect(chats[0].readTimestamp!.inMilliseconds).toBe(minutesBeforeStart(100));
     expect(chats.filter((c) => !c.approveRequired && !c.isRead('1')).map((c) => c.id)).toEqual([
       'c-alice-vera',
       'c-alice-anna',
+    ]);
+    expect(chats.filter((c) => c.approveRequired && !c.isRead('1')).map((c) => c.id)).toEqual([
+      'c-olga-alice',
     ]);
     expect(sent()).toEqual({ method: 'GET', path: '/chat', contentType: undefined, body: null });
     expect(debug.lines).toEqual(['ChatApi.getUserChats call']);
@@ -188,7 +196,7 @@ describe('chat requests', () => {
 
   test('acceptAllChatRequests answers the whole list, without requests', async () => {
     const chats = await ChatApi.acceptAllChatRequests();
-    expect(chats).toHaveLength(8);
+    expect(chats).toHaveLength(12);
     expect(chats.filter((c) => c.approveRequired)).toEqual([]);
     expect(sent()).toEqual({
       method: 'PUT',
@@ -223,10 +231,14 @@ describe('chat requests', () => {
     );
     expect(summary(chats)).toEqual([
       ['c-alice-vera', false],
-      ['c-alice-anna', false],
       ['c-alice-boris', false],
+      ['c-alice-anna', false],
+      ['c-alice-ivan', false],
       ['c-alice-mark', false],
       ['c-alice-team', false],
+      ['c-alice-news', false],
+      ['c-alice-kate', false],
+      ['c-alice-dasha', false],
     ]);
     const { reports } = dev.state.store.data.chats as { reports: object[] };
     expect(reports).toHaveLength(3);

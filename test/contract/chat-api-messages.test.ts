@@ -42,6 +42,7 @@ describe('getMessagesBefore', () => {
     expect(dev.lastRequest()!.url).toBe('/message/3/old?timestamp=32503680000000');
     expect(debug.lines).toEqual(['ChatApi.getMessagesOlder call']);
     expect(page.map((m) => [m.id, m.messageType, m.senderUserId])).toEqual([
+      ['m-av-12', 'MESSAGE', '3'],
       ['m-av-11', 'MESSAGE', '3'],
       ['m-av-10', 'MESSAGE', '3'],
       ['m-av-09', 'STORY_MENTION', '3'],
@@ -89,9 +90,9 @@ describe('getMessagesBefore', () => {
       pages.push(page.map((m) => m.id));
       cursor = Math.min(...page.map((m) => m.timestamp!.inMilliseconds));
     }
-    expect(pages.map((p) => p.length)).toEqual([20, 4]);
+    expect(pages.map((p) => p.length)).toEqual([20, 5]);
     expect(pages.flat()).toEqual(
-      Array.from({ length: 24 }, (_, i) => `m-ab-${String(24 - i).padStart(2, '0')}`),
+      Array.from({ length: 25 }, (_, i) => `m-ab-${String(25 - i).padStart(2, '0')}`),
     );
   });
 
@@ -118,7 +119,7 @@ describe('getMessagesBefore', () => {
 describe('getMessagesAfter and sending', () => {
   test('a message reaches the receiver poll, both chat lists and her unread count', async () => {
     const seen = await ChatApi.getMessagesAfter(vera, 0);
-    expect(seen).toHaveLength(11);
+    expect(seen).toHaveLength(12);
     expect(debug.lines).toEqual([]);
     const cursor = latest(seen);
     expect(await ChatApi.getMessagesAfter(vera, cursor)).toEqual([]);

@@ -76,14 +76,14 @@ describe('the reply', () => {
     expect((await StoryApi.getStoryStatistics('s-vera-1')).storyReplies).toBe(1);
   });
 
-  test('to the news account, with no conversation yet: the chat is started first', async () => {
-    await sendStoryReply(story('s-35-news', '6184'), 'Спасибо!');
-    expect(calls()).toEqual(['GET /chat/6184', 'POST /chat/6184', 'POST /message/6184']);
+  test('to мария, with no conversation yet: the chat is started first', async () => {
+    await sendStoryReply(story('s-maria-1', '1005'), 'Спасибо!');
+    expect(calls()).toEqual(['GET /chat/1005', 'POST /chat/1005', 'POST /message/1005']);
     expect(dev.lastRequest()!.body).toMatchObject({
       text: 'Спасибо!',
       messageType: 'STORY_REPLY',
-      storyId: 's-35-news',
-      storyAuthorId: 6184,
+      storyId: 's-maria-1',
+      storyAuthorId: 1005,
     });
   });
 

@@ -1,12 +1,14 @@
 /**
- * The chat chooser of the share sheets (`ChatListWidget` in a share mode), in a bottom sheet
+ * `ChatListWidget`: the chat list of the messages page in its normal mode (`SearchFrom.messagesScreen`,
+ * ./NormalChatList.tsx), and the chat chooser of the share sheets in its share modes.
+ *
+ * The chat chooser of the share sheets (a share mode), in a bottom sheet
  * whose two top corners are rounded by 25: the search bar (the search of all users, each found
  * one with its own "Send"), "Send to story" when a post is shared, and one row per chat with its
  * "Send" button. A send waits for the server: "Post sent" or "Story sent" and the sheet closes
  * after success, an alert after a failure (the sheet stays).
  *
- * This is the least of the direct messages' chat list in its share modes that the post sheet and
- * the story bar need; the direct messages bring the full list later.
+ * The share modes keep a list of their own (`ShareChatListState`), apart from `UserChats`.
  */
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -19,7 +21,7 @@ import type { Chat } from '@/models/chat';
 import type { MessageData } from '@/models/message';
 import { MessageType } from '@/models/message-type';
 import type { Post } from '@/models/post';
-import type { SearchFrom } from '@/models/search-from';
+import { SearchFrom } from '@/models/search-from';
 import { open } from '@/navigation/open';
 import { Navigator, showModalBottomSheet, useCurrentRoute } from '@/ui/navigator';
 import { useThemeData } from '@/ui/theme';
@@ -30,6 +32,7 @@ import { Toast } from '../Toast';
 import { UsernameWithBadge } from '../UsernameWithBadge';
 import { MaterialIcon } from '../icons/FontIcons';
 import { TryAgain } from '../TryAgain';
+import { NormalChatList } from './NormalChatList';
 import { ShareChatListState } from './share-chat-list-state';
 
 /** The radius of the sheet's two top corners. */
@@ -77,10 +80,13 @@ function ChatRow({ chat, state }: { chat: Chat; state: ShareChatListState }) {
 }
 
 export interface ChatListWidgetProps {
-  /** Where the chooser was opened (`SearchFrom.PostView` or `SearchFrom.ViewStoryScreen`). */
+  /**
+   * Where the list is shown: `SearchFrom.messagesScreen` for the messages page (normal mode),
+   * `SearchFrom.PostView` or `SearchFrom.ViewStoryScreen` for a share sheet.
+   */
   from: SearchFrom;
-  /** What a send shares. */
-  messageData: MessageData;
+  /** What a send shares (the share modes only). */
+  messageData?: MessageData;
   /** The shared post: its sheet offers "Send to story" too. */
   post?: Post;
   testID?: string;
@@ -91,7 +97,17 @@ export function sentToastText(data: MessageData): string {
   return data.type === MessageType.STORY_REPOST ? l10n().storySentToast : l10n().postSentToast;
 }
 
-export function ChatListWidget({ from, messageData, post, testID }: ChatListWidgetProps) {
+export function ChatListWidget(props: ChatListWidgetProps) {
+  if (props.from === SearchFrom.messagesScreen) return <NormalChatList />;
+  return <ShareChatList {...props} messageData={props.messageData!} />;
+}
+
+function ShareChatList({
+  from,
+  messageData,
+  post,
+  testID,
+}: ChatListWidgetProps & { messageData: MessageData }) {
   const t = useAppLocalizations();
   const scheme = useThemeData().colorScheme;
   const route = useCurrentRoute();
@@ -165,7 +181,9 @@ export function ChatListWidget({ from, messageData, post, testID }: ChatListWidg
 }
 
 /** Opens the chooser in its sheet; resolves when the sheet is gone, whatever was sent. */
-export async function showChatListSheet(props: ChatListWidgetProps): Promise<void> {
+export async function showChatListSheet(
+  props: ChatListWidgetProps & { messageData: MessageData },
+): Promise<void> {
   await showModalBottomSheet(<ChatListWidget {...props} />, {
     name: 'share-chat-list',
     label: l10n().share,

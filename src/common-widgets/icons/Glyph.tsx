@@ -71,6 +71,13 @@ const drawings: Record<string, Drawing> = {
       <Circle cx={18.5} cy={12} r={1.8} fill={color} />
     </>
   ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.deleteAll)]: (color) => (
+    <>
+      <Path d="M4.5 6.5h15M9.5 6.5V4h5v2.5" {...outline(color, 1.8, true)} />
+      <Path d="M6.5 6.5 7.4 20h9.2l.9-13.5" {...outline(color)} />
+      <Path d="M10 10v6.5M14 10v6.5" stroke={color} strokeWidth={1.6} strokeLinecap="round" />
+    </>
+  ),
   [glyphKey('QuelloraIcons', QuelloraIcons.close)]: (color) => (
     <Path d="M6 6l12 12M18 6 6 18" stroke={color} strokeWidth={2} strokeLinecap="round" />
   ),

@@ -38,6 +38,8 @@ export const QuelloraIcons = {
   chats: 0xe808,
   /** Save an arranged order (the pinned groups): a check mark. */
   save: 0xe810,
+  /** Delete all the chat requests (the messages page's menu): a dustbin. */
+  deleteAll: 0xe80e,
 } as const;
 
 /**

@@ -4,6 +4,7 @@
  * buttons' own padding is their touch area; a row with an outlined or raised button has room
  * around it and between the buttons. It knows nothing of routes: each button's press is given.
  */
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { argb } from '@/foundation/color';
@@ -29,13 +30,23 @@ export interface AlertBoxProps {
   title?: string;
   titleTestID?: string;
   text: string;
+  /** Views under the text (12 below it), before the buttons. */
+  content?: ReactNode;
   buttons: readonly AlertButton[];
   /** Added to the card's own style (its elevation, say). */
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-export function AlertBox({ title, titleTestID, text, buttons, style, testID }: AlertBoxProps) {
+export function AlertBox({
+  title,
+  titleTestID,
+  text,
+  content,
+  buttons,
+  style,
+  testID,
+}: AlertBoxProps) {
   const scheme = useThemeData().colorScheme;
   const onSurface = argb(scheme.onSurface);
   const flat = buttons.every((b) => (b.look ?? 'text') === 'text');
@@ -54,7 +65,14 @@ export function AlertBox({ title, titleTestID, text, buttons, style, testID }: A
           {title}
         </Text>
       ) : null}
-      <Text style={[styles.text, flat && styles.flatText, { color: onSurface }]}>{text}</Text>
+      {content === undefined ? (
+        <Text style={[styles.text, flat && styles.flatText, { color: onSurface }]}>{text}</Text>
+      ) : (
+        <View style={[styles.content, flat && styles.flatText]}>
+          <Text style={[styles.contentText, { color: onSurface }]}>{text}</Text>
+          {content}
+        </View>
+      )}
       <View style={[styles.actions, flat && styles.flatActions]}>
         {buttons.map(({ color, ...button }, i) => (
           <DialogButton
@@ -88,6 +106,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '500', marginBottom: 16 },
   text: { fontSize: 16, marginBottom: 20 },
   flatText: { marginBottom: 16 },
+  content: { marginBottom: 20 },
+  contentText: { fontSize: 16, marginBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   flatActions: { gap: 0 },
 });

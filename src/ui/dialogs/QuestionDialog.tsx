@@ -5,7 +5,7 @@
  * that instead (it then closes the question itself when its work allows, or leaves it open). Back
  * and Escape close it with no answer; a tap outside does nothing unless `barrierDismissible`.
  */
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Navigator, showGeneralDialog } from '@/ui/navigator';
@@ -24,6 +24,8 @@ export interface QuestionDialogProps<T> {
   title?: string;
   titleTestID?: string;
   text: string;
+  /** Views under the text (check boxes, say). */
+  content?: ReactNode;
   buttons: readonly QuestionButton<T>[];
   /** How long the fade in takes. */
   fadeMs: number;
@@ -38,6 +40,7 @@ export function QuestionDialog<T>({
   title,
   titleTestID,
   text,
+  content,
   buttons,
   fadeMs,
   blurSigma = 1,
@@ -50,6 +53,7 @@ export function QuestionDialog<T>({
         title={title}
         titleTestID={titleTestID}
         text={text}
+        content={content}
         buttons={buttons.map(({ answer, onPress, ...button }) => ({
           ...button,
           onPress: onPress ?? (() => Navigator.pop(answer)),

@@ -1,7 +1,9 @@
 /**
  * A row of tabs over their pages: each label centred in an equal share of the row, the chosen one
  * underlined by an indicator exactly as wide as its label. A tap chooses the tab; a tap on the
- * chosen one does nothing more. Colours come from the theme's tab bar.
+ * chosen one does nothing more. Colours come from the theme's tab bar. A label may carry a badge:
+ * a count in white on red over its top end corner (14 beyond it either way), also part of the
+ * tab's name.
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,17 +15,20 @@ import type { TabController } from './tab-controller';
 export interface TabBarProps {
   controller: TabController;
   labels: readonly string[];
-  /** Tab i has the test id `${testID}-${i}`. */
+  /** The count on each tab's badge; none, or 0, for no badge. */
+  badges?: readonly (number | null | undefined)[];
+  /** Tab i has the test id `${testID}-${i}`, its badge `${testID}-${i}-badge`. */
   testID?: string;
 }
 
-export function TabBar({ controller, labels, testID }: TabBarProps) {
+export function TabBar({ controller, labels, badges, testID }: TabBarProps) {
   useListenable(controller);
   const theme = useThemeData().tabBar;
   return (
     <View style={styles.bar} role="tablist" testID={testID}>
       {labels.map((label, i) => {
         const selected = i === controller.index;
+        const badge = badges?.[i] ?? 0;
         return (
           <Pressable
             key={i}
@@ -32,10 +37,15 @@ export function TabBar({ controller, labels, testID }: TabBarProps) {
             role="tab"
             accessibilityState={{ selected }}
             aria-selected={selected}
-            accessibilityLabel={label}
+            accessibilityLabel={badge > 0 ? `${label} ${badge}` : label}
             testID={testID ? `${testID}-${i}` : undefined}
           >
             <View style={styles.labelBox}>
+              {badge > 0 ? (
+                <View style={styles.badge} testID={testID ? `${testID}-${i}-badge` : undefined}>
+                  <Text style={styles.badgeText}>{String(badge)}</Text>
+                </View>
+              ) : null}
               <Text
                 numberOfLines={1}
                 style={[
@@ -69,4 +79,18 @@ const styles = StyleSheet.create({
   labelBox: { alignItems: 'stretch' },
   label: { fontSize: 14, fontWeight: '500', paddingVertical: 12, textAlign: 'center' },
   indicator: { alignSelf: 'stretch' },
+  badge: {
+    position: 'absolute',
+    top: 12 - 14,
+    right: -14,
+    zIndex: 1,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: '#d32f2f',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#ffffff', fontSize: 11, fontWeight: '600' },
 });

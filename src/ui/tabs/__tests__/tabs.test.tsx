@@ -1,9 +1,11 @@
 /** The tab bar, its controller and the pager they keep together. */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { PageController } from '@/ui/pager';
 
 import { TabBar } from '../TabBar';
+import { TabBarView } from '../TabBarView';
 import { TabController } from '../tab-controller';
 import { TabPagerSync, tabMoveMs } from '../tab-pager-sync';
 
@@ -74,5 +76,39 @@ describe('TabBar', () => {
       height: 1,
       backgroundColor: '#000000',
     });
+  });
+});
+
+describe('badges and tabs that do not swipe', () => {
+  test('a tab with a count carries the badge, in its name too; 0 or none carries none', () => {
+    const tabs = new TabController(3);
+    render(<TabBar controller={tabs} labels={['A', 'B', 'C']} badges={[0, 4]} testID="t" />);
+    expect(screen.queryByTestId('t-0-badge')).toBeNull();
+    expect(screen.getByTestId('t-1-badge')).toHaveTextContent('4');
+    expect(screen.queryByTestId('t-2-badge')).toBeNull();
+    expect(screen.getByTestId('t-1').props.accessibilityLabel).toBe('B 4');
+    expect(screen.getByTestId('t-0').props.accessibilityLabel).toBe('A');
+  });
+
+  test('without swiping only the chosen page is built, anew at each choice', () => {
+    const tabs = new TabController(2);
+    const built: number[] = [];
+    render(
+      <TabBarView
+        controller={tabs}
+        swipeable={false}
+        renderPage={(i) => {
+          built.push(i);
+          return <Text testID={`page-${i}`}>{i}</Text>;
+        }}
+      />,
+    );
+    expect(screen.getByTestId('page-0')).toBeTruthy();
+    expect(screen.queryByTestId('page-1')).toBeNull();
+    act(() => tabs.animateTo(1));
+    expect(screen.queryByTestId('page-0')).toBeNull();
+    expect(screen.getByTestId('page-1')).toBeTruthy();
+    act(() => tabs.animateTo(0));
+    expect(built).toEqual([0, 1, 0]);
   });
 });
