@@ -178,7 +178,6 @@ interface HeapSnapshot {
 }
 
 async function heapByConstructor(session: CDPSession): Promise<Map<string, [number, number]>> {
-  if (process.env.DISCARD_CONSOLE) await session.send('Runtime.discardConsoleEntries');
   for (let i = 0; i < 3; i++) await session.send('HeapProfiler.collectGarbage');
   const chunks: string[] = [];
   const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
@@ -193,10 +192,11 @@ async function heapByConstructor(session: CDPSession): Promise<Map<string, [numb
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
     const type = types[snapshot.nodes[i + typeAt]];
     const raw = snapshot.strings[snapshot.nodes[i + nameAt]];
+    // Code by its kind (machine code, bytecode, feedback), the rest by its constructor.
     const name =
       type === 'object' || type === 'native'
         ? raw
-        : process.env.CODE_NAMES && type === 'code'
+        : type === 'code'
           ? `(code) ${raw}`
           : `(${type})`;
     const key = name.length > 80 ? `${name.slice(0, 80)}…` : name;

@@ -139,11 +139,7 @@ interface Memory {
   players: number;
 }
 
-async function memory(page: Page, session: CDPSession): Promise<Memory> {
-  // The debug lines of this build (it writes them to the console) are kept by the browser's
-  // DevTools for the bench's own connection, in the page's heap: they are let go first, as the
-  // app holds none of them (a shipped build writes none).
-  await session.send('Runtime.discardConsoleEntries');
+async function memory(page: Page): Promise<Memory> {
   // Collections after the last tasks have let go of what they held.
   for (let i = 0; i < 3; i++) {
     await page.evaluate(() => (globalThis as { gc?: () => void }).gc?.());
@@ -210,7 +206,7 @@ export async function run(): Promise<BenchCase[]> {
     // function (a third of a megabyte of source, with its code and objects): in before the first
     // figure, so that the heap's growth is the app's.
     await page.waitForFunction(() => true);
-    const beforeOpening = await memory(page, session);
+    const beforeOpening = await memory(page);
 
     await first.click();
     await page.getByTestId(`story-page-${firstUserId}`).waitFor();
@@ -258,7 +254,7 @@ export async function run(): Promise<BenchCase[]> {
       await count();
       if (at === 3) {
         const recorded = await stopRecording(page);
-        after3 = await memory(page, session);
+        after3 = await memory(page);
         await startRecording(page);
         await page.evaluate((frames) => {
           (window as unknown as { __frames: number[] }).__frames.push(...frames);
@@ -267,7 +263,7 @@ export async function run(): Promise<BenchCase[]> {
     });
     const swipe1 = await stopRecording(page);
     await page.waitForTimeout(1000);
-    const after30 = await memory(page, session);
+    const after30 = await memory(page);
 
     await cpu(4);
     await startRecording(page);
@@ -279,7 +275,7 @@ export async function run(): Promise<BenchCase[]> {
     await page.evaluate(() => window.__quelloraBack!.press());
     await page.getByTestId('story-viewer').waitFor({ state: 'detached' });
     await page.waitForTimeout(2000);
-    const afterClosing = await memory(page, session);
+    const afterClosing = await memory(page);
 
     const m3 = after3 ?? after30;
     const label = `story viewer: ${GROUPS} groups × ${PER_GROUP}`;
