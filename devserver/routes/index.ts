@@ -3,6 +3,7 @@ import type { RouteModule } from '../route-module';
 import * as activity from './activity';
 import * as appStore from './app-store';
 import * as archiveSeed from './archive-seed';
+import * as chatSeed from './chat-seed';
 import * as auth from './auth';
 import * as chats from './chats';
 import * as comments from './comments';
@@ -50,4 +51,5 @@ export const routeModules: RouteModule[] = [
   feedSeed,
   storySeed,
   archiveSeed,
+  chatSeed,
 ];

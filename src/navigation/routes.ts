@@ -7,6 +7,7 @@
  */
 import type { ReactElement } from 'react';
 
+import type { Chat } from '@/models/chat';
 import type { ImageObject } from '@/models/image-object';
 import type { MessageData } from '@/models/message';
 import type { PinnedStoryGroup, PinnedStoryLine, PinnedStoryMeta } from '@/models/pinned-story';
@@ -57,8 +58,8 @@ export interface RouteParams {
   settings: _None;
   /** The direct messages (the home's third page); without `onBack` no back button. */
   directMessages: { onBack?: () => void };
-  /** One conversation, with `companion`. */
-  chat: { companion: UserIcon };
+  /** One conversation: with `companion` (no chat known yet), or the list's `chat`. */
+  chat: { companion: UserIcon; chat?: undefined } | { chat: Chat; companion?: undefined };
   /** One post; `isSinglePage` makes it a whole page with its own app bar. */
   post: { post: Post; status: PostStatus; isSinglePage: boolean };
   /**

@@ -86,7 +86,7 @@ export class ChatScreenState extends ChangeNotifier {
   private _lookingUp = false;
   private _lookupAlertShown = false;
   private _lifecycle: { cancel(): void } | null = null;
-  private _stopPageRequests: (() => void) | null = null;
+  private readonly _stopPageRequests: () => void;
   private _separatorsOf: readonly Message[] | null = null;
   private _separators = new Set<string>();
 
@@ -97,6 +97,10 @@ export class ChatScreenState extends ChangeNotifier {
     super();
     this.chat = args.chat ?? null;
     this._companion = args.chat ? args.chat.companion : args.companion;
+    // Connected at once: the list may ask for its first page before the set-up has run.
+    this._stopPageRequests = this.pagingController.addPageRequestListener(
+      (key) => void this.fetchMessagesPage(key),
+    );
   }
 
   /** The other user. */
@@ -115,16 +119,13 @@ export class ChatScreenState extends ChangeNotifier {
   }
 
   /**
-   * The set-up: the life cycle is followed, the chat looked up when none was given, page requests
-   * connected (the list asks for the first page when it is first shown) and the poll started.
+   * The set-up: the life cycle is followed, the chat looked up when none was given and the poll
+   * started (the list asks for the first page when it is first shown).
    */
   initState(): void {
     if (this._lifecycle !== null || this.isDisposed) return;
     this._lifecycle = appLifecycle().listen((state) => this.didChangeAppLifecycleState(state));
     if (this.chat === null) void this.initChat();
-    this._stopPageRequests = this.pagingController.addPageRequestListener(
-      (key) => void this.fetchMessagesPage(key),
-    );
     if (appLifecycle().current !== 'paused') this.listenForNewMessages();
   }
 
@@ -136,7 +137,7 @@ export class ChatScreenState extends ChangeNotifier {
   override dispose(): void {
     this._lifecycle?.cancel();
     this._lifecycle = null;
-    this._stopPageRequests?.();
+    this._stopPageRequests();
     this._cancelPoll();
     this.pagingController.dispose();
     super.dispose();
