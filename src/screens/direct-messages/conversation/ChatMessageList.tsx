@@ -39,6 +39,15 @@ export function ChatMessageList({ state }: { state: ChatScreenState }) {
   const rows = useMemo(() => (items ? [...items].reverse() : []), [items]);
   const viewport = useRef(0);
   const content = useRef(0);
+  // The list starts at its top before it is put at its bottom: its top is reached only after that.
+  const shownFromBottom = useRef(false);
+  const fillTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (fillTimer.current !== null) clearTimeout(fillTimer.current);
+    },
+    [],
+  );
 
   const current = state.currentUser;
   const companion = state.companion;
@@ -57,9 +66,16 @@ export function ChatMessageList({ state }: { state: ChatScreenState }) {
     if (held && held.length > 0) paging.onItemBuilt(held.length - 1);
   }, [paging]);
 
-  // Rows that do not fill the list leave nothing to scroll up to: the older page is asked at once.
+  // Rows that do not fill the list leave nothing to scroll up to: the older page is asked at once,
+  // once the rows have been measured.
   const fillUp = useCallback(() => {
-    if (viewport.current > 0 && content.current <= viewport.current) askOlder();
+    if (fillTimer.current !== null) clearTimeout(fillTimer.current);
+    fillTimer.current = setTimeout(() => {
+      fillTimer.current = null;
+      if (viewport.current > 0 && content.current > 0 && content.current <= viewport.current) {
+        askOlder();
+      }
+    }, 150);
   }, [askOlder]);
   useEffect(() => {
     if (status === 'ongoing') fillUp();
@@ -162,7 +178,17 @@ export function ChatMessageList({ state }: { state: ChatScreenState }) {
         autoscrollToBottomThreshold: 0.2,
         animateAutoScrollToBottom: false,
       }}
-      onStartReached={askOlder}
+      onLoad={() => {
+        // Put at its bottom in the frames after its first layout.
+        setTimeout(() => (shownFromBottom.current = true), 200);
+      }}
+      onStartReached={() => {
+        if (shownFromBottom.current) askOlder();
+      }}
+      onScroll={(e) => {
+        const y = e.nativeEvent.contentOffset.y;
+        if (shownFromBottom.current && y <= viewport.current / 2) askOlder();
+      }}
       onStartReachedThreshold={0.5}
       onLayout={(e) => {
         viewport.current = e.nativeEvent.layout.height;
@@ -174,6 +200,9 @@ export function ChatMessageList({ state }: { state: ChatScreenState }) {
       }}
       alwaysBounceVertical
       keyboardShouldPersistTaps="handled"
+      // The keyboard scrolls it too (the arrows, Page Up): the way back to older messages.
+      focusable
+      accessibilityLabel={l10n.messages}
       testID="chat-list"
     />
   );
