@@ -10,7 +10,8 @@
  *   requests of the pages (one per page and the empty one; no cursor asked twice).
  * - chat idle: vera's conversation left open for 100 ticks of the page's clock, every poll
  *   answered with an empty list. Figures: the script time per tick (the page's script over the
- *   ticks less the home page's own over as many ticks before, divided by the ticks) beside a bare fetch
+ *   ticks, less the home page's own over as many ticks once the conversation is closed: its
+ *   counters' and statistics' timers, the clock's stepping) beside a bare fetch
  *   and `JSON.parse` of the same answer in the same page (goal ≤ 2×); the list's DOM changes
  *   during the ticks (goal: none); the heap after a forced collection after 100 ticks beside
  *   after 10 (goal ≤ 1.05×); the polls per tick (goal one) and the polls while hidden (goal none).
@@ -36,6 +37,7 @@ const base = Number(
 const MESSAGES = 2000;
 const PAGE = 20;
 const TICKS = 100;
+const STEP = 600;
 const ROWS = '[data-testid="chat-list"] [data-testid^="chat-message-"]';
 
 /**
@@ -89,15 +91,11 @@ async function chatScroll(bench: BrowserBench): Promise<BenchCase[]> {
   let before = 0;
   await watchLongTasks(page);
   const created = page.getByTestId('chat-created');
-  for (let i = 0; i < 500 && !(await created.isVisible()); i++) {
-    const asked = pageRequests().length;
-    await page.getByTestId('chat-list').evaluate((list) => {
-      list.scrollTop = 0;
-      list.dispatchEvent(new Event('scroll'));
-    });
-    for (let w = 0; w < 100 && pageRequests().length === asked; w++) await page.waitForTimeout(10);
-    await page.waitForTimeout(60);
-    if (heapAt100 === 0 && pageRequests().length >= 100 / PAGE) {
+  // Scrolled up in steps of 600 px a frame, as a reader's flick would, until its beginning.
+  for (let i = 0; i < 20_000 && !(await created.isVisible()); i++) {
+    await page.getByTestId('chat-list').evaluate((list, by) => list.scrollBy(0, -by), STEP);
+    await page.waitForTimeout(16);
+    if (heapAt100 === 0 && pageRequests().length > 100 / PAGE) {
       // The forced collection is a long task itself: the tasks before it are kept apart.
       before = await longestTask(page);
       heapAt100 = await heap(cdp);

@@ -183,6 +183,12 @@ test('paging: vera’s chat from the list, the newest at the bottom, back page b
   ]);
   await expectSeparators(page, separatorIds([...firstPage, ...secondPage]));
   await expectAccessible(page);
+
+  // Escape goes back, marking the chat read.
+  await clearRequests(request);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('chat-screen')).toHaveCount(0);
+  await expect.poll(() => count(request, /^POST \/chat\/3\/read$/)).toBe(1);
 });
 
 test('poll: vera’s message 3 s later at the bottom, her edit at the next tick; none while hidden', async ({
@@ -275,8 +281,11 @@ test('send: " hi " at once without a time, then the server’s "hi" with its tim
   await expect(his).toHaveCount(1);
   await expect(his.locator('[data-testid^="chat-time-"]')).toHaveText(/^\d\d:\d\d$/);
 
+  // From the keyboard: the field, Tab to Send, Enter.
   await page.getByTestId('chat-input').fill('   ');
-  await page.getByTestId('chat-send').click();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('chat-send')).toBeFocused();
+  await page.keyboard.press('Enter');
   await expect(page.getByTestId('chat-input')).toHaveValue('');
   await expect(page.getByTestId('chat-send')).toHaveCount(0);
   await page.waitForTimeout(300);
