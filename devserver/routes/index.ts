@@ -17,6 +17,7 @@ import * as hashtags from './hashtags';
 import * as health from './health';
 import * as likes from './likes';
 import * as media from './media';
+import * as messageSeed from './message-seed';
 import * as messages from './messages';
 import * as notificationToken from './notification-token';
 import * as pinnedStories from './pinned-stories';
@@ -54,4 +55,5 @@ export const routeModules: RouteModule[] = [
   storySeed,
   archiveSeed,
   chatSeed,
+  messageSeed,
 ];

@@ -4,7 +4,7 @@
  * - GET /message/USER/old?timestamp=MS: a page of the chat with the user, the messages sent
  *   before the cursor, newest first (20 at most); an empty list without a chat.
  * - GET /message/USER/new?timestamp=MS: what changed after the cursor (new, edited and deleted
- *   messages, and reactions), by the time of the change, oldest first.
+ *   messages, and reactions), newest first by the time of the change, as every list of messages.
  * - POST /message/USER {uploadingId, chatId, text, imageUrl, audioUrl, giphyUrl, messageType,
  *   storyId, storyAuthorId, postId}: sends a message into the chat `chatId`, which must be the
  *   chat with the user; answering a chat request accepts it. The message reaches both chat lists
@@ -149,7 +149,7 @@ export function register(app: DevApp, store: Store): void {
     if (!chat) return [];
     return visibleMessages(store, chat, account.id)
       .filter((m) => m.updatedAt > after)
-      .sort((a, b) => a.updatedAt - b.updatedAt)
+      .sort((a, b) => b.updatedAt - a.updatedAt)
       .map((m) => messageJson(store, request, m, account.id));
   });
 

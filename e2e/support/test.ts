@@ -49,10 +49,10 @@ export const accessibilityAllowList: readonly Allowed[] = [
       /color: rgba\(38, 36, 39, 0\.3\)/.test(openingTag(node)) &&
       hasTestId(
         node,
-        /search-field-text|recommended-reason-[\w.-]+|comment-age-[\w.-]+|comment-reply-text-[\w.-]+|post-statistics-legend|story-statistics-legend/,
+        /search-field-text|recommended-reason-[\w.-]+|comment-age-[\w.-]+|comment-reply-text-[\w.-]+|post-statistics-legend|story-statistics-legend|chat-separator-[\w.-]+|chat-time-[\w.-]+/,
       ),
     reason:
-      'The light theme\'s hint colour 4C262427 (about 1.9:1), which these texts take by design: the explore bar\'s "Search" (SearchFieldWidget, `search-field-text`), the recommended cards\' reason line (RecommendedUserCard, `recommended-reason-<id>`), a comment\'s age and its "Reply" (CommentRow, `comment-age-<id>`, `comment-reply-text-<id>`), and the legends of the post and story statistics (`post-statistics-legend`, `story-statistics-legend`). Any other text in that colour fails.',
+      "The light theme's hint colour 4C262427 (about 1.9:1), which these texts take by design: the explore bar's \"Search\" (SearchFieldWidget, `search-field-text`), the recommended cards' reason line (RecommendedUserCard, `recommended-reason-<id>`), a comment's age and its \"Reply\" (CommentRow, `comment-age-<id>`, `comment-reply-text-<id>`), the legends of the post and story statistics (`post-statistics-legend`, `story-statistics-legend`), and a conversation's date separators and message times (indicator colour 4D262427; `chat-separator-<id>`, `chat-time-<id>`). Any other text in that colour fails.",
   },
   {
     rule: 'color-contrast',

@@ -13,7 +13,7 @@ export { ActivityScreen } from '@/screens/activity-screen/ActivityScreen';
 export { FollowRequestsScreen } from '@/screens/activity-screen/FollowRequestsScreen';
 export { CreatePostScreenNew } from '@/screens/camera-screen/CreatePostScreenNew';
 export { CommentsScreen } from '@/screens/comments-screen/CommentsScreen';
-export { ChatScreen } from '@/screens/direct-messages/ChatScreen';
+export { ChatScreen } from '@/screens/direct-messages/conversation/ChatScreen';
 export { DirectMessagesScreen } from '@/screens/direct-messages/DirectMessagesScreen';
 export { HashtagScreen } from '@/screens/hashtag-screen/HashtagScreen';
 export { LikesScreen } from '@/screens/likes-screen/LikesScreen';

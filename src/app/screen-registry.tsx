@@ -80,7 +80,7 @@ export const screenRegistry: ScreenRegistry = {
   followRequests: () => <FollowRequestsScreen />,
   settings: () => <SettingsScreen />,
   directMessages: ({ onBack }) => <DirectMessagesScreen onBack={onBack} />,
-  chat: ({ companion }) => <ChatScreen companion={companion} />,
+  chat: (params) => <ChatScreen {...params} />,
   post: (params) => <PostView {...params} />,
   comments: (params) => <CommentsScreen {...params} />,
   likes: ({ postId }) => <LikesScreen postId={postId} />,

@@ -66,8 +66,8 @@ export interface RouteParams {
   settings: _None;
   /** The direct messages (the home's third page); without `onBack` no back button. */
   directMessages: { onBack?: () => void };
-  /** One conversation, with `companion`; the chat lists give the `chat` too. */
-  chat: { companion: UserIcon; chat?: Chat };
+  /** One conversation: with `companion` (no chat known yet), or the list's `chat`. */
+  chat: { companion: UserIcon; chat?: undefined } | { chat: Chat; companion?: undefined };
   /** One post; `isSinglePage` makes it a whole page with its own app bar. */
   post: { post: Post; status: PostStatus; isSinglePage: boolean };
   /**

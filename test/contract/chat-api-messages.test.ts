@@ -41,8 +41,13 @@ describe('getMessagesBefore', () => {
     const page = await ChatApi.getMessagesBefore(vera, year3k);
     expect(dev.lastRequest()!.url).toBe('/message/3/old?timestamp=32503680000000');
     expect(debug.lines).toEqual(['ChatApi.getMessagesOlder call']);
-    expect(page.map((m) => [m.id, m.messageType, m.senderUserId])).toEqual([
-      ['m-av-12', 'MESSAGE', '3'],
+    // 20 a page: the twelve of today, then eight of the days before.
+    expect(page).toHaveLength(20);
+    expect(page.slice(12).map((m) => m.id)).toEqual(
+      [25, 24, 23, 22, 21, 20, 19, 18].map((n) => `m-av-${n}`),
+    );
+    expect(page.slice(0, 12).map((m) => [m.id, m.messageType, m.senderUserId])).toEqual([
+      ['m-av-26', 'MESSAGE', '3'],
       ['m-av-11', 'MESSAGE', '3'],
       ['m-av-10', 'MESSAGE', '3'],
       ['m-av-09', 'STORY_MENTION', '3'],
@@ -119,7 +124,7 @@ describe('getMessagesBefore', () => {
 describe('getMessagesAfter and sending', () => {
   test('a message reaches the receiver poll, both chat lists and her unread count', async () => {
     const seen = await ChatApi.getMessagesAfter(vera, 0);
-    expect(seen).toHaveLength(12);
+    expect(seen).toHaveLength(26);
     expect(debug.lines).toEqual([]);
     const cursor = latest(seen);
     expect(await ChatApi.getMessagesAfter(vera, cursor)).toEqual([]);
@@ -189,10 +194,11 @@ describe('getMessagesAfter and sending', () => {
     expect(request.headers['content-type']).toBeUndefined();
 
     const changes = await ChatApi.getMessagesAfter(vera, cursor);
-    expect(changes.map((m) => m.id)).toEqual(['m-av-06', 'm-av-11', 'm-av-03']);
-    expect(changes[0].text).toBe('Смотри, какой рассвет');
+    // Newest change first, as every list of messages.
+    expect(changes.map((m) => m.id)).toEqual(['m-av-03', 'm-av-11', 'm-av-06']);
+    expect(changes[2].text).toBe('Смотри, какой рассвет');
     expect(changes[1].reactions).toEqual(new Map([['1', 'thumb_up']]));
-    expect(changes[2]).toMatchObject({ deleted: true, imageUrl: null });
+    expect(changes[0]).toMatchObject({ deleted: true, imageUrl: null });
 
     await ChatApi.deleteMessageReaction('m-av-11');
     request = dev.lastRequest()!;

@@ -55,7 +55,7 @@ const chatListViews: ChatListViews = {
 
 /** Opens the chat's conversation; the chats are reloaded when it closes. */
 export function openChat(chat: Chat): void {
-  void open('chat', { companion: chat.companion, chat }).then(() => startActualizeChats());
+  void open('chat', { chat }).then(() => startActualizeChats());
 }
 
 /** The test id of a chat's row: by the companion's user name. */

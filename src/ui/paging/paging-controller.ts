@@ -124,6 +124,15 @@ export class PagingController<K, T> extends ChangeNotifier {
     this._answered();
   }
 
+  /**
+   * Puts `items` in place of the loaded items (a list that changes its rows itself: a message
+   * sent or received); the next key and the request in flight stay.
+   */
+  replaceItems(items: readonly T[]): void {
+    this._items = [...items];
+    this.notifyListeners();
+  }
+
   /** The request failed with `error`. */
   setError(error: unknown): void {
     this._error = error ?? new Error('The page could not be loaded');

@@ -126,4 +126,19 @@ describe('PagingController', () => {
     paging.requestFirstPage();
     expect(asked).toEqual([]);
   });
+
+  test('replaced items keep the next key and the request in flight', () => {
+    const { paging, asked } = controller();
+    paging.requestFirstPage();
+    paging.appendPage(page(0, 5), 900);
+    paging.onItemBuilt(4);
+    paging.replaceItems(['new', ...paging.items!]);
+    expect([paging.items!.length, paging.nextPageKey, paging.status]).toEqual([
+      6,
+      900,
+      'loadingNextPage',
+    ]);
+    paging.onItemBuilt(5);
+    expect(asked).toEqual([1000, 900]);
+  });
 });
