@@ -38,6 +38,8 @@ export const QuelloraIcons = {
   chats: 0xe808,
   /** Save an arranged order (the pinned groups): a check mark. */
   save: 0xe810,
+  /** After the own name in the profile's title (the saved accounts open): a chevron down. */
+  accounts: 0xe803,
 } as const;
 
 /**
