@@ -141,7 +141,7 @@ test('a long press on the like chip lists who liked, page by page; alice’s own
   await page.getByTestId(`like-row-${ids.alice}`).click();
   const profile = page.getByTestId('profile-screen').last();
   await expect(profile).toBeVisible();
-  await expect(profile.getByRole('heading', { name: ids.alice })).toBeVisible();
+  await expect(profile.getByTestId('profile-name')).toHaveText('alice');
   await expect(page.getByTestId('profile-back').last()).toBeVisible();
 });
 
