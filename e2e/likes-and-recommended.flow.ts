@@ -209,7 +209,10 @@ test('the strip on the own profile: its cards and reasons, a follow from the lik
   await clearRequests(request);
   const profile = await openOwnProfile(page);
   await expect(profile.getByText('Recommended people', { exact: true })).toBeVisible();
-  expect(await requestsOf(request)).toEqual(['GET /recommendedUsers/?offset=0']);
+  // Besides the profile's own grid.
+  expect(
+    (await requestsOf(request)).filter((r) => !r.startsWith(`GET /users/${ids.alice}/profileFeed`)),
+  ).toEqual(['GET /recommendedUsers/?offset=0']);
 
   await expect(page.getByTestId(`recommended-reason-${ids.sasha}`)).toHaveText(
     'Подписано друзей: 3',
