@@ -8,7 +8,7 @@
  * a new load of the user. The logic is `ProfileScreenState`.
  */
 import { useLayoutEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AppBar } from '@/common-widgets/app-bar';
 import { AppBarTextAction } from '@/common-widgets/app-bar/AppBarTextAction';
@@ -125,10 +125,17 @@ function Body({
 function ProfileTitle({ user, own }: { user: User; own: boolean }) {
   const theme = useThemeData();
   if (!own) {
+    // The bar's own title style.
+    const bar = theme.appBar;
+    const style: TextStyle = {
+      color: argb(bar.titleColor),
+      fontSize: bar.titleFontSize,
+      fontWeight: String(bar.titleFontWeight) as TextStyle['fontWeight'],
+    };
     return (
       <View style={styles.titleRow}>
         <View style={styles.titleName} accessibilityRole="header">
-          <UsernameWithBadge user={user.userIcon} flexible testID="profile-name" />
+          <UsernameWithBadge user={user.userIcon} style={style} flexible testID="profile-name" />
         </View>
         {/* The options menu's place, 10 from the right edge. */}
         <View style={styles.menuPlace} />
