@@ -198,7 +198,7 @@ test('who reacted: a long press on a chip; no button on one’s own row; followi
   await page.getByTestId('reaction-row-3').click();
   const profile = page.getByTestId('profile-screen').last();
   await expect(profile).toBeVisible();
-  await expect(profile.getByText('3', { exact: true })).toBeVisible();
+  await expect(profile.getByTestId('profile-name')).toHaveText('vera');
   await expect(page.getByTestId('profile-back').last()).toBeVisible();
 });
 

@@ -31,7 +31,7 @@ test('a profile link opens that profile', async ({ page }) => {
   await openHome(page, '/u/vera');
   const profile = page.getByTestId('profile-screen');
   await expect(profile).toBeVisible();
-  await expect(profile).toContainText('3');
+  await expect(profile.getByTestId('profile-name')).toHaveText('vera');
   await expectAccessible(page);
   await page.getByTestId('profile-back').click();
   await expect(page.getByTestId('feed-screen')).toBeVisible();

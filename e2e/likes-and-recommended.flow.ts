@@ -141,7 +141,7 @@ test('a long press on the like chip lists who liked, page by page; alice’s own
   await page.getByTestId(`like-row-${ids.alice}`).click();
   const profile = page.getByTestId('profile-screen').last();
   await expect(profile).toBeVisible();
-  await expect(profile.getByRole('heading', { name: ids.alice })).toBeVisible();
+  await expect(profile.getByTestId('profile-name')).toHaveText('alice');
   await expect(page.getByTestId('profile-back').last()).toBeVisible();
 });
 
@@ -209,7 +209,10 @@ test('the strip on the own profile: its cards and reasons, a follow from the lik
   await clearRequests(request);
   const profile = await openOwnProfile(page);
   await expect(profile.getByText('Recommended people', { exact: true })).toBeVisible();
-  expect(await requestsOf(request)).toEqual(['GET /recommendedUsers/?offset=0']);
+  // Besides the profile's own grid.
+  expect(
+    (await requestsOf(request)).filter((r) => !r.startsWith(`GET /users/${ids.alice}/profileFeed`)),
+  ).toEqual(['GET /recommendedUsers/?offset=0']);
 
   await expect(page.getByTestId(`recommended-reason-${ids.sasha}`)).toHaveText(
     'Подписано друзей: 3',

@@ -188,7 +188,7 @@ test('show more, the author of a list item, and their user events; none for her 
   await expect(item.getByTestId('post-text')).toContainText('#белыеночи');
   await item.getByTestId('post-author-name').click();
   await expect(page.getByTestId('profile-screen')).toBeVisible();
-  await expect(page.getByTestId('profile-screen')).toContainText('3');
+  await expect(page.getByTestId('profile-name')).toHaveText('vera');
 
   await clearRequests(request);
   await setPageVisible(page, false);

@@ -65,7 +65,7 @@ test('each type opens its screen; a notification for the saved account signs int
   expect(lines.filter((l) => l.startsWith('POST /auth'))).toEqual(['POST /auth alice']);
   await page.getByTestId('chat-back').click();
   await expectHome(page, alice.username);
-  await expect(page.getByTestId('profile-screen')).toContainText(alice.id);
+  await expect(page.getByTestId('profile-screen').getByTestId('profile-name')).toHaveText('alice');
 });
 
 test('the notification that started the app opens once the user has loaded, and only once', async ({

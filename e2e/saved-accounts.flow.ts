@@ -44,7 +44,7 @@ test('add account: the sheet, the log-in page, and home on the new account own p
   await logIn(page, vera.username, vera.password);
   await expectHome(page, vera.username);
   await expect(page.getByTestId('home-tab-4')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('profile-screen')).toContainText(vera.id);
+  await expect(page.getByTestId('profile-screen').getByTestId('profile-name')).toHaveText('vera');
   expect(await pressBack(page)).toBe(true);
 });
 
@@ -67,7 +67,7 @@ test('switch: the spinner and grey texts, then the other account own profile', a
     expect(await textColor(page, text)).toBe(grey);
 
   await expectHome(page, alice.username);
-  await expect(page.getByTestId('profile-screen')).toContainText(alice.id);
+  await expect(page.getByTestId('profile-screen').getByTestId('profile-name')).toHaveText('alice');
   const lines = await requestLines(request);
   expect(lines[0]).toBe('POST /auth alice');
   expect(lines).toContain('GET /profile?userId=1');

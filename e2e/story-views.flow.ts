@@ -308,7 +308,7 @@ test("a row opens the viewer's profile; back returns to the views, and back agai
   await row(page, '3').click();
   const profile = page.getByTestId('profile-screen').last();
   await expect(profile).toBeVisible();
-  await expect(profile.getByRole('heading')).toHaveText('3');
+  await expect(profile.getByTestId('profile-name')).toHaveText('vera');
   await page.evaluate(() => window.__quelloraBack!.press());
   await expect(page.getByTestId('story-views-screen')).toBeVisible();
   await expect(row(page, '3')).toBeVisible();

@@ -42,9 +42,10 @@ test('seeded posts come by the people the user follows, a minute apart, newest f
   const feed = await feedOf(await tokenOf('alice', 'Alice-demo-1'));
   const added = feed.filter((p) => Number(p.id) >= firstId);
   expect(added).toHaveLength(30);
-  // alice follows vera (3), 1001, 1004, 1005, mira (3401) and the news account 6184 in the seed.
+  // alice follows vera (3), 1001, 1004, 1005, mira (3401), kira (3802, private) and the news
+  // account 6184 in the seed.
   expect(new Set(added.map((p) => String(p.author.id)))).toEqual(
-    new Set(['3', '1001', '1004', '1005', '3401', '6184']),
+    new Set(['3', '1001', '1004', '1005', '3401', '3802', '6184']),
   );
   for (let i = 1; i < added.length; i++) {
     expect(added[i - 1].timestamp - added[i].timestamp).toBe(60_000);
@@ -104,4 +105,37 @@ test.each([
 ])('a bad seed request is refused: %j', async (body) => {
   const answer = await httpRequest(`${dev.httpUrl}/__dev/seed/feed`, { json: body });
   expect(answer.status).toBe(400);
+});
+
+test('with "author", every seeded post is that person\'s: his profile grid pages through them', async () => {
+  const seeded = await httpRequest(`${dev.httpUrl}/__dev/seed/feed`, {
+    json: { author: 'lev.beats', count: 25 },
+  });
+  expect(seeded.status).toBe(200);
+  const token = await tokenOf('alice', 'Alice-demo-1');
+  const ids: string[] = [];
+  let cursor = year3k;
+  for (;;) {
+    const answer = await dev.client.request(
+      `${dev.httpsUrl}/users/2801/profileFeed?deleted=false&timestamp=${cursor}`,
+      { headers: { authorization: `Bearer ${token}` } },
+    );
+    const { posts } = answer.json<{ posts: FeedPost[] }>();
+    if (posts.length === 0) break;
+    expect(posts.every((p) => String(p.author.id) === '2801')).toBe(true);
+    ids.push(...posts.map((p) => p.id));
+    cursor = Math.min(...posts.map((p) => p.timestamp));
+  }
+  expect(ids.length).toBeGreaterThanOrEqual(25);
+  const profile = await dev.client.request(`${dev.httpsUrl}/profile?userId=2801`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(profile.json<{ postsCount: number }>().postsCount).toBe(ids.length);
+
+  for (const body of [
+    { author: 'nosuchname', count: 1 },
+    { author: 7, count: 1 },
+  ]) {
+    expect((await httpRequest(`${dev.httpUrl}/__dev/seed/feed`, { json: body })).status).toBe(400);
+  }
 });

@@ -3,7 +3,9 @@
  * the people `user` (a user name) follows, newest first from now, a minute apart, each with 1 to 5
  * pictures at addresses of their own ("feed-N.jpg", generated on request), and about the share
  * `videos` (0 to 1, default 0.1) of them a video instead. With "authors": "others" the posts are
- * by the people `user` does not follow and may see (the recommended feeds' posts) instead.
+ * by the people `user` does not follow and may see (the recommended feeds' posts) instead; with
+ * "author" (a user name) they are all that person's (a long profile grid), and `user` may be left
+ * out.
  * Answers {"posts": count, "firstId", "lastId"}.
  * A control route: neither logged nor subject to faults; a reset removes the posts.
  */
@@ -24,13 +26,44 @@ import { allProfiles, isClosedTo, profileByUsername, usersState } from './users-
 const MAX_COUNT = 5000;
 const MINUTE = 60_000;
 
+function authorId(store: Store, username: string): number {
+  const author = profileByUsername(store, username);
+  if (!author) throw badRequest(`No user "${username}"`);
+  return author.id;
+}
+
+/** The people `username` follows, or (`others`) those it does not follow and may see. */
+function authorsFor(store: Store, username: string, whose: 'followed' | 'others'): number[] {
+  const viewer = profileByUsername(store, username);
+  if (!viewer) throw badRequest(`No user "${username}"`);
+  const followed = usersState(store)
+    .follows.filter((f) => f.followerId === viewer.id)
+    .map((f) => f.followeeId);
+  const authors =
+    whose === 'followed'
+      ? followed
+      : allProfiles(store)
+          .filter((p) => p.id !== viewer.id && !followed.includes(p.id))
+          .filter((p) => !isClosedTo(store, p, viewer.id))
+          .filter((p) => !isBlockedBetween(store, viewer.id, p.id))
+          .map((p) => p.id);
+  if (authors.length === 0) throw badRequest(`No authors for ${username}`);
+  return authors;
+}
+
 export function register(app: DevApp, store: Store): void {
   app.post('/__dev/seed/feed', async (request) => {
     const body = jsonObjectBody(request.body);
     const username = body.user;
     const count = body.count;
     const videos = body.videos ?? 0.1;
-    if (typeof username !== 'string') throw badRequest('user must be a user name');
+    const author = body.author;
+    if (author !== undefined && typeof author !== 'string') {
+      throw badRequest('author must be a user name');
+    }
+    if (author === undefined && typeof username !== 'string') {
+      throw badRequest('user must be a user name');
+    }
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_COUNT) {
       throw badRequest(`count must be a whole number from 1 to ${MAX_COUNT}`);
     }
@@ -41,20 +74,10 @@ export function register(app: DevApp, store: Store): void {
     if (whose !== 'followed' && whose !== 'others') {
       throw badRequest('authors must be "followed" or "others"');
     }
-    const viewer = profileByUsername(store, username);
-    if (!viewer) throw badRequest(`No user "${username}"`);
-    const followed = usersState(store)
-      .follows.filter((f) => f.followerId === viewer.id)
-      .map((f) => f.followeeId);
     const authors =
-      whose === 'followed'
-        ? followed
-        : allProfiles(store)
-            .filter((p) => p.id !== viewer.id && !followed.includes(p.id))
-            .filter((p) => !isClosedTo(store, p, viewer.id))
-            .filter((p) => !isBlockedBetween(store, viewer.id, p.id))
-            .map((p) => p.id);
-    if (authors.length === 0) throw badRequest(`No authors for ${username}`);
+      typeof author === 'string'
+        ? [authorId(store, author)]
+        : authorsFor(store, username as string, whose);
 
     const state = postsState(store);
     const firstId = state.posts.reduce((max, p) => Math.max(max, p.id), 0) + 1;

@@ -20,4 +20,12 @@ export interface Profile {
   deleteAt?: number | null;
   /** False for an account whose posts take no complaints (the service's own news account). */
   acceptsComplaints?: boolean;
+  /**
+   * Followers and followings counted beyond the seeded follows (a popular account's thousands):
+   * added to the real counts, which follow every change.
+   */
+  followersBase?: number;
+  followingsBase?: number;
+  /** A deleted account: its name still resolves to its id, its profile is gone (404). */
+  deleted?: boolean;
 }

@@ -162,6 +162,15 @@ function photoUrlOf(request: FastifyRequest, profile: Profile): string {
   return profile.photoFile ? mediaUrl(request, profile.photoFile) : '';
 }
 
+/**
+ * Whether `userId` blocked `bannedId` (seed/bans.json, kept by complaints-bans.ts; read here from
+ * the store, as the posts' graph builds on this module).
+ */
+export function hasBanned(store: Store, userId: number, bannedId: number): boolean {
+  const state = store.data.bans as { bans?: { userId: number; bannedId: number }[] } | undefined;
+  return (state?.bans ?? []).some((b) => b.userId === userId && b.bannedId === bannedId);
+}
+
 /** The full profile as the viewer sees it. */
 export function profileJson(
   store: Store,
@@ -176,14 +185,16 @@ export function profileJson(
     displayName: profile.displayName,
     photoUrl: photoUrlOf(request, profile),
     description: profile.description,
-    bannedByMe: false,
+    bannedByMe: hasBanned(store, viewerId, profile.id),
     private: profile.private,
     badgeType: profile.badgeType,
     chatRequestSetting: profile.chatRequestSetting,
     website: profile.website,
     postsCount: profile.postsCount,
-    followersCount: follows.filter((f) => f.followeeId === profile.id).length,
-    followingsCount: follows.filter((f) => f.followerId === profile.id).length,
+    followersCount:
+      (profile.followersBase ?? 0) + follows.filter((f) => f.followeeId === profile.id).length,
+    followingsCount:
+      (profile.followingsBase ?? 0) + follows.filter((f) => f.followerId === profile.id).length,
     followState: followStateOf(store, viewerId, profile.id),
     follower: profile.id !== viewerId && isFollowing(store, profile.id, viewerId),
     // Only the owner learns of a scheduled deletion.

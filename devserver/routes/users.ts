@@ -2,8 +2,9 @@
  * The User API: profiles and the signed-in account's own profile, privacy, counters, deletion and
  * archive import, search; following and the lists are in users-follow.ts.
  *
- * - GET /profile?userId=ID: 200 the profile; 403 {"userData": profile} for a private account the
- *   caller does not follow; 404 for no such user.
+ * - GET /profile?userId=ID: 200 the profile (a private account the caller does not follow too:
+ *   "private" and its "followState" tell); 403 {"userData": profile} from a user who blocked the
+ *   caller; 404 for no such user or a deleted one.
  * - GET /profile/id?username=NAME: the id as plain text; the empty text for no such user.
  * - PUT /profile {username, displayName, description, photoUrl}: saves the caller's profile
  *   (a null keeps the value); 200 the saved profile; 400 plain text for a user name that is taken
@@ -31,8 +32,8 @@ import {
   allProfiles,
   caller,
   chatRequestSettings,
+  hasBanned,
   iconJson,
-  isClosedTo,
   profileById,
   profileByIdText,
   profileByUsername,
@@ -80,9 +81,9 @@ export function register(app: DevApp, store: Store): void {
     const viewer = caller(store, request);
     const userId = requiredQueryText(request.query, 'userId');
     const profile = profileByIdText(store, userId);
-    if (!profile) throw notFound(`No user with the id "${userId}"`);
+    if (!profile || profile.deleted === true) throw notFound(`No user with the id "${userId}"`);
     const json = profileJson(store, request, profile, viewer.id);
-    if (isClosedTo(store, profile, viewer.id)) return reply.code(403).send({ userData: json });
+    if (hasBanned(store, profile.id, viewer.id)) return reply.code(403).send({ userData: json });
     return json;
   });
 

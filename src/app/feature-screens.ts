@@ -17,6 +17,7 @@ export { ChatScreen } from '@/screens/direct-messages/conversation/ChatScreen';
 export { DirectMessagesScreen } from '@/screens/direct-messages/DirectMessagesScreen';
 export { HashtagScreen } from '@/screens/hashtag-screen/HashtagScreen';
 export { LikesScreen } from '@/screens/likes-screen/LikesScreen';
+export { ProfileScreen } from '@/screens/profile-screen/ProfileScreen';
 export { StoriesArchiveScreen } from '@/screens/profile-screen/StoriesArchiveScreen';
 export { RecommendedUsersScreen } from '@/screens/recommended-users-screen/RecommendedUsersScreen';
 export { RecommendedFeedScreen } from '@/screens/recommended-feed-screen/RecommendedFeedScreen';

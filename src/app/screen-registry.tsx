@@ -10,7 +10,6 @@ import { ImagePickerConfigs } from '@/media-picker/image-picker-configs';
 import type { ScreenRegistry } from '@/navigation/routes';
 import { LoginScreen } from '@/screens/login-signup-screen/LoginScreen';
 import { SignupScreen } from '@/screens/login-signup-screen/SignupScreen';
-import { ProfileScreen } from '@/screens/profile-screen/ProfileScreen';
 import { RouterWidget } from '@/screens/router/RouterWidget';
 import { LazyFeedScreen as FeedScreen, LazyHomeScreen as HomeScreen } from './lazy-home';
 import { lazyScreen } from './lazy-screen';
@@ -53,6 +52,7 @@ const EditPinnedStoryScreen = lazyScreen(() => features().then((m) => m.EditPinn
 const PinStoryScreen = lazyScreen(() => features().then((m) => m.PinStoryScreen));
 const StoryViewsScreen = lazyScreen(() => features().then((m) => m.StoryViewsScreen));
 const StoriesArchiveScreen = lazyScreen(() => features().then((m) => m.StoriesArchiveScreen));
+const ProfileScreen = lazyScreen(() => features().then((m) => m.ProfileScreen));
 
 export const screenRegistry: ScreenRegistry = {
   // The gate around a new home container: no link, no handling of notifications, and the user

@@ -117,13 +117,16 @@ export function CircleButton({
       ) : null}
     </View>
   );
+  // A circle that takes no presses (another user's picture without stories) is a named picture.
+  const inert = onTap === undefined && onLongPress === undefined;
   return (
     <Pressable
       onPress={onTap}
       onLongPress={onLongPress}
-      disabled={onTap === undefined && onLongPress === undefined}
+      disabled={inert ? undefined : false}
+      focusable={!inert}
       style={[styles.column, { width: w }]}
-      accessibilityRole={onTap === undefined ? undefined : 'button'}
+      accessibilityRole={onTap !== undefined ? 'button' : inert ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel ?? label}
       {...menuKey}
       testID={testID}

@@ -50,10 +50,13 @@ describe('followUser', () => {
   });
 
   test('a private account: a request, which the owner approves', async () => {
+    const before = (await UserApi.getUserWithId('2'))!.followersCount;
     expect(await UserApi.followUser(true, '2')).toEqual({ followState: 'REQUEST_SENT' });
     expect(await UserApi.getUserWithId('2')).toMatchObject({
-      restricted: true,
+      restricted: false,
+      isPrivateForMe: true,
       followState: 'REQUEST_SENT',
+      followersCount: before,
     });
 
     await signInAs('boris');
@@ -64,7 +67,9 @@ describe('followUser', () => {
     await signInAs('alice');
     expect(await UserApi.getUserWithId('2')).toMatchObject({
       restricted: false,
+      isPrivateForMe: false,
       followState: 'FOLLOWING',
+      followersCount: before + 1,
     });
   });
 
@@ -221,6 +226,7 @@ describe('followers and followings', () => {
       '1001',
       '1004',
       '1005',
+      '3802',
       '3401',
       '6184',
     ]);

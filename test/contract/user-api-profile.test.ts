@@ -6,6 +6,7 @@ import { captureDebugLines } from '@/foundation/debug';
 import { PrivacyUpdateRequest, ProfileUpdateRequest } from '@/models/profile-requests';
 import type { ChatRequestSetting } from '@/models/follow-state';
 import { CodedException, ServerUnreachableException } from '@/services/api/exceptions';
+import { ComplainAndBanApi } from '@/services/api/complain-and-ban-api';
 import { UserApi } from '@/services/api/user-api';
 import { AuthContext } from '@/state/auth-context';
 import { LoggedUser } from '@/models/logged-user';
@@ -46,10 +47,40 @@ describe('getUserWithId', () => {
     expect(dev.lastRequest()!.url).toBe('/profile?userId=3');
   });
 
-  test('403: the private profile of someone not followed comes back restricted', async () => {
+  test('the private profile of someone not followed: 200, private to the viewer', async () => {
     const boris = await UserApi.getUserWithId('2');
-    expect(boris).toMatchObject({ id: '2', restricted: true, private: true, follower: true });
+    expect(boris).toMatchObject({ id: '2', restricted: false, private: true, follower: true });
     expect(boris?.isPrivateForMe).toBe(true);
+    // A private account alice follows is open to her.
+    expect((await UserApi.getUserWithId('3802'))?.isPrivateForMe).toBe(false);
+  });
+
+  test('403 from a user who blocked the viewer: restricted, the profile under "userData"', async () => {
+    const yuri = await UserApi.getUserWithId('3801');
+    expect(yuri).toMatchObject({ id: '3801', username: 'yuri.closed', restricted: true });
+  });
+
+  test('"bannedByMe" for a user the viewer blocked, until the unblock', async () => {
+    expect(await UserApi.getUserWithId('1008')).toMatchObject({
+      bannedByMe: true,
+      restricted: false,
+    });
+    expect((await UserApi.getUserWithId('3'))?.bannedByMe).toBe(false);
+  });
+
+  test('a deleted user: 404, though the name still resolves to the id', async () => {
+    expect(await UserApi.getUserIdByUsername('stas.deleted')).toBe('3803');
+    expect(await UserApi.getUserWithId('3803')).toBeNull();
+  });
+
+  test('seeded counters: a base added to the real follows, which follow every change', async () => {
+    expect((await UserApi.getUserWithId('6184'))?.followersCount).toBe(3_200_002);
+    await ComplainAndBanApi.unban('1008');
+    expect((await UserApi.getUserWithId('1008'))?.followersCount).toBe(12_000);
+    await UserApi.followUser(true, '1008');
+    expect((await UserApi.getUserWithId('1008'))?.followersCount).toBe(12_001);
+    await UserApi.followUser(false, '1008');
+    expect((await UserApi.getUserWithId('1008'))?.followersCount).toBe(12_000);
   });
 
   test.each([['999999'], ...awkwardTexts.map((t) => [t])])(

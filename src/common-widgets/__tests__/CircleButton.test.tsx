@@ -132,9 +132,12 @@ describe('the tap', () => {
     expect(screen.getByTestId('b').props.accessibilityRole).toBe('button');
   });
 
-  test('without a tap action the button is not one', () => {
+  test('without a tap action the button is not one: a named picture, out of the focus order', () => {
     show({ label: 'vera' });
-    expect(screen.getByTestId('b').props.accessibilityState).toMatchObject({ disabled: true });
+    const circle = screen.getByTestId('b');
+    expect(circle.props.accessibilityRole).toBe('image');
+    expect(circle.props.accessibilityLabel).toBe('vera');
+    expect(circle.props.focusable).toBe(false);
   });
 });
 

@@ -40,6 +40,9 @@ const drawings: Record<string, Drawing> = {
   [glyphKey('AppGlyphs', AppGlyphs.feed)]: (color) => (
     <Path d="M4 10.5 12 4l8 6.5V20h-5.5v-5.5h-5V20H4Z" {...outline(color)} />
   ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.accounts)]: (color) => (
+    <Path d="m6.5 9.5 5.5 5.5 5.5-5.5" {...outline(color, 2, true)} />
+  ),
   [glyphKey('QuelloraIcons', QuelloraIcons.save)]: (color) => (
     <Path d="m4.5 12.5 5 5 10-11" {...outline(color, 2, true)} />
   ),

@@ -40,6 +40,8 @@ export const QuelloraIcons = {
   save: 0xe810,
   /** Delete all the chat requests (the messages page's menu): a dustbin. */
   deleteAll: 0xe80e,
+  /** After the own name in the profile's title (the saved accounts open): a chevron down. */
+  accounts: 0xe803,
 } as const;
 
 /**

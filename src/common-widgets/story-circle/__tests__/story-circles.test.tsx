@@ -163,6 +163,6 @@ describe('BlankStoryCircle', () => {
     expect(screen.queryByTestId('b-badge')).toBeNull();
     fireEvent.press(screen.getByTestId('b'));
     expect(onTap).not.toHaveBeenCalled();
-    expect(screen.getByTestId('b').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('b').props.accessibilityRole).toBe('image');
   });
 });
