@@ -16,8 +16,7 @@ import { Path } from '@/ui/vector';
 import { activityTexts } from './activity-texts';
 
 export function FollowRequestInfo({ onOpen }: { onOpen: () => void }) {
-  const privacy = useProvided(UserPrivacySettings, false);
-  if (privacy.user?.private !== true) return null;
+  if (UserPrivacySettings.instance.user?.private !== true) return null;
   return <FollowRequestRows onOpen={onOpen} />;
 }
 
