@@ -41,7 +41,9 @@ async function signInAs(page: Page, username: string, password: string): Promise
   await expect(page.getByTestId('home-tab-4')).toHaveAttribute('aria-label', username);
 }
 
-const row = (page: Page, index: number) => page.getByTestId(`activity-row-${index}`);
+/** The list of the tab "All" (the other tabs' rows have the same test ids). */
+const inAll = (page: Page) => page.getByTestId('activities-list-all');
+const row = (page: Page, index: number) => inAll(page).getByTestId(`activity-row-${index}`);
 
 test('opening: the seen mark drops the badge; each tab asks for its types; "All" pages on past a page of unknown types', async ({
   page,
@@ -87,13 +89,19 @@ test('rows: the comment with its Russian time and picture, the reactions on the 
 }) => {
   await openHome(page);
   await openActivity(page);
-  await expect(page.getByTestId('activity-row-0-text')).toContainText('vera commented: "nice"');
-  await expect(page.getByTestId('activity-row-0-time')).toHaveText(/назад/);
-  await expect(page.getByTestId('activity-row-0-image')).toBeVisible();
-  await expect(page.getByTestId('activity-row-1-image-reaction-heart')).toBeVisible();
-  await expect(page.getByTestId('activity-row-2-image')).toBeVisible();
-  await expect(page.locator('[data-testid^="activity-row-2-image-reaction"]')).toHaveCount(0);
-  await expect(page.getByTestId('activity-row-12-text')).toContainText('alice No posts found');
+  await expect(inAll(page).getByTestId('activity-row-0-text')).toContainText(
+    'vera commented: "nice"',
+  );
+  await expect(inAll(page).getByTestId('activity-row-0-time')).toHaveText(/назад/);
+  await expect(inAll(page).getByTestId('activity-row-0-image')).toBeVisible();
+  await expect(inAll(page).getByTestId('activity-row-1-image-reaction-heart')).toBeVisible();
+  await expect(inAll(page).getByTestId('activity-row-2-image')).toBeVisible();
+  await expect(inAll(page).locator('[data-testid^="activity-row-2-image-reaction"]')).toHaveCount(
+    0,
+  );
+  await expect(inAll(page).getByTestId('activity-row-12-text')).toContainText(
+    'alice No posts found',
+  );
   await expectAccessible(page);
 });
 
@@ -106,19 +114,19 @@ test('taps: comments, the single post, profiles, a deleted post, an expired and 
   await expect(row(page, 0)).toBeVisible();
 
   await clearRequests(request);
-  await page.getByTestId('activity-row-0-text').click();
+  await inAll(page).getByTestId('activity-row-0-text').click();
   await expect(page.getByTestId('comments-screen')).toBeVisible();
   expect(await countRequests(request, 'GET', '/post/104')).toBe(1);
   await expectAccessible(page);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('comments-screen')).toHaveCount(0);
 
-  await page.getByTestId('activity-row-0-image').click();
-  await expect(page.getByTestId('post-view')).toBeVisible();
+  await inAll(page).getByTestId('activity-row-0-image').click();
+  await expect(page.getByTestId('post-back')).toBeVisible();
   await expectAccessible(page);
   await page.getByTestId('post-back').click();
 
-  await page.getByTestId('activity-row-0-avatar').click();
+  await inAll(page).getByTestId('activity-row-0-avatar').click();
   await expect(page.getByTestId('profile-screen')).toBeVisible();
   await expect(page.getByTestId('profile-back')).toBeVisible();
   await expectAccessible(page);
@@ -126,26 +134,26 @@ test('taps: comments, the single post, profiles, a deleted post, an expired and 
   await expect(page.getByTestId('profile-screen')).toHaveCount(0);
 
   // The liked post was deleted since.
-  await page.getByTestId('activity-row-3-text').click();
+  await inAll(page).getByTestId('activity-row-3-text').click();
   await expect(page.getByTestId('toast')).toHaveText('Post not available');
-  await expect(page.getByTestId('post-view')).toHaveCount(0);
+  await expect(page.getByTestId('post-back')).toHaveCount(0);
 
   // The expired story.
   await clearRequests(request);
-  await page.getByTestId('activity-row-5-text').click();
+  await inAll(page).getByTestId('activity-row-5-text').click();
   await expect(page.getByTestId('toast')).toHaveText('Story not available');
   expect(await countRequests(request, 'GET', '/story/1')).toBe(1);
   await expect(page.getByTestId('story-views-screen')).toHaveCount(0);
 
   // The current one: its viewers.
-  await page.getByTestId('activity-row-4-image').click();
+  await inAll(page).getByTestId('activity-row-4-image').click();
   await expect(page.getByTestId('story-views-screen')).toBeVisible();
   await expectAccessible(page);
   await page.getByTestId('story-views-back').click();
   await expect(page.getByTestId('story-views-screen')).toHaveCount(0);
 
   // The import: alice's own profile, pushed.
-  await page.getByTestId('activity-row-12-text').click();
+  await inAll(page).getByTestId('activity-row-12-text').click();
   await expect(page.getByTestId('profile-screen')).toBeVisible();
   await expect(page.getByTestId('profile-back')).toBeVisible();
   await page.getByTestId('profile-back').click();
@@ -228,14 +236,14 @@ test('failures: a failed page, a dropped post look-up, a refused seen mark', asy
   await tryAgain.click();
   await expect(row(page, 0)).toBeVisible();
 
-  await addFault(request, { route: 'GET /post/990', drop: true });
-  await page.getByTestId('activity-row-3-text').click();
+  await addFault(request, { route: 'GET /post/990', drop: true, count: 1000 });
+  await inAll(page).getByTestId('activity-row-3-text').click();
   await expect(page.getByTestId('error-dialog')).toContainText(
     'Server unreachable, check internet connection',
   );
   await expectAccessible(page);
   await page.getByTestId('error-dialog-ok').click();
-  await expect(page.getByTestId('post-view')).toHaveCount(0);
+  await expect(page.getByTestId('post-back')).toHaveCount(0);
 });
 
 test.describe('in a Russian browser', () => {
