@@ -1,14 +1,15 @@
 /**
- * The activity of each user, seeded from seed/activity.json: what others did with the user's
- * posts, comments and stories, follows, and archive imports. The post routes add an event for
- * likes, comments, replies, mentions and comment reactions, and each new event is one more unseen
- * activity in GET /user/info.
+ * The activity of each user, seeded from seed/activity.json (times in milliseconds, or minutes
+ * before the devserver's start): what others did with the user's posts, comments and stories,
+ * follows, and archive imports. The post routes add an event for likes, comments, replies,
+ * mentions and comment reactions, and each new event is one more unseen activity in GET /user/info.
  */
 import type { FastifyRequest } from 'fastify';
 
 import type { Store } from '../store';
 import { mediaUrl } from './media';
 import { freshTime, postPreviewUrl, storedPost } from './posts-graph';
+import { materializeTimes } from './seed-time';
 import { iconJson, profileById, usersState } from './users-graph';
 
 export interface StoredActivity {
@@ -36,7 +37,8 @@ export function activities(store: Store): StoredActivity[] {
   if (!state || !Array.isArray(state.activities)) {
     throw new Error('Seed file activity.json must hold {"activities"}');
   }
-  return state.activities;
+  // Seeded events may be given minutes before the start ("timestampMinutesAgo").
+  return materializeTimes(state).activities!;
 }
 
 /** One more unseen activity for the user. */

@@ -119,8 +119,9 @@ describe('ActivityApi.getActivities', () => {
   test('a page of only unknown types holds no activity, yet the list pages on past it', async () => {
     const pages = await allPages();
     expect(pages[0].activities).toHaveLength(10);
-    expect(pages[1]).toMatchObject({ activities: [], endReached: false });
-    expect(pages[2].activities).toHaveLength(10);
+    expect(pages[1].activities).toHaveLength(10);
+    expect(pages[2]).toMatchObject({ activities: [], endReached: false });
+    expect(pages[3].activities).toHaveLength(10);
     const last = pages[pages.length - 1];
     expect(last).toEqual({ activities: [], nextTimestamp: null, endReached: true });
 
@@ -140,18 +141,21 @@ describe('ActivityApi.getActivities', () => {
     );
     const times = all.map((a) => a.timestamp.inMilliseconds);
     expect([...times].sort((a, b) => b - a)).toEqual(times);
-    expect(pages[1].nextTimestamp).toBeLessThan(pages[0].nextTimestamp!);
-    expect(pages[1].nextTimestamp).toBeGreaterThan(times[10]);
+    expect(pages[2].nextTimestamp).toBeLessThan(pages[1].nextTimestamp!);
+    expect(pages[2].nextTimestamp).toBeGreaterThan(times[20]);
   });
 
   test('the types narrow the list; each activity keeps its details', async () => {
     const likes = (await allPages(['like'])).flatMap((p) => p.activities);
     expect(likes.length).toBeGreaterThan(10);
     expect(likes.every((a) => a.eventType === 'like' && a.postId !== '')).toBe(true);
-    expect(likes[0].postImageUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/files\//);
+    // The newest like is of a post deleted since: it has no picture.
+    expect(likes[0].postImageUrl).toBeNull();
+    expect(likes[1].postImageUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/files\//);
 
-    const [story] = (await ActivityApi.getActivities(year3k, ['story_reaction'])).activities;
-    expect(story).toMatchObject({
+    const stories = (await ActivityApi.getActivities(year3k, ['story_reaction'])).activities;
+    expect(stories.map((a) => a.storyId)).toEqual(['s-alice-now', 's-alice-arch-1', '301', '302']);
+    expect(stories[2]).toMatchObject({
       storyId: '301',
       storyReaction: 'fire',
       storyCover: expect.stringMatching(/lagoon\.png$/),

@@ -134,7 +134,7 @@ describe('getUserIdByUsername', () => {
 describe('user info and the activity-seen mark', () => {
   test.each([
     ['alice', { unseenActivitiesNumber: 3, followRequestsCount: 0, unreadChatsCount: 2 }],
-    ['boris', { unseenActivitiesNumber: 1, followRequestsCount: 3, unreadChatsCount: 0 }],
+    ['boris', { unseenActivitiesNumber: 2, followRequestsCount: 3, unreadChatsCount: 0 }],
   ] as const)('the counters of %s', async (name, counters) => {
     await signInAs(name);
     expect({ ...(await UserApi.getUserInfo()) }).toEqual(counters);

@@ -1,11 +1,13 @@
 /**
- * A row of tabs over their pages: each label centred in an equal share of the row, the chosen one
- * underlined by an indicator exactly as wide as its label. A tap chooses the tab; a tap on the
- * chosen one does nothing more. Colours come from the theme's tab bar. A label may carry a badge:
- * a count in white on red over its top end corner (14 beyond it either way), also part of the
- * tab's name.
+ * A row of tabs over their pages: each label centred in an equal share of the row (or, with
+ * `scrollable`, each tab as wide as its label and padding, the row scrolling sideways when they
+ * do not fit), the chosen one underlined by an indicator exactly as wide as its label. A tap
+ * chooses the tab; a tap on the chosen one does nothing more. Colours come from the theme's tab
+ * bar. A label may carry a badge: a count in white on red over its top end corner (14 beyond it
+ * either way), also part of the tab's name.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/foundation/color';
 import { useListenable } from '@/foundation/use-listenable';
@@ -19,20 +21,39 @@ export interface TabBarProps {
   badges?: readonly (number | null | undefined)[];
   /** Tab i has the test id `${testID}-${i}`, its badge `${testID}-${i}-badge`. */
   testID?: string;
+  /** Each tab as wide as its label, the row scrolling sideways; equal shares when absent. */
+  scrollable?: boolean;
 }
 
-export function TabBar({ controller, labels, badges, testID }: TabBarProps) {
+export function TabBar({ controller, labels, badges, testID, scrollable = false }: TabBarProps) {
   useListenable(controller);
   const theme = useThemeData().tabBar;
-  return (
-    <View style={styles.bar} role="tablist" testID={testID}>
+  const row = (children: ReactNode) =>
+    scrollable ? (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.scrollBar}
+        contentContainerStyle={styles.scrollRow}
+        role="tablist"
+        testID={testID}
+      >
+        {children}
+      </ScrollView>
+    ) : (
+      <View style={styles.bar} role="tablist" testID={testID}>
+        {children}
+      </View>
+    );
+  return row(
+    <>
       {labels.map((label, i) => {
         const selected = i === controller.index;
         const badge = badges?.[i] ?? 0;
         return (
           <Pressable
             key={i}
-            style={styles.tab}
+            style={scrollable ? styles.scrollTab : styles.tab}
             onPress={() => controller.animateTo(i)}
             role="tab"
             accessibilityState={{ selected }}
@@ -69,13 +90,16 @@ export function TabBar({ controller, labels, badges, testID }: TabBarProps) {
           </Pressable>
         );
       })}
-    </View>
+    </>,
   );
 }
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', height: 46 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  scrollBar: { flexGrow: 0, height: 46 },
+  scrollRow: { flexDirection: 'row', height: 46 },
+  scrollTab: { alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 16 },
   labelBox: { alignItems: 'stretch' },
   label: { fontSize: 14, fontWeight: '500', paddingVertical: 12, textAlign: 'center' },
   indicator: { alignSelf: 'stretch' },

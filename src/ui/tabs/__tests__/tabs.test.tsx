@@ -1,6 +1,6 @@
 /** The tab bar, its controller and the pager they keep together. */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { PageController } from '@/ui/pager';
 
@@ -68,6 +68,27 @@ describe('TabBar', () => {
     // The indicator sits in the label's own box, so it is exactly as wide as the label.
     const indicator = screen.getByTestId('tabs-indicator');
     expect(screen.getByTestId('tabs-1')).toContainElement(indicator);
+  });
+
+  test('scrollable: a sideways scroll row of tabs as wide as their labels, chosen the same way', () => {
+    const controller = new TabController(4);
+    render(
+      <TabBar
+        controller={controller}
+        labels={['All', 'Comments', 'Stories', 'Follows']}
+        scrollable
+        testID="tabs"
+      />,
+    );
+    const bar = screen.getByTestId('tabs');
+    expect(bar.props.horizontal).toBe(true);
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs).toHaveLength(4);
+    // No equal shares: each tab takes its label's width and its padding.
+    expect(StyleSheet.flatten(tabs[2].props.style)).not.toHaveProperty('flex');
+    fireEvent.press(screen.getByTestId('tabs-2'));
+    expect(controller.index).toBe(2);
+    expect(screen.getByTestId('tabs-2')).toContainElement(screen.getByTestId('tabs-indicator'));
   });
 
   test('the indicator is the theme’s underline, 1 wide, in its colour', () => {
