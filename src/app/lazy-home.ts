@@ -12,9 +12,10 @@ export const LazyHomeScreen = lazyScreen(() => _firstPost().then((m) => m.HomeSc
 export const LazyFeedScreen = lazyScreen(() => _firstPost().then((m) => m.FeedScreen));
 
 /**
- * Starts fetching the home container and its feed; completes when their module is there (never
- * fails: a failure shows when they are built).
+ * Starts fetching the home container and its feed (one chunk); completes when it is there (never
+ * fails: a failure shows when they are built). Only the home container is taken from it now: the
+ * feed's own modules run when the feed is first built, after the home's first frame.
  */
 export function preloadHome(): Promise<void> {
-  return Promise.all([LazyHomeScreen.preload(), LazyFeedScreen.preload()]).then(() => undefined);
+  return LazyHomeScreen.preload();
 }
