@@ -2,7 +2,8 @@
  * The home container and its feed, loaded on first use as one chunk (./first-post.ts), so that the
  * log-in page does not wait for them. Start-up fetches it as soon as the automatic sign-in has
  * found a saved pair, and the log-in page once it is drawn (`preloadHome`), so a signed-in start
- * finds it ready or nearly, and builds the home and its feed at once.
+ * finds it ready or nearly: the home is built at once, and its feed tab after the home's first
+ * frame, from the same chunk.
  */
 import { lazyScreen } from './lazy-screen';
 
