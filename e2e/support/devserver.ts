@@ -2,6 +2,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { e2ePorts } from '../../playwright.config';
+import { secureStorageLayout } from '../../src/platform/secure-storage/layout';
 
 /** The devserver's plain listener, and the web server, of this worker's lane. */
 export const apiUrl = `http://127.0.0.1:${e2ePorts.http}`;
@@ -50,6 +51,40 @@ export async function signIn(page: Page): Promise<void> {
   await page.getByTestId('password-input').fill(demo.password);
   await page.getByTestId('login-button').click();
   await expectHome(page, demo.username);
+  // The pair is saved while the home shows: a reload before that would start signed out.
+  await expect.poll(() => savedSignInStored(page)).toBe(true);
+}
+
+/** Whether the browser's secure storage holds a sealed automatic sign-in pair. */
+function savedSignInStored(page: Page): Promise<boolean> {
+  return page.evaluate(
+    ({ dbName, valueStore }) =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open(dbName);
+        // Not there yet: the look-up must not make it (the app would find it without its stores).
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains(valueStore)) {
+            db.close();
+            resolve(false);
+            return;
+          }
+          const keys = db.transaction(valueStore, 'readonly').objectStore(valueStore).getAllKeys();
+          keys.onsuccess = () => {
+            db.close();
+            const names = keys.result.map(String);
+            resolve(['auto_login_username', 'auto_login_password'].every((k) => names.includes(k)));
+          };
+          keys.onerror = () => {
+            db.close();
+            resolve(false);
+          };
+        };
+      }),
+    secureStorageLayout,
+  );
 }
 
 /**

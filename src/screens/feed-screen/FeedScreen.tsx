@@ -15,7 +15,6 @@ import { getTitleAsset } from '@/models/theme';
 import type { ScrollToTopController } from '@/navigation/routes';
 import { PullToRefresh } from '@/ui/refresh';
 import { useAppTheme, useThemeData } from '@/ui/theme';
-import { usePaintedOnce } from '@/ui/painted-once';
 import { VisibilityScope } from '@/ui/visibility';
 import { useFeedScroll } from './feed-scroll';
 import { FeedScreenState } from './feed-screen-state';
@@ -50,9 +49,6 @@ export function FeedScreen({ onChats, onAddStory, controller, onFirstPostShown }
     onFirstPost.current = onFirstPostShown;
   });
   const firstPost = useDisposable(() => new FirstPostWatch(() => onFirstPost.current?.()));
-  // The stories row and the posts come in the build after the feed's first frame: on a start the
-  // home and its bottom bar paint without waiting for the list's first build.
-  const listShown = usePaintedOnce();
   const scroll = useFeedScroll();
   const { listRef, onScrolled, renderScrollComponent } = scroll;
   const appTheme = useAppTheme();
@@ -85,32 +81,24 @@ export function FeedScreen({ onChats, onAddStory, controller, onFirstPostShown }
           <View style={styles.spacer} />
           <UserChatsBadge onPressed={onChats} />
         </View>
-        {listShown ? (
-          <PullToRefresh
-            onRefresh={() => state.onRefresh()}
-            strokeWidth={2.5}
-            testID="feed-refresh"
-          >
-            {(refreshControl) => (
-              <VisibilityScope>
-                {(onScroll) => (
-                  <PostsFeedWidget
-                    refresher={state.refresher}
-                    firstPost={firstPost}
-                    header={
-                      <StoriesFeedWidget onAddStory={onAddStory} refresher={state.refresher} />
-                    }
-                    listRef={listRef}
-                    onScrolled={onScrolled}
-                    renderScrollComponent={renderScrollComponent}
-                    refreshControl={refreshControl}
-                    onScroll={onScroll}
-                  />
-                )}
-              </VisibilityScope>
-            )}
-          </PullToRefresh>
-        ) : null}
+        <PullToRefresh onRefresh={() => state.onRefresh()} strokeWidth={2.5} testID="feed-refresh">
+          {(refreshControl) => (
+            <VisibilityScope>
+              {(onScroll) => (
+                <PostsFeedWidget
+                  refresher={state.refresher}
+                  firstPost={firstPost}
+                  header={<StoriesFeedWidget onAddStory={onAddStory} refresher={state.refresher} />}
+                  listRef={listRef}
+                  onScrolled={onScrolled}
+                  renderScrollComponent={renderScrollComponent}
+                  refreshControl={refreshControl}
+                  onScroll={onScroll}
+                />
+              )}
+            </VisibilityScope>
+          )}
+        </PullToRefresh>
       </View>
     </PictureShownContext.Provider>
   );

@@ -20,6 +20,7 @@ import { CustomPageViewScrollPhysics, Pager } from '@/ui/pager';
 import { useProvided } from '@/ui/provided';
 import { useThemeData } from '@/ui/theme';
 import { afterNextPaint } from '@/ui/after-paint';
+import { usePaintedOnce } from '@/ui/painted-once';
 import { CameraConsumer } from './camera-consumer';
 import { HomeBottomBar } from './HomeBottomBar';
 import { homeDialogs } from './HomeDialogs';
@@ -163,12 +164,7 @@ function HomeTabView({
 }) {
   switch (tab) {
     case HomeTab.feed:
-      return buildPage('feed', {
-        onChats: () => state.goToDirect(),
-        onAddStory: () => state.goToCameraScreen(),
-        controller: state.feedScreenController,
-        onFirstPostShown: () => state.firstPostShown(),
-      });
+      return <FeedTab state={state} />;
     case HomeTab.interesting:
       return buildPage('recommendedFeed', {});
     case HomeTab.activity:
@@ -184,6 +180,22 @@ function HomeTabView({
     default:
       return <View style={styles.empty} />;
   }
+}
+
+/**
+ * The feed tab, built once the tab page's first frame is drawn in the browser
+ * (`usePaintedOnce`): a signed-in start paints the home and its bottom bar without waiting for
+ * the feed's build.
+ */
+function FeedTab({ state }: { state: HomeScreenState }) {
+  const painted = usePaintedOnce();
+  if (!painted) return null;
+  return buildPage('feed', {
+    onChats: () => state.goToDirect(),
+    onAddStory: () => state.goToCameraScreen(),
+    controller: state.feedScreenController,
+    onFirstPostShown: () => state.firstPostShown(),
+  });
 }
 
 /** "Try again" over a refresh icon; a tap anywhere on it loads again. */

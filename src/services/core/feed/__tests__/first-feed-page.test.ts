@@ -66,7 +66,10 @@ test.each([
 ])('%s asks anew', async (_, between, laterMs) => {
   const now = Date.now();
   const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
-  answers.push(() => pageOf('old'), () => pageOf('new'));
+  answers.push(
+    () => pageOf('old'),
+    () => pageOf('new'),
+  );
   FirstFeedPage.begin();
   await settle();
   between();
