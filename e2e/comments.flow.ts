@@ -4,7 +4,8 @@
  * replies and edits (which exclude each other; a pending edit shown with its cancel control, and
  * ended by emptying the field or by Escape) and deletions, the rights of each row in its slide
  * pane and action sheet, the keyboard's way to them (the covered pane out of the Tab order, the
- * menu key on a comment), the field on archived posts and where comments are off, and failures.
+ * menu key on a comment), the field on archived posts and where comments are off, failures, and a
+ * long thread (the rows built, the place kept under a page opened over it).
  */
 import type { Locator, Page } from '@playwright/test';
 
@@ -13,6 +14,7 @@ import {
   addFault,
   clearFaults,
   clearRequests,
+  controlUrl,
   loggedRequests,
   resetDevServer,
   type LoggedRequest,
@@ -523,4 +525,59 @@ test('failures: a failed send keeps the text and the reply; a dropped first load
   await retry.click();
   await expect(page.getByTestId('comments-list')).toBeVisible();
   await expect(textOf(page, ids.question)).toBeVisible();
+});
+
+test('a long thread: only the rows near the screen are built, and the list keeps its place under a page opened over it', async ({
+  page,
+  request,
+}) => {
+  const seeded = await request.post(`${controlUrl}/seed/comments`, {
+    data: { postId: veraPost, count: 300 },
+  });
+  expect(seeded.ok()).toBe(true);
+  await openComments(page, veraPost);
+  const list = page.getByTestId('comments-list');
+  const tiles = page.locator('[data-testid^="comment-tile-"]');
+  await expect(page.getByTestId('comment-caption')).toBeVisible();
+  expect(await tiles.count()).toBeLessThan(40);
+
+  // Far down the thread: the caption's row is gone, the rows there are built.
+  await list.evaluate((box) => {
+    box.scrollTop = 8000;
+  });
+  await expect(page.getByTestId('comment-caption')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(await tiles.count()).toBeLessThan(40);
+  const shownAvatar = async () =>
+    page.evaluate(() => {
+      for (const a of Array.from(document.querySelectorAll('[data-testid^="comment-avatar-"]'))) {
+        const box = a.getBoundingClientRect();
+        if (box.top > 150 && box.bottom < 600) return a.getAttribute('data-testid')!;
+      }
+      return null;
+    });
+  const avatar = (await shownAvatar())!;
+  expect(avatar).not.toBeNull();
+  const place = await page.getByTestId(avatar).boundingBox();
+  const scrolled = await list.evaluate((box) => box.scrollTop);
+
+  // A profile over the comments, and back: the same rows at the same place.
+  await page.getByTestId(avatar).click();
+  await expect(page.getByTestId('comments-screen')).toBeHidden();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId(avatar)).toBeVisible();
+  expect(await list.evaluate((box) => box.scrollTop)).toBe(scrolled);
+  expect(await page.getByTestId(avatar).boundingBox()).toEqual(place);
+
+  // At the end of the thread, still a bounded number of rows.
+  await expect
+    .poll(() =>
+      list.evaluate((box) => {
+        box.scrollTop = box.scrollHeight;
+        return box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+      }),
+    )
+    .toBe(true);
+  await page.waitForTimeout(500);
+  expect(await tiles.count()).toBeLessThan(40);
 });

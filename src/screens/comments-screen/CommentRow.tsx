@@ -125,7 +125,7 @@ export const CommentRow = memo(function CommentRow({
       {comment.replies.length > 0 ? (
         <View style={styles.replies} testID={`comment-replies-${comment.id}`}>
           {comment.replies.map((reply, i) => (
-            // By place: a recycled row keeps its reply rows and draws other replies into them.
+            // By place: a row whose replies change keeps its reply rows and draws the new ones into them.
             <View key={i} style={styles.reply}>
               <CommentRow
                 comment={reply}

@@ -142,7 +142,7 @@ export function CommentSlidePane({
       if (!focused.current) setMade(true);
     });
   }, [made, panes]);
-  // The comment whose buttons are built (a recycled row shows another comment: none).
+  // The comment whose buttons are built (none for a row that shows another comment now).
   const [builtFor, setBuiltFor] = useState<string | null>(null);
   const builtId = builtFor === commentId ? commentId : null;
   // The built pane's width: half a button is the distance that opens or closes it.

@@ -232,7 +232,9 @@ export const CommentsList = memo(function CommentsList({
           style={styles.list}
           testID="comments-list"
         >
-          <View style={{ height: layout.total }}>{rows}</View>
+          {/* The rows lie in a box of their own, so that a new height of the whole lays out no row. */}
+          <View style={{ height: layout.total }} />
+          <View style={styles.rows}>{rows}</View>
         </ScrollView>
       )}
     </PullToRefresh>
@@ -263,6 +265,7 @@ function RowBox({
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  rows: { position: 'absolute', top: 0, left: 0, right: 0 },
   row: { position: 'absolute', left: 0, right: 0 },
   caption: { paddingTop: 15 },
   divider: { height: StyleSheet.hairlineWidth, marginTop: 7 },
