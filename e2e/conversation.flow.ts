@@ -148,8 +148,8 @@ test('paging: vera’s chat from the list, the newest at the bottom, back page b
   expect(await count(request, /^GET \/chat\/3$/)).toBe(0);
   expect(firstPage).toHaveLength(20);
 
-  // The newest at the bottom, just above the input bar.
-  const newest = `chat-message-${firstPage[0].id}`;
+  // The newest at the bottom, just above the input bar (a deleted message takes no room).
+  const newest = `chat-message-${firstPage.find((m) => !m.deleted)!.id}`;
   await expect(page.getByTestId(newest)).toBeVisible();
   const list = (await page.getByTestId('chat-list').boundingBox())!;
   const bottom = (await page.getByTestId(newest).boundingBox())!;
