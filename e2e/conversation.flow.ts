@@ -154,8 +154,9 @@ test('paging: vera’s chat from the list, the newest at the bottom, back page b
   expect(await count(request, /^GET \/chat\/3$/)).toBe(0);
   expect(firstPage).toHaveLength(20);
 
-  // The newest at the bottom, just above the input bar.
-  const newest = `chat-message-${firstPage[0].id}`;
+  // The newest at the bottom, just above the input bar (a deleted message takes no space).
+  const shown = firstPage.filter((m) => !m.deleted);
+  const newest = `chat-message-${shown[0].id}`;
   await expect(page.getByTestId(newest)).toBeVisible();
   const list = (await page.getByTestId('chat-messages').boundingBox())!;
   const bottom = (await page.getByTestId(newest).boundingBox())!;
@@ -167,7 +168,7 @@ test('paging: vera’s chat from the list, the newest at the bottom, back page b
   const smallest = Math.min(...firstPage.map((m) => m.timestamp));
   const second = page.waitForResponse((r) => r.url().includes(`timestamp=${smallest}`));
   await scrollList(page, 0);
-  const anchor = `chat-message-${firstPage[firstPage.length - 1].id}`;
+  const anchor = `chat-message-${shown[shown.length - 1].id}`;
   await expect(page.getByTestId(anchor)).toBeVisible();
   const before = await topOf(page, anchor);
   const secondPage = (await (await second).json()) as Row[];
