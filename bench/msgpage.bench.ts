@@ -23,7 +23,7 @@ import {
 
 const base = Number(process.env.BENCH_MSGPAGE_PORT_BASE || 29600);
 /** alice's seeded chats, requests aside; the seed route adds the rest. */
-const SEEDED = 9;
+const SEEDED = 10;
 const FEW = 20;
 const MANY = 1000;
 const ROWS = '[data-testid="chat-list"] [data-testid^="chat-row-"][role="button"]';

@@ -57,6 +57,7 @@ describe('getUserChats', () => {
       ['c-alice-anna', false],
       ['c-alice-ivan', false],
       ['c-alice-mark', false],
+      ['c-alice-stas', false],
       ['c-alice-team', false],
       ['c-alice-news', false],
       ['c-alice-kate', false],
@@ -196,7 +197,7 @@ describe('chat requests', () => {
 
   test('acceptAllChatRequests answers the whole list, without requests', async () => {
     const chats = await ChatApi.acceptAllChatRequests();
-    expect(chats).toHaveLength(12);
+    expect(chats).toHaveLength(13);
     expect(chats.filter((c) => c.approveRequired)).toEqual([]);
     expect(sent()).toEqual({
       method: 'PUT',
@@ -235,6 +236,7 @@ describe('chat requests', () => {
       ['c-alice-anna', false],
       ['c-alice-ivan', false],
       ['c-alice-mark', false],
+      ['c-alice-stas', false],
       ['c-alice-team', false],
       ['c-alice-news', false],
       ['c-alice-kate', false],
