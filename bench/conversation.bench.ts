@@ -16,7 +16,7 @@
  *   during the ticks (goal: none); the heap after a forced collection after 100 ticks beside
  *   after 10 (goal ≤ 1.05×); the polls per tick (goal one) and the polls while hidden (goal none).
  *
- * Ports: BENCH_CONVERSATION_PORT_BASE, else BENCH_PORT_BASE + 200, else 28600.
+ * Ports: BENCH_PORT_BASE + 290 (bench/ports.ts).
  */
 import type { CDPSession, Page } from '@playwright/test';
 
@@ -29,11 +29,9 @@ import {
   type BenchCase,
   type BrowserBench,
 } from './bench-kit';
+import { browserBenchBase, browserBenchOffsets } from './ports';
 
-const base = Number(
-  process.env.BENCH_CONVERSATION_PORT_BASE ||
-    (process.env.BENCH_PORT_BASE ? Number(process.env.BENCH_PORT_BASE) + 200 : 28600),
-);
+const base = browserBenchBase(browserBenchOffsets.conversation);
 const MESSAGES = 2000;
 const PAGE = 20;
 const TICKS = 100;

@@ -16,15 +16,16 @@
  *   after closing, the heap beside before opening (goal ≤ 1.1×) and the `<video>` elements and
  *   live players left (goal: none).
  *
- * Ports: BENCH_STORY_VIEWER_PORT_BASE (default 33000).
+ * Ports: BENCH_STORY_VIEWER_PORT_BASE, else BENCH_PORT_BASE + 250 (bench/ports.ts).
  */
 import type { CDPSession, Page } from '@playwright/test';
 
 import type { RunningDevServer } from '../devserver/server';
 
 import { openBrowserBench, postToDevServer, signInAsAlice, type BenchCase } from './bench-kit';
+import { browserBenchBase, browserBenchOffsets } from './ports';
 
-const base = Number(process.env.BENCH_STORY_VIEWER_PORT_BASE || 33000);
+const base = browserBenchBase(browserBenchOffsets.storyViewer, 'BENCH_STORY_VIEWER_PORT_BASE');
 export const GROUPS = 30;
 const PER_GROUP = 3;
 export const VIEWPORT = { width: 390, height: 844 };
