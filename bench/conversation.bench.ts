@@ -77,7 +77,8 @@ async function openChat(bench: BrowserBench, username: string): Promise<Page> {
   await page.waitForTimeout(500);
   bench.server.state.requestLog.clear();
   await row.click();
-  await page.locator(ROWS).first().waitFor();
+  // Attached, not visible: a deleted message (vera's newest) takes no space.
+  await page.locator(ROWS).first().waitFor({ state: 'attached' });
   await page.waitForTimeout(500);
   return page;
 }
