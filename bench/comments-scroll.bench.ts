@@ -18,7 +18,7 @@
  * The scroll follows the clock, as a finger does: a list that falls behind at the slowed CPU meets
  * longer jumps, and the frames that follow grow longer still. BENCH_CPU_THROTTLE sets the slowed
  * runs' rate (default 4), BENCH_COMMENTS_SPEED the speed in pixels per millisecond (3). Ports:
- * BENCH_COMMENTS_PORT_BASE (+ 80, + 81, + 443), else BENCH_PORT_BASE + 200, else 29600.
+ * BENCH_PORT_BASE + 280 (+ 80, + 81, + 443; bench/ports.ts).
  */
 import type { CDPSession, Page } from '@playwright/test';
 
@@ -29,12 +29,9 @@ import {
   signInAsAlice,
   type BenchCase,
 } from './bench-kit';
+import { browserBenchBase, browserBenchOffsets } from './ports';
 
-const base = process.env.BENCH_COMMENTS_PORT_BASE
-  ? Number(process.env.BENCH_COMMENTS_PORT_BASE)
-  : process.env.BENCH_PORT_BASE
-    ? Number(process.env.BENCH_PORT_BASE) + 200
-    : 29600;
+const base = browserBenchBase(browserBenchOffsets.commentsScroll);
 const THROTTLE = Number(process.env.BENCH_CPU_THROTTLE || 4);
 const VIEWPORT = { width: 390, height: 844 };
 /** Vera's post (the long thread) and another of hers (the short one); alice may see both. */

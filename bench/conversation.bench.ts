@@ -1,6 +1,6 @@
 /**
  * The conversation page in the browser (the web export with the API hook, against a devserver of
- * its own), opened as a row of the chat list opens it, in two cases:
+ * its own), opened from its row of the messages page's chat list, in two cases:
  *
  * - chat scroll: 2,000 messages of alice and lev (POST /__dev/seed/chat), scrolled back page by
  *   page (20 a page) to "Chat Created". Figures: the message rows in the DOM at the end beside
@@ -16,7 +16,7 @@
  *   during the ticks (goal: none); the heap after a forced collection after 100 ticks beside
  *   after 10 (goal ≤ 1.05×); the polls per tick (goal one) and the polls while hidden (goal none).
  *
- * Ports: BENCH_CONVERSATION_PORT_BASE, else BENCH_PORT_BASE + 200, else 28600.
+ * Ports: BENCH_PORT_BASE + 290 (bench/ports.ts).
  */
 import type { CDPSession, Page } from '@playwright/test';
 
@@ -29,16 +29,14 @@ import {
   type BenchCase,
   type BrowserBench,
 } from './bench-kit';
+import { browserBenchBase, browserBenchOffsets } from './ports';
 
-const base = Number(
-  process.env.BENCH_CONVERSATION_PORT_BASE ||
-    (process.env.BENCH_PORT_BASE ? Number(process.env.BENCH_PORT_BASE) + 200 : 28600),
-);
+const base = browserBenchBase(browserBenchOffsets.conversation);
 const MESSAGES = 2000;
 const PAGE = 20;
 const TICKS = 100;
 const STEP = 600;
-const ROWS = '[data-testid="chat-list"] [data-testid^="chat-message-"]';
+const ROWS = '[data-testid="chat-messages"] [data-testid^="chat-message-"]';
 
 /**
  * The JS heap after a forced collection, through the protocol: the page's clock replaces
@@ -67,12 +65,20 @@ async function openHome(bench: BrowserBench): Promise<Page> {
   return page;
 }
 
-/** The home's page, then the conversation with `userId` over it, as its list row opens it. */
-async function openChat(bench: BrowserBench, userId: string): Promise<Page> {
+/**
+ * The messages page (the feed's chats action), then the conversation with `username` over it
+ * from its row of the chat list.
+ */
+async function openChat(bench: BrowserBench, username: string): Promise<Page> {
   const page = await openHome(bench);
+  await page.getByTestId('feed-chats').click();
+  const row = page.getByTestId(`chat-row-${username}`);
+  await row.waitFor();
+  await page.waitForTimeout(500);
   bench.server.state.requestLog.clear();
-  await page.evaluate((id) => window.__quelloraApi!.Chats.openFromList(id), userId);
-  await page.locator(ROWS).first().waitFor();
+  await row.click();
+  // Attached, not visible: a deleted message (vera's newest) takes no space.
+  await page.locator(ROWS).first().waitFor({ state: 'attached' });
   await page.waitForTimeout(500);
   return page;
 }
@@ -80,7 +86,7 @@ async function openChat(bench: BrowserBench, userId: string): Promise<Page> {
 async function chatScroll(bench: BrowserBench): Promise<BenchCase[]> {
   const { server } = bench;
   await postToDevServer(server, '/__dev/seed/chat', { users: ['alice', 'lev'], count: MESSAGES });
-  const page = await openChat(bench, '3201');
+  const page = await openChat(bench, 'lev');
   const cdp = await page.context().newCDPSession(page);
   const pageRequests = () =>
     server.state.requestLog.entries.filter(
@@ -93,7 +99,7 @@ async function chatScroll(bench: BrowserBench): Promise<BenchCase[]> {
   const created = page.getByTestId('chat-created');
   // Scrolled up in steps of 600 px a frame, as a reader's flick would, until its beginning.
   for (let i = 0; i < 20_000 && !(await created.isVisible()); i++) {
-    await page.getByTestId('chat-list').evaluate((list, by) => list.scrollBy(0, -by), STEP);
+    await page.getByTestId('chat-messages').evaluate((list, by) => list.scrollBy(0, -by), STEP);
     await page.waitForTimeout(16);
     if (heapAt100 === 0 && pageRequests().length > 100 / PAGE) {
       // The forced collection is a long task itself: the tasks before it are kept apart.
@@ -153,14 +159,14 @@ async function chatScroll(bench: BrowserBench): Promise<BenchCase[]> {
 
 async function chatIdle(bench: BrowserBench): Promise<BenchCase[]> {
   const { server } = bench;
-  const page = await openChat(bench, '3');
+  const page = await openChat(bench, 'vera');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const polls = () =>
     server.state.requestLog.entries.filter(
       (r) => r.method === 'GET' && r.path === '/message/3/new',
     );
-  await page.getByTestId('chat-list').evaluate((list) => {
+  await page.getByTestId('chat-messages').evaluate((list) => {
     const w = window as unknown as { __listMutations: number };
     w.__listMutations = 0;
     new MutationObserver((records) => (w.__listMutations += records.length)).observe(list, {

@@ -22,7 +22,7 @@
  * /feed requests from the push to the pop beside none (goal: none).
  *
  * BENCH_SCROLL_CASES=feed,grid runs only the cases of those keys (and the feed under a page only
- * with "feed"). Ports: BENCH_FEED_PORT_BASE (default 28000).
+ * with "feed"). Ports: BENCH_FEED_PORT_BASE, else BENCH_PORT_BASE + 210 (bench/ports.ts).
  */
 import type { Browser } from '@playwright/test';
 
@@ -47,8 +47,9 @@ import {
   slowedRunsCase,
   type ScrollRun,
 } from './scroll-kit';
+import { browserBenchBase, browserBenchOffsets } from './ports';
 
-const base = Number(process.env.BENCH_FEED_PORT_BASE || 28000);
+const base = browserBenchBase(browserBenchOffsets.feedScroll, 'BENCH_FEED_PORT_BASE');
 const RUNS = Number(process.env.BENCH_SCROLL_RUNS || 3);
 const chosen = process.env.BENCH_SCROLL_CASES?.split(',').map((k: string) => k.trim());
 

@@ -10,7 +10,7 @@
  * again after 750 ms where it is passed, for a report still on its way); the count of steps with
  * more playing than videos more than 65 % on screen is printed beside it.
  *
- * Ports: BENCH_FEED_VIDEO_PORT_BASE (default 29000).
+ * Ports: BENCH_FEED_VIDEO_PORT_BASE, else BENCH_PORT_BASE + 220 (bench/ports.ts).
  */
 import type { Page } from '@playwright/test';
 
@@ -22,8 +22,9 @@ import {
   watchLongTasks,
   type BenchCase,
 } from './bench-kit';
+import { browserBenchBase, browserBenchOffsets } from './ports';
 
-const base = Number(process.env.BENCH_FEED_VIDEO_PORT_BASE || 29000);
+const base = browserBenchBase(browserBenchOffsets.feedVideo, 'BENCH_FEED_VIDEO_PORT_BASE');
 const POSTS = 200;
 const EARLY = 20;
 const STEP = 500;

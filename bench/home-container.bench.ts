@@ -4,14 +4,15 @@
  * shown (kept alive) and the visible pages exist, so the ratios stay near 1.
  *
  * Serves the bench's web export with the API hook (bench/web-builds.ts) against a devserver of its
- * own (BENCH_HOME_PORT_BASE, default 27000), and drives Debian's chromium (or CHROMIUM_PATH). Each
+ * own (BENCH_HOME_PORT_BASE, else BENCH_PORT_BASE + 200: bench/ports.ts), and drives Debian's chromium (or CHROMIUM_PATH). Each
  * page move waits for the pager to rest on its page before the next tap, as a user would.
  */
 import type { Page } from '@playwright/test';
 
 import { openBrowserBench, signInAsAlice, type BenchCase } from './bench-kit';
+import { browserBenchBase, browserBenchOffsets } from './ports';
 
-const base = Number(process.env.BENCH_HOME_PORT_BASE || 27000);
+const base = browserBenchBase(browserBenchOffsets.homeContainer, 'BENCH_HOME_PORT_BASE');
 const TAB_SWITCHES = 100;
 const PAGE_MOVES = 50;
 const GOAL = 1.3;

@@ -19,6 +19,7 @@ import { uploadsState } from '../devserver/media/uploaded';
 import { startDevServer } from '../devserver/server';
 import { serveWeb } from '../scripts/web-server';
 import { compareToFloor, type BenchOutcome } from './bench-kit';
+import { browserBenchBase, browserBenchOffsets } from './ports';
 import { webBuild } from './web-builds';
 
 const UPLOADS = 20;
@@ -63,7 +64,7 @@ export async function run(): Promise<BenchOutcome[]> {
     console.log('media-upload-browser: no chromium (set CHROMIUM_PATH); not measured');
     return [];
   }
-  const base = Number(process.env.BENCH_PORT_BASE || 21000);
+  const base = browserBenchBase(browserBenchOffsets.mediaUploadBrowser);
   const ports = { https: base + 443, http: base + 80, web: base + 81 };
   const dev = await startDevServer({ httpsPort: ports.https, httpPort: ports.http, quiet: true });
   let web: Awaited<ReturnType<typeof serveWeb>> | undefined;

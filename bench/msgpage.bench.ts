@@ -7,7 +7,7 @@
  * task of switching to Requests and back to Chats on the 1,000-chat page, the median of five round
  * trips after one to warm up (goal: none over 50 ms).
  *
- * Ports: BENCH_MSGPAGE_PORT_BASE (default 29600).
+ * Ports: BENCH_PORT_BASE + 270 (bench/ports.ts).
  */
 import type { Browser, Page } from '@playwright/test';
 
@@ -20,10 +20,11 @@ import {
   watchLongTasks,
   type BenchCase,
 } from './bench-kit';
+import { browserBenchBase, browserBenchOffsets } from './ports';
 
-const base = Number(process.env.BENCH_MSGPAGE_PORT_BASE || 29600);
+const base = browserBenchBase(browserBenchOffsets.msgpage);
 /** alice's seeded chats, requests aside; the seed route adds the rest. */
-const SEEDED = 9;
+const SEEDED = 10;
 const FEW = 20;
 const MANY = 1000;
 const ROWS = '[data-testid="chat-list"] [data-testid^="chat-row-"][role="button"]';

@@ -24,3 +24,40 @@ export function pinnedPort(offset: number): number {
 export function pinnedDevServerPorts(offset: number): { httpsPort: number; httpPort: number } {
   return { httpsPort: pinnedPort(offset), httpPort: pinnedPort(offset + 1) };
 }
+
+/**
+ * The browser benches and the profiling tools beside them, each on a base of its own: its
+ * devserver on base + 80 (plain HTTP) and + 443 (HTTPS), its web server on + 81. The base is
+ * BENCH_PORT_BASE (21000 without it) plus the case's offset below, so that those ports never meet
+ * another case's nor the pinned ones above (+ 100 to + 130).
+ */
+export const browserBenchOffsets = {
+  mediaUploadBrowser: 0,
+  homeContainer: 200,
+  feedScroll: 210,
+  feedVideo: 220,
+  storiesArchive: 230,
+  storyGif: 240,
+  storyViewer: 250,
+  storyViews: 260,
+  msgpage: 270,
+  commentsScroll: 280,
+  conversation: 290,
+  profilePage: 300,
+  scrollProfile: 310,
+  storyViewerProfile: 320,
+} as const;
+
+/** The base without BENCH_PORT_BASE. */
+export const defaultBenchPortBase = 21000;
+
+/**
+ * The port base of the browser bench at `offset`: the case's own variable `own` when it is set
+ * (the older per-case variables that the README lists), else BENCH_PORT_BASE (or 21000) plus the
+ * offset.
+ */
+export function browserBenchBase(offset: number, own?: string): number {
+  const ownBase = own ? process.env[own] : undefined;
+  if (ownBase) return Number(ownBase);
+  return Number(process.env.BENCH_PORT_BASE || defaultBenchPortBase) + offset;
+}

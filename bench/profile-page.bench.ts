@@ -11,7 +11,7 @@
  *   after a forced collection beside the same before them (goal ≤ 1.1×: each page lets go of its
  *   `Profile`, its `Refresher` and its grid).
  *
- * Ports: BENCH_PROFILE_PAGE_PORT_BASE, else BENCH_PORT_BASE + 200, else 28600.
+ * Ports: BENCH_PORT_BASE + 300 (bench/ports.ts).
  */
 import type { Page } from '@playwright/test';
 
@@ -23,11 +23,9 @@ import {
   watchLongTasks,
   type BenchCase,
 } from './bench-kit';
+import { browserBenchBase, browserBenchOffsets } from './ports';
 
-const base = Number(
-  process.env.BENCH_PROFILE_PAGE_PORT_BASE ||
-    (process.env.BENCH_PORT_BASE ? Number(process.env.BENCH_PORT_BASE) + 200 : 28600),
-);
+const base = browserBenchBase(browserBenchOffsets.profilePage);
 const POSTS = 1000;
 const STEP = 600;
 const PAGES = 20;

@@ -14,7 +14,7 @@
  * of scripts deep) that lead to the functions named NAME, with their self time. --trace records
  * the browser's timeline instead of the profiler and sums the main thread's work by kind (script,
  * style, layout, paint, observers, collections), in all tasks and in the tasks over 50 ms. BENCH_CPU_THROTTLE sets the rate as
- * in the bench; the ports are BENCH_SCROLL_PROFILE_PORT_BASE (default 28500).
+ * in the bench; the ports are BENCH_PORT_BASE + 310 (bench/ports.ts).
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -24,6 +24,7 @@ import { SourceMapConsumer } from 'source-map-js';
 import { settingsFromEnv } from '../app-settings';
 import { addEarlyScripts, splitInitialScript, webExportEnv } from '../scripts/web-export';
 import { openBrowserBench } from './bench-kit';
+import { browserBenchBase, browserBenchOffsets } from './ports';
 import { scrollCases } from './scroll-cases';
 import { describe, runScrollCase, slowedRate } from './scroll-kit';
 import { benchDistRoot } from './web-builds';
@@ -162,7 +163,7 @@ function add(map: Map<string, number>, label: string, ms: number): void {
 async function main(): Promise<void> {
   if (args.includes('--build') || !existsSync(path.join(dir, 'index.html'))) build();
   const c = scrollCase!;
-  const base = Number(process.env.BENCH_SCROLL_PROFILE_PORT_BASE || 28500);
+  const base = browserBenchBase(browserBenchOffsets.scrollProfile);
   const { server, browser, webUrl, close } = await openBrowserBench(base, dir);
   let profile: Profile | null = null;
   try {

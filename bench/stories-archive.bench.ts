@@ -8,13 +8,17 @@
  * bounded, goal ≤ 1.5×); the GET requests of the archive (one per page of 15 and the empty one;
  * no key asked twice).
  *
- * Ports: BENCH_STORIES_ARCHIVE_PORT_BASE (default 28400).
+ * Ports: BENCH_STORIES_ARCHIVE_PORT_BASE, else BENCH_PORT_BASE + 230 (bench/ports.ts).
  */
 import type { Page } from '@playwright/test';
 
 import { openBrowserBench, postToDevServer, signInAsAlice, type BenchCase } from './bench-kit';
+import { browserBenchBase, browserBenchOffsets } from './ports';
 
-const base = Number(process.env.BENCH_STORIES_ARCHIVE_PORT_BASE || 28400);
+const base = browserBenchBase(
+  browserBenchOffsets.storiesArchive,
+  'BENCH_STORIES_ARCHIVE_PORT_BASE',
+);
 /** alice's seeded archive holds 48 stories; the seed route adds the rest. */
 const SEEDED = 48;
 const STORIES = 500;

@@ -7,14 +7,15 @@
  * - memory: the JS heap after a forced collection after 60 s of the story beside after 2 s
  *   (goal ≤ 1.1); the frames shown in the minute are noted (about 50 at 1.2 s a round of three).
  *
- * Ports: BENCH_STORY_GIF_PORT_BASE (default 34340).
+ * Ports: BENCH_STORY_GIF_PORT_BASE, else BENCH_PORT_BASE + 240 (bench/ports.ts).
  */
 import type { Page } from '@playwright/test';
 
 import type { StoryRow } from '../devserver/routes/story-data';
 import { openBrowserBench, signInAsAlice, type BenchCase } from './bench-kit';
+import { browserBenchBase, browserBenchOffsets } from './ports';
 
-const base = Number(process.env.BENCH_STORY_GIF_PORT_BASE || 34340);
+const base = browserBenchBase(browserBenchOffsets.storyGif, 'BENCH_STORY_GIF_PORT_BASE');
 const VIEWPORT = { width: 390, height: 844 };
 const CANVAS = '[data-testid="story-image-s-34-gif-picture-canvas"]';
 

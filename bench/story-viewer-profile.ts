@@ -25,7 +25,7 @@
  * The export needs the API hook and its source maps:
  *   npx tsx -e "require('./scripts/web-export').exportWeb({ outputDir: 'dist-bench/app-hooks-maps',
  *     env: { QUELLORA_DEV_HOOKS: '1' }, sourceMaps: true })"
- * Ports: BENCH_PORT_BASE + 200 (+ 280, + 281, + 643), else 34000.
+ * Ports: BENCH_PORT_BASE + 320 (+ 80, + 81, + 443 of that; bench/ports.ts).
  */
 import { readFileSync } from 'node:fs';
 import * as path from 'node:path';
@@ -34,6 +34,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import { SourceMapConsumer } from 'source-map-js';
 
 import { openBrowserBench, signInAsAlice } from './bench-kit';
+import { browserBenchBase, browserBenchOffsets } from './ports';
 import { exitWithUsage, optionOf, runTool, sourceGroup } from './start-tools';
 import {
   GROUPS,
@@ -67,7 +68,7 @@ const cpuRate = Number(optionOf(args, '--cpu') ?? 4);
 const swipeCount = Math.min(GROUPS - 1, Number(optionOf(args, '--swipes') ?? 10));
 const longerThan = Number(optionOf(args, '--longer-than') ?? 40);
 const top = Number(optionOf(args, '--top') ?? 12);
-const base = process.env.BENCH_PORT_BASE ? Number(process.env.BENCH_PORT_BASE) + 200 : 34000;
+const base = browserBenchBase(browserBenchOffsets.storyViewerProfile);
 
 const consumers = new Map<string, SourceMapConsumer | null>();
 function consumerFor(url: string): SourceMapConsumer | null {

@@ -18,15 +18,16 @@
  *   heap beside after the first closing (goal ≤ 1.1×: what a closed viewer made is let go, the
  *   first figure also holding what the first use leaves for good, such as compiled code).
  *
- * Ports: BENCH_STORY_VIEWER_PORT_BASE (default 33000).
+ * Ports: BENCH_STORY_VIEWER_PORT_BASE, else BENCH_PORT_BASE + 250 (bench/ports.ts).
  */
 import type { CDPSession, Page } from '@playwright/test';
 
 import type { RunningDevServer } from '../devserver/server';
 
 import { openBrowserBench, postToDevServer, signInAsAlice, type BenchCase } from './bench-kit';
+import { browserBenchBase, browserBenchOffsets } from './ports';
 
-const base = Number(process.env.BENCH_STORY_VIEWER_PORT_BASE || 33000);
+const base = browserBenchBase(browserBenchOffsets.storyViewer, 'BENCH_STORY_VIEWER_PORT_BASE');
 export const GROUPS = 30;
 const PER_GROUP = 3;
 export const VIEWPORT = { width: 390, height: 844 };

@@ -6,13 +6,14 @@
  * (the screen's one list keeps only the rows near the screen: bounded, goal ≤ 1.5×); the GET
  * requests of the viewers (one per page, 50 pages of 20 and the empty one; no key asked twice).
  *
- * Ports: BENCH_STORY_VIEWS_PORT_BASE (default 28360).
+ * Ports: BENCH_STORY_VIEWS_PORT_BASE, else BENCH_PORT_BASE + 260 (bench/ports.ts).
  */
 import type { Page } from '@playwright/test';
 
 import { openBrowserBench, signInAsAlice, type BenchCase } from './bench-kit';
+import { browserBenchBase, browserBenchOffsets } from './ports';
 
-const base = Number(process.env.BENCH_STORY_VIEWS_PORT_BASE || 28360);
+const base = browserBenchBase(browserBenchOffsets.storyViews, 'BENCH_STORY_VIEWS_PORT_BASE');
 const STORY = 's36-alice-1000';
 const VIEWERS = 1000;
 const PAGE = 20;

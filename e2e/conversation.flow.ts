@@ -4,9 +4,9 @@
  * visibility, sending a text, the first message to lev (who has no chat), the forbidden view of
  * mark (who has blocked alice), and the failures of sending, the lookup and the creation.
  *
- * vera's and mark's chats are opened as a row of the chat list opens them (the list's chat, no
- * lookup), through the development hook; lev's as a tapped direct-message notification does
- * (the companion only).
+ * Every flow starts on the messages page (the feed's chats action turns the home pager to it):
+ * vera's and mark's chats open from their rows of the chat list (the list's chat, no lookup);
+ * lev's from the messages search (the companion only).
  */
 import type { APIRequestContext, Page } from '@playwright/test';
 
@@ -19,10 +19,9 @@ import {
   loggedRequests,
   resetDevServer,
 } from './support/devserver';
-import { openHome, setPageVisible, tokenOf } from './support/home';
+import { openHome, pagerAtRest, setPageVisible, tokenOf } from './support/home';
 import { expect, expectAccessible, test } from './support/test';
 
-const vera = '3';
 const lev = '3201';
 const mark = '1002';
 const year3k = 32503680000000;
@@ -52,34 +51,40 @@ async function requests(request: APIRequestContext, pattern: RegExp): Promise<Lo
 const count = async (request: APIRequestContext, pattern: RegExp) =>
   (await requests(request, pattern)).length;
 
-/** The conversation with `userId` as its row of the chat list opens it. */
-async function openFromList(page: Page, userId: string): Promise<void> {
-  await page.evaluate((id) => window.__quelloraApi!.Chats.openFromList(id), userId);
+/** The feed's chats action turns the home pager to the messages page, its chats listed. */
+async function openMessages(page: Page): Promise<void> {
+  await pagerAtRest(page);
+  await page.getByTestId('feed-chats').click();
+  await expect(page.getByTestId('direct-messages-screen')).toBeInViewport({ ratio: 1 });
+  await pagerAtRest(page);
+  await expect(page.getByTestId('chat-row-vera')).toBeVisible();
+}
+
+/** The conversation with `username` from its row of the messages page's chat list. */
+async function openFromList(page: Page, username: string): Promise<void> {
+  await page.getByTestId(`chat-row-${username}`).click();
   await expect(page.getByTestId('chat-screen')).toBeVisible();
 }
 
-/** The conversation with `userId` as a tapped direct-message notification opens it. */
-async function openByPush(page: Page, userId: string): Promise<void> {
-  await page.evaluate(
-    (id) =>
-      window.__quelloraPush!.openNotification({
-        data: { notificationType: 'DIRECT_MESSAGE', notificationUserId: '1', receiverUserId: id },
-      }),
-    userId,
-  );
+/** The conversation with `username` from the messages page's search, as its row opens it. */
+async function openFromSearch(page: Page, username: string): Promise<void> {
+  await page.getByTestId('direct-messages-search').click();
+  await expect(page.getByTestId('search-input')).toBeFocused();
+  await page.getByTestId('search-input').fill(username);
+  await page.getByTestId(`search-user-${username}`).click();
   await expect(page.getByTestId('chat-screen')).toBeVisible();
 }
 
 /** Opens vera's chat from the list; its first page as answered. */
 async function openVera(page: Page): Promise<Row[]> {
   const first = page.waitForResponse((r) => r.url().includes('/message/3/old'));
-  await openFromList(page, vera);
+  await openFromList(page, 'vera');
   return (await (await first).json()) as Row[];
 }
 
 /** Scrolls the message list to `top` (0: its top). */
 async function scrollList(page: Page, top: number): Promise<void> {
-  await page.getByTestId('chat-list').evaluate((list, y) => {
+  await page.getByTestId('chat-messages').evaluate((list, y) => {
     list.scrollTop = y;
     list.dispatchEvent(new Event('scroll'));
   }, top);
@@ -134,6 +139,7 @@ test.beforeEach(async ({ page, request }) => {
   await page.clock.install();
   await openHome(page);
   await waitForApiHook(page);
+  await openMessages(page);
   await clearRequests(request);
 });
 
@@ -148,10 +154,11 @@ test('paging: vera’s chat from the list, the newest at the bottom, back page b
   expect(await count(request, /^GET \/chat\/3$/)).toBe(0);
   expect(firstPage).toHaveLength(20);
 
-  // The newest at the bottom, just above the input bar (a deleted message takes no room).
-  const newest = `chat-message-${firstPage.find((m) => !m.deleted)!.id}`;
+  // The newest at the bottom, just above the input bar (a deleted message takes no space).
+  const shown = firstPage.filter((m) => !m.deleted);
+  const newest = `chat-message-${shown[0].id}`;
   await expect(page.getByTestId(newest)).toBeVisible();
-  const list = (await page.getByTestId('chat-list').boundingBox())!;
+  const list = (await page.getByTestId('chat-messages').boundingBox())!;
   const bottom = (await page.getByTestId(newest).boundingBox())!;
   expect(Math.abs(list.y + list.height - (bottom.y + bottom.height))).toBeLessThan(4);
   await expectAccessible(page);
@@ -161,7 +168,7 @@ test('paging: vera’s chat from the list, the newest at the bottom, back page b
   const smallest = Math.min(...firstPage.map((m) => m.timestamp));
   const second = page.waitForResponse((r) => r.url().includes(`timestamp=${smallest}`));
   await scrollList(page, 0);
-  const anchor = `chat-message-${firstPage[firstPage.length - 1].id}`;
+  const anchor = `chat-message-${shown[shown.length - 1].id}`;
   await expect(page.getByTestId(anchor)).toBeVisible();
   const before = await topOf(page, anchor);
   const secondPage = (await (await second).json()) as Row[];
@@ -296,8 +303,8 @@ test('a new chat with lev, then mark’s forbidden view, whose "Back" sends no r
   page,
   request,
 }) => {
-  await openByPush(page, lev);
-  await expect(page.getByTestId('chat-screen')).toContainText('lev');
+  await openFromSearch(page, 'lev');
+  await expect(page.getByTestId('chat-companion')).toHaveAccessibleName('lev');
   await expect(page.getByTestId('chat-empty')).toHaveText(
     'No messages yet, send a message to start conversation',
   );
@@ -318,11 +325,13 @@ test('a new chat with lev, then mark’s forbidden view, whose "Back" sends no r
   expect(sends[1].body).toMatchObject({ chatId, text: 'hi' });
   await page.getByTestId('chat-back').click();
   await expect(page.getByTestId('chat-screen')).toHaveCount(0);
+  await page.getByTestId('search-back').click();
+  await expect(page.getByTestId('search-screen')).toHaveCount(0);
 
   // mark has blocked alice: his page answers 403 and only the forbidden view shows.
   await clearRequests(request);
   const old = page.waitForResponse((r) => r.url().includes(`/message/${mark}/old`));
-  await openFromList(page, mark);
+  await openFromList(page, 'mark_on_wheels');
   expect((await old).status()).toBe(403);
   await expect(page.getByTestId('chat-forbidden')).toContainText(
     'User has forbidden seinding direct messages',
@@ -360,7 +369,7 @@ test('failures: a failed send resent by a tap; one unreachable alert over ticks;
 
   // No chat with lev and no answer to the lookup: one alert however many ticks fail.
   await addFault(request, { route: 'GET /chat/:id', drop: true, count: 1000 });
-  await openByPush(page, lev);
+  await openFromSearch(page, 'lev');
   const alert = page.getByTestId('error-dialog');
   await expect(alert).toContainText('Server unreachable, check internet connection');
   for (let i = 0; i < 3; i++) await page.clock.fastForward(3000);

@@ -103,7 +103,7 @@ test.describe('with touch', () => {
   });
 });
 
-test('rows: the last sender and message, the four time forms; a row opens the conversation', async ({
+test('rows: the last sender and message, the four time forms; a row opens its conversation, back reloads the list', async ({
   page,
   request,
 }) => {
@@ -122,12 +122,24 @@ test('rows: the last sender and message, the four time forms; a row opens the co
     /^\d{1,2}\.\d{1,2}\.\d{4}$/,
   );
 
+  // vera's conversation with the row's chat (no lookup); the list is asked again once it closes.
+  await expect(row(page, 'vera-unread')).toBeVisible();
   const before = await countRequests(request, 'GET', '/chat');
   await row(page, 'vera').click();
-  await expect(page.getByTestId('chat-screen')).toBeVisible();
+  const chat = page.getByTestId('chat-screen');
+  await expect(chat.getByTestId('chat-companion')).toHaveAccessibleName('vera');
+  await expect(chat.getByTestId('chat-input')).toBeVisible();
+  await expect.poll(() => countRequests(request, 'GET', '/message/3/old')).toBe(1);
+  expect(await countRequests(request, 'GET', '/chat/3')).toBe(0);
+  expect(await countRequests(request, 'GET', '/chat')).toBe(before);
+  await expectAccessible(page);
   await page.keyboard.press('Escape');
+  await expect(chat).toHaveCount(0);
   await expect(page.getByTestId('direct-messages-screen')).toBeVisible();
+  await expect.poll(() => countRequests(request, 'POST', '/chat/3/read')).toBe(1);
   await expect.poll(() => countRequests(request, 'GET', '/chat')).toBe(before + 1);
+  // Read now: the reloaded row has no red dot.
+  await expect(row(page, 'vera-unread')).toHaveCount(0);
 });
 
 test('delete: the report boxes, the complaint notice and its "Don\'t show anymore"; the news chat stays', async ({

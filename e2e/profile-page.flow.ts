@@ -7,7 +7,8 @@
  *
  * Seeds: lev.music (1008, 12,000 followers beyond the seeded follows, two posts) is blocked by
  * alice; the flows that follow him unblock him first. boris (2) is private and not followed by
- * alice; yuri.closed (3801) blocked alice; stas.deleted (3803) is deleted; vera (3) has stories.
+ * alice; yuri.closed (3801) blocked alice; stas.deleted (3803) is deleted and has a chat with
+ * alice; vera (3) has stories.
  */
 import type { APIRequestContext, Page } from '@playwright/test';
 
@@ -20,7 +21,7 @@ import {
   resetDevServer,
 } from './support/devserver';
 import { calls, openFeedAs, year3k } from './support/feed';
-import { openHome, tokenOf } from './support/home';
+import { openHome, pagerAtRest, tokenOf } from './support/home';
 import { expect, expectAccessible, test } from './support/test';
 
 const lev = '1008';
@@ -94,11 +95,20 @@ test('another user: his requests, "12K", follow and unfollow by one, "Message" o
   expect(await lines(request)).toContain(`PUT /users/${lev}/unfollow`);
   expect(await followersLabel(page)).toBe('12000 followers');
 
+  // His conversation: his name in its bar, and his messages asked for.
+  await clearRequests(request);
   await profile(page).getByTestId('profile-message').click();
   const chat = page.getByTestId('chat-screen');
   await expect(chat).toBeVisible();
-  await expect(chat.getByRole('heading')).toHaveText('lev.music');
+  const companion = chat.getByTestId('chat-companion');
+  await expect(companion).toHaveAccessibleName('lev.music');
+  await expect(companion).toContainText('lev.music');
+  await expect(companion).toContainText('Lev');
+  await expect.poll(() => lines(request)).toContain(`GET /message/${lev}/old?timestamp=${year3k}`);
   await expectAccessible(page);
+  await page.getByTestId('chat-back').click();
+  await expect(chat).toHaveCount(0);
+  await expect(profile(page).getByTestId('profile-name')).toHaveText('lev.music');
 });
 
 test('a private account: "Account is private", a request, its withdrawal; the counters open nothing', async ({
@@ -158,9 +168,17 @@ test('the user alice blocked: "Unblock" alone, then his grid', async ({ page, re
   await expect(profile(page).getByTestId('profile-follow')).toBeVisible();
 });
 
-test('a deleted user: "Unable to find the user"', async ({ page }) => {
-  // His conversation is still to come; his profile link stands in for his picture in it.
-  await openHome(page, '/u/stas.deleted');
+test('a deleted user: his picture in his chat opens "Unable to find the user"', async ({
+  page,
+}) => {
+  await openHome(page);
+  await pagerAtRest(page);
+  await page.getByTestId('feed-chats').click();
+  await expect(page.getByTestId('direct-messages-screen')).toBeInViewport({ ratio: 1 });
+  await page.getByTestId('chat-row-stas.deleted').click();
+  const chat = page.getByTestId('chat-screen');
+  await expect(chat.getByText('Удаляю аккаунт, пиши на почту', { exact: true })).toBeVisible();
+  await chat.getByTestId('chat-companion').click();
   await expect(
     profile(page).getByText('Unable to find the user. The profile might be deleted', {
       exact: true,

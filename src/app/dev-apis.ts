@@ -65,18 +65,6 @@ const Comments = {
 };
 
 /**
- * A conversation as a row of the chat list opens it, with the chat (the list does not exist
- * yet): the chat list is asked for (GET /chat, as the list does) and the row of `userId` opened.
- */
-const Chats = {
-  async openFromList(userId: string): Promise<void> {
-    const chat = (await ChatApi.getUserChats()).find((c) => c.companion.id === userId);
-    if (!chat) throw new Error(`No chat with ${userId} in the list`);
-    void open('chat', { chat });
-  },
-};
-
-/**
  * The story views screen over a user's current stories as the story viewer hands them (the
  * viewer's views button does not exist yet): opened at the story `storyId`.
  */
@@ -156,8 +144,6 @@ export const devApis = {
   PostViews,
   /** The comments of a post as an archived post's place opens them (no archive screen yet). */
   Comments,
-  /** A conversation opened from its row of the chat list. */
-  Chats,
   /** The story views screen over a user's stories (no views button in the viewer yet). */
   StoryViews,
   Stories,

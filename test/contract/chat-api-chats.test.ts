@@ -57,6 +57,7 @@ describe('getUserChats', () => {
       ['c-alice-anna', false],
       ['c-alice-ivan', false],
       ['c-alice-mark', false],
+      ['c-alice-stas', false],
       ['c-alice-team', false],
       ['c-alice-news', false],
       ['c-alice-kate', false],
@@ -143,8 +144,8 @@ describe('getChatWithUser and createChat', () => {
   });
 
   test.each([
-    ['getChatWithUser', 500, 'GET', () => ChatApi.getChatWithUser(vera), 'Failed to getUserPosts'],
-    ['getChatWithUser', 204, 'GET', () => ChatApi.getChatWithUser(vera), 'Failed to getUserPosts'],
+    ['getChatWithUser', 500, 'GET', () => ChatApi.getChatWithUser(vera), 'Failed to getChatWithUser'],
+    ['getChatWithUser', 204, 'GET', () => ChatApi.getChatWithUser(vera), 'Failed to getChatWithUser'],
     ['createChat', 500, 'POST', () => ChatApi.createChat(nina), 'Failed to createChat'],
     ['createChat', 201, 'POST', () => ChatApi.createChat(nina), 'Failed to createChat'],
   ])('%s answered %s fails', async (_name, status, method, run, message) => {
@@ -155,7 +156,7 @@ describe('getChatWithUser and createChat', () => {
   test.each([['a/b'], ['x?y#z'], ['100%'], ['two words']])(
     'the user id %j stays one path segment (404: no such user)',
     async (id) => {
-      expect((await failure(ChatApi.getChatWithUser(id))).message).toBe('Failed to getUserPosts');
+      expect((await failure(ChatApi.getChatWithUser(id))).message).toBe('Failed to getChatWithUser');
       expect(dev.lastRequest()!.url).toBe(`/chat/${encodeURIComponent(id)}`);
     },
   );
@@ -196,7 +197,7 @@ describe('chat requests', () => {
 
   test('acceptAllChatRequests answers the whole list, without requests', async () => {
     const chats = await ChatApi.acceptAllChatRequests();
-    expect(chats).toHaveLength(12);
+    expect(chats).toHaveLength(13);
     expect(chats.filter((c) => c.approveRequired)).toEqual([]);
     expect(sent()).toEqual({
       method: 'PUT',
@@ -235,6 +236,7 @@ describe('chat requests', () => {
       ['c-alice-anna', false],
       ['c-alice-ivan', false],
       ['c-alice-mark', false],
+      ['c-alice-stas', false],
       ['c-alice-team', false],
       ['c-alice-news', false],
       ['c-alice-kate', false],

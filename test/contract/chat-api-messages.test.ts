@@ -357,7 +357,7 @@ describe('sendMessage', () => {
   });
 
   test.each([
-    ['GET /chat/:id', 'Failed to getUserPosts'],
+    ['GET /chat/:id', 'Failed to getChatWithUser'],
     ['POST /chat/:id', 'Failed to createChat'],
     ['POST /message/:id', 'Failed to createMessage'],
   ])('%s answered 500: the failure reaches the caller', async (route, message) => {

@@ -46,6 +46,7 @@ test("alice's chat list holds each case of a row", async () => {
       'c-alice-kate',
       'c-alice-dasha',
       'c-lev-alice',
+      'c-alice-stas',
     ].map(row),
   ).toEqual(
     [
@@ -57,6 +58,8 @@ test("alice's chat list holds each case of a row", async () => {
       ['kate_runs', 'Да, в девять у парка', false, '1', true, 11600],
       ['dasha.reads', 'С днём рождения! 🎉', false, '2816', true, 525700],
       ['lev.music', '', false, '1008', true, 70],
+      // A deleted user's chat stays listed.
+      ['stas.deleted', 'Удаляю аккаунт, пиши на почту', false, '3803', true, 2880],
     ].map(([name, lastMessage, deleted, lastUserId, read, minutes]) => ({
       name,
       lastMessage,
@@ -109,7 +112,7 @@ describe('POST /__dev/seed/chats', () => {
     expect(answer.status).toBe(200);
     expect(answer.json()).toEqual({ chats: 30, firstUserId: 34000, firstChatId: 'c-seed-34000' });
     const chats = await ChatApi.getUserChats();
-    expect(chats).toHaveLength(42);
+    expect(chats).toHaveLength(43);
     expect(chats.slice(0, 3).map((c) => [c.id, c.companion.username, c.lastMessage])).toEqual([
       ['c-seed-34000', 'chats.34000', 'Message 1'],
       ['c-seed-34001', 'chats.34001', 'Message 2'],
@@ -120,7 +123,7 @@ describe('POST /__dev/seed/chats', () => {
 
     await httpRequest(`${dev.httpUrl}/__dev/reset`, { method: 'POST' });
     await signInAs('alice');
-    expect(await ChatApi.getUserChats()).toHaveLength(12);
+    expect(await ChatApi.getUserChats()).toHaveLength(13);
   });
 
   test.each([

@@ -61,7 +61,7 @@ export class ChatApi {
     const client = await ServerClient.getAuthClient();
     const response = await client.get(apiUrl(`/chat/${_c(userId)}`));
     if (response.status === 403) throw new UserForbidChattingException();
-    if (response.status !== 200) throw _fail('Failed to getUserPosts');
+    if (response.status !== 200) throw _fail('Failed to getChatWithUser');
     if (response.body.length === 0) return null;
     return Chat.fromJson(answerObject(response, 'chat'));
   }

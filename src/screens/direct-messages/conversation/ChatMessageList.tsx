@@ -203,7 +203,7 @@ export function ChatMessageList({ state }: { state: ChatScreenState }) {
       // The keyboard scrolls it too (the arrows, Page Up): the way back to older messages.
       focusable
       accessibilityLabel={l10n.messages}
-      testID="chat-list"
+      testID="chat-messages"
     />
   );
 }
