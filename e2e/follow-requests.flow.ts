@@ -101,6 +101,13 @@ test('list: from the activity head, the year-3000 page, Accept and the bin on ea
     ),
   );
   await expectAccessible(page);
+
+  // A row opens its requester's profile.
+  await page.getByTestId('follow-request-user-1001').click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await expectAccessible(page);
+  await page.getByTestId('profile-back').click();
+  await expect(page.getByTestId('follow-requests-screen')).toBeVisible();
 });
 
 test('accept and follow back: "Follow back" left, the badge one lower; following back removes the row; anna.petrova’s row goes', async ({
@@ -244,6 +251,7 @@ test('failures: a dropped accept keeps the row pending; the follow-back limit; a
   });
   await followBack(page, 1005).click();
   await expect(dialog).toContainText('Follow requests hour limit reached');
+  await expectAccessible(page);
   await page.getByTestId('error-dialog-ok').click();
   await expect(followBack(page, 1005)).toBeVisible();
   await expect(followBack(page, 1005)).not.toHaveAttribute('aria-disabled', 'true');

@@ -83,7 +83,7 @@ export function FollowRequestsScreen() {
 }
 
 const _none: FollowRequest[] = [];
-const _key = (request: FollowRequest) => request.user.id;
+const _key = (request: FollowRequest) => `${request.user.id}-${request.timestamp}`;
 
 const BuiltRow = memo(function BuiltRow({
   request,
