@@ -13,6 +13,7 @@ import * as config from './config';
 import * as contacts from './contacts';
 import * as devCodes from './dev-codes';
 import * as feedSeed from './feed-seed';
+import * as followRequestSeed from './follow-request-seed';
 import * as hashtags from './hashtags';
 import * as health from './health';
 import * as likes from './likes';
@@ -56,4 +57,5 @@ export const routeModules: RouteModule[] = [
   archiveSeed,
   chatSeed,
   messageSeed,
+  followRequestSeed,
 ];

@@ -5,7 +5,8 @@
  *   a private one ({"followState": "REQUEST_SENT"}); following oneself is a 400.
  * - PUT /users/ID/unfollow: ends the follow or withdraws the request ({"followState": ""}).
  * - GET /users/followRequests?timestamp=MS: {"items": [{"user", "mutualFollowingState",
- *   "timestamp"}]}, the requests to the caller older than the cursor, newest first.
+ *   "timestamp"}]}, the requests to the caller older than the cursor, newest first;
+ *   "mutualFollowingState" (the caller's follow state toward the requester) only when there is one.
  * - PUT /users/ID/followRequest: approves the request of ID, who then follows the caller.
  * - PUT /users/ID/removeFollower: ID no longer follows the caller, or its request is declined.
  * - GET /users/ID/followers and /users/ID/followings, with an optional ?timestamp=MS:
@@ -117,9 +118,11 @@ export function register(app: DevApp, store: Store): void {
     for (const row of page(incoming, before)) {
       const requester = profileByIdText(store, String(row.requesterId));
       if (!requester) continue;
+      // The caller's own follow state toward the requester, left out when there is none.
+      const mutual = followStateOf(store, account.id, requester.id);
       items.push({
         user: iconJson(store, request, requester, 'id'),
-        mutualFollowingState: followStateOf(store, account.id, requester.id),
+        ...(mutual === followState.none ? {} : { mutualFollowingState: mutual }),
         timestamp: row.timestamp,
       });
     }

@@ -10,7 +10,7 @@ export { PostView } from '@/common-widgets/post-view/PostView';
 export { ImageEdit } from '@/media-picker/ImageEdit';
 export { ImagePicker } from '@/media-picker/ImagePicker';
 export { ActivityScreen } from '@/screens/activity-screen/ActivityScreen';
-export { FollowRequestsScreen } from '@/screens/activity-screen/FollowRequestsScreen';
+export { FollowRequestsScreen } from '@/screens/activity-screen/follow-requests/FollowRequestsScreen';
 export { CreatePostScreenNew } from '@/screens/camera-screen/CreatePostScreenNew';
 export { CommentsScreen } from '@/screens/comments-screen/CommentsScreen';
 export { ChatScreen } from '@/screens/direct-messages/conversation/ChatScreen';

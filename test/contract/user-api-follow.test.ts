@@ -147,8 +147,8 @@ describe('follow requests', () => {
     expect(dev.lastRequest()!.url).toBe(`/users/followRequests?timestamp=${year3k}`);
     expect(first.map((r) => [r.user.id, r.mutualFollowingState, r.approved])).toEqual([
       ['1001', 'FOLLOWING', false],
-      ['1005', '', false],
-      ['1007', '', false],
+      ['1005', null, false],
+      ['1007', null, false],
     ]);
     const times = first.map((r) => r.timestamp!);
     expect([...times].sort((a, b) => b - a)).toEqual(times);

@@ -28,7 +28,7 @@ import { useThemeData } from '@/ui/theme';
 import { ActivityScreenState, activityTabs } from './activity-screen-state';
 import { activityTexts } from './activity-texts';
 import { FollowRequestInfo } from './FollowRequestInfo';
-import { FollowRequestsScreen } from './FollowRequestsScreen';
+import { FollowRequestsScreen } from './follow-requests/FollowRequestsScreen';
 import { ActivitiesListWidget } from './widgets/ActivitiesListWidget';
 import { ScrollReach, ScrollReachContext } from './widgets/scroll-reach';
 
