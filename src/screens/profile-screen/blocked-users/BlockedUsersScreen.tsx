@@ -61,14 +61,9 @@ function BlockedUserRow({
   index: number;
 }) {
   const color = argb(useThemeData().colorScheme.onSurface);
+  // Two controls side by side (one may not hold the other): the avatar, and the rest of the row.
   return (
-    <Pressable
-      onPress={() => void _unblockDialog(state, account, index)}
-      style={styles.row}
-      accessibilityRole="button"
-      accessibilityLabel={account.username}
-      testID={`blocked-user-${account.username}`}
-    >
+    <View style={styles.row}>
       <Pressable
         onPress={() =>
           void open('profile', {
@@ -77,16 +72,25 @@ function BlockedUserRow({
             goToCameraScreen: () => void CustomNavigation.navigateToHomeScreen(),
           })
         }
+        style={styles.avatar}
         accessibilityRole="link"
         accessibilityLabel={account.username}
         testID={`blocked-user-avatar-${account.username}`}
       >
         <Avatar photoUrl={account.photoUrl} radius={25} thumbnail />
       </Pressable>
-      <Text style={[styles.name, { color }]} numberOfLines={1}>
-        {account.username}
-      </Text>
-    </Pressable>
+      <Pressable
+        onPress={() => void _unblockDialog(state, account, index)}
+        style={styles.rest}
+        accessibilityRole="button"
+        accessibilityLabel={account.username}
+        testID={`blocked-user-${account.username}`}
+      >
+        <Text style={[styles.name, { color }]} numberOfLines={1}>
+          {account.username}
+        </Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -140,6 +144,8 @@ function UnblockDialog({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  name: { marginLeft: 16, fontSize: 16, flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  avatar: { paddingLeft: 16, paddingVertical: 8, justifyContent: 'center' },
+  rest: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  name: { fontSize: 16 },
 });

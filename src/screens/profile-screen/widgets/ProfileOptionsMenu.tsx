@@ -187,7 +187,8 @@ function RemoveDialog({ profile }: { profile: Profile }) {
   const theme = useThemeData();
   const routeId = useRouteId();
   const username = profile.user?.username ?? '';
-  const hint = argb(theme.hintColor);
+  // The dialog's text colour: the theme's hint colour is too faint on the dialog's surface.
+  const hint = argb(theme.colorScheme.onSurface);
   return (
     <ListDialog
       title={
