@@ -142,7 +142,8 @@ test('the panel stays closed across tabs, a reload and another account', async (
   await page.reload();
   await expect(page.getByTestId('home-tab-4')).toHaveAttribute('aria-label', 'alice');
   await page.getByTestId('home-tab-4').click();
-  await page.getByTestId('profile-settings').click();
+  await page.getByTestId('profile-drawer-open').click();
+  await page.getByTestId('drawer-settings').click();
   await page.getByTestId('settings-sign-out').click();
   await page.getByTestId('login-username').fill(vera.username);
   await page.getByTestId('password-input').fill(vera.password);

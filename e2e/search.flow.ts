@@ -61,7 +61,7 @@ test('users: each letter searches at once; her own row opens her profile', async
   await expect(alice).toContainText('Alice Sokolova');
   await alice.click();
   await expect(page.getByTestId('profile-screen')).toBeVisible();
-  await expect(page.getByTestId('profile-settings')).toBeVisible();
+  await expect(page.getByTestId('profile-drawer-open')).toBeVisible();
 });
 
 test('hashtags: "#" searches by the rest; a row opens the page, encoded when it must be', async ({

@@ -305,7 +305,8 @@ const pushedPages: PushedPage[] = [
     name: 'the settings',
     open: async (page) => {
       await ownProfile(page);
-      await page.getByTestId('profile-settings').click();
+      await page.getByTestId('profile-drawer-open').click();
+      await page.getByTestId('drawer-settings').click();
       return page.getByTestId('settings-screen');
     },
     under: (page) => page.getByTestId('profile-screen'),

@@ -237,7 +237,8 @@ test('the log-in page and a signed-in start: no common chunk, the start in micro
   await expectHome(page, demo.username);
   await expectFirstPostFirst(page);
   await page.getByTestId('home-tab-4').click();
-  await page.getByTestId('profile-settings').click();
+  await page.getByTestId('profile-drawer-open').click();
+  await page.getByTestId('drawer-settings').click();
   await expect(page.getByTestId('settings-sign-out')).toBeVisible();
   await expectLoad('signed-in start', [firstPostChunk, ...laterChunks]);
 });

@@ -9,11 +9,11 @@
  *   the caller blocked, the latest first.
  *
  * A block hides the posts of either user from the other. Reporting or blocking oneself is a 400,
- * an unknown user a 404; every route needs a signed-in account (401).
+ * reporting or blocking the service's own account (6184) a 403, an unknown user a 404; every route needs a signed-in account (401).
  */
 import type { FastifyRequest } from 'fastify';
 
-import { badRequest, jsonObjectBody } from '../http-error';
+import { HttpError, badRequest, jsonObjectBody } from '../http-error';
 import type { DevApp } from '../route-module';
 import type { Store } from '../store';
 import { bansState, personOfRoute } from './posts-graph';
@@ -35,6 +35,17 @@ function otherPerson(store: Store, request: FastifyRequest, accountId: number): 
   return person;
 }
 
+/** The account that can be neither reported nor blocked (a 403). */
+export const protectedAccountId = 6184;
+
+function reportablePerson(store: Store, request: FastifyRequest, accountId: number): Profile {
+  const person = otherPerson(store, request, accountId);
+  if (person.id === protectedAccountId) {
+    throw new HttpError(403, 'This account can be neither reported nor blocked');
+  }
+  return person;
+}
+
 export function register(app: DevApp, store: Store): void {
   const profileAfter = (request: FastifyRequest, person: Profile, accountId: number) => ({
     ...profileJson(store, request, person, accountId),
@@ -53,7 +64,7 @@ export function register(app: DevApp, store: Store): void {
     if (comment !== null && typeof comment !== 'string') {
       throw badRequest('comment must be a text or null');
     }
-    const person = otherPerson(store, request, account.id);
+    const person = reportablePerson(store, request, account.id);
     bansState(store).complaints.push({
       userId: account.id,
       complainedId: person.id,
@@ -66,7 +77,7 @@ export function register(app: DevApp, store: Store): void {
 
   app.put('/users/:id/ban', async (request) => {
     const account = caller(store, request);
-    const person = otherPerson(store, request, account.id);
+    const person = reportablePerson(store, request, account.id);
     const { bans } = bansState(store);
     if (!bans.some((b) => b.userId === account.id && b.bannedId === person.id)) {
       bans.push({ userId: account.id, bannedId: person.id, timestamp: Date.now() });

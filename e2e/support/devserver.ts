@@ -96,9 +96,10 @@ export async function expectHome(page: Page, username: string): Promise<void> {
   await expect(page.getByTestId('home-tab-4')).toHaveAttribute('aria-label', username);
 }
 
-/** Signs out as the settings do: the own-profile tab, its settings, "Log Out". */
+/** Signs out as the settings do: the own-profile tab, its drawer's settings, "Log Out". */
 export async function signOutThroughSettings(page: Page): Promise<void> {
   await page.getByTestId('home-tab-4').click();
-  await page.getByTestId('profile-settings').click();
+  await page.getByTestId('profile-drawer-open').click();
+  await page.getByTestId('drawer-settings').click();
   await page.getByTestId('settings-sign-out').click();
 }

@@ -444,6 +444,8 @@ const _texts = {
   placeOutOf: 'of',
   chatActions: 'Chat actions',
   requestsOptions: 'Requests options',
+  profileOptions: 'Profile options',
+  profileMenu: 'Menu',
 };
 
 export const AppLocalizationsEn: Readonly<Record<keyof typeof _texts, string>> =

@@ -26,7 +26,7 @@
  * privacy, chatRequest, copyProfileUrl, profileUrlCopied, favourites, storyNotAvailable, noStories,
  * thisWontChangeWhoCanTag, commentNotifications, importFromInstagram, block, followRequests,
  * reportSpam, reportInappropriate, deleteChat, remove, image_picker_confirm, chatActions,
- * requestsOptions
+ * requestsOptions, profileOptions, profileMenu
  */
 import { config } from '@/config';
 import type { AppLocalizationKey } from './keys';
@@ -465,4 +465,6 @@ export const AppLocalizationsRu: Readonly<Record<AppLocalizationKey, string>> = 
   placeOutOf: 'из',
   chatActions: 'Действия с чатом',
   requestsOptions: 'Действия с запросами',
+  profileOptions: 'Действия с профилем',
+  profileMenu: 'Меню',
 } satisfies Record<AppLocalizationKey, string>);

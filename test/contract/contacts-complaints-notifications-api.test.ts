@@ -65,11 +65,13 @@ describe('ComplainAndBanApi', () => {
     expect((await ComplainAndBanApi.getBanned()).map((u) => [u.id, u.username])).toEqual([
       ['1006', 'ivan.photo'],
       ['1008', 'lev.music'],
+      ['2813', 'maxim.k'],
+      ['2814', 'sveta.bakes'],
     ]);
     expect(await hasIvan()).toBe(false);
 
     expect((await ComplainAndBanApi.unban('1006')).bannedByMe).toBe(false);
-    await ComplainAndBanApi.unban('1008');
+    for (const id of ['1008', '2813', '2814']) await ComplainAndBanApi.unban(id);
     expect(await ComplainAndBanApi.getBanned()).toEqual([]);
     expect(await hasIvan()).toBe(true);
   });

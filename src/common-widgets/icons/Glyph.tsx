@@ -120,6 +120,31 @@ const drawings: Record<string, Drawing> = {
       <Path d="m15.5 8.5-2 5-5 2 2-5Z" fill={color} />
     </>
   ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.archive)]: (color) => (
+    <>
+      <Rect x={3.5} y={4.5} width={17} height={4.5} rx={1} {...outline(color)} />
+      <Path d="M5 9v9.5a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1V9M10 13h4" {...outline(color, 1.8, true)} />
+    </>
+  ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.blockedAccounts)]: (color) => (
+    <>
+      <Circle cx={12} cy={12} r={8.5} {...outline(color)} />
+      <Path d="m6 6 12 12" {...outline(color, 1.8, true)} />
+    </>
+  ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.favourites)]: (color) => (
+    <Path d="M6.5 3.5h11v17L12 16.5l-5.5 4Z" {...outline(color)} />
+  ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.settings)]: (color) => (
+    <>
+      <Circle cx={12} cy={12} r={3} {...outline(color)} />
+      <Path
+        d="M12 3v2.5M12 18.5V21M3 12h2.5M18.5 12H21M5.6 5.6l1.8 1.8M16.6 16.6l1.8 1.8M5.6 18.4l1.8-1.8M16.6 7.4l1.8-1.8"
+        {...outline(color, 1.8, true)}
+      />
+      <Circle cx={12} cy={12} r={6.5} {...outline(color)} />
+    </>
+  ),
 };
 
 export interface GlyphProps {

@@ -42,6 +42,14 @@ export const QuelloraIcons = {
   deleteAll: 0xe80e,
   /** After the own name in the profile's title (the saved accounts open): a chevron down. */
   accounts: 0xe803,
+  /** The drawer's archive: a box with a lid. */
+  archive: 0xe82c,
+  /** The drawer's blocked accounts: a circle struck through. */
+  blockedAccounts: 0xe801,
+  /** The drawer's favourites: a bookmark. */
+  favourites: 0xe807,
+  /** The drawer's settings: a cog wheel. */
+  settings: 0xe826,
 } as const;
 
 /**
@@ -59,6 +67,8 @@ export const Ionicons = {
   complaintOutline: 0xe969,
   /** The place of a post: a map pin. */
   location: 0xebc0,
+  /** Copy a profile's address (the profile drawer): two outlined sheets. */
+  copyOutline: 0xebb2,
 } as const;
 
 export const ioniconNames: Readonly<Record<number, string>> = {
@@ -67,6 +77,7 @@ export const ioniconNames: Readonly<Record<number, string>> = {
   [Ionicons.bookmark]: 'bookmark',
   [Ionicons.complaintOutline]: 'alert-circle-outline',
   [Ionicons.location]: 'location',
+  [Ionicons.copyOutline]: 'copy-outline',
 };
 
 /** The key of a glyph in the drawing table. */

@@ -1,7 +1,9 @@
 /**
  * The profile page of any user, by user id: the home container's own-profile tab (the root-tab
  * flag, no back button of its own) and every page pushed for a user. The app bar holds the user
- * name: on the signed-in user's own page a button that opens the saved accounts. The body is the
+ * name: on the signed-in user's own page a button that opens the saved accounts, and at the bar's
+ * end the button of the drawer (./widgets/ProfileScreenDrawer.tsx) once the user is loaded; on
+ * another user's page the options menu (./widgets/ProfileOptionsMenu.tsx). The body is the
  * first of: the loading indicator while the user loads; the content (./ProfileContent.tsx) once a
  * user is held, in pull to refresh; the reload view after a failure; the not-found notice. Pull
  * to refresh and the reload view run the page's `_setupProfile`: the header's story reloads, then
@@ -11,16 +13,13 @@ import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AppBar } from '@/common-widgets/app-bar';
-import { AppBarTextAction } from '@/common-widgets/app-bar/AppBarTextAction';
 import { Glyph, QuelloraIcons } from '@/common-widgets/icons';
 import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
 import { TryAgain } from '@/common-widgets/TryAgain';
 import { UsernameWithBadge } from '@/common-widgets/UsernameWithBadge';
 import { argb } from '@/foundation/color';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
-import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import type { User } from '@/models/user';
-import { open } from '@/navigation/open';
 import { showSignedInUsersModal } from '@/services/core/accounts/signed-in-users-modal';
 import { Navigator, useCurrentRoute } from '@/ui/navigator';
 import { PullToRefresh } from '@/ui/refresh';
@@ -28,6 +27,8 @@ import { useThemeData } from '@/ui/theme';
 import { ProfileContent } from './ProfileContent';
 import { ProfileNotFoundWidget } from './ProfileNotices';
 import { ProfileScreenState } from './profile-screen-state';
+import { ProfileOptionsMenu } from './widgets/ProfileOptionsMenu';
+import { ProfileDrawerButton } from './widgets/ProfileScreenDrawer';
 
 export interface ProfileScreenProps {
   /** The id of the user whose profile is shown. */
@@ -54,10 +55,10 @@ export function ProfileScreen({ userId, isRootTab, goToCameraScreen }: ProfileSc
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID="profile-screen">
       <AppBar
-        title={user === null ? null : <ProfileTitle user={user} own={own} />}
+        title={user === null ? null : <ProfileTitle state={state} own={own} />}
         back={back}
         backTestID="profile-back"
-        actions={own ? <SettingsAction /> : undefined}
+        actions={own && user !== null ? <ProfileDrawerButton user={user} /> : undefined}
       />
       <Body state={state} goToCameraScreen={goToCameraScreen} />
     </View>
@@ -122,8 +123,9 @@ function Body({
  * chevron, which opens the saved accounts; elsewhere the plain name with its badge. The
  * heading of the page either way.
  */
-function ProfileTitle({ user, own }: { user: User; own: boolean }) {
+function ProfileTitle({ state, own }: { state: ProfileScreenState; own: boolean }) {
   const theme = useThemeData();
+  const user = state.profile.user as User;
   if (!own) {
     // The bar's own title style.
     const bar = theme.appBar;
@@ -137,8 +139,7 @@ function ProfileTitle({ user, own }: { user: User; own: boolean }) {
         <View style={styles.titleName} accessibilityRole="header">
           <UsernameWithBadge user={user.userIcon} style={style} flexible testID="profile-name" />
         </View>
-        {/* The options menu's place, 10 from the right edge. */}
-        <View style={styles.menuPlace} />
+        <ProfileOptionsMenu profile={state.profile} />
       </View>
     );
   }
@@ -164,24 +165,11 @@ function ProfileTitle({ user, own }: { user: User; own: boolean }) {
   );
 }
 
-/** The way to the settings, until the own page's drawer takes it. */
-function SettingsAction() {
-  const t = useAppLocalizations();
-  return (
-    <AppBarTextAction
-      label={t.settings}
-      onPress={() => void open('settings', {})}
-      testID="profile-settings"
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   titleName: { flex: 6, paddingLeft: 16, flexDirection: 'row' },
-  menuPlace: { flex: 1, marginRight: 10 },
   ownTitle: {
     flexDirection: 'row',
     alignItems: 'center',
