@@ -444,6 +444,10 @@ const _texts = {
   placeOutOf: 'of',
   chatActions: 'Chat actions',
   requestsOptions: 'Requests options',
+  messageStory: 'Story',
+  messagePhoto: 'Photo',
+  voiceMessage: 'Voice message',
+  messageActions: 'Message actions',
 };
 
 export const AppLocalizationsEn: Readonly<Record<keyof typeof _texts, string>> =

@@ -465,4 +465,8 @@ export const AppLocalizationsRu: Readonly<Record<AppLocalizationKey, string>> = 
   placeOutOf: 'из',
   chatActions: 'Действия с чатом',
   requestsOptions: 'Действия с запросами',
+  messageStory: 'История',
+  messagePhoto: 'Фото',
+  voiceMessage: 'Голосовое сообщение',
+  messageActions: 'Действия с сообщением',
 } satisfies Record<AppLocalizationKey, string>);
