@@ -39,6 +39,7 @@ async function openVera(page: Page): Promise<void> {
 
 /** A press held on the test id's view long enough to be a long press. */
 async function longPress(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).scrollIntoViewIfNeeded();
   const box = (await page.getByTestId(testId).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
@@ -48,9 +49,10 @@ async function longPress(page: Page, testId: string): Promise<void> {
 
 /** A tap on the row beside the bubble (the empty side of the row). */
 async function tapBeside(page: Page, key: string): Promise<void> {
+  await page.getByTestId(`chat-row-${key}`).scrollIntoViewIfNeeded();
   const row = (await page.getByTestId(`chat-row-${key}`).boundingBox())!;
   const bubble = (await page.getByTestId(`chat-bubble-${key}`).boundingBox())!;
-  const x = bubble.x > row.x + row.width / 2 ? row.x + 10 : row.x + row.width - 10;
+  const x = bubble.x > row.x + row.width / 2 ? row.x + 20 : row.x + row.width - 20;
   await page.mouse.click(x, bubble.y + bubble.height / 2);
 }
 

@@ -9,9 +9,9 @@ const catalogues = [
 ] as const;
 
 describe('the key list', () => {
-  test('has 406 distinct keys: the product catalogue, the accessible names of the password eye, of the post view, of the video view, of the story header and bar and of the requests menu, the names of the keyboard’s ways to long presses and drags, and the empty pinned group’s notice', () => {
-    expect(appLocalizationKeys).toHaveLength(406);
-    expect(new Set(appLocalizationKeys).size).toBe(406);
+  test('has 410 distinct keys: the product catalogue, the accessible names of the password eye, of the post view, of the video view, of the story header and bar and of the requests menu, the names of the keyboard’s ways to long presses and drags, the empty pinned group’s notice, and the accessible names of a message’s story, photo, voice message and actions', () => {
+    expect(appLocalizationKeys).toHaveLength(410);
+    expect(new Set(appLocalizationKeys).size).toBe(410);
   });
 
   test('recognises keys given as strings', () => {

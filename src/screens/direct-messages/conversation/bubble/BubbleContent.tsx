@@ -131,7 +131,7 @@ function ContentOf({ message, isMe, footer, onOpenStory }: BubbleContentProps) {
             style={StyleSheet.absoluteFill}
             contentFit="cover"
           />
-          <View style={styles.centre}>
+          <View style={styles.centre} aria-hidden>
             <LoadingIndicator />
           </View>
         </View>
@@ -174,8 +174,10 @@ function ContentOf({ message, isMe, footer, onOpenStory }: BubbleContentProps) {
           testID={`chat-voice-${key}`}
         >
           {/* The voice player takes this place when it comes. */}
-          <View style={styles.voicePlaceholder} accessibilityLabel={l10n.voiceMessage}>
-            <LoadingIndicator />
+          <View style={styles.voicePlaceholder} role="img" aria-label={l10n.voiceMessage}>
+            <View aria-hidden>
+              <LoadingIndicator />
+            </View>
           </View>
         </View>
       );

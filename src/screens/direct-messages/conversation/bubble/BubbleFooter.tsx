@@ -64,7 +64,8 @@ export function BubbleReactions({
           <View
             key={userId}
             style={[styles.chip, { backgroundColor: color }]}
-            accessibilityLabel={value}
+            role="img"
+            aria-label={value}
             testID={`chat-reaction-${key}-${userId}`}
           >
             {content}

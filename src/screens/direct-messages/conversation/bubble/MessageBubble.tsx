@@ -8,9 +8,10 @@
  * own reaction away, a tap opens a picture full screen or a shared post, and a long press opens
  * the menu (copy, edit, delete); beside the box a double tap does the same as on it and a tap
  * opens the reaction picker over the row. Links of a text and story thumbnails take their taps
- * first. A message being sent has only the long press. From the keyboard: Enter on the box is
- * its tap, Shift+F10 its menu; Enter beside it opens the picker, which offers every reaction;
- * Enter on the own chip takes the reaction away.
+ * first. A message being sent has only the long press. The side of the row beside the box is its
+ * own control (a button inside the box's group would nest controls). From the keyboard: Enter on
+ * the box is its tap, Shift+F10 its menu; Enter on the control beside it opens the picker, which
+ * offers every reaction; Enter on the own chip takes the reaction away.
  */
 import { memo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -172,40 +173,47 @@ export const MessageBubble = memo(function MessageBubble({
     />
   );
 
-  return (
+  const box = (
     <Pressable
-      ref={rowRef}
+      key="box"
+      onPress={boxPress}
+      onLongPress={() => void openContextMenu()}
+      delayLongPress={500}
+      {...menuKey(l10n.messageActions, () => void openContextMenu())}
+      style={[styles.box, { maxWidth: width * 0.7 }]}
+      // A group, not a button: links, thumbnails and the own chip inside are controls.
+      role="group"
+      aria-label={message.text ?? undefined}
+      testID={`chat-bubble-${key}`}
+    >
+      <BubbleContent message={message} isMe={isMe} footer={footer} onOpenStory={openStory} />
+    </Pressable>
+  );
+  const beside = (
+    <Pressable
+      key="beside"
       onPress={rowPress}
       disabled={!confirmed}
       focusable={confirmed}
-      style={[
-        styles.row,
-        isMe ? styles.mine : styles.theirs,
-        { backgroundColor: argb(theme.appBar.backgroundColor) },
-      ]}
+      style={styles.beside}
       accessibilityRole={confirmed ? 'button' : undefined}
       accessibilityLabel={confirmed ? l10n.reactions : undefined}
+      testID={`chat-beside-${key}`}
+    />
+  );
+  return (
+    <View
+      ref={rowRef}
+      style={[styles.row, { backgroundColor: argb(theme.appBar.backgroundColor) }]}
       testID={`chat-row-${key}`}
     >
-      <Pressable
-        onPress={boxPress}
-        onLongPress={() => void openContextMenu()}
-        delayLongPress={500}
-        {...menuKey(l10n.messageActions, () => void openContextMenu())}
-        style={[styles.box, { maxWidth: width * 0.7 }]}
-        accessibilityRole="button"
-        accessibilityLabel={message.text ?? undefined}
-        testID={`chat-bubble-${key}`}
-      >
-        <BubbleContent message={message} isMe={isMe} footer={footer} onOpenStory={openStory} />
-      </Pressable>
-    </Pressable>
+      {isMe ? [beside, box] : [box, beside]}
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 2, width: '100%' },
-  mine: { justifyContent: 'flex-end' },
-  theirs: { justifyContent: 'flex-start' },
-  box: {},
+  box: { flexShrink: 1 },
+  beside: { flexGrow: 1, alignSelf: 'stretch' },
 });
