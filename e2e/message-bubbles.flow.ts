@@ -201,7 +201,7 @@ test('failures: a refused edit, a dropped reaction, a refused deletion', async (
   await addFault(request, {
     route: 'POST /messages/:id/reactions/:reaction',
     drop: true,
-    count: 1,
+    count: 1000,
   });
   await tapBeside(page, 'm-av-11');
   await page.getByTestId('reaction-option-heart').click();
@@ -210,6 +210,7 @@ test('failures: a refused edit, a dropped reaction, a refused deletion', async (
   );
   await expect(page.getByTestId('chat-reaction-m-av-11-1')).toHaveCount(0);
   await page.getByTestId('error-dialog-ok').click();
+  await clearFaults(request);
   await tapBeside(page, 'm-av-11');
   await page.getByTestId('reaction-option-heart').click();
   await expect(page.getByTestId('chat-reaction-m-av-11-1')).toBeVisible();

@@ -192,7 +192,9 @@ function ContentOf({ message, isMe, footer, onOpenStory }: BubbleContentProps) {
             {buildLinkifiedText(`${l10n.storySent} ${label}`, true, {
               style: [styles.plain, { color: argb(theme.colorScheme.onBackground) }],
             })}
-            <Text style={[styles.plain, { color: bubbleColor }]}>{l10n.storyNotAvailable}</Text>
+            <Text style={[styles.plain, { color: argb(theme.colorScheme.onBackground) }]}>
+              {l10n.storyNotAvailable}
+            </Text>
             {message.hasReactions ? <View style={styles.chipRoom} /> : null}
           </View>
         );
@@ -284,7 +286,10 @@ function ContentOf({ message, isMe, footer, onOpenStory }: BubbleContentProps) {
     }
     case 'unsupported':
       return (
-        <Text style={[styles.plain, styles.grey]} testID={`chat-unsupported-${key}`}>
+        <Text
+          style={[styles.plain, { color: argb(theme.colorScheme.onBackground) }]}
+          testID={`chat-unsupported-${key}`}
+        >
           {l10n.unsupportedMessage}
         </Text>
       );
@@ -297,7 +302,6 @@ const styles = StyleSheet.create({
   text: { fontSize: 15 },
   plain: { fontSize: 14 },
   faded: { opacity: 0.55 },
-  grey: { color: '#9E9E9E' },
   alignStart: { alignItems: 'flex-start' },
   alignEnd: { alignItems: 'flex-end' },
   centre: {
