@@ -149,7 +149,8 @@ test('paging: vera’s chat from the list, the newest at the bottom, back page b
   expect(firstPage).toHaveLength(20);
 
   // The newest at the bottom, just above the input bar.
-  const newest = `chat-message-${firstPage[0].id}`;
+  // A deleted message takes no space: the newest one shown.
+  const newest = `chat-message-${firstPage.find((m) => !m.deleted)!.id}`;
   await expect(page.getByTestId(newest)).toBeVisible();
   const list = (await page.getByTestId('chat-list').boundingBox())!;
   const bottom = (await page.getByTestId(newest).boundingBox())!;
