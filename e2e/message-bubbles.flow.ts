@@ -90,6 +90,16 @@ test('types: every kind shows; a picture opens full screen; a shared post opens 
   await page.getByTestId('full-screen-image-back').click();
   await expect(page.getByTestId('full-screen-image')).toHaveCount(0);
   await expect(page.getByTestId('chat-screen')).toBeVisible();
+
+  // A shared post opens the post's page; a story thumbnail the viewer on that story.
+  await page.getByTestId('chat-bubble-m-av-06').scrollIntoViewIfNeeded();
+  await page.getByTestId('chat-bubble-m-av-06').click();
+  await expect(page.getByTestId('post-scroll')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('post-scroll')).toHaveCount(0);
+  await page.getByTestId('chat-story-s-anna-1').scrollIntoViewIfNeeded();
+  await page.getByTestId('chat-story-s-anna-1').click();
+  await expect(page.getByTestId('story-viewer')).toBeVisible();
 });
 
 test('reactions: double tap, the picker beside the bubble, the own chip', async ({
@@ -118,6 +128,21 @@ test('reactions: double tap, the picker beside the bubble, the own chip', async 
     url: `/messages/${key}/reactions/heart`,
   });
 
+  await page.getByTestId(`chat-reaction-${key}-1`).click();
+  await expect(page.getByTestId(`chat-reaction-${key}-1`)).toHaveCount(0);
+
+  // While a request runs, a second double tap sends nothing.
+  await addFault(request, {
+    route: 'POST /messages/:id/reactions/:reaction',
+    delayMs: 1500,
+    count: 1,
+  });
+  await clearRequests(request);
+  await page.getByTestId(`chat-bubble-${key}`).dblclick();
+  await page.waitForTimeout(300);
+  await page.getByTestId(`chat-bubble-${key}`).dblclick();
+  await expect(page.getByTestId(`chat-reaction-${key}-1`)).toBeVisible();
+  expect(await requests(request, /reactions/)).toHaveLength(1);
   await page.getByTestId(`chat-reaction-${key}-1`).click();
   await expect(page.getByTestId(`chat-reaction-${key}-1`)).toHaveCount(0);
 
