@@ -46,6 +46,7 @@ export const browserBenchOffsets = {
   profilePage: 300,
   scrollProfile: 310,
   storyViewerProfile: 320,
+  bubbles: 330,
 } as const;
 
 /** The base without BENCH_PORT_BASE. */

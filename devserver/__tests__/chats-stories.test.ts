@@ -39,10 +39,12 @@ describe('the seed', () => {
 
   test('every message, story and group names what exists', () => {
     const chats = new Set(chatsState(store).chats.map((c) => c.id));
+    // A story and a post shared in vera's chat that are gone since: their bubbles say so.
+    const gone = new Set(['s-alice-deleted', 'p-no-longer-there']);
     for (const m of messagesState(store).messages) {
       expect(chats.has(m.chatId)).toBe(true);
-      if (m.storyId) expect(storyById(store, m.storyId)).toBeDefined();
-      if (m.postId) expect(repostedPost(store, m.postId)).toBeDefined();
+      if (m.storyId && !gone.has(m.storyId)) expect(storyById(store, m.storyId)).toBeDefined();
+      if (m.postId && !gone.has(m.postId)) expect(repostedPost(store, m.postId)).toBeDefined();
       const media = m.imageFile ?? m.giphyFile;
       if (media) expect(store.media.has(media)).toBe(true);
     }
@@ -68,6 +70,7 @@ describe('the seed', () => {
       'AUDIO',
       'MESSAGE',
       'POST_REPOST',
+      'STICKER',
       'STORY_MENTION',
       'STORY_REPLY',
       'STORY_REPOST',

@@ -446,6 +446,10 @@ const _texts = {
   requestsOptions: 'Requests options',
   profileOptions: 'Profile options',
   profileMenu: 'Menu',
+  messageStory: 'Story',
+  messagePhoto: 'Photo',
+  voiceMessage: 'Voice message',
+  messageActions: 'Message actions',
 };
 
 export const AppLocalizationsEn: Readonly<Record<keyof typeof _texts, string>> =

@@ -467,4 +467,8 @@ export const AppLocalizationsRu: Readonly<Record<AppLocalizationKey, string>> = 
   requestsOptions: 'Действия с запросами',
   profileOptions: 'Действия с профилем',
   profileMenu: 'Меню',
+  messageStory: 'История',
+  messagePhoto: 'Фото',
+  voiceMessage: 'Голосовое сообщение',
+  messageActions: 'Действия с сообщением',
 } satisfies Record<AppLocalizationKey, string>);

@@ -41,18 +41,22 @@ describe('getMessagesBefore', () => {
     const page = await ChatApi.getMessagesBefore(vera, year3k);
     expect(dev.lastRequest()!.url).toBe('/message/3/old?timestamp=32503680000000');
     expect(debug.lines).toEqual(['ChatApi.getMessagesOlder call']);
-    // 20 a page: the twelve of today, then eight of the days before.
-    expect(page).toHaveLength(20);
-    expect(page.slice(12).map((m) => m.id)).toEqual(
-      [25, 24, 23, 22, 21, 20, 19, 18].map((n) => `m-av-${n}`),
-    );
-    expect(page.slice(0, 12).map((m) => [m.id, m.messageType, m.senderUserId])).toEqual([
+    // 20 a page, all of today: vera's every kind of message among them.
+    expect(page.map((m) => [m.id, m.messageType, m.senderUserId])).toEqual([
       ['m-av-26', 'MESSAGE', '3'],
       ['m-av-11', 'MESSAGE', '3'],
       ['m-av-10', 'MESSAGE', '3'],
       ['m-av-09', 'STORY_MENTION', '3'],
       ['m-av-08', 'STORY_REPOST', '1'],
       ['m-av-07', 'STORY_REPLY', '3'],
+      ['m-av-34', 'MESSAGE', '1'],
+      ['m-av-33', 'STICKER', '3'],
+      ['m-av-32', 'STORY_MENTION', '1'],
+      ['m-av-31', 'POST_REPOST', '1'],
+      ['m-av-30', 'STORY_REPOST', '1'],
+      ['m-av-29', 'MESSAGE', '3'],
+      ['m-av-28', 'MESSAGE', '1'],
+      ['m-av-27', 'MESSAGE', '3'],
       ['m-av-06', 'POST_REPOST', '1'],
       ['m-av-05', 'MESSAGE', '3'],
       ['m-av-04', 'AUDIO', '3'],
@@ -124,7 +128,7 @@ describe('getMessagesBefore', () => {
 describe('getMessagesAfter and sending', () => {
   test('a message reaches the receiver poll, both chat lists and her unread count', async () => {
     const seen = await ChatApi.getMessagesAfter(vera, 0);
-    expect(seen).toHaveLength(26);
+    expect(seen).toHaveLength(34);
     expect(debug.lines).toEqual([]);
     const cursor = latest(seen);
     expect(await ChatApi.getMessagesAfter(vera, cursor)).toEqual([]);

@@ -5,21 +5,20 @@
  * screen), white or whatever `color` says, with the radius 50. A tap on a reaction closes the
  * route with that entry; a touch anywhere outside the box closes it with none, at once.
  *
- * This is the plain form the comments screen needs; the messages' picker builds on it.
+ * A touch outside turns the growing back: the route closes with none as the shrinking starts, and
+ * the box shrinks to nothing over `duration` while the route leaves. After a choice or a touch
+ * outside the leaving picker takes no more touches. The row of buttons is measured by
+ * `WidgetSizeOffsetWrapper`, and the background takes its size at once.
+ *
+ * The messages, the comments and the story bar open it (`showReactionPicker`).
  */
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { l10n } from '@/l10n/app-localizations';
 import { Navigator, showGeneralDialog } from '@/ui/navigator';
 import type { ReactionEntry } from './reactions-data';
+import { WidgetSizeOffsetWrapper, type WidgetSize } from './WidgetSizeOffsetWrapper';
 
 export interface ReactionBoxPosition {
   /** The left edge wanted for the box. */
@@ -73,13 +72,14 @@ export function SelectReactionBoxWidget({
   const close = (entry?: ReactionEntry) => {
     if (closed.current) return;
     closed.current = true;
+    if (entry === undefined) {
+      // The shrinking starts; the route closes with it, not after it.
+      Animated.timing(scale, { toValue: 0, duration, useNativeDriver: false }).start();
+    }
     Navigator.pop(entry);
   };
 
-  const measured = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    if (size?.width !== width || size?.height !== height) setSize({ width, height });
-  };
+  const measured = (next: WidgetSize) => setSize(next);
 
   const left = reactionBoxLeft(position.x, size?.width ?? 0, screenWidth);
   return (
@@ -103,7 +103,7 @@ export function SelectReactionBoxWidget({
         testID="reaction-picker-box"
       >
         <View style={[styles.background, { backgroundColor: color }, size ?? styles.unmeasured]} />
-        <View style={styles.row} onLayout={measured}>
+        <WidgetSizeOffsetWrapper onSizeChange={measured} style={styles.row}>
           {reactions.map((entry) => (
             <Pressable
               key={entry.value}
@@ -116,7 +116,7 @@ export function SelectReactionBoxWidget({
               <View style={styles.icon}>{entry.icon}</View>
             </Pressable>
           ))}
-        </View>
+        </WidgetSizeOffsetWrapper>
       </Animated.View>
     </View>
   );

@@ -25,7 +25,7 @@ import { MessageState } from '@/models/message-type';
 import type { UserIcon } from '@/models/user-icon';
 import { useThemeData } from '@/ui/theme';
 import type { ChatScreenState } from './chat-screen-state';
-import { MessageBubble } from './MessageBubble';
+import { MessageBubble } from './bubble/MessageBubble';
 
 const _keyOf = (message: Message) =>
   message.id !== null ? message.id : `local-${message.uploadingId ?? ''}`;
@@ -161,7 +161,7 @@ export function ChatMessageList({ state }: { state: ChatScreenState }) {
             {dayMonthTimeFormat.format(item.timestamp.inMilliseconds)}
           </Text>
         ) : null}
-        <MessageBubble message={item} users={users} sendingState={item.state} />
+        <MessageBubble message={item} users={users} editor={state} sendingState={item.state} />
       </View>
     );
   };

@@ -30,6 +30,7 @@ import { CustomNavigation } from '@/navigation/custom-navigation';
 import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
 import { Navigator, useWillPop } from '@/ui/navigator';
 import { useThemeData } from '@/ui/theme';
+import { ChatEditingBar } from './ChatEditingBar';
 import { ChatInputBar } from './ChatInputBar';
 import { ChatMessageList } from './ChatMessageList';
 import { ChatScreenState, type ChatScreenArgs } from './chat-screen-state';
@@ -51,6 +52,11 @@ export function ChatScreen(props: ChatScreenProps) {
   );
   useListenable(state);
   useEffect(() => state.initState(), [state]);
+  // An edit puts the message's text into the input and gives it the focus.
+  const focusRequests = state.focusRequests;
+  useEffect(() => {
+    if (focusRequests > 0) field.current?.focus();
+  }, [focusRequests]);
   useWillPop(() => {
     state.back();
     return true;
@@ -118,6 +124,7 @@ export function ChatScreen(props: ChatScreenProps) {
         >
           {state.loading ? <LoadingIndicator /> : <ChatMessageList state={state} />}
         </Pressable>
+        {state.editingMessageId !== null ? <ChatEditingBar state={state} /> : null}
         {chat === null || !chat.approveRequired ? <ChatInputBar ref={field} state={state} /> : null}
       </>
     );

@@ -26,7 +26,7 @@ import { debugPrint } from '@/foundation/debug';
 import { getRandomString } from '@/foundation/random-string';
 import type { Chat } from '@/models/chat';
 import { year3kFromEpochMillis } from '@/models/dates';
-import { Message } from '@/models/message';
+import { Message, UpdateMessageRequest } from '@/models/message';
 import { MessageState, MessageTypeText } from '@/models/message-type';
 import type { UserIcon } from '@/models/user-icon';
 import { appLifecycle, type AppLifecycleState } from '@/platform/app-lifecycle';
@@ -38,6 +38,7 @@ import { UserData } from '@/state/user-data';
 import { failureText } from '@/ui/dialogs/failure-text';
 import { PagingController } from '@/ui/paging';
 import { dayKeyOf, separatorIds } from './day-separators';
+import type { MessageEditor } from './message-editor';
 
 /** The poll's period. */
 export const POLL_PERIOD_MS = 3000;
@@ -53,7 +54,7 @@ export type ChatScreenArgs = { companion: UserIcon; chat?: undefined } | { chat:
 
 const _isForbidden = (error: unknown) => error instanceof UserForbidChattingException;
 
-export class ChatScreenState extends ChangeNotifier {
+export class ChatScreenState extends ChangeNotifier implements MessageEditor {
   /** The messages shown, newest first, paged by time in milliseconds. */
   readonly pagingController = new PagingController<number, Message>(year3kFromEpochMillis);
   /** The message with the smallest time received for each day ("d.M.y"). */
@@ -64,6 +65,8 @@ export class ChatScreenState extends ChangeNotifier {
   chat: Chat | null;
   /** The input's text. */
   text = '';
+  /** Bumped when the input should take the focus (an edit starts). */
+  focusRequests = 0;
   /** Bumped whenever the program changes the input's text (the view moves the cursor). */
   textSetCount = 0;
   hasText = false;
@@ -71,7 +74,7 @@ export class ChatScreenState extends ChangeNotifier {
   loading = false;
   /** The companion refuses messages: only the forbidden view is shown. */
   isChattingForbidden = false;
-  /** The message being edited (the bubbles' editing comes with them). */
+  /** The message being edited: Send replaces its text. */
   editingMessageId: string | null = null;
   /** The chat is being created for a send: Send shows busy and does nothing. */
   creatingChat = false;
@@ -373,6 +376,10 @@ export class ChatScreenState extends ChangeNotifier {
     }
     // Typed on meanwhile: what was typed after stays.
     if (this.text === typed) this._setText('');
+    if (this.editingMessageId !== null) {
+      void this._commitEdit(this.editingMessageId, text);
+      return;
+    }
     const chat: Chat = this.chat;
     this._putIntoList(
       new Message({
@@ -455,4 +462,80 @@ export class ChatScreenState extends ChangeNotifier {
     if (message.timestamp !== null || message.state !== MessageState.failed) return;
     void this.executeUploadFunc(message);
   }
+
+  // Editing and deleting ------------------------------------------------------------------------
+
+  /** Puts an own message's text into the input; Send then replaces it. */
+  edit(message: Message): void {
+    if (message.id === null || this.isDisposed) return;
+    this.editingMessageId = message.id;
+    this._setText(message.text ?? '');
+    this.focusRequests++;
+  }
+
+  /** The editing bar's cancel: the input is emptied, nothing is sent. */
+  cancelEdit(): void {
+    this.editingMessageId = null;
+    this._setText('');
+  }
+
+  /** The text of the message being edited, as last received. */
+  get editingText(): string {
+    const id = this.editingMessageId;
+    if (id === null) return '';
+    const listed = (this.pagingController.items ?? []).find((m) => m.id === id);
+    return (listed ?? this.messagesById.get(id))?.text ?? '';
+  }
+
+  /**
+   * The listed message takes the new text at once; a refused edit puts the old text back and
+   * shows the alert.
+   */
+  private async _commitEdit(id: string, text: string): Promise<void> {
+    this.editingMessageId = null;
+    const listed = (this.pagingController.items ?? []).find((m) => m.id === id);
+    const before = listed?.text ?? null;
+    if (listed) this._replaceListed(id, (m) => _withText(m, text));
+    this.notifyListeners();
+    try {
+      await ChatApi.editMessage(id, new UpdateMessageRequest(text));
+    } catch (error) {
+      if (this.isDisposed) return;
+      if (listed) {
+        this._replaceListed(id, (m) => (m.text === text ? _withText(m, before) : m));
+      }
+      this._views.showAlert(failureText(error));
+    }
+  }
+
+  /** Deletes an own message: it leaves the list and a poll starts; a refusal shows the alert. */
+  async delete(id: string): Promise<void> {
+    try {
+      await ChatApi.deleteMessage(id);
+    } catch (error) {
+      if (!this.isDisposed) this._views.showAlert(failureText(error));
+      throw error;
+    }
+    if (this.isDisposed) return;
+    const items = this.pagingController.items ?? [];
+    if (items.some((m) => m.id === id)) {
+      this.pagingController.replaceItems(items.filter((m) => m.id !== id));
+    }
+    void this.fetchNewMessages();
+  }
+
+  private _replaceListed(id: string, change: (message: Message) => Message): void {
+    const items = this.pagingController.items ?? [];
+    this.pagingController.replaceItems(items.map((m) => (m.id === id ? change(m) : m)));
+  }
+}
+
+/** A copy of the message with another text (the list's rows draw again for a new object). */
+function _withText(message: Message, text: string | null): Message {
+  const copy = Object.assign(
+    Object.create(Object.getPrototypeOf(message) as object),
+    message,
+  ) as Message;
+  copy.text = text;
+  return copy;
 }

@@ -410,3 +410,78 @@ describe('sending a text', () => {
     expect(UserChats.instance.unreadChats.has('c-av')).toBe(false);
   });
 });
+
+describe('editing and deleting', () => {
+  const bodyOf = (r: HttpRequest) => JSON.parse(new TextDecoder().decode(r.body as Uint8Array));
+  const textOf = (state: ChatScreenState, id: string) =>
+    state.pagingController.items!.find((m) => m.id === id)?.text;
+
+  test('edit: the text in the input, Send puts it at once and sends it; empty keeps the edit', async () => {
+    const state = await opened();
+    state.edit(state.pagingController.items![0]);
+    expect([state.editingMessageId, state.text, state.hasText, state.editingText]).toEqual([
+      'm5',
+      'm5',
+      true,
+      'm5',
+    ]);
+    state.typed('   ');
+    await state.sendText();
+    expect(state.editingMessageId).toBe('m5');
+    state.typed(' new text ');
+    await state.sendText();
+    expect(textOf(state, 'm5')).toBe('new text');
+    expect(state.editingMessageId).toBeNull();
+    await settle();
+    const put = http.requests.find((r) => r.method === 'PUT')!;
+    expect([new URL(put.url).pathname, bodyOf(put)]).toEqual([
+      '/messages/m5',
+      { text: 'new text' },
+    ]);
+    expect(alerts).toEqual([]);
+  });
+
+  test.each([
+    [500, 'Something went wrong, try again later or ask support team'],
+    ['unreachable', 'Server unreachable, check internet connection'],
+  ] as const)(
+    'a refused edit (%s) puts the old text back and shows the alert',
+    async (fault, text) => {
+      const state = await opened();
+      answers['PUT /messages/m5'] = () => {
+        if (fault === 'unreachable') throw new HttpConnectionError('down');
+        return fakeResponse(fault, {});
+      };
+      state.edit(state.pagingController.items![0]);
+      state.typed('lost');
+      await state.sendText();
+      expect(textOf(state, 'm5')).toBe('lost');
+      await settle();
+      expect(textOf(state, 'm5')).toBe('m5');
+      expect(alerts).toEqual([text]);
+    },
+  );
+
+  test('cancel empties the input and sends nothing', async () => {
+    const state = await opened();
+    state.edit(state.pagingController.items![0]);
+    state.cancelEdit();
+    expect([state.editingMessageId, state.text, state.hasText]).toEqual([null, '', false]);
+    await settle();
+    expect(http.requests.some((r) => r.method === 'PUT')).toBe(false);
+  });
+
+  test('delete: the message leaves the list and a poll starts; a refusal keeps it and fails', async () => {
+    const state = await opened();
+    await state.delete('m4');
+    expect(ids(state)).toEqual(['m5', 'm3']);
+    expect(lines().slice(-2)).toEqual([
+      'DELETE /messages/m4',
+      expect.stringMatching(/^GET \/message\/3\/new/),
+    ]);
+    answers['DELETE /messages/m3'] = () => fakeResponse(500, {});
+    await expect(state.delete('m3')).rejects.toThrow();
+    expect(ids(state)).toEqual(['m5', 'm3']);
+    expect(alerts).toEqual(['Something went wrong, try again later or ask support team']);
+  });
+});
