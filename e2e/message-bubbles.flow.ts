@@ -17,7 +17,6 @@ import {
 import { openHome } from './support/home';
 import { expect, expectAccessible, test } from './support/test';
 
-
 interface Logged {
   method: string;
   url: string;

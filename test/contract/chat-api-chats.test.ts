@@ -144,8 +144,20 @@ describe('getChatWithUser and createChat', () => {
   });
 
   test.each([
-    ['getChatWithUser', 500, 'GET', () => ChatApi.getChatWithUser(vera), 'Failed to getChatWithUser'],
-    ['getChatWithUser', 204, 'GET', () => ChatApi.getChatWithUser(vera), 'Failed to getChatWithUser'],
+    [
+      'getChatWithUser',
+      500,
+      'GET',
+      () => ChatApi.getChatWithUser(vera),
+      'Failed to getChatWithUser',
+    ],
+    [
+      'getChatWithUser',
+      204,
+      'GET',
+      () => ChatApi.getChatWithUser(vera),
+      'Failed to getChatWithUser',
+    ],
     ['createChat', 500, 'POST', () => ChatApi.createChat(nina), 'Failed to createChat'],
     ['createChat', 201, 'POST', () => ChatApi.createChat(nina), 'Failed to createChat'],
   ])('%s answered %s fails', async (_name, status, method, run, message) => {
@@ -156,7 +168,9 @@ describe('getChatWithUser and createChat', () => {
   test.each([['a/b'], ['x?y#z'], ['100%'], ['two words']])(
     'the user id %j stays one path segment (404: no such user)',
     async (id) => {
-      expect((await failure(ChatApi.getChatWithUser(id))).message).toBe('Failed to getChatWithUser');
+      expect((await failure(ChatApi.getChatWithUser(id))).message).toBe(
+        'Failed to getChatWithUser',
+      );
       expect(dev.lastRequest()!.url).toBe(`/chat/${encodeURIComponent(id)}`);
     },
   );
