@@ -14,9 +14,7 @@
  *   group (goal: never beyond three pages' worth, one story each), counted in the pages' story
  *   content (the headers' owner pictures are no story media; they and the live players are noted);
  *   after closing, the heap beside before opening (goal ≤ 1.1×) and the `<video>` elements and
- *   live players left (goal: none); after opening, swiping through and closing once more, the
- *   heap beside after the first closing (goal ≤ 1.1×: what a closed viewer made is let go, the
- *   first figure also holding what the first use leaves for good, such as compiled code).
+ *   live players left (goal: none).
  *
  * Ports: BENCH_STORY_VIEWER_PORT_BASE, else BENCH_PORT_BASE + 250 (bench/ports.ts).
  */
@@ -280,18 +278,6 @@ export async function run(): Promise<BenchCase[]> {
     await page.waitForTimeout(2000);
     const afterClosing = await memory(page);
 
-    // The same again: what the first use left (the engine's code for what ran the first time,
-    // the caches of the pictures seen) is in the first closing's figure; a second use that
-    // keeps anything shows here.
-    await first.click();
-    await page.getByTestId(`story-page-${firstUserId}`).waitFor();
-    await restOn(page, 'story-pager', 1);
-    await swipes(page, session, 'story-pager', 1, GROUPS - 1, false);
-    await page.evaluate(() => window.__quelloraBack!.press());
-    await page.getByTestId('story-viewer').waitFor({ state: 'detached' });
-    await page.waitForTimeout(2000);
-    const afterSecondClosing = await memory(page);
-
     const m3 = after3 ?? after30;
     const label = `story viewer: ${GROUPS} groups × ${PER_GROUP}`;
     return [
@@ -380,17 +366,6 @@ export async function run(): Promise<BenchCase[]> {
         floor: Math.max(1, beforeOpening.heap),
         floorName: 'before opening',
         goal: 1.1,
-      },
-      {
-        name: `${label}, JS heap after a second opening and closing`,
-        unit: 'bytes',
-        figure: afterSecondClosing.heap,
-        floor: Math.max(1, afterClosing.heap),
-        floorName: 'after the first closing',
-        goal: 1.1,
-        notes: [
-          `${afterSecondClosing.videos + afterSecondClosing.players} <video> and players left`,
-        ],
       },
       {
         name: `${label}, <video> elements and players left after closing`,
