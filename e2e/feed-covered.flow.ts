@@ -94,11 +94,16 @@ test('comments over the feed: no page asked and no post cells meanwhile; back at
     else await page.goBack();
     await expect(page.getByTestId('comments-list')).toHaveCount(0);
 
-    // The same post where it was, the same cells, no page asked.
+    // The same post where it was, the same cells, no page asked. The posts above the one shown
+    // come back at their estimated heights (a post of their kind's), so the list may build one
+    // neighbour more above them; never fewer cells, nor a screenful more.
     await expect.poll(() => topPost(page)).toEqual(top);
     await expect
-      .poll(async () => (await cells(page)).map((c) => c.id).sort())
-      .toEqual([...onScreen].sort());
+      .poll(async () => {
+        const ids = (await cells(page)).map((c) => c.id);
+        return onScreen.every((id) => ids.includes(id)) && ids.length <= onScreen.length + 1;
+      })
+      .toBe(true);
     expect(await feedAtRest(page, request)).toBe(asked);
   }
 });
