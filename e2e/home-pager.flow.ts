@@ -47,6 +47,10 @@ test('the direct messages have no bar, and back returns to the tabs', async ({ p
   // The page's own back button does the same.
   await pagerAtRest(page);
   await page.getByTestId('feed-chats').click();
+  // Tapped once the pager rests on the page: a button still sliding in is outside the viewport,
+  // and scrolling it into view would move the pager back.
+  await expect(page.getByTestId('direct-messages-back')).toBeInViewport({ ratio: 1 });
+  await pagerAtRest(page);
   await page.getByTestId('direct-messages-back').click();
   await expect(page.getByTestId('home-bottom-bar')).toBeVisible();
 });

@@ -58,10 +58,17 @@ function post(
   });
 }
 
-/** Renders and lets the icon fonts report that they have loaded. */
+/** Lets the work put off until after the next frame (the carousel's set-up) run. */
+async function afterFrames() {
+  await act(async () => {
+    for (let i = 0; i < 3; i++) await new Promise((done) => setTimeout(done, 0));
+  });
+}
+
+/** Renders and lets the icon fonts report that they have loaded, and the deferred work run. */
 async function show(ui: ReactElement) {
   const shown = render(ui);
-  await act(async () => {});
+  await afterFrames();
   return shown;
 }
 
@@ -112,7 +119,7 @@ test('one item: no counter and no dots; seven: "1/7" and seven dots', async () =
   const seven = post(Array.from({ length: 7 }, () => picture(1080, 1080)));
   seven.id = '173';
   rerender(<PostView post={seven} status={PostStatus.feedPost} isSinglePage={false} />);
-  await act(async () => {});
+  await afterFrames();
   expect(screen.getByTestId('post-media-counter')).toHaveTextContent('1/7');
   const hidden = { includeHiddenElements: true };
   expect(screen.getByTestId('post-dot-0-active', hidden)).toBeTruthy();

@@ -82,6 +82,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  // The post views that a scroll put off are built once the list has rested (150 ms).
+  await act(() => new Promise((done) => setTimeout(done, 250)));
   await act(settle);
   setHidesCoveredPagesForTesting(undefined);
   restorePlatforms();
@@ -123,6 +125,8 @@ test('covered: no cells and no page asked, whatever the list hears; uncovered: t
       layoutMeasurement: { width: 400, height: 900 },
     },
   });
+  // The cells built while the list scrolls build their posts once it has rested (150 ms).
+  await act(() => new Promise((done) => setTimeout(done, 250)));
   await act(settle);
   const shown = cellIds();
   expect(shown).toContain(10);
