@@ -106,6 +106,10 @@ async function show(controller = new FeedScreenController(), onFirstPostShown?: 
     </AppProviders>,
   );
   await act(settle);
+  // The list reports its first layout after a frame (a timer here).
+  await act(async () => {
+    for (let i = 0; i < 3; i++) await new Promise((done) => setTimeout(done, 0));
+  });
   return controller;
 }
 
