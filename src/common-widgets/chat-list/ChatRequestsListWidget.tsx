@@ -5,59 +5,30 @@
  * conversation, where the request is accepted or deleted, and the chats are reloaded when it
  * closes. No requests: an empty list.
  */
-import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useRef } from 'react';
+import type { ListRenderItemInfo } from '@shopify/flash-list';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Chat } from '@/models/chat';
-import { actualizeChats } from '@/services/core/chat/actualize-chats';
-import { UserChats } from '@/state/user-chats';
-import { useParkedList } from '@/ui/navigator/parked-list';
-import { useProvided } from '@/ui/provided';
-import { PullToRefresh } from '@/ui/refresh';
+import type { UserChats } from '@/state/user-chats';
 import { Avatar } from '../Avatar';
-import { LoadingIndicator } from '../LoadingIndicator';
-import { sameChatRow, useSameList } from './same-chat';
-import {
-  ChatListSeparator,
-  buildChatSubtitle,
-  buildChatTitle,
-  buildTimeSent,
-} from './ChatRowParts';
+import { sameChatRow } from './same-chat';
+import { buildChatSubtitle, buildChatTitle, buildTimeSent } from './ChatRowParts';
+import { ChatsFlashList } from './ChatsFlashList';
 import { chatRowTestID, openChat } from './NormalChatList';
 
 export function ChatRequestsListWidget() {
-  const chats = useProvided(UserChats);
-  const listRef = useRef<FlashListRef<Chat>>(null);
-  const parking = useParkedList(listRef, _noBuilt);
-  const shown = useSameList(chats.chatRequests);
-  if (chats.areAllChatsNull) return <LoadingIndicator />;
-  const items = parking.parked ? _none : shown;
   return (
-    <View style={styles.fill}>
-      <PullToRefresh onRefresh={actualizeChats} strokeWidth={2.5} testID="chat-requests-refresh">
-        {(refreshControl) =>
-          parking.wrap(
-            <FlashList
-              ref={listRef}
-              data={items}
-              keyExtractor={_key}
-              renderItem={_renderRow}
-              ItemSeparatorComponent={ChatListSeparator}
-              refreshControl={refreshControl}
-              drawDistance={250}
-              testID="chat-requests-list"
-            />,
-          )
-        }
-      </PullToRefresh>
-    </View>
+    <ChatsFlashList
+      pick={_requests}
+      renderItem={_renderRow}
+      testID="chat-requests-list"
+      refreshTestID="chat-requests-refresh"
+    />
   );
 }
 
-const _none: Chat[] = [];
-const _key = (chat: Chat) => chat.id;
-const _noBuilt = () => {};
+const _requests = (chats: UserChats) => chats.chatRequests;
 const _renderRow = ({ item }: ListRenderItemInfo<Chat>) => <RequestRow chat={item} />;
 
 const RequestRow = memo(
@@ -83,7 +54,6 @@ const RequestRow = memo(
 );
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 72 },
   texts: { flex: 1, marginHorizontal: 16 },
 });

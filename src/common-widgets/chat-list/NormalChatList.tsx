@@ -6,35 +6,28 @@
  * key, offers "Delete Chat" (not on the chat with the account "6184"). A row being deleted shows
  * the busy indicator in place of its time and ignores taps and long presses.
  */
-import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useEffect, useRef } from 'react';
+import type { ListRenderItemInfo } from '@shopify/flash-list';
+import { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import type { Chat } from '@/models/chat';
 import { open } from '@/navigation/open';
-import { actualizeChats, startActualizeChats } from '@/services/core/chat/actualize-chats';
-import { UserChats } from '@/state/user-chats';
+import { startActualizeChats } from '@/services/core/chat/actualize-chats';
+import type { UserChats } from '@/state/user-chats';
 import { showAdaptiveActionSheet } from '@/ui/action-sheet';
 import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
 import { menuKey } from '@/ui/focus/menu-key';
 import { Navigator } from '@/ui/navigator';
-import { useParkedList } from '@/ui/navigator/parked-list';
-import { useProvided } from '@/ui/provided';
-import { PullToRefresh } from '@/ui/refresh';
 import { l10n as catalogue } from '@/l10n/app-localizations';
 import { Avatar } from '../Avatar';
 import { LoadingIndicator } from '../LoadingIndicator';
-import { sameChatRow, useSameList } from './same-chat';
+import { sameChatRow } from './same-chat';
 import { showComplaintNotice, showDeleteChatDialog } from './ChatDeleteDialogs';
 import { ChatListWidgetState, type ChatListViews } from './chat-list-state';
-import {
-  ChatListSeparator,
-  buildChatSubtitle,
-  buildChatTitle,
-  buildTimeSent,
-} from './ChatRowParts';
+import { ChatsFlashList } from './ChatsFlashList';
+import { buildChatSubtitle, buildChatTitle, buildTimeSent } from './ChatRowParts';
 
 const chatListViews: ChatListViews = {
   async showOptionsSheet() {
@@ -64,45 +57,24 @@ export function chatRowTestID(chat: Chat): string {
 }
 
 export function NormalChatList({ views = chatListViews }: { views?: ChatListViews }) {
-  const chats = useProvided(UserChats);
   const state = useDisposable(() => new ChatListWidgetState(views));
   useListenable(state);
   useEffect(() => state.setUp(), [state]);
-  const listRef = useRef<FlashListRef<Chat>>(null);
-  const parking = useParkedList(listRef, _noBuilt);
-
-  const shown = useSameList(chats.allChats);
-  if (chats.areAllChatsNull) return <LoadingIndicator />;
-  const items = parking.parked ? _none : shown;
   const renderRow = ({ item }: ListRenderItemInfo<Chat>) => (
     <ChatRow chat={item} state={state} deleting={state.isDeleting(item.id)} />
   );
   return (
-    <View style={styles.fill}>
-      <PullToRefresh onRefresh={actualizeChats} strokeWidth={2.5} testID="chat-list-refresh">
-        {(refreshControl) =>
-          parking.wrap(
-            <FlashList
-              ref={listRef}
-              data={items}
-              keyExtractor={_key}
-              renderItem={renderRow}
-              ItemSeparatorComponent={ChatListSeparator}
-              extraData={state}
-              refreshControl={refreshControl}
-              drawDistance={250}
-              testID="chat-list"
-            />,
-          )
-        }
-      </PullToRefresh>
-    </View>
+    <ChatsFlashList
+      pick={_chats}
+      renderItem={renderRow}
+      extraData={state}
+      testID="chat-list"
+      refreshTestID="chat-list-refresh"
+    />
   );
 }
 
-const _none: Chat[] = [];
-const _key = (chat: Chat) => chat.id;
-const _noBuilt = () => {};
+const _chats = (chats: UserChats) => chats.allChats;
 
 interface ChatRowProps {
   chat: Chat;
@@ -148,7 +120,6 @@ function _sameRow(a: ChatRowProps, b: ChatRowProps): boolean {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 72 },
   texts: { flex: 1, marginHorizontal: 16 },
   trailing: { alignItems: 'flex-end', justifyContent: 'center' },
