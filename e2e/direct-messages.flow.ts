@@ -177,12 +177,23 @@ test('delete: the report boxes, the complaint notice and its "Don\'t show anymor
     'PUT /chat/c-alice-vera/ {"deleted":true,"spamReport":true,"reportInappropriate":false}',
   ]);
 
-  // The notice is not asked again.
-  await longPress(page, 'chat-row-boris');
-  await page.getByTestId('action-sheet-delete').click();
-  await page.getByTestId('chat-delete-report-inappropriate').click();
-  await page.getByTestId('chat-delete-confirm').click();
+  // The notice is not asked again. The keyboard alone: the menu key, Enter on the box and on Confirm.
+  await row(page, 'boris').focus();
+  await page.keyboard.press('Shift+F10');
+  await page.getByTestId('action-sheet-delete').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('chat-delete-report-inappropriate').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('chat-delete-report-inappropriate')).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await page.getByTestId('chat-delete-confirm').focus();
+  await page.keyboard.press('Enter');
   await expect(row(page, 'boris')).toHaveCount(0);
+  expect((await chatRequests(request)).filter((r) => r.startsWith('PUT')).slice(1)).toEqual([
+    'PUT /chat/c-alice-boris/ {"deleted":true,"spamReport":false,"reportInappropriate":true}',
+  ]);
   await expect(notice).toHaveCount(0);
 
   // Nothing on the news account's chat, by a long press or by the menu key.
