@@ -5,12 +5,12 @@
  * which repeats that page), the empty view when no request is pending (a ring around the outlined
  * person with a plus, "Follow requests" and the explanation), and an empty 80-high box at the end.
  */
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { IconSvg } from '@/common-widgets/icons/IconSvg';
 import {
-  PagingBusy,
-  PagingTryAgain,
+  ListPagingIndicator,
+  type ListPagingTestIds,
   type PagingIndicatorProps,
 } from '@/common-widgets/PagingIndicators';
 import { argb } from '@/foundation/color';
@@ -18,50 +18,22 @@ import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import { useThemeData } from '@/ui/theme';
 import { Path } from '@/ui/vector';
 
-/** The first page's views stand in the middle of the page below the bar. */
-function useFirstPageHeight(): number {
-  return Math.max(80, useWindowDimensions().height - 120);
-}
+const testIds: ListPagingTestIds = {
+  firstPageLoading: 'follow-requests-loading',
+  tryAgain: 'follow-requests-try-again',
+  nextPageLoading: 'follow-requests-next-loading',
+  nextPageTryAgain: 'follow-requests-next-try-again',
+};
 
-export function FollowRequestsIndicator({ status, onRefresh, onRetry }: PagingIndicatorProps) {
-  const firstPage = { height: useFirstPageHeight() };
-  switch (status) {
-    case 'loadingFirstPage':
-      return (
-        <View style={firstPage} testID="follow-requests-loading">
-          <PagingBusy />
-        </View>
-      );
-    case 'firstPageError':
-      return (
-        <PagingTryAgain
-          style={firstPage}
-          onPress={onRefresh}
-          testID="follow-requests-try-again"
-          iconTestID="follow-requests-try-again-icon"
-        />
-      );
-    case 'loadingNextPage':
-      return (
-        <View style={styles.box} testID="follow-requests-next-loading">
-          <PagingBusy />
-        </View>
-      );
-    case 'nextPageError':
-      return (
-        <PagingTryAgain
-          style={styles.box}
-          onPress={onRetry}
-          testID="follow-requests-next-try-again"
-          iconTestID="follow-requests-next-try-again-icon"
-        />
-      );
-    case 'noItemsFound':
-      return <NoRequests style={firstPage} />;
-    case 'ongoing':
-    case 'completed':
-      return <View style={styles.box} testID="follow-requests-end" />;
-  }
+export function FollowRequestsIndicator(props: PagingIndicatorProps) {
+  return (
+    <ListPagingIndicator
+      {...props}
+      testIds={testIds}
+      empty={(style) => <NoRequests style={style} />}
+      end={<View style={styles.box} testID="follow-requests-end" />}
+    />
+  );
 }
 
 function NoRequests({ style }: { style: { height: number } }) {
