@@ -31,4 +31,3 @@ export { PostStatisticsScreen } from '@/screens/statistics/PostStatisticsScreen'
 export { StoriesCube } from '@/screens/story-view-screen/StoriesCube';
 export { StoryViewsScreen } from '@/screens/story-views-screen/StoryViewsScreen';
 export { LongVideoScreen } from '@/screens/video-screen/LongVideoScreen';
-export { StoryFlowPlaceholder } from '@/stories-editor/StoryFlowPlaceholder';

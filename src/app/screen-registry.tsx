@@ -44,7 +44,6 @@ const ImageEdit = lazyScreen(() => features().then((m) => m.ImageEdit));
 const PostStatisticsScreen = lazyScreen(() => features().then((m) => m.PostStatisticsScreen));
 const HashtagScreen = lazyScreen(() => features().then((m) => m.HashtagScreen));
 const SearchScreen = lazyScreen(() => features().then((m) => m.SearchScreen));
-const StoryFlowPlaceholder = lazyScreen(() => features().then((m) => m.StoryFlowPlaceholder));
 const StoriesCube = lazyScreen(() => features().then((m) => m.StoriesCube));
 const PinnedStoriesWidget = lazyScreen(() => features().then((m) => m.PinnedStoriesWidget));
 const SelectPinnedStoryScreen = lazyScreen(() => features().then((m) => m.SelectPinnedStoryScreen));
@@ -95,7 +94,6 @@ export const screenRegistry: ScreenRegistry = {
   signup: () => <SignupScreen />,
   // Keyed by the post: another post's statistics start afresh.
   postStatistics: ({ postId }) => <PostStatisticsScreen key={postId} postId={postId} />,
-  storyFlow: ({ post }) => <StoryFlowPlaceholder post={post} />,
   search: ({ from, messageData }) => <SearchScreen from={from} messageData={messageData} />,
   storyViewer: (params) => <StoriesCube {...params} />,
   // Keyed by the user: another profile's row starts afresh.

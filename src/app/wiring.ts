@@ -4,6 +4,7 @@
  * open by name, the crash reporter's user key, the browser's page keys (Escape goes back), and the
  * test hook of development builds.
  */
+import { setStoryFlow } from '@/common-widgets/chat-list/story-flow-port';
 import { CustomNavigation } from '@/navigation/custom-navigation';
 import { installScreens, open, resetTo } from '@/navigation/open';
 import { setWriteBlockPresenter } from '@/services/api/write-block';
@@ -82,6 +83,14 @@ export function installAppWiring(): void {
     (await import('@/ui/dialogs/ContactsQuestionDialog')).presentContactsQuestion(),
   );
   installScreens(screenRegistry, preloadFeatureScreens);
+  // The share sheet's "Send to story": the story flow comes with its first use.
+  setStoryFlow(async (file, kind, post) =>
+    (await import('@/stories-editor/pick-and-send-to-story-editor')).pickAndSendVideoToStoryEditor(
+      file,
+      kind,
+      post,
+    ),
+  );
   setAccountRoutes(_accountRoutes);
   setNotificationNavigator(_notificationNavigator);
   _stopFollowing?.();
@@ -96,6 +105,7 @@ export function uninstallAppWiringForTesting(): void {
   setUpdateDialogPresenter(undefined);
   setContactsQuestionPresenter(undefined);
   installScreens(undefined);
+  setStoryFlow(undefined);
   setAccountRoutes(undefined);
   setNotificationNavigator(undefined);
   _stopFollowing?.();

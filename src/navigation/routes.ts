@@ -103,8 +103,6 @@ export interface RouteParams {
   signup: _None;
   /** The counters of one of the signed-in user's own posts. */
   postStatistics: { postId: string };
-  /** The story-publishing flow with a post as the story's background. */
-  storyFlow: { post: Post };
   /**
    * The story viewer at the group `initialIndex` of either `userGroups` (the home stories row, a
    * story of the archive or of a message) or `pinnedMeta` (a profile's pinned groups); exactly one

@@ -1,17 +1,18 @@
 /**
  * `ChatListWidget`: the chat list of the messages page in its normal mode (`SearchFrom.messagesScreen`,
- * ./NormalChatList.tsx), and the chat chooser of the share sheets in its share modes.
+ * ./NormalChatList.tsx), and the chat chooser of the share sheets in its share modes
+ * (`SearchFrom.PostView`, `SearchFrom.ViewStoryScreen`).
  *
- * The chat chooser of the share sheets (a share mode), in a bottom sheet
- * whose two top corners are rounded by 25: the search bar (the search of all users, each found
- * one with its own "Send"), "Send to story" when a post is shared, and one row per chat with its
- * "Send" button. A send waits for the server: "Post sent" or "Story sent" and the sheet closes
- * after success, an alert after a failure (the sheet stays).
- *
- * The share modes keep a list of their own (`ShareChatListState`), apart from `UserChats`.
+ * The chooser, in a bottom sheet whose two top corners are rounded by 25: the chats of
+ * `UserChats` (the busy indicator until they are loaded), under the search bar (the search of all
+ * users, each found one with its own "Send") and, when a post is shared, "Send to story", which
+ * starts the story flow on the post and leaves the sheet open. Each row is the companion's
+ * picture and name with a "Send" button; the row itself takes no press. Pull to refresh reloads
+ * the chats and keeps its spinner until they are in. The logic is `ShareChatListState`.
  */
-import { useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItemInfo } from '@shopify/flash-list';
+import { memo, useEffect } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { argb } from '@/foundation/color';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
@@ -19,65 +20,24 @@ import { l10n } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import type { Chat } from '@/models/chat';
 import type { MessageData } from '@/models/message';
-import { MessageType } from '@/models/message-type';
 import type { Post } from '@/models/post';
 import { SearchFrom } from '@/models/search-from';
-import { open } from '@/navigation/open';
+import type { UserChats } from '@/state/user-chats';
+import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
 import { Navigator, showModalBottomSheet, useCurrentRoute } from '@/ui/navigator';
 import { useThemeData } from '@/ui/theme';
 import { Avatar } from '../Avatar';
-import { LoadingIndicator } from '../LoadingIndicator';
 import { SearchFieldWidget } from '../SearchFieldWidget';
 import { Toast } from '../Toast';
 import { UsernameWithBadge } from '../UsernameWithBadge';
-import { MaterialIcon } from '../icons/FontIcons';
-import { TryAgain } from '../TryAgain';
+import { ChatsFlashList } from './ChatsFlashList';
 import { NormalChatList } from './NormalChatList';
-import { ShareChatListState } from './share-chat-list-state';
+import { sameChatRow } from './same-chat';
+import { ShareChatListState, type ShareChatListViews } from './share-chat-list-state';
+import { startStoryFlow } from './story-flow-port';
 
 /** The radius of the sheet's two top corners. */
 export const shareSheetCornerRadius = 25;
-
-function ChatRow({ chat, state }: { chat: Chat; state: ShareChatListState }) {
-  const t = useAppLocalizations();
-  const name = chat.companion.username ?? chat.companion.id;
-  const scheme = useThemeData().colorScheme;
-  const sending = state.isSending(chat.id);
-  return (
-    <View style={styles.row} testID={`share-chat-${name}`}>
-      <Avatar photoUrl={chat.companion.photoUrl} radius={22} thumbnail />
-      <View style={styles.names}>
-        <UsernameWithBadge
-          user={chat.companion}
-          style={[styles.username, { color: argb(scheme.onSurface) }]}
-        />
-        {chat.companion.displayName ? (
-          <Text
-            style={[
-              styles.displayName,
-              { color: scheme.brightness === 'dark' ? '#bdbdbd' : '#616161' },
-            ]}
-            numberOfLines={1}
-          >
-            {chat.companion.displayName}
-          </Text>
-        ) : null}
-      </View>
-      <Pressable
-        onPress={() => void state.send(chat)}
-        disabled={sending}
-        style={[styles.send, { backgroundColor: argb(scheme.primary) }, sending && styles.busy]}
-        accessibilityRole="button"
-        accessibilityLabel={`${t.send} ${name}`}
-        accessibilityState={{ disabled: sending, busy: sending }}
-        aria-busy={sending}
-        testID={`share-send-${name}`}
-      >
-        <Text style={[styles.sendText, { color: argb(scheme.onPrimary) }]}>{t.send}</Text>
-      </Pressable>
-    </View>
-  );
-}
 
 export interface ChatListWidgetProps {
   /**
@@ -85,22 +45,63 @@ export interface ChatListWidgetProps {
    * `SearchFrom.PostView` or `SearchFrom.ViewStoryScreen` for a share sheet.
    */
   from: SearchFrom;
-  /** What a send shares (the share modes only). */
+  /** What a Send shares (the share modes only). */
   messageData?: MessageData;
   /** The shared post: its sheet offers "Send to story" too. */
   post?: Post;
   testID?: string;
 }
 
-/** The text of the toast after a send: a post's or a story's. */
-export function sentToastText(data: MessageData): string {
-  return data.type === MessageType.STORY_REPOST ? l10n().storySentToast : l10n().postSentToast;
-}
-
 export function ChatListWidget(props: ChatListWidgetProps) {
   if (props.from === SearchFrom.messagesScreen) return <NormalChatList />;
   return <ShareChatList {...props} messageData={props.messageData!} />;
 }
+
+interface SendToDirectRowProps {
+  chat: Chat;
+  state: ShareChatListState;
+  sending: boolean;
+}
+
+/** `_buildSendToDirectButton`: the share-mode row. */
+const SendToDirectRow = memo(function SendToDirectRow({
+  chat,
+  state,
+  sending,
+}: SendToDirectRowProps) {
+  const t = useAppLocalizations();
+  const scheme = useThemeData().colorScheme;
+  const name = chat.companion.username ?? chat.companion.id;
+  return (
+    <View style={styles.row} testID={`share-chat-${name}`}>
+      <Avatar photoUrl={chat.companion.photoUrl} radius={20} thumbnail />
+      <View style={styles.name}>
+        <UsernameWithBadge
+          user={chat.companion}
+          badgeSize={10}
+          style={{ color: argb(scheme.onSurface) }}
+        />
+      </View>
+      <Pressable
+        onPress={() => void state.sendToDirect(chat)}
+        disabled={sending}
+        style={[styles.send, { backgroundColor: argb(scheme.primary) }, sending && styles.disabled]}
+        accessibilityRole="button"
+        accessibilityLabel={`${t.send} ${name}`}
+        accessibilityState={{ disabled: sending }}
+        testID={`share-send-${name}`}
+      >
+        <Text style={[styles.sendText, { color: argb(scheme.onPrimary) }]}>{t.send}</Text>
+      </Pressable>
+    </View>
+  );
+}, _sameRow);
+
+function _sameRow(a: SendToDirectRowProps, b: SendToDirectRowProps): boolean {
+  return a.state === b.state && a.sending === b.sending && sameChatRow(a.chat, b.chat);
+}
+
+const _chats = (chats: UserChats) => chats.allChats;
 
 function ShareChatList({
   from,
@@ -110,72 +111,53 @@ function ShareChatList({
 }: ChatListWidgetProps & { messageData: MessageData }) {
   const t = useAppLocalizations();
   const scheme = useThemeData().colorScheme;
-  const route = useCurrentRoute();
-  const routeId = route?.id;
-  const close = () => {
-    if (routeId !== undefined) Navigator.of().model.removeRoute(routeId);
-  };
-  const state = useDisposable(
-    () =>
-      new ShareChatListState(messageData, () => {
-        Toast.show(sentToastText(messageData));
-        close();
-      }),
-  );
+  const { height } = useWindowDimensions();
+  const routeId = useCurrentRoute()?.id;
+  const state = useDisposable(() => {
+    const views: ShareChatListViews = {
+      showToast: (text) => Toast.show(text),
+      // Only this sheet: a sheet already closed by the user closes nothing below it.
+      closeSheet: () => {
+        if (routeId !== undefined) Navigator.of().model.removeRoute(routeId);
+      },
+      showAlert: (text) => void ShowErrorDialog.showAlertDialog(text),
+    };
+    return new ShareChatListState(from, messageData, views);
+  });
   useListenable(state);
-  useEffect(() => {
-    void state.loadChats();
-  }, [state]);
-  const onSurface = argb(scheme.onSurface);
-
-  let body;
-  if (state.load === 'loading') {
-    body = (
-      <View style={styles.message}>
-        <LoadingIndicator />
-      </View>
-    );
-  } else if (state.load === 'failed') {
-    body = (
-      <TryAgain
-        onPress={() => void state.loadChats()}
-        style={styles.message}
-        color={onSurface}
-        testID="share-chats-retry"
-      />
-    );
-  } else {
-    body = (
-      <FlatList
-        data={state.chats}
-        keyExtractor={(chat) => chat.id}
-        renderItem={({ item }) => <ChatRow chat={item} state={state} />}
-        style={styles.list}
-        testID="share-chats"
-      />
-    );
-  }
+  useEffect(() => state.setUp(), [state]);
+  const renderRow = ({ item }: ListRenderItemInfo<Chat>) => (
+    <SendToDirectRow chat={item} state={state} sending={state.sending} />
+  );
 
   return (
-    <View style={[styles.sheet, { backgroundColor: argb(scheme.surface) }]} testID={testID}>
+    <View
+      style={[
+        styles.sheet,
+        { height: Math.min(height * 0.75, 600), backgroundColor: argb(scheme.surface) },
+      ]}
+      testID={testID}
+    >
       <View style={styles.handle} />
-      <SearchFieldWidget from={from} messageData={state.data} />
+      <SearchFieldWidget from={from} messageData={messageData} />
       {post ? (
         <Pressable
-          onPress={() => {
-            close();
-            void open('storyFlow', { post });
-          }}
+          onPress={() => void startStoryFlow(null, 'image', post)}
           style={styles.story}
           accessibilityRole="button"
           accessibilityLabel={t.sendToStory}
           testID="share-to-story"
         >
-          <MaterialIcon name="add-circle-outline" size={24} color={argb(scheme.primary)} />
           <Text style={[styles.storyText, { color: argb(scheme.primary) }]}>{t.sendToStory}</Text>
         </Pressable>
       ) : null}
-      {body}
+      <ChatsFlashList
+        pick={_chats}
+        renderItem={renderRow}
+        extraData={state.sending}
+        testID="share-chats"
+        refreshTestID="share-chats-refresh"
+      />
     </View>
   );
 }
@@ -195,8 +177,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: shareSheetCornerRadius,
     borderTopRightRadius: shareSheetCornerRadius,
     paddingTop: 8,
-    paddingBottom: 16,
-    maxHeight: 560,
+    overflow: 'hidden',
   },
   handle: {
     alignSelf: 'center',
@@ -204,17 +185,19 @@ const styles = StyleSheet.create({
     height: 4,
     borderRadius: 2,
     backgroundColor: '#bdbdbd',
-    marginBottom: 8,
   },
-  story: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  storyText: { marginLeft: 8, fontSize: 15, fontWeight: '500' },
-  list: { flexGrow: 0 },
-  message: { alignItems: 'center', paddingVertical: 24 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  names: { flex: 1, marginHorizontal: 12 },
-  username: { fontSize: 15, fontWeight: '500' },
-  displayName: { fontSize: 13 },
-  send: { paddingHorizontal: 16, paddingVertical: 6, borderRadius: 8 },
-  busy: { opacity: 0.5 },
+  story: { alignSelf: 'center', paddingHorizontal: 8, paddingVertical: 8, marginTop: -12 },
+  storyText: { fontSize: 14, fontWeight: '500' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56 },
+  name: { flex: 1, marginHorizontal: 16 },
+  send: {
+    minWidth: 64,
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 4,
+    elevation: 2,
+  },
+  disabled: { opacity: 0.5 },
   sendText: { fontSize: 14, fontWeight: '500' },
 });

@@ -44,7 +44,6 @@ export function stubScreens(): { screens: ScreenRegistry; built: RouteStubProps[
       login: page('login'),
       signup: page('signup'),
       postStatistics: page('postStatistics'),
-      storyFlow: page('storyFlow'),
       storyViewer: page('storyViewer'),
       search: page('search'),
       pinnedStories: page('pinnedStories'),
