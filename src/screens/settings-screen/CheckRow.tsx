@@ -40,7 +40,8 @@ export function CheckRow({
       style={({ pressed }) => [styles.row, pressed && !disabled && styles.pressed]}
       accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected, disabled }}
+      aria-checked={selected}
+      aria-disabled={disabled}
       testID={testID}
     >
       {leading !== undefined ? <View style={styles.leading}>{leading}</View> : null}

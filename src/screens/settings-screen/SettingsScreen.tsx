@@ -180,7 +180,7 @@ function TextButton({
       style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       testID={testID}
     >
       {busy ? (
