@@ -124,7 +124,10 @@ test('Light and Base marked; Dark, then Ocean: the app follows, the choice is st
   await page.reload();
   await expect(page.getByTestId('home-bottom-bar')).toBeVisible();
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#333333');
-  await openThemePage(page);
+  await openSettings(page);
+  expect(await backgroundOf(page.getByTestId('settings-screen'))).toBe(background('cyan|dark'));
+  await expectAccessible(page);
+  await page.getByTestId('settings-theme').click();
   await expect(row(page, 'theme-darkness-dark')).toHaveAttribute('aria-checked', 'true');
   await expect(row(page, 'theme-color-cyan')).toHaveAttribute('aria-checked', 'true');
   expect(await backgroundOf(page.getByTestId('theme-screen'))).toBe(background('cyan|dark'));
