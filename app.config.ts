@@ -29,6 +29,9 @@ const { shared, phoneOnly } = splitPhoneOnlySettings(settings);
 /** The bundle id (iOS) and application id (Android); the web build reads it from `extra`. */
 const applicationId = 'app.quellora.client';
 
+/** The build number (iOS build, Android version code); the web build reads it from `extra`. */
+const buildNumber = 1;
+
 const appConfig: ExpoConfig = {
   name: 'Quellora',
   slug: 'quellora',
@@ -37,10 +40,15 @@ const appConfig: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   ios: {
     bundleIdentifier: applicationId,
+    buildNumber: String(buildNumber),
     supportsTablet: false,
     ...{ [phoneSettingsKey]: phoneOnly },
   },
-  android: { package: applicationId, ...{ [phoneSettingsKey]: phoneOnly } },
+  android: {
+    package: applicationId,
+    versionCode: buildNumber,
+    ...{ [phoneSettingsKey]: phoneOnly },
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-status-bar',
@@ -63,6 +71,7 @@ const appConfig: ExpoConfig = {
   extra: {
     settings: shared,
     applicationId,
+    buildNumber: String(buildNumber),
     // There is no Expo Router here. Without a routes folder of its own, Expo would take src/app
     // (the start-up wiring) for one, and say so on every build; "app" is its default, and absent.
     router: { root: 'app' },

@@ -315,12 +315,13 @@ describe('deleting the account and cancelling it', () => {
   test.each([
     ['deleteAccount', 'DELETE /profile/v2', () => UserApi.deleteAccount()],
     ['cancelAccountDelete', 'PUT /profile/canceldeleting', () => UserApi.cancelAccountDelete()],
-  ])('%s: a refusal counts as an unreachable server', async (_name, route, run) => {
+  ])('%s: a refusal is a plain failure, not an unreachable server', async (name, route, run) => {
     for (const status of [500, 403]) {
       dev.fault({ route, status });
       const error = await failure(run());
-      expect(error).toBeInstanceOf(ServerUnreachableException);
-      expect(error).toMatchObject({ code: '1' });
+      expect(error).not.toBeInstanceOf(ServerUnreachableException);
+      expect(error).not.toBeInstanceOf(CodedException);
+      expect(error.message).toBe(`Failed to ${name}`);
     }
   });
 

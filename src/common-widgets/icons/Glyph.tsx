@@ -145,6 +145,42 @@ const drawings: Record<string, Drawing> = {
       <Circle cx={12} cy={12} r={6.5} {...outline(color)} />
     </>
   ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.theme)]: (color) => (
+    <>
+      <Path
+        d="M12 3.5a8.5 8.5 0 0 0 0 17c1.2 0 1.8-.8 1.8-1.7 0-1.3-1.2-1.6-1.2-2.7 0-.9.7-1.6 1.6-1.6h2.3a4 4 0 0 0 4-4C20.5 6.8 16.7 3.5 12 3.5Z"
+        {...outline(color)}
+      />
+      <Circle cx={7.5} cy={11} r={1.3} fill={color} />
+      <Circle cx={10} cy={7.3} r={1.3} fill={color} />
+      <Circle cx={14.5} cy={7.3} r={1.3} fill={color} />
+    </>
+  ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.notifications)]: (color) => (
+    <>
+      <Path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 1.5h-15Z" {...outline(color)} />
+      <Path d="M10 20.5a2.2 2.2 0 0 0 4 0" {...outline(color, 1.8, true)} />
+    </>
+  ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.information)]: (color) => (
+    <>
+      <Circle cx={12} cy={12} r={8.5} {...outline(color)} />
+      <Path d="M12 11v5.5" {...outline(color, 2, true)} />
+      <Circle cx={12} cy={7.8} r={1.2} fill={color} />
+    </>
+  ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.lightTheme)]: (color) => (
+    <>
+      <Circle cx={12} cy={12} r={4} {...outline(color)} />
+      <Path
+        d="M12 2.5v2.2M12 19.3v2.2M2.5 12h2.2M19.3 12h2.2M5.3 5.3l1.5 1.5M17.2 17.2l1.5 1.5M5.3 18.7l1.5-1.5M17.2 6.8l1.5-1.5"
+        {...outline(color, 1.8, true)}
+      />
+    </>
+  ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.darkTheme)]: (color) => (
+    <Path d="M19.5 14.5A8 8 0 0 1 9.5 4.5a8 8 0 1 0 10 10Z" {...outline(color)} />
+  ),
 };
 
 export interface GlyphProps {

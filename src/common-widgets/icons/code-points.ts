@@ -50,6 +50,16 @@ export const QuelloraIcons = {
   favourites: 0xe807,
   /** The drawer's settings: a cog wheel. */
   settings: 0xe826,
+  /** The settings' theme row: a painter's palette. */
+  theme: 0xe81d,
+  /** The settings' notifications row: a bell. */
+  notifications: 0xe806,
+  /** The settings' information row and the about row: an "i" in a circle. */
+  information: 0xe817,
+  /** The theme page's light row: a sun. */
+  lightTheme: 0xe82b,
+  /** The theme page's dark row: a crescent moon. */
+  darkTheme: 0xe81c,
 } as const;
 
 /**
@@ -69,6 +79,12 @@ export const Ionicons = {
   location: 0xebc0,
   /** Copy a profile's address (the profile drawer): two outlined sheets. */
   copyOutline: 0xebb2,
+  /** The settings' privacy row and the privacy policy: an outlined padlock. */
+  privacyOutline: 0xebc2,
+  /** The settings' "Contact us": an outlined envelope. */
+  contactOutline: 0xec2c,
+  /** The terms of use: an outlined sheet of text. */
+  termsOutline: 0xe9ac,
 } as const;
 
 export const ioniconNames: Readonly<Record<number, string>> = {
@@ -78,6 +94,9 @@ export const ioniconNames: Readonly<Record<number, string>> = {
   [Ionicons.complaintOutline]: 'alert-circle-outline',
   [Ionicons.location]: 'location',
   [Ionicons.copyOutline]: 'copy-outline',
+  [Ionicons.privacyOutline]: 'lock-closed-outline',
+  [Ionicons.contactOutline]: 'mail-outline',
+  [Ionicons.termsOutline]: 'document-text-outline',
 };
 
 /** The key of a glyph in the drawing table. */

@@ -1,6 +1,8 @@
 /**
  * Files in memory for tests: put a file with its bytes or only with a size (a large video needs
- * no bytes), read what the code wrote, see what it deleted, and make reads fail.
+ * no bytes), read what the code wrote, see what it deleted, and make reads fail. Directories are
+ * name prefixes; the temporary directory exists until deleted, and each directory deleted or made
+ * is recorded.
  */
 import { noSuchFile, type FilesPlatform } from './types';
 
@@ -15,8 +17,16 @@ export class FakeFiles implements FilesPlatform {
   readonly deleted: string[] = [];
   /** Every path written, in order. */
   readonly written: string[] = [];
+  /** Every directory deleted, in order. */
+  readonly deletedDirectories: string[] = [];
+  /** Every directory made, in order. */
+  readonly createdDirectories: string[] = [];
   /** Reads of these paths fail. */
   readonly unreadable = new Set<string>();
+  /** When set, deleting a directory fails with it. */
+  directoryFailure: Error | undefined;
+  private readonly _directories = new Set<string>();
+  private _temporaryGone = false;
   private readonly _files = new Map<string, _Entry>();
 
   /** A file with these bytes (a text is written as UTF-8). */
@@ -67,6 +77,29 @@ export class FakeFiles implements FilesPlatform {
     this._entry(path);
     this.deleted.push(path);
     this._files.delete(path);
+  }
+
+  /** Whether the directory exists (made, or the temporary one, and not deleted since). */
+  hasDirectory(path: string): boolean {
+    if (path === this.temporaryDirectoryPath) return !this._temporaryGone;
+    return this._directories.has(path);
+  }
+
+  async deleteDirectory(path: string): Promise<void> {
+    if (this.directoryFailure) throw this.directoryFailure;
+    const prefix = `${path}/`;
+    const inside = this.paths().filter((name) => name.startsWith(prefix));
+    if (!this.hasDirectory(path) && inside.length === 0) throw noSuchFile(path);
+    this.deletedDirectories.push(path);
+    this._directories.delete(path);
+    if (path === this.temporaryDirectoryPath) this._temporaryGone = true;
+    for (const name of inside) this._files.delete(name);
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    this.createdDirectories.push(path);
+    this._directories.add(path);
+    if (path === this.temporaryDirectoryPath) this._temporaryGone = false;
   }
 
   private _entry(path: string): _Entry {

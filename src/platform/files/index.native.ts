@@ -53,6 +53,16 @@ class PhoneFiles implements FilesPlatform {
   async delete(path: string): Promise<void> {
     _existing(path).delete();
   }
+
+  async deleteDirectory(path: string): Promise<void> {
+    const directory = new (_fs().Directory)(asFileUri(path));
+    if (!directory.exists) throw noSuchFile(path);
+    directory.delete();
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    new (_fs().Directory)(asFileUri(path)).create({ intermediates: true, idempotent: true });
+  }
 }
 
 const _instance = platformInstance<FilesPlatform>(() => new PhoneFiles());

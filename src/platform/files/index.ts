@@ -21,6 +21,8 @@ class _UnavailableFiles implements FilesPlatform {
   write = () => this._refuse();
   exists = () => this._refuse();
   delete = () => this._refuse();
+  deleteDirectory = () => this._refuse();
+  createDirectory = () => this._refuse();
 }
 
 const _instance = platformInstance<FilesPlatform>(() => new _UnavailableFiles());

@@ -1,7 +1,9 @@
 /**
  * Local files in the browser: a page has no file system of its own, so the nearest honest thing
  * is an in-memory store of Blobs under path-like names ("/tmp/img_….jpg"), kept for the life of
- * the page (see web-store.ts). Deleting a file releases its Blob.
+ * the page (see web-store.ts). Deleting a file releases its Blob. A directory is only a prefix of
+ * names: deleting one releases every Blob under it (the temporary directory counts as there even
+ * when empty), and making one has nothing to do.
  */
 import { platformInstance } from '../platform-instance';
 import { noSuchFile, type FilesPlatform } from './types';
@@ -35,6 +37,15 @@ export class WebFiles implements FilesPlatform {
   async delete(path: string): Promise<void> {
     if (!this._store.delete(path)) throw noSuchFile(path);
   }
+
+  async deleteDirectory(path: string): Promise<void> {
+    const prefix = `${path.replace(/\/+$/, '')}/`;
+    const inside = this._store.paths().filter((name) => name.startsWith(prefix));
+    if (inside.length === 0 && prefix !== `${webTemporaryDirectory}/`) throw noSuchFile(path);
+    for (const name of inside) this._store.delete(name);
+  }
+
+  async createDirectory(_path: string): Promise<void> {}
 
   private _blob(path: string): Blob {
     const blob = this._store.get(path);

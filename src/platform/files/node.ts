@@ -46,4 +46,14 @@ export class NodeFiles implements FilesPlatform {
   async delete(file: string): Promise<void> {
     await rm(_path(file));
   }
+
+  async deleteDirectory(directory: string): Promise<void> {
+    const where = _path(directory);
+    if (!(await stat(where)).isDirectory()) throw new Error(`No directory at ${directory}`);
+    await rm(where, { recursive: true });
+  }
+
+  async createDirectory(directory: string): Promise<void> {
+    await mkdir(_path(directory), { recursive: true });
+  }
 }

@@ -1,7 +1,8 @@
 /**
- * Local files: the temporary directory, and the few operations the uploads need on the files in
- * it (size, read, write, exists, delete). A file is named by a path: a file:// URI on the phone,
- * a plain path in Node, a path-like name in the browser's in-memory store.
+ * Local files: the temporary directory, the few operations the uploads need on the files in it
+ * (size, read, write, exists, delete), and the removal of a whole directory (clearing the cache).
+ * A file is named by a path: a file:// URI on the phone, a plain path in Node, a path-like name in
+ * the browser's in-memory store.
  */
 export interface FilesPlatform {
   /** The directory for temporary files, without a trailing "/". */
@@ -15,6 +16,13 @@ export interface FilesPlatform {
   exists(path: string): Promise<boolean>;
   /** Removes the file; fails when there is no such file. */
   delete(path: string): Promise<void>;
+  /**
+   * Removes the directory with everything in it, the directory itself included; fails when there
+   * is no such directory.
+   */
+  deleteDirectory(path: string): Promise<void>;
+  /** Makes the directory, and those above it, when it is missing; one that exists is kept. */
+  createDirectory(path: string): Promise<void>;
 }
 
 /** The last segment of a path or URI: the name a file is uploaded under. */

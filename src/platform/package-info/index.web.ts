@@ -1,6 +1,7 @@
 /**
  * The package in the browser. A page is installed from no store: it reports the build's own
- * version and id from the app configuration (app.config.ts). The web build's configuration keeps
+ * version, id, name and build number from the app configuration (app.config.ts; the build number
+ * from `extra.buildNumber`, as the phone sections that carry it are not in the web build). The web build's configuration keeps
  * no iOS or Android section, so the id comes from `extra.applicationId`; where a configuration
  * names the platforms' ids instead, the page takes the id of the phone it plays (the iOS bundle
  * id when it plays iOS, the Android application id otherwise).
@@ -13,8 +14,9 @@ export type { PackageInfo } from './types';
 
 /** The part of the app configuration that names the package. */
 export interface BuildConfig {
+  name?: string;
   version?: string;
-  extra?: { applicationId?: unknown };
+  extra?: { applicationId?: unknown; buildNumber?: unknown };
   ios?: { bundleIdentifier?: string };
   android?: { package?: string };
 }
@@ -36,7 +38,8 @@ export function packageOfBuild(build: BuildConfig, os: DeviceOs): PackageInfo {
   const own =
     typeof build.extra?.applicationId === 'string' ? build.extra.applicationId : undefined;
   const packageName = own ?? (os === 'ios' ? (ios ?? android) : (android ?? ios)) ?? '';
-  return { packageName, version: build.version ?? '' };
+  const buildNumber = typeof build.extra?.buildNumber === 'string' ? build.extra.buildNumber : '';
+  return { packageName, version: build.version ?? '', appName: build.name ?? '', buildNumber };
 }
 
 function _webPackage(): PackageInfo {

@@ -25,11 +25,7 @@ import { UserInfo } from '@/models/user-info';
 import { FollowRequest, FollowUser, FollowingUserIcon } from '@/models/user-rows';
 import type { HttpResponse } from '@/platform/http/types';
 import { AppUrl, apiUrl, uriComponent } from './app-url';
-import {
-  CodedException,
-  ServerUnreachableException,
-  TooManyFollowRequestsException,
-} from './exceptions';
+import { CodedException, TooManyFollowRequestsException } from './exceptions';
 import { ServerClient } from './server-client';
 import { answerText } from './text-codec';
 import {
@@ -222,22 +218,23 @@ export class UserApi {
 
   /**
    * Schedules the deletion of the account; the answer is the profile with the moment of deletion.
-   * Every refusal counts as an unreachable server.
+   * A refusal (any other status) is a plain failure, "Failed to deleteAccount"; only a connection
+   * that failed is an unreachable server.
    */
   static async deleteAccount(): Promise<User> {
     debugPrint('UserApi.deleteAccount call');
     const client = await ServerClient.getAuthClient();
     const response = await client.delete(apiUrl('/profile/v2'));
-    if (response.status !== 200) throw new ServerUnreachableException();
+    if (response.status !== 200) throw _fail('Failed to deleteAccount');
     return User.fromJson(answerObject(response, 'profile'), false);
   }
 
-  /** Cancels the scheduled deletion. Every refusal counts as an unreachable server. */
+  /** Cancels the scheduled deletion; a refusal is a plain failure, "Failed to cancelAccountDelete". */
   static async cancelAccountDelete(): Promise<void> {
     debugPrint('UserApi.cancelAccountDelete call');
     const client = await ServerClient.getAuthClient();
     const response = await client.put(apiUrl('/profile/canceldeleting'));
-    if (response.status !== 200) throw new ServerUnreachableException();
+    if (response.status !== 200) throw _fail('Failed to cancelAccountDelete');
   }
 
   /** Schedules the import of an exported archive from the links (at least one, in order). */

@@ -42,3 +42,25 @@ test.each([
 ])('the phone takes %s as %s', (path, uri) => {
   expect(asFileUri(path)).toBe(uri);
 });
+
+describe('directories', () => {
+  test('deleting one releases every Blob under it, and nothing beside it', async () => {
+    const store = new WebFileStore();
+    const files = new WebFiles(store);
+    for (const path of ['/tmp/a.jpg', '/tmp/rec/b.m4a', '/tmpfile.jpg', '/other/c.jpg']) {
+      await files.write(path, new Uint8Array([1]));
+    }
+    await files.deleteDirectory('/tmp');
+    expect(store.paths()).toEqual(['/tmpfile.jpg', '/other/c.jpg']);
+    // Made again at once, it takes files as before.
+    await files.createDirectory('/tmp');
+    await files.write('/tmp/d.jpg', new Uint8Array([2]));
+    expect(await files.read('/tmp/d.jpg')).toEqual(new Uint8Array([2]));
+  });
+
+  test('the temporary directory may be deleted empty; another missing one fails', async () => {
+    const files = new WebFiles(new WebFileStore());
+    await expect(files.deleteDirectory('/tmp')).resolves.toBeUndefined();
+    await expect(files.deleteDirectory('/none')).rejects.toThrow('No file at /none');
+  });
+});

@@ -113,20 +113,73 @@ export const UserSession = {
   },
 
   /**
-   * Signs out and forgets the account on this device: its saved sign-in goes, every
-   * account-scoped holder is emptied, and the gate then shows the log-in screen. A failure to clear
-   * the saved sign-in is logged; the user is signed out all the same.
+   * Logs out and forgets the account on this device, and names the saved account to sign into
+   * next, if any:
+   * 1. the saved accounts are read;
+   * 2. with more than one saved, the next is the first other than the signed-in one, whose user
+   *    name its profile gives (`UserApi.getUserWithId`); a profile that cannot be read, or is
+   *    not found, leaves no next account, and the log out goes on;
+   * 3. the stored sign-in goes (`UserPreferences.logOut`);
+   * 4. the removal of this account from the saved accounts starts;
+   * 5. every account-scoped holder is emptied (`endAccountState`), and
+   * 6. the state is signed out, so the gate shows the log-in page;
+   * the removal is awaited before the answer, since the next sign-in writes the same entry.
+   * A failure of the stores is logged; the user is signed out all the same.
    */
-  async signOut(): Promise<void> {
-    const id = AuthContext.instance.user?.username;
+  async signOut(): Promise<NextAccount | null> {
+    const id = UserData.instance.user?.id ?? AuthContext.instance.user?.username ?? null;
     const preferences = new UserPreferences();
+    const next = await _nextAccount(preferences, id);
     try {
       await preferences.logOut();
-      if (id) await preferences.removeFromSignedInUsers(id);
     } catch (error) {
       debugPrint(`Unable to clear the sign-in: ${String(error)}`);
     }
+    const removal = id
+      ? preferences
+          .removeFromSignedInUsers(id)
+          .catch((error: unknown) =>
+            debugPrint(`Unable to forget the saved account: ${String(error)}`),
+          )
+      : Promise.resolve();
     UserSession.endAccountState();
     AuthContext.instance.logout();
+    await removal;
+    return next;
   },
 };
+
+/** A saved account to sign into: its user name and the password saved for it. */
+export interface NextAccount {
+  readonly username: string;
+  readonly password: string;
+}
+
+/**
+ * The account a log out signs into next: the first saved account, in stored order, other than
+ * `current`, when more than one is saved, with the user name its profile gives. None when its
+ * profile cannot be read or is not found, or the saved accounts cannot be read (each logged).
+ */
+async function _nextAccount(
+  preferences: UserPreferences,
+  current: string | null,
+): Promise<NextAccount | null> {
+  let saved: Map<string, string>;
+  try {
+    saved = (await preferences.getSignedInUsers()).users;
+  } catch (error) {
+    debugPrint(`Unable to read the saved accounts: ${String(error)}`);
+    return null;
+  }
+  if (saved.size <= 1) return null;
+  const nextId = [...saved.keys()].find((id) => id !== current);
+  if (nextId === undefined) return null;
+  try {
+    const user = await UserApi.getUserWithId(nextId);
+    if (user?.username) return { username: user.username, password: saved.get(nextId)! };
+    debugPrint(`The saved account ${nextId} has no profile; signing out without a switch`);
+  } catch (error) {
+    debugPrint(`Unable to load the saved account ${nextId}: ${String(error)}`);
+  }
+  return null;
+}

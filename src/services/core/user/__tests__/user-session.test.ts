@@ -287,26 +287,90 @@ describe('the crash key follows the signed-in user', () => {
 });
 
 describe('signOut', () => {
-  test('forgets the saved sign-in, empties every account-scoped holder and signs out', async () => {
-    const preferences = new UserPreferences();
-    setPreferenceStoreForTesting(new FakePreferenceStore());
+  let preferences: UserPreferences;
+  let store: FakePreferenceStore;
+
+  beforeEach(() => {
+    preferences = new UserPreferences();
+    store = new FakePreferenceStore();
+    setPreferenceStoreForTesting(store);
     setSecureStorageForTesting(new FakeSecureStorage());
-    await preferences.saveAutoLoginCreds('7', 'Seven-pass-1');
-    await preferences.addToSignedInUsers('7', 'Seven-pass-1');
-    AuthContext.instance.login(new LoggedUser('7', 'token-7'));
-    data.setFromUser(user('7'));
+  });
+
+  /** Saves the accounts in order, signs in as `signedIn`, and answers each profile by its id. */
+  async function savedAndSignedIn(ids: string[], signedIn: string): Promise<void> {
+    for (const id of ids) await preferences.addToSignedInUsers(id, `Pass-${id}`);
+    await preferences.saveAutoLoginCreds(signedIn, `Pass-${signedIn}`);
+    AuthContext.instance.login(new LoggedUser(signedIn, `token-${signedIn}`));
+    data.setFromUser(user(signedIn));
+    http.respond = (request) => {
+      const id = new URL(request.url).searchParams.get('userId');
+      return fakeResponse(200, { id, username: `user${id}` });
+    };
+  }
+
+  test('forgets the saved sign-in, empties every account-scoped holder and signs out', async () => {
+    await savedAndSignedIn(['7'], '7');
     UserChats.instance.allChats = [chat('a', '9', 1, null)];
     info.setCounters(new UserInfo(1, 2, 3));
+    await store.setString('colorTheme', 'cyan|dark');
+    await preferences.setShowGridDivider(true);
 
-    await UserSession.signOut();
+    expect(await UserSession.signOut()).toBeNull();
 
+    // With only this account saved, no profile is asked for.
+    expect(http.requests).toHaveLength(0);
     expect(AuthContext.instance.state).toBe(AuthState.loggedOut);
     expect(AuthContext.instance.user).toBeNull();
     expect(data.user).toBeNull();
     expect(UserChats.instance.areAllChatsNull).toBe(true);
     expect(counters()).toEqual([null, null, null]);
     expect(UserPrivacySettings.instance.user).toBeNull();
-    expect((await preferences.getSignedInUsers()).users.has('7')).toBe(false);
+    expect((await preferences.getSignedInUsers()).users.size).toBe(0);
+    expect(await preferences.getAutoLoginCreds()).toMatchObject({ username: null });
+    expect(await preferences.getColorTheme()).toBe('cyan|dark');
+    expect(await preferences.getShowGridDivider()).toBe(true);
+  });
+
+  test.each([
+    ['A, B signed in as B', ['1', '3'], '3', '1'],
+    ['A, B signed in as A', ['1', '3'], '1', '3'],
+    ['A, B, C signed in as A', ['1', '3', '5'], '1', '3'],
+    ['A, B, C signed in as C', ['1', '3', '5'], '5', '1'],
+  ])('%s: the next account is the first other one saved', async (_, ids, signedIn, next) => {
+    await savedAndSignedIn(ids, signedIn);
+
+    const account = await UserSession.signOut();
+
+    expect(account).toEqual({ username: `user${next}`, password: `Pass-${next}` });
+    expect(http.requests.map(path)).toEqual([`GET /profile?userId=${next}`]);
+    // The removal is done by the time the next sign-in may write the same entry.
+    expect([...(await preferences.getSignedInUsers()).users.keys()]).toEqual(
+      ids.filter((id) => id !== signedIn),
+    );
+    expect(AuthContext.instance.state).toBe(AuthState.loggedOut);
+    expect(data.user).toBeNull();
+  });
+
+  test.each([
+    ['refused', () => fakeResponse(500)],
+    ['not found', () => fakeResponse(404)],
+    [
+      'unreachable',
+      () => {
+        throw new Error('ECONNREFUSED');
+      },
+    ],
+  ])('a next profile %s: signed out all the same, without a next account', async (_, respond) => {
+    await savedAndSignedIn(['1', '3'], '3');
+    http.respond = respond;
+
+    expect(await UserSession.signOut()).toBeNull();
+
+    expect(AuthContext.instance.state).toBe(AuthState.loggedOut);
+    expect(data.user).toBeNull();
+    expect([...(await preferences.getSignedInUsers()).users.keys()]).toEqual(['1']);
+    expect(await preferences.getAutoLoginCreds()).toMatchObject({ username: null });
   });
 });
 
