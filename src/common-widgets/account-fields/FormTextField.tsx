@@ -57,6 +57,8 @@ export function FormTextField({ textInput, ...props }: FormTextFieldProps) {
   const { errorText } = props;
   const theme = useThemeData();
   const [focused, setFocused] = useState(false);
+  // A field of several lines grows with its text, between its fewest and most lines.
+  const [contentHeight, setContentHeight] = useState(0);
   // A field with a widget before its text keeps its label above, clear of that widget.
   const floating = focused || props.value.length > 0 || props.prefix !== undefined;
   const hasError = errorText !== null;
@@ -112,12 +114,19 @@ export function FormTextField({ textInput, ...props }: FormTextFieldProps) {
               autoCapitalize={props.autoCapitalize ?? 'none'}
               multiline={props.lines !== undefined}
               numberOfLines={props.lines?.minLines}
+              onContentSizeChange={
+                props.lines
+                  ? (e) => setContentHeight(Math.ceil(e.nativeEvent.contentSize.height))
+                  : undefined
+              }
               style={[
                 styles.input,
                 { color: argb(scheme.onSurface) },
                 props.lines && {
-                  minHeight: props.lines.minLines * _lineHeight + 16,
-                  maxHeight: props.lines.maxLines * _lineHeight + 16,
+                  height: Math.min(
+                    Math.max(contentHeight, props.lines.minLines * _lineHeight + 16),
+                    props.lines.maxLines * _lineHeight + 16,
+                  ),
                   lineHeight: _lineHeight,
                   textAlignVertical: 'top',
                 },
