@@ -177,8 +177,16 @@ test("failures: the server's refusal as it is, no connection, a failed upload; t
   await page.getByTestId('error-dialog-ok').click();
   await clearFaults(request);
 
+  // The keyboard alone: the frame has the focus; the arrows move the picture, "+" zooms, Enter.
   await pickAvatar(page);
-  await page.getByTestId('crop-done').click();
+  await expect(page.getByTestId('crop-frame')).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('+');
+  await expect(page.getByTestId('crop-zoom')).toHaveValue('1.25');
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('crop-zoom')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('crop-screen')).toHaveCount(0);
   await addFault(request, { route: 'POST /media', status: 500, count: 3 });
   await page.getByTestId('edit-profile-save').click();
   await expect(page.getByTestId('error-dialog')).toContainText(somethingWentWrong);
