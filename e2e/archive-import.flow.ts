@@ -1,15 +1,22 @@
 /**
  * The archive import, from the profile editor: an archive file picked on the device (three posts,
  * none, the waiting dialog closed early, a dropped upload) and links (the fields, what is sent,
- * the scheduled dialog that goes home, a refusal).
+ * the scheduled dialog that goes home, the "import" row that comes later, a refusal).
  *
  * Files go through the file inputs with bytes from the devserver.
  */
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { addFault, apiUrl, clearFaults, clearRequests, resetDevServer } from './support/devserver';
-import { calls } from './support/feed';
-import { openHome } from './support/home';
+import {
+  addFault,
+  apiUrl,
+  clearFaults,
+  clearRequests,
+  demo,
+  resetDevServer,
+} from './support/devserver';
+import { calls, year3k } from './support/feed';
+import { openHome, tokenOf } from './support/home';
 import { expect, expectAccessible, test } from './support/test';
 
 const helpUrl = 'https://quellora.example/import.html';
@@ -125,6 +132,27 @@ test('links: blank fields skipped, a cleared middle field keeps the others; the 
   await expect(page.getByTestId('home-bottom-bar')).toBeVisible();
   await expect(importPage(page)).toHaveCount(0);
   await expect(page.getByTestId('edit-profile-screen')).toHaveCount(0);
+
+  // A few seconds later the import reports: the devserver serves none of these links.
+  const token = await tokenOf(request, demo.username, demo.password);
+  await expect
+    .poll(
+      async () => {
+        const answer = await request.get(`${apiUrl}/activity?timestamp=${year3k}&type=import`, {
+          headers: { authorization: `Bearer ${token}` },
+        });
+        const { activities } = (await answer.json()) as { activities: { importResult: string }[] };
+        return activities[0]?.importResult;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe('importBadLink');
+  await page.getByTestId('home-tab-3').click();
+  await expect(
+    page
+      .getByTestId('activities-list-all')
+      .getByText('Unable to download, check if the link is correct'),
+  ).toBeVisible();
 });
 
 test('failures: a dropped upload gives the failure text; a refused link import the alert, the links kept', async ({
