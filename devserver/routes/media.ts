@@ -12,6 +12,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { notFound } from '../http-error';
 import { numberedPicture } from '../media/numbered';
+import { importFixture } from '../media/import-archives';
 import { storyMedia } from '../media/story-media';
 import { findUploaded } from '../media/uploaded';
 import type { DevApp } from '../route-module';
@@ -65,7 +66,8 @@ export function register(app: DevApp, store: Store): void {
       store.media.get(name) ??
       findUploaded(store, name) ??
       numberedPicture(name) ??
-      storyMedia(name);
+      storyMedia(name) ??
+      importFixture(name);
     if (!file) throw notFound(`No media file ${name}`);
     void reply.header('Accept-Ranges', 'bytes');
     const range = parseRange(request.headers.range, file.bytes.length);

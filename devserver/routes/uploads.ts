@@ -8,8 +8,8 @@
  *   "isLongVideo", "width", "height"}, the size read from the file (null when it cannot be read).
  *   400 without a "file" part, with an unknown type, or for a body that is not a form.
  * - POST /user/import: the part "file", a zip archive (an exported account). 200
- *   {"successPostsCount": the entries that are files, "totalPostsCount": all entries}; 400 for a
- *   file that is not a zip.
+ *   {"successPostsCount": the entries that are files, "totalPostsCount": all entries}, and that
+ *   many new posts on the caller's profile (archive-import.ts); 400 for a file that is not a zip.
  * - Both: 401 without a valid bearer token; 413 for a body past the upload limit (64 MiB, which
  *   is also the devserver's body limit).
  * - GET /__dev/uploads (control, not logged): {"uploads": [...], "imports": [...]}, what each
@@ -30,6 +30,7 @@ import {
 import { parseMultipartForm, type FormPart } from '../multipart-form';
 import type { DevApp } from '../route-module';
 import type { Store } from '../store';
+import { addImportedPosts } from './archive-import';
 import { mediaUrl } from './media';
 import { caller } from './users-graph';
 
@@ -150,6 +151,7 @@ export function register(app: DevApp, store: Store): void {
       files,
       parts: summary(parts),
     });
+    addImportedPosts(store, account.id, files);
     return { successPostsCount: files, totalPostsCount: entries.length };
   });
 

@@ -16,7 +16,8 @@
  * - PUT /user/info/activity/unseen: the caller has seen the activity (unseen count 0).
  * - GET /users/search?query=TEXT: {"items": [...]} of people whose user name or display name
  *   contains the text, ignoring case (the empty text finds no one).
- * - POST /user/url_import {link, links}: schedules an archive import from http(s) links.
+ * - POST /user/url_import {link, links}: schedules an archive import from http(s) links; a few
+ *   seconds later the caller's activity has an "import" event (archive-import.ts).
  *
  * Every route needs the bearer token of a signed-in account (401 otherwise). Bad input is a 400
  * with the devserver's JSON error body.
@@ -43,6 +44,7 @@ import {
   usersState,
   type Profile,
 } from './users-graph';
+import { scheduleLinkImport } from './archive-import';
 import * as follow from './users-follow';
 
 /** User names: letters of any script, digits, "." and "_", at most 30. */
@@ -203,6 +205,7 @@ export function register(app: DevApp, store: Store): void {
       links: links as string[],
       time: Date.now(),
     });
+    scheduleLinkImport(store, account.id, links as string[]);
     return {};
   });
 

@@ -450,6 +450,9 @@ const _texts = {
   messagePhoto: 'Photo',
   voiceMessage: 'Voice message',
   messageActions: 'Message actions',
+  // The profile editor's crop screen and the import page's link fields.
+  cropZoom: 'Zoom',
+  removeLink: 'Remove link',
 };
 
 export const AppLocalizationsEn: Readonly<Record<keyof typeof _texts, string>> =

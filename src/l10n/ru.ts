@@ -471,4 +471,6 @@ export const AppLocalizationsRu: Readonly<Record<AppLocalizationKey, string>> = 
   messagePhoto: 'Фото',
   voiceMessage: 'Голосовое сообщение',
   messageActions: 'Действия с сообщением',
+  cropZoom: 'Масштаб',
+  removeLink: 'Удалить ссылку',
 } satisfies Record<AppLocalizationKey, string>);

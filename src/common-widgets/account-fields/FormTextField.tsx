@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { argb } from '@/foundation/color';
+import { getSecondaryTextColor } from '@/models/theme/theme-helpers';
 import { useThemeData } from '@/ui/theme/use-app-theme';
 import type { FormFieldKeys } from './use-form-field';
 
@@ -42,12 +43,22 @@ export interface FormTextFieldProps {
   keys?: FormFieldKeys;
   /** The kind of text, for the system's autofill and password managers. */
   autoComplete?: TextInputProps['autoComplete'];
+  /** Default 'none'. */
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** Several lines, growing from `minLines` up to `maxLines` and then scrolling. */
+  lines?: { minLines: number; maxLines: number };
+  /** Shown at the end under the field ("12/30"). */
+  counterText?: string;
 }
+
+const _lineHeight = 20;
 
 export function FormTextField({ textInput, ...props }: FormTextFieldProps) {
   const { errorText } = props;
   const theme = useThemeData();
   const [focused, setFocused] = useState(false);
+  // A field of several lines grows with its text, between its fewest and most lines.
+  const [contentHeight, setContentHeight] = useState(0);
   // A field with a widget before its text keeps its label above, clear of that widget.
   const floating = focused || props.value.length > 0 || props.prefix !== undefined;
   const hasError = errorText !== null;
@@ -94,14 +105,32 @@ export function FormTextField({ textInput, ...props }: FormTextFieldProps) {
             {props.prefix}
             <TextInput
               ref={textInput}
-              style={[styles.input, { color: argb(scheme.onSurface) }]}
               value={props.value}
               onChangeText={props.onChangeText}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
               secureTextEntry={props.secureTextEntry}
               keyboardType={props.keyboardType}
-              autoCapitalize="none"
+              autoCapitalize={props.autoCapitalize ?? 'none'}
+              multiline={props.lines !== undefined}
+              numberOfLines={props.lines?.minLines}
+              onContentSizeChange={
+                props.lines
+                  ? (e) => setContentHeight(Math.ceil(e.nativeEvent.contentSize.height))
+                  : undefined
+              }
+              style={[
+                styles.input,
+                { color: argb(scheme.onSurface) },
+                props.lines && {
+                  height: Math.min(
+                    Math.max(contentHeight, props.lines.minLines * _lineHeight + 16),
+                    props.lines.maxLines * _lineHeight + 16,
+                  ),
+                  lineHeight: _lineHeight,
+                  textAlignVertical: 'top',
+                },
+              ]}
               autoFocus={props.autoFocus}
               autoComplete={props.autoComplete}
               returnKeyType={props.keys?.returnKeyType}
@@ -124,6 +153,14 @@ export function FormTextField({ textInput, ...props }: FormTextFieldProps) {
             {errorText}
           </Text>
         )}
+        {props.counterText !== undefined && (
+          <Text
+            style={[styles.counter, { color: argb(getSecondaryTextColor(theme)) }]}
+            testID={props.testID ? `${props.testID}-counter` : undefined}
+          >
+            {props.counterText}
+          </Text>
+        )}
       </View>
     </View>
   );
@@ -140,4 +177,5 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, fontSize: 16, paddingVertical: 8, paddingHorizontal: 0 },
   error: { fontSize: 12, marginTop: 6 },
+  counter: { fontSize: 12, marginTop: 6, alignSelf: 'flex-end' },
 });

@@ -21,7 +21,7 @@ import { buildPage, open } from '@/navigation/open';
 import { Navigator } from '@/ui/navigator';
 import type { Refresher } from '@/ui/refresh';
 import { useThemeData } from '@/ui/theme';
-import { EditProfileScreen } from './EditProfileScreen';
+import { EditProfileScreen } from './edit-profile/EditProfileScreen';
 import { FollowersScreen } from './FollowersScreen';
 import type { Profile } from './profile';
 import {
