@@ -450,6 +450,8 @@ const _texts = {
   messagePhoto: 'Photo',
   voiceMessage: 'Voice message',
   messageActions: 'Message actions',
+  takePhoto: 'Take a photo',
+  choosePhoto: 'Choose a photo',
 };
 
 export const AppLocalizationsEn: Readonly<Record<keyof typeof _texts, string>> =

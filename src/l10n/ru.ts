@@ -471,4 +471,6 @@ export const AppLocalizationsRu: Readonly<Record<AppLocalizationKey, string>> = 
   messagePhoto: 'Фото',
   voiceMessage: 'Голосовое сообщение',
   messageActions: 'Действия с сообщением',
+  takePhoto: 'Сделать фото',
+  choosePhoto: 'Выбрать фото',
 } satisfies Record<AppLocalizationKey, string>);

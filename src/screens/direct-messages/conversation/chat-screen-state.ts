@@ -18,6 +18,15 @@
  *   user creates it; a failed creation keeps the text); then a local message (no id, no time)
  *   goes to the bottom and is sent; a failure marks it failed, and a tap on it sends it again with
  *   the same `uploadingId`. Every send ends with a poll, which brings the server's copy.
+ * - Sending a picture (camera or gallery): one chooser at a time; the picture goes to the bottom
+ *   as a local message with its file and is sent as a text is, uploaded first. When the chat
+ *   cannot be created the picture is not lost: it is listed as failed, and its retry makes sure
+ *   of the chat first. The picked file is deleted once the server's copy has replaced its
+ *   message; a picture still listed when the page closes loses its file then (one still being
+ *   sent, once its send has settled).
+ * - A chat request (`approveRequired`): accepting it (one request at a time) makes it an
+ *   ordinary chat; deleting it (with the dialog's two reports) removes it from the shared list and
+ *   closes the page through the back action.
  * - 403 from the lookup, the creation, a page or a poll: the forbidden state, for good.
  * - Answers that arrive after `dispose` change nothing.
  */
@@ -30,9 +39,12 @@ import { Message, UpdateMessageRequest } from '@/models/message';
 import { MessageState, MessageTypeText } from '@/models/message-type';
 import type { UserIcon } from '@/models/user-icon';
 import { appLifecycle, type AppLifecycleState } from '@/platform/app-lifecycle';
+import { filesPlatform } from '@/platform/files';
+import { imagePicker, pickImage, type ImageSource } from '@/platform/image-picker';
 import { ChatApi } from '@/services/api/chat-api';
 import { UserForbidChattingException } from '@/services/api/exceptions';
 import { StorageService } from '@/services/api/storage-service';
+import { startActualizeChats } from '@/services/core/chat/actualize-chats';
 import { UserChats } from '@/state/user-chats';
 import { UserData } from '@/state/user-data';
 import { failureText } from '@/ui/dialogs/failure-text';
@@ -47,6 +59,12 @@ export const POLL_PERIOD_MS = 3000;
 export interface ChatScreenViews {
   /** The error dialog with `message`. */
   showAlert(message: string): void;
+  /** The delete dialog of the chat, whose Confirm runs `doDeleteChat`; done when it closes. */
+  showDeleteChatDialog(state: ChatScreenState): Promise<void>;
+  /** Closes the dialog over the page (the delete dialog). */
+  closeDialog(): void;
+  /** Closes the conversation's page (the back action has run). */
+  closePage(): void;
 }
 
 /** What the screen is opened with: exactly one of the two. */
@@ -78,6 +96,11 @@ export class ChatScreenState extends ChangeNotifier implements MessageEditor {
   editingMessageId: string | null = null;
   /** The chat is being created for a send: Send shows busy and does nothing. */
   creatingChat = false;
+  /** The chat request is being accepted: the request bar shows the busy indicator. */
+  accepting = false;
+  /** The delete dialog's two report boxes; cleared each time it opens. */
+  reportSpam = false;
+  reportInappropriate = false;
 
   private readonly _companion: UserIcon;
   private readonly _createdAtMillis = Date.now();
@@ -92,6 +115,11 @@ export class ChatScreenState extends ChangeNotifier implements MessageEditor {
   private readonly _stopPageRequests: () => void;
   private _separatorsOf: readonly Message[] | null = null;
   private _separators = new Set<string>();
+  private _creation: Promise<void> | null = null;
+  /** The pictures this screen picked, by their local messages, until their files are deleted. */
+  private readonly _picked = new Map<Message, string>();
+  /** The local messages whose send runs. */
+  private readonly _inFlight = new Set<Message>();
 
   constructor(
     args: ChatScreenArgs,
@@ -114,6 +142,11 @@ export class ChatScreenState extends ChangeNotifier implements MessageEditor {
   /** The signed-in user. */
   get currentUser(): UserIcon | null {
     return UserData.instance.user?.userIcon ?? null;
+  }
+
+  /** The image chooser is open (or a send holds the input): the picture buttons wait. */
+  get busy(): boolean {
+    return this._busy;
   }
 
   /** Whether the poll's timer runs. */
@@ -144,6 +177,10 @@ export class ChatScreenState extends ChangeNotifier implements MessageEditor {
     this._cancelPoll();
     this.pagingController.dispose();
     super.dispose();
+    // A picture being sent keeps its file until its send has settled.
+    for (const message of [...this._picked.keys()]) {
+      if (!this._inFlight.has(message)) this._discardPicked(message);
+    }
   }
 
   // The chat ----------------------------------------------------------------------------------
@@ -262,10 +299,13 @@ export class ChatScreenState extends ChangeNotifier implements MessageEditor {
     }
     if (fresh.length > 0) {
       const sent = new Set(fresh.map((m) => m.uploadingId).filter((u) => u !== null && u !== ''));
-      const rest = (listed ?? current).filter(
-        (item) =>
-          !(item.uploadingId !== null && item.uploadingId !== '' && sent.has(item.uploadingId)),
-      );
+      const rest: Message[] = [];
+      for (const item of listed ?? current) {
+        const replaced =
+          item.uploadingId !== null && item.uploadingId !== '' && sent.has(item.uploadingId);
+        if (!replaced) rest.push(item);
+        else if (item.id === null) this._discardPicked(item);
+      }
       listed = [...fresh, ...rest];
     }
     if (listed !== null) this.pagingController.replaceItems(listed);
@@ -394,9 +434,17 @@ export class ChatScreenState extends ChangeNotifier implements MessageEditor {
     );
   }
 
-  /** Creates the chat when there is none; its failures are shown, and the chat stays none. */
-  async ensureChatCreated(): Promise<void> {
-    if (this.chat !== null) return;
+  /**
+   * Creates the chat when there is none; its failures are shown, and the chat stays none. A call
+   * while a creation runs waits for that one.
+   */
+  ensureChatCreated(): Promise<void> {
+    if (this.chat !== null) return Promise.resolve();
+    this._creation ??= this._createChat().finally(() => (this._creation = null));
+    return this._creation;
+  }
+
+  private async _createChat(): Promise<void> {
     try {
       const chat = await ChatApi.createChat(this._companion.id);
       if (this.isDisposed) return;
@@ -418,6 +466,7 @@ export class ChatScreenState extends ChangeNotifier implements MessageEditor {
   /** Sends one local message (again after a failure), then polls for the server's copy. */
   async executeUploadFunc(message: Message): Promise<void> {
     message.state = MessageState.sending;
+    this._inFlight.add(message);
     this.notifyListeners();
     try {
       await this.uploadMessage(message);
@@ -427,8 +476,10 @@ export class ChatScreenState extends ChangeNotifier implements MessageEditor {
       if (!this.isDisposed) this.notifyListeners();
     }
     await this.fetchNewMessages();
+    this._inFlight.delete(message);
     this._busy = false;
-    if (!this.isDisposed) this.notifyListeners();
+    if (this.isDisposed) this._discardPicked(message);
+    else this.notifyListeners();
   }
 
   /**
@@ -460,7 +511,162 @@ export class ChatScreenState extends ChangeNotifier implements MessageEditor {
   /** A tap on a local message: a failed one is sent again, with its `uploadingId`. */
   retry(message: Message): void {
     if (message.timestamp !== null || message.state !== MessageState.failed) return;
+    if (message.chatId === null) void this._sendOnceChatExists(message);
+    else void this.executeUploadFunc(message);
+  }
+
+  /** A picture listed while there was no chat: the chat is made sure of first. */
+  private async _sendOnceChatExists(message: Message): Promise<void> {
+    message.state = MessageState.sending;
+    this.notifyListeners();
+    await this._creatingChat();
+    if (this.isDisposed) return;
+    const chat = this.chat;
+    if (chat === null) {
+      message.state = MessageState.failed;
+      this.notifyListeners();
+      return;
+    }
+    message.chatId = chat.id;
     void this.executeUploadFunc(message);
+  }
+
+  /** `ensureChatCreated` with Send shown busy meanwhile. */
+  private async _creatingChat(): Promise<void> {
+    if (this.chat !== null) return;
+    this.creatingChat = true;
+    this.notifyListeners();
+    try {
+      await this.ensureChatCreated();
+    } finally {
+      this.creatingChat = false;
+    }
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  /**
+   * The camera or the photo button: one picture from `source`, sent as a local message. While the
+   * chooser is open nothing else is sent.
+   */
+  async sendImage(source: ImageSource): Promise<void> {
+    if (this._busy || this.isDisposed) return;
+    this._busy = true;
+    this.notifyListeners();
+    let path: string | null;
+    try {
+      path = (await pickImage(imagePicker(), source))?.path ?? null;
+    } catch (error) {
+      this._busy = false;
+      if (!this.isDisposed) {
+        this.notifyListeners();
+        this._views.showAlert(failureText(error));
+      }
+      return;
+    }
+    this._busy = false;
+    if (!this.isDisposed) this.notifyListeners();
+    if (path === null) return;
+    const message = new Message({
+      uploadingId: getRandomString(),
+      chatId: this.chat?.id ?? null,
+      senderUserId: this.currentUser?.id ?? null,
+      imageFile: path,
+      messageType: MessageTypeText.message,
+      state: MessageState.sending,
+      deleted: false,
+    });
+    this._picked.set(message, path);
+    if (this.isDisposed) {
+      this._discardPicked(message);
+      return;
+    }
+    await this._creatingChat();
+    if (this.isDisposed || this.isChattingForbidden) {
+      this._discardPicked(message);
+      return;
+    }
+    const chat = this.chat;
+    if (chat === null) {
+      // Kept, to be sent by a tap once the chat can be made.
+      message.state = MessageState.failed;
+      this.pagingController.replaceItems([message, ...(this.pagingController.items ?? [])]);
+      this.notifyListeners();
+      return;
+    }
+    message.chatId = chat.id;
+    this._putIntoList(message);
+  }
+
+  /** Deletes the file of a picture this screen picked (once). */
+  private _discardPicked(message: Message): void {
+    const path = this._picked.get(message);
+    if (path === undefined) return;
+    this._picked.delete(message);
+    filesPlatform()
+      .delete(path)
+      .catch((error: unknown) =>
+        debugPrint(`The picked ${path} was not deleted: ${String(error)}`),
+      );
+  }
+
+  // The chat request --------------------------------------------------------------------------
+
+  /** The request bar's accept: the request becomes an ordinary chat; one request at a time. */
+  async acceptRequest(): Promise<void> {
+    const chat = this.chat;
+    if (this.accepting || chat === null || this.isDisposed) return;
+    this.accepting = true;
+    this.notifyListeners();
+    try {
+      await ChatApi.acceptChatRequest(chat.companion.id);
+      if (this.isDisposed) return;
+      chat.approveRequired = false;
+      this.notifyListeners();
+      startActualizeChats();
+    } catch (error) {
+      if (!this.isDisposed) this._views.showAlert(failureText(error));
+    } finally {
+      this.accepting = false;
+      if (!this.isDisposed) this.notifyListeners();
+    }
+  }
+
+  /** The request bar's delete: the dialog, with both report boxes cleared. */
+  async deleteChat(): Promise<void> {
+    if (this.chat === null || this.loading || this.isDisposed) return;
+    this.reportSpam = false;
+    this.reportInappropriate = false;
+    await this._views.showDeleteChatDialog(this);
+  }
+
+  /** A report box of the delete dialog was ticked or cleared. */
+  setReport(kind: 'spamReport' | 'reportInappropriate', value: boolean): void {
+    if (kind === 'spamReport') this.reportSpam = value;
+    else this.reportInappropriate = value;
+  }
+
+  /**
+   * The dialog's Confirm: the list area shows busy, the dialog closes and the chat is deleted
+   * with the reports ticked; then it leaves the shared list and the page closes (the back action
+   * marks it read). A failure is told and the conversation stays.
+   */
+  async doDeleteChat(chatId: string): Promise<void> {
+    if (this.loading || this.isDisposed) return;
+    this.loading = true;
+    this.notifyListeners();
+    this._views.closeDialog();
+    try {
+      await ChatApi.deleteChat(chatId, this.reportSpam, this.reportInappropriate);
+      if (this.isDisposed) return;
+      UserChats.instance.removeChat(chatId);
+      this.back();
+      this._views.closePage();
+    } catch (error) {
+      if (!this.isDisposed) this._views.showAlert(failureText(error));
+    } finally {
+      this.loading = false;
+      if (!this.isDisposed) this.notifyListeners();
+    }
   }
 
   // Editing and deleting ------------------------------------------------------------------------
