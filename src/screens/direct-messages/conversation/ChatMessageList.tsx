@@ -149,7 +149,12 @@ export function ChatMessageList({ state }: { state: ChatScreenState }) {
           }
           testID={`chat-local-${item.uploadingId ?? ''}`}
         >
-          <MessageBubble message={item} users={users} sendingState={item.state} />
+          <MessageBubble
+            message={item}
+            users={users}
+            sendingState={item.state}
+            onLocalTap={() => state.retry(item)}
+          />
         </Pressable>
       );
     }
