@@ -282,14 +282,12 @@ describe('sending a picture', () => {
     await settle();
     state.dispose();
     await settle();
-    expect(files.deleted).toEqual(['/fake-tmp/failed.jpg']);
+    // (The upload deletes its own compressed copy, img_….)
+    const picks = () => files.deleted.filter((p) => !p.includes('/img_'));
+    expect(picks()).toEqual(['/fake-tmp/failed.jpg']);
     held.resolve(fakeResponse(200, { mediaUrl, type: 'image' }));
     await settle();
-    // (The upload deletes its own compressed copy, img_….)
-    expect(files.deleted.filter((p) => !p.includes('/img_'))).toEqual([
-      '/fake-tmp/failed.jpg',
-      '/fake-tmp/sending.jpg',
-    ]);
+    expect(picks()).toEqual(['/fake-tmp/failed.jpg', '/fake-tmp/sending.jpg']);
   });
 });
 
