@@ -98,11 +98,11 @@ test('photo: a local bubble with a spinner at once, the upload, the message with
   await expectAccessible(page);
 
   // The upload held back, so that the local bubble can be seen.
-  await addFault(request, { route: 'POST /media', delayMs: 1500, count: 1 });
+  await addFault(request, { route: 'POST /media', delayMs: 2500, count: 1 });
   const uploaded = page.waitForResponse(
     (r) => r.request().method() === 'POST' && new URL(r.url()).pathname.endsWith('/media'),
   );
-  const { capture } = await pick(page, 'chat-photo');
+  const { capture } = await pick(page, 'chat-photo', 'dunes.jpg');
   expect(capture).toBeNull();
   const local = page.locator('[data-testid^="chat-local-image-"]');
   await expect(local).toHaveCount(1);
@@ -111,6 +111,15 @@ test('photo: a local bubble with a spinner at once, the upload, the message with
   const box = (await local.boundingBox())!;
   expect(Math.abs(box.width - viewport.width * 0.55)).toBeLessThan(1.5);
   expect(Math.abs(box.height - viewport.height * 0.4)).toBeLessThan(1.5);
+  // The 2400 × 3200 picture is drawn from a copy of the box's size (covering it).
+  const shown = local.locator('img');
+  await expect(shown).toHaveAttribute('src', /^blob:/);
+  const natural = await shown.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    return { width: img.naturalWidth, height: img.naturalHeight };
+  });
+  expect(natural.height).toBeLessThanOrEqual(Math.ceil(box.height) + 1);
+  expect(natural.width).toBeLessThan(viewport.width);
   await expectAccessible(page);
 
   const { mediaUrl } = (await (await uploaded).json()) as { mediaUrl: string };
