@@ -187,7 +187,9 @@ test('accept: olga.k’s request shows the request bar; accepting it brings the 
 
   await addFault(request, { route: 'PUT /chat/:id/allow', delayMs: 1000, count: 1 });
   await clearRequests(request);
-  await page.getByTestId('chat-request-accept').click();
+  // From the keyboard.
+  await page.getByTestId('chat-request-accept').focus();
+  await page.keyboard.press('Enter');
   await expect(page.getByTestId('chat-request-accepting')).toBeVisible();
   await expect(page.getByTestId('chat-request-bar')).toHaveCount(0);
   await expect(page.getByTestId('chat-input')).toBeVisible();
@@ -225,6 +227,16 @@ test('delete with reports: the dialog, a tap outside sends nothing; both boxes a
   await page.waitForTimeout(300);
   expect(await count(request, /^PUT \/chat\//)).toBe(0);
   await expect(page.getByTestId('chat-screen')).toBeVisible();
+
+  // From the keyboard: Enter on the delete button opens it, Escape closes it, nothing is sent.
+  await page.getByTestId('chat-request-delete').focus();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('chat-screen')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await count(request, /^PUT \/chat\//)).toBe(0);
 
   // Again, with both boxes: the list's busy indicator while it is deleted, then the page closes.
   await addFault(request, { route: 'PUT /chat/:id/', delayMs: 1000, count: 1 });
