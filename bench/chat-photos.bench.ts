@@ -53,9 +53,8 @@ export async function run(): Promise<BenchCase[]> {
     const page = await openVera(bench);
     const cdp = await page.context().newCDPSession(page);
     const sends = () =>
-      server.state.requestLog.entries.filter(
-        (r) => r.method === 'POST' && r.path === '/message/3',
-      ).length;
+      server.state.requestLog.entries.filter((r) => r.method === 'POST' && r.path === '/message/3')
+        .length;
 
     const sendOne = async (n: number) => {
       const chooser = page.waitForEvent('filechooser');
