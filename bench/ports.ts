@@ -48,6 +48,7 @@ export const browserBenchOffsets = {
   storyViewerProfile: 320,
   bubbles: 330,
   share: 340,
+  chatPhotos: 350,
 } as const;
 
 /** The base without BENCH_PORT_BASE. */

@@ -7,6 +7,7 @@ import { MessageData, UpdateMessageRequest } from '@/models/message';
 import { SavePinnedStoryRequest } from '@/models/pinned-story';
 import { UpdateStoryRequest } from '@/models/update-story-request';
 import { filesPlatform } from '@/platform/files';
+import { webFileStore } from '@/platform/files/web-store';
 import { imageCache } from '@/platform/image-cache';
 import { videoInfo } from '@/platform/video-info';
 import { ActivityApi } from '@/services/api/activity-api';
@@ -53,6 +54,8 @@ const LocalFiles = {
     return path;
   },
   exists: (path: string) => filesPlatform().exists(path),
+  /** The names the browser's temporary store holds (none elsewhere). */
+  storedPaths: () => webFileStore.paths(),
   videoDurationMs: (path: string) => videoInfo().durationMs(path),
 };
 

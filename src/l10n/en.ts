@@ -453,6 +453,8 @@ const _texts = {
   // The profile editor's crop screen and the import page's link fields.
   cropZoom: 'Zoom',
   removeLink: 'Remove link',
+  takePhoto: 'Take a photo',
+  choosePhoto: 'Choose a photo',
 };
 
 export const AppLocalizationsEn: Readonly<Record<keyof typeof _texts, string>> =

@@ -473,4 +473,6 @@ export const AppLocalizationsRu: Readonly<Record<AppLocalizationKey, string>> = 
   messageActions: 'Действия с сообщением',
   cropZoom: 'Масштаб',
   removeLink: 'Удалить ссылку',
+  takePhoto: 'Сделать фото',
+  choosePhoto: 'Выбрать фото',
 } satisfies Record<AppLocalizationKey, string>);

@@ -47,6 +47,7 @@ export const demoPasswords = {
   lev: 'Lev-demo-32',
   mira: 'Mira-demo-34',
   timur: 'Timur-demo-5',
+  oleg_dev: 'Oleg-demo-10',
 } as const;
 
 /** Signs in with the client's own log-in; gives the account id, which is the user id. */

@@ -1,6 +1,8 @@
 /**
- * The device's image picker on the phone: the system's gallery through expo-image-picker, one
- * picture, at full quality and without editing, so the file comes as the system hands it over.
+ * The device's image picker on the phone: the system's gallery and camera through
+ * expo-image-picker, one picture, at full quality and without editing, so the file comes as the
+ * system hands it over (both land in the app's cache directory). The camera asks for its
+ * permission first; a refusal picks nothing, as a cancel does.
  */
 import type * as ExpoImagePicker from 'expo-image-picker';
 
@@ -20,9 +22,26 @@ class PhoneImagePicker implements DeviceImagePicker {
       allowsEditing: false,
       quality: 1,
     });
-    const asset = result.canceled ? undefined : result.assets[0];
-    return asset ? { path: asset.uri } : null;
+    return _first(result);
   }
+
+  async takePicture(): Promise<PickedImage | null> {
+    const picker = _picker();
+    const permission = await picker.requestCameraPermissionsAsync();
+    if (!permission.granted) return null;
+    const result = await picker.launchCameraAsync({
+      mediaTypes: ['images'],
+      allowsEditing: false,
+      quality: 1,
+      cameraType: picker.CameraType.back,
+    });
+    return _first(result);
+  }
+}
+
+function _first(result: ExpoImagePicker.ImagePickerResult): PickedImage | null {
+  const asset = result.canceled ? undefined : result.assets[0];
+  return asset ? { path: asset.uri } : null;
 }
 
 const _instance = platformInstance<DeviceImagePicker>(() => new PhoneImagePicker());

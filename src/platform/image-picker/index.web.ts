@@ -1,5 +1,7 @@
 /**
- * The device's image picker in the browser: a hidden file input that takes one picture. The file
+ * The device's image picker in the browser: a hidden file input that takes one picture; for the
+ * camera the input asks for the rear one (`capture="environment"`), which a phone's browser opens
+ * and a desktop browser ignores, showing its file chooser as for the gallery. The file
  * is put into the page's temporary store (see src/platform/files/web-store.ts) under a path-like
  * name of its own, so the upload reads it as it reads a phone's file, and a picture view shows it
  * through `mediaChooser().displayUri`. Closing the browser's dialog without a choice gives none.
@@ -21,10 +23,19 @@ export class WebImagePicker implements DeviceImagePicker {
   constructor(private readonly _store: WebFileStore = webFileStore) {}
 
   pickImageFromGallery(): Promise<PickedImage | null> {
+    return this._pick('gallery');
+  }
+
+  takePicture(): Promise<PickedImage | null> {
+    return this._pick('camera');
+  }
+
+  private _pick(source: 'gallery' | 'camera'): Promise<PickedImage | null> {
     return new Promise<PickedImage | null>((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
+      if (source === 'camera') input.setAttribute('capture', 'environment');
       input.style.display = 'none';
       const done = (picked: PickedImage | null) => {
         input.remove();
@@ -32,7 +43,7 @@ export class WebImagePicker implements DeviceImagePicker {
       };
       input.addEventListener('change', () => {
         const file = input.files?.[0];
-        done(file ? this._keep(file) : null);
+        done(file ? this._keep(file, source) : null);
       });
       input.addEventListener('cancel', () => done(null));
       document.body.appendChild(input);
@@ -40,8 +51,8 @@ export class WebImagePicker implements DeviceImagePicker {
     });
   }
 
-  private _keep(file: File): PickedImage {
-    const path = `${webTemporaryDirectory}/gallery_${uuidGenerator().v4()}_${_safeName(file.name)}`;
+  private _keep(file: File, source: 'gallery' | 'camera'): PickedImage {
+    const path = `${webTemporaryDirectory}/${source}_${uuidGenerator().v4()}_${_safeName(file.name)}`;
     this._store.put(path, file);
     return { path };
   }

@@ -20,7 +20,14 @@ export class FakeMediaChooser implements MediaChooser {
     return next;
   }
 
+  /** Every path whose address was released, in order. */
+  readonly released: string[] = [];
+
   displayUri(path: string): string {
     return `local:${path}`;
+  }
+
+  releaseDisplayUri(path: string): void {
+    this.released.push(path);
   }
 }

@@ -34,6 +34,8 @@ class PhoneMediaChooser implements MediaChooser {
   displayUri(path: string): string {
     return asFileUri(path);
   }
+
+  releaseDisplayUri(): void {}
 }
 
 const _instance = platformInstance<MediaChooser>(() => new PhoneMediaChooser());

@@ -21,6 +21,8 @@ class _NoMediaChooser implements MediaChooser {
   displayUri(path: string): string {
     return asFileUri(path);
   }
+
+  releaseDisplayUri(): void {}
 }
 
 const _instance = platformInstance<MediaChooser>(() => new _NoMediaChooser());

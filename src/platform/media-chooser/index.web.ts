@@ -3,7 +3,7 @@
  * The chosen files are put into the page's temporary store (see src/platform/files/web-store.ts)
  * under names of their own, so the uploads read them like any other local file; closing the
  * browser's dialog without a choice gives nothing. Local files are shown through object URLs of
- * their Blobs, one per file, kept while the page lives.
+ * their Blobs, one per file, kept until released (or while the page lives).
  */
 import { webFileStore, webTemporaryDirectory, type WebFileStore } from '@/platform/files/web-store';
 import { uuidGenerator } from '@/platform/uuid';
@@ -50,6 +50,13 @@ export class WebMediaChooser implements MediaChooser {
     const url = URL.createObjectURL(blob);
     this._urls.set(path, { blob, url });
     return url;
+  }
+
+  releaseDisplayUri(path: string): void {
+    const known = this._urls.get(path);
+    if (!known) return;
+    URL.revokeObjectURL(known.url);
+    this._urls.delete(path);
   }
 
   /** Puts the files into the store, in the order given. */

@@ -18,6 +18,8 @@ export interface MediaChooser {
   chooseImagesAndVideos(): Promise<ChosenMedia[]>;
   /** The address a picture view loads the local file at `path` from. */
   displayUri(path: string): string;
+  /** The address of `path` is no longer shown (the browser lets go of it); harmless when unknown. */
+  releaseDisplayUri(path: string): void;
 }
 
 /** The media type of a file by its content type, or by its name's extension when none is given. */

@@ -10,8 +10,8 @@
  * video's rate (megabytes per second of duration), and a second and last time when the result
  * still exceeds 1.8 MB/s.
  *
- * The sources picked by the user are never touched; only the uploaded copy is deleted, after a
- * successful upload. Sizes in the debug lines are megabytes of 1048576 bytes.
+ * The sources picked by the user are never touched; only the copy is deleted, after the upload
+ * (whether it succeeded or failed). Sizes in the debug lines are megabytes of 1048576 bytes.
  */
 import { debugPrint } from '@/foundation/debug';
 import type { PostMediaItems } from '@/models/post-media-items';
@@ -80,6 +80,11 @@ export class StorageService {
       return await MediaApi.uploadMedia(compressed, isVideo ? 'video' : 'image');
     } catch (error) {
       notifier.reset();
+      // The copy is this upload's own: a retry compresses again, so a failed one is not kept.
+      if (compressed !== file)
+        await filesPlatform()
+          .delete(compressed)
+          .catch(() => undefined);
       throw error;
     }
   }

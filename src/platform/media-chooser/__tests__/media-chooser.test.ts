@@ -43,4 +43,32 @@ describe('in the browser', () => {
     document.querySelector('input[type=file]')!.dispatchEvent(new Event('cancel'));
     expect(await cancelled).toEqual([]);
   });
+
+  test('a local file’s address is one object URL until released; a released one is revoked', () => {
+    const store = new WebFileStore();
+    const chooser = new WebMediaChooser(store);
+    const revoked: string[] = [];
+    let made = 0;
+    const held = Object.getOwnPropertyDescriptor(globalThis, 'URL');
+    Object.defineProperty(globalThis, 'URL', {
+      configurable: true,
+      value: {
+        createObjectURL: () => `blob:${++made}`,
+        revokeObjectURL: (url: string) => revoked.push(url),
+      },
+    });
+    try {
+      store.put('/tmp/a.jpg', new Blob([new Uint8Array(2)]));
+      const first = chooser.displayUri('/tmp/a.jpg');
+      expect(chooser.displayUri('/tmp/a.jpg')).toBe(first);
+      chooser.releaseDisplayUri('/tmp/a.jpg');
+      chooser.releaseDisplayUri('/tmp/a.jpg');
+      chooser.releaseDisplayUri('/tmp/unknown.jpg');
+      expect(revoked).toEqual([first]);
+      expect(chooser.displayUri('/tmp/a.jpg')).not.toBe(first);
+      expect(chooser.displayUri('/tmp/none.jpg')).toBe('/tmp/none.jpg');
+    } finally {
+      if (held) Object.defineProperty(globalThis, 'URL', held);
+    }
+  });
 });

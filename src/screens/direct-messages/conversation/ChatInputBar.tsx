@@ -1,8 +1,10 @@
 /**
- * The conversation's input bar, with a thin top border: the field (hint "Message...", 1 line at
+ * The conversation's input bar, with a thin top border, its controls at its bottom edge: the
+ * camera button (a white camera on a filled circle), the field (hint "Message...", 1 line at
  * first and up to 4 as the text grows, sentences capitalised, its direction from the text's first
- * strong character) and, while it holds text, the send button, busy while the chat is being
- * created for the first message. The camera, photo and voice buttons come with their features.
+ * strong character), then the photo button while the field is empty, or the send button while it
+ * holds text, busy while the chat is being created for the first message. The picture buttons
+ * wait while the chooser is open. The voice recorder comes with its feature.
  */
 import MaterialIconsSet from '@expo/vector-icons/MaterialIcons';
 import { forwardRef, useState } from 'react';
@@ -28,8 +30,20 @@ export const ChatInputBar = forwardRef<TextInput, { state: ChatScreenState }>(fu
   const direction = textDirectionOf(state.text) ?? 'ltr';
   const height = Math.min(Math.max(contentHeight, _lineHeight), _lineHeight * _maxLines);
   const busy = state.creatingChat;
+  const choosing = state.busy;
   return (
     <View style={[styles.bar, { borderTopColor: argb(theme.hintColor) }]} testID="chat-input-bar">
+      <Pressable
+        onPress={() => void state.sendImage('camera')}
+        disabled={choosing}
+        style={[styles.camera, { backgroundColor: argb(theme.colorScheme.primary) }]}
+        accessibilityRole="button"
+        accessibilityLabel={l10n.takePhoto}
+        accessibilityState={{ disabled: choosing, busy: choosing }}
+        testID="chat-camera"
+      >
+        <MaterialIconsSet name="photo-camera" size={20} color="#ffffff" aria-hidden />
+      </Pressable>
       <TextInput
         ref={ref}
         value={state.text}
@@ -74,7 +88,24 @@ export const ChatInputBar = forwardRef<TextInput, { state: ChatScreenState }>(fu
             />
           )}
         </Pressable>
-      ) : null}
+      ) : (
+        <Pressable
+          onPress={() => void state.sendImage('gallery')}
+          disabled={choosing}
+          style={styles.send}
+          accessibilityRole="button"
+          accessibilityLabel={l10n.choosePhoto}
+          accessibilityState={{ disabled: choosing, busy: choosing }}
+          testID="chat-photo"
+        >
+          <MaterialIconsSet
+            name="photo"
+            size={24}
+            color={argb(theme.colorScheme.onBackground)}
+            aria-hidden
+          />
+        </Pressable>
+      )}
     </View>
   );
 });
@@ -98,5 +129,14 @@ const styles = StyleSheet.create({
     borderWidth: 0,
   },
   send: { padding: 8 },
+  camera: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 2,
+    marginRight: 4,
+  },
   busy: { width: 24, height: 24 },
 });

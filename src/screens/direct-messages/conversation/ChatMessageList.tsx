@@ -144,10 +144,17 @@ export function ChatMessageList({ state }: { state: ChatScreenState }) {
           onPress={() => state.retry(item)}
           disabled={!failed}
           accessibilityRole={failed ? 'button' : undefined}
-          accessibilityLabel={failed ? `${item.text ?? ''}. ${l10n.tryAgain}` : undefined}
+          accessibilityLabel={
+            failed ? `${item.text ?? l10n.messagePhoto}. ${l10n.tryAgain}` : undefined
+          }
           testID={`chat-local-${item.uploadingId ?? ''}`}
         >
-          <MessageBubble message={item} users={users} sendingState={item.state} />
+          <MessageBubble
+            message={item}
+            users={users}
+            sendingState={item.state}
+            onLocalTap={() => state.retry(item)}
+          />
         </Pressable>
       );
     }

@@ -2,7 +2,8 @@
  * One conversation (./chat-screen-state.ts holds the logic), opened with the other user or with
  * the chat: an app bar with the companion's picture, name with badge and display name (a tap
  * opens the profile), then either the forbidden view or the message list above the input bar. A
- * tap beside the controls takes the focus from the input. Back (the bar's arrow, the system's,
+ * tap beside the controls takes the focus from the input. A chat request shows the request bar in
+ * place of the input bar; while the chat is being deleted the list area shows the busy indicator. Back (the bar's arrow, the system's,
  * Escape) marks a chat read before the page closes; the forbidden view's "Back" just closes it.
  */
 import MaterialIconsSet from '@expo/vector-icons/MaterialIcons';
@@ -30,9 +31,11 @@ import { CustomNavigation } from '@/navigation/custom-navigation';
 import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
 import { Navigator, useWillPop } from '@/ui/navigator';
 import { useThemeData } from '@/ui/theme';
+import { showConversationDeleteDialog } from './ChatDeleteDialog';
 import { ChatEditingBar } from './ChatEditingBar';
 import { ChatInputBar } from './ChatInputBar';
 import { ChatMessageList } from './ChatMessageList';
+import { ChatRequestBar } from './ChatRequestBar';
 import { ChatScreenState, type ChatScreenArgs } from './chat-screen-state';
 
 /** Exactly one of the two. */
@@ -47,7 +50,14 @@ export function ChatScreen(props: ChatScreenProps) {
     () =>
       new ChatScreenState(
         (props.chat ? { chat: props.chat } : { companion: props.companion }) as ChatScreenArgs,
-        { showAlert: (message) => void ShowErrorDialog.showAlertDialog(message) },
+        {
+          showAlert: (message) => void ShowErrorDialog.showAlertDialog(message),
+          showDeleteChatDialog: showConversationDeleteDialog,
+          closeDialog: () => {
+            if (Navigator.canPop()) Navigator.pop();
+          },
+          closePage: () => Navigator.pop(),
+        },
       ),
   );
   useListenable(state);
@@ -122,10 +132,20 @@ export function ChatScreen(props: ChatScreenProps) {
           style={styles.listArea}
           testID="chat-list-area"
         >
-          {state.loading ? <LoadingIndicator /> : <ChatMessageList state={state} />}
+          {state.loading ? (
+            <View style={styles.busy} testID="chat-deleting">
+              <LoadingIndicator />
+            </View>
+          ) : (
+            <ChatMessageList state={state} />
+          )}
         </Pressable>
         {state.editingMessageId !== null ? <ChatEditingBar state={state} /> : null}
-        {chat === null || !chat.approveRequired ? <ChatInputBar ref={field} state={state} /> : null}
+        {chat === null || !chat.approveRequired ? (
+          <ChatInputBar ref={field} state={state} />
+        ) : (
+          <ChatRequestBar state={state} />
+        )}
       </>
     );
   }
@@ -150,6 +170,7 @@ const styles = StyleSheet.create({
   username: { fontSize: 16, fontWeight: '600' },
   displayName: { fontSize: 12, fontWeight: 'normal' },
   listArea: { flex: 1 },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   forbidden: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   forbiddenText: { fontSize: 16, textAlign: 'center' },
   backRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, padding: 8 },

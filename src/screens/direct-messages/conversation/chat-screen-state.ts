@@ -1,68 +1,57 @@
 /**
- * The logic of one conversation, without views: finding the chat, paging back through the older
- * messages, the poll of new and changed messages every 3 seconds while the app is in the
- * foreground, merging what arrives into the one list the view shows (newest first: item 0 is
- * drawn at the bottom), the forbidden state, and sending texts optimistically with their retry.
+ * The logic of one conversation, without views: what `ChatConversationState`
+ * (./conversation-state.ts) does (the chat, the pages, the poll, the forbidden state), and the
+ * input: sending texts and pictures optimistically with their retry, editing and deleting own
+ * messages, and answering a chat request.
  *
- * - The chat: given, or looked up at set-up and on every poll tick while there is none. One
- *   lookup runs at a time; a failed lookup shows its alert once, and the ticks after it retry
- *   silently until one succeeds.
- * - Pages: older than the smallest time of the page before, from the start of the year 3000; an
- *   empty page ends the list; a page request that comes while one loads is asked again once that
- *   one has settled (the list would otherwise wait for it for ever).
- * - The poll: what changed after the largest `updatedAt` held (the screen's start time while none
- *   is held). Messages not held yet and not deleted go to the bottom, taking the place of the
- *   local message with their `uploadingId`; a new version of a listed message takes its place in
- *   the list, so edits and deletions made elsewhere show within a tick.
  * - Sending a text: the text stays in the field until the chat exists (the first message to a
  *   user creates it; a failed creation keeps the text); then a local message (no id, no time)
  *   goes to the bottom and is sent; a failure marks it failed, and a tap on it sends it again with
  *   the same `uploadingId`. Every send ends with a poll, which brings the server's copy.
- * - 403 from the lookup, the creation, a page or a poll: the forbidden state, for good.
- * - Answers that arrive after `dispose` change nothing.
+ * - Sending a picture (camera or gallery): one chooser at a time; the picture goes to the bottom
+ *   as a local message with its file and is sent as a text is, uploaded first. When the chat
+ *   cannot be created the picture is not lost: it is listed as failed, and its retry makes sure
+ *   of the chat first. The picked file is deleted once the server's copy has replaced its
+ *   message; a picture still listed when the page closes loses its file then (one still being
+ *   sent, once its send has settled).
+ * - A chat request (`approveRequired`): accepting it (one request at a time) makes it an
+ *   ordinary chat; deleting it (with the dialog's two reports) removes it from the shared list and
+ *   closes the page through the back action.
+ * - 403 from the creation: the forbidden state, for good.
  */
-import { ChangeNotifier } from '@/foundation/change-notifier';
 import { debugPrint } from '@/foundation/debug';
 import { getRandomString } from '@/foundation/random-string';
 import type { Chat } from '@/models/chat';
-import { year3kFromEpochMillis } from '@/models/dates';
 import { Message, UpdateMessageRequest } from '@/models/message';
 import { MessageState, MessageTypeText } from '@/models/message-type';
-import type { UserIcon } from '@/models/user-icon';
-import { appLifecycle, type AppLifecycleState } from '@/platform/app-lifecycle';
+import { filesPlatform } from '@/platform/files';
+import { imagePicker, pickImage, type ImageSource } from '@/platform/image-picker';
 import { ChatApi } from '@/services/api/chat-api';
-import { UserForbidChattingException } from '@/services/api/exceptions';
 import { StorageService } from '@/services/api/storage-service';
+import { startActualizeChats } from '@/services/core/chat/actualize-chats';
 import { UserChats } from '@/state/user-chats';
-import { UserData } from '@/state/user-data';
 import { failureText } from '@/ui/dialogs/failure-text';
-import { PagingController } from '@/ui/paging';
-import { dayKeyOf, separatorIds } from './day-separators';
+import {
+  ChatConversationState,
+  isForbidden,
+  type ChatScreenArgs,
+  type ConversationViews,
+} from './conversation-state';
 import type { MessageEditor } from './message-editor';
 
-/** The poll's period. */
-export const POLL_PERIOD_MS = 3000;
+export { POLL_PERIOD_MS, type ChatScreenArgs } from './conversation-state';
 
 /** What the state asks of the views. */
-export interface ChatScreenViews {
-  /** The error dialog with `message`. */
-  showAlert(message: string): void;
+export interface ChatScreenViews extends ConversationViews {
+  /** The delete dialog of the chat, whose Confirm runs `doDeleteChat`; done when it closes. */
+  showDeleteChatDialog(state: ChatScreenState): Promise<void>;
+  /** Closes the dialog over the page (the delete dialog). */
+  closeDialog(): void;
+  /** Closes the conversation's page (the back action has run). */
+  closePage(): void;
 }
 
-/** What the screen is opened with: exactly one of the two. */
-export type ChatScreenArgs = { companion: UserIcon; chat?: undefined } | { chat: Chat };
-
-const _isForbidden = (error: unknown) => error instanceof UserForbidChattingException;
-
-export class ChatScreenState extends ChangeNotifier implements MessageEditor {
-  /** The messages shown, newest first, paged by time in milliseconds. */
-  readonly pagingController = new PagingController<number, Message>(year3kFromEpochMillis);
-  /** The message with the smallest time received for each day ("d.M.y"). */
-  readonly firstMessageOfDay = new Map<string, Message>();
-  /** The latest received version of every message, by id. */
-  readonly messagesById = new Map<string, Message>();
-  /** The conversation; null while the two users have none. */
-  chat: Chat | null;
+export class ChatScreenState extends ChatConversationState implements MessageEditor {
   /** The input's text. */
   text = '';
   /** Bumped when the input should take the focus (an edit starts). */
@@ -70,274 +59,48 @@ export class ChatScreenState extends ChangeNotifier implements MessageEditor {
   /** Bumped whenever the program changes the input's text (the view moves the cursor). */
   textSetCount = 0;
   hasText = false;
-  /** The list area shows the busy indicator. */
+  /** The list area shows the busy indicator (the chat is being deleted). */
   loading = false;
-  /** The companion refuses messages: only the forbidden view is shown. */
-  isChattingForbidden = false;
   /** The message being edited: Send replaces its text. */
   editingMessageId: string | null = null;
   /** The chat is being created for a send: Send shows busy and does nothing. */
   creatingChat = false;
+  /** The chat request is being accepted: the request bar shows the busy indicator. */
+  accepting = false;
+  /** The delete dialog's two report boxes; cleared each time it opens. */
+  reportSpam = false;
+  reportInappropriate = false;
 
-  private readonly _companion: UserIcon;
-  private readonly _createdAtMillis = Date.now();
-  private _pageFetching = false;
-  private _droppedPageKey: number | null = null;
-  private _newFetching = false;
   private _busy = false;
-  private _pollTimer: ReturnType<typeof setInterval> | null = null;
-  private _lookingUp = false;
-  private _lookupAlertShown = false;
-  private _lifecycle: { cancel(): void } | null = null;
-  private readonly _stopPageRequests: () => void;
-  private _separatorsOf: readonly Message[] | null = null;
-  private _separators = new Set<string>();
+  private _creation: Promise<void> | null = null;
+  /** The pictures this screen picked, by their local messages, until their files are deleted. */
+  private readonly _picked = new Map<Message, string>();
+  /** The local messages whose send runs. */
+  private readonly _inFlight = new Set<Message>();
 
   constructor(
     args: ChatScreenArgs,
-    private readonly _views: ChatScreenViews,
+    private readonly _screenViews: ChatScreenViews,
   ) {
-    super();
-    this.chat = args.chat ?? null;
-    this._companion = args.chat ? args.chat.companion : args.companion;
-    // Connected at once: the list may ask for its first page before the set-up has run.
-    this._stopPageRequests = this.pagingController.addPageRequestListener(
-      (key) => void this.fetchMessagesPage(key),
-    );
+    super(args, _screenViews);
   }
 
-  /** The other user. */
-  get companion(): UserIcon {
-    return this._companion;
-  }
-
-  /** The signed-in user. */
-  get currentUser(): UserIcon | null {
-    return UserData.instance.user?.userIcon ?? null;
-  }
-
-  /** Whether the poll's timer runs. */
-  get polling(): boolean {
-    return this._pollTimer !== null;
-  }
-
-  /**
-   * The set-up: the life cycle is followed, the chat looked up when none was given and the poll
-   * started (the list asks for the first page when it is first shown).
-   */
-  initState(): void {
-    if (this._lifecycle !== null || this.isDisposed) return;
-    this._lifecycle = appLifecycle().listen((state) => this.didChangeAppLifecycleState(state));
-    if (this.chat === null) void this.initChat();
-    if (appLifecycle().current !== 'paused') this.listenForNewMessages();
-  }
-
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'resumed') this.listenForNewMessages();
-    else if (state === 'paused') this._cancelPoll();
+  /** The image chooser is open (or a send holds the input): the picture buttons wait. */
+  get busy(): boolean {
+    return this._busy;
   }
 
   override dispose(): void {
-    this._lifecycle?.cancel();
-    this._lifecycle = null;
-    this._stopPageRequests();
-    this._cancelPoll();
-    this.pagingController.dispose();
     super.dispose();
-  }
-
-  // The chat ----------------------------------------------------------------------------------
-
-  /** Looks the chat up and marks it read; one lookup at a time. */
-  async initChat(): Promise<void> {
-    if (this._lookingUp || this.isDisposed) return;
-    this._lookingUp = true;
-    const id = this._companion.id;
-    try {
-      const chat = await ChatApi.getChatWithUser(id);
-      if (this.isDisposed) return;
-      this._lookupAlertShown = false;
-      if (chat !== null) {
-        ChatApi.setChatRead(id).then(
-          () => UserChats.instance.chatIsRead(chat.id),
-          () => {},
-        );
-        this.chat = chat;
-      }
-      this.notifyListeners();
-    } catch (error) {
-      if (this.isDisposed) return;
-      if (_isForbidden(error)) {
-        this.chattingForbidden();
-      } else if (!this._lookupAlertShown) {
-        this._lookupAlertShown = true;
-        this._views.showAlert(failureText(error));
-      }
-    } finally {
-      this._lookingUp = false;
+    // A picture being sent keeps its file until its send has settled.
+    for (const message of [...this._picked.keys()]) {
+      if (!this._inFlight.has(message)) this._discardPicked(message);
     }
   }
 
-  /** The companion refuses messages: no more pages, no list, the forbidden view. */
-  chattingForbidden(): void {
-    if (this.isDisposed) return;
-    this.isChattingForbidden = true;
-    this.pagingController.replaceItems([]);
-    this.pagingController.appendLastPage([]);
-    this.notifyListeners();
+  protected override localMessageReplaced(message: Message): void {
+    this._discardPicked(message);
   }
-
-  /** The back action: a chat is marked read (without waiting); the page then closes. */
-  back(): void {
-    if (this.chat !== null) ChatApi.setChatRead(this.chat.companion.id).catch(() => {});
-  }
-
-  // The poll ----------------------------------------------------------------------------------
-
-  /** (Re)starts the poll: a tick every 3 seconds, the first one 3 seconds from now. */
-  listenForNewMessages(): void {
-    this._cancelPoll();
-    if (this.isDisposed) return;
-    this._pollTimer = setInterval(() => void this._tick(), POLL_PERIOD_MS);
-  }
-
-  private async _tick(): Promise<void> {
-    if (this.chat === null) void this.initChat();
-    if (!this.isChattingForbidden) await this.fetchNewMessages();
-  }
-
-  private _cancelPoll(): void {
-    if (this._pollTimer !== null) clearInterval(this._pollTimer);
-    this._pollTimer = null;
-  }
-
-  /** The largest `updatedAt` held, in milliseconds; the screen's start while none is held. */
-  get pollCursor(): number {
-    let cursor: number | null = null;
-    for (const message of this.messagesById.values()) {
-      const at = message.updatedAt?.inMilliseconds;
-      if (at !== undefined && (cursor === null || at > cursor)) cursor = at;
-    }
-    return cursor ?? this._createdAtMillis;
-  }
-
-  /** One poll; a poll asked for while one runs joins it. */
-  async fetchNewMessages(): Promise<void> {
-    if (this._newFetching || this.isDisposed) return;
-    this._newFetching = true;
-    try {
-      const answer = await ChatApi.getMessagesAfter(this._companion.id, this.pollCursor);
-      if (this.isDisposed || this.isChattingForbidden) return;
-      const fresh: Message[] = [];
-      const changed = new Map<string, Message>();
-      for (const message of answer) {
-        if (message.id === null) continue;
-        if (this.messagesById.has(message.id)) changed.set(message.id, message);
-        else if (!message.deleted) fresh.push(message);
-      }
-      this.processIncomingMessages(answer);
-      this._mergeIntoList(fresh, changed);
-    } catch (error) {
-      if (this.isDisposed) return;
-      if (_isForbidden(error)) this.chattingForbidden();
-      else debugPrint(`we ignore it, just try again later ${String(error)}`);
-    } finally {
-      this._newFetching = false;
-    }
-  }
-
-  /** The fresh messages at the bottom (for their local copies), the changed ones in place. */
-  private _mergeIntoList(fresh: readonly Message[], changed: ReadonlyMap<string, Message>): void {
-    const current = this.pagingController.items ?? [];
-    let listed: Message[] | null = null;
-    if (changed.size > 0) {
-      let replaced = false;
-      const next = current.map((item) => {
-        const version = item.id === null ? undefined : changed.get(item.id);
-        if (version === undefined) return item;
-        replaced = true;
-        return version;
-      });
-      if (replaced) listed = next;
-    }
-    if (fresh.length > 0) {
-      const sent = new Set(fresh.map((m) => m.uploadingId).filter((u) => u !== null && u !== ''));
-      const rest = (listed ?? current).filter(
-        (item) =>
-          !(item.uploadingId !== null && item.uploadingId !== '' && sent.has(item.uploadingId)),
-      );
-      listed = [...fresh, ...rest];
-    }
-    if (listed !== null) this.pagingController.replaceItems(listed);
-  }
-
-  // Pages -------------------------------------------------------------------------------------
-
-  /** The page of messages older than `pageKey` (milliseconds), asked by the list. */
-  async fetchMessagesPage(pageKey: number): Promise<void> {
-    if (this.isDisposed || this.isChattingForbidden) return;
-    if (this._pageFetching) {
-      this._droppedPageKey = pageKey;
-      return;
-    }
-    this._pageFetching = true;
-    const controller = this.pagingController;
-    try {
-      const answer = await ChatApi.getMessagesBefore(this._companion.id, pageKey);
-      this._pageFetching = false;
-      if (this.isDisposed || this.isChattingForbidden) return;
-      if (answer.length === 0) {
-        controller.appendLastPage([]);
-      } else {
-        let next = Number.POSITIVE_INFINITY;
-        for (const m of answer) next = Math.min(next, m.timestamp?.inMilliseconds ?? next);
-        const items = answer.filter((m) => m.id === null || !this.messagesById.has(m.id));
-        this.processIncomingMessages(answer);
-        controller.appendPage(items, next);
-      }
-    } catch (error) {
-      this._pageFetching = false;
-      if (this.isDisposed || this.isChattingForbidden) return;
-      if (_isForbidden(error)) this.chattingForbidden();
-      else controller.setError(error);
-    } finally {
-      this._pageFetching = false;
-    }
-    const dropped = this._droppedPageKey;
-    this._droppedPageKey = null;
-    if (dropped !== null && dropped !== pageKey && dropped === controller.nextPageKey) {
-      void this.fetchMessagesPage(dropped);
-    }
-  }
-
-  /** Records received messages: the first message of each day, and the latest version by id. */
-  processIncomingMessages(messages: readonly Message[]): void {
-    if (messages.length === 0) return;
-    for (const message of messages) {
-      const day = dayKeyOf(message);
-      if (day === null) continue;
-      const held = this.firstMessageOfDay.get(day);
-      if (!held || message.timestamp!.inMilliseconds < held.timestamp!.inMilliseconds) {
-        this.firstMessageOfDay.set(day, message);
-      }
-    }
-    for (const message of messages) {
-      if (message.id !== null) this.messagesById.set(message.id, message);
-    }
-    this.notifyListeners();
-  }
-
-  /** Whether a date separator stands above this listed message: its day's earliest listed. */
-  hasSeparator(message: Message): boolean {
-    const items = this.pagingController.items ?? [];
-    if (this._separatorsOf !== items) {
-      this._separatorsOf = items;
-      this._separators = separatorIds(items);
-    }
-    return message.id !== null && this._separators.has(message.id);
-  }
-
-  // The input and sending ---------------------------------------------------------------------
 
   /** The user changed the input's text. */
   typed(text: string): void {
@@ -394,9 +157,17 @@ export class ChatScreenState extends ChangeNotifier implements MessageEditor {
     );
   }
 
-  /** Creates the chat when there is none; its failures are shown, and the chat stays none. */
-  async ensureChatCreated(): Promise<void> {
-    if (this.chat !== null) return;
+  /**
+   * Creates the chat when there is none; its failures are shown, and the chat stays none. A call
+   * while a creation runs waits for that one.
+   */
+  ensureChatCreated(): Promise<void> {
+    if (this.chat !== null) return Promise.resolve();
+    this._creation ??= this._createChat().finally(() => (this._creation = null));
+    return this._creation;
+  }
+
+  private async _createChat(): Promise<void> {
     try {
       const chat = await ChatApi.createChat(this._companion.id);
       if (this.isDisposed) return;
@@ -404,7 +175,7 @@ export class ChatScreenState extends ChangeNotifier implements MessageEditor {
       this.notifyListeners();
     } catch (error) {
       if (this.isDisposed) return;
-      if (_isForbidden(error)) this.chattingForbidden();
+      if (isForbidden(error)) this.chattingForbidden();
       else this._views.showAlert(failureText(error));
     }
   }
@@ -418,6 +189,7 @@ export class ChatScreenState extends ChangeNotifier implements MessageEditor {
   /** Sends one local message (again after a failure), then polls for the server's copy. */
   async executeUploadFunc(message: Message): Promise<void> {
     message.state = MessageState.sending;
+    this._inFlight.add(message);
     this.notifyListeners();
     try {
       await this.uploadMessage(message);
@@ -427,8 +199,10 @@ export class ChatScreenState extends ChangeNotifier implements MessageEditor {
       if (!this.isDisposed) this.notifyListeners();
     }
     await this.fetchNewMessages();
+    this._inFlight.delete(message);
     this._busy = false;
-    if (!this.isDisposed) this.notifyListeners();
+    if (this.isDisposed) this._discardPicked(message);
+    else this.notifyListeners();
   }
 
   /**
@@ -460,7 +234,162 @@ export class ChatScreenState extends ChangeNotifier implements MessageEditor {
   /** A tap on a local message: a failed one is sent again, with its `uploadingId`. */
   retry(message: Message): void {
     if (message.timestamp !== null || message.state !== MessageState.failed) return;
+    if (message.chatId === null) void this._sendOnceChatExists(message);
+    else void this.executeUploadFunc(message);
+  }
+
+  /** A picture listed while there was no chat: the chat is made sure of first. */
+  private async _sendOnceChatExists(message: Message): Promise<void> {
+    message.state = MessageState.sending;
+    this.notifyListeners();
+    await this._creatingChat();
+    if (this.isDisposed) return;
+    const chat = this.chat;
+    if (chat === null) {
+      message.state = MessageState.failed;
+      this.notifyListeners();
+      return;
+    }
+    message.chatId = chat.id;
     void this.executeUploadFunc(message);
+  }
+
+  /** `ensureChatCreated` with Send shown busy meanwhile. */
+  private async _creatingChat(): Promise<void> {
+    if (this.chat !== null) return;
+    this.creatingChat = true;
+    this.notifyListeners();
+    try {
+      await this.ensureChatCreated();
+    } finally {
+      this.creatingChat = false;
+    }
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  /**
+   * The camera or the photo button: one picture from `source`, sent as a local message. While the
+   * chooser is open nothing else is sent.
+   */
+  async sendImage(source: ImageSource): Promise<void> {
+    if (this._busy || this.isDisposed) return;
+    this._busy = true;
+    this.notifyListeners();
+    let path: string | null;
+    try {
+      path = (await pickImage(imagePicker(), source))?.path ?? null;
+    } catch (error) {
+      this._busy = false;
+      if (!this.isDisposed) {
+        this.notifyListeners();
+        this._views.showAlert(failureText(error));
+      }
+      return;
+    }
+    this._busy = false;
+    if (!this.isDisposed) this.notifyListeners();
+    if (path === null) return;
+    const message = new Message({
+      uploadingId: getRandomString(),
+      chatId: this.chat?.id ?? null,
+      senderUserId: this.currentUser?.id ?? null,
+      imageFile: path,
+      messageType: MessageTypeText.message,
+      state: MessageState.sending,
+      deleted: false,
+    });
+    this._picked.set(message, path);
+    if (this.isDisposed) {
+      this._discardPicked(message);
+      return;
+    }
+    await this._creatingChat();
+    if (this.isDisposed || this.isChattingForbidden) {
+      this._discardPicked(message);
+      return;
+    }
+    const chat = this.chat;
+    if (chat === null) {
+      // Kept, to be sent by a tap once the chat can be made.
+      message.state = MessageState.failed;
+      this.pagingController.replaceItems([message, ...(this.pagingController.items ?? [])]);
+      this.notifyListeners();
+      return;
+    }
+    message.chatId = chat.id;
+    this._putIntoList(message);
+  }
+
+  /** Deletes the file of a picture this screen picked (once). */
+  private _discardPicked(message: Message): void {
+    const path = this._picked.get(message);
+    if (path === undefined) return;
+    this._picked.delete(message);
+    filesPlatform()
+      .delete(path)
+      .catch((error: unknown) =>
+        debugPrint(`The picked ${path} was not deleted: ${String(error)}`),
+      );
+  }
+
+  // The chat request --------------------------------------------------------------------------
+
+  /** The request bar's accept: the request becomes an ordinary chat; one request at a time. */
+  async acceptRequest(): Promise<void> {
+    const chat = this.chat;
+    if (this.accepting || chat === null || this.isDisposed) return;
+    this.accepting = true;
+    this.notifyListeners();
+    try {
+      await ChatApi.acceptChatRequest(chat.companion.id);
+      if (this.isDisposed) return;
+      chat.approveRequired = false;
+      this.notifyListeners();
+      startActualizeChats();
+    } catch (error) {
+      if (!this.isDisposed) this._views.showAlert(failureText(error));
+    } finally {
+      this.accepting = false;
+      if (!this.isDisposed) this.notifyListeners();
+    }
+  }
+
+  /** The request bar's delete: the dialog, with both report boxes cleared. */
+  async deleteChat(): Promise<void> {
+    if (this.chat === null || this.loading || this.isDisposed) return;
+    this.reportSpam = false;
+    this.reportInappropriate = false;
+    await this._screenViews.showDeleteChatDialog(this);
+  }
+
+  /** A report box of the delete dialog was ticked or cleared. */
+  setReport(kind: 'spamReport' | 'reportInappropriate', value: boolean): void {
+    if (kind === 'spamReport') this.reportSpam = value;
+    else this.reportInappropriate = value;
+  }
+
+  /**
+   * The dialog's Confirm: the list area shows busy, the dialog closes and the chat is deleted
+   * with the reports ticked; then it leaves the shared list and the page closes (the back action
+   * marks it read). A failure is told and the conversation stays.
+   */
+  async doDeleteChat(chatId: string): Promise<void> {
+    if (this.loading || this.isDisposed) return;
+    this.loading = true;
+    this.notifyListeners();
+    this._screenViews.closeDialog();
+    try {
+      await ChatApi.deleteChat(chatId, this.reportSpam, this.reportInappropriate);
+      if (this.isDisposed) return;
+      UserChats.instance.removeChat(chatId);
+      this.back();
+      this._screenViews.closePage();
+    } catch (error) {
+      if (!this.isDisposed) this._views.showAlert(failureText(error));
+    } finally {
+      this.loading = false;
+      if (!this.isDisposed) this.notifyListeners();
+    }
   }
 
   // Editing and deleting ------------------------------------------------------------------------

@@ -94,11 +94,13 @@ describe('pictures', () => {
     expect(world.debugLines[0]).toBe('UNCOMPRESSED SIZE: 2.0');
   });
 
-  test('a failed upload resets the notifier to notStarted and 0, and passes the failure on', async () => {
+  test('a failed upload resets the notifier to notStarted and 0, deletes its copy, and passes the failure on', async () => {
     world.files.put('/picked/a.jpg', 'x');
     world.http.respondMultipart = () => noAnswer;
     const error = await failure(StorageService.uploadFile('/picked/a.jpg'));
     expect(error).toBeInstanceOf(ServerUnreachableException);
+    expect(world.files.paths()).toEqual(['/picked/a.jpg']);
+    expect(world.files.deleted).toEqual([world.http.multipartRequests[0].file.path]);
     expect(world.fractions.some((f) => f > 0)).toBe(true);
     expect(UploadProcessNotifier.instance.state).toBe(UploadState.notStarted);
     expect(UploadProcessNotifier.instance.dataSentPercentage).toBe(0);

@@ -58,7 +58,12 @@ function lines(): string[] {
 }
 
 function screen(args: ChatScreenArgs = { chat: Chat.fromJson(chatJson()) }): ChatScreenState {
-  const state = new ChatScreenState(args, { showAlert: (m) => alerts.push(m) });
+  const state = new ChatScreenState(args, {
+    showAlert: (m) => alerts.push(m),
+    showDeleteChatDialog: async () => {},
+    closeDialog: () => {},
+    closePage: () => {},
+  });
   state.initState();
   return state;
 }

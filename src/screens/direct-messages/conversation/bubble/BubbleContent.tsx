@@ -19,10 +19,10 @@ import type { Message } from '@/models/message';
 import type { Story } from '@/models/story';
 import type { UserIcon } from '@/models/user-icon';
 import { TilePostImage as PostTile } from '@/screens/posts-grid/TilePostImage';
-import { ImageView } from '@/ui/image';
 import { getMessageBubbleColor, useAppTheme, useThemeData } from '@/ui/theme';
 import { bubbleBorderRadius } from './border-radius';
 import { bubbleContentKind } from './bubble-content-kind';
+import { LocalPicture } from './LocalPicture';
 import { MessageBubbleState } from './message-bubble-state';
 
 const _textColor = argb(0xff383737);
@@ -125,12 +125,11 @@ function ContentOf({ message, isMe, footer, onOpenStory }: BubbleContentProps) {
             { width: width * 0.55, height: height * 0.4, overflow: 'hidden' },
             bubbleBorderRadius(20, false, isMe),
           ]}
+          role="img"
+          aria-label={l10n.messagePhoto}
+          testID={`chat-local-image-${key}`}
         >
-          <ImageView
-            source={{ uri: message.imageFile ?? '' }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-          />
+          <LocalPicture path={message.imageFile ?? ''} width={width * 0.55} height={height * 0.4} />
           <View style={styles.centre} aria-hidden>
             <LoadingIndicator />
           </View>

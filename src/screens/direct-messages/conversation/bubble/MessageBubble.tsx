@@ -8,10 +8,11 @@
  * own reaction away, a tap opens a picture full screen or a shared post, and a long press opens
  * the menu (copy, edit, delete); beside the box a double tap does the same as on it and a tap
  * opens the reaction picker over the row. Links of a text and story thumbnails take their taps
- * first. A message being sent has only the long press. The side of the row beside the box is its
- * own control (a button inside the box's group would nest controls). From the keyboard: Enter on
- * the box is its tap, Shift+F10 its menu; Enter on the control beside it opens the picker, which
- * offers every reaction; Enter on the own chip takes the reaction away.
+ * first. A message being sent has only the long press and the tap its row gives (the retry of a
+ * failed send). The side of the row beside the box is its own control (a button inside the box's
+ * group would nest controls). From the keyboard: Enter on the box is its tap, Shift+F10 its menu;
+ * Enter on the control beside it opens the picker, which offers every reaction; Enter on the own
+ * chip takes the reaction away.
  */
 import { memo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -58,6 +59,8 @@ export interface MessageBubbleProps {
   sendingState?: MessageState | null;
   /** Bumped when the message changed in place (so that the row is drawn again). */
   version?: number;
+  /** A tap on the box of a message being sent (its row's retry). */
+  onLocalTap?: () => void;
 }
 
 /** A picture full screen. */
@@ -69,6 +72,7 @@ export const MessageBubble = memo(function MessageBubble({
   message,
   users,
   editor,
+  onLocalTap,
 }: MessageBubbleProps) {
   const l10n = useAppLocalizations();
   const theme = useThemeData();
@@ -155,7 +159,7 @@ export const MessageBubble = memo(function MessageBubble({
     });
   };
 
-  const boxPress = useTaps(confirmed ? onTap : undefined, confirmed ? likeItOrRemove : undefined);
+  const boxPress = useTaps(confirmed ? onTap : onLocalTap, confirmed ? likeItOrRemove : undefined);
   const rowPress = useTaps(
     confirmed ? () => void showReactionsMenu() : undefined,
     confirmed ? likeItOrRemove : undefined,
