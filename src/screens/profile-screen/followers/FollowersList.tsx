@@ -1,7 +1,7 @@
 /**
  * One list of the followers page (FlashList, with its scroll bar and pull to refresh): a row for
  * each user in list order, and after a failed page an 80-high "Try again" row with the refresh
- * icon, which asks the same page again. At every scroll step the list tells the state how much
+ * icon, which asks the same page again, else an empty 80-high box. At every scroll step the list tells the state how much
  * remains below its visible part (the state asks for the next page when that is less than 500).
  */
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
@@ -74,7 +74,7 @@ export function FollowersList({
                 iconTestID={`${testIDPrefix}-try-again-icon`}
               />
             ) : (
-              <View testID={`${testIDPrefix}-end`} />
+              <View style={styles.box} testID={`${testIDPrefix}-end`} />
             )
           }
           style={styles.fill}
