@@ -123,9 +123,13 @@ describe('alice’s own lists', () => {
     expect(pages[0]).toContain('city');
     expect(urls[0]).toBe(`/hashtag/followed?timestamp=${year3k}`);
 
-    await HashtagApi.followHashtag(false, 'city');
-    await HashtagApi.followHashtag(true, 'city');
-    expect((await HashtagApi.getHashtag('city')).following).toBe(true);
+    // Unfollowed, each can be followed again, also those without a post.
+    for (const name of ['city', 'bridges']) {
+      await HashtagApi.followHashtag(false, name);
+      expect((await HashtagApi.getHashtag(name)).following).toBe(false);
+      await HashtagApi.followHashtag(true, name);
+      expect((await HashtagApi.getHashtag(name)).following).toBe(true);
+    }
   });
 
   test('boris follows no hashtag', async () => {

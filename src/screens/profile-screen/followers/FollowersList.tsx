@@ -13,40 +13,32 @@ import { useListenable } from '@/foundation/use-listenable';
 import type { FollowingUserIcon } from '@/models/user-rows';
 import { PullToRefresh } from '@/ui/refresh';
 import { FollowerRow, type FollowerRowButton } from './FollowerRow';
-import type { FollowersScreenState, UserList } from './followers-screen-state';
+import type { FollowersScreenState } from './followers-screen-state';
 import { _removeFollowerDialog } from './RemoveFollowerDialog';
 
 export interface FollowersListProps {
   state: FollowersScreenState;
-  list: UserList;
-  /** The list's scroll listener: what remains below the visible part. */
-  onExtentAfter: (extentAfter: number) => void;
-  /** The row's counter setter (`Profile.setFollowersCount` or `setFollowingsCount`). */
-  setCounter: (count: number) => void;
-  /** `followers` or `followings`: the start of the list's test ids. */
-  testIDPrefix: string;
+  /** Which list: its rows, scroll listener, counter setter and test ids. */
+  tab: 'followers' | 'followings';
 }
 
-export function FollowersList({
-  state,
-  list,
-  onExtentAfter,
-  setCounter,
-  testIDPrefix,
-}: FollowersListProps) {
+export function FollowersList({ state, tab }: FollowersListProps) {
   useListenable(state);
+  const list = tab === 'followers' ? state.followers : state.following;
+  const testIDPrefix = tab;
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    onExtentAfter(contentSize.height - contentOffset.y - layoutMeasurement.height);
+    const extentAfter = contentSize.height - contentOffset.y - layoutMeasurement.height;
+    if (tab === 'followers') state._followersScrollListener(extentAfter);
+    else state._followingScrollListener(extentAfter);
   };
   const renderRow = ({ item }: ListRenderItemInfo<FollowingUserIcon>) => (
     <BuiltRow
       row={item}
       state={state}
-      list={list}
-      setCounter={setCounter}
-      testIDPrefix={testIDPrefix}
-      version={state.version}
+      tab={tab}
+      busy={state.inFlight.has(item.userId)}
+      followState={item.followState}
     />
   );
   return (
@@ -87,28 +79,26 @@ export function FollowersList({
 
 const _key = (row: FollowingUserIcon) => `${row.userId}-${row.timestamp}`;
 
+/** Drawn again only when the row, its follow state or its busy mark changed. */
 const BuiltRow = memo(function BuiltRow({
   row,
   state,
-  list,
-  setCounter,
-  testIDPrefix,
+  tab,
+  busy,
 }: {
   row: FollowingUserIcon;
   state: FollowersScreenState;
-  list: UserList;
-  setCounter: (count: number) => void;
-  testIDPrefix: string;
-  /** The state's version: a row is drawn again when its button may have changed. */
-  version: number;
+  tab: 'followers' | 'followings';
+  busy: boolean;
+  followState: string;
 }) {
   return (
     <FollowerRow
       row={row}
-      button={_buttonOf(state, list, row, setCounter)}
-      busy={state.inFlight.has(row.userId)}
+      button={_buttonOf(state, tab, row)}
+      busy={busy}
       onOpen={() => state.openProfile(row.userId)}
-      testIDPrefix={testIDPrefix}
+      testIDPrefix={tab}
     />
   );
 });
@@ -116,14 +106,18 @@ const BuiltRow = memo(function BuiltRow({
 /** "Remove" on the own followers; none on the signed-in user; else the follow button. */
 function _buttonOf(
   state: FollowersScreenState,
-  list: UserList,
+  tab: 'followers' | 'followings',
   row: FollowingUserIcon,
-  setCounter: (count: number) => void,
 ): FollowerRowButton {
-  if (list === state.followers && state.isOwnProfile) {
+  if (tab === 'followers' && state.isOwnProfile) {
     return { kind: 'remove', onPress: () => void _removeFollowerDialog(state, row) };
   }
   if (row.userId === state._currentUserId) return { kind: 'none' };
+  const profile = state.profile;
+  const setCounter =
+    tab === 'followers'
+      ? (count: number) => profile.setFollowersCount(count)
+      : (count: number) => profile.setFollowingsCount(count);
   return { kind: 'follow', onPress: (follow) => void state._follow(row, follow, setCounter) };
 }
 

@@ -42,48 +42,30 @@ const _views: FollowersScreenViews = {
 };
 
 export function FollowersScreen({ profile, initialIndex }: FollowersScreenProps) {
-  const t = useAppLocalizations();
+  useAppLocalizations();
   const theme = useThemeData();
   const state = useDisposable(() => new FollowersScreenState(profile, _views));
   const [tabs] = useState(() => new TabController(2, initialIndex));
   useEffect(() => state.initState(), [state]);
   useEffect(() => () => tabs.dispose(), [tabs]);
-  useListenable(state);
   useListenable(profile);
-  const language = AppLocalizations.language();
   const user = profile.user;
+  const line = argb(theme.colorScheme.onBackground & 0x1fffffff);
 
   const renderPage = useCallback(
     (index: number) =>
       index === 0 ? (
-        <FollowersList
-          state={state}
-          list={state.followers}
-          onExtentAfter={(extent) => state._followersScrollListener(extent)}
-          setCounter={(count) => profile.setFollowersCount(count)}
-          testIDPrefix="followers"
-        />
+        <FollowersList state={state} tab="followers" />
       ) : (
         <View style={styles.fill}>
           <HashtagsCategory onOpen={() => void Navigator.push(<FollowedHashtagsScreen />)} />
           <View style={styles.divider} testID="followers-hashtags-divider">
-            <View
-              style={[
-                styles.line,
-                { backgroundColor: argb(theme.colorScheme.onBackground & 0x1fffffff) },
-              ]}
-            />
+            <View style={[styles.line, { backgroundColor: line }]} />
           </View>
-          <FollowersList
-            state={state}
-            list={state.following}
-            onExtentAfter={(extent) => state._followingScrollListener(extent)}
-            setCounter={(count) => profile.setFollowingsCount(count)}
-            testIDPrefix="followings"
-          />
+          <FollowersList state={state} tab="followings" />
         </View>
       ),
-    [state, profile, theme],
+    [state, line],
   );
 
   return (
@@ -103,16 +85,26 @@ export function FollowersScreen({ profile, initialIndex }: FollowersScreenProps)
         }
         backTestID="followers-back"
       />
-      <TabBar
-        controller={tabs}
-        labels={[
-          `${capitalize(t.followers)}: ${compactNumber(state.followersCount, language)}`,
-          `${capitalize(t.following)}: ${compactNumber(state.followingCount, language)}`,
-        ]}
-        testID="followers-tab"
-      />
+      <FollowersTabBar state={state} tabs={tabs} />
       <TabBarView controller={tabs} renderPage={renderPage} testID="followers-pages" />
     </View>
+  );
+}
+
+/** The two tabs with the page's counters: the one part of the page drawn at every change. */
+function FollowersTabBar({ state, tabs }: { state: FollowersScreenState; tabs: TabController }) {
+  const t = useAppLocalizations();
+  useListenable(state);
+  const language = AppLocalizations.language();
+  return (
+    <TabBar
+      controller={tabs}
+      labels={[
+        `${capitalize(t.followers)}: ${compactNumber(state.followersCount, language)}`,
+        `${capitalize(t.following)}: ${compactNumber(state.followingCount, language)}`,
+      ]}
+      testID="followers-tab"
+    />
   );
 }
 
