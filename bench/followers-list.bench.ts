@@ -3,7 +3,8 @@
  * more from POST /__dev/seed/followers), as alice sees it: the web export (with the API hook)
  * against a devserver of its own, the list scrolled to its end in fixed steps. Figures: the rows
  * in the DOM at the end beside after the first page (the list keeps only the rows near the
- * screen: bounded, goal ≤ 1.5×); the JS heap after a forced collection at the end beside the
+ * screen: bounded, of the same order; the first page of 10 fills less than the window the list
+ * builds, so the goal is ≤ 3×); the JS heap after a forced collection at the end beside the
  * same after the first page (goal ≤ 1.2×); the GET requests of the followers (one per page of 10
  * and the empty one; no cursor asked twice); the longest task while scrolling beside 50 ms.
  *
@@ -102,9 +103,10 @@ export async function run(): Promise<BenchCase[]> {
         figure: last.rows,
         floor: Math.max(1, first.rows),
         floorName: 'after the first page',
-        goal: 1.5,
+        goal: 3,
         notes: [
           `${first.rows} after the first page, ${last.rows} at the end: the list virtualises`,
+          'the first page (10) fills less than the window the list builds, so bounded is ≤ 3×',
         ],
       },
       {
