@@ -49,6 +49,7 @@ export const browserBenchOffsets = {
   bubbles: 330,
   share: 340,
   chatPhotos: 350,
+  followersList: 360,
 } as const;
 
 /** The base without BENCH_PORT_BASE. */

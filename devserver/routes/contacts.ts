@@ -7,8 +7,9 @@
  * - GET /recommendedUsers/?offset=0: {"users": [{"user", "recommendationType",
  *   "mutualFriendsCount"}]}, people the caller neither follows nor asked to follow: first those
  *   in the caller's phone book ("contact"), then those followed by people the caller follows
- *   ("follow", with how many), then the rest (no type), at most 20. It is one list: a later offset
- *   gives none. The closing "/" belongs to the path.
+ *   ("follow", with how many), then the rest (no type), at most 20; people generated to fill a
+ *   list ("notRecommended") are left out. It is one list: a later offset gives none. The closing
+ *   "/" belongs to the path.
  *
  * Both need a signed-in account (401).
  */
@@ -123,6 +124,7 @@ export function register(app: DevApp, store: Store): void {
       .filter(
         (p) =>
           p.id !== account.id &&
+          p.notRecommended !== true &&
           followStateOf(store, account.id, p.id) === followState.none &&
           !isBlockedBetween(store, account.id, p.id),
       )

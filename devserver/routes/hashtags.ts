@@ -11,8 +11,9 @@
  * - GET /hashtag/prefix?prefix=TEXT: {"hashtags": [...]}, at most 20 hashtags that begin with the
  *   text, the most used first (the empty text: the first 20 of all).
  *
- * Names are compared in lower case. A hashtag that no post shows the caller, and that the caller
- * does not follow, is a 404; every route needs a signed-in account (401).
+ * Names are compared in lower case. A hashtag that no post shows the caller, that the caller
+ * does not follow and that the seed does not know ("known": followed in the seed, without posts)
+ * is a 404; every route needs a signed-in account (401).
  */
 import { notFound } from '../http-error';
 import type { DevApp } from '../route-module';
@@ -52,11 +53,21 @@ function follows(store: Store, userId: number, hashtag: string): boolean {
   return hashtagFollows(store).some((f) => f.userId === userId && f.hashtag === hashtag);
 }
 
+/** Hashtags known without a post (seed/hashtags.json "known"): followed ones of the seed. */
+function knownWithoutPosts(store: Store): string[] {
+  const state = store.data.hashtags as { known?: string[] } | undefined;
+  return state?.known ?? [];
+}
+
 /** The hashtag's posts; a 404 for a hashtag that the viewer meets nowhere. */
 function knownHashtag(store: Store, viewerId: number, name: string): StoredPost[] {
   const hashtag = name.toLowerCase();
   const posts = postsWith(store, viewerId, hashtag);
-  if (posts.length === 0 && !follows(store, viewerId, hashtag)) {
+  if (
+    posts.length === 0 &&
+    !follows(store, viewerId, hashtag) &&
+    !knownWithoutPosts(store).includes(hashtag)
+  ) {
     throw notFound(`No hashtag "${name}"`);
   }
   return posts;

@@ -14,6 +14,7 @@ import * as contacts from './contacts';
 import * as devCodes from './dev-codes';
 import * as feedSeed from './feed-seed';
 import * as followRequestSeed from './follow-request-seed';
+import * as followerSeed from './follower-seed';
 import * as hashtags from './hashtags';
 import * as health from './health';
 import * as likes from './likes';
@@ -58,4 +59,5 @@ export const routeModules: RouteModule[] = [
   chatSeed,
   messageSeed,
   followRequestSeed,
+  followerSeed,
 ];

@@ -28,4 +28,6 @@ export interface Profile {
   followingsBase?: number;
   /** A deleted account: its name still resolves to its id, its profile is gone (404). */
   deleted?: boolean;
+  /** Generated to fill a list (vera's readers): never among the recommended people. */
+  notRecommended?: boolean;
 }

@@ -35,14 +35,15 @@ describe('HashtagApi', () => {
     await HashtagApi.followHashtag(true, 'город');
     expect(await HashtagApi.getHashtag('город')).toEqual({ hashtag: 'город', following: true });
     const followed = await HashtagApi.getFollowedHashtags(year3k);
-    expect(followed.map((h) => [h.hashtag, h.following])).toEqual([
+    expect(followed).toHaveLength(10);
+    expect(followed.slice(0, 4).map((h) => [h.hashtag, h.following])).toEqual([
       ['город', true],
       ['петербург', true],
       ['coffee', true],
       ['city', true],
     ]);
     const older = await HashtagApi.getFollowedHashtags(followed[1].timestamp.inMilliseconds);
-    expect(older.map((h) => h.hashtag)).toEqual(['coffee', 'city']);
+    expect(older.slice(0, 2).map((h) => h.hashtag)).toEqual(['coffee', 'city']);
 
     await HashtagApi.followHashtag(false, 'город');
     expect(dev.lastRequest()!.path).toBe(`/hashtag/${encodeURIComponent('город')}/unfollow`);

@@ -39,8 +39,8 @@ describe('getUserWithId', () => {
       private: false,
       followState: 'FOLLOWING',
       follower: true,
-      followersCount: 2,
-      followingsCount: 3,
+      followersCount: 45,
+      followingsCount: 30,
       deleteAt: null,
     });
     expect(debug.lines).toEqual(['UserApi.getUserWithId call: 3']);

@@ -22,7 +22,7 @@ import { Navigator } from '@/ui/navigator';
 import type { Refresher } from '@/ui/refresh';
 import { useThemeData } from '@/ui/theme';
 import { EditProfileScreen } from './edit-profile/EditProfileScreen';
-import { FollowersScreen } from './FollowersScreen';
+import { FollowersScreen } from './followers/FollowersScreen';
 import type { Profile } from './profile';
 import {
   ProfileInfoWidgetState,

@@ -37,3 +37,34 @@ export interface RectProps extends Paint {
   height: number;
   rx?: number;
 }
+
+/** Gradients: a `LinearGradient` with an `id` inside `Defs`, used as a paint by "url(#id)". */
+export interface DefsProps {
+  children?: ReactNode;
+}
+
+export interface LinearGradientProps {
+  id: string;
+  /** The ends of the gradient's line, as fractions of the painted shape's box ("0" to "1"). */
+  x1: string;
+  y1: string;
+  x2: string;
+  y2: string;
+  children?: ReactNode;
+}
+
+export interface StopProps {
+  /** Where along the line, "0" to "1". */
+  offset: string;
+  stopColor: string;
+}
+
+/** A text drawn as a shape, anchored at (`x`, `y`) on its baseline. */
+export interface SvgTextProps extends Paint {
+  x: number;
+  y: number;
+  fontSize: number;
+  fontWeight?: 'normal' | 'bold' | '500' | '600' | '700';
+  textAnchor?: 'start' | 'middle' | 'end';
+  children?: ReactNode;
+}

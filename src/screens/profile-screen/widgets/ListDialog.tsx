@@ -17,6 +17,7 @@ export interface ListDialogOption {
   centred?: boolean;
   fontSize?: number;
   color?: string;
+  bold?: boolean;
   /** Shows the option busy: dimmed and not pressable. */
   busy?: boolean;
   testID: string;
@@ -62,6 +63,7 @@ export function ListDialog({
               style={[
                 styles.optionText,
                 option.centred && styles.centred,
+                option.bold === true && styles.bold,
                 { color: option.color ?? onSurface, fontSize: option.fontSize ?? 14 },
               ]}
             >
@@ -104,5 +106,6 @@ const styles = StyleSheet.create({
   option: { paddingHorizontal: 24, paddingVertical: 12 },
   optionText: {},
   centred: { textAlign: 'center' },
+  bold: { fontWeight: '700' },
   busy: { opacity: 0.5 },
 });
