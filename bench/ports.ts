@@ -47,6 +47,7 @@ export const browserBenchOffsets = {
   scrollProfile: 310,
   storyViewerProfile: 320,
   bubbles: 330,
+  picker: 340,
 } as const;
 
 /** The base without BENCH_PORT_BASE. */

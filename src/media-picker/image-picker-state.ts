@@ -17,6 +17,7 @@ import type { Subscription } from '@/foundation/emitter';
 import type { ImageObject } from '@/models/image-object';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '@/platform/app-lifecycle';
 import { cameraPlatform, type CameraPlatform } from '@/platform/camera';
+import { mediaChooser, type MediaChooser } from '@/platform/media-chooser';
 import type { CameraDescription, FlashMode } from '@/platform/camera/types';
 import { ImagePickerConfigs, type ResolutionPreset } from './image-picker-configs';
 
@@ -95,6 +96,11 @@ export class ImagePickerState extends ChangeNotifier {
   exposurePanelOpen = false;
   readonly exposurePanelMs = _exposurePanelMs;
   cameraSuspended = false;
+
+  /** The system's media chooser, for the album page's chooser rows. */
+  get systemChooser(): MediaChooser {
+    return mediaChooser();
+  }
 
   private readonly _openCamera: OpenCamera | null;
   private readonly _cameras: () => CameraPlatform;
