@@ -42,13 +42,25 @@ function mapsBuild(): string {
   return dir;
 }
 
-/** Each script's map: its name without the hash, and the modules it holds. */
-function mappedScripts(dir: string): { name: string; sources: string[] }[] {
+/**
+ * Each script's map: its file, its name without the hash, whether it is the entry (the script the
+ * page's parts were cut from) and the modules it holds. A lazily loaded module gets a chunk named
+ * after its file, so "index" alone does not tell the entry.
+ */
+function mappedScripts(
+  dir: string,
+): { file: string; name: string; entry: boolean; sources: string[] }[] {
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const parts = [...html.matchAll(/<script src="[^"]*\/([^/"]+)-\d+\.js" defer>/g)].map(
+    (m) => m[1],
+  );
   return readdirSync(jsDir)
     .filter((f) => f.endsWith('.js.map'))
     .map((f) => ({
+      file: f,
       name: f.replace(/-[0-9a-f]{16,}\.js\.map$/, ''),
+      entry: parts.includes(f.replace(/\.js\.map$/, '')),
       sources: (JSON.parse(readFileSync(path.join(jsDir, f), 'utf8')) as { sources: string[] })
         .sources,
     }));
@@ -56,10 +68,10 @@ function mappedScripts(dir: string): { name: string; sources: string[] }[] {
 
 function placementCases(): BenchCase[] {
   const scripts = mappedScripts(mapsBuild());
-  const entry = scripts.find((s) => s.name === 'index' || s.name.startsWith('entry'));
+  const entry = scripts.find((s) => s.entry);
   const firstPost = scripts.find((s) => s.name.startsWith('first-post'));
   if (!entry || !firstPost) {
-    throw new Error(`no entry or first-post map among ${scripts.map((s) => s.name).join(', ')}`);
+    throw new Error(`no entry or first-post map among ${scripts.map((s) => s.file).join(', ')}`);
   }
   const everywhere = new Set(scripts.flatMap((s) => s.sources));
   const count = (sources: string[], test: (s: string) => boolean) => sources.filter(test);
