@@ -73,6 +73,7 @@ test('add-story opens the story target without counter and guide; "Публик�
   await expect(page.getByTestId('image-picker-count')).toHaveCount(0);
   await expect(page.getByTestId('image-picker-guide')).toHaveCount(0);
   await expect(page.getByTestId('image-picker-choose')).toHaveCount(0);
+  await expect(page.getByTestId('image-picker-exposure')).toHaveCSS('bottom', '145px');
   await expectAccessible(page);
 
   // The keyboard chooses a segment as a tap does.
@@ -82,6 +83,7 @@ test('add-story opens the story target without counter and guide; "Публик�
   await expect(page.getByTestId('image-picker-count')).toHaveText('Selected: 0 / 20');
   await expect(page.getByTestId('image-picker-guide')).toBeVisible();
   await expect(page.getByTestId('image-picker-title')).toHaveText('Camera');
+  await expect(page.getByTestId('image-picker-exposure')).toHaveCSS('bottom', '265px');
 
   // The current segment again changes nothing.
   await post(page).click();

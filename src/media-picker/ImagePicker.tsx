@@ -89,8 +89,16 @@ export function ImagePicker({ maxCount, targetMode }: ImagePickerProps) {
         >
           {/* The camera preview or the library grid, or their permission views, come here. */}
           <View style={styles.main} testID="image-picker-main" />
-          {/* The top camera buttons (camera mode) and the exposure panel come here: 30 from the
-              top and 10 from the right, and 145 (story) or 265 (post) from the bottom. */}
+          {/* The camera side fills these: its top buttons (camera mode only) and the exposure
+              panel, which takes no room while closed. */}
+          {state.isCameraMode ? (
+            <View style={styles.topButtons} pointerEvents="box-none" testID="image-picker-top" />
+          ) : null}
+          <View
+            style={[styles.exposure, { bottom: state.isPostTarget ? 265 : 145 }]}
+            pointerEvents="box-none"
+            testID="image-picker-exposure"
+          />
           <View style={[styles.bottom, { bottom: notch ? 20 : 0 }]}>
             <PickerBottomPanel state={state} />
             {state.targetMode === TargetMode.post ? <ChooseStandIn configs={configs} /> : null}
@@ -134,6 +142,8 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 16 },
   body: { flex: 1 },
   main: { flex: 1, backgroundColor: 'black' },
+  topButtons: { position: 'absolute', top: 30, right: 10 },
+  exposure: { position: 'absolute', left: 10, right: 10 },
   bottom: { position: 'absolute', left: 0, right: 0 },
   choose: {
     alignSelf: 'center',
