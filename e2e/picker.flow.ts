@@ -7,6 +7,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { addFault, apiUrl, clearRequests, resetDevServer } from './support/devserver';
 import { countRequests, openHome, pagerAtRest, pressBack } from './support/home';
+import { waitForApiHook } from './support/api-hook';
 import { expect, expectAccessible, test } from './support/test';
 
 const pickerChunk = /\/feature-screens-[^/]+\.js$/;
@@ -147,4 +148,33 @@ test('the module failing: page 0 offers "Try again", the feed still works, and a
   await page.unroute(pickerChunk);
   await page.getByTestId('image-picker-retry').click();
   await expect(page.getByTestId('image-picker-count')).toHaveText('Selected: 0 / 20');
+});
+
+test('the image tools in the browser: properties, a resize and a crop, each a new upright JPEG', async ({
+  page,
+}) => {
+  await openHome(page);
+  await waitForApiHook(page);
+  const outcome = await page.evaluate(async (url) => {
+    const api = window.__quelloraApi!;
+    const source = await api.LocalFiles.fetchInto(url, 'picker-source.jpg');
+    const tools = api.imageTools();
+    const before = await tools.properties(source);
+    const width = Math.trunc(before.width / 2);
+    const height = Math.trunc(before.height / 2);
+    const resized = await tools.resize(source, { width, height, quality: 90, percentage: 70 });
+    const cropped = await tools.crop(source, { x: 10, y: 20, width: 30, height: 40 });
+    return {
+      before,
+      wanted: { width, height },
+      resized: { path: resized, ...(await tools.properties(resized)) },
+      cropped: { path: cropped, ...(await tools.properties(cropped)) },
+      sourceKept: await api.LocalFiles.exists(source),
+    };
+  }, `${apiUrl}/media/files/sunrise.jpg`);
+  expect(outcome.before.width).toBeGreaterThan(100);
+  expect(outcome.resized).toMatchObject({ ...outcome.wanted, orientation: 1 });
+  expect(outcome.cropped).toMatchObject({ width: 30, height: 40, orientation: 1 });
+  expect(outcome.resized.path).not.toBe(outcome.cropped.path);
+  expect(outcome.sourceKept).toBe(true);
 });
