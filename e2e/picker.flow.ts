@@ -144,6 +144,8 @@ test('the module failing: page 0 offers "Try again", the feed still works, and a
   await expect(page.getByTestId('home-bottom-bar')).toBeVisible();
   await pagerAtRest(page);
   await page.getByTestId('home-tab-2').click();
+  // A new page 0 tries again, and fails again.
+  await expect(page.getByTestId('image-picker-retry')).toBeVisible();
 
   await page.unroute(pickerChunk);
   await page.getByTestId('image-picker-retry').click();
