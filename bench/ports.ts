@@ -50,6 +50,7 @@ export const browserBenchOffsets = {
   share: 340,
   chatPhotos: 350,
   followersList: 360,
+  picker: 370,
 } as const;
 
 /** The base without BENCH_PORT_BASE. */

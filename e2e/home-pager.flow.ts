@@ -63,7 +63,7 @@ test('create opens the picker for a post, add-story for a story, and the picker 
   await addFault(request, { route: 'GET /story/feed/v2', status: 200, body: '{"userStories":{}}' });
   await openHome(page);
   await page.getByTestId('home-tab-2').click();
-  await expect(page.getByTestId('image-picker-mode')).toHaveText('post');
+  await expect(page.getByTestId('image-picker-mode-0')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('home-bottom-bar')).toHaveCount(0);
   await expectAccessible(page);
   expect(await pressBack(page)).toBe(false);
@@ -71,18 +71,18 @@ test('create opens the picker for a post, add-story for a story, and the picker 
   await pagerAtRest(page);
 
   await page.getByTestId('feed-add-story').click();
-  await expect(page.getByTestId('image-picker-mode')).toHaveText('story');
+  await expect(page.getByTestId('image-picker-mode-1')).toHaveAttribute('aria-selected', 'true');
   expect(await pressBack(page)).toBe(false);
   await expect(page.getByTestId('feed-screen')).toBeVisible();
   await pagerAtRest(page);
   await page.getByTestId('home-tab-2').click();
-  await expect(page.getByTestId('image-picker-mode')).toHaveText('story');
+  await expect(page.getByTestId('image-picker-mode-1')).toHaveAttribute('aria-selected', 'true');
   // Leaving the picker with create current goes back to post mode.
   expect(await pressBack(page)).toBe(false);
   await expect(page.getByTestId('feed-screen')).toBeVisible();
   await pagerAtRest(page);
   await page.getByTestId('home-tab-2').click();
-  await expect(page.getByTestId('image-picker-mode')).toHaveText('post');
+  await expect(page.getByTestId('image-picker-mode-0')).toHaveAttribute('aria-selected', 'true');
 
   // The picker's back button puts a new home container in place, which loads the user again.
   await clearRequests(request);

@@ -221,7 +221,7 @@ test('own, without stories: the circle carries the add badge and turns the pager
   const circle = profile(page).getByTestId('profile-story-circle');
   await expect(profile(page).getByTestId('profile-story-circle-badge')).toBeVisible();
   await circle.click();
-  await expect(page.getByTestId('image-picker-mode')).toHaveText('story');
+  await expect(page.getByTestId('image-picker-mode-1')).toHaveAttribute('aria-selected', 'true');
 });
 
 test('refresh: each pull shows the spinner and asks once for the profile, the first page and the stories', async ({

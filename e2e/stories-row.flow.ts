@@ -104,7 +104,7 @@ test('as lev, who has no stories: his own circle with the "+" opens the picker f
   await expectAccessible(page);
   await pagerAtRest(page);
   await own.click();
-  await expect(page.getByTestId('image-picker-mode')).toHaveText('story');
+  await expect(page.getByTestId('image-picker-mode-1')).toHaveAttribute('aria-selected', 'true');
 });
 
 test('a circle opens the viewer at its group; back reloads the row, and a story seen moves back', async ({

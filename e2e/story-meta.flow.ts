@@ -237,7 +237,7 @@ test('alice’s blank picture closes the viewer and turns the home pager to the 
   await openOwn(page);
   await page.getByTestId(`story-header-${alices}-own-picture`).click();
   await expect(page.getByTestId('story-viewer')).toHaveCount(0);
-  await expect(page.getByTestId('image-picker-mode')).toHaveText('story');
+  await expect(page.getByTestId('image-picker-mode-1')).toHaveAttribute('aria-selected', 'true');
 });
 
 test('another user’s story: "Complain" reports vera; the avatar opens her profile; the share sends the story', async ({

@@ -9,6 +9,7 @@ import { UpdateStoryRequest } from '@/models/update-story-request';
 import { filesPlatform } from '@/platform/files';
 import { webFileStore } from '@/platform/files/web-store';
 import { imageCache } from '@/platform/image-cache';
+import { imageTools } from '@/platform/image-tools';
 import { videoInfo } from '@/platform/video-info';
 import { ActivityApi } from '@/services/api/activity-api';
 import { AuthApi } from '@/services/api/auth-api';
@@ -150,6 +151,8 @@ export const devApis = {
   /** The story views screen over a user's stories (no views button in the viewer yet). */
   StoryViews,
   Stories,
+  /** The picker's image tools: a picture's properties, resizing and cropping. */
+  imageTools,
   /** How many decoded pictures the views hold now (the feed's picture cap). */
   liveImages: () => imageCache().liveCount,
 };

@@ -4,10 +4,12 @@
  * indicator, and the screen replaces it as soon as the module is there. (Not React's `lazy` and
  * `Suspense`: a suspended page is revealed only after React's fallback pause of some 300 ms.) A
  * page built once the module is there shows the screen at once. A module that fails to load fails
- * the page that waits for it, as a failure of its build; the next page built loads it again.
+ * the page that waits for it, as a failure of its build; the next page built loads it again. With
+ * `failed`, the page shows that view instead, whose retry loads the module again in place; `style`
+ * is the waiting page's box (its background).
  */
-import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
 
@@ -16,7 +18,17 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
   preload(): Promise<void>;
 };
 
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export interface LazyScreenOptions {
+  /** The waiting page's box. */
+  style?: ViewStyle;
+  /** What a page shows when the module could not be loaded; `retry` loads it again. */
+  failed?: (retry: () => void) => ReactNode;
+}
+
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: LazyScreenOptions = {},
+): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const fetchModule = () => {
@@ -46,7 +58,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         live = false;
       };
     }, [shown]);
-    if (shown && 'error' in shown) throw shown.error;
+    if (shown && 'error' in shown) {
+      if (!options.failed) throw shown.error;
+      return <>{options.failed(() => setShown(null))}</>;
+    }
     if (shown) {
       const Screen = shown.screen;
       return <Screen {...props} />;
@@ -54,7 +69,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     return (
       // Decorative: the screen that comes is what a screen reader reads.
       <View
-        style={styles.loading}
+        style={[styles.loading, options.style]}
         aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"

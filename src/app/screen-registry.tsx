@@ -6,13 +6,13 @@
  * (`preloadFeatureScreens`) or when the first of them is built.
  */
 import { preloadPostViewLateParts } from '@/common-widgets/post-view/late-parts-loader';
-import { ImagePickerConfigs } from '@/media-picker/image-picker-configs';
 import type { ScreenRegistry } from '@/navigation/routes';
 import { LoginScreen } from '@/screens/login-signup-screen/LoginScreen';
 import { SignupScreen } from '@/screens/login-signup-screen/SignupScreen';
 import { RouterWidget } from '@/screens/router/RouterWidget';
 import { LazyFeedScreen as FeedScreen, LazyHomeScreen as HomeScreen } from './lazy-home';
 import { lazyScreen } from './lazy-screen';
+import { PickerLoadFailed, pickerLoadingStyle } from './PickerLoadFailed';
 
 // The screens after sign-in come in one chunk (./feature-screens.ts), fetched with the first of
 // them. Their post views come with their gestures: the post view's later parts are loaded beside.
@@ -39,7 +39,11 @@ const LikesScreen = lazyScreen(() => features().then((m) => m.LikesScreen));
 const RecommendedUsersScreen = lazyScreen(() => features().then((m) => m.RecommendedUsersScreen));
 const LongVideoScreen = lazyScreen(() => features().then((m) => m.LongVideoScreen));
 const CreatePostScreenNew = lazyScreen(() => features().then((m) => m.CreatePostScreenNew));
-const ImagePicker = lazyScreen(() => features().then((m) => m.ImagePicker));
+// Page 0 of the home: black with the busy indicator until it comes, "Try again" when it fails.
+const ImagePicker = lazyScreen(() => features().then((m) => m.ImagePicker), {
+  style: pickerLoadingStyle,
+  failed: (retry) => <PickerLoadFailed onRetry={retry} />,
+});
 const ImageEdit = lazyScreen(() => features().then((m) => m.ImageEdit));
 const PostStatisticsScreen = lazyScreen(() => features().then((m) => m.PostStatisticsScreen));
 const HashtagScreen = lazyScreen(() => features().then((m) => m.HashtagScreen));
@@ -87,9 +91,7 @@ export const screenRegistry: ScreenRegistry = {
   longVideo: ({ mediaItem }) => <LongVideoScreen mediaItem={mediaItem} />,
   createPost: (params) => <CreatePostScreenNew {...params} />,
   imagePicker: (params) => <ImagePicker {...params} />,
-  imageEdit: ({ file, title }) => (
-    <ImageEdit file={file} title={title} configs={ImagePickerConfigs.instance} />
-  ),
+  imageEdit: ({ file, title }) => <ImageEdit file={file} title={title} />,
   login: ({ callback }) => <LoginScreen callback={callback} />,
   signup: () => <SignupScreen />,
   // Keyed by the post: another post's statistics start afresh.

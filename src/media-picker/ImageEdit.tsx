@@ -4,19 +4,20 @@
  */
 import { PlaceholderButton, PlaceholderPage } from '@/common-widgets/PlaceholderPage';
 import { Navigator } from '@/ui/navigator';
-import type { ImagePickerConfigs } from './image-picker-configs';
+import { ImagePickerConfigs } from './image-picker-configs';
 
 export interface ImageEditProps {
   file: string;
   title: string;
-  configs: ImagePickerConfigs;
+  /** The process-wide configuration when absent. */
+  configs?: ImagePickerConfigs;
 }
 
-export function ImageEdit({ file, title, configs }: ImageEditProps) {
+export function ImageEdit({ file, title, configs = ImagePickerConfigs.instance }: ImageEditProps) {
   return (
     <PlaceholderPage title={title} testID="image-edit" backTestID="image-edit-back">
       <PlaceholderButton
-        label={configs.translateFunc('image_picker_select_button_title', 'Done')}
+        label={configs.getTranslatedString('image_picker_select_button_title', 'Done')}
         onPress={() => Navigator.pop(file)}
         testID="image-edit-done"
       />

@@ -1,20 +1,113 @@
 /**
- * The camera and library picker (the first page of the home container). For now a small page: its
- * app bar with the back button (in camera mode it calls the configuration's `onBack`), the
- * target it was set up for and, for a post, "Choose": the system's chooser of several pictures
- * and videos, whose files go to the configuration's `onDone` as they are. The camera, the library
- * and the preview replace it.
+ * The camera and library picker, the first page of the home container. The page is made each
+ * time the pager shows it (the camera starts after its first frame) and goes when the pager lets
+ * it go (the camera is released). Its frame: the app bar (back: in camera mode the
+ * configuration's `onBack`, in library mode back to the camera; the title; the done button), and
+ * over a black body the main area (camera or library), the top camera buttons (camera mode), the
+ * exposure panel and the bottom panel with the post/story switch. Logic is in `ImagePickerState`.
+ *
+ * Until the strip and preview come, a post's bottom panel also offers "Choose": the system's
+ * chooser of several pictures and videos, whose files go to the configuration's `onDone` as they
+ * are.
  */
-import { useState } from 'react';
+import { useContext, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppBar } from '@/common-widgets/app-bar';
 import { debugPrint } from '@/foundation/debug';
+import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
+import { ImageObject } from '@/models/image-object';
 import { mediaChooser } from '@/platform/media-chooser';
-import { ImageObject } from './image-object';
-import { ImagePickerConfigs } from './image-picker-configs';
+import { afterNextPaint } from '@/ui/after-paint';
+import { WillPopScope } from '@/ui/navigator';
+import { useThemeData } from '@/ui/theme';
+import { pickerAppBarColors } from './app-bar-colors';
+import type { ImagePickerConfigs } from './image-picker-configs';
+import { ImagePickerState, TargetMode } from './image-picker-state';
+import { PickerBottomPanel } from './PickerBottomPanel';
+import { usePortraitStatefulMode } from './use-portrait-stateful-mode';
+
+export interface ImagePickerProps {
+  /** The largest post selection; the host passes 20. */
+  maxCount: number;
+  /** The target when the page starts: 0 a post, 1 a story. */
+  targetMode: number;
+}
+
+/** A top inset above this is a display notch (status bars are 20 to 24 high). */
+const _notchInset = 24;
+
+export function ImagePicker({ maxCount, targetMode }: ImagePickerProps) {
+  const state = useDisposable(() => new ImagePickerState({ maxCount, targetMode }));
+  usePortraitStatefulMode();
+  useListenable(state);
+  // Drawn again in a new language.
+  useAppLocalizations();
+  const theme = useThemeData();
+  const insets = useContext(SafeAreaInsetsContext);
+  useEffect(() => {
+    state.initState();
+    return afterNextPaint(() => void state.afterFirstFrame());
+  }, [state]);
+
+  const { configs } = state;
+  const colors = pickerAppBarColors(configs, theme);
+  const notch = (insets?.top ?? 0) > _notchInset;
+  return (
+    <WillPopScope onWillPop={() => state._onWillPop()}>
+      <View style={styles.page} testID="image-picker">
+        <AppBar
+          title={
+            <Text
+              style={[styles.title, { color: colors.text }]}
+              numberOfLines={1}
+              accessibilityRole="header"
+              testID="image-picker-title"
+            >
+              {state.isCameraMode ? configs.textCameraTitle : (state.currentAlbum?.name ?? '')}
+            </Text>
+          }
+          titleSpacing={16}
+          centerTitle={false}
+          onBack={() => void state.onBack()}
+          backTestID="image-picker-back"
+          backgroundColor={colors.background}
+          foregroundColor={colors.text}
+        />
+        <View
+          style={[
+            styles.body,
+            {
+              paddingBottom: insets?.bottom ?? 0,
+              paddingLeft: insets?.left ?? 0,
+              paddingRight: insets?.right ?? 0,
+            },
+          ]}
+        >
+          {/* The camera preview or the library grid, or their permission views, come here. */}
+          <View style={styles.main} testID="image-picker-main" />
+          {/* The camera side fills these: its top buttons (camera mode only) and the exposure
+              panel, which takes no room while closed. */}
+          {state.isCameraMode ? (
+            <View style={styles.topButtons} pointerEvents="box-none" testID="image-picker-top" />
+          ) : null}
+          <View
+            style={[styles.exposure, { bottom: state.isPostTarget ? 265 : 145 }]}
+            pointerEvents="box-none"
+            testID="image-picker-exposure"
+          />
+          <View style={[styles.bottom, { bottom: notch ? 20 : 0 }]}>
+            <PickerBottomPanel state={state} />
+            {state.targetMode === TargetMode.post ? <ChooseStandIn configs={configs} /> : null}
+          </View>
+        </View>
+      </View>
+    </WillPopScope>
+  );
+}
 
 /** Lets the user choose files and hands them over as picked items; nothing when none is chosen. */
 async function _chooseForPost(configs: ImagePickerConfigs): Promise<void> {
@@ -27,66 +120,39 @@ async function _chooseForPost(configs: ImagePickerConfigs): Promise<void> {
   }
   if (chosen.length === 0) return;
   configs.onDone?.(
-    chosen.map((file) => new ImageObject({ originalPath: file.path, type: file.mediaType })),
+    chosen.map((file) => new ImageObject({ sourcePath: file.path, mediaType: file.mediaType })),
   );
 }
 
-export interface ImagePickerProps {
-  /** The largest selection. */
-  maxCount: number;
-  /** Kept for the picker; not read. */
-  flag: boolean;
-  /** 0 a post, 1 a story; taken once, when the page is set up. */
-  targetMode: number;
-}
-
-export function ImagePicker({ targetMode }: ImagePickerProps) {
-  // Drawn again in a new language.
-  useAppLocalizations();
-  const [mode] = useState(targetMode === 1 ? 'story' : 'post');
-  const configs = ImagePickerConfigs.instance;
-  const translate = configs.translateFunc;
+function ChooseStandIn({ configs }: { configs: ImagePickerConfigs }) {
   return (
-    <View
-      style={[styles.page, { backgroundColor: configs.appBarBackgroundColor }]}
-      testID="image-picker"
+    <Pressable
+      onPress={() => void _chooseForPost(configs)}
+      style={styles.choose}
+      accessibilityRole="button"
+      testID="image-picker-choose"
     >
-      <AppBar
-        title={translate('image_picker_camera_title', 'Camera')}
-        centerTitle={false}
-        onBack={() => configs.onBack?.()}
-        backTestID="image-picker-back"
-        foregroundColor={configs.appBarTextColor}
-      />
-      <Text style={[styles.mode, { color: configs.appBarTextColor }]} testID="image-picker-mode">
-        {mode}
-      </Text>
-      {mode === 'post' ? (
-        <Pressable
-          onPress={() => void _chooseForPost(configs)}
-          style={[styles.choose, { borderColor: configs.appBarTextColor }]}
-          accessibilityRole="button"
-          testID="image-picker-choose"
-        >
-          <Text style={[styles.chooseText, { color: configs.appBarTextColor }]}>
-            {AppLocalizations.isRussian() ? 'Выбрать' : 'Choose'}
-          </Text>
-        </Pressable>
-      ) : null}
-    </View>
+      <Text style={styles.chooseText}>{AppLocalizations.isRussian() ? 'Выбрать' : 'Choose'}</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  mode: { margin: 16, fontSize: 15 },
+  page: { flex: 1, backgroundColor: 'black' },
+  title: { flex: 1, fontSize: 16 },
+  body: { flex: 1 },
+  main: { flex: 1, backgroundColor: 'black' },
+  topButtons: { position: 'absolute', top: 30, right: 10 },
+  exposure: { position: 'absolute', left: 10, right: 10 },
+  bottom: { position: 'absolute', left: 0, right: 0 },
   choose: {
-    alignSelf: 'flex-start',
-    marginHorizontal: 16,
+    alignSelf: 'center',
+    marginBottom: 8,
     paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingVertical: 8,
     borderWidth: 1,
     borderRadius: 4,
+    borderColor: 'white',
   },
-  chooseText: { fontSize: 15 },
+  chooseText: { color: 'white', fontSize: 15 },
 });

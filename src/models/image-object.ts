@@ -1,28 +1,30 @@
 /**
- * One media item picked in the picker: where the file is, where its edited form is, whether it is
- * an image or a video, its id in the device's library and an optional thumbnail. The picker makes
- * them; the post composer and the story flow take them as they are.
+ * One media item picked in the picker: where the file is as captured or picked, where its current
+ * edited form is, whether it is an image or a video, its id in the device's library (the empty
+ * text for camera shots and system-chooser files) and an optional small preview. The picker makes
+ * them; the preview and the editors change `modifiedPath`; the post composer and the story flow
+ * take them as they are.
  */
 export type ImageObjectType = 'image' | 'video';
 
 export class ImageObject {
-  originalPath: string;
+  sourcePath: string;
   modifiedPath: string;
-  type: ImageObjectType;
-  assetId: string | null;
-  thumbnail: string | null;
+  mediaType: ImageObjectType;
+  assetId: string;
+  thumbnail: Uint8Array | null;
 
   constructor(fields: {
-    originalPath: string;
+    sourcePath: string;
     modifiedPath?: string;
-    type: ImageObjectType;
-    assetId?: string | null;
-    thumbnail?: string | null;
+    mediaType: ImageObjectType;
+    assetId?: string;
+    thumbnail?: Uint8Array | null;
   }) {
-    this.originalPath = fields.originalPath;
-    this.modifiedPath = fields.modifiedPath ?? fields.originalPath;
-    this.type = fields.type;
-    this.assetId = fields.assetId ?? null;
+    this.sourcePath = fields.sourcePath;
+    this.modifiedPath = fields.modifiedPath ?? fields.sourcePath;
+    this.mediaType = fields.mediaType;
+    this.assetId = fields.assetId ?? '';
     this.thumbnail = fields.thumbnail ?? null;
   }
 }

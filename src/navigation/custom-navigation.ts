@@ -2,7 +2,7 @@
  * The shared navigation routines: open any user's profile, go back to the home of the app with a
  * chosen page (replacing the whole stack), and list the device's cameras.
  */
-import { cameraPlatform, CameraException, type CameraDescription } from '@/platform/camera';
+import type { CameraDescription } from '@/platform/camera/types';
 import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
 
 import { open, resetTo } from './open';
@@ -44,6 +44,8 @@ export const CustomNavigation = {
    * dialog) and gives none; any other failure passes to the caller.
    */
   async getCameras(): Promise<CameraDescription[] | undefined> {
+    // The cameras are loaded with their first use, off the start path.
+    const { cameraPlatform, CameraException } = await import('@/platform/camera');
     try {
       return await cameraPlatform().availableCameras();
     } catch (e) {

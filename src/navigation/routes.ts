@@ -91,7 +91,7 @@ export interface RouteParams {
    */
   createPost: { media?: readonly ImageObject[]; post?: Post; isEdit: boolean };
   /** The camera and library picker (the home's first page); `targetMode` 0 post, 1 story. */
-  imagePicker: { maxCount: number; flag: boolean; targetMode: number };
+  imagePicker: { maxCount: number; targetMode: number };
   /**
    * The picker's brightness, contrast and saturation editor on `file` (it reads the process-wide
    * picker configuration); closes with the edited file.

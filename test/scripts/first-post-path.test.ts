@@ -98,3 +98,21 @@ test('the way to the first post reaches no later screen and not the post view’
   expect(reached).toContain('src/screens/feed-screen/PostsFeedWidget.tsx');
   expect([...reached].filter((m) => later.has(m))).toEqual([]);
 });
+
+test('the entry reaches no module of the picker nor the cameras; the first post not the picker’s screen', () => {
+  const graph = webGraph([...sourcesUnder(root, 'src'), 'index.ts']);
+  const fromEntry = reachableFrom(graph, 'index.ts');
+  expect(fromEntry).toContain('src/app/wiring.ts');
+  expect(
+    [...fromEntry].filter(
+      (m) => m.startsWith('src/media-picker/') || m.startsWith('src/platform/camera/'),
+    ),
+  ).toEqual([]);
+  const fromFirstPost = reachableFrom(graph, 'src/app/first-post.ts');
+  // The home's hook fills the configuration, which is on the way.
+  expect(fromFirstPost).toContain('src/media-picker/image-picker-configs.ts');
+  const pickerScreen = /^src\/media-picker\/(ImagePicker|PickerBottomPanel|image-picker-state)/;
+  expect(
+    [...fromFirstPost].filter((m) => pickerScreen.test(m) || m.startsWith('src/platform/camera/')),
+  ).toEqual([]);
+});

@@ -106,4 +106,21 @@ describe('lazyScreen', () => {
       quiet.mockRestore();
     }
   });
+
+  it('with a failure view, a failed module shows it, and its retry loads the screen in place', async () => {
+    let loads = 0;
+    const Page = lazyScreen(
+      async () => {
+        loads++;
+        if (loads === 1) throw new Error('chunk failed');
+        return counted([]);
+      },
+      { failed: (retry) => <Text onPress={retry}>try again</Text> },
+    );
+    render(<Page name="g" />);
+    const retry = await screen.findByText('try again');
+    await act(async () => retry.props.onPress());
+    expect(await screen.findByText('page g')).toBeTruthy();
+    expect(loads).toBe(2);
+  });
 });

@@ -24,3 +24,6 @@ export interface CameraPlatform {
   /** The cameras of the device; fails with `CameraException` when they cannot be listed. */
   availableCameras(): Promise<CameraDescription[]>;
 }
+
+/** The camera's flash: off, on when the scene needs it, on for every shot, or lit all the time. */
+export type FlashMode = 'off' | 'auto' | 'always' | 'torch';

@@ -9,10 +9,21 @@ import type * as ExpoFileSystem from 'expo-file-system';
 import type * as ExpoImageManipulator from 'expo-image-manipulator';
 
 import { debugPrint } from '@/foundation/debug';
+import { filesPlatform } from '@/platform/files';
 import { asFileUri } from '@/platform/files/types';
 
 import { platformInstance } from '../platform-instance';
-import { scaledToMinimum, type ImageCompressSettings, type ImageTools } from './types';
+import { exifHeadBytes, readExifOrientation } from './exif-orientation';
+import {
+  scaledToMinimum,
+  turnsSideways,
+  uprightRect,
+  type ImageCompressSettings,
+  type ImageProperties,
+  type ImageTools,
+  type PixelRect,
+  type ResizeOptions,
+} from './types';
 
 export * from './types';
 
@@ -74,6 +85,80 @@ class PhoneImageTools implements ImageTools {
   encodeJpeg(source: string, target: string, quality: number): Promise<void> {
     return _render(source, target, quality);
   }
+
+  async properties(source: string): Promise<ImageProperties> {
+    const { File } = _fs();
+    const handle = new File(asFileUri(source)).open();
+    let head: Uint8Array;
+    try {
+      head = handle.readBytes(exifHeadBytes);
+    } finally {
+      handle.close();
+    }
+    const orientation = readExifOrientation(head);
+    // The manipulator decodes the picture upright.
+    const { ImageManipulator } = _manipulator();
+    const context = ImageManipulator.manipulate(asFileUri(source));
+    try {
+      const image = await context.renderAsync();
+      try {
+        const sideways = turnsSideways(orientation);
+        return {
+          width: sideways ? image.height : image.width,
+          height: sideways ? image.width : image.height,
+          orientation,
+        };
+      } finally {
+        image.release();
+      }
+    } finally {
+      context.release();
+    }
+  }
+
+  async resize(source: string, options: ResizeOptions): Promise<string> {
+    const { orientation } = await this.properties(source);
+    const sideways = turnsSideways(orientation);
+    const target = await _newTarget('resized');
+    await _render(source, target, options.quality, () =>
+      sideways
+        ? { width: options.height, height: options.width }
+        : { width: options.width, height: options.height },
+    );
+    return target;
+  }
+
+  async crop(source: string, rect: PixelRect): Promise<string> {
+    const { width, height, orientation } = await this.properties(source);
+    const upright = uprightRect(rect, width, height, orientation);
+    const { ImageManipulator, SaveFormat } = _manipulator();
+    const context = ImageManipulator.manipulate(asFileUri(source));
+    const refs: { release(): void }[] = [context];
+    try {
+      context.crop({
+        originX: upright.x,
+        originY: upright.y,
+        width: upright.width,
+        height: upright.height,
+      });
+      const image = await context.renderAsync();
+      refs.push(image);
+      const saved = await image.saveAsync({ compress: 1, format: SaveFormat.JPEG });
+      const target = await _newTarget('cropped');
+      await _moveTo(saved.uri, target);
+      return target;
+    } finally {
+      for (const ref of refs) ref.release();
+    }
+  }
+}
+
+let _made = 0;
+
+/** A new file name in the temporary directory. */
+async function _newTarget(kind: string): Promise<string> {
+  const dir = await filesPlatform().temporaryDirectory();
+  return `${dir}/${kind}_${Date.now()}_${++_made}.jpg`;
 }
 
 const _instance = platformInstance<ImageTools>(() => new PhoneImageTools());

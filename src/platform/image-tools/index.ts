@@ -18,6 +18,15 @@ class _UnavailableImageTools implements ImageTools {
   encodeJpeg(): Promise<void> {
     return Promise.reject(new Error('No image codec on this platform'));
   }
+  properties(): Promise<never> {
+    return Promise.reject(new Error('No image codec on this platform'));
+  }
+  resize(): Promise<string> {
+    return Promise.reject(new Error('No image codec on this platform'));
+  }
+  crop(): Promise<string> {
+    return Promise.reject(new Error('No image codec on this platform'));
+  }
 }
 
 const _instance = platformInstance<ImageTools>(() => new _UnavailableImageTools());

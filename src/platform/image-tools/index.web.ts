@@ -5,10 +5,20 @@
  * EXIF data. The browser decodes the whole picture at once, so there is nothing to try again: a
  * picture it cannot decode fails at once.
  */
-import { webFileStore, type WebFileStore } from '@/platform/files/web-store';
+import { webFileStore, webTemporaryDirectory, type WebFileStore } from '@/platform/files/web-store';
 
 import { platformInstance } from '../platform-instance';
-import { scaledToMinimum, type ImageCompressSettings, type ImageTools } from './types';
+import { exifHeadBytes, readExifOrientation } from './exif-orientation';
+import {
+  scaledToMinimum,
+  turnsSideways,
+  uprightRect,
+  type ImageCompressSettings,
+  type ImageProperties,
+  type ImageTools,
+  type PixelRect,
+  type ResizeOptions,
+} from './types';
 
 export * from './types';
 
@@ -62,20 +72,75 @@ export class WebImageTools implements ImageTools {
     this._store.put(target, out);
   }
 
+  async properties(source: string): Promise<ImageProperties> {
+    const blob = this._blob(source);
+    const orientation = readExifOrientation(
+      new Uint8Array(await blob.slice(0, exifHeadBytes).arrayBuffer()),
+    );
+    const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+    try {
+      const sideways = turnsSideways(orientation);
+      return {
+        width: sideways ? bitmap.height : bitmap.width,
+        height: sideways ? bitmap.width : bitmap.height,
+        orientation,
+      };
+    } finally {
+      bitmap.close();
+    }
+  }
+
+  async resize(source: string, options: ResizeOptions): Promise<string> {
+    const { orientation } = await this.properties(source);
+    const sideways = turnsSideways(orientation);
+    const out = await this._encode(source, options.quality, () =>
+      sideways
+        ? { width: options.height, height: options.width }
+        : { width: options.width, height: options.height },
+    );
+    return this._put('resized', out, source);
+  }
+
+  async crop(source: string, rect: PixelRect): Promise<string> {
+    const { width, height, orientation } = await this.properties(source);
+    const upright = uprightRect(rect, width, height, orientation);
+    const out = await this._encode(source, 100, () => upright, upright);
+    return this._put('cropped', out, source);
+  }
+
+  private _made = 0;
+
+  private _put(kind: string, out: Blob | null, source: string): string {
+    if (!out) throw new Error(`The picture ${source} could not be encoded as JPEG`);
+    const target = `${webTemporaryDirectory}/${kind}_${Date.now()}_${++this._made}.jpg`;
+    this._store.put(target, out);
+    return target;
+  }
+
+  private _blob(source: string): Blob {
+    const blob = this._store.get(source);
+    if (!blob) throw new Error(`No file at ${source}`);
+    return blob;
+  }
+
   private async _encode(
     source: string,
     quality: number,
     size?: (width: number, height: number) => { width: number; height: number },
+    from?: PixelRect,
   ): Promise<Blob | null> {
-    const blob = this._store.get(source);
-    if (!blob) throw new Error(`No file at ${source}`);
+    const blob = this._blob(source);
     const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
     try {
       const { width, height } = size?.(bitmap.width, bitmap.height) ?? bitmap;
       const canvas = _canvas(width, height);
       const context = canvas.getContext('2d');
       if (!context) return null;
-      context.drawImage(bitmap, 0, 0, width, height);
+      if (from) {
+        context.drawImage(bitmap, from.x, from.y, from.width, from.height, 0, 0, width, height);
+      } else {
+        context.drawImage(bitmap, 0, 0, width, height);
+      }
       const out = await _jpeg(canvas, quality);
       // Lets go of the pixels at once rather than at the next collection.
       canvas.width = 0;

@@ -10,6 +10,18 @@ class _PhoneScreenOrientation implements ScreenOrientation {
   lockPortraitUp(): Promise<void> {
     return ExpoScreenOrientation.lockAsync(ExpoScreenOrientation.OrientationLock.PORTRAIT_UP);
   }
+
+  // A device without the upside-down portrait refuses the locks that name it: then upright
+  // portrait, or the system's own choice.
+  async lockPortrait(): Promise<void> {
+    const { OrientationLock, lockAsync } = ExpoScreenOrientation;
+    await lockAsync(OrientationLock.PORTRAIT).catch(() => lockAsync(OrientationLock.PORTRAIT_UP));
+  }
+
+  async allowAllOrientations(): Promise<void> {
+    const { OrientationLock, lockAsync } = ExpoScreenOrientation;
+    await lockAsync(OrientationLock.ALL).catch(() => lockAsync(OrientationLock.DEFAULT));
+  }
 }
 
 const _instance = platformInstance<ScreenOrientation>(() => new _PhoneScreenOrientation());

@@ -1,6 +1,7 @@
 /**
  * The screen orientation in the browser: a page cannot hold the screen in an orientation outside
- * full-screen mode, so asking for portrait does nothing (the layout works in any window shape).
+ * full-screen mode, so asking for portrait, or for every orientation, does nothing (the layout
+ * works in any window shape).
  */
 import { platformInstance } from '../platform-instance';
 import type { ScreenOrientation } from './types';
@@ -9,6 +10,8 @@ export type { ScreenOrientation } from './types';
 
 class _WebScreenOrientation implements ScreenOrientation {
   async lockPortraitUp(): Promise<void> {}
+  async lockPortrait(): Promise<void> {}
+  async allowAllOrientations(): Promise<void> {}
 }
 
 const _instance = platformInstance<ScreenOrientation>(() => new _WebScreenOrientation());

@@ -182,7 +182,7 @@ export class CreatePostScreenNewState extends ChangeNotifier {
     }
     const first = this.media[0];
     if (first === undefined) return null;
-    if (first.type === 'video') {
+    if (first.mediaType === 'video') {
       return {
         kind: 'local',
         uri: await videoThumbnails().thumbnail(first.modifiedPath, previewStill),
@@ -271,7 +271,7 @@ export class CreatePostScreenNewState extends ChangeNotifier {
     const notifier = UploadProcessNotifier.instance;
     const items: PostMediaItems[] = [];
     for (const picked of this.media) {
-      const isVideo = picked.type === 'video';
+      const isVideo = picked.mediaType === 'video';
       const uploaded = await StorageService.uploadFile(picked.modifiedPath, { isVideo });
       const isLongVideo =
         isVideo && (await videoInfo().durationMs(picked.modifiedPath)) > longVideoThresholdMs;

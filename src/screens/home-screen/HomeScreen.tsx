@@ -57,10 +57,11 @@ export function HomeScreen({ views = homeDialogs, ...args }: HomeScreenProps) {
   useEffect(() => {
     state.initState();
   }, [state]);
+  // At the start of every build, before the pages are built.
+  initCameraImagePicker(theme, l10n);
   // On every build.
   useEffect(() => {
     void state.handleInitUrl();
-    initCameraImagePicker(theme, l10n);
   });
   // The first load's end drawn: the set-up steps that the first page does not need may start.
   const firstLoadEnded = state.userLoaded || state.loadError;
@@ -112,7 +113,6 @@ function HomePageView({ state, page }: { state: HomeScreenState; page: number })
       <WillPopScope onWillPop={() => state.onWillPopToMain()}>
         {buildPage('imagePicker', {
           maxCount: 20,
-          flag: true,
           targetMode: state.cameraConsumer === CameraConsumer.story ? 1 : 0,
         })}
       </WillPopScope>

@@ -41,7 +41,7 @@ const post = () =>
 function picked(...paths: string[]): ImageObject[] {
   return paths.map((path) => {
     world.files.put(path, new Uint8Array(4));
-    return new ImageObject({ originalPath: path, type: 'image' });
+    return new ImageObject({ sourcePath: path, mediaType: 'image' });
   });
 }
 

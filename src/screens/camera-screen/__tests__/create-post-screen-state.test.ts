@@ -41,7 +41,7 @@ const texts = () => AppLocalizationsEn;
 
 function picked(path: string, type: 'image' | 'video' = 'image'): ImageObject {
   world.files.put(path, new Uint8Array(10));
-  return new ImageObject({ originalPath: `${path}.orig`, modifiedPath: path, type });
+  return new ImageObject({ sourcePath: `${path}.orig`, modifiedPath: path, mediaType: type });
 }
 
 function editedPost(fields: { commentsAllowed?: boolean; deleted?: boolean } = {}): Post {

@@ -562,7 +562,8 @@ describe('the link-handling approval', () => {
 describe("the picker's configuration", () => {
   test('the 32 picker keys come from the catalogue; any other keeps its default', () => {
     initCameraImagePicker(fallbackTheme().themeData, AppLocalizations.current());
-    const translate = ImagePickerConfigs.instance.translateFunc;
+    const translate = (key: string, text: string) =>
+      ImagePickerConfigs.instance.getTranslatedString(key, text);
     expect(pickerCatalogueKeys).toHaveLength(32);
     expect(translate('image_picker_camera_title', 'x')).toBe('Camera');
     expect(translate('yes', 'x')).toBe('Yes');
@@ -588,7 +589,7 @@ describe("the picker's configuration", () => {
     world.nav.pop('file:///b.jpg');
     await expect(edited).resolves.toBe('file:///b.jpg');
 
-    const items = [new ImageObject({ originalPath: 'file:///a.jpg', type: 'image' })];
+    const items = [new ImageObject({ sourcePath: 'file:///a.jpg', mediaType: 'image' })];
     configs.onDone?.(items);
     expect(world.stubs.built.at(-1)).toEqual({
       name: 'createPost',
