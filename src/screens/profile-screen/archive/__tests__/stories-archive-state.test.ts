@@ -22,6 +22,7 @@ import { resetHolders, restorePlatforms } from '@/state/__tests__/holder-test-su
 import { createNavigatorState, navigatorKey } from '@/ui/navigator';
 import { deferred, settle } from '@test/kit/async';
 import { StoriesArchiveState, dayKeyOf, type StoriesArchiveViews } from '../stories-archive-state';
+import { dayBadgeTexts } from '../StoriesArchiveScreen';
 
 let http: FakeHttpPlatform;
 let pages: Map<string, () => HttpResponse | Promise<HttpResponse>>;
@@ -349,4 +350,13 @@ describe('days, the menu, deleting and publishing again', () => {
     expect(cache.clears).toBe(1);
     state.dispose();
   });
+});
+
+test.each([
+  [new Date(2026, 4, 9, 23, 59), ['9', 'мая']],
+  [new Date(2026, 1, 28), ['28', 'фев']],
+  [new Date(2026, 8, 1, 0, 0), ['1', 'сен']],
+  [new Date(2026, 11, 31), ['31', 'дек']],
+])('the day badge of %s: the day over three letters of the Russian month', (at, texts) => {
+  expect(dayBadgeTexts(new Story({ timestamp: at }))).toEqual(texts);
 });
