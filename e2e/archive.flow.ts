@@ -1,136 +1,35 @@
 /**
- * The own profile's archive page, liked and saved posts, from the drawer: the posts archive and
- * the stories archive behind the title's sheet (laid out from the bottom right, day badges in
- * Russian in the English interface), deleting, publishing again and pinning an archived story,
- * opening it in the viewer, the liked and saved grids paged by the times of the likes and saves,
- * and the failures.
+ * The own profile's archive page, from the drawer: the posts archive and the stories archive
+ * behind the title's sheet (laid out from the bottom right, day badges in Russian in the English
+ * interface), deleting, publishing again and pinning an archived story, opening it in the viewer,
+ * and the failures. Liked and saved posts: ./liked-saved.flow.ts.
  */
-import type { APIRequestContext, Page, Response } from '@playwright/test';
+import type { Response } from '@playwright/test';
 
-import { calls, year3k, type LoggedCall } from './support/feed';
+import {
+  archiveAnswers,
+  archiveKeys,
+  badgeOf,
+  badgeText,
+  dayOf,
+  logged,
+  longPress,
+  onScreen,
+  openDrawer,
+  openStoriesArchive,
+  postsArchiveQueries,
+  tileOf,
+  type ArchivedStory,
+} from './support/archive';
 import { addFault, resetDevServer } from './support/devserver';
-import { openHome, pagerAtRest } from './support/home';
+import { year3k } from './support/feed';
 import { expect, expectAccessible, test } from './support/test';
-
-interface ArchivedStory {
-  id: string;
-  timestamp: number;
-  layout: unknown;
-  mentionedUsers?: string[];
-}
-
-/** The Russian genitive month names, as the archive's day badges cut them. */
-const months = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-];
-const dayOf = (ms: number) => new Date(ms).toDateString();
-const badgeText = (ms: number) => {
-  const at = new Date(ms);
-  return `${at.getDate()}${months[at.getMonth()].slice(0, 3)}`;
-};
 
 test.beforeEach(async ({ request }) => {
   await resetDevServer(request);
   // The feed tab under the profile shows post views too: here it shows none.
   await addFault(request, { route: 'GET /feed', status: 500, count: 1000 });
 });
-
-async function logged(
-  request: APIRequestContext,
-  method: string,
-  path: string | RegExp,
-): Promise<LoggedCall[]> {
-  return (await calls(request)).filter(
-    (c) => c.method === method && (typeof path === 'string' ? c.path === path : path.test(c.path)),
-  );
-}
-
-/** The queries of the posts archive's requests (GET /users/1/profileFeed?deleted=true). */
-const postsArchiveQueries = async (request: APIRequestContext) =>
-  (await logged(request, 'GET', '/users/1/profileFeed'))
-    .map((c) => c.query)
-    .filter((q) => q.deleted === 'true');
-
-const archiveKeys = async (request: APIRequestContext) =>
-  (await logged(request, 'GET', '/story/archive')).map((c) => Number(c.query.fromTime));
-
-/** The own profile's drawer, open. */
-async function openDrawer(page: Page, login = openHome): Promise<void> {
-  await login(page);
-  await pagerAtRest(page);
-  await page.getByTestId('home-tab-4').click();
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
-  await page.getByTestId('profile-drawer-open').click();
-  await expect(page.getByTestId('profile-drawer')).toBeVisible();
-}
-
-/** Every answer of GET /story/archive, as the page received it. */
-function archiveAnswers(page: Page): ArchivedStory[][] {
-  const pages: ArchivedStory[][] = [];
-  page.on('response', (response: Response) => {
-    if (!new URL(response.url()).pathname.endsWith('/story/archive')) return;
-    if (response.status() !== 200) return;
-    void response.json().then((body: { items: ArchivedStory[] }) => pages.push(body.items));
-  });
-  return pages;
-}
-
-/** The drawer's "Archive", then the title's sheet and "Stories Archive". */
-async function openStoriesArchive(page: Page): Promise<void> {
-  await openDrawer(page);
-  await page.getByTestId('drawer-archive').click();
-  await expect(page.getByTestId('archive-title-text')).toHaveText('Posts Archive');
-  await page.getByTestId('archive-title').click();
-  await page.getByTestId('action-sheet-stories').click();
-  await expect(page.getByTestId('archive-title-text')).toHaveText('Stories Archive');
-  await expect(page.getByTestId('story-archive-info')).toBeVisible();
-}
-
-/** The stories whose tiles are on the screen, and the badges among them with their texts. */
-async function onScreen(page: Page): Promise<{ tiles: string[]; badges: string[][] }> {
-  return page.getByTestId('stories-archive-grid').evaluate((grid) => {
-    const frame = grid.getBoundingClientRect();
-    // A tile counts when the place of its badge (its top 44) is on the screen.
-    const inside = (el: Element) => {
-      const r = el.getBoundingClientRect();
-      return r.width > 0 && r.top >= frame.top - 1 && r.top + 44 <= frame.bottom + 1;
-    };
-    const tiles = [...grid.querySelectorAll('[data-testid^="story-cover-tap-"]')]
-      .filter(inside)
-      .map((el) => el.getAttribute('data-testid')!.replace('story-cover-tap-', ''));
-    const badges = [...grid.querySelectorAll('[data-testid^="archive-day-badge-"]')]
-      .filter(inside)
-      .map((el) => [
-        el.getAttribute('data-testid')!.replace('archive-day-badge-', ''),
-        el.textContent ?? '',
-      ]);
-    return { tiles, badges };
-  });
-}
-
-const tileOf = (page: Page, id: string) => page.getByTestId(`story-cover-${id}`);
-const badgeOf = (page: Page, id: string) => page.getByTestId(`archive-day-badge-${id}`);
-
-/** A long press on the story's picture with the mouse: the sheet of its actions. */
-async function longPress(page: Page, id: string): Promise<void> {
-  const box = (await page.getByTestId(`story-cover-tap-${id}`).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-  await expect(page.getByTestId('adaptive-action-sheet')).toBeVisible();
-}
 
 test('archive: the posts archive, the stories archive from the bottom right with Russian day badges, and the posts again', async ({
   page,
@@ -343,65 +242,6 @@ test('publish and pin: the story published again at the bottom right under today
   await expectAccessible(page);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('story-viewer')).toHaveCount(0);
-});
-
-test('liked and saved: "Likes" paged by the times of the likes, a pull asks the first page again; an account that saved nothing', async ({
-  page,
-  request,
-}) => {
-  const liked: { id: string; timestamp: number; likedAt: number }[][] = [];
-  page.on('response', (response: Response) => {
-    if (!new URL(response.url()).pathname.endsWith('/likedFeed')) return;
-    void response.json().then((body: { posts: (typeof liked)[0] }) => liked.push(body.posts));
-  });
-  await openDrawer(page);
-  await page.getByTestId('drawer-liked').click();
-  await expect(page.getByTestId('liked-posts-screen')).toBeVisible();
-  await expect(page.getByTestId('liked-posts-screen').getByRole('heading')).toHaveText('Likes');
-  await expect
-    .poll(async () => (await logged(request, 'GET', '/likedFeed')).length)
-    .toBeGreaterThanOrEqual(2);
-  const cursors = (await logged(request, 'GET', '/likedFeed')).map((c) =>
-    Number(c.query.timestamp),
-  );
-  expect(cursors[0]).toBe(year3k);
-  await expect.poll(() => liked.length).toBeGreaterThanOrEqual(1);
-  const smallestLike = Math.min(...liked[0].map((p) => p.likedAt));
-  expect(cursors[1]).toBe(smallestLike);
-  expect(cursors[1]).not.toBe(Math.min(...liked[0].map((p) => p.timestamp)));
-  await expectAccessible(page);
-
-  // A pull from the top of the grid asks the first page again.
-  const before = cursors.length;
-  const top = (await page.getByTestId('liked-posts-grid').boundingBox())!;
-  await page.mouse.move(top.x + top.width / 2, top.y + 10);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(top.x + top.width / 2, top.y + 10 + i * 20);
-  await page.mouse.up();
-  await expect
-    .poll(async () => (await logged(request, 'GET', '/likedFeed')).length)
-    .toBeGreaterThan(before);
-  expect(Number((await logged(request, 'GET', '/likedFeed'))[before].query.timestamp)).toBe(year3k);
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('liked-posts-screen')).toHaveCount(0);
-
-  // boris has saved nothing.
-  const boris = await page.context().browser()!.newContext();
-  const other = await boris.newPage();
-  await openDrawer(other, async (p) => {
-    await p.goto('/');
-    await p.getByTestId('login-username').fill('boris');
-    await p.getByTestId('password-input').fill('Boris-demo-2');
-    await p.getByTestId('login-button').click();
-    await expect(p.getByTestId('home-tab-4')).toHaveAttribute('aria-label', 'boris');
-  });
-  await other.getByTestId('drawer-favourites').click();
-  await expect(other.getByTestId('favourites-screen').getByRole('heading')).toHaveText(
-    'Favourites',
-  );
-  await expect(other.getByTestId('grid-empty')).toHaveText('No posts yet');
-  await expectAccessible(other);
-  await boris.close();
 });
 
 test('failures: a failed delete keeps the tile, a dropped publish says the server is unreachable, failed pages ask their key again', async ({
