@@ -143,8 +143,11 @@ test('the archive opens at the bottom: the newest story at the bottom right, eac
   expect(await box.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(
     1,
   );
+  // The info text stands below the rows, at the bottom.
+  const info = (await page.getByTestId('story-archive-info').boundingBox())!;
   expect(first.x + first.width).toBeCloseTo(grid.x + grid.width, 0);
-  expect(first.y + first.height).toBeCloseTo(grid.y + grid.height, 0);
+  expect(first.y + first.height).toBeLessThanOrEqual(info.y);
+  expect(info.y + info.height).toBeLessThanOrEqual(grid.y + grid.height);
   // The row runs leftwards; the next row stands above the first, from the right again.
   expect(second.y).toBeCloseTo(first.y, 0);
   expect(second.x + second.width).toBeLessThanOrEqual(first.x + 1);

@@ -18,7 +18,7 @@ export { DirectMessagesScreen } from '@/screens/direct-messages/DirectMessagesSc
 export { HashtagScreen } from '@/screens/hashtag-screen/HashtagScreen';
 export { LikesScreen } from '@/screens/likes-screen/LikesScreen';
 export { ProfileScreen } from '@/screens/profile-screen/ProfileScreen';
-export { StoriesArchiveScreen } from '@/screens/profile-screen/StoriesArchiveScreen';
+export { StoriesArchiveScreen } from '@/screens/profile-screen/archive/StoriesArchiveScreen';
 export { RecommendedUsersScreen } from '@/screens/recommended-users-screen/RecommendedUsersScreen';
 export { RecommendedFeedScreen } from '@/screens/recommended-feed-screen/RecommendedFeedScreen';
 export { SearchScreen } from '@/screens/search-screen/SearchScreen';

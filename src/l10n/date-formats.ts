@@ -1,5 +1,5 @@
 /**
- * The five shared date formats. They always use the Russian locale, whatever the interface
+ * The shared date formats. They always use the Russian locale, whatever the interface
  * language, and the device's time zone.
  *
  * The month and weekday names are the Russian abbreviations of the common locale data (CLDR), as
@@ -25,6 +25,25 @@ export const ruMonthAbbreviations: readonly string[] = [
   'дек.',
 ];
 
+/**
+ * "MMMM" beside a day (the format form, genitive): January first, as
+ * `Intl.DateTimeFormat('ru', { day: 'numeric', month: 'long' })` gives them ("5 мая").
+ */
+export const ruMonthNames: readonly string[] = [
+  'января',
+  'февраля',
+  'марта',
+  'апреля',
+  'мая',
+  'июня',
+  'июля',
+  'августа',
+  'сентября',
+  'октября',
+  'ноября',
+  'декабря',
+];
+
 /** "EEE": Sunday first, as `Date.getDay` counts. */
 export const ruWeekdayAbbreviations: readonly string[] = ['вс', 'пн', 'вт', 'ср', 'чт', 'пт', 'сб'];
 
@@ -39,6 +58,7 @@ const _fields: Readonly<Record<string, _Field>> = {
   M: (date) => String(date.getMonth() + 1),
   MM: (date) => _twoDigits(date.getMonth() + 1),
   MMM: (date) => ruMonthAbbreviations[date.getMonth()],
+  MMMM: (date) => ruMonthNames[date.getMonth()],
   y: (date) => String(date.getFullYear()),
   EEE: (date) => ruWeekdayAbbreviations[date.getDay()],
   HH: (date) => _twoDigits(date.getHours()),
@@ -60,7 +80,10 @@ function _compile(pattern: string): (string | _Field)[] {
   return pieces;
 }
 
-/** A date pattern of the common notation (d, dd, M, MMM, y, EEE, HH, mm) in the Russian locale. */
+/**
+ * A date pattern of the common notation (d, dd, M, MMM, MMMM, y, EEE, HH, mm) in the Russian
+ * locale.
+ */
 export class RuDateFormat {
   private readonly _pieces: (string | _Field)[];
 

@@ -4,6 +4,7 @@ import {
   hourMinuteTimeFormat,
   RuDateFormat,
   ruMonthAbbreviations,
+  ruMonthNames,
   ruWeekdayAbbreviations,
   timeFormat,
   weekdayTimeFormat,
@@ -90,6 +91,17 @@ describe('the name tables are the locale data of the platform', () => {
         intl.formatToParts(new Date(2025, month, 1)).find((p) => p.type === 'month')?.value,
     );
     expect(ruMonthAbbreviations).toEqual(fromIntl);
+  });
+
+  test('whole month names beside a day (the format form), as Intl gives them', () => {
+    const intl = new Intl.DateTimeFormat('ru', { day: 'numeric', month: 'long' });
+    const fromIntl = Array.from(
+      { length: 12 },
+      (_, month) =>
+        intl.formatToParts(new Date(2025, month, 1)).find((p) => p.type === 'month')?.value,
+    );
+    expect(ruMonthNames).toEqual(fromIntl);
+    expect(new RuDateFormat('d MMMM').format(new Date(2025, 4, 9))).toBe('9 мая');
   });
 
   test('weekdays, as Intl gives them', () => {

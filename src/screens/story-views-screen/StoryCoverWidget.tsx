@@ -27,6 +27,8 @@ export interface StoryCoverWidgetProps {
   onStatsIconTap?: () => void;
   /** A tap on the picture; without one the picture takes no taps. */
   onTap?: () => void;
+  /** A long press on the picture (with `onTap`). */
+  onLongPress?: () => void;
   /** The name of the tile as a button (with `onTap`). */
   accessibilityLabel?: string;
 }
@@ -50,6 +52,7 @@ export function StoryCoverWidget({
   onViews,
   onStatsIconTap,
   onTap,
+  onLongPress,
   accessibilityLabel,
 }: StoryCoverWidgetProps) {
   const t = useAppLocalizations();
@@ -78,6 +81,7 @@ export function StoryCoverWidget({
       {onTap ? (
         <Pressable
           onPress={onTap}
+          onLongPress={onLongPress}
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}

@@ -11,7 +11,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IoniconGlyph } from '@/common-widgets/icons/FontIcons';
 import { Glyph, Ionicons, QuelloraIcons } from '@/common-widgets/icons';
-import { PlaceholderPage } from '@/common-widgets/PlaceholderPage';
 import { UsernameWithBadge } from '@/common-widgets/UsernameWithBadge';
 import { argb } from '@/foundation/color';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
@@ -19,6 +18,9 @@ import type { User } from '@/models/user';
 import { open } from '@/navigation/open';
 import { Navigator, showGeneralDialog } from '@/ui/navigator';
 import { useThemeData } from '@/ui/theme';
+import { ArchiveScreen } from '../archive/ArchiveScreen';
+import { FavouritePostsScreen } from '../archive/FavouritePostsScreen';
+import { LikedPostsScreen } from '../archive/LikedPostsScreen';
 import { BlockedUsersScreen } from '../blocked-users/BlockedUsersScreen';
 import { closeDialogRoute, useRouteId } from './ListDialog';
 import { copyProfileUrl } from './profile-options';
@@ -47,13 +49,6 @@ export function ProfileDrawerButton({ user }: { user: User }) {
     >
       <Glyph font="QuelloraIcons" codePoint={QuelloraIcons.feedSwitch} size={23} color={color} />
     </Pressable>
-  );
-}
-
-/** A placeholder page pushed by an entry, until its own page exists. */
-function _pushPlaceholder(title: string, name: string): void {
-  void Navigator.push(
-    <PlaceholderPage title={title} testID={`${name}-screen`} backTestID={`${name}-back`} />,
   );
 }
 
@@ -105,7 +100,7 @@ export function ProfileScreenDrawer({ user }: { user: User }) {
         <View style={styles.entries}>
           {_buildDrawerOption(
             quellora(QuelloraIcons.archive),
-            () => _pushPlaceholder(t.archive, 'archive'),
+            () => void Navigator.push(<ArchiveScreen />),
             t.archive,
             'drawer-archive',
             onSurface,
@@ -128,14 +123,14 @@ export function ProfileScreenDrawer({ user }: { user: User }) {
           )}
           {_buildDrawerOption(
             quellora(QuelloraIcons.favourites),
-            () => _pushPlaceholder(t.favourites, 'favourites'),
+            () => void Navigator.push(<FavouritePostsScreen />),
             t.favourites,
             'drawer-favourites',
             onSurface,
           )}
           {_buildDrawerOption(
             quellora(QuelloraIcons.like),
-            () => _pushPlaceholder(t.likedPosts, 'liked-posts'),
+            () => void Navigator.push(<LikedPostsScreen />),
             t.likedPosts,
             'drawer-liked',
             onSurface,

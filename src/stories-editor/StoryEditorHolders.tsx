@@ -1,0 +1,36 @@
+/**
+ * A fresh set of the story editor's four state holders around `children` (the story viewer opened
+ * outside the editor), in this order: `ControlNotifier`, `DraggableWidgetNotifier`,
+ * `PaintingNotifier`, `GradientNotifier` with both colours white.
+ */
+import type { ReactNode } from 'react';
+
+import { ChangeNotifierProvider } from '@/ui/provided';
+import {
+  ControlNotifier,
+  DraggableWidgetNotifier,
+  GradientNotifier,
+  PaintingNotifier,
+} from './domain/providers/editor-notifiers';
+
+const _white = 0xffffffff;
+
+export function StoryEditorHolders({ children }: { children: ReactNode }) {
+  return (
+    <ChangeNotifierProvider type={ControlNotifier} create={() => new ControlNotifier()}>
+      <ChangeNotifierProvider
+        type={DraggableWidgetNotifier}
+        create={() => new DraggableWidgetNotifier()}
+      >
+        <ChangeNotifierProvider type={PaintingNotifier} create={() => new PaintingNotifier()}>
+          <ChangeNotifierProvider
+            type={GradientNotifier}
+            create={() => new GradientNotifier(_white, _white)}
+          >
+            {children}
+          </ChangeNotifierProvider>
+        </ChangeNotifierProvider>
+      </ChangeNotifierProvider>
+    </ChangeNotifierProvider>
+  );
+}
