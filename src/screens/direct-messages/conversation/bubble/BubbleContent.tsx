@@ -24,6 +24,7 @@ import { getMessageBubbleColor, useAppTheme, useThemeData } from '@/ui/theme';
 import { bubbleBorderRadius } from './border-radius';
 import { bubbleContentKind } from './bubble-content-kind';
 import { MessageBubbleState } from './message-bubble-state';
+import { useClaimTap } from './tap-claim';
 
 const _textColor = argb(0xff383737);
 
@@ -75,11 +76,13 @@ function TextBubble({ message, isMe, text }: { message: Message; isMe: boolean; 
 function StoryImage({ story, onOpen }: { story: Story; onOpen: () => void }) {
   const l10n = useAppLocalizations();
   const { width } = useWindowDimensions();
+  const claimTap = useClaimTap();
   const uri = (story.isVideo ? story.thumbnailUrl : story.imageUrl) ?? '';
   const w = Math.min(width * 0.3, width * 0.55);
   return (
     <Pressable
       onPress={onOpen}
+      onPressIn={claimTap}
       accessibilityRole="button"
       accessibilityLabel={l10n.messageStory}
       testID={`chat-story-${story.id ?? ''}`}

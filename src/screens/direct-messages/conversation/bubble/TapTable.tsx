@@ -1,0 +1,124 @@
+/**
+ * The gestures of one part of a bubble (the message box, or the row beside it) on the phone, over
+ * react-native-gesture-handler: a long press (500 ms), a double tap (the second tap within
+ * 250 ms) and a tap, in that order of precedence: the tap waits until the double tap has failed,
+ * so a double tap is never also a tap. A touch that a control inside claimed (./tap-claim.ts: the
+ * own chip, a story thumbnail) is left to that control. Screen readers reach the same actions:
+ * activating the part is its tap, and the long press is offered by name (`longPressName`).
+ *
+ * The browser's form is ./TapTable.web.tsx.
+ */
+import { useLayoutEffect, useMemo, useState } from 'react';
+import {
+  View,
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import {
+  Gesture,
+  GestureDetector,
+  type ComposedGesture,
+  type GestureType,
+} from 'react-native-gesture-handler';
+
+import { DOUBLE_TAP_MS, LONG_PRESS_MS, type TapTableProps } from './tap-table-props';
+import { TapClaimContext, createTapClaim, type TapClaim } from './tap-claim';
+
+export type { TapTableProps } from './tap-table-props';
+
+/** The handlers of the last render, for recognisers made earlier. */
+class _Latest {
+  constructor(private _props: TapTableProps) {}
+  set(props: TapTableProps): void {
+    this._props = props;
+  }
+  /** Runs the handler `name` unless a control inside claimed the touch. */
+  run(name: 'onTap' | 'onDoubleTap' | 'onLongPress', claim: TapClaim): void {
+    if (!claim.take()) this._props[name]?.();
+  }
+}
+
+/** The long press, the double tap and the tap, each waiting for the ones before it to fail. */
+function _recognisers(
+  latest: _Latest,
+  claim: TapClaim,
+  hasTap: boolean,
+  hasDoubleTap: boolean,
+  hasLongPress: boolean,
+): ComposedGesture | null {
+  const gestures: GestureType[] = [];
+  if (hasLongPress) {
+    gestures.push(
+      Gesture.LongPress()
+        .minDuration(LONG_PRESS_MS)
+        .runOnJS(true)
+        .onStart(() => latest.run('onLongPress', claim)),
+    );
+  }
+  if (hasDoubleTap) {
+    gestures.push(
+      Gesture.Tap()
+        .numberOfTaps(2)
+        .maxDelay(DOUBLE_TAP_MS)
+        .runOnJS(true)
+        .onEnd((_event, success) => {
+          if (success) latest.run('onDoubleTap', claim);
+        }),
+    );
+  }
+  if (hasTap) {
+    gestures.push(
+      Gesture.Tap()
+        .maxDuration(LONG_PRESS_MS)
+        .runOnJS(true)
+        .onEnd((_event, success) => {
+          if (success) latest.run('onTap', claim);
+        }),
+    );
+  }
+  return gestures.length === 0 ? null : Gesture.Exclusive(...gestures);
+}
+
+export function TapTable(props: TapTableProps) {
+  const { onTap, onDoubleTap, onLongPress, longPressName, kind, label, style, testID, children } =
+    props;
+  // The recognisers are made once per set of gestures; they call the latest handlers.
+  const [latest] = useState(() => new _Latest(props));
+  useLayoutEffect(() => {
+    latest.set(props);
+  });
+  const [claim] = useState(createTapClaim);
+  const hasTap = onTap !== undefined;
+  const hasDoubleTap = onDoubleTap !== undefined;
+  const hasLongPress = onLongPress !== undefined;
+  const gesture = useMemo(
+    () => _recognisers(latest, claim, hasTap, hasDoubleTap, hasLongPress),
+    [claim, latest, hasTap, hasDoubleTap, hasLongPress],
+  );
+
+  const actions: AccessibilityActionInfo[] = [];
+  if (hasTap) actions.push({ name: 'activate' });
+  if (hasLongPress) actions.push({ name: 'longpress', label: longPressName });
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'activate') onTap?.();
+    else if (event.nativeEvent.actionName === 'longpress') onLongPress?.();
+  };
+  const view = (
+    <View
+      style={style as StyleProp<ViewStyle>}
+      accessible={kind === 'group' || hasTap}
+      accessibilityRole={kind === 'button' && hasTap ? 'button' : undefined}
+      role={kind === 'group' ? 'group' : undefined}
+      accessibilityLabel={label}
+      accessibilityActions={actions}
+      onAccessibilityAction={onAccessibilityAction}
+      collapsable={false}
+      testID={testID}
+    >
+      <TapClaimContext.Provider value={claim}>{children}</TapClaimContext.Provider>
+    </View>
+  );
+  return gesture === null ? view : <GestureDetector gesture={gesture}>{view}</GestureDetector>;
+}
