@@ -47,35 +47,48 @@ function _recognisers(
   hasTap: boolean,
   hasDoubleTap: boolean,
   hasLongPress: boolean,
+  testID: string | undefined,
 ): ComposedGesture | null {
   const gestures: GestureType[] = [];
+  // The recognisers' names in tests: the part's test id and "-tap", "-double-tap", "-long-press".
+  const named = <G extends GestureType>(gesture: G, suffix: string): G =>
+    testID === undefined ? gesture : (gesture.withTestId(`${testID}-${suffix}`) as G);
   if (hasLongPress) {
     gestures.push(
-      Gesture.LongPress()
-        .minDuration(LONG_PRESS_MS)
-        .runOnJS(true)
-        .onStart(() => latest.run('onLongPress', claim)),
+      named(
+        Gesture.LongPress()
+          .minDuration(LONG_PRESS_MS)
+          .runOnJS(true)
+          .onStart(() => latest.run('onLongPress', claim)),
+        'long-press',
+      ),
     );
   }
   if (hasDoubleTap) {
     gestures.push(
-      Gesture.Tap()
-        .numberOfTaps(2)
-        .maxDelay(DOUBLE_TAP_MS)
-        .runOnJS(true)
-        .onEnd((_event, success) => {
-          if (success) latest.run('onDoubleTap', claim);
-        }),
+      named(
+        Gesture.Tap()
+          .numberOfTaps(2)
+          .maxDelay(DOUBLE_TAP_MS)
+          .runOnJS(true)
+          .onEnd((_event, success) => {
+            if (success) latest.run('onDoubleTap', claim);
+          }),
+        'double-tap',
+      ),
     );
   }
   if (hasTap) {
     gestures.push(
-      Gesture.Tap()
-        .maxDuration(LONG_PRESS_MS)
-        .runOnJS(true)
-        .onEnd((_event, success) => {
-          if (success) latest.run('onTap', claim);
-        }),
+      named(
+        Gesture.Tap()
+          .maxDuration(LONG_PRESS_MS)
+          .runOnJS(true)
+          .onEnd((_event, success) => {
+            if (success) latest.run('onTap', claim);
+          }),
+        'tap',
+      ),
     );
   }
   return gestures.length === 0 ? null : Gesture.Exclusive(...gestures);
@@ -94,8 +107,8 @@ export function TapTable(props: TapTableProps) {
   const hasDoubleTap = onDoubleTap !== undefined;
   const hasLongPress = onLongPress !== undefined;
   const gesture = useMemo(
-    () => _recognisers(latest, claim, hasTap, hasDoubleTap, hasLongPress),
-    [claim, latest, hasTap, hasDoubleTap, hasLongPress],
+    () => _recognisers(latest, claim, hasTap, hasDoubleTap, hasLongPress, testID),
+    [claim, latest, hasTap, hasDoubleTap, hasLongPress, testID],
   );
 
   const actions: AccessibilityActionInfo[] = [];
