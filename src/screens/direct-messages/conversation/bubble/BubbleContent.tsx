@@ -24,6 +24,7 @@ import { getMessageBubbleColor, useAppTheme, useThemeData } from '@/ui/theme';
 import { bubbleBorderRadius } from './border-radius';
 import { bubbleContentKind } from './bubble-content-kind';
 import { MessageBubbleState } from './message-bubble-state';
+import { NetworkPicture } from './NetworkPicture';
 import { useClaimTap } from './tap-claim';
 
 const _textColor = argb(0xff383737);
@@ -113,9 +114,9 @@ function ContentOf({ message, isMe, footer, onOpenStory }: BubbleContentProps) {
           ]}
           testID={`chat-image-${key}`}
         >
-          <CachedNetworkImage
+          <NetworkPicture
             uri={message.imageUrl ?? ''}
-            style={StyleSheet.absoluteFill}
+            contentFit="cover"
             recyclingKey={key}
             accessibilityLabel={l10n.messagePhoto}
           />
@@ -152,9 +153,8 @@ function ContentOf({ message, isMe, footer, onOpenStory }: BubbleContentProps) {
           ]}
           testID={`chat-gif-${key}`}
         >
-          <CachedNetworkImage
+          <NetworkPicture
             uri={message.giphyUrl ?? ''}
-            style={StyleSheet.absoluteFill}
             contentFit="contain"
             recyclingKey={key}
             accessibilityLabel="GIF"

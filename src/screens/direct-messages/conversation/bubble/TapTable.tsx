@@ -1,21 +1,16 @@
 /**
- * The gestures of one part of a bubble (the message box, or the row beside it) on the phone, over
- * react-native-gesture-handler: a long press (500 ms), a double tap (the second tap within
- * 250 ms) and a tap, in that order of precedence: the tap waits until the double tap has failed,
- * so a double tap is never also a tap. A touch that a control inside claimed (./tap-claim.ts: the
- * own chip, a story thumbnail) is left to that control. Screen readers reach the same actions:
- * activating the part is its tap, and the long press is offered by name (`longPressName`).
- *
- * The browser's form is ./TapTable.web.tsx.
+ * The gestures of one part of a bubble (the message box, or the row beside it), over
+ * react-native-gesture-handler on the phone and in the browser alike: a long press (500 ms), a
+ * double tap (the second tap within 250 ms) and a tap, in that order of precedence: the tap waits
+ * until the double tap has failed, so a double tap is never also a tap. A touch that a control
+ * inside claimed (./tap-claim.ts: the own chip, a story thumbnail) is left to that control: the
+ * recognisers listen to the part's touches whatever lies under them, and take no part in the
+ * presses of the controls inside. The box and the row beside it are sibling detectors, never one
+ * inside the other. The same actions without a touch: ./tap-table-keys.ts (screen readers on the
+ * phone) and ./tap-table-keys.web.ts (the keyboard in the browser).
  */
 import { useLayoutEffect, useMemo, useState } from 'react';
-import {
-  View,
-  type AccessibilityActionEvent,
-  type AccessibilityActionInfo,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { View } from 'react-native';
 import {
   Gesture,
   GestureDetector,
@@ -25,6 +20,7 @@ import {
 
 import { DOUBLE_TAP_MS, LONG_PRESS_MS, type TapTableProps } from './tap-table-props';
 import { TapClaimContext, createTapClaim, type TapClaim } from './tap-claim';
+import { tapTableKeyProps } from './tap-table-keys';
 
 export type { TapTableProps } from './tap-table-props';
 
@@ -111,27 +107,22 @@ export function TapTable(props: TapTableProps) {
     [claim, latest, hasTap, hasDoubleTap, hasLongPress, testID],
   );
 
-  const actions: AccessibilityActionInfo[] = [];
-  if (hasTap) actions.push({ name: 'activate' });
-  if (hasLongPress) actions.push({ name: 'longpress', label: longPressName });
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'activate') onTap?.();
-    else if (event.nativeEvent.actionName === 'longpress') onLongPress?.();
-  };
   const view = (
     <View
-      style={style as StyleProp<ViewStyle>}
-      accessible={kind === 'group' || hasTap}
-      accessibilityRole={kind === 'button' && hasTap ? 'button' : undefined}
-      role={kind === 'group' ? 'group' : undefined}
-      accessibilityLabel={label}
-      accessibilityActions={actions}
-      onAccessibilityAction={onAccessibilityAction}
+      style={style}
+      {...tapTableKeyProps({ kind, label, longPressName, onTap, onLongPress })}
       collapsable={false}
       testID={testID}
     >
       <TapClaimContext.Provider value={claim}>{children}</TapClaimContext.Provider>
     </View>
   );
-  return gesture === null ? view : <GestureDetector gesture={gesture}>{view}</GestureDetector>;
+  if (gesture === null) return view;
+  return (
+    // In the browser the page keeps its scrolling and zooming by touch, but not the double tap's
+    // zoom.
+    <GestureDetector gesture={gesture} touchAction="manipulation">
+      {view}
+    </GestureDetector>
+  );
 }

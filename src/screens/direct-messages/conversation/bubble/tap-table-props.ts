@@ -1,4 +1,4 @@
-/** The props of `TapTable` (./TapTable.tsx on the phone, ./TapTable.web.tsx in the browser). */
+/** The props of `TapTable` (./TapTable.tsx). */
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
