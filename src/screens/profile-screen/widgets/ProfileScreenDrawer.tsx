@@ -137,6 +137,7 @@ export function ProfileScreenDrawer({ user }: { user: User }) {
       accessibilityViewIsModal
       role="dialog"
       aria-label={t.profileMenu}
+      testID="profile-drawer-panel"
     >
       <View style={styles.head}>
         <UsernameWithBadge
