@@ -10,7 +10,8 @@
  * opens the reaction picker over the row. Links of a text and story thumbnails take their taps
  * first. A message being sent has only the long press. The side of the row beside the box is its
  * own control (a button inside the box's group would nest controls). The gestures are recognised
- * by react-native-gesture-handler (./TapTable.tsx). From the keyboard: Enter on
+ * by react-native-gesture-handler on the phone and by presses in the browser (./TapTable.tsx,
+ * ./TapTable.web.tsx). From the keyboard: Enter on
  * the box is its tap, Shift+F10 its menu; Enter on the control beside it opens the picker, which
  * offers every reaction; Enter on the own chip takes the reaction away.
  */

@@ -1,13 +1,13 @@
 /**
- * The gestures of one part of a bubble (the message box, or the row beside it), over
- * react-native-gesture-handler on the phone and in the browser alike: a long press (500 ms), a
- * double tap (the second tap within 250 ms) and a tap, in that order of precedence: the tap waits
- * until the double tap has failed, so a double tap is never also a tap. A touch that a control
+ * The gestures of one part of a bubble (the message box, or the row beside it) on the phone, over
+ * react-native-gesture-handler: a long press (500 ms), a double tap (the second tap within 250 ms)
+ * and a tap, in that order of precedence: the tap waits until the double tap has failed, so a
+ * double tap is never also a tap. A touch that a control
  * inside claimed (./tap-claim.ts: the own chip, a story thumbnail) is left to that control: the
  * recognisers listen to the part's touches whatever lies under them, and take no part in the
  * presses of the controls inside. The box and the row beside it are sibling detectors, never one
- * inside the other. The same actions without a touch: ./tap-table-keys.ts (screen readers on the
- * phone) and ./tap-table-keys.web.ts (the keyboard in the browser).
+ * inside the other. Screen readers reach the same actions (./tap-table-keys.ts). The browser's
+ * form is ./TapTable.web.tsx.
  */
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';

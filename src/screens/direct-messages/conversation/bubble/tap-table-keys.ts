@@ -1,7 +1,6 @@
 /**
  * What assistive technology on the phone reaches of a bubble's part (`TapTable`): activating it is
- * its tap, and its long press is offered by name. The browser's form, the keyboard's, is
- * ./tap-table-keys.web.ts.
+ * its tap, and its long press is offered by name.
  */
 import type { AccessibilityActionEvent, AccessibilityActionInfo, ViewProps } from 'react-native';
 
