@@ -155,6 +155,42 @@ test('reactions: double tap, the picker beside the bubble, the own chip', async 
   expect(await requests(request, /reactions/)).toHaveLength(0);
 });
 
+test('the keyboard alone: the menu key on the box, Enter on a picture and beside a bubble', async ({
+  page,
+  request,
+}) => {
+  const box = page.getByTestId('chat-bubble-m-av-28');
+  await box.scrollIntoViewIfNeeded();
+  await box.focus();
+  await page.keyboard.press('Shift+F10');
+  const sheet = page.getByTestId('adaptive-action-sheet');
+  await expect(sheet).toContainText('Copy text');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  const picture = page.getByTestId('chat-bubble-m-av-29');
+  await picture.scrollIntoViewIfNeeded();
+  await picture.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('full-screen-image-back')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('full-screen-image-back')).toHaveCount(0);
+
+  const beside = page.getByTestId('chat-beside-m-av-11');
+  await beside.scrollIntoViewIfNeeded();
+  await beside.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('reaction-picker-box')).toBeVisible();
+  await page.getByTestId('reaction-option-heart').press('Enter');
+  await expect(page.getByTestId('chat-reaction-m-av-11-1')).toBeVisible();
+  expect((await requests(request, /^POST \/messages\/m-av-11\/reactions/)).at(-1)).toMatchObject({
+    url: '/messages/m-av-11/reactions/heart',
+  });
+  // Enter on the own chip takes the reaction away; the box around it does nothing with the key.
+  await page.getByTestId('chat-reaction-m-av-11-1').press('Enter');
+  await expect(page.getByTestId('chat-reaction-m-av-11-1')).toHaveCount(0);
+});
+
 test('menu: copy, edit with its bar and cancel, delete; another’s picture gives an empty sheet', async ({
   page,
   request,

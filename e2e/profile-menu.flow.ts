@@ -196,6 +196,20 @@ test('the drawer: six entries, the copy, the blocked accounts with their profile
   await expect(drawer).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(drawer).toHaveCount(0);
+
+  // 260 wide at the end side; a tap beside it slides it out and closes it.
+  await page.getByTestId('profile-drawer-open').click();
+  const panel = drawer.getByTestId('profile-drawer-panel');
+  const viewport = page.viewportSize()!;
+  await expect
+    .poll(async () => {
+      const box = (await panel.boundingBox())!;
+      return [Math.round(box.width), Math.round(box.x + box.width)];
+    })
+    .toEqual([260, viewport.width]);
+  await page.mouse.click(20, viewport.height / 2);
+  await expect(drawer).toHaveCount(0);
+  await expect(page.getByTestId('profile-drawer-open')).toBeVisible();
 });
 
 test('failures: a refused report, a dropped unblock, a failed list', async ({ page, request }) => {

@@ -28,6 +28,12 @@ export interface CachedNetworkImageProps {
   /** The picture's name for screen readers; without one the picture is decorative. */
   accessibilityLabel?: string;
   testID?: string;
+  /** The picture has arrived and is shown. */
+  onLoad?: () => void;
+  /** The bytes received so far and the picture's size (0 or less: unknown); the phone only. */
+  onProgress?: (received: number, total: number) => void;
+  /** The picture could not be fetched or decoded. */
+  onError?: () => void;
 }
 
 export function CachedNetworkImage({
@@ -38,6 +44,9 @@ export function CachedNetworkImage({
   recyclingKey,
   accessibilityLabel,
   testID,
+  onLoad,
+  onProgress,
+  onError,
 }: CachedNetworkImageProps) {
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const counted = useRef(false);
@@ -73,7 +82,10 @@ export function CachedNetworkImage({
           counted.current = true;
           imageCache().pictureShown();
         }
+        onLoad?.();
       }}
+      onProgress={onProgress}
+      onError={onError}
       accessible={accessibilityLabel !== undefined}
       // An empty name is the browser's "decorative picture".
       accessibilityLabel={accessibilityLabel ?? ''}

@@ -8,11 +8,14 @@ import type { ImageViewProps } from './types';
 
 export type { ImageContentFit, ImageViewProps } from './types';
 
-export function ImageView({ onLoad, onError, ...props }: ImageViewProps) {
+export function ImageView({ onLoad, onProgress, onError, ...props }: ImageViewProps) {
   return (
     <Image
       {...props}
       onLoad={onLoad === undefined ? undefined : () => onLoad()}
+      onProgress={
+        onProgress === undefined ? undefined : (event) => onProgress(event.loaded, event.total)
+      }
       onError={onError === undefined ? undefined : () => onError()}
     />
   );

@@ -7,7 +7,7 @@
  * little to it. (The toolkit's image view measures every picture's box after each layout, builds
  * again when the load starts and when it ends, and decodes each picture in full before showing
  * it.) A source that is not an address (a module number) goes through the toolkit's image view,
- * which resolves it.
+ * which resolves it. `onProgress` is never called: an `<img>` tells nothing of its download.
  * The phone's image library stays out of the web bundle.
  */
 import { createElement } from 'react';

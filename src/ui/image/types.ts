@@ -15,6 +15,12 @@ export interface ImageViewProps {
   /** The fade-in when a picture arrives, in ms. */
   transition?: number;
   onLoad?: () => void;
+  /**
+   * A picture from the network is arriving: the bytes received so far and its size in bytes (0
+   * or less when the server did not say). The phone's view reports them as they come; the
+   * browser's never does (an `<img>` tells nothing of its download).
+   */
+  onProgress?: (received: number, total: number) => void;
   /** The picture could not be fetched or decoded. */
   onError?: () => void;
   accessible?: boolean;

@@ -1,12 +1,17 @@
 /**
  * The drawer of the signed-in user's own profile page and the app-bar button that opens it. The
- * drawer slides in from the end side, 260 wide, inside the safe area, as a route over the page: a
- * tap beside it, back and Escape close it, and the pages its entries push go over it, so it is
- * still open when the user comes back. Its head is the user's name; then the entries, and
- * "Settings" at the bottom.
+ * drawer is react-native-drawer-layout's `Drawer` at the end side, 260 wide, inside the safe area,
+ * shown in a route of its own over the page (`ProfileDrawerRoute`): so back, Escape and a tap
+ * beside it close it as they close every other overlay, the keyboard's focus stays inside it, and
+ * the pages its entries push go over it and find it still open when the user comes back. The panel
+ * slides in when the route opens; a tap beside it (and on the phone a swipe towards the end) slides
+ * it out and then closes the route; back and Escape close the route at once (it fades). The page
+ * is not wrapped in the drawer, so there is no swipe from the screen's edge to open it: the button
+ * opens it. Its head is the user's name; then the entries, and "Settings" at the bottom.
  */
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IoniconGlyph } from '@/common-widgets/icons/FontIcons';
@@ -16,6 +21,7 @@ import { argb } from '@/foundation/color';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import type { User } from '@/models/user';
 import { open } from '@/navigation/open';
+import { afterNextPaint } from '@/ui/after-paint';
 import { Navigator, showGeneralDialog } from '@/ui/navigator';
 import { useThemeData } from '@/ui/theme';
 import { ArchiveScreen } from '../archive/ArchiveScreen';
@@ -26,7 +32,10 @@ import { closeDialogRoute, useRouteId } from './ListDialog';
 import { copyProfileUrl } from './profile-options';
 
 export const drawerWidth = 260;
-const _slideMs = 250;
+/** The route's fade, in and out (the panel's own slide is the drawer's). */
+const _fadeMs = 250;
+/** How long the slide out may take before the route closes anyway (the drawer's is 300 ms). */
+const _slideOutMs = 500;
 
 /** The app bar's button of the own page: opens the drawer with `user`. */
 export function ProfileDrawerButton({ user }: { user: User }) {
@@ -35,11 +44,11 @@ export function ProfileDrawerButton({ user }: { user: User }) {
   return (
     <Pressable
       onPress={() =>
-        void showGeneralDialog(<ProfileScreenDrawer user={user} />, {
+        void showGeneralDialog(<ProfileDrawerRoute user={user} />, {
           barrierDismissible: true,
           name: 'profile-drawer',
           label: t.profileMenu,
-          transitionDurationMs: _slideMs,
+          transitionDurationMs: _fadeMs,
         })
       }
       style={styles.button}
@@ -52,100 +61,136 @@ export function ProfileDrawerButton({ user }: { user: User }) {
   );
 }
 
+/**
+ * The route's content: the drawer over a dimmed scrim. It opens once its closed place has been
+ * drawn (so that it slides in), and a close that the drawer asks for (a tap on the scrim, a swipe)
+ * slides it out before the route goes.
+ */
+export function ProfileDrawerRoute({ user }: { user: User }) {
+  const theme = useThemeData();
+  const routeId = useRouteId();
+  const [isOpen, setOpen] = useState(false);
+  const closing = useRef(false);
+  useEffect(() => afterNextPaint(() => setOpen(true)), []);
+  useEffect(() => {
+    if (isOpen || !closing.current) return undefined;
+    // The slide's end closes the route; this closes it when no end is reported.
+    const timer = setTimeout(() => closeDialogRoute(routeId), _slideOutMs);
+    return () => clearTimeout(timer);
+  }, [isOpen, routeId]);
+  const close = () => {
+    closing.current = true;
+    setOpen(false);
+  };
+  return (
+    <View style={styles.fill} testID="profile-drawer">
+      <Drawer
+        open={isOpen}
+        onOpen={() => setOpen(true)}
+        onClose={close}
+        onTransitionEnd={(closed) => {
+          if (closed && closing.current) closeDialogRoute(routeId);
+        }}
+        drawerPosition="right"
+        drawerType="front"
+        drawerStyle={[styles.panel, { backgroundColor: argb(theme.colorScheme.surface) }]}
+        // The scrim below is the tap target beside the panel: it takes no keyboard focus, as
+        // the barriers of other dialogs (Escape and back close the drawer).
+        overlayStyle={styles.noOverlay}
+        renderDrawerContent={() => <ProfileScreenDrawer user={user} />}
+      >
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+          onPress={close}
+          accessible={false}
+          focusable={false}
+          testID="profile-drawer-scrim"
+        />
+      </Drawer>
+    </View>
+  );
+}
+
 export function ProfileScreenDrawer({ user }: { user: User }) {
   const t = useAppLocalizations();
   const theme = useThemeData();
   const insets = useSafeAreaInsets();
-  const routeId = useRouteId();
-  const [slide] = useState(() => new Animated.Value(drawerWidth));
-  useEffect(() => {
-    Animated.timing(slide, { toValue: 0, duration: _slideMs, useNativeDriver: false }).start();
-  }, [slide]);
   const onSurface = argb(theme.colorScheme.onSurface);
   const icon = (node: (color: string) => ReactNode) => node(onSurface);
   const quellora = (codePoint: number) =>
     icon((color) => <Glyph font="QuelloraIcons" codePoint={codePoint} size={20} color={color} />);
   return (
-    <View style={styles.fill} testID="profile-drawer">
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.scrim]}
-        onPress={() => closeDialogRoute(routeId)}
-        accessible={false}
-        testID="profile-drawer-scrim"
-      />
-      <Animated.View
-        style={[
-          styles.panel,
-          {
-            backgroundColor: argb(theme.colorScheme.surface),
-            paddingTop: insets.top,
-            paddingBottom: insets.bottom,
-            paddingRight: insets.right,
-            transform: [{ translateX: slide }],
-          },
-        ]}
-        accessibilityViewIsModal
-        role="dialog"
-        aria-label={t.profileMenu}
-      >
-        <View style={styles.head}>
-          <UsernameWithBadge
-            user={user.userIcon}
-            style={[styles.headText, { color: onSurface }]}
-            flexible
-            testID="profile-drawer-name"
-          />
-        </View>
-        <View style={[styles.divider, { backgroundColor: argb(theme.hintColor) }]} />
-        <View style={styles.entries}>
-          {_buildDrawerOption(
-            quellora(QuelloraIcons.archive),
-            () => void Navigator.push(<ArchiveScreen />),
-            t.archive,
-            'drawer-archive',
-            onSurface,
-          )}
-          {_buildDrawerOption(
-            quellora(QuelloraIcons.blockedAccounts),
-            () => void Navigator.push(<BlockedUsersScreen />),
-            t.blockedAccounts,
-            'drawer-blocked',
-            onSurface,
-          )}
-          {_buildDrawerOption(
-            icon((color) => (
-              <IoniconGlyph codePoint={Ionicons.copyOutline} size={20} color={color} />
-            )),
-            () => void copyProfileUrl(user.username ?? ''),
-            t.copyProfileUrl,
-            'drawer-copy-url',
-            onSurface,
-          )}
-          {_buildDrawerOption(
-            quellora(QuelloraIcons.favourites),
-            () => void Navigator.push(<FavouritePostsScreen />),
-            t.favourites,
-            'drawer-favourites',
-            onSurface,
-          )}
-          {_buildDrawerOption(
-            quellora(QuelloraIcons.like),
-            () => void Navigator.push(<LikedPostsScreen />),
-            t.likedPosts,
-            'drawer-liked',
-            onSurface,
-          )}
-        </View>
-        <View style={styles.bottom}>
-          {_buildDrawerOption(
-            quellora(QuelloraIcons.settings),
-            () => void open('settings', {}),
-            t.settings,
-            'drawer-settings',
-            onSurface,
-          )}
-        </View>
-      </Animated.View>
+    <View
+      style={[
+        styles.panelContent,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingRight: insets.right,
+        },
+      ]}
+      accessibilityViewIsModal
+      role="dialog"
+      aria-label={t.profileMenu}
+      testID="profile-drawer-panel"
+    >
+      <View style={styles.head}>
+        <UsernameWithBadge
+          user={user.userIcon}
+          style={[styles.headText, { color: onSurface }]}
+          flexible
+          testID="profile-drawer-name"
+        />
+      </View>
+      <View style={[styles.divider, { backgroundColor: argb(theme.hintColor) }]} />
+      <View style={styles.entries}>
+        {_buildDrawerOption(
+          quellora(QuelloraIcons.archive),
+          () => void Navigator.push(<ArchiveScreen />),
+          t.archive,
+          'drawer-archive',
+          onSurface,
+        )}
+        {_buildDrawerOption(
+          quellora(QuelloraIcons.blockedAccounts),
+          () => void Navigator.push(<BlockedUsersScreen />),
+          t.blockedAccounts,
+          'drawer-blocked',
+          onSurface,
+        )}
+        {_buildDrawerOption(
+          icon((color) => (
+            <IoniconGlyph codePoint={Ionicons.copyOutline} size={20} color={color} />
+          )),
+          () => void copyProfileUrl(user.username ?? ''),
+          t.copyProfileUrl,
+          'drawer-copy-url',
+          onSurface,
+        )}
+        {_buildDrawerOption(
+          quellora(QuelloraIcons.favourites),
+          () => void Navigator.push(<FavouritePostsScreen />),
+          t.favourites,
+          'drawer-favourites',
+          onSurface,
+        )}
+        {_buildDrawerOption(
+          quellora(QuelloraIcons.like),
+          () => void Navigator.push(<LikedPostsScreen />),
+          t.likedPosts,
+          'drawer-liked',
+          onSurface,
+        )}
+      </View>
+      <View style={styles.bottom}>
+        {_buildDrawerOption(
+          quellora(QuelloraIcons.settings),
+          () => void open('settings', {}),
+          t.settings,
+          'drawer-settings',
+          onSurface,
+        )}
+      </View>
     </View>
   );
 }
@@ -181,9 +226,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  fill: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
+  fill: { flex: 1 },
   scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  panel: { width: drawerWidth, height: '100%' },
+  noOverlay: { display: 'none' },
+  panel: { width: drawerWidth },
+  panelContent: { flex: 1 },
   head: { height: 56, justifyContent: 'center', paddingHorizontal: 16, flexDirection: 'row' },
   headText: { fontSize: 18, alignSelf: 'center' },
   divider: { height: 3, marginBottom: 10 },

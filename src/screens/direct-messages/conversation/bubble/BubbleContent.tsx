@@ -24,6 +24,8 @@ import { bubbleBorderRadius } from './border-radius';
 import { bubbleContentKind } from './bubble-content-kind';
 import { LocalPicture } from './LocalPicture';
 import { MessageBubbleState } from './message-bubble-state';
+import { NetworkPicture } from './NetworkPicture';
+import { useClaimTap } from './tap-claim';
 
 const _textColor = argb(0xff383737);
 
@@ -75,11 +77,13 @@ function TextBubble({ message, isMe, text }: { message: Message; isMe: boolean; 
 function StoryImage({ story, onOpen }: { story: Story; onOpen: () => void }) {
   const l10n = useAppLocalizations();
   const { width } = useWindowDimensions();
+  const claimTap = useClaimTap();
   const uri = (story.isVideo ? story.thumbnailUrl : story.imageUrl) ?? '';
   const w = Math.min(width * 0.3, width * 0.55);
   return (
     <Pressable
       onPress={onOpen}
+      onPressIn={claimTap}
       accessibilityRole="button"
       accessibilityLabel={l10n.messageStory}
       testID={`chat-story-${story.id ?? ''}`}
@@ -110,9 +114,9 @@ function ContentOf({ message, isMe, footer, onOpenStory }: BubbleContentProps) {
           ]}
           testID={`chat-image-${key}`}
         >
-          <CachedNetworkImage
+          <NetworkPicture
             uri={message.imageUrl ?? ''}
-            style={StyleSheet.absoluteFill}
+            contentFit="cover"
             recyclingKey={key}
             accessibilityLabel={l10n.messagePhoto}
           />
@@ -148,9 +152,8 @@ function ContentOf({ message, isMe, footer, onOpenStory }: BubbleContentProps) {
           ]}
           testID={`chat-gif-${key}`}
         >
-          <CachedNetworkImage
+          <NetworkPicture
             uri={message.giphyUrl ?? ''}
-            style={StyleSheet.absoluteFill}
             contentFit="contain"
             recyclingKey={key}
             accessibilityLabel="GIF"

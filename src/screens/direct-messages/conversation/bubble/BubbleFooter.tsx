@@ -16,6 +16,7 @@ import { MessageState, MessageTypeText } from '@/models/message-type';
 import type { UserIcon } from '@/models/user-icon';
 import { useThemeData } from '@/ui/theme';
 import { MessageBubbleState, signedInId } from './message-bubble-state';
+import { useClaimTap } from './tap-claim';
 
 const _failedColor = '#D32F2F';
 const _known = new Set(getAllReactions().map((r) => r.value));
@@ -31,6 +32,7 @@ export function BubbleReactions({
 }) {
   const theme = useThemeData();
   const l10n = useAppLocalizations();
+  const claimTap = useClaimTap();
   const me = signedInId();
   const key = MessageBubbleState.keyOf(message);
   return (
@@ -53,6 +55,7 @@ export function BubbleReactions({
           <Pressable
             key={userId}
             onPress={onOwnChip}
+            onPressIn={claimTap}
             style={[styles.chip, { backgroundColor: color }]}
             accessibilityRole="button"
             accessibilityLabel={`${l10n.reactions}: ${value}`}

@@ -9,13 +9,15 @@
  * the menu (copy, edit, delete); beside the box a double tap does the same as on it and a tap
  * opens the reaction picker over the row. Links of a text and story thumbnails take their taps
  * first. A message being sent has only the long press and the tap its row gives (the retry of a
- * failed send). The side of the row beside the box is its own control (a button inside the box's
- * group would nest controls). From the keyboard: Enter on the box is its tap, Shift+F10 its menu;
- * Enter on the control beside it opens the picker, which offers every reaction; Enter on the own
- * chip takes the reaction away.
+ * failed send). The side of the row beside the box is its
+ * own control (a button inside the box's group would nest controls). The gestures are recognised
+ * by react-native-gesture-handler on the phone and by presses in the browser (./TapTable.tsx,
+ * ./TapTable.web.tsx). From the keyboard: Enter on
+ * the box is its tap, Shift+F10 its menu; Enter on the control beside it opens the picker, which
+ * offers every reaction; Enter on the own chip takes the reaction away.
  */
 import { memo, useReducer, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getReactions } from '@/common-widgets/reactions/reactions-data';
 import { showReactionPicker } from '@/common-widgets/reactions/SelectReactionBoxWidget';
@@ -32,7 +34,6 @@ import { Toast } from '@/common-widgets/Toast';
 import { showAdaptiveActionSheet } from '@/ui/action-sheet';
 import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
 import { failureText } from '@/ui/dialogs/failure-text';
-import { menuKey } from '@/ui/focus/menu-key';
 import { Navigator } from '@/ui/navigator';
 import { KeyExtensions } from '@/ui/position/key-extensions';
 import { argb } from '@/foundation/color';
@@ -47,7 +48,7 @@ import {
   isOwnMessage,
   signedInId,
 } from './message-bubble-state';
-import { useTaps } from './use-taps';
+import { TapTable } from './TapTable';
 
 export interface MessageBubbleProps {
   message: Message;
@@ -159,12 +160,6 @@ export const MessageBubble = memo(function MessageBubble({
     });
   };
 
-  const boxPress = useTaps(confirmed ? onTap : onLocalTap, confirmed ? likeItOrRemove : undefined);
-  const rowPress = useTaps(
-    confirmed ? () => void showReactionsMenu() : undefined,
-    confirmed ? likeItOrRemove : undefined,
-  );
-
   if (message.deleted) return null;
 
   const footer: ReactNode = (
@@ -178,30 +173,28 @@ export const MessageBubble = memo(function MessageBubble({
   );
 
   const box = (
-    <Pressable
+    <TapTable
       key="box"
-      onPress={boxPress}
+      kind="group"
+      onTap={confirmed ? onTap : onLocalTap}
+      onDoubleTap={confirmed ? likeItOrRemove : undefined}
       onLongPress={() => void openContextMenu()}
-      delayLongPress={500}
-      {...menuKey(l10n.messageActions, () => void openContextMenu())}
+      longPressName={l10n.messageActions}
+      label={message.text ?? undefined}
       style={[styles.box, { maxWidth: width * 0.7 }]}
-      // A group, not a button: links, thumbnails and the own chip inside are controls.
-      role="group"
-      aria-label={message.text ?? undefined}
       testID={`chat-bubble-${key}`}
     >
       <BubbleContent message={message} isMe={isMe} footer={footer} onOpenStory={openStory} />
-    </Pressable>
+    </TapTable>
   );
   const beside = (
-    <Pressable
+    <TapTable
       key="beside"
-      onPress={rowPress}
-      disabled={!confirmed}
-      focusable={confirmed}
+      kind="button"
+      onTap={confirmed ? () => void showReactionsMenu() : undefined}
+      onDoubleTap={confirmed ? likeItOrRemove : undefined}
+      label={l10n.reactions}
       style={styles.beside}
-      accessibilityRole={confirmed ? 'button' : undefined}
-      accessibilityLabel={confirmed ? l10n.reactions : undefined}
       testID={`chat-beside-${key}`}
     />
   );

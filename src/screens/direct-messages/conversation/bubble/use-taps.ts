@@ -1,11 +1,11 @@
 /**
- * One tap and a double tap on the same control: the second press within 250 ms is a double tap
- * (and the first is then no tap); a press alone is a tap once that time has passed. Without
- * `onDoubleTap` a tap runs at once.
+ * One tap and a double tap on the same control in the browser (./TapTable.web.tsx): the second
+ * press within 250 ms is a double tap (and the first is then no tap); a press alone is a tap once
+ * that time has passed. Without `onDoubleTap` a tap runs at once.
  */
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-export const DOUBLE_TAP_MS = 250;
+import { DOUBLE_TAP_MS } from './tap-table-props';
 
 export function useTaps(
   onTap: (() => void) | undefined,
