@@ -150,6 +150,7 @@ test('public: boris’s sheet with three rows, the badge of 5 opening his reques
   await third.click();
   await expect(page.getByTestId('follow-requests-screen')).toBeVisible();
   await expect(page.getByTestId('follow-request-row-1001')).toBeVisible();
+  await expectAccessible(page);
   await page.getByTestId('follow-requests-back').click();
   await expect(page.getByTestId('follow-requests-screen')).toHaveCount(0);
   await expect(sheet(page)).toBeVisible();
@@ -168,6 +169,7 @@ test('public: boris’s sheet with three rows, the badge of 5 opening his reques
     }),
   );
   await expect(page.getByTestId('follow-requests-empty')).toBeVisible();
+  await expectAccessible(page);
 });
 
 /** lev opens a chat with mira and writes into it, with his own token. */
@@ -234,6 +236,7 @@ test('chat request: the four titles, the current one only closes, "Always requir
   await expect(page.getByTestId('direct-messages-screen')).toBeInViewport({ ratio: 1 });
   await page.getByTestId('direct-messages-tab-1').click();
   await expect(page.getByTestId('chat-row-lev')).toBeVisible();
+  await expectAccessible(page);
 });
 
 test.describe('in Russian', () => {
