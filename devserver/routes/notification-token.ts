@@ -6,7 +6,8 @@
  *   without repeats; a reset forgets them.
  * - GET /notification/settings: {"like", "directMessage", "follow", "comment", "commentReaction",
  *   "storyReaction", "commentReply", "mention"}, each on or off (all on for an account that never
- *   changed one), seeded from seed/notifications.json.
+ *   changed one), seeded from seed/notifications.json. A kind that an account's seeded row lacks
+ *   is left out of the answer (the client reads it as off) until it is switched.
  * - POST /notification/settings {"notificationType", "enabled"}: switches one kind; an unknown kind
  *   or an "enabled" that is not a flag is a 400. 200 with no body.
  */
@@ -39,7 +40,7 @@ export const notificationTypes = [
 ] as const;
 type NotificationKind = (typeof notificationTypes)[number];
 
-export type NotificationSettings = { userId: number } & Record<NotificationKind, boolean>;
+export type NotificationSettings = { userId: number } & Partial<Record<NotificationKind, boolean>>;
 
 export function notificationSettings(store: Store): NotificationSettings[] {
   const state = store.data.notifications as { settings?: NotificationSettings[] } | undefined;
@@ -69,7 +70,9 @@ export function register(app: DevApp, store: Store): void {
   app.get('/notification/settings', async (request) => {
     const account = caller(store, request);
     const row = settingsOf(store, account.id);
-    return Object.fromEntries(notificationTypes.map((t) => [t, row[t]]));
+    return Object.fromEntries(
+      notificationTypes.flatMap((t) => (typeof row[t] === 'boolean' ? [[t, row[t]]] : [])),
+    );
   });
 
   app.post('/notification/settings', async (request, reply) => {

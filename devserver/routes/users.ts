@@ -9,7 +9,8 @@
  * - PUT /profile {username, displayName, description, photoUrl}: saves the caller's profile
  *   (a null keeps the value); 200 the saved profile; 400 plain text for a user name that is taken
  *   or not allowed (the app shows that text).
- * - PUT /profile/privacy {chatRequestSetting, private}: 200 the saved profile.
+ * - PUT /profile/privacy {chatRequestSetting, private}: 200 the saved profile (a null keeps the
+ *   value). Going from private to public approves every pending request to follow the caller.
  * - DELETE /profile/v2: schedules the deletion 30 days ahead; 200 the profile with "deleteAt".
  * - PUT /profile/canceldeleting: cancels it.
  * - GET /user/info: {"unseenActivitiesNumber", "followRequestsCount", "unreadChatsCount"}.
@@ -35,6 +36,8 @@ import {
   chatRequestSettings,
   hasBanned,
   iconJson,
+  isFollowing,
+  newTimestamp,
   profileById,
   profileByIdText,
   profileByUsername,
@@ -70,6 +73,21 @@ function usernameRefusal(store: Store, own: Profile, username: string): string |
   const holder = profileByUsername(store, username);
   if (holder && holder.id !== own.id) return `The user name "${username}" is already taken`;
   return undefined;
+}
+
+/** Every pending request to follow `targetId` becomes a follow, stamped now. */
+function approveFollowRequests(store: Store, targetId: number): void {
+  const state = usersState(store);
+  const approved = state.followRequests.filter((r) => r.targetId === targetId);
+  state.followRequests = state.followRequests.filter((r) => r.targetId !== targetId);
+  for (const r of approved) {
+    if (isFollowing(store, r.requesterId, targetId)) continue;
+    state.follows.push({
+      followerId: r.requesterId,
+      followeeId: targetId,
+      timestamp: newTimestamp(store),
+    });
+  }
 }
 
 function ownProfile(store: Store, account: Account): Profile {
@@ -136,6 +154,7 @@ export function register(app: DevApp, store: Store): void {
     }
     const profile = ownProfile(store, account);
     if (setting !== null) profile.chatRequestSetting = setting;
+    if (isPrivate === false && profile.private) approveFollowRequests(store, account.id);
     if (typeof isPrivate === 'boolean') profile.private = isPrivate;
     return profileJson(store, request, profile, account.id);
   });

@@ -181,6 +181,13 @@ const drawings: Record<string, Drawing> = {
   [glyphKey('QuelloraIcons', QuelloraIcons.darkTheme)]: (color) => (
     <Path d="M19.5 14.5A8 8 0 0 1 9.5 4.5a8 8 0 1 0 10 10Z" {...outline(color)} />
   ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.photos)]: (color) => (
+    <>
+      <Rect x={3.5} y={4.5} width={17} height={15} rx={2.5} {...outline(color)} />
+      <Circle cx={9} cy={9.5} r={1.6} fill={color} />
+      <Path d="m4 17 5-4.5 3.5 3 3-2.5 4.5 4" {...outline(color, 1.8, true)} />
+    </>
+  ),
 };
 
 export interface GlyphProps {

@@ -60,6 +60,8 @@ export const QuelloraIcons = {
   lightTheme: 0xe82b,
   /** The theme page's dark row: a crescent moon. */
   darkTheme: 0xe81c,
+  /** Who sees the photos and videos (the privacy sheet): a picture in a frame. */
+  photos: 0xe820,
 } as const;
 
 /**
