@@ -119,7 +119,7 @@ function FinishDialog({ text }: { text: string }) {
         <View style={styles.markdown}>
           <MarkdownText
             data={text}
-            style={look === 'cupertino' ? { color: dark ? '#ffffff' : '#000000' } : undefined}
+            color={look === 'cupertino' ? (dark ? '#ffffff' : '#000000') : undefined}
             testID="import-finish-text"
           />
         </View>
