@@ -178,3 +178,24 @@ test('failures: a dropped upload gives the failure text; a refused link import t
   await page.getByTestId('error-dialog-ok').click();
   await expect(page.getByTestId('import-link-0')).toHaveValue('https://files.example/L1.zip');
 });
+
+test('the Markdown view failing to load: the finish text comes plain, and the view on the next try', async ({
+  page,
+}) => {
+  await openImport(page);
+  const markdownChunk = /\/MarkdownText-[^/]+\.js$/;
+  await page.route(markdownChunk, (route) => route.fulfill({ status: 500, body: 'down' }));
+  await pickFile(page, 'import-no-posts.zip');
+  const finish = page.getByTestId('import-finish-dialog');
+  await expect(finish).toContainText('Не удалось найти ни одного нового поста в архиве.');
+  await expect(finish).toContainText(supportEmail);
+  await expect(finish.getByTestId('markdown-link')).toHaveCount(0);
+  await expectAccessible(page);
+  await finish.getByTestId('import-finish-dialog-close').click();
+  await expect(finish).toHaveCount(0);
+
+  await page.unroute(markdownChunk);
+  await pickFile(page, 'import-no-posts.zip');
+  await expect(finish.getByTestId('markdown-link')).toHaveText([supportEmail, helpUrl]);
+  await expectAccessible(page);
+});

@@ -1,48 +1,63 @@
 /**
- * The crop screen on the phone. The phone's interactive cropper module (with its round overlay
- * and, on Android, its toolbar in the theme's colours) is not part of the app yet, so this
- * stand-in takes the centred square of the picture through expo-image-manipulator, without a
- * screen, and answers its JPEG: the avatar still comes out square and framed by the circle.
+ * The crop screen on the phone: react-native-image-crop-picker's cropper over the picture, with a
+ * round overlay and a fixed 1:1 ratio. On Android its toolbar carries the title and the theme's
+ * colours; on iOS its two buttons carry our labels. The answer is a square JPEG in the module's
+ * temporary folder; a cancel gives null, any other failure goes on to the caller. The module is
+ * loaded on first use.
  */
-import type * as ExpoImageManipulator from 'expo-image-manipulator';
+import type * as ImageCropPicker from 'react-native-image-crop-picker';
 
 import { asFileUri } from '@/platform/files/types';
 
 import { platformInstance } from '../platform-instance';
-import { cropSquare, initialPlacement } from './crop-geometry';
 import type { CircleCropOptions, CropScreen } from './types';
 
 export * from './types';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const _manipulator = () => require('expo-image-manipulator') as typeof ExpoImageManipulator;
+const _module = () => require('react-native-image-crop-picker') as typeof ImageCropPicker;
 
-class PhoneCenteredCrop implements CropScreen {
-  async cropCircle(path: string, _options: CircleCropOptions): Promise<string | null> {
-    const { ImageManipulator, SaveFormat } = _manipulator();
-    const context = ImageManipulator.manipulate(asFileUri(path));
-    const refs: { release(): void }[] = [context];
+/** The side of the square the cropper answers, in pixels. */
+export const croppedSide = 1080;
+
+function _isCancel(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { code?: unknown }).code === 'E_PICKER_CANCELLED'
+  );
+}
+
+export class PhoneCropScreen implements CropScreen {
+  async cropCircle(path: string, options: CircleCropOptions): Promise<string | null> {
     try {
-      const whole = await context.renderAsync();
-      refs.push(whole);
-      const square = cropSquare(initialPlacement(1, whole.width, whole.height));
-      context.crop({
-        originX: Math.round(square.x),
-        originY: Math.round(square.y),
-        width: Math.floor(square.side),
-        height: Math.floor(square.side),
+      const image = await _module().default.openCropper({
+        path: asFileUri(path),
+        mediaType: 'photo',
+        width: croppedSide,
+        height: croppedSide,
+        cropping: true,
+        cropperCircleOverlay: true,
+        freeStyleCropEnabled: false,
+        forceJpg: true,
+        compressImageQuality: 0.92,
+        includeBase64: false,
+        cropperToolbarTitle: options.title,
+        cropperToolbarColor: options.toolbarColor,
+        cropperToolbarWidgetColor: options.toolbarWidgetColor,
+        cropperActiveWidgetColor: options.toolbarColor,
+        cropperChooseText: options.doneLabel,
+        cropperCancelText: options.cancelLabel,
       });
-      const cropped = await context.renderAsync();
-      refs.push(cropped);
-      const saved = await cropped.saveAsync({ compress: 0.92, format: SaveFormat.JPEG });
-      return saved.uri;
-    } finally {
-      for (const ref of refs) ref.release();
+      return asFileUri(image.path);
+    } catch (error) {
+      if (_isCancel(error)) return null;
+      throw error;
     }
   }
 }
 
-const _instance = platformInstance<CropScreen>(() => new PhoneCenteredCrop());
+const _instance = platformInstance<CropScreen>(() => new PhoneCropScreen());
 
 /** The process-wide crop screen. */
 export const cropScreen = _instance.get;

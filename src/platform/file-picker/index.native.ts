@@ -1,27 +1,46 @@
 /**
- * The system's file picker on the phone. The phone's document chooser module is not part of the
- * app yet, so this stand-in picks nothing (and says so in a debug line): the archive import's
- * "Pick on device" then does nothing, as for a cancelled pick. Its place is ready: the module's
- * `getDocumentAsync` with `copyToCacheDirectory`, and the cache copies deleted by
- * `clearTemporaryFiles`.
+ * The system's file picker on the phone: expo-document-picker's document chooser, one file of any
+ * type, copied into the app's cache directory so the upload can read it. Each copy it answers is
+ * kept in mind until `clearTemporaryFiles` deletes it (a copy already gone is skipped). The
+ * module is loaded on first use.
  */
-import { debugPrint } from '@/foundation/debug';
+import type * as ExpoDocumentPicker from 'expo-document-picker';
+
+import { filesPlatform } from '@/platform/files';
 
 import { platformInstance } from '../platform-instance';
 import type { FilePicker, PickedFile } from './types';
 
 export * from './types';
 
-class _PhoneFilePickerStandIn implements FilePicker {
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const _documentPicker = () => require('expo-document-picker') as typeof ExpoDocumentPicker;
+
+export class PhoneFilePicker implements FilePicker {
+  private readonly _copies = new Set<string>();
+
   async pickFile(): Promise<PickedFile | null> {
-    debugPrint('FilePicker: no document chooser in this build');
-    return null;
+    const result = await _documentPicker().getDocumentAsync({
+      type: '*/*',
+      copyToCacheDirectory: true,
+      multiple: false,
+    });
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (!asset) return null;
+    this._copies.add(asset.uri);
+    return { path: asset.uri, name: asset.name };
   }
 
-  async clearTemporaryFiles(): Promise<void> {}
+  async clearTemporaryFiles(): Promise<void> {
+    const files = filesPlatform();
+    for (const path of [...this._copies]) {
+      if (await files.exists(path)) await files.delete(path);
+      this._copies.delete(path);
+    }
+  }
 }
 
-const _instance = platformInstance<FilePicker>(() => new _PhoneFilePickerStandIn());
+const _instance = platformInstance<FilePicker>(() => new PhoneFilePicker());
 
 /** The process-wide file picker. */
 export const filePicker = _instance.get;

@@ -95,7 +95,7 @@ class PhoneImageTools implements ImageTools {
     } finally {
       handle.close();
     }
-    const orientation = readExifOrientation(head);
+    const orientation = await readExifOrientation(head);
     // The manipulator decodes the picture upright.
     const { ImageManipulator } = _manipulator();
     const context = ImageManipulator.manipulate(asFileUri(source));

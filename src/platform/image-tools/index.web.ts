@@ -74,7 +74,7 @@ export class WebImageTools implements ImageTools {
 
   async properties(source: string): Promise<ImageProperties> {
     const blob = this._blob(source);
-    const orientation = readExifOrientation(
+    const orientation = await readExifOrientation(
       new Uint8Array(await blob.slice(0, exifHeadBytes).arrayBuffer()),
     );
     const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });

@@ -41,8 +41,8 @@ describe('readExifOrientation', () => {
     [8, false],
     [3, true],
     [1, false],
-  ])('orientation %i (little endian %s)', (orientation, little) => {
-    expect(readExifOrientation(jpeg(orientation, little))).toBe(orientation);
+  ])('orientation %i (little endian %s)', async (orientation, little) => {
+    await expect(readExifOrientation(jpeg(orientation, little))).resolves.toBe(orientation);
   });
 
   test.each([
@@ -51,8 +51,8 @@ describe('readExifOrientation', () => {
     ['a block cut off', jpeg(6, true, 30)],
     ['a value out of range', jpeg(9, true)],
     ['nothing', new Uint8Array(0)],
-  ])('%s reads as upright', (_name, bytes) => {
-    expect(readExifOrientation(bytes)).toBe(1);
+  ])('%s reads as upright', async (_name, bytes) => {
+    await expect(readExifOrientation(bytes)).resolves.toBe(1);
   });
 });
 

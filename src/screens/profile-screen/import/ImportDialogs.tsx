@@ -3,13 +3,17 @@
  * material card, elsewhere the iOS card), none closed by a tap outside, each with the one button
  * "Закрыть": the waiting dialog (its text and the busy indicator), the finish dialog (the result
  * as Markdown) and the scheduled dialog, whose button goes home.
+ *
+ * The Markdown view (its parser and renderer weigh more than the rest of the import) comes in a
+ * chunk of its own, asked for when the waiting dialog opens; should it not come, the finish
+ * dialog shows the result as plain text.
  */
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
-import { MarkdownText } from '@/common-widgets/markdown/MarkdownText';
 import { argb } from '@/foundation/color';
+import { debugPrint } from '@/foundation/debug';
 import { CustomNavigation } from '@/navigation/custom-navigation';
 import { deviceInfo } from '@/platform/device-info';
 import { AlertBox } from '@/ui/dialogs/AlertBox';
@@ -109,20 +113,41 @@ function WaitingDialog() {
   );
 }
 
-function FinishDialog({ text }: { text: string }) {
+type _MarkdownView = typeof import('@/common-widgets/markdown/MarkdownText').MarkdownText;
+
+let _markdownView: Promise<_MarkdownView | null> | undefined;
+
+/** The Markdown view, loaded once; null when its chunk could not be had (asked again next time). */
+function loadMarkdownView(): Promise<_MarkdownView | null> {
+  return (_markdownView ??= import('@/common-widgets/markdown/MarkdownText').then(
+    (module) => module.MarkdownText,
+    (error: unknown) => {
+      debugPrint(`The Markdown view did not load: ${String(error)}`);
+      _markdownView = undefined;
+      return null;
+    },
+  ));
+}
+
+function FinishDialog({ text, markdown }: { text: string; markdown: _MarkdownView | null }) {
   const dark = useThemeData().colorScheme.brightness === 'dark';
   const look = _look();
+  const Markdown = markdown;
   return (
     <ImportDialog
       look={look}
       body={
-        <View style={styles.markdown}>
-          <MarkdownText
-            data={text}
-            style={look === 'cupertino' ? { color: dark ? '#ffffff' : '#000000' } : undefined}
-            testID="import-finish-text"
-          />
-        </View>
+        Markdown ? (
+          <View style={styles.markdown}>
+            <Markdown
+              data={text}
+              color={look === 'cupertino' ? (dark ? '#ffffff' : '#000000') : undefined}
+              testID="import-finish-text"
+            />
+          </View>
+        ) : (
+          <DialogText text={text} testID="import-finish-text" />
+        )
       }
       testID="import-finish-dialog"
     />
@@ -144,6 +169,7 @@ const _options = { barrierDismissible: false, label: 'Импорт' } as const;
 
 /** Shows the waiting dialog; the handle tells whether it is still open and closes it. */
 export function showLoaderDialog(): OpenDialog {
+  void loadMarkdownView();
   let open = true;
   void showDialog(<WaitingDialog />, { ..._options, name: 'import-waiting' }).then(() => {
     open = false;
@@ -159,7 +185,12 @@ export function showLoaderDialog(): OpenDialog {
 }
 
 export function showFinishDialog(text: string): void {
-  void showDialog(<FinishDialog text={text} />, { ..._options, name: 'import-finish' });
+  void loadMarkdownView().then((markdown) =>
+    showDialog(<FinishDialog text={text} markdown={markdown} />, {
+      ..._options,
+      name: 'import-finish',
+    }),
+  );
 }
 
 export function showLinkLoadingScheduleDialog(): void {
