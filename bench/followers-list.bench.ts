@@ -76,17 +76,29 @@ export async function run(): Promise<BenchCase[]> {
     const first = await figures(page);
 
     await watchLongTasks(page);
-    const lastRow = page.getByTestId(`followers-row-${firstUserId + ADDED - 1}`);
     const pages = Math.ceil((SEEDED + ADDED) / PAGE) + 1;
     const asked = () =>
       server.state.requestLog.entries.filter(
         (r) => r.method === 'GET' && r.path === '/users/3/followers',
       ).length;
-    for (let i = 0; i < 20_000 && !((await lastRow.isVisible()) && asked() >= pages); i++) {
-      await page.getByTestId(LIST).evaluate((el, by) => el.scrollBy(0, by), STEP);
+    // Each step scrolls and looks for the last row in one plain evaluation: the driver's own
+    // locator queries, repeated a few hundred times, grow its injected script in the page by about
+    // half a megabyte, which the end's heap would count as the list's.
+    const lastRowId = `followers-row-${firstUserId + ADDED - 1}`;
+    const scrollAndLook = (by: number) =>
+      page.evaluate(
+        ([list, row, step]) => {
+          if (step) document.querySelector(`[data-testid="${list}"]`)?.scrollBy(0, step);
+          const box = document.querySelector(`[data-testid="${row}"]`)?.getBoundingClientRect();
+          return box !== undefined && box.width > 0 && box.height > 0;
+        },
+        [LIST, lastRowId, by] as const,
+      );
+    for (let i = 0; i < 20_000 && !((await scrollAndLook(0)) && asked() >= pages); i++) {
+      await scrollAndLook(STEP);
       await page.waitForTimeout(16);
     }
-    if (!(await lastRow.isVisible())) throw new Error('The followers list did not reach its end');
+    if (!(await scrollAndLook(0))) throw new Error('The followers list did not reach its end');
     await page.waitForTimeout(500);
     const longest = await longestTask(page);
     const last = await figures(page);
