@@ -1,0 +1,240 @@
+/**
+ * The decisions and timers of the record button, without views. A press grows the button; the
+ * long press asks for the microphone and starts recording into "audio_<ms>.m4a" in the temporary
+ * directory, with the time counting every second. The release decides, cancel first: further left
+ * of the 35 × 35 box than a fifth of the screen's width cancels (the dustbin for 1440 ms, then the
+ * file is deleted), more than 35 above it locks (recording goes on until the locked bar is
+ * tapped), anywhere else sends. Positions are relative to the box's top left corner.
+ *
+ * A release before the recording has started, or after the microphone was refused, sends nothing
+ * and leaves the button idle; a recording that starts after such a release is stopped and its file
+ * deleted. A recorder that fails to start or stop leaves the button idle with a debug line. One
+ * recorder lives at a time: the previous one is released before the next is made.
+ */
+import { ChangeNotifier } from '@/foundation/change-notifier';
+import { debugPrint } from '@/foundation/debug';
+import type { FilesPlatform } from '@/platform/files';
+import {
+  voiceRecordingOptions,
+  type AudioRecorder,
+  type AudioRecorders,
+} from '@/platform/recorder';
+
+/** The button's grow-and-slide animation: forward while held, back to rest otherwise. */
+export interface RecordButtonController {
+  forward(): void;
+  reverse(): void;
+}
+
+export interface RecordButtonDeps {
+  onSend: (file: string) => void;
+  recorders: AudioRecorders;
+  files: FilesPlatform;
+  controller: RecordButtonController;
+  now?: () => number;
+}
+
+export const BUTTON_SIZE = 35;
+export const LOCK_DISTANCE = 35;
+export const CANCEL_FRACTION = 0.2;
+export const CANCEL_ANIMATION_MS = 1440;
+const _tickMs = 1000;
+
+/** Time since the start as minutes (not limited to two digits) ":" seconds. */
+export function formatRecordingTime(elapsedMs: number): string {
+  const total = Math.floor(Math.max(0, elapsedMs) / 1000);
+  const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
+  return `${pad(Math.floor(total / 60))}:${pad(total % 60)}`;
+}
+
+export class RecordButtonState extends ChangeNotifier {
+  /** The width of the cancel and locked bars. */
+  barWidth = 0;
+  startTime: number | null = null;
+  timeText = '00:00';
+  locked = false;
+  cancelling = false;
+  private _screenWidth = 0;
+  private _tick: ReturnType<typeof setInterval> | null = null;
+  private _cancelTimer: ReturnType<typeof setTimeout> | null = null;
+  private _recorder: AudioRecorder | null = null;
+  /** Bumped by every press and release: a recording whose press has ended is not wanted. */
+  private _press = 0;
+  /** The press whose recording runs, or null. */
+  private _recordingPress: number | null = null;
+  private readonly _now: () => number;
+
+  constructor(private readonly _deps: RecordButtonDeps) {
+    super();
+    this._now = _deps.now ?? Date.now;
+  }
+
+  /** The screen's width, read whenever the view's dependencies change. */
+  setScreenWidth(width: number): void {
+    this._screenWidth = width;
+    this.barWidth = width * 0.93 - 16 - 4;
+  }
+
+  get recording(): boolean {
+    return this._recordingPress !== null;
+  }
+
+  isCancelled(x: number): boolean {
+    return x < -(this._screenWidth * CANCEL_FRACTION);
+  }
+
+  checkIsLocked(y: number): boolean {
+    return y < -LOCK_DISTANCE;
+  }
+
+  /** The pointer went down on the button. */
+  onLongPressDown(): void {
+    if (this.isDisposed || this.locked || this.cancelling) return;
+    debugPrint('onLongPressDown');
+    this._press++;
+    this._deps.controller.forward();
+  }
+
+  /** The pointer left or lifted before the long press was recognised. */
+  onLongPressCancel(): void {
+    if (this.isDisposed || this.locked || this.cancelling) return;
+    debugPrint('onLongPressCancel');
+    this._press++;
+    this._deps.controller.reverse();
+  }
+
+  /** The long press was recognised: the microphone is asked for and recording starts. */
+  async onLongPress(): Promise<void> {
+    if (this.isDisposed || this.locked || this.cancelling) return;
+    debugPrint('onLongPress');
+    const press = this._press;
+    try {
+      await this._recorder?.release();
+      this._recorder = null;
+      const recorder = this._deps.recorders.create();
+      this._recorder = recorder;
+      if (!(await recorder.hasPermission())) return;
+      if (press !== this._press || this.isDisposed) return;
+      const directory = await this._deps.files.temporaryDirectory();
+      debugPrint(`${directory}/`);
+      const path = `${directory}/audio_${this._now()}.m4a`;
+      await recorder.start(path, voiceRecordingOptions);
+      if (press !== this._press || this.isDisposed) {
+        // Released while starting: the recording is not wanted.
+        await this._stopAndDelete(recorder);
+        return;
+      }
+      this._recordingPress = press;
+      this.startTime = this._now();
+      this._tick = setInterval(() => this._onTick(), _tickMs);
+    } catch (error) {
+      debugPrint(`The recording did not start: ${String(error)}`);
+      if (press === this._press) this._deps.controller.reverse();
+    }
+  }
+
+  private _onTick(): void {
+    if (this.startTime === null) return;
+    this.timeText = formatRecordingTime(this._now() - this.startTime);
+    this.notifyListeners();
+  }
+
+  private _stopTimer(): void {
+    if (this._tick !== null) clearInterval(this._tick);
+    this._tick = null;
+    this.startTime = null;
+    this.timeText = '00:00';
+  }
+
+  /** The release after a recognised long press, at (x, y) from the box's top left corner. */
+  async onLongPressEnd(x: number, y: number): Promise<void> {
+    if (this.isDisposed || this.locked || this.cancelling) return;
+    debugPrint('onLongPressEnd');
+    this._press++;
+    if (this._recordingPress === null) {
+      // Nothing runs (refused, or not started yet): back to idle, nothing sent.
+      this._deps.controller.reverse();
+      return;
+    }
+    if (this.isCancelled(x)) {
+      this._stopTimer();
+      this.cancelling = true;
+      this.notifyListeners();
+      this._cancelTimer = setTimeout(() => void this._finishCancel(), CANCEL_ANIMATION_MS);
+    } else if (this.checkIsLocked(y)) {
+      this._deps.controller.reverse();
+      debugPrint('Locked recording');
+      debugPrint(String(y));
+      this.locked = true;
+      this.notifyListeners();
+    } else {
+      this._deps.controller.reverse();
+      this._stopTimer();
+      await this._stopAndSend();
+    }
+  }
+
+  private async _finishCancel(): Promise<void> {
+    this._cancelTimer = null;
+    this._deps.controller.reverse();
+    debugPrint('Cancelled recording');
+    const recorder = this._recorder;
+    this._recordingPress = null;
+    if (recorder !== null) {
+      try {
+        await this._stopAndDelete(recorder);
+      } catch (error) {
+        debugPrint(`The recording did not stop: ${String(error)}`);
+      }
+    }
+    this.cancelling = false;
+    this.notifyListeners();
+  }
+
+  private async _stopAndDelete(recorder: AudioRecorder): Promise<void> {
+    const path = await recorder.stop();
+    debugPrint(String(path));
+    if (path === null) return;
+    debugPrint(`Deleted ${path}`);
+    this._deps.files
+      .delete(path)
+      .catch((error: unknown) => debugPrint(`${path} was not deleted: ${String(error)}`));
+  }
+
+  private async _stopAndSend(): Promise<void> {
+    const recorder = this._recorder;
+    this._recordingPress = null;
+    if (recorder === null) return;
+    let path: string | null;
+    try {
+      path = await recorder.stop();
+    } catch (error) {
+      debugPrint(`The recording did not stop: ${String(error)}`);
+      return;
+    }
+    if (path === null) return;
+    this._deps.onSend(path);
+    debugPrint(path);
+  }
+
+  /** A tap on the locked bar: the recording is sent. */
+  async tapLocked(): Promise<void> {
+    if (!this.locked || this.isDisposed) return;
+    this._stopTimer();
+    this.locked = false;
+    this.notifyListeners();
+    await this._stopAndSend();
+  }
+
+  override dispose(): void {
+    if (this._tick !== null) clearInterval(this._tick);
+    if (this._cancelTimer !== null) clearTimeout(this._cancelTimer);
+    const recorder = this._recorder;
+    this._recorder = null;
+    this._recordingPress = null;
+    recorder
+      ?.release()
+      .catch((error: unknown) => debugPrint(`The recorder was not released: ${String(error)}`));
+    super.dispose();
+  }
+}
