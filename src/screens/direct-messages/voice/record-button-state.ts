@@ -63,10 +63,40 @@ export class RecordButtonState extends ChangeNotifier {
   /** The press whose recording runs, or null. */
   private _recordingPress: number | null = null;
   private readonly _now: () => number;
+  private _onSend: (file: string) => void;
+  /** The pan has activated: the long press was recognised. */
+  private _panActive = false;
 
   constructor(private readonly _deps: RecordButtonDeps) {
     super();
     this._now = _deps.now ?? Date.now;
+    this._onSend = _deps.onSend;
+  }
+
+  /** The view's latest `onSend`. */
+  setOnSend(onSend: (file: string) => void): void {
+    this._onSend = onSend;
+  }
+
+  // The pan of the button: its start is the pointer going down, a finish before it activated is
+  // the early cancel, its activation is the long press, and its end the release.
+  onPanBegin(): void {
+    this._panActive = false;
+    this.onLongPressDown();
+  }
+
+  onPanStart(): void {
+    this._panActive = true;
+    void this.onLongPress();
+  }
+
+  onPanEnd(x: number, y: number): void {
+    if (this._panActive) void this.onLongPressEnd(x, y);
+  }
+
+  onPanFinalize(): void {
+    if (!this._panActive) this.onLongPressCancel();
+    this._panActive = false;
   }
 
   /** The screen's width, read whenever the view's dependencies change. */
@@ -213,7 +243,7 @@ export class RecordButtonState extends ChangeNotifier {
       return;
     }
     if (path === null) return;
-    this._deps.onSend(path);
+    this._onSend(path);
     debugPrint(path);
   }
 
@@ -224,6 +254,36 @@ export class RecordButtonState extends ChangeNotifier {
     this.locked = false;
     this.notifyListeners();
     await this._stopAndSend();
+  }
+
+  /** The keyboard's and screen readers' way in: a recording that runs locked at once. */
+  async startLocked(): Promise<void> {
+    if (this.isDisposed || this.locked || this.cancelling || this.recording) return;
+    this.onLongPressDown();
+    const press = this._press;
+    await this.onLongPress();
+    if (press !== this._press || this._recordingPress === null || this.isDisposed) return;
+    this._deps.controller.reverse();
+    debugPrint('Locked recording');
+    this.locked = true;
+    this.notifyListeners();
+  }
+
+  /** Escape on a locked recording: it is stopped and its file deleted; nothing is sent. */
+  async cancelLocked(): Promise<void> {
+    if (!this.locked || this.isDisposed) return;
+    this._stopTimer();
+    this.locked = false;
+    this.notifyListeners();
+    debugPrint('Cancelled recording');
+    const recorder = this._recorder;
+    this._recordingPress = null;
+    if (recorder === null) return;
+    try {
+      await this._stopAndDelete(recorder);
+    } catch (error) {
+      debugPrint(`The recording did not stop: ${String(error)}`);
+    }
   }
 
   override dispose(): void {
