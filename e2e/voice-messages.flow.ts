@@ -160,8 +160,24 @@ test('lock: released high above, the locked bar counts on; a tap sends and the t
   await expectAccessible(page);
   await locked.click();
   await expect(locked).toBeHidden();
-  await expect(page.getByTestId('record-time')).toHaveText('00:00', { useInnerText: false });
   await expect.poll(async () => (await requests(request, /^POST \/message\/3$/)).length).toBe(1);
+  expect(await requests(request, /^POST \/media$/)).toHaveLength(1);
+  // The next press shows the time from the start; let go at once, it records nothing.
+  const mic = await micCentre(page);
+  await page.mouse.move(mic.x, mic.y);
+  await page.mouse.down();
+  await page.clock.runFor(100);
+  await expect(page.getByTestId('record-time')).toHaveText('00:00');
+  await page.mouse.up();
+  await page.clock.runFor(300);
+  await expect(page.getByTestId('record-cancel-bar')).toHaveCount(0);
+  // The keyboard: Enter records locked, Escape cancels it.
+  await page.getByTestId('chat-record').focus();
+  await page.keyboard.press('Enter');
+  await expect(locked).toBeVisible();
+  await expect(locked).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(locked).toBeHidden();
   expect(await requests(request, /^POST \/media$/)).toHaveLength(1);
 });
 

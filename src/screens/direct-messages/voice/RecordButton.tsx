@@ -32,9 +32,8 @@ import { useThemeData } from '@/ui/theme';
 import { Path, SvgText } from '@/ui/vector';
 import { FlowShader } from './FlowShader';
 import { LottieAnimation } from './LottieAnimation';
-import { BUTTON_SIZE, RecordButtonState } from './record-button-state';
+import { BUTTON_SIZE, CONTROLLER_MS, RecordButtonState } from './record-button-state';
 
-export const CONTROLLER_MS = 200;
 /** The platform's long-press delay. */
 export const LONG_PRESS_DELAY_MS = 500;
 const _radius = 27;
@@ -133,47 +132,51 @@ export function RecordButton({ onSend }: { onSend: (file: string) => void }) {
 
   return (
     <View style={styles.stack} testID="record-button">
-      <Animated.View
-        style={[styles.lockBar, { backgroundColor: background }, lockStyle]}
-        pointerEvents="none"
-        testID="record-lock-bar"
-      >
-        <MaterialIconsSet name="lock" size={20} color={onBackground} aria-hidden />
-        <View style={styles.lockGap} />
-        <FlowShader
-          direction="vertical"
-          durationMs={2000}
-          colors={[_white, _black]}
-          width={20}
-          height={24}
-        >
-          {(paint) => (
-            <Path
-              d="M4 10 L10 4 L16 10 M4 20 L10 14 L16 20"
-              stroke={paint}
-              strokeWidth={2.5}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          )}
-        </FlowShader>
-      </Animated.View>
-      <Animated.View
-        style={[styles.bar, { width, backgroundColor: background }, cancelStyle]}
-        pointerEvents="none"
-        testID="record-cancel-bar"
-      >
-        {state.cancelling ? (
-          <LottieAnimation />
-        ) : (
-          <Text style={[styles.time, { color: onBackground }]} testID="record-time">
-            {state.timeText}
-          </Text>
-        )}
-        <View style={styles.hintGap} />
-        <SlideHint />
-        <View style={styles.hintGap} />
-      </Animated.View>
+      {state.barsShown ? (
+        <>
+          <Animated.View
+            style={[styles.lockBar, { backgroundColor: background }, lockStyle]}
+            pointerEvents="none"
+            testID="record-lock-bar"
+          >
+            <MaterialIconsSet name="lock" size={20} color={onBackground} aria-hidden />
+            <View style={styles.lockGap} />
+            <FlowShader
+              direction="vertical"
+              durationMs={2000}
+              colors={[_white, _black]}
+              width={20}
+              height={24}
+            >
+              {(paint) => (
+                <Path
+                  d="M4 10 L10 4 L16 10 M4 20 L10 14 L16 20"
+                  stroke={paint}
+                  strokeWidth={2.5}
+                  strokeLinecap="round"
+                  strokeLinejoin="round"
+                />
+              )}
+            </FlowShader>
+          </Animated.View>
+          <Animated.View
+            style={[styles.bar, { width, backgroundColor: background }, cancelStyle]}
+            pointerEvents="none"
+            testID="record-cancel-bar"
+          >
+            {state.cancelling ? (
+              <LottieAnimation />
+            ) : (
+              <Text style={[styles.time, { color: onBackground }]} testID="record-time">
+                {state.timeText}
+              </Text>
+            )}
+            <View style={styles.hintGap} />
+            <SlideHint />
+            <View style={styles.hintGap} />
+          </Animated.View>
+        </>
+      ) : null}
       <GestureDetector gesture={gesture}>
         <View
           style={styles.box}

@@ -38,6 +38,8 @@ export const BUTTON_SIZE = 35;
 export const LOCK_DISTANCE = 35;
 export const CANCEL_FRACTION = 0.2;
 export const CANCEL_ANIMATION_MS = 1440;
+/** The controller's run between idle and held. */
+export const CONTROLLER_MS = 200;
 const _tickMs = 1000;
 
 /** Time since the start as minutes (not limited to two digits) ":" seconds. */
@@ -54,7 +56,13 @@ export class RecordButtonState extends ChangeNotifier {
   timeText = '00:00';
   locked = false;
   cancelling = false;
+  /**
+   * The cancel and lock bars are drawn: from the controller's start forward until it has run
+   * back to rest, so that their shimmer does not run while they cannot be seen.
+   */
+  barsShown = false;
   private _screenWidth = 0;
+  private _hideBars: ReturnType<typeof setTimeout> | null = null;
   private _tick: ReturnType<typeof setInterval> | null = null;
   private _cancelTimer: ReturnType<typeof setTimeout> | null = null;
   private _recorder: AudioRecorder | null = null;
@@ -71,6 +79,26 @@ export class RecordButtonState extends ChangeNotifier {
     super();
     this._now = _deps.now ?? Date.now;
     this._onSend = _deps.onSend;
+  }
+
+  private _forward(): void {
+    if (this._hideBars !== null) clearTimeout(this._hideBars);
+    this._hideBars = null;
+    this._deps.controller.forward();
+    if (!this.barsShown) {
+      this.barsShown = true;
+      this.notifyListeners();
+    }
+  }
+
+  private _reverse(): void {
+    this._deps.controller.reverse();
+    if (this._hideBars !== null) clearTimeout(this._hideBars);
+    this._hideBars = setTimeout(() => {
+      this._hideBars = null;
+      this.barsShown = false;
+      this.notifyListeners();
+    }, CONTROLLER_MS);
   }
 
   /** The view's latest `onSend`. */
@@ -122,7 +150,7 @@ export class RecordButtonState extends ChangeNotifier {
     if (this.isDisposed || this.locked || this.cancelling) return;
     debugPrint('onLongPressDown');
     this._press++;
-    this._deps.controller.forward();
+    this._forward();
   }
 
   /** The pointer left or lifted before the long press was recognised. */
@@ -130,7 +158,7 @@ export class RecordButtonState extends ChangeNotifier {
     if (this.isDisposed || this.locked || this.cancelling) return;
     debugPrint('onLongPressCancel');
     this._press++;
-    this._deps.controller.reverse();
+    this._reverse();
   }
 
   /** The long press was recognised: the microphone is asked for and recording starts. */
@@ -159,7 +187,7 @@ export class RecordButtonState extends ChangeNotifier {
       this._tick = setInterval(() => this._onTick(), _tickMs);
     } catch (error) {
       debugPrint(`The recording did not start: ${String(error)}`);
-      if (press === this._press) this._deps.controller.reverse();
+      if (press === this._press) this._reverse();
     }
   }
 
@@ -183,7 +211,7 @@ export class RecordButtonState extends ChangeNotifier {
     this._press++;
     if (this._recordingPress === null) {
       // Nothing runs (refused, or not started yet): back to idle, nothing sent.
-      this._deps.controller.reverse();
+      this._reverse();
       return;
     }
     if (this.isCancelled(x)) {
@@ -192,13 +220,13 @@ export class RecordButtonState extends ChangeNotifier {
       this.notifyListeners();
       this._cancelTimer = setTimeout(() => void this._finishCancel(), CANCEL_ANIMATION_MS);
     } else if (this.checkIsLocked(y)) {
-      this._deps.controller.reverse();
+      this._reverse();
       debugPrint('Locked recording');
       debugPrint(String(y));
       this.locked = true;
       this.notifyListeners();
     } else {
-      this._deps.controller.reverse();
+      this._reverse();
       this._stopTimer();
       await this._stopAndSend();
     }
@@ -206,7 +234,7 @@ export class RecordButtonState extends ChangeNotifier {
 
   private async _finishCancel(): Promise<void> {
     this._cancelTimer = null;
-    this._deps.controller.reverse();
+    this._reverse();
     debugPrint('Cancelled recording');
     const recorder = this._recorder;
     this._recordingPress = null;
@@ -263,7 +291,7 @@ export class RecordButtonState extends ChangeNotifier {
     const press = this._press;
     await this.onLongPress();
     if (press !== this._press || this._recordingPress === null || this.isDisposed) return;
-    this._deps.controller.reverse();
+    this._reverse();
     debugPrint('Locked recording');
     this.locked = true;
     this.notifyListeners();
@@ -289,6 +317,7 @@ export class RecordButtonState extends ChangeNotifier {
   override dispose(): void {
     if (this._tick !== null) clearInterval(this._tick);
     if (this._cancelTimer !== null) clearTimeout(this._cancelTimer);
+    if (this._hideBars !== null) clearTimeout(this._hideBars);
     const recorder = this._recorder;
     this._recorder = null;
     this._recordingPress = null;

@@ -102,9 +102,14 @@ test('released 10 px above the lock line: the locked bar counts on and a tap sen
   await act(settle);
   expect(sent).toEqual([path]);
   expect(screen.queryByTestId('record-locked-bar')).toBeNull();
+  // The next press shows the time from the start again.
+  act(() => pan().onBegin({ x: 10, y: 10 }));
   expect(screen.getByTestId('record-time', { includeHiddenElements: true })).toHaveTextContent(
     '00:00',
   );
+  act(() => pan().onFinalize({ x: 10, y: 10 }));
+  act(() => jest.advanceTimersByTime(200));
+  expect(screen.queryByTestId('record-cancel-bar', { includeHiddenElements: true })).toBeNull();
 });
 
 test('the keyboard: Enter records locked, Escape cancels and deletes the file', async () => {
