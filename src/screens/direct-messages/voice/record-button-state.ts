@@ -74,6 +74,11 @@ export class RecordButtonState extends ChangeNotifier {
   private _onSend: (file: string) => void;
   /** The pan has activated: the long press was recognised. */
   private _panActive = false;
+  /**
+   * A keyboard start runs: the browser turns Enter on the button into a press of its own, which
+   * the pan must not take for a short tap.
+   */
+  private _keyboardStart = false;
 
   constructor(private readonly _deps: RecordButtonDeps) {
     super();
@@ -109,20 +114,24 @@ export class RecordButtonState extends ChangeNotifier {
   // The pan of the button: its start is the pointer going down, a finish before it activated is
   // the early cancel, its activation is the long press, and its end the release.
   onPanBegin(): void {
+    if (this._keyboardStart) return;
     this._panActive = false;
     this.onLongPressDown();
   }
 
   onPanStart(): void {
+    if (this._keyboardStart) return;
     this._panActive = true;
     void this.onLongPress();
   }
 
   onPanEnd(x: number, y: number): void {
+    if (this._keyboardStart) return;
     if (this._panActive) void this.onLongPressEnd(x, y);
   }
 
   onPanFinalize(): void {
+    if (this._keyboardStart) return;
     if (!this._panActive) this.onLongPressCancel();
     this._panActive = false;
   }
@@ -287,10 +296,14 @@ export class RecordButtonState extends ChangeNotifier {
   /** The keyboard's and screen readers' way in: a recording that runs locked at once. */
   async startLocked(): Promise<void> {
     if (this.isDisposed || this.locked || this.cancelling || this.recording) return;
-    this.onLongPressDown();
-    const press = this._press;
-    await this.onLongPress();
-    if (press !== this._press || this._recordingPress === null || this.isDisposed) return;
+    this._keyboardStart = true;
+    try {
+      this.onLongPressDown();
+      await this.onLongPress();
+    } finally {
+      this._keyboardStart = false;
+    }
+    if (this._recordingPress === null || this.isDisposed) return;
     this._reverse();
     debugPrint('Locked recording');
     this.locked = true;

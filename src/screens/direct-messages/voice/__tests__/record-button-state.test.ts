@@ -202,3 +202,18 @@ test('the debug lines of a send, as written', async () => {
     path,
   ]);
 });
+
+test('a keyboard start records locked; the press the browser makes of the key meanwhile is ignored', async () => {
+  const state = button();
+  const starting = state.startLocked();
+  state.onPanBegin();
+  state.onPanFinalize();
+  await starting;
+  expect(state.locked).toBe(true);
+  jest.advanceTimersByTime(3_000);
+  expect(state.timeText).toBe('00:03');
+  await state.cancelLocked();
+  await settle();
+  expect(files.deleted).toEqual([`/fake-tmp/audio_${start}.m4a`]);
+  expect(sent).toEqual([]);
+});
