@@ -52,6 +52,7 @@ export const browserBenchOffsets = {
   followersList: 360,
   picker: 370,
   followersHeap: 380,
+  voiceMessages: 390,
 } as const;
 
 /** The base without BENCH_PORT_BASE. */

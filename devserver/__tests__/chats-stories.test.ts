@@ -207,4 +207,29 @@ describe('the routes', () => {
     expect([part.status, part.body.length]).toEqual([206, 12]);
     expect((await dev.client.request(`${dev.httpsUrl}/chat/voice/other.wav`)).status).toBe(404);
   });
+
+  test.each([
+    ['voice-5s.wav', 5],
+    ['voice-65s.wav', 65],
+  ])('%s lasts %d s and is seeded as vera’s voice message', async (name, seconds) => {
+    const wav = (await dev.client.request(`${dev.httpsUrl}/chat/voice/${name}`)).body;
+    const rate = wav.readUInt32LE(24);
+    const bytesPerSecond = wav.readUInt32LE(28);
+    expect(rate).toBeGreaterThan(0);
+    expect((wav.length - 44) / bytesPerSecond).toBeCloseTo(seconds, 1);
+    const messages = (await call('GET', '/message/3/old?timestamp=32503680000000')).json<
+      object[]
+    >();
+    const oldest = messages.length > 0 ? (messages.at(-1) as { timestamp: number }).timestamp : 0;
+    const older = (await call('GET', `/message/3/old?timestamp=${oldest}`)).json<
+      { senderUserId: number; messageType: string; audioUrl: string | null }[]
+    >();
+    expect(older).toContainEqual(
+      expect.objectContaining({
+        senderUserId: 3,
+        messageType: 'AUDIO',
+        audioUrl: expect.stringMatching(new RegExp(`/chat/voice/${name.replace('.', '\\.')}$`)),
+      }),
+    );
+  });
 });

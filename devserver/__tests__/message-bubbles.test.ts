@@ -125,3 +125,19 @@ test('POST /__dev/seed/chat with pictureEvery: every Nth message a picture', asy
   });
   expect(bad.status).toBe(400);
 });
+
+test('POST /__dev/seed/chat with audioEvery: every Nth message a voice message', async () => {
+  const seeded = await httpRequest(`${dev.httpUrl}/__dev/seed/chat`, {
+    json: { users: ['alice', 'lev'], count: 10, audioEvery: 2 },
+  });
+  expect(seeded.status).toBe(200);
+  const rows = await all(await tokenOf('alice', 'Alice-demo-1'), '3201');
+  const voices = rows.filter((m) => m.messageType === 'AUDIO' && m.text === null);
+  expect(voices.filter((m) => /\/chat\/voice\/voice-2\.wav$/.test(m.audioUrl ?? ''))).toHaveLength(
+    5,
+  );
+  const bad = await httpRequest(`${dev.httpUrl}/__dev/seed/chat`, {
+    json: { users: ['alice', 'lev'], count: 3, audioEvery: 0 },
+  });
+  expect(bad.status).toBe(400);
+});

@@ -49,7 +49,7 @@ async function pages(token: string, userId: string): Promise<Row[][]> {
 test('alice and vera: several days, two messages of one time, an edited and a deleted one', async () => {
   const token = await alice();
   const all = await pages(token, '3');
-  expect(all.map((p) => p.length)).toEqual([20, 14]);
+  expect(all.map((p) => p.length)).toEqual([20, 16]);
   const rows = all.flat();
   const days = new Set(rows.map((m) => Math.floor(m.timestamp / 86_400_000)));
   expect(days.size).toBeGreaterThanOrEqual(5);

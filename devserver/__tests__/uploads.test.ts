@@ -114,6 +114,30 @@ describe('POST /media', () => {
   });
 
   test.each([
+    [
+      'an MPEG-4 recording',
+      Buffer.from('00000018667479704d3441200000000000000000', 'hex'),
+      'audio/mp4',
+    ],
+    [
+      'a WebM recording',
+      Buffer.from('1a45dfa39f4286810142f7810142f2810442f381', 'hex'),
+      'audio/webm',
+    ],
+  ])('%s sent as "audio" keeps its bytes and is served as %s', async (_n, bytes, contentType) => {
+    const answer = await post(
+      '/media',
+      form({ fileName: 'audio_1711000000000.m4a', bytes }, [['type', 'audio']]),
+    );
+    const item = answer.json<{ mediaUrl: string; mediaType: string }>();
+    expect(item.mediaType).toBe('audio');
+    expect(item.mediaUrl).toMatch(/\/media\/files\/upload-\d+-audio_1711000000000\.m4a$/);
+    const served = await httpRequest(item.mediaUrl);
+    expect([served.status, served.headers['content-type']]).toEqual([200, contentType]);
+    expect(served.body.equals(bytes)).toBe(true);
+  });
+
+  test.each([
     ['no "file" part', () => form(null, [['type', 'image']]), /"file" part is required/],
     [
       'a "file" part without a file name',

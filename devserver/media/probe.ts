@@ -66,7 +66,7 @@ function mp4Size(b: Buffer): Size | undefined {
   return undefined;
 }
 
-export type MediaKind = 'jpeg' | 'png' | 'gif' | 'webp' | 'mp4' | 'unknown';
+export type MediaKind = 'jpeg' | 'png' | 'gif' | 'webp' | 'mp4' | 'webm' | 'unknown';
 
 export function mediaKind(b: Buffer): MediaKind {
   if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'jpeg';
@@ -77,6 +77,8 @@ export function mediaKind(b: Buffer): MediaKind {
   if (b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP')
     return 'webp';
   if (b.toString('latin1', 4, 8) === 'ftyp') return 'mp4';
+  // The EBML header of a Matroska or WebM file (a browser's recording).
+  if (b.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))) return 'webm';
   return 'unknown';
 }
 
@@ -86,12 +88,14 @@ const CONTENT_TYPES: Record<MediaKind, string> = {
   gif: 'image/gif',
   webp: 'image/webp',
   mp4: 'video/mp4',
+  webm: 'video/webm',
   unknown: 'application/octet-stream',
 };
 
 export function contentTypeOf(b: Buffer, type?: string): string {
   const kind = mediaKind(b);
   if (kind === 'mp4' && type === 'audio') return 'audio/mp4';
+  if (kind === 'webm' && type === 'audio') return 'audio/webm';
   return CONTENT_TYPES[kind];
 }
 

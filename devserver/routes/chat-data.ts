@@ -111,6 +111,14 @@ export const VOICE_FILES: Record<string, { hz: number; seconds: number }[]> = {
     { hz: 330, seconds: 0.9 },
     { hz: 392, seconds: 0.9 },
   ],
+  'voice-5s.wav': [
+    { hz: 440, seconds: 2.5 },
+    { hz: 523, seconds: 2.5 },
+  ],
+  'voice-65s.wav': [
+    { hz: 392, seconds: 30 },
+    { hz: 349, seconds: 35 },
+  ],
 };
 export const VOICE_PATH = '/chat/voice/';
 

@@ -1,7 +1,8 @@
 /**
  * POST /__dev/seed/chat {"users", "count"}: adds `count` text messages (1 to 5000) to the chat
  * between the two users named in `users` (two user names), starting the chat when they have
- * none; with `pictureEvery` N, every Nth of them is a picture instead of a text. The messages are a minute apart, older than every message the chat holds, and take turns
+ * none; with `pictureEvery` N, every Nth of them is a picture instead of a text, and with
+ * `audioEvery` N every Nth a voice message (the 1.8 s tone). The messages are a minute apart, older than every message the chat holds, and take turns
  * between the two senders. Answers {"chatId", "messages", "firstId", "oldest"} (the id of the
  * newest added message, and the time of the oldest). A control route: neither logged nor subject
  * to faults; a reset removes them.
@@ -17,12 +18,17 @@ const MAX_COUNT = 5000;
 
 export function register(app: DevApp, store: Store): void {
   app.post('/__dev/seed/chat', async (request) => {
-    const { users, count, pictureEvery } = jsonObjectBody(request.body);
-    if (
-      pictureEvery !== undefined &&
-      (typeof pictureEvery !== 'number' || !Number.isInteger(pictureEvery) || pictureEvery < 1)
-    ) {
-      throw badRequest('pictureEvery must be a whole number from 1');
+    const { users, count, pictureEvery, audioEvery } = jsonObjectBody(request.body);
+    for (const [name, every] of [
+      ['pictureEvery', pictureEvery],
+      ['audioEvery', audioEvery],
+    ] as const) {
+      if (
+        every !== undefined &&
+        (typeof every !== 'number' || !Number.isInteger(every) || every < 1)
+      ) {
+        throw badRequest(`${name} must be a whole number from 1`);
+      }
     }
     if (
       !Array.isArray(users) ||
@@ -62,18 +68,20 @@ export function register(app: DevApp, store: Store): void {
     while (taken.has(`m-seed-${run}-1`)) run++;
     for (let i = 1; i <= count; i++) {
       const time = oldestHeld - i * MINUTE;
-      const picture = typeof pictureEvery === 'number' && i % pictureEvery === 0;
+      const voice = typeof audioEvery === 'number' && i % audioEvery === 0;
+      const picture = !voice && typeof pictureEvery === 'number' && i % pictureEvery === 0;
       messages.push({
         id: `m-seed-${run}-${i}`,
         chatId: chat.id,
         senderUserId: i % 2 === 1 ? a : b,
         uploadingId: '',
-        text: picture ? null : `Message ${count - i + 1}`,
+        text: picture || voice ? null : `Message ${count - i + 1}`,
         ...(picture ? { imageFile: 'sunrise.jpg' } : {}),
+        ...(voice ? { audioFile: 'voice-2.wav' } : {}),
         timestamp: time,
         updatedAt: time,
         deleted: false,
-        messageType: 'MESSAGE',
+        messageType: voice ? 'AUDIO' : 'MESSAGE',
         reactions: {},
       });
     }

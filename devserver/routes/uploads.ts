@@ -75,7 +75,7 @@ function mediaType(parts: FormPart[], file: Buffer): UploadedType {
     return type as UploadedType;
   }
   const kind = mediaKind(file);
-  if (kind === 'mp4') return 'video';
+  if (kind === 'mp4' || kind === 'webm') return 'video';
   if (kind !== 'unknown') return 'image';
   throw badRequest('A "type" part is required for this file');
 }

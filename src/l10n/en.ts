@@ -455,6 +455,10 @@ const _texts = {
   removeLink: 'Remove link',
   takePhoto: 'Take a photo',
   choosePhoto: 'Choose a photo',
+  playVoiceMessage: 'Play voice message',
+  pauseVoiceMessage: 'Pause voice message',
+  recordVoiceMessage: 'Hold to record a voice message',
+  sendVoiceMessage: 'Send voice message',
 };
 
 export const AppLocalizationsEn: Readonly<Record<keyof typeof _texts, string>> =

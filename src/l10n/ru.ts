@@ -475,4 +475,8 @@ export const AppLocalizationsRu: Readonly<Record<AppLocalizationKey, string>> = 
   removeLink: 'Удалить ссылку',
   takePhoto: 'Сделать фото',
   choosePhoto: 'Выбрать фото',
+  playVoiceMessage: 'Воспроизвести голосовое сообщение',
+  pauseVoiceMessage: 'Приостановить голосовое сообщение',
+  recordVoiceMessage: 'Удерживайте, чтобы записать голосовое сообщение',
+  sendVoiceMessage: 'Отправить голосовое сообщение',
 } satisfies Record<AppLocalizationKey, string>);

@@ -128,7 +128,7 @@ describe('getMessagesBefore', () => {
 describe('getMessagesAfter and sending', () => {
   test('a message reaches the receiver poll, both chat lists and her unread count', async () => {
     const seen = await ChatApi.getMessagesAfter(vera, 0);
-    expect(seen).toHaveLength(34);
+    expect(seen).toHaveLength(36);
     expect(debug.lines).toEqual([]);
     const cursor = latest(seen);
     expect(await ChatApi.getMessagesAfter(vera, cursor)).toEqual([]);

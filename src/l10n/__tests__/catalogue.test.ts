@@ -9,9 +9,9 @@ const catalogues = [
 ] as const;
 
 describe('the key list', () => {
-  test('has 416 distinct keys: the product catalogue, the accessible names of the password eye, of the post view, of the video view, of the story header and bar, of the requests menu and of the profile’s menu and drawer, the names of the keyboard’s ways to long presses and drags, the empty pinned group’s notice, and the accessible names of a message’s story, photo, voice message and actions, of the conversation’s camera and photo buttons, and the crop screen’s zoom and the import page’s link removal', () => {
-    expect(appLocalizationKeys).toHaveLength(416);
-    expect(new Set(appLocalizationKeys).size).toBe(416);
+  test('has 420 distinct keys: the product catalogue, the accessible names of the password eye, of the post view, of the video view, of the story header and bar, of the requests menu and of the profile’s menu and drawer, the names of the keyboard’s ways to long presses and drags, the empty pinned group’s notice, and the accessible names of a message’s story, photo, voice message and actions, of the conversation’s camera and photo buttons, and the crop screen’s zoom, the import page’s link removal, and the voice player’s and recorder’s accessible names', () => {
+    expect(appLocalizationKeys).toHaveLength(420);
+    expect(new Set(appLocalizationKeys).size).toBe(420);
   });
 
   test('recognises keys given as strings', () => {

@@ -4,7 +4,8 @@
  * first and up to 4 as the text grows, sentences capitalised, its direction from the text's first
  * strong character), then the photo button while the field is empty, or the send button while it
  * holds text, busy while the chat is being created for the first message. The picture buttons
- * wait while the chooser is open. The voice recorder comes with its feature.
+ * wait while the chooser is open. While the field is empty the voice recorder (`RecordButton`)
+ * ends the row; a held recording draws its bars over the field.
  */
 import MaterialIconsSet from '@expo/vector-icons/MaterialIcons';
 import { forwardRef, useState } from 'react';
@@ -13,6 +14,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
 import { argb } from '@/foundation/color';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
+import { RecordButton } from '@/screens/direct-messages/voice/RecordButton';
 import { textDirectionOf } from '@/ui/text/text-direction';
 import { useThemeData } from '@/ui/theme';
 import type { ChatScreenState } from './chat-screen-state';
@@ -106,6 +108,11 @@ export const ChatInputBar = forwardRef<TextInput, { state: ChatScreenState }>(fu
           />
         </Pressable>
       )}
+      {state.hasText ? null : (
+        <View style={styles.record}>
+          <RecordButton onSend={(file) => void state.sendAudio(file)} />
+        </View>
+      )}
     </View>
   );
 });
@@ -139,4 +146,5 @@ const styles = StyleSheet.create({
     marginRight: 4,
   },
   busy: { width: 24, height: 24 },
+  record: { marginBottom: 2, marginLeft: 4, zIndex: 1 },
 });

@@ -14,6 +14,9 @@
  *   of the chat first. The picked file is deleted once the server's copy has replaced its
  *   message; a picture still listed when the page closes loses its file then (one still being
  *   sent, once its send has settled).
+ * - Sending a recording (the record button): put into the list and sent as a picture is, once the
+ *   chat exists (without one the recording is dropped); its uploaded address stays on the local
+ *   message, so the retry of a failed creation does not upload it again.
  * - A chat request (`approveRequired`): accepting it (one request at a time) makes it an
  *   ordinary chat; deleting it (with the dialog's two reports) removes it from the shared list and
  *   closes the page through the back action.
@@ -206,8 +209,9 @@ export class ChatScreenState extends ChatConversationState implements MessageEdi
   }
 
   /**
-   * Uploads the message's media and creates it on the server. The local message itself keeps its
-   * files and gets no address, so a retry uploads again.
+   * Uploads the message's media and creates it on the server. A picture's local message keeps its
+   * file and gets no address, so a retry uploads again; a recording's keeps the address it was
+   * uploaded to, so a retry only creates the message.
    */
   async uploadMessage(local: Message): Promise<void> {
     const message = new Message({
@@ -223,8 +227,12 @@ export class ChatScreenState extends ChatConversationState implements MessageEdi
       state: local.state,
       deleted: false,
     });
-    if (message.messageType === MessageTypeText.audio && message.audioFile !== null) {
-      message.audioUrl = await StorageService.uploadMessageAudio(message.audioFile);
+    if (message.messageType === MessageTypeText.audio) {
+      // The address is kept on the local message: a retry after a failed creation only creates.
+      if (message.audioUrl === null && message.audioFile !== null) {
+        local.audioUrl = await StorageService.uploadMessageAudio(message.audioFile);
+        message.audioUrl = local.audioUrl;
+      }
     } else if (message.imageFile !== null) {
       message.imageUrl = (await StorageService.uploadFile(message.imageFile)).mediaUrl;
     }
@@ -317,6 +325,31 @@ export class ChatScreenState extends ChatConversationState implements MessageEdi
       return;
     }
     message.chatId = chat.id;
+    this._putIntoList(message);
+  }
+
+  /**
+   * The record button's send: the recording goes to the bottom as a local message with its file,
+   * once the chat exists. Its file is deleted as a picked picture's is.
+   */
+  async sendAudio(file: string | null): Promise<void> {
+    if (this._busy || !file || this.isDisposed) return;
+    await this.ensureChatCreated();
+    const chat = this.chat;
+    const message = new Message({
+      uploadingId: getRandomString(),
+      chatId: chat?.id ?? null,
+      senderUserId: this.currentUser?.id ?? null,
+      audioFile: file,
+      messageType: MessageTypeText.audio,
+      state: MessageState.sending,
+      deleted: false,
+    });
+    this._picked.set(message, file);
+    if (this.isDisposed || chat === null) {
+      this._discardPicked(message);
+      return;
+    }
     this._putIntoList(message);
   }
 

@@ -18,6 +18,7 @@ import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import type { Message } from '@/models/message';
 import type { Story } from '@/models/story';
 import type { UserIcon } from '@/models/user-icon';
+import { VoiceMessage } from '@/screens/direct-messages/voice/VoiceMessage';
 import { TilePostImage as PostTile } from '@/screens/posts-grid/TilePostImage';
 import { getMessageBubbleColor, useAppTheme, useThemeData } from '@/ui/theme';
 import { bubbleBorderRadius } from './border-radius';
@@ -175,12 +176,7 @@ function ContentOf({ message, isMe, footer, onOpenStory }: BubbleContentProps) {
           ]}
           testID={`chat-voice-${key}`}
         >
-          {/* The voice player takes this place when it comes. */}
-          <View style={styles.voicePlaceholder} role="img" aria-label={l10n.voiceMessage}>
-            <View aria-hidden>
-              <LoadingIndicator />
-            </View>
-          </View>
+          <VoiceMessage key={message.id ?? key} url={message.audioUrl} />
         </View>
       );
     }
@@ -317,7 +313,6 @@ const styles = StyleSheet.create({
   },
   gif: { borderWidth: 1, borderRadius: 20, overflow: 'hidden' },
   audio: { paddingHorizontal: 10, paddingTop: 8 },
-  voicePlaceholder: { height: 40, justifyContent: 'center' },
   story: { borderRadius: 12, overflow: 'hidden', marginTop: 4 },
   chipRoom: { height: 20 },
   postHeader: {
