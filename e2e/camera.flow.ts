@@ -6,6 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 
+import { waitForApiHook } from './support/api-hook';
 import { resetDevServer } from './support/devserver';
 import { openHome } from './support/home';
 import { expect, expectAccessible, test } from './support/test';
@@ -17,9 +18,8 @@ test.beforeEach(async ({ request }) => {
 /** The cameras open now, and opened since the page loaded (the camera's test hook). */
 function cameraHook(page: Page) {
   return page.evaluate(() => {
-    const hook = (
-      window as unknown as { __quelloraCamera?: { openCount: number; opened: number } }
-    ).__quelloraCamera;
+    const hook = (window as unknown as { __quelloraCamera?: { openCount: number; opened: number } })
+      .__quelloraCamera;
     return hook ? { open: hook.openCount, opened: hook.opened } : null;
   });
 }
@@ -74,4 +74,109 @@ test('a post: the preview plays, a photo joins the selection, and a recording wi
   await expect(change.getByTestId('camera-icon-flipCamera')).toBeVisible();
   await expect(page.getByTestId('camera-toggle-video')).toBeEnabled();
   await expectAccessible(page);
+});
+
+/** The story flow's debug lines from now on. */
+function storyLines(page: Page): () => string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().startsWith('pickAndSendVideoToStoryEditor')) lines.push(m.text());
+  });
+  return () => lines;
+}
+
+test('a story: the text button, a photo through the crop view, and a recording', async ({
+  page,
+}) => {
+  const lines = storyLines(page);
+  await openCamera(page);
+  await page.getByTestId('image-picker-mode-1').click();
+  await expect(page.getByTestId('image-picker-mode-1')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => previewPlays(page)).toBe(true);
+
+  await page.getByTestId('camera-text-story').click();
+  await expect.poll(lines).toEqual(['pickAndSendVideoToStoryEditor: text no file']);
+
+  // A photo opens the crop view; cancelling it hands nothing on.
+  await page.getByTestId('camera-shutter').click();
+  await expect(page.getByTestId('crop-title')).toHaveText('Обрезать Фото');
+  for (const preset of ['square', 'ratio3x2', 'original', 'ratio4x3']) {
+    await expect(page.getByTestId(`crop-preset-${preset}`)).toBeVisible();
+  }
+  await expectAccessible(page);
+  await page.getByTestId('crop-cancel').click();
+  await expect(page.getByTestId('crop-screen')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(lines()).toHaveLength(1);
+
+  // Square and confirm: a square JPEG.
+  await page.getByTestId('camera-shutter').click();
+  await page.getByTestId('crop-preset-square').click();
+  await page.getByTestId('crop-confirm').click();
+  await expect.poll(() => lines().length).toBe(2);
+  const line = lines()[1]!;
+  expect(line).toMatch(/^pickAndSendVideoToStoryEditor: image \/tmp\/crop_.*\.jpg$/);
+  const path = line.split(' ')[2]!;
+  await waitForApiHook(page);
+  const shape = await page.evaluate(async (file) => {
+    const tools = window.__quelloraApi!.imageTools();
+    const { width, height } = await tools.properties(file);
+    return { width, height };
+  }, path);
+  expect(shape.width).toBeGreaterThan(0);
+  expect(shape.width).toBe(shape.height);
+
+  // Escape cancels the crop view too.
+  await page.getByTestId('camera-shutter').click();
+  await expect(page.getByTestId('crop-screen')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('crop-screen')).toHaveCount(0);
+
+  // A recording goes on as it is.
+  await page.getByTestId('camera-toggle-video').click();
+  await page.getByTestId('camera-shutter').click();
+  await expect(page.getByTestId('camera-shutter').getByTestId('camera-icon-stop')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.getByTestId('camera-shutter').click();
+  await expect.poll(() => lines().length).toBe(3);
+  expect(lines()[2]).toMatch(/^pickAndSendVideoToStoryEditor: video \/tmp\/video_.*\.(webm|mp4)$/);
+});
+
+test('the controls: flash, exposure, pinch zoom and a single camera', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openCamera(page);
+  const flash = page.getByTestId('camera-flash');
+  for (const mode of ['off', 'always', 'auto']) {
+    await flash.click();
+    await expect(flash).toHaveAttribute('aria-label', `Flash ${mode}`);
+  }
+
+  await page.getByTestId('camera-exposure-button').click();
+  const panel = page.getByTestId('camera-exposure-panel');
+  await expect(panel.getByText('Exposure')).toBeVisible();
+  await expect(page.getByTestId('camera-exposure-auto').getByText('auto')).toHaveCSS(
+    'color',
+    'rgb(255, 152, 0)',
+  );
+  await expect(page.getByTestId('camera-exposure-locked').getByText('Locked')).toHaveCSS(
+    'color',
+    'rgb(255, 255, 255)',
+  );
+  // The fake camera reports no exposure range.
+  await expect(page.getByTestId('camera-exposure-slider')).toHaveAttribute('aria-disabled', 'true');
+  await expectAccessible(page);
+  await page.getByTestId('camera-exposure-locked').click();
+  await expect(page.getByTestId('camera-exposure-locked').getByText('Locked')).toHaveCSS(
+    'color',
+    'rgb(255, 152, 0)',
+  );
+  await page.getByTestId('camera-exposure-button').click();
+  await expect(panel).toHaveCount(0);
+
+  // A single camera: the switch does nothing.
+  const opened = (await cameraHook(page))!.opened;
+  await page.getByTestId('camera-switch').click();
+  await page.waitForTimeout(300);
+  expect((await cameraHook(page))!.opened).toBe(opened);
+  await expect(page.getByTestId('camera-zoom-badge')).toHaveText('1.0x');
 });

@@ -28,6 +28,7 @@ import { pickerAppBarColors } from './app-bar-colors';
 import type { ImagePickerConfigs } from './image-picker-configs';
 import { CameraPermissionView } from './camera/CameraPermissionView';
 import { CameraPreview } from './camera/CameraPreview';
+import { storyCropLook } from './camera/crop-story-photo';
 import { ExposurePanel } from './camera/ExposurePanel';
 import { TopCameraButtons } from './camera/TopCameraButtons';
 import { useSettled } from './camera/use-settled';
@@ -53,6 +54,7 @@ export function ImagePicker({ maxCount, targetMode }: ImagePickerProps) {
   useAppLocalizations();
   const theme = useThemeData();
   const insets = useContext(SafeAreaInsetsContext);
+  useEffect(() => state.setCropLook(storyCropLook(theme)), [state, theme]);
   useEffect(() => {
     state.initState();
     return afterNextPaint(() => void state.afterFirstFrame());

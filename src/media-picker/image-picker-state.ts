@@ -13,6 +13,8 @@
  */
 import { Platform } from 'react-native';
 
+import type { CropScreenLook } from '@/ui/crop-screen';
+
 import { debugPrint } from '@/foundation/debug';
 import { ChangeNotifier } from '@/foundation/change-notifier';
 import type { Subscription } from '@/foundation/emitter';
@@ -32,6 +34,7 @@ import type {
   FlashMode,
 } from '@/platform/camera/types';
 import * as capture from './camera/camera-capture';
+import { cropStoryPhoto } from './camera/crop-story-photo';
 import { StripScrollController } from './camera/strip-scroll-controller';
 import { ImagePickerConfigs, type ResolutionPreset } from './image-picker-configs';
 
@@ -115,6 +118,8 @@ export class ImagePickerState extends ChangeNotifier {
   exposurePanelOpen = false;
   readonly exposurePanelMs = _exposurePanelMs;
   cameraSuspended = false;
+  /** The crop view's look; the page sets it from its theme. */
+  cropLook: CropScreenLook | null = null;
   /** Whether a camera start has run to its end (the permission view waits for it). */
   cameraStartDone = false;
 
@@ -325,7 +330,13 @@ export class ImagePickerState extends ChangeNotifier {
   }
 
   async _cropImage(file: string): Promise<string | null> {
-    return this._crop ? this._crop(file, this) : null;
+    if (this._crop) return this._crop(file, this);
+    return this.cropLook ? cropStoryPhoto(file, this.cropLook) : null;
+  }
+
+  /** The crop view's colours, from the page's theme. */
+  setCropLook(look: CropScreenLook): void {
+    this.cropLook = look;
   }
 
   /** Redraws the page while it is on screen. */
