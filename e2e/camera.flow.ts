@@ -8,7 +8,8 @@ import type { Page } from '@playwright/test';
 
 import { waitForApiHook } from './support/api-hook';
 import { resetDevServer } from './support/devserver';
-import { openHome } from './support/home';
+import { openHome, pagerAtRest, setPageVisible } from './support/home';
+import { centreOf, Fingers } from './support/touch';
 import { expect, expectAccessible, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
@@ -179,4 +180,69 @@ test('the controls: flash, exposure, pinch zoom and a single camera', async ({ p
   await page.waitForTimeout(300);
   expect((await cameraHook(page))!.opened).toBe(opened);
   await expect(page.getByTestId('camera-zoom-badge')).toHaveText('1.0x');
+});
+
+test.describe('with touch', () => {
+  test.use({ hasTouch: true });
+
+  test('a two-finger pinch zooms to 2.5x; three fingers change nothing', async ({ page }) => {
+    await openCamera(page);
+    const { x, y } = await centreOf(page.getByTestId('camera-preview'));
+    const fingers = await Fingers.on(page);
+    const [a, b] = await fingers.down({ x: x - 50, y }, { x: x + 50, y });
+    await fingers.glide({ [a!]: { x: x - 125, y }, [b!]: { x: x + 125, y } });
+    await fingers.up();
+    await expect(page.getByTestId('camera-zoom-badge')).toHaveText('2.5x');
+
+    const three = await fingers.down({ x: x - 40, y }, { x: x + 40, y }, { x, y: y + 40 });
+    await fingers.glide({
+      [three[0]!]: { x: x - 120, y },
+      [three[1]!]: { x: x + 120, y },
+      [three[2]!]: { x, y: y + 120 },
+    });
+    await fingers.up();
+    await page.waitForTimeout(200);
+    await expect(page.getByTestId('camera-zoom-badge')).toHaveText('2.5x');
+    await fingers.detach();
+  });
+});
+
+test('the life cycle: hidden, no open camera; shown, the same camera plays; leaving page 0 closes it', async ({
+  page,
+}) => {
+  await openCamera(page);
+  expect((await cameraHook(page))!.open).toBe(1);
+  await setPageVisible(page, false);
+  await expect.poll(async () => (await cameraHook(page))!.open).toBe(0);
+  const opened = (await cameraHook(page))!.opened;
+  await setPageVisible(page, true);
+  await expect.poll(async () => (await cameraHook(page))!.opened).toBe(opened + 1);
+  await expect.poll(async () => (await cameraHook(page))!.open).toBe(1);
+  await expect.poll(() => previewPlays(page)).toBe(true);
+
+  await page.getByTestId('image-picker-back').click();
+  await expect(page.getByTestId('feed-screen')).toBeVisible();
+  await pagerAtRest(page);
+  await expect.poll(async () => (await cameraHook(page))!.open).toBe(0);
+});
+
+test('@camera-denied the prompt denied: the permission view asks again; once granted, the preview', async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  await page.getByTestId('home-tab-2').click();
+  const ask = page.getByTestId('camera-request-permission');
+  await expect(ask).toHaveText('Request Permission');
+  await expect(page.getByText('You need allow camera permission.')).toBeVisible();
+  await expectAccessible(page);
+  await ask.click();
+  await page.waitForTimeout(300);
+  await expect(ask).toBeVisible();
+
+  await context.grantPermissions(['camera', 'microphone']);
+  await ask.click();
+  await expect(page.getByTestId('camera-preview')).toBeVisible();
+  await expect.poll(() => previewPlays(page)).toBe(true);
+  await expect(page.getByTestId('camera-permission')).toHaveCount(0);
 });
