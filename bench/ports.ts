@@ -51,6 +51,7 @@ export const browserBenchOffsets = {
   chatPhotos: 350,
   followersList: 360,
   picker: 370,
+  camera: 380,
 } as const;
 
 /** The base without BENCH_PORT_BASE. */
