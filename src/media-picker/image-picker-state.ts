@@ -20,12 +20,8 @@ import { ChangeNotifier } from '@/foundation/change-notifier';
 import type { Subscription } from '@/foundation/emitter';
 import type { ImageObject } from '@/models/image-object';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '@/platform/app-lifecycle';
-import {
-  cameraControllers,
-  cameraPlatform,
-  CameraException,
-  type CameraPlatform,
-} from '@/platform/camera';
+import { cameraPlatform, CameraException, type CameraPlatform } from '@/platform/camera';
+import { cameraControllers } from '@/platform/camera/controllers';
 import { mediaChooser, type MediaChooser } from '@/platform/media-chooser';
 import type {
   CameraController,

@@ -3,16 +3,12 @@
  * Before the user has allowed the camera, browsers hide labels and may hide ids; a camera whose
  * facing the browser does not tell is `external`. A browser without media devices (or a page that
  * is not a secure context) has no cameras to list: that is a camera error. The controllers are in
- * ./web-controller.ts. `window.__quelloraCamera` tells the flows and the benchmark how many cameras
- * are open; it exists in development and test builds only.
+ * ./controllers.web.ts, a module of their own so that the start, which lists the cameras, does
+ * not load them.
  */
 import { platformInstance } from '../platform-instance';
-import { WebCameraController } from './web-controller';
-import { openCameras } from './controller-base';
 import {
   CameraException,
-  type CameraControllerOptions,
-  type CameraControllers,
   type CameraDescription,
   type CameraLensDirection,
   type CameraPlatform,
@@ -57,34 +53,3 @@ export const cameraPlatform = _instance.get;
 
 /** Tests put a fake in place; undefined goes back to the platform's own. */
 export const setCameraPlatformForTesting = _instance.set;
-
-class WebCameraControllers implements CameraControllers {
-  constructor() {
-    // One expression of constants in a release build, so that the bundler drops the hook.
-    if (
-      (__DEV__ || process.env.EXPO_PUBLIC_QUELLORA_DEV_HOOKS === '1') &&
-      typeof window !== 'undefined'
-    ) {
-      (window as unknown as { __quelloraCamera?: unknown }).__quelloraCamera = {
-        get openCount() {
-          return openCameras.count;
-        },
-        get opened() {
-          return openCameras.opened;
-        },
-      };
-    }
-  }
-
-  create(description: CameraDescription, options: CameraControllerOptions) {
-    return new WebCameraController(description, options);
-  }
-}
-
-const _controllers = platformInstance<CameraControllers>(() => new WebCameraControllers());
-
-/** The process-wide maker of camera controllers. */
-export const cameraControllers = _controllers.get;
-
-/** Tests put a fake in place; undefined goes back to the platform's own. */
-export const setCameraControllersForTesting = _controllers.set;
