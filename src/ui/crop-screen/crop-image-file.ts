@@ -49,15 +49,15 @@ export async function cropImageFile(
     };
     size = { width: size.height, height: size.width };
   }
-  const rect = storedFrame(wholePixels(unturned, upright), upright, stored.orientation);
+  const cut = wholePixels(unturned, upright);
+  const rect = storedFrame(cut, upright, stored.orientation);
   const cropped = await tools.crop(path, rect);
   const dir = cropped.slice(0, cropped.lastIndexOf('/'));
   const target = `${dir}/crop_${Date.now()}_${++_made}.jpg`;
-  const limit = (value: number | null | undefined) =>
-    value && value > 0 ? value : Number.MAX_SAFE_INTEGER;
+  // Turned and encoded at its own size; a size limit scales it afterwards.
   const written = await tools.compressAndGetFile(cropped, target, {
-    minWidth: limit(output.maxWidth),
-    minHeight: limit(output.maxHeight),
+    minWidth: Number.MAX_SAFE_INTEGER,
+    minHeight: Number.MAX_SAFE_INTEGER,
     quality: output.compressQuality,
     format: 'jpeg',
     rotate: (((quarterTurns % 4) + 4) % 4) * 90,
@@ -67,5 +67,15 @@ export async function cropImageFile(
     numberOfRetries: 1,
   });
   if (!written) throw new Error('The cropped picture could not be written');
-  return written;
+  const maxWidth = output.maxWidth && output.maxWidth > 0 ? output.maxWidth : Infinity;
+  const maxHeight = output.maxHeight && output.maxHeight > 0 ? output.maxHeight : Infinity;
+  const turnedRect = quarterTurns % 2 === 0 ? cut : { width: cut.height, height: cut.width };
+  const fit = Math.min(1, maxWidth / turnedRect.width, maxHeight / turnedRect.height);
+  if (fit >= 1) return written;
+  return tools.resize(written, {
+    width: Math.max(1, Math.round(turnedRect.width * fit)),
+    height: Math.max(1, Math.round(turnedRect.height * fit)),
+    quality: output.compressQuality,
+    percentage: 100,
+  });
 }
