@@ -76,9 +76,26 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // A fake camera and microphone for the picker's camera: one camera of unknown facing
+        // showing a test pattern, and a tone.
+        '--use-fake-device-for-media-stream',
       ],
     },
   },
+  // The flows run with the camera and microphone allowed; the camera's denied prompt has a
+  // project of its own, which runs only the flows tagged for it.
+  projects: [
+    {
+      name: 'chromium',
+      grepInvert: /@camera-denied/,
+      use: { permissions: ['camera', 'microphone'] },
+    },
+    {
+      name: 'camera-denied',
+      grep: /@camera-denied/,
+      use: { permissions: [] },
+    },
+  ],
   webServer: lanes
     ? undefined
     : {

@@ -277,7 +277,12 @@ export interface BrowserBench {
  * export of the app in its place (a tool's build with source maps). The modules load here, so the
  * runner and the benches without a browser stay light.
  */
-export async function openBrowserBench(portBase: number, dist?: string): Promise<BrowserBench> {
+export async function openBrowserBench(
+  portBase: number,
+  dist?: string,
+  /** More of chromium's switches (a fake camera for the picker's camera). */
+  extraArgs: readonly string[] = [],
+): Promise<BrowserBench> {
   const { chromium } = await import('@playwright/test');
   const { startDevServer } = await import('../devserver/server');
   const { serveWeb } = await import('../scripts/web-server');
@@ -293,7 +298,7 @@ export async function openBrowserBench(portBase: number, dist?: string): Promise
   });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--js-flags=--expose-gc', '--enable-precise-memory-info'],
+    args: ['--disable-gpu', '--js-flags=--expose-gc', '--enable-precise-memory-info', ...extraArgs],
   });
   return {
     server,

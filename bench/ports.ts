@@ -53,6 +53,7 @@ export const browserBenchOffsets = {
   picker: 370,
   followersHeap: 380,
   voiceMessages: 390,
+  camera: 400,
 } as const;
 
 /** The base without BENCH_PORT_BASE. */

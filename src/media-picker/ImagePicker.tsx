@@ -26,6 +26,12 @@ import { WillPopScope } from '@/ui/navigator';
 import { useThemeData } from '@/ui/theme';
 import { pickerAppBarColors } from './app-bar-colors';
 import type { ImagePickerConfigs } from './image-picker-configs';
+import { CameraPermissionView } from './camera/CameraPermissionView';
+import { CameraPreview } from './camera/CameraPreview';
+import { storyCropLook } from './camera/crop-story-photo';
+import { ExposurePanel } from './camera/ExposurePanel';
+import { TopCameraButtons } from './camera/TopCameraButtons';
+import { useSettled } from './camera/use-settled';
 import { ImagePickerState, TargetMode } from './image-picker-state';
 import { PickerBottomPanel } from './PickerBottomPanel';
 import { usePortraitStatefulMode } from './use-portrait-stateful-mode';
@@ -48,11 +54,13 @@ export function ImagePicker({ maxCount, targetMode }: ImagePickerProps) {
   useAppLocalizations();
   const theme = useThemeData();
   const insets = useContext(SafeAreaInsetsContext);
+  useEffect(() => state.setCropLook(storyCropLook(theme)), [state, theme]);
   useEffect(() => {
     state.initState();
     return afterNextPaint(() => void state.afterFirstFrame());
   }, [state]);
 
+  const settled = useSettled(state.cameraInitialization);
   const { configs } = state;
   const colors = pickerAppBarColors(configs, theme);
   const notch = (insets?.top ?? 0) > _notchInset;
@@ -87,18 +95,28 @@ export function ImagePicker({ maxCount, targetMode }: ImagePickerProps) {
             },
           ]}
         >
-          {/* The camera preview or the library grid, or their permission views, come here. */}
-          <View style={styles.main} testID="image-picker-main" />
-          {/* The camera side fills these: its top buttons (camera mode only) and the exposure
-              panel, which takes no room while closed. */}
+          {/* The camera preview or its permission view; the library side adds its grid. */}
+          <View style={styles.main} testID="image-picker-main">
+            {state.isCameraMode ? (
+              !state.cameraReady && state.cameraStartDone && settled ? (
+                <CameraPermissionView state={state} />
+              ) : (
+                <CameraPreview state={state} />
+              )
+            ) : null}
+          </View>
           {state.isCameraMode ? (
-            <View style={styles.topButtons} pointerEvents="box-none" testID="image-picker-top" />
+            <View style={styles.topButtons} pointerEvents="box-none" testID="image-picker-top">
+              <TopCameraButtons state={state} />
+            </View>
           ) : null}
           <View
             style={[styles.exposure, { bottom: state.isPostTarget ? 265 : 145 }]}
             pointerEvents="box-none"
             testID="image-picker-exposure"
-          />
+          >
+            <ExposurePanel state={state} />
+          </View>
           <View style={[styles.bottom, { bottom: notch ? 20 : 0 }]}>
             <PickerBottomPanel state={state} />
             {state.targetMode === TargetMode.post ? <ChooseStandIn configs={configs} /> : null}
@@ -141,7 +159,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
   title: { flex: 1, fontSize: 16 },
   body: { flex: 1 },
-  main: { flex: 1, backgroundColor: 'black' },
+  main: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
   topButtons: { position: 'absolute', top: 30, right: 10 },
   exposure: { position: 'absolute', left: 10, right: 10 },
   bottom: { position: 'absolute', left: 0, right: 0 },

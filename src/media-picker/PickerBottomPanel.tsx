@@ -8,6 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useListenable } from '@/foundation/use-listenable';
 import { SegmentedControl } from '@/ui/segmented-control';
+import { CameraControls } from './camera/CameraControls';
 import { TargetMode, type ImagePickerState } from './image-picker-state';
 
 /** The switch's labels, fixed texts in every language. */
@@ -45,7 +46,8 @@ export function PickerBottomPanel({ state }: { state: ImagePickerState }) {
           {guide}
         </Text>
       ) : null}
-      {/* The selection strip (post) and the camera row (camera mode) come here. */}
+      {/* The selection strip (post) comes here. */}
+      <CameraControls state={state} />
       <View style={styles.switch}>
         <PickerModeList state={state} />
       </View>

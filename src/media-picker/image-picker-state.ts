@@ -6,19 +6,32 @@
  * (`inactive`; in the browser, which has no such state, `paused`) and opens the same camera again
  * on `resumed`.
  *
- * This frame opens no camera of its own: `openCamera` (given by the camera side) makes the
- * controllers, and without it the camera area stays black.
+ * The camera side (./camera) holds what the camera methods do. Camera starts run one after the
+ * other, each waiting for the one before, so that a switch, a back and a resume never leave two
+ * cameras open. `openCamera` makes the controllers (the platform's by default; none, and the
+ * camera area stays black).
  */
 import { Platform } from 'react-native';
+
+import type { CropScreenLook } from '@/ui/crop-screen';
 
 import { debugPrint } from '@/foundation/debug';
 import { ChangeNotifier } from '@/foundation/change-notifier';
 import type { Subscription } from '@/foundation/emitter';
 import type { ImageObject } from '@/models/image-object';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '@/platform/app-lifecycle';
-import { cameraPlatform, type CameraPlatform } from '@/platform/camera';
+import { cameraPlatform, CameraException, type CameraPlatform } from '@/platform/camera';
+import { cameraControllers } from '@/platform/camera/controllers';
 import { mediaChooser, type MediaChooser } from '@/platform/media-chooser';
-import type { CameraDescription, FlashMode } from '@/platform/camera/types';
+import type {
+  CameraController,
+  CameraDescription,
+  CameraLensDirection,
+  FlashMode,
+} from '@/platform/camera/types';
+import * as capture from './camera/camera-capture';
+import { cropStoryPhoto } from './camera/crop-story-photo';
+import { StripScrollController } from './camera/strip-scroll-controller';
 import { ImagePickerConfigs, type ResolutionPreset } from './image-picker-configs';
 
 /** Source modes. */
@@ -26,20 +39,22 @@ export const SourceMode = { camera: 0, library: 1 } as const;
 /** Targets. */
 export const TargetMode = { post: 0, story: 1 } as const;
 
-/** An open camera, as the state holds it. */
-export interface PickerCameraController {
-  readonly description: CameraDescription;
-  /** Whether the camera has finished initialising (still true once it has been disposed). */
-  readonly isInitialized: boolean;
-  initialize(): Promise<void>;
-  dispose(): Promise<void>;
-}
-
-/** Makes the controller of a camera at a resolution preset. */
+/** Makes the controller of a camera at a resolution preset (audio on, JPEG shots). */
 export type OpenCamera = (
   description: CameraDescription,
   preset: ResolutionPreset,
-) => PickerCameraController;
+) => CameraController;
+
+/** The platform's controllers. */
+export const platformOpenCamera: OpenCamera = (description, preset) =>
+  cameraControllers().create(description, {
+    resolutionPreset: preset,
+    enableAudio: true,
+    imageFormat: 'jpeg',
+  });
+
+/** The crop view of a story photo: the cropped file, or null when the user cancels. */
+export type CropImage = (path: string, state: ImagePickerState) => Promise<string | null>;
 
 /** A device-library album, as the library side gives it. */
 export interface PickerAlbum {
@@ -55,7 +70,10 @@ export interface ImagePickerStateArgs {
 }
 
 export interface ImagePickerStateOptions {
+  /** The camera opener; the platform's when not given, none with null. */
   openCamera?: OpenCamera | null;
+  /** The crop view of a story photo. */
+  cropImage?: CropImage;
   cameras?: CameraPlatform;
   lifecycle?: AppLifecycle;
   /** The life-cycle states that release the camera; `inactive`, and `paused` in the browser. */
@@ -68,9 +86,9 @@ export class ImagePickerState extends ChangeNotifier {
   cameras: CameraDescription[] = [];
   sourceMode: number = SourceMode.camera;
   targetMode: number = TargetMode.post;
-  cameraController: PickerCameraController | null = null;
-  /** The selection strip's horizontal offset (the strip's scroll controller). */
-  stripScrollOffset = 0;
+  cameraController: CameraController | null = null;
+  /** The selection strip's horizontal scroll position. */
+  readonly stripScrollController = new StripScrollController();
   cameraInitialization: Promise<void> | null = null;
   selectedImages: ImageObject[] = [];
   currentFlashMode: FlashMode = 'auto';
@@ -96,6 +114,10 @@ export class ImagePickerState extends ChangeNotifier {
   exposurePanelOpen = false;
   readonly exposurePanelMs = _exposurePanelMs;
   cameraSuspended = false;
+  /** The crop view's look; the page sets it from its theme. */
+  cropLook: CropScreenLook | null = null;
+  /** Whether a camera start has run to its end (the permission view waits for it). */
+  cameraStartDone = false;
 
   /** The system's media chooser, for the album page's chooser rows. */
   get systemChooser(): MediaChooser {
@@ -103,6 +125,15 @@ export class ImagePickerState extends ChangeNotifier {
   }
 
   private readonly _openCamera: OpenCamera | null;
+  private readonly _crop: CropImage | null;
+  /** The camera starts, chained: each waits for the one before. */
+  private _starts: Promise<void> = Promise.resolve();
+  private readonly _onControllerChange = () => {
+    const value = this.cameraController?.value;
+    // A camera that no longer records frees the shutter, also after a failed stop.
+    if (this.isRecordingVideo && value && !value.isRecordingVideo) this.isRecordingVideo = false;
+    this._notify();
+  };
   private readonly _cameras: () => CameraPlatform;
   private readonly _lifecycle: () => AppLifecycle;
   private readonly _releaseOn: readonly AppLifecycleState[];
@@ -113,7 +144,8 @@ export class ImagePickerState extends ChangeNotifier {
     options: ImagePickerStateOptions = {},
   ) {
     super();
-    this._openCamera = options.openCamera ?? null;
+    this._openCamera = options.openCamera === undefined ? platformOpenCamera : options.openCamera;
+    this._crop = options.cropImage ?? null;
     this._cameras = options.cameras ? () => options.cameras! : cameraPlatform;
     this._lifecycle = options.lifecycle ? () => options.lifecycle! : appLifecycle;
     this._releaseOn =
@@ -146,39 +178,165 @@ export class ImagePickerState extends ChangeNotifier {
 
   /**
    * The camera start: lists the cameras and opens the first of them anew. A camera error goes to
-   * the debug log and leaves the camera area as it is.
+   * the debug log and leaves the camera area as it is; other errors reach the caller.
    */
-  async _initPhotoCapture(): Promise<void> {
-    try {
-      this.cameras = await this._cameras().availableCameras();
-    } catch (error) {
-      debugPrint(`Camera error ${String(error)}`);
-      return;
-    }
-    if (this.isDisposed) return;
-    const first = this.cameras[0];
-    if (first) await this._onNewCameraSelected(first);
+  _initPhotoCapture(): Promise<void> {
+    return this._chained(async () => {
+      try {
+        this.cameras = await this._cameras().availableCameras();
+      } catch (error) {
+        if (!(error instanceof CameraException)) throw error;
+        debugPrint(`Camera error ${String(error)}`);
+        this.cameraStartDone = true;
+        this._notify();
+        return;
+      }
+      try {
+        if (this.isDisposed || this.cameras.length === 0) return;
+        await this._openCameraNow(this._getCamera(this.cameras, null));
+      } finally {
+        this.cameraStartDone = true;
+        this._notify();
+      }
+    });
   }
 
-  /** Disposes the open camera (not waited for), then opens `description` and rebuilds. */
-  async _onNewCameraSelected(description: CameraDescription): Promise<void> {
+  /** Disposes the open camera, then opens `description` and starts its initialisation. */
+  _onNewCameraSelected(description: CameraDescription): Promise<void> {
+    return this._chained(() => this._openCameraNow(description));
+  }
+
+  /** The first camera with `direction` (the first of all without one, or when none has it). */
+  _getCamera(
+    cameras: readonly CameraDescription[],
+    direction: CameraLensDirection | null,
+  ): CameraDescription {
+    const found = direction ? cameras.find((c) => c.lensDirection === direction) : undefined;
+    return found ?? cameras[0]!;
+  }
+
+  /**
+   * Starts the initialisation of the current controller (also the permission view's button): on
+   * success the camera is ready and its flash, zoom and exposure ranges are read. It never fails.
+   */
+  _initCameraController(): void {
+    const controller = this.cameraController;
+    if (!controller) return;
+    this.cameraInitialization = (async () => {
+      try {
+        await controller.initialize();
+        if (this.cameraController !== controller || this.isDisposed) return;
+        this.cameraReady = true;
+        const [, , minExposure, maxExposure, maxZoom, minZoom] = await Promise.all([
+          controller.lockCaptureOrientation(),
+          controller.setFlashMode(this.configs.flashMode),
+          controller.getMinExposureOffset(),
+          controller.getMaxExposureOffset(),
+          controller.getMaxZoomLevel(),
+          controller.getMinZoomLevel(),
+        ]);
+        this.minAvailableExposureOffset = minExposure;
+        this.maxAvailableExposureOffset = maxExposure;
+        this.maxAvailableZoom = maxZoom;
+        this.minAvailableZoom = minZoom;
+      } catch (error) {
+        debugPrint(`Camera error ${String(error)}`);
+      }
+      this._notify();
+    })();
+  }
+
+  private _chained(step: () => Promise<void>): Promise<void> {
+    const run = this._starts.then(step);
+    this._starts = run.catch(() => undefined);
+    return run;
+  }
+
+  private async _openCameraNow(description: CameraDescription): Promise<void> {
+    if (this.isDisposed) return;
     const previous = this.cameraController;
-    if (previous) void previous.dispose().catch(() => undefined);
+    if (previous) {
+      previous.removeListener(this._onControllerChange);
+      await previous.dispose().catch(() => undefined);
+    }
     this.cameraController = null;
+    if (this.isDisposed) return;
     if (!this._openCamera) {
       this._notify();
       return;
     }
     const controller = this._openCamera(description, this.configs.resolutionPreset);
     this.cameraController = controller;
-    const initialization = controller.initialize();
-    this.cameraInitialization = initialization;
-    try {
-      await initialization;
-      if (this.cameraController === controller && !this.isDisposed) this.cameraReady = true;
-    } catch (error) {
-      debugPrint(`Camera error ${String(error)}`);
+    this._initCameraController();
+    controller.addListener(this._onControllerChange);
+    await this.cameraInitialization;
+  }
+
+  // The camera side's operations (./camera/camera-capture.ts).
+  _handleScaleStart = () => capture.handleScaleStart(this);
+  _handleScaleUpdate = (scale: number) => capture.handleScaleUpdate(this, scale);
+  _onViewFinderTap = (tap: { x: number; y: number }, size: { width: number; height: number }) =>
+    capture.onViewFinderTap(this, tap, size);
+  onFlashPressed = () => capture.onFlashPressed(this);
+  _setExposureMode = (mode: 'auto' | 'locked') => capture.setExposureMode(this, mode);
+  resetExposurePoint = () => capture.resetExposurePoint(this);
+  _setExposureOffset = (offset: number) => capture.setExposureOffset(this, offset);
+  onShutterTap = () => capture.onShutterTap(this);
+  onChangeCameraPressed = () => capture.onChangeCameraPressed(this);
+  startVideoRecording = () => capture.startVideoRecording(this);
+  stopVideoRecording = () => capture.stopVideoRecording(this);
+  pauseVideoRecording = () => capture.pauseVideoRecording(this);
+  resumeVideoRecording = () => capture.resumeVideoRecording(this);
+  _imagePreProcessing = capture.imagePreProcessing;
+
+  /** The preview's raw pointers: +1 for a down, -1 for an up. */
+  onPreviewPointer(change: 1 | -1): void {
+    this.pointerCount = Math.max(0, this.pointerCount + change);
+  }
+
+  /** The preview's "+" and "-" keys: a zoom by `step`, as a two-finger pinch would. */
+  zoomByKey(step: number): Promise<void> {
+    return capture.zoomBy(this, step);
+  }
+
+  /** The exposure button: closes an open panel, opens a closed one. */
+  _onExposureModeButtonPressed(): void {
+    this.exposurePanelOpen = !this.exposurePanelOpen;
+    this._notify();
+  }
+
+  /** The photo/video toggle; not while recording. */
+  togglePhotoVideo(): void {
+    if (this.isRecordingVideo) return;
+    this.isVideoMode = !this.isVideoMode;
+    this._notify();
+  }
+
+  /** The text-story button. */
+  createTextStory(): void {
+    this.configs.onStoryMedia?.(null, 'text');
+  }
+
+  /** A story photo: the crop view, and a confirmed crop to `onStoryMedia`. */
+  async setCameraResult(file: string): Promise<void> {
+    const cropped = await this._cropImage(file);
+    if (cropped && this.targetMode === TargetMode.story) {
+      this.configs.onStoryMedia?.(cropped, 'image');
     }
+  }
+
+  async _cropImage(file: string): Promise<string | null> {
+    if (this._crop) return this._crop(file, this);
+    return this.cropLook ? cropStoryPhoto(file, this.cropLook) : null;
+  }
+
+  /** The crop view's colours, from the page's theme. */
+  setCropLook(look: CropScreenLook): void {
+    this.cropLook = look;
+  }
+
+  /** Redraws the page while it is on screen. */
+  rebuild(): void {
     this._notify();
   }
 
@@ -232,8 +390,12 @@ export class ImagePickerState extends ChangeNotifier {
     this._lifecycleSubscription = null;
     this.exposurePanelOpen = false;
     const controller = this.cameraController;
-    if (controller) void controller.dispose().catch(() => undefined);
+    if (controller) {
+      controller.removeListener(this._onControllerChange);
+      void controller.dispose().catch(() => undefined);
+    }
     this.cameraController = null;
+    this.stripScrollController.dispose();
     this.cameras = [];
     this.albums = [];
     this.albumThumbnails = [];

@@ -1,36 +1,21 @@
 import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
 import { CameraException, type CameraDescription } from '@/platform/camera';
-import { FakeCameraPlatform } from '@/platform/camera/fake';
+import {
+  FakeCameraControllers,
+  FakeCameraPlatform,
+  type FakeCameraController,
+} from '@/platform/camera/fake';
 
 import { ImagePickerConfigs, ResolutionPreset } from '../image-picker-configs';
-import {
-  ImagePickerState,
-  SourceMode,
-  TargetMode,
-  type PickerCameraController,
-} from '../image-picker-state';
+import { ImagePickerState, SourceMode, TargetMode } from '../image-picker-state';
 
-/** A camera that records what happened to it. */
-class FakeController implements PickerCameraController {
-  isInitialized = false;
-  disposed = false;
-  fail = false;
-  constructor(
-    readonly description: CameraDescription,
-    readonly preset: ResolutionPreset,
-  ) {}
-  async initialize(): Promise<void> {
-    if (this.fail) throw new CameraException('CameraAccessDenied');
-    this.isInitialized = true;
-  }
-  async dispose(): Promise<void> {
-    this.disposed = true;
-  }
-}
+/** Lets every pending camera step run. */
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let cameras: FakeCameraPlatform;
 let lifecycle: FakeAppLifecycle;
-let opened: FakeController[];
+let controllers: FakeCameraControllers;
+let opened: FakeCameraController[];
 let failOpen: boolean;
 
 function make(targetMode: number = TargetMode.post, withCamera = true): ImagePickerState {
@@ -40,24 +25,28 @@ function make(targetMode: number = TargetMode.post, withCamera = true): ImagePic
       cameras,
       lifecycle,
       releaseOn: ['inactive'],
-      openCamera: withCamera
-        ? (description, preset) => {
-            const controller = new FakeController(description, preset);
-            controller.fail = failOpen;
-            opened.push(controller);
-            return controller;
-          }
-        : null,
+      openCamera: withCamera ? open : null,
     },
   );
   state.initState();
   return state;
 }
 
+function open(description: CameraDescription, preset: ResolutionPreset): FakeCameraController {
+  const controller = controllers.create(description, {
+    resolutionPreset: preset,
+    enableAudio: true,
+    imageFormat: 'jpeg',
+  });
+  if (failOpen) controller.failNext('initialize');
+  return controller;
+}
+
 beforeEach(() => {
+  controllers = new FakeCameraControllers();
+  opened = controllers.made;
   cameras = new FakeCameraPlatform();
   lifecycle = new FakeAppLifecycle();
-  opened = [];
   failOpen = false;
   ImagePickerConfigs.instance.resolutionPreset = ResolutionPreset.max;
   ImagePickerConfigs.instance.onBack = null;
@@ -93,7 +82,9 @@ test('a new state: every field at its first value, the target from the page', ()
 test('after the first frame the first camera opens at the configured preset', async () => {
   const state = make();
   await state.afterFirstFrame();
-  expect(opened.map((c) => [c.description.name, c.preset])).toEqual([['0', ResolutionPreset.max]]);
+  expect(opened.map((c) => [c.description.name, c.options.resolutionPreset])).toEqual([
+    ['0', ResolutionPreset.max],
+  ]);
   expect(state.cameraReady).toBe(true);
   expect(state.cameras).toHaveLength(2);
 });
@@ -106,7 +97,7 @@ test('a camera error is logged and the camera area stays as it was', async () =>
   expect(state.cameraReady).toBe(false);
 });
 
-test('without a camera opener the frame opens nothing', async () => {
+test('without a camera opener (null) the frame opens nothing', async () => {
   const state = make(TargetMode.post, false);
   await state.afterFirstFrame();
   expect(state.cameraController).toBeNull();
@@ -126,7 +117,7 @@ describe('the post/story switch', () => {
     expect(state.targetMode).toBe(TargetMode.post);
     await switching;
     expect(state).toMatchObject({ targetMode: TargetMode.story, sourceMode: SourceMode.camera });
-    expect(opened.map((c) => [c.description.name, c.disposed])).toEqual([
+    expect(opened.map((c) => [c.description.name, c.isReleased])).toEqual([
       ['0', true],
       ['0', false],
     ]);
@@ -190,7 +181,7 @@ describe('the life cycle', () => {
     lifecycle.moveTo('resumed');
     expect(state.cameraSuspended).toBe(false);
     expect(opened).toHaveLength(1);
-    expect(opened[0].disposed).toBe(false);
+    expect(opened[0].isReleased).toBe(false);
   });
 
   test('inactive releases the camera; resumed opens the same one again', async () => {
@@ -201,14 +192,15 @@ describe('the life cycle', () => {
     state.addListener(() => notified++);
     lifecycle.moveTo('inactive');
     expect(state.cameraSuspended).toBe(true);
-    expect(opened[1].disposed).toBe(true);
+    expect(opened[1].isReleased).toBe(true);
     expect(notified).toBe(0);
     lifecycle.moveTo('resumed');
     expect(state.cameraSuspended).toBe(false);
+    await flush();
     await state.cameraInitialization;
     expect(opened.map((c) => c.description.name)).toEqual(['0', '1', '1']);
     expect(state.cameraController).toBe(opened[2]);
-    expect(opened[2].preset).toBe(ResolutionPreset.max);
+    expect(opened[2].options.resolutionPreset).toBe(ResolutionPreset.max);
   });
 
   test('other states change nothing', async () => {
@@ -217,7 +209,7 @@ describe('the life cycle', () => {
     lifecycle.moveTo('paused');
     lifecycle.moveTo('detached');
     expect(state.cameraSuspended).toBe(false);
-    expect(opened[0].disposed).toBe(false);
+    expect(opened[0].isReleased).toBe(false);
   });
 
   test('the browser, without an inactive state, releases on paused', async () => {
@@ -227,11 +219,7 @@ describe('the life cycle', () => {
         cameras,
         lifecycle,
         releaseOn: ['inactive', 'paused'],
-        openCamera: (d, p) => {
-          const c = new FakeController(d, p);
-          opened.push(c);
-          return c;
-        },
+        openCamera: open,
       },
     );
     state.initState();
@@ -239,7 +227,7 @@ describe('the life cycle', () => {
     lifecycle.moveTo('paused');
     expect(state.cameraSuspended).toBe(true);
     lifecycle.moveTo('resumed');
-    await state.cameraInitialization;
+    await flush();
     expect(opened).toHaveLength(2);
   });
 });
@@ -248,7 +236,7 @@ test('disposal releases the camera, empties the lists and stops listening', asyn
   const state = make();
   await state.afterFirstFrame();
   state.dispose();
-  expect(opened[0].disposed).toBe(true);
+  expect(opened[0].isReleased).toBe(true);
   expect(state).toMatchObject({
     cameraController: null,
     cameras: [],

@@ -2,7 +2,9 @@
  * Cameras in the browser: the page's video inputs (`navigator.mediaDevices.enumerateDevices`).
  * Before the user has allowed the camera, browsers hide labels and may hide ids; a camera whose
  * facing the browser does not tell is `external`. A browser without media devices (or a page that
- * is not a secure context) has no cameras to list: that is a camera error.
+ * is not a secure context) has no cameras to list: that is a camera error. The controllers are in
+ * ./controllers.web.ts, a module of their own so that the start, which lists the cameras, does
+ * not load them.
  */
 import { platformInstance } from '../platform-instance';
 import {

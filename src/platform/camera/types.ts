@@ -27,3 +27,82 @@ export interface CameraPlatform {
 
 /** The camera's flash: off, on when the scene needs it, on for every shot, or lit all the time. */
 export type FlashMode = 'off' | 'auto' | 'always' | 'torch';
+
+/** The picture sizes a controller is asked for, from the smallest to the largest the camera has. */
+export type CameraResolutionPreset = 'low' | 'medium' | 'high' | 'veryHigh' | 'ultraHigh' | 'max';
+
+/** How the camera sets its exposure: on its own all the time, or kept where it is. */
+export type ExposureMode = 'auto' | 'locked';
+
+/** A point of the preview with both coordinates between 0 and 1 (top left 0, 0). */
+export interface CameraPoint {
+  x: number;
+  y: number;
+}
+
+/** What an open camera tells about itself; every change is told to its listeners. */
+export interface CameraValue {
+  readonly isInitialized: boolean;
+  readonly isTakingPicture: boolean;
+  readonly isRecordingVideo: boolean;
+  readonly isRecordingPaused: boolean;
+  readonly exposureMode: ExposureMode;
+  /** The preview's width divided by its height (1 until the camera has told its size). */
+  readonly aspectRatio: number;
+}
+
+export const initialCameraValue: CameraValue = {
+  isInitialized: false,
+  isTakingPicture: false,
+  isRecordingVideo: false,
+  isRecordingPaused: false,
+  exposureMode: 'auto',
+  aspectRatio: 1,
+};
+
+export interface CameraControllerOptions {
+  resolutionPreset: CameraResolutionPreset;
+  enableAudio: boolean;
+  imageFormat: 'jpeg';
+}
+
+/**
+ * One opened camera. `initialize` asks for access and starts the camera (a `CameraException`
+ * when it is refused or fails); `dispose` lets it go (a second dispose does nothing, and the
+ * value stays as it was). Captures answer a file path (the browser's file store in the browser).
+ */
+export interface CameraController {
+  readonly description: CameraDescription;
+  readonly value: CameraValue;
+  readonly isInitialized: boolean;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+  initialize(): Promise<void>;
+  dispose(): Promise<void>;
+  lockCaptureOrientation(): Promise<void>;
+  setFlashMode(mode: FlashMode): Promise<void>;
+  getMinExposureOffset(): Promise<number>;
+  getMaxExposureOffset(): Promise<number>;
+  getMinZoomLevel(): Promise<number>;
+  getMaxZoomLevel(): Promise<number>;
+  setZoomLevel(zoom: number): Promise<void>;
+  setExposurePoint(point: CameraPoint | null): Promise<void>;
+  setFocusPoint(point: CameraPoint | null): Promise<void>;
+  setExposureMode(mode: ExposureMode): Promise<void>;
+  /** Sets the offset and answers the one the camera took. */
+  setExposureOffset(offset: number): Promise<number>;
+  takePicture(): Promise<string>;
+  startVideoRecording(): Promise<void>;
+  pauseVideoRecording(): Promise<void>;
+  resumeVideoRecording(): Promise<void>;
+  stopVideoRecording(): Promise<string>;
+  /** What the preview view shows: the platform's own live picture (a `<video>` in the browser). */
+  readonly surface: unknown;
+  /** The zoom the preview shows itself (the browser's digital zoom), 1 for none. */
+  readonly previewScale: number;
+}
+
+/** Makes the controllers of one platform. */
+export interface CameraControllers {
+  create(description: CameraDescription, options: CameraControllerOptions): CameraController;
+}

@@ -55,8 +55,12 @@ export class WebImageTools implements ImageTools {
     settings: ImageCompressSettings,
   ): Promise<string | null> {
     try {
-      const out = await this._encode(source, settings.quality, (width, height) =>
-        scaledToMinimum(width, height, settings.minWidth, settings.minHeight),
+      const out = await this._encode(
+        source,
+        settings.quality,
+        (width, height) => scaledToMinimum(width, height, settings.minWidth, settings.minHeight),
+        undefined,
+        settings.rotate,
       );
       if (!out) return null;
       this._store.put(target, out);
@@ -128,14 +132,22 @@ export class WebImageTools implements ImageTools {
     quality: number,
     size?: (width: number, height: number) => { width: number; height: number },
     from?: PixelRect,
+    rotate = 0,
   ): Promise<Blob | null> {
     const blob = this._blob(source);
     const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
     try {
       const { width, height } = size?.(bitmap.width, bitmap.height) ?? bitmap;
-      const canvas = _canvas(width, height);
+      // Extra rotation in quarter turns clockwise; other angles are not turned.
+      const turns = rotate % 90 === 0 ? (((rotate / 90) % 4) + 4) % 4 : 0;
+      const canvas = turns % 2 === 1 ? _canvas(height, width) : _canvas(width, height);
       const context = canvas.getContext('2d');
       if (!context) return null;
+      if (turns !== 0) {
+        context.translate(canvas.width / 2, canvas.height / 2);
+        context.rotate((turns * Math.PI) / 2);
+        context.translate(-width / 2, -height / 2);
+      }
       if (from) {
         context.drawImage(bitmap, from.x, from.y, from.width, from.height, 0, 0, width, height);
       } else {
