@@ -10,8 +10,8 @@ import type { FlashMode } from '@/platform/camera/types';
 import { videoThumbnails } from '@/platform/video-thumbnail';
 import { Curves } from '@/ui/pager/curves';
 
-import type { ImagePickerState } from '../image-picker-state';
 import { ImageUtils } from '../image-utils';
+import type { CameraSide } from './camera-side';
 
 /** How long the strip scrolls before a post photo is taken. */
 export const stripScrollMs = 1000;
@@ -47,12 +47,12 @@ function _log(prefix: string, error: unknown): void {
   debugPrint(`${prefix}${error instanceof Error ? error.message : String(error)}`);
 }
 
-export function handleScaleStart(state: ImagePickerState): void {
+export function handleScaleStart(state: CameraSide): void {
   state.baseScale = state.currentScale;
 }
 
 /** A pinch: only with exactly two pointers down; the zoom stays within the camera's range. */
-export async function handleScaleUpdate(state: ImagePickerState, scale: number): Promise<void> {
+export async function handleScaleUpdate(state: CameraSide, scale: number): Promise<void> {
   const controller = state.cameraController;
   if (!controller || state.pointerCount !== 2) return;
   const zoom = Math.min(
@@ -65,7 +65,7 @@ export async function handleScaleUpdate(state: ImagePickerState, scale: number):
 }
 
 /** The keyboard's zoom: `step` more or less, within the camera's range. */
-export async function zoomBy(state: ImagePickerState, step: number): Promise<void> {
+export async function zoomBy(state: CameraSide, step: number): Promise<void> {
   const controller = state.cameraController;
   if (!controller) return;
   const zoom = Math.min(
@@ -79,7 +79,7 @@ export async function zoomBy(state: ImagePickerState, step: number): Promise<voi
 
 /** A tap on the preview: exposure and then focus at the tap's fraction of the area. */
 export function onViewFinderTap(
-  state: ImagePickerState,
+  state: CameraSide,
   tap: { x: number; y: number },
   size: { width: number; height: number },
 ): void {
@@ -93,7 +93,7 @@ export function onViewFinderTap(
   void controller.setFocusPoint(point).catch((e) => _log('Camera error ', e));
 }
 
-export async function onFlashPressed(state: ImagePickerState): Promise<void> {
+export async function onFlashPressed(state: CameraSide): Promise<void> {
   await state.cameraInitialization;
   const controller = state.cameraController;
   if (!controller) return;
@@ -103,10 +103,7 @@ export async function onFlashPressed(state: ImagePickerState): Promise<void> {
 }
 
 /** "Exposure"'s mode buttons: the camera's mode, then a rebuild. */
-export async function setExposureMode(
-  state: ImagePickerState,
-  mode: 'auto' | 'locked',
-): Promise<void> {
+export async function setExposureMode(state: CameraSide, mode: 'auto' | 'locked'): Promise<void> {
   const controller = state.cameraController;
   if (!controller) return;
   await controller.setExposureMode(mode);
@@ -114,12 +111,12 @@ export async function setExposureMode(
 }
 
 /** The long press on "auto": the exposure point back to the camera's own. */
-export async function resetExposurePoint(state: ImagePickerState): Promise<void> {
+export async function resetExposurePoint(state: CameraSide): Promise<void> {
   await state.cameraController?.setExposurePoint(null);
 }
 
 /** The slider: the offset is shown at once, then the camera is told. */
-export async function setExposureOffset(state: ImagePickerState, offset: number): Promise<void> {
+export async function setExposureOffset(state: CameraSide, offset: number): Promise<void> {
   const controller = state.cameraController;
   if (!controller) return;
   state.currentExposureOffset = offset;
@@ -128,7 +125,7 @@ export async function setExposureOffset(state: ImagePickerState, offset: number)
 }
 
 /** Whether the shutter takes taps: room in the selection (for either target) and a free camera. */
-export function shutterEnabled(state: ImagePickerState): boolean {
+export function shutterEnabled(state: CameraSide): boolean {
   const controller = state.cameraController;
   return (
     state.selectedImages.length < state.args.maxCount &&
@@ -137,7 +134,7 @@ export function shutterEnabled(state: ImagePickerState): boolean {
   );
 }
 
-export async function onShutterTap(state: ImagePickerState): Promise<void> {
+export async function onShutterTap(state: CameraSide): Promise<void> {
   if (state.selectedImages.length >= state.args.maxCount) return;
   try {
     if (state.isVideoMode) await _videoTap(state);
@@ -147,7 +144,7 @@ export async function onShutterTap(state: ImagePickerState): Promise<void> {
   }
 }
 
-async function _photoTap(state: ImagePickerState): Promise<void> {
+async function _photoTap(state: CameraSide): Promise<void> {
   await state.cameraInitialization;
   const controller = state.cameraController;
   if (!controller || controller.value.isTakingPicture) return;
@@ -168,7 +165,7 @@ async function _photoTap(state: ImagePickerState): Promise<void> {
   state.rebuild();
 }
 
-async function _videoTap(state: ImagePickerState): Promise<void> {
+async function _videoTap(state: CameraSide): Promise<void> {
   if (!state.isRecordingVideo) {
     await startVideoRecording(state);
     return;
@@ -206,7 +203,7 @@ export async function imagePreProcessing(
   return ImageUtils.cropImage(path, croppingParams);
 }
 
-export async function startVideoRecording(state: ImagePickerState): Promise<void> {
+export async function startVideoRecording(state: CameraSide): Promise<void> {
   const controller = state.cameraController;
   if (!controller || controller.value.isRecordingVideo) return;
   try {
@@ -218,7 +215,7 @@ export async function startVideoRecording(state: ImagePickerState): Promise<void
   }
 }
 
-export async function stopVideoRecording(state: ImagePickerState): Promise<string | null> {
+export async function stopVideoRecording(state: CameraSide): Promise<string | null> {
   const controller = state.cameraController;
   if (!controller || !controller.value.isRecordingVideo) {
     // A camera that no longer records leaves nothing to stop and the shutter free again.
@@ -243,7 +240,7 @@ export async function stopVideoRecording(state: ImagePickerState): Promise<strin
   }
 }
 
-export async function pauseVideoRecording(state: ImagePickerState): Promise<void> {
+export async function pauseVideoRecording(state: CameraSide): Promise<void> {
   const controller = state.cameraController;
   if (!controller?.value.isRecordingVideo) return;
   try {
@@ -253,7 +250,7 @@ export async function pauseVideoRecording(state: ImagePickerState): Promise<void
   }
 }
 
-export async function resumeVideoRecording(state: ImagePickerState): Promise<void> {
+export async function resumeVideoRecording(state: CameraSide): Promise<void> {
   const controller = state.cameraController;
   if (!controller?.value.isRecordingVideo) return;
   try {
@@ -264,7 +261,7 @@ export async function resumeVideoRecording(state: ImagePickerState): Promise<voi
 }
 
 /** The camera switch: pause or resume while recording; else the other facing, with two cameras. */
-export async function onChangeCameraPressed(state: ImagePickerState): Promise<void> {
+export async function onChangeCameraPressed(state: CameraSide): Promise<void> {
   const controller = state.cameraController;
   if (state.isRecordingVideo) {
     if (controller?.value.isRecordingPaused) await resumeVideoRecording(state);
