@@ -310,8 +310,9 @@ test('a dropped save: the alert, the order kept, the icon works again and a seco
   await dragToEnd(page, 0);
   await expect(page.getByTestId('reorder-pinned-list-row-2')).toContainText('Summer');
 
-  // The browser sends a request again once when a kept-alive connection drops: every try fails.
-  await addFault(request, { route: 'PATCH /stories/pinned/reorder', drop: true, count: 5 });
+  // The browser sends a request again when a kept-alive connection drops, as often as it finds
+  // one: every try fails until the fault is cleared.
+  await addFault(request, { route: 'PATCH /stories/pinned/reorder', drop: true, count: 1000 });
   await page.getByTestId('reorder-pinned-save').click();
   await expect(page.getByTestId('error-dialog')).toContainText(
     'Server unreachable, check internet connection',
