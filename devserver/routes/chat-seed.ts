@@ -5,11 +5,11 @@
  * in the order made. Every third is unread. Answers {"chats": count, "firstUserId", "firstChatId"}.
  * A control route: neither logged nor subject to faults; a reset removes them.
  */
-import { badRequest, jsonObjectBody } from '../http-error';
 import type { DevApp } from '../route-module';
 import type { Store } from '../store';
 import { chatsState, messagesState, syncUnreadChats } from './chat-data';
-import { profileByUsername, usersState } from './users-graph';
+import { freeIdBlock, generatedPerson, seedOwnerAndCount } from './generated-people';
+import { usersState } from './users-graph';
 
 const MAX_COUNT = 5000;
 const FIRST_ID = 34_000;
@@ -17,37 +17,19 @@ const MINUTE = 60_000;
 
 export function register(app: DevApp, store: Store): void {
   app.post('/__dev/seed/chats', async (request) => {
-    const body = jsonObjectBody(request.body);
-    const { user, count } = body;
-    if (typeof user !== 'string') throw badRequest('user must be a user name');
-    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_COUNT) {
-      throw badRequest(`count must be a whole number from 1 to ${MAX_COUNT}`);
-    }
-    const owner = profileByUsername(store, user);
-    if (!owner) throw badRequest(`No user "${user}"`);
+    const { owner, count } = seedOwnerAndCount(store, request.body, MAX_COUNT);
 
     const users = usersState(store);
     const chats = chatsState(store);
     const messages = messagesState(store);
-    const taken = new Set(users.profiles.map((p) => p.id));
-    let firstUserId = FIRST_ID;
-    while (taken.has(firstUserId)) firstUserId += MAX_COUNT;
+    const firstUserId = freeIdBlock(store, FIRST_ID, MAX_COUNT);
     const newest = Math.max(Date.now(), ...messages.messages.map((m) => m.timestamp)) + MINUTE;
     for (let i = 0; i < count; i++) {
       const id = firstUserId + i;
       const at = newest - i * MINUTE;
-      users.profiles.push({
-        id,
-        username: `chats.${id}`,
-        displayName: `Chats ${i + 1}`,
-        photoFile: 'avatar.png',
-        description: '',
-        website: '',
-        badgeType: null,
-        private: false,
-        chatRequestSetting: null,
-        postsCount: 0,
-      });
+      users.profiles.push(
+        generatedPerson(id, `chats.${id}`, `Chats ${i + 1}`, { chatRequestSetting: null }),
+      );
       const chatId = `c-seed-${id}`;
       chats.chats.push({
         id: chatId,

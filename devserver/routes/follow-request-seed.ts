@@ -7,10 +7,10 @@
  * {"requests": count, "firstUserId", "privateUserId", "oldest"} (the time of the oldest added).
  * A control route: neither logged nor subject to faults; a reset removes them.
  */
-import { badRequest, jsonObjectBody } from '../http-error';
 import type { DevApp } from '../route-module';
 import type { Store } from '../store';
-import { newTimestamp, profileByUsername, usersState } from './users-graph';
+import { freeIdBlock, generatedPerson, seedOwnerAndCount } from './generated-people';
+import { newTimestamp, usersState } from './users-graph';
 
 const MAX_COUNT = 1000;
 const FIRST_ID = 42_000;
@@ -18,18 +18,10 @@ const MINUTE = 60_000;
 
 export function register(app: DevApp, store: Store): void {
   app.post('/__dev/seed/follow-requests', async (request) => {
-    const { user, count } = jsonObjectBody(request.body);
-    if (typeof user !== 'string') throw badRequest('user must be a user name');
-    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_COUNT) {
-      throw badRequest(`count must be a whole number from 1 to ${MAX_COUNT}`);
-    }
-    const owner = profileByUsername(store, user);
-    if (!owner) throw badRequest(`No user "${user}"`);
+    const { owner, count } = seedOwnerAndCount(store, request.body, MAX_COUNT);
 
     const users = usersState(store);
-    const taken = new Set(users.profiles.map((p) => p.id));
-    let firstUserId = FIRST_ID;
-    while (taken.has(firstUserId)) firstUserId += MAX_COUNT;
+    const firstUserId = freeIdBlock(store, FIRST_ID, MAX_COUNT);
     const held = users.followRequests.filter((r) => r.targetId === owner.id);
     const oldestHeld = Math.min(
       Math.floor(Date.now() / MINUTE) * MINUTE,
@@ -37,18 +29,9 @@ export function register(app: DevApp, store: Store): void {
     );
     for (let i = 0; i < count; i++) {
       const id = firstUserId + i;
-      users.profiles.push({
-        id,
-        username: `requests.${id}`,
-        displayName: `Requests ${i + 1}`,
-        photoFile: 'avatar.png',
-        description: '',
-        website: '',
-        badgeType: null,
-        private: i === 0,
-        chatRequestSetting: 'REQUIRED_FOR_FOLLOWERS',
-        postsCount: 0,
-      });
+      users.profiles.push(
+        generatedPerson(id, `requests.${id}`, `Requests ${i + 1}`, { private: i === 0 }),
+      );
       users.followRequests.push({
         requesterId: id,
         targetId: owner.id,

@@ -6,10 +6,10 @@
  * "oldest"} (the follow time of the oldest added). A control route: neither logged nor subject to
  * faults; a reset removes them.
  */
-import { badRequest, jsonObjectBody } from '../http-error';
 import type { DevApp } from '../route-module';
 import type { Store } from '../store';
-import { profileByUsername, usersState } from './users-graph';
+import { freeIdBlock, generatedPerson, seedOwnerAndCount } from './generated-people';
+import { usersState } from './users-graph';
 
 const MAX_COUNT = 5000;
 const FIRST_ID = 52_000;
@@ -17,18 +17,10 @@ const MINUTE = 60_000;
 
 export function register(app: DevApp, store: Store): void {
   app.post('/__dev/seed/followers', async (request) => {
-    const { user, count } = jsonObjectBody(request.body);
-    if (typeof user !== 'string') throw badRequest('user must be a user name');
-    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_COUNT) {
-      throw badRequest(`count must be a whole number from 1 to ${MAX_COUNT}`);
-    }
-    const owner = profileByUsername(store, user);
-    if (!owner) throw badRequest(`No user "${user}"`);
+    const { owner, count } = seedOwnerAndCount(store, request.body, MAX_COUNT);
 
     const users = usersState(store);
-    const taken = new Set(users.profiles.map((p) => p.id));
-    let firstUserId = FIRST_ID;
-    while (taken.has(firstUserId)) firstUserId += MAX_COUNT;
+    const firstUserId = freeIdBlock(store, FIRST_ID, MAX_COUNT);
     const held = users.follows.filter((f) => f.followeeId === owner.id);
     const oldestHeld = Math.min(
       Math.floor(Date.now() / MINUTE) * MINUTE,
@@ -36,19 +28,9 @@ export function register(app: DevApp, store: Store): void {
     );
     for (let i = 0; i < count; i++) {
       const id = firstUserId + i;
-      users.profiles.push({
-        id,
-        username: `followers.${id}`,
-        displayName: `Follower ${i + 1}`,
-        photoFile: 'avatar.png',
-        description: '',
-        website: '',
-        badgeType: null,
-        private: false,
-        chatRequestSetting: 'REQUIRED_FOR_FOLLOWERS',
-        postsCount: 0,
-        notRecommended: true,
-      });
+      users.profiles.push(
+        generatedPerson(id, `followers.${id}`, `Follower ${i + 1}`, { notRecommended: true }),
+      );
       users.follows.push({
         followerId: id,
         followeeId: owner.id,
