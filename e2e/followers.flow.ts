@@ -38,6 +38,30 @@ async function puts(request: APIRequestContext): Promise<string[]> {
 }
 
 const profile = (page: Page) => page.getByTestId('profile-screen').last();
+
+/**
+ * How many pixels of the hashtag badge have the mask's orange-to-pink colours (strong red, less
+ * green, not white): none when the mask draws nothing or leaves its shapes in their own colour.
+ */
+async function gradientPixels(page: Page): Promise<number> {
+  const png = await page.getByTestId('followers-hashtags-badge').screenshot();
+  return page.evaluate(async (b64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${b64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, image.width, image.height);
+    let count = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i]! > 200 && data[i + 1]! < 190) count++;
+    }
+    return count;
+  }, png.toString('base64'));
+}
 const tab = (page: Page, i: number) => page.getByTestId(`followers-tab-${i}`);
 
 /** vera's profile as alice, then one of its counters. */
@@ -113,6 +137,8 @@ test('lists: both first pages at once, later pages by the last row, the end, a s
   await page.mouse.wheel(pages.width, 0);
   await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('followers-hashtags')).toBeInViewport();
+  // The badge's ring and "#" are drawn through the hashtag mask.
+  expect(await gradientPixels(page)).toBeGreaterThan(20);
   await expect(page.getByTestId('followings-row-2')).toBeInViewport();
   await expect(page.getByTestId('followings-follow-1')).toHaveCount(0);
   await expectAccessible(page);

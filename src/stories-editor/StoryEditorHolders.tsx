@@ -6,14 +6,10 @@
 import type { ReactNode } from 'react';
 
 import { ChangeNotifierProvider } from '@/ui/provided';
-import {
-  ControlNotifier,
-  DraggableWidgetNotifier,
-  GradientNotifier,
-  PaintingNotifier,
-} from './domain/providers/editor-notifiers';
-
-const _white = 0xffffffff;
+import { ControlNotifier } from './domain/providers/control-notifier';
+import { DraggableWidgetNotifier } from './domain/providers/draggable-widget-notifier';
+import { GradientNotifier } from './domain/providers/gradient-notifier';
+import { PaintingNotifier } from './domain/providers/painting-notifier';
 
 export function StoryEditorHolders({ children }: { children: ReactNode }) {
   return (
@@ -23,10 +19,7 @@ export function StoryEditorHolders({ children }: { children: ReactNode }) {
         create={() => new DraggableWidgetNotifier()}
       >
         <ChangeNotifierProvider type={PaintingNotifier} create={() => new PaintingNotifier()}>
-          <ChangeNotifierProvider
-            type={GradientNotifier}
-            create={() => new GradientNotifier(_white, _white)}
-          >
+          <ChangeNotifierProvider type={GradientNotifier} create={() => new GradientNotifier()}>
             {children}
           </ChangeNotifierProvider>
         </ChangeNotifierProvider>

@@ -20,9 +20,9 @@ import type { Placemark } from '@/platform/location';
 import { LocationService } from '@/services/core/location/location-service';
 import { UserPreferences } from '@/services/core/preferences/user-preferences';
 import { useThemeData } from '@/ui/theme';
+import type { TextController } from '@/ui/text/text-controller';
 import { FieldMessageLine } from './FieldMessageLine';
 import { placeMaxLength, placeSuggestions } from './post-fields';
-import type { TextController } from './text-controller';
 
 export interface LocationFormProps {
   controller: TextController;
@@ -88,8 +88,8 @@ export function LocationForm({
         <View style={styles.field}>
           <TextInput
             value={controller.text}
-            selection={controller.selection}
-            onSelectionChange={() => controller.releaseSelection()}
+            selection={controller.pinnedSelection}
+            onSelectionChange={(e) => controller.reportSelection(e.nativeEvent.selection)}
             onChangeText={typed}
             placeholder={l10n.wherePhotoTaken}
             placeholderTextColor={argb(theme.hintColor)}

@@ -18,10 +18,10 @@ import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import { UserPreferences } from '@/services/core/preferences/user-preferences';
 import { ImageView } from '@/ui/image';
 import { useThemeData } from '@/ui/theme';
+import type { TextController } from '@/ui/text/text-controller';
 import type { PreviewPicture } from './create-post-screen-state';
 import { FieldMessageLine } from './FieldMessageLine';
 import { captionMaxLength } from './post-fields';
-import type { TextController } from './text-controller';
 
 export interface PostCaptionFormProps {
   /** The preview; null when none could be made. */
@@ -90,6 +90,8 @@ export function PostCaptionForm({
       <View style={styles.field}>
         <TextInput
           value={controller.text}
+          selection={controller.pinnedSelection}
+          onSelectionChange={(e) => controller.reportSelection(e.nativeEvent.selection)}
           onChangeText={changed}
           placeholder={l10n.postCaption}
           placeholderTextColor={hint}

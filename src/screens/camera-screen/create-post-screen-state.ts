@@ -31,8 +31,8 @@ import { PostApi } from '@/services/api/post-api';
 import { StorageService } from '@/services/api/storage-service';
 import { UserPreferences } from '@/services/core/preferences/user-preferences';
 import { UploadProcessNotifier } from '@/state/upload-process-notifier';
+import { TextController } from '@/ui/text/text-controller';
 import { validateCaption, validatePlace } from './post-fields';
-import { TextController } from './text-controller';
 
 /** A video longer than this (in milliseconds) is a long video; exactly 30 s is not. */
 export const longVideoThresholdMs = 30_000;

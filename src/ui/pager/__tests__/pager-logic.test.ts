@@ -52,6 +52,38 @@ describe('PageController without a pager view', () => {
   });
 });
 
+describe('PageController options', () => {
+  test('by default a page per viewport, kept while no view is mounted', () => {
+    const controller = new PageController();
+    expect([controller.initialPage, controller.viewportFraction, controller.keepPage]).toEqual([
+      0,
+      1,
+      true,
+    ]);
+    const detach = controller.attach({ animateTo: () => {}, jumpTo: () => {} });
+    controller.reportPage(3);
+    detach();
+    expect(controller.page).toBe(3);
+  });
+
+  test('one that keeps no page starts the next view at its first page again', () => {
+    const controller = new PageController(1, { keepPage: false, viewportFraction: 0.125 });
+    expect(controller.viewportFraction).toBe(0.125);
+    const detach = controller.attach({ animateTo: () => {}, jumpTo: () => {} });
+    controller.reportPage(4);
+    expect(controller.page).toBe(4);
+    detach();
+    expect(controller.page).toBe(1);
+  });
+
+  test.each([0, -0.5, Number.NaN, Number.POSITIVE_INFINITY])(
+    'a page cannot take %s of the viewport',
+    (fraction) => {
+      expect(() => new PageController(0, { viewportFraction: fraction })).toThrow(RangeError);
+    },
+  );
+});
+
 test('the ease-in curve starts slowly and ends at 1', () => {
   expect(Curves.easeIn(0)).toBe(0);
   expect(Curves.easeIn(0.5)).toBeCloseTo(0.3153, 3);
