@@ -21,8 +21,11 @@ function transform(code: string, filename: string): string {
 
 const hosts = /https:\/\/(cdn\.jsdelivr\.net|unpkg\.com)\//;
 
-test('the installed renderer keeps its loader and no address of a package host', () => {
-  const file = require.resolve('@lottiefiles/dotlottie-web/dist/index.js');
+test.each([
+  '@lottiefiles/dotlottie-web/dist/index.js',
+  '@lottiefiles/dotlottie-react/dist/browser/index.js',
+])('the installed %s keeps its loader and no address of a package host', (name) => {
+  const file = require.resolve(name);
   const code = readFileSync(file, 'utf8');
   expect(code).toMatch(hosts);
   const out = transform(code, file);

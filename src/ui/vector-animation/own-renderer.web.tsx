@@ -16,17 +16,24 @@ interface _Asset {
   type: string;
 }
 
-/** The address of the renderer's WebAssembly in this build (a path of the page's own origin). */
+/**
+ * The address of the renderer's WebAssembly in this build (a path of the page's own origin). The
+ * web export makes a required file its address; a development bundle may give the asset's number
+ * in the page's asset registry instead.
+ */
 export function ownRendererWasmUrl(): string {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const id = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm') as number;
+  const asset = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm') as
+    string | number | { uri: string };
+  if (typeof asset === 'string') return asset;
+  if (typeof asset === 'object') return asset.uri;
   const registry = require('@react-native/assets-registry/registry') as {
     getAssetByID(id: number): _Asset | undefined;
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
-  const asset = registry.getAssetByID(id);
-  if (!asset) throw new Error('The animation renderer is missing from the build');
-  return `${asset.httpServerLocation}/${asset.name}.${asset.type}`;
+  const entry = registry.getAssetByID(asset);
+  if (!entry) throw new Error('The animation renderer is missing from the build');
+  return `${entry.httpServerLocation}/${entry.name}.${entry.type}`;
 }
 
 /** Gives the renderer its WebAssembly's address; called before the first animation is made. */

@@ -19,13 +19,13 @@ jest.mock('expo-camera', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   class CameraView extends React.Component<Record<string, unknown>> {
-    componentDidMount() {
+    override componentDidMount() {
       mockMounted.push({ props: this.props, instance: this });
     }
     async takePictureAsync() {
       return { uri: 'file:///cache/Camera/shot.jpg' };
     }
-    render() {
+    override render() {
       mockDrawn.push(this.props);
       return React.createElement(View, { testID: this.props.testID as string });
     }
