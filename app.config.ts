@@ -32,6 +32,10 @@ const applicationId = 'app.quellora.client';
 /** The build number (iOS build, Android version code); the web build reads it from `extra`. */
 const buildNumber = 1;
 
+/** Both the recorder and the camera ask for the microphone, with one text. */
+const microphoneUsage =
+  'Quellora records your voice messages and the sound of the videos you take.';
+
 const appConfig: ExpoConfig = {
   name: 'Quellora',
   slug: 'quellora',
@@ -66,6 +70,26 @@ const appConfig: ExpoConfig = {
     [
       'expo-image-picker',
       { photosPermission: 'Quellora lets you choose photos and videos for your posts.' },
+    ],
+    // Voice messages: the microphone while the record button is held; nothing plays or records
+    // in the background.
+    [
+      'expo-audio',
+      {
+        microphonePermission: microphoneUsage,
+        enableBackgroundPlayback: false,
+        enableBackgroundRecording: false,
+      },
+    ],
+    // The picker's camera: photos, and videos with their sound; no code scanning.
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Quellora takes photos and videos for your posts and stories.',
+        microphonePermission: microphoneUsage,
+        recordAudioAndroid: true,
+        barcodeScannerEnabled: false,
+      },
     ],
   ],
   extra: {

@@ -5,6 +5,8 @@ module.exports = function (api) {
   // gesture callbacks) by itself since the package is installed; it must not be listed twice.
   return {
     presets: ['babel-preset-expo'],
-    plugins: underJest ? ['./tools/babel/dynamic-import-to-require'] : [],
+    plugins: underJest
+      ? ['./tools/babel/dynamic-import-to-require']
+      : ['./tools/babel/renderer-wasm-own-origin'],
   };
 };

@@ -1,5 +1,5 @@
 /**
- * The bundler's settings: Expo's, with two changes.
+ * The bundler's settings: Expo's, with three changes.
  *
  * Web release bundles: the settings in metro.web-release.js (texts kept as UTF-8, modules
  * evaluated on first use), which the benchmark floors (bench/floors) share.
@@ -8,6 +8,8 @@
  * unless QUELLORA_WEB_API_BASE_URL says otherwise), the paths under it are handed to the
  * devserver's plain listener (DEVSERVER_HTTP_PORT, 8080), as `npm start`'s web server does, so
  * the page and its API share one origin and no CORS preflight is sent.
+ *
+ * WebAssembly files (".wasm") are assets, copied into the build and reached by their path.
  */
 const { getDefaultConfig } = require('expo/metro-config');
 const { settingsFromEnv } = require('./app-settings');
@@ -15,6 +17,9 @@ const withWebReleaseSettings = require('./metro.web-release');
 
 const config = getDefaultConfig(__dirname);
 withWebReleaseSettings(config);
+// WebAssembly files are assets of the bundle (the browser's vector-animation renderer loads its
+// own from the app's build: src/ui/vector-animation/own-renderer.web.tsx).
+if (!config.resolver.assetExts.includes('wasm')) config.resolver.assetExts.push('wasm');
 
 const apiPrefix = settingsFromEnv(process.env).webApiBaseUrl.replace(/\/+$/, '');
 if (apiPrefix.startsWith('/')) {

@@ -131,6 +131,11 @@ test('cancel: released far left, the dustbin, then the bars go back and nothing 
   page,
   request,
 }) => {
+  const origins = new Set<string>();
+  page.on('request', (r) => {
+    if (/^https?:/.test(r.url())) origins.add(new URL(r.url()).origin);
+  });
+  const renderer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('.wasm'));
   const at = await holdAndRecord(page);
   const width = page.viewportSize()!.width;
   await page.mouse.move(at.box.x - width * 0.2 - 10, at.y, { steps: 5 });
@@ -143,6 +148,16 @@ test('cancel: released far left, the dustbin, then the bars go back and nothing 
   await page.waitForTimeout(300);
   expect(await requests(request, /^POST \/media$/)).toEqual([]);
   expect((await stored(page)).filter((p) => /audio_\d+\.m4a$/.test(p))).toEqual([]);
+  // The dustbin is drawn by the animation renderer, whose WebAssembly came from the app's build
+  // (its chunk has loaded by now: a second cancel shows the renderer's canvas at once).
+  const wasm = await renderer;
+  expect(wasm.status()).toBe(200);
+  expect(new URL(wasm.url()).origin).toBe(new URL(page.url()).origin);
+  const again = await holdAndRecord(page);
+  await page.mouse.move(again.box.x - width * 0.2 - 10, again.y, { steps: 5 });
+  await page.mouse.up();
+  await expect(page.getByTestId('voice-dustbin').locator('canvas')).toBeAttached();
+  expect([...origins]).toEqual([new URL(page.url()).origin]);
 });
 
 test('lock: released high above, the locked bar counts on; a tap sends and the time reads 00:00', async ({

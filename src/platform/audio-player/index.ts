@@ -1,10 +1,10 @@
 /**
  * Audio players: the interface and the process-wide instance.
  *
- * `index.web.ts` plays through an `<audio>` element of its own per player. The phone build has no
- * audio module installed yet, so this file (what the phone, plain Node and the type checker see)
- * makes players whose every start and load fails: a voice message then stays in its loading
- * state, as one with an unreachable address does. Tests put the fake in place.
+ * `index.native.ts` plays on the phone through expo-audio's player, `index.web.ts` through an
+ * `<audio>` element of its own per player. This file is what plain Node and the type checker
+ * see: players whose every start and load fails (a voice message then stays in its loading
+ * state, as one with an unreachable address does). Tests put the fake in place.
  */
 import { platformInstance } from '../platform-instance';
 import { AudioPlayerBase, LiveAudioPlayers } from './player-base';

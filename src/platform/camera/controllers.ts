@@ -1,8 +1,8 @@
 /**
  * The maker of camera controllers: the interface's process-wide instance. A module apart from the
- * camera list (./index.ts), which the start loads. Plain Node and, until the phone's camera module
- * is part of the app, the phone reach no camera: their controllers fail to initialise with a
- * camera error. The browser's are in ./controllers.web.ts.
+ * camera list (./index.ts), which the start loads. Plain Node reaches no camera: its controllers
+ * fail to initialise with a camera error. The phone's are in ./controllers.native.ts, the
+ * browser's in ./controllers.web.ts.
  */
 import { platformInstance } from '../platform-instance';
 import type { CameraControllers } from './types';

@@ -1,8 +1,8 @@
 /**
- * Cameras on the phone. The camera module arrives with the media picker, which is the only user of
- * the cameras; until then this build reaches no camera and says so honestly by listing none (an
- * empty list, which callers treat like any other answer) (its controllers, in ./controllers.ts, fail to
- * initialise with a camera error).
+ * Cameras where the platform has none: plain Node and the type checker see this file; the phone
+ * has ./index.native.ts and the browser ./index.web.ts. It lists no cameras (an empty list, which
+ * callers treat like any other answer) and its controllers, in ./controllers.ts, fail to
+ * initialise with a camera error.
  */
 import { platformInstance } from '../platform-instance';
 import type { CameraPlatform } from './types';

@@ -106,3 +106,34 @@ export interface CameraController {
 export interface CameraControllers {
   create(description: CameraDescription, options: CameraControllerOptions): CameraController;
 }
+
+/** What the phone's camera view is given (expo-camera's `CameraView` props of the same names). */
+export interface PhoneCameraViewProps {
+  facing: 'front' | 'back';
+  flash: 'off' | 'on' | 'auto';
+  enableTorch: boolean;
+  /** The view's own zoom, 0 (none) to 1 (the camera's largest). */
+  zoom: number;
+  mode: 'picture' | 'video';
+  /** One of the camera's picture sizes; none for the platform's default. */
+  pictureSize: string | undefined;
+  mute: boolean;
+  active: boolean;
+}
+
+/**
+ * The phone controller's `surface`: the props its camera view is drawn with (told to listeners
+ * when they change) and what the view reports back. The view is remounted for each binding (`id`).
+ */
+export interface PhoneCameraBinding {
+  readonly id: number;
+  readonly viewProps: PhoneCameraViewProps;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+  /** The mounted view's handle (expo-camera's `CameraView`), or null once unmounted. */
+  attach(view: unknown): void;
+  /** The view was drawn with `props`. */
+  rendered(props: PhoneCameraViewProps): void;
+  cameraReady(): void;
+  mountError(message: string): void;
+}

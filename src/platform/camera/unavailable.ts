@@ -1,7 +1,6 @@
 /**
  * Controllers of a build that reaches no camera: each initialise fails with a camera error, so the
- * picker shows its permission view. Plain Node and, until the phone's camera module is part of the
- * app, the phone build use them.
+ * picker shows its permission view. Plain Node uses them.
  */
 import { CameraControllerBase } from './controller-base';
 import {

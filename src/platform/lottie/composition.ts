@@ -1,7 +1,7 @@
 /**
- * What the app reads of a vector animation file (the Lottie JSON format): its size and its
- * length. The app has no Lottie renderer installed; its views draw their own shapes and take the
- * length of their animation from the file, so a file can later be drawn as it is.
+ * What the app reads of a vector animation file (the Lottie JSON format) itself: its size and its
+ * length. The renderer (src/ui/vector-animation) draws the file; the length is the app's own
+ * reading of it, for the views that tell it.
  */
 export interface Composition {
   width: number;
@@ -28,9 +28,4 @@ export function readComposition(json: unknown): Composition {
   const [w, h, fr, ip, op] = numbers as number[];
   if (fr! <= 0 || op! <= ip!) throw new Error('A vector animation without frames');
   return { width: w!, height: h!, durationMs: ((op! - ip!) / fr!) * 1000 };
-}
-
-/** The composition once "loaded" (the file is bundled with the app: the next turn). */
-export function loadComposition(json: unknown): Promise<Composition> {
-  return Promise.resolve().then(() => readComposition(json));
 }

@@ -1,10 +1,10 @@
 /**
  * Microphone recorders: the interface and the process-wide instance.
  *
- * `index.web.ts` records through the browser's MediaRecorder. The phone build has no recording
- * module installed yet, so this file (what the phone, plain Node and the type checker see) makes
- * recorders whose permission request fails: the record button then returns to idle and sends
- * nothing. Tests put the fake in place.
+ * `index.native.ts` records on the phone through expo-audio, `index.web.ts` through the browser's
+ * MediaRecorder. This file is what plain Node and the type checker see: recorders whose
+ * permission request fails (the record button then returns to idle and sends nothing). Tests put
+ * the fake in place.
  */
 import { platformInstance } from '../platform-instance';
 import type { AudioRecorder, AudioRecorders } from './types';

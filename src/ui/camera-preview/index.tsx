@@ -1,7 +1,6 @@
 /**
- * The live picture of a camera on the phone. The phone build has no camera module yet (its
- * controllers fail to initialise), so there is no picture to show: an empty box. The browser's
- * own is ./index.web.tsx.
+ * The live picture of a camera where the platform has none (what plain Node and the type checker
+ * see): an empty box. The phone's is ./index.native.tsx, the browser's ./index.web.tsx.
  */
 import { View } from 'react-native';
 
