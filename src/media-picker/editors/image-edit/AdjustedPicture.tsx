@@ -1,7 +1,8 @@
 /**
  * The picture of `ImageEdit`: the encoded bytes given, fitted in the area. A new picture is laid
  * under the shown one, unseen, and takes its place once it has been decoded, so there is no blank
- * frame between two results; a picture that does not decode leaves the shown one.
+ * frame between two results; a picture that does not decode leaves the shown one (and, when none
+ * has been shown yet, is reported).
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
@@ -10,7 +11,14 @@ import { bytesUri } from './bytes-uri';
 
 type _Uri = { uri: string; release(): void };
 
-export function AdjustedPicture({ bytes }: { bytes: Uint8Array }) {
+export function AdjustedPicture({
+  bytes,
+  onUndecodable,
+}: {
+  bytes: Uint8Array;
+  /** The first picture did not decode: there is nothing to show. */
+  onUndecodable?: () => void;
+}) {
   const made = useMemo(() => bytesUri(bytes), [bytes]);
   const [shown, setShown] = useState<_Uri | null>(null);
   const [failed, setFailed] = useState<_Uri | null>(null);
@@ -42,7 +50,10 @@ export function AdjustedPicture({ bytes }: { bytes: Uint8Array }) {
           resizeMode="contain"
           style={[styles.picture, styles.unseen]}
           onLoad={() => take(next)}
-          onError={() => setFailed(next)}
+          onError={() => {
+            setFailed(next);
+            if (!shownRef.current) onUndecodable?.();
+          }}
           accessible={false}
         />
       ) : null}

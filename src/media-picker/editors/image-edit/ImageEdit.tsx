@@ -81,8 +81,15 @@ export function ImageEdit({ file, title, configs }: ImageEditProps) {
 
 /** `_buildImageViewer`: the picture, a small spinner while the file is read, empty when unread. */
 function _ImageViewer({ state }: { state: ImageEditState }) {
-  if (state.processedBytes) return <AdjustedPicture bytes={state.processedBytes} />;
-  if (state.readFailed) return <View style={styles.empty} testID="image-edit-empty" />;
+  if (state.unreadable) return <View style={styles.empty} testID="image-edit-empty" />;
+  if (state.processedBytes) {
+    return (
+      <AdjustedPicture
+        bytes={state.processedBytes}
+        onUndecodable={() => state.pictureUndecodable()}
+      />
+    );
+  }
   void state._readImage();
   return (
     <View style={styles.empty}>

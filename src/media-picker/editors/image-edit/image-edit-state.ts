@@ -54,8 +54,8 @@ export class ImageEditState extends ChangeNotifier {
   saturationValues: number[] = [0.0];
   isProcessing = false;
   controlExpanded = true;
-  /** The file could not be read: nothing to show or save. */
-  readFailed = false;
+  /** The file could not be read, or its picture not decoded: nothing to show or save. */
+  unreadable = false;
   /** Done is writing the file. */
   isSaving = false;
   readonly configs: ImagePickerConfigs;
@@ -87,7 +87,7 @@ export class ImageEditState extends ChangeNotifier {
         this.sourceBytes ??= await this._files.read(this.file);
       } catch (error) {
         debugPrint(`ImageEdit: cannot read ${this.file}: ${String(error)}`);
-        this.readFailed = true;
+        this.unreadable = true;
         this.notifyListeners();
         return null;
       }
@@ -104,6 +104,13 @@ export class ImageEditState extends ChangeNotifier {
     this._queue(slider).push(value);
     this.notifyListeners();
     return this._processImage();
+  }
+
+  /** The file's picture does not decode (the picture view found out): nothing to show or save. */
+  pictureUndecodable(): void {
+    if (this.unreadable) return;
+    this.unreadable = true;
+    this.notifyListeners();
   }
 
   setControlExpanded(expanded: boolean): void {
@@ -159,7 +166,7 @@ export class ImageEditState extends ChangeNotifier {
   /**
    * Done: writes `processedBytes` (waiting for the file's read) to a new temporary file named by
    * the time stamp, with the extension its bytes call for, and gives its path; null when there
-   * is nothing to write (the file could not be read) or while a save is under way.
+   * is nothing to write (the file could not be read or decoded) or while a save is under way.
    */
   async done(): Promise<string | null> {
     if (this.isSaving) return null;
@@ -168,7 +175,7 @@ export class ImageEditState extends ChangeNotifier {
     try {
       await this._readImage();
       const bytes = this.processedBytes;
-      if (!bytes) return null;
+      if (!bytes || this.unreadable) return null;
       const dir = await this._files.temporaryDirectory();
       const path = `${dir}/temp_${TimeUtils.getTimeString(this._now())}.${fileExtensionOf(bytes)}`;
       await this._files.write(path, bytes);

@@ -46,11 +46,19 @@ describe('ImageEditState reading', () => {
     const { files, state } = setUp();
     files.unreadable.add('/pics/a.jpg');
     expect(await state._readImage()).toBeNull();
-    expect(state.readFailed).toBe(true);
+    expect(state.unreadable).toBe(true);
     expect(await state.done()).toBeNull();
     expect(files.written).toEqual([]);
     expect(state.isSaving).toBe(false);
   });
+});
+
+it('a picture that does not decode: done writes nothing', async () => {
+  const { files, state } = setUp(new TextEncoder().encode('no picture'));
+  await state._readImage();
+  state.pictureUndecodable();
+  expect(await state.done()).toBeNull();
+  expect(files.written).toEqual([]);
 });
 
 describe('ImageEditState jobs', () => {
