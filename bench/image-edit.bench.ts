@@ -28,60 +28,67 @@ const moves = 40;
 const moveEveryMs = 50;
 const floorRounds = 5;
 
-/** Starts recording, in the page, when the shown picture changes (checked every frame). */
-async function watchPicture(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __shownAt: number; __shownSrc: string | null };
+interface Moves {
+  /** From the last move until the last result was on screen, ms. */
+  lastMoveToShown: number;
+  /** Jobs that ended meanwhile. */
+  jobs: number;
+}
+
+/**
+ * Presses `key` on the contrast slider `count` times, one every `everyMs`, then waits until every
+ * job asked for has ended, the last one's picture is on screen and nothing has changed for
+ * `quietMs`; all timed in the page
+ * (the shown picture watched every 5 ms). A string: the runner's transform would name the
+ * functions inside.
+ */
+function moveAndWait(
+  page: Page,
+  key: string,
+  count: number,
+  everyMs: number,
+  quietMs = 800,
+): Promise<Moves> {
+  return page.evaluate(`(async () => {
+    const slider = document.querySelector('[data-testid="image-edit-contrast"]');
+    const hook = window.__quelloraImageJobs;
+    const endedBefore = hook ? hook.ended : 0;
     const src = () =>
       document.querySelector('[data-testid="image-edit-picture"] img')?.getAttribute('src') ?? null;
-    w.__shownSrc = src();
-    w.__shownAt = performance.now();
-    const tick = () => {
+    let shown = src();
+    let shownAt = performance.now();
+    let ended = endedBefore;
+    let endedAt = shownAt;
+    const watch = setInterval(() => {
       const now = src();
-      if (now !== w.__shownSrc) {
-        w.__shownSrc = now;
-        w.__shownAt = performance.now();
+      if (now !== shown) {
+        shown = now;
+        shownAt = performance.now();
       }
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-}
-
-/** Waits until no job runs or waits and the picture has not changed for `quietMs`. */
-async function settled(page: Page, quietMs = 800): Promise<number> {
-  await page.waitForFunction(
-    (quiet) => {
-      const w = window as unknown as {
-        __shownAt: number;
-        __quelloraImageJobs?: { started: number; ended: number };
-      };
-      const jobs = w.__quelloraImageJobs;
-      return (
-        jobs !== undefined && jobs.started === jobs.ended && performance.now() - w.__shownAt > quiet
-      );
-    },
-    quietMs,
-    { timeout: 120_000, polling: 50 },
-  );
-  return page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
-}
-
-/** Presses `key` on the contrast slider `count` times, one every `everyMs`; the last press's time. */
-function pressKeys(page: Page, key: string, count: number, everyMs: number): Promise<number> {
-  return page.evaluate(
-    async ([k, n, every]) => {
-      const slider = document.querySelector('[data-testid="image-edit-contrast"]')!;
-      let last = 0;
-      for (let i = 0; i < n; i++) {
-        slider.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
-        last = performance.now();
-        if (i < n - 1) await new Promise((r) => setTimeout(r, every));
+      if (hook && hook.ended !== ended) {
+        ended = hook.ended;
+        endedAt = performance.now();
       }
-      return last;
-    },
-    [key, count, everyMs] as const,
-  );
+    }, 5);
+    let lastMove = 0;
+    for (let i = 0; i < ${count}; i++) {
+      slider.dispatchEvent(new KeyboardEvent('keydown', { key: '${key}', bubbles: true }));
+      lastMove = performance.now();
+      if (i < ${count} - 1) await new Promise((r) => setTimeout(r, ${everyMs}));
+    }
+    const jobs = window.__quelloraImageJobs;
+    const asked = jobs.started;
+    while (
+      jobs.ended < asked ||
+      jobs.started !== jobs.ended ||
+      shownAt < endedAt ||
+      performance.now() - shownAt < ${quietMs}
+    ) {
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    clearInterval(watch);
+    return { lastMoveToShown: shownAt - lastMove, jobs: jobs.ended - endedBefore };
+  })()`);
 }
 
 export async function run(): Promise<BenchCase[]> {
@@ -97,29 +104,25 @@ export async function run(): Promise<BenchCase[]> {
       window.__quelloraEditors!.open('Редактирование', '/tmp/large.jpg');
     }, picture);
     await page.getByTestId('image-edit-picture').waitFor();
-    await watchPicture(page);
     // The workers start (and compile CanvasKit) on the first jobs: two moves warm both up.
-    await pressKeys(page, 'ArrowLeft', 1, 0);
-    await settled(page);
-    await pressKeys(page, 'ArrowLeft', 1, 0);
-    await settled(page);
+    await moveAndWait(page, 'ArrowLeft', 1, 0);
+    await moveAndWait(page, 'ArrowLeft', 1, 0);
 
     const single: number[] = [];
-    for (let i = 0; i < floorRounds; i++) {
-      const moved = await pressKeys(page, i % 2 === 0 ? 'ArrowRight' : 'ArrowLeft', 1, 0);
-      single.push((await settled(page)) - moved);
+    // A round whose result the page's watch did not see change is measured again.
+    for (let i = 0; single.length < floorRounds && i < floorRounds * 2; i++) {
+      const one = await moveAndWait(page, i % 2 === 0 ? 'ArrowRight' : 'ArrowLeft', 1, 0);
+      if (one.jobs !== 1) throw new Error(`One move ran ${one.jobs} jobs`);
+      if (one.lastMoveToShown > 0) single.push(one.lastMoveToShown);
     }
-    await pressKeys(page, 'Home', 1, 0);
-    await settled(page);
+    await moveAndWait(page, 'Home', 1, 0);
 
     await watchLongTasks(page);
-    const lastMove = await pressKeys(page, 'ArrowRight', moves, moveEveryMs);
-    const lastShown = await settled(page);
+    const drag = await moveAndWait(page, 'ArrowRight', moves, moveEveryMs);
     const longest = await longestTask(page);
     const value = await page.getByTestId('image-edit-contrast-value').textContent();
-    const jobs = await page.evaluate(() => window.__quelloraImageJobs!);
     const floor = median(single);
-    const figure = lastShown - lastMove;
+    const figure = drag.lastMoveToShown;
     return [
       compareToFloor(
         'image edit: 4000 × 3000, contrast dragged over 40 positions in 2 s, last move → last result shown',
@@ -130,7 +133,7 @@ export async function run(): Promise<BenchCase[]> {
         { atMost: 2 },
         [
           `single jobs: ${single.map((t) => t.toFixed(0)).join(', ')} ms; the slider ends at ${value}`,
-          `jobs run in all: ${jobs.ended}`,
+          `jobs run during the drag: ${drag.jobs}`,
         ],
       ),
       compareToFloor(

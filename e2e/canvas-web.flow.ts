@@ -40,14 +40,18 @@ test('the export carries CanvasKit and the worker, and the files that load them 
   const files = exportFiles();
   expect(files).toEqual(expect.arrayContaining(['canvaskit.wasm', 'image-job-worker.js']));
   expect(statSync(path.join(distDir, 'canvaskit.wasm')).size).toBeGreaterThan(7_000_000);
-  // The scripts holding CanvasKit's loader: the worker, and the chunk of the page's loader.
+  // The scripts holding CanvasKit's loader (one of its own names tells them): the worker, and
+  // the chunk of the page's loader.
   const loaders = files.filter(
     (f) =>
-      f.endsWith('.js') && readFileSync(path.join(distDir, f), 'utf8').includes('canvaskit.wasm'),
+      f.endsWith('.js') &&
+      readFileSync(path.join(distDir, f), 'utf8').includes('MakeSWCanvasSurface'),
   );
   expect(loaders).toContain('image-job-worker.js');
   expect(loaders.length).toBeGreaterThan(1);
-  for (const file of ['canvaskit.wasm', ...loaders]) {
+  // The WebAssembly makes requests only through its loader's script; its bytes hold decoders'
+  // word lists (Brotli's dictionary) and format names (XMP's), which read like addresses.
+  for (const file of loaders) {
     // One documentation link in an error text of the canvas package's path API, never fetched.
     const named = origins(file).filter((o) => o !== 'https://shopify.github.io');
     expect({ file, named }).toEqual({ file, named: [] });
