@@ -49,6 +49,7 @@ export function AdjustedPicture({
           source={{ uri: next.uri }}
           resizeMode="contain"
           style={[styles.picture, styles.unseen]}
+          testID="image-edit-next-picture"
           onLoad={() => take(next)}
           onError={() => {
             setFailed(next);
