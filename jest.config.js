@@ -15,10 +15,12 @@ module.exports = {
       // The preset's environment, with the app's debug lines printed only for a failing test.
       testEnvironment: '<rootDir>/test/jest/app-environment.js',
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
+      // The canvas package's own stand-in (its web API over `global.CanvasKit`, which a test that
+      // draws puts in place before its first import of the package).
+      setupFiles: ['<rootDir>/jest.setup.js', '@shopify/react-native-skia/jestSetup.js'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@ronradtke/react-native-markdown-display))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@ronradtke/react-native-markdown-display|@shopify/react-native-skia))',
       ],
     },
     {

@@ -71,6 +71,9 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: [
         '--disable-gpu',
+        // Without a GPU, WebGL 2 comes from ANGLE's SwiftShader, which the canvas pages use;
+        // later chromiums keep it only with this switch.
+        '--enable-unsafe-swiftshader',
         '--disable-quic',
         '--no-first-run',
         '--disable-background-networking',

@@ -298,7 +298,14 @@ export async function openBrowserBench(
   });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--js-flags=--expose-gc', '--enable-precise-memory-info', ...extraArgs],
+    // The software WebGL of the canvas pages (ANGLE's SwiftShader) stays on without a GPU.
+    args: [
+      '--disable-gpu',
+      '--enable-unsafe-swiftshader',
+      '--js-flags=--expose-gc',
+      '--enable-precise-memory-info',
+      ...extraArgs,
+    ],
   });
   return {
     server,

@@ -29,6 +29,8 @@ const hooks = [
   '__quelloraContacts',
   '__quelloraPlaces',
   '__quelloraShare',
+  '__quelloraImageJobs',
+  '__quelloraEditors',
 ];
 /** The page's own start-up hand-over (the early read and the early sign-in), not test hooks. */
 const startUp = ['__quelloraSecureStorageEarly', '__quelloraEarlyRequest'];

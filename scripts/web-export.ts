@@ -12,6 +12,7 @@ import * as path from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { settingsFromEnv } from '../app-settings';
+import { addSkiaWebFiles } from './skia-web-files';
 import { pageHeadScript } from '../src/platform/page-prefetch/head-script';
 import { earlyReadStep } from '../src/platform/secure-storage/early-read-script';
 import { earlySignInStep } from '../src/services/core/auth/early-sign-in-script';
@@ -77,6 +78,8 @@ function finishExport(projectRoot: string, outputDirOption: string, env: typeof 
   if (projectRoot !== repoRoot) return;
   const outputDir = path.resolve(projectRoot, outputDirOption);
   splitInitialScript(outputDir);
+  // CanvasKit's WebAssembly and the image-job worker, beside the page.
+  addSkiaWebFiles(outputDir);
   // The API base that the build took from the same settings (app.config.ts).
   addEarlyScripts(outputDir, settingsFromEnv(env).webApiBaseUrl);
 }

@@ -13,11 +13,14 @@
  */
 import { debugPrint } from '@/foundation/debug';
 
+import type { EditorTestHook } from '@/media-picker/editors/editor-test-hook';
+
 import type { DevApis } from './dev-apis';
 
 declare global {
   interface Window {
     __quelloraApi?: DevApis;
+    __quelloraEditors?: EditorTestHook;
   }
 }
 
@@ -31,5 +34,13 @@ export function installDevApiHook(): void {
         window.__quelloraApi = devApis;
       })
       .catch((error: unknown) => debugPrint(`Unable to install the API hook: ${String(error)}`));
+    // The picker's editors, which the flows open as the preview does (editor-test-hook.ts).
+    import('@/media-picker/editors/editor-test-hook')
+      .then(({ editorTestHook }) => {
+        window.__quelloraEditors = editorTestHook();
+      })
+      .catch((error: unknown) =>
+        debugPrint(`Unable to install the editors' hook: ${String(error)}`),
+      );
   }
 }

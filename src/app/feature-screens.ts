@@ -7,7 +7,7 @@
  * hook) load it, always through `import()`.
  */
 export { PostView } from '@/common-widgets/post-view/PostView';
-export { ImageEdit } from '@/media-picker/ImageEdit';
+export { ImageEdit } from '@/media-picker/editors/image-edit/ImageEdit';
 export { ImagePicker } from '@/media-picker/ImagePicker';
 export { ActivityScreen } from '@/screens/activity-screen/ActivityScreen';
 export { FollowRequestsScreen } from '@/screens/activity-screen/follow-requests/FollowRequestsScreen';

@@ -17,7 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { clampToDivision, sliderTrackRect, stepOf } from './slider-geometry';
+import { clampToDivision, sliderTrackRect, stepOf, type SliderTrackShape } from './slider-geometry';
 
 export interface SliderProps {
   value: number;
@@ -33,11 +33,24 @@ export interface SliderProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** Where the track lies in the slider's box; half a thumb in from each end by default. */
+  trackShape?: SliderTrackShape;
 }
 
 const _thumb = 20;
 const _trackHeight = 4;
 const _disabledColor = 'rgba(158, 158, 158, 0.6)';
+/** The slider box's breadth across its track. */
+const _box = 40;
+
+/** The track along a box `length` long, as the shape places it. */
+function _shapedTrack(shape: SliderTrackShape, length: number, breadth: number) {
+  const placed = shape.getPreferredRect({
+    parentBox: { width: length, height: breadth },
+    sliderTheme: { trackHeight: _trackHeight },
+  });
+  return { start: placed.left, length: placed.width, thickness: placed.height };
+}
 
 export function Slider({
   value,
@@ -52,6 +65,7 @@ export function Slider({
   style,
   testID,
   accessibilityLabel,
+  trackShape,
 }: SliderProps) {
   const [length, setLength] = useState(0);
   const [active, setActive] = useState(false);
@@ -59,7 +73,9 @@ export function Slider({
   const area = useRef<View>(null);
   const enabled = onChanged !== null && max > min;
   const fraction = max > min ? (Math.min(max, Math.max(min, value)) - min) / (max - min) : 0;
-  const rect = sliderTrackRect(length, _thumb, _trackHeight);
+  const rect = trackShape
+    ? _shapedTrack(trackShape, length, _box)
+    : sliderTrackRect(length, _thumb, _trackHeight);
 
   const setFrom = (event: GestureResponderEvent) => {
     if (!enabled || length <= 0) return;
@@ -171,8 +187,8 @@ export function Slider({
 }
 
 const styles = StyleSheet.create({
-  horizontal: { height: 40, justifyContent: 'center', flex: 1 },
-  vertical: { width: 40, alignItems: 'center' },
+  horizontal: { height: _box, justifyContent: 'center', flex: 1 },
+  vertical: { width: _box, alignItems: 'center' },
   track: {
     position: 'absolute',
     borderRadius: _trackHeight / 2,

@@ -1,2 +1,2 @@
 export { Slider, type SliderProps } from './Slider';
-export { clampToDivision, sliderTrackRect, stepOf } from './slider-geometry';
+export { clampToDivision, sliderTrackRect, stepOf, type SliderTrackShape } from './slider-geometry';

@@ -32,3 +32,17 @@ export function sliderTrackRect(
   const start = thumb / 2;
   return { start, length: Math.max(0, length - thumb), thickness };
 }
+
+/**
+ * A slider's track shape: where the track lies in the slider's box. The slider passes its box,
+ * and its theme's track height; `offset` is the box's place (zero by default).
+ */
+export interface SliderTrackShape {
+  getPreferredRect(args: {
+    parentBox: { width: number; height: number };
+    offset?: { x: number; y: number };
+    sliderTheme: { trackHeight: number };
+    isEnabled?: boolean;
+    isDiscrete?: boolean;
+  }): { left: number; top: number; width: number; height: number };
+}
