@@ -76,7 +76,7 @@ function AlbumCellView({ state, asset, index, size, cell, primary }: AlbumCellPr
       {path ? <Thumbnail key={path} path={path} /> : null}
       {!path ? (
         <View style={styles.centre} testID="album-cell-spinner">
-          <ActivityIndicator size={20} color="#9e9e9e" />
+          <ActivityIndicator size={20} color="#9e9e9e" accessibilityLabel="Loading picture" />
         </View>
       ) : null}
       {video ? (
@@ -90,7 +90,7 @@ function AlbumCellView({ state, asset, index, size, cell, primary }: AlbumCellPr
       {!cell.enabled ? <View style={styles.veil} testID="album-cell-veil" /> : null}
       {cell.loading ? (
         <View style={styles.centre} testID="album-cell-loading">
-          <ActivityIndicator size={20} color="white" />
+          <ActivityIndicator size={20} color="white" accessibilityLabel="Loading file" />
         </View>
       ) : null}
       {cell.selected ? (

@@ -48,13 +48,15 @@ export function AlbumPage({
   useListenable(state);
   const [busy, setBusy] = useState(false);
   const texts = chooserRowTexts(AppLocalizations.isRussian());
-  const choose = (kind: 'image' | 'video') => {
+  const choose = async (kind: 'image' | 'video') => {
     if (busy) return;
     setBusy(true);
-    void state.pickFromChooser(kind).finally(() => {
+    try {
+      await state.pickFromChooser(kind);
+    } finally {
       setBusy(false);
-      void Navigator.maybePop();
-    });
+    }
+    await Navigator.maybePop();
   };
   const onSelected = (album: LibraryAlbum) => {
     void Navigator.maybePop();
@@ -83,13 +85,13 @@ export function AlbumPage({
         <ChooserRow
           text={texts.photo}
           busy={busy}
-          onPress={() => choose('image')}
+          onPress={() => void choose('image')}
           testID="album-page-photo"
         />
         <ChooserRow
           text={texts.video}
           busy={busy}
-          onPress={() => choose('video')}
+          onPress={() => void choose('video')}
           testID="album-page-video"
         />
         <AlbumList state={state} onSelected={onSelected} />
@@ -148,7 +150,7 @@ function AlbumList({
   if (!thumbnails) {
     return (
       <View style={styles.centre} testID="album-list-loading">
-        <ActivityIndicator size="small" color="white" />
+        <ActivityIndicator size="small" color="white" accessibilityLabel="Loading albums" />
       </View>
     );
   }

@@ -44,10 +44,11 @@ const item = (assetId: string) =>
 
 /** A live grid's stand-in: what the picker pushes into it. */
 function fakeGrid(state: ImagePickerState) {
-  const pushed: Parameters<MediaAlbumState['updateStateFromExternal']>[0][] = [];
+  type Pushed = Parameters<MediaAlbumState['updateStateFromExternal']>[0];
+  const pushed: Pushed[] = [];
   state.mediaAlbumKey.current = {
-    updateStateFromExternal: (args) => pushed.push(args),
-  } as MediaAlbumState;
+    updateStateFromExternal: (args: Pushed) => pushed.push(args),
+  } as unknown as MediaAlbumState;
   return pushed;
 }
 
