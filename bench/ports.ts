@@ -54,6 +54,7 @@ export const browserBenchOffsets = {
   followersHeap: 380,
   voiceMessages: 390,
   camera: 400,
+  library: 410,
   imageEdit: 430,
 } as const;
 

@@ -13,6 +13,7 @@ import type { FastifyRequest } from 'fastify';
 import { notFound } from '../http-error';
 import { numberedPicture } from '../media/numbered';
 import { importFixture } from '../media/import-archives';
+import { librarySetFile } from '../media/library-set';
 import { storyMedia } from '../media/story-media';
 import { findUploaded } from '../media/uploaded';
 import type { DevApp } from '../route-module';
@@ -67,7 +68,8 @@ export function register(app: DevApp, store: Store): void {
       findUploaded(store, name) ??
       numberedPicture(name) ??
       storyMedia(name) ??
-      importFixture(name);
+      importFixture(name) ??
+      librarySetFile(name);
     if (!file) throw notFound(`No media file ${name}`);
     void reply.header('Accept-Ranges', 'bytes');
     const range = parseRange(request.headers.range, file.bytes.length);

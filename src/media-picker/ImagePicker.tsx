@@ -2,7 +2,8 @@
  * The camera and library picker, the first page of the home container. The page is made each
  * time the pager shows it (the camera starts after its first frame) and goes when the pager lets
  * it go (the camera is released). Its frame: the app bar (back: in camera mode the
- * configuration's `onBack`, in library mode back to the camera; the title; the done button), and
+ * configuration's `onBack`, in library mode back to the camera; the title, in library mode the
+ * album button that opens the album page; the done button), and
  * over a black body the main area (camera or library), the top camera buttons (camera mode), the
  * exposure panel and the bottom panel with the post/story switch. Logic is in `ImagePickerState`.
  *
@@ -31,6 +32,9 @@ import { CameraPreview } from './camera/CameraPreview';
 import { storyCropLook } from './camera/crop-story-photo';
 import { ExposurePanel } from './camera/ExposurePanel';
 import { TopCameraButtons } from './camera/TopCameraButtons';
+import { openAlbumPage } from './library/AlbumPage';
+import { AlbumPreview } from './library/AlbumPreview';
+import { AlbumSelectButton } from './library/AlbumSelectButton';
 import { useSettled } from './camera/use-settled';
 import { ImagePickerState, TargetMode } from './image-picker-state';
 import { PickerBottomPanel } from './PickerBottomPanel';
@@ -69,14 +73,14 @@ export function ImagePicker({ maxCount, targetMode }: ImagePickerProps) {
       <View style={styles.page} testID="image-picker">
         <AppBar
           title={
-            <Text
-              style={[styles.title, { color: colors.text }]}
-              numberOfLines={1}
-              accessibilityRole="header"
+            <AlbumSelectButton
+              isCameraMode={state.isCameraMode}
+              cameraTitle={configs.textCameraTitle}
+              albumName={state.currentAlbum?.name ?? ''}
+              color={colors.text}
+              onPress={state.isCameraMode ? undefined : () => openAlbumPage(state, colors)}
               testID="image-picker-title"
-            >
-              {state.isCameraMode ? configs.textCameraTitle : (state.currentAlbum?.name ?? '')}
-            </Text>
+            />
           }
           titleSpacing={16}
           centerTitle={false}
@@ -95,7 +99,7 @@ export function ImagePicker({ maxCount, targetMode }: ImagePickerProps) {
             },
           ]}
         >
-          {/* The camera preview or its permission view; the library side adds its grid. */}
+          {/* The camera preview or its permission view; in library mode the album grid. */}
           <View style={styles.main} testID="image-picker-main">
             {state.isCameraMode ? (
               !state.cameraReady && state.cameraStartDone && settled ? (
@@ -103,7 +107,9 @@ export function ImagePicker({ maxCount, targetMode }: ImagePickerProps) {
               ) : (
                 <CameraPreview state={state} />
               )
-            ) : null}
+            ) : (
+              <AlbumPreview state={state} />
+            )}
           </View>
           {state.isCameraMode ? (
             <View style={styles.topButtons} pointerEvents="box-none" testID="image-picker-top">
@@ -157,7 +163,6 @@ function ChooseStandIn({ configs }: { configs: ImagePickerConfigs }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
-  title: { flex: 1, fontSize: 16 },
   body: { flex: 1 },
   main: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
   topButtons: { position: 'absolute', top: 30, right: 10 },

@@ -10,6 +10,7 @@ import { useListenable } from '@/foundation/use-listenable';
 import { SegmentedControl } from '@/ui/segmented-control';
 import { CameraControls } from './camera/CameraControls';
 import { TargetMode, type ImagePickerState } from './image-picker-state';
+import { GalleryButton } from './library/GalleryButton';
 
 /** The switch's labels, fixed texts in every language. */
 export const pickerModeLabels = ['Публикация', 'История'] as const;
@@ -47,7 +48,7 @@ export function PickerBottomPanel({ state }: { state: ImagePickerState }) {
         </Text>
       ) : null}
       {/* The selection strip (post) comes here. */}
-      <CameraControls state={state} />
+      <CameraControls state={state} galleryButton={<GalleryButton state={state} />} />
       <View style={styles.switch}>
         <PickerModeList state={state} />
       </View>

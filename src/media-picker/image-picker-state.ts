@@ -22,7 +22,10 @@ import type { ImageObject } from '@/models/image-object';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '@/platform/app-lifecycle';
 import { cameraPlatform, CameraException, type CameraPlatform } from '@/platform/camera';
 import { cameraControllers } from '@/platform/camera/controllers';
+import { imagePicker, type DeviceImagePicker } from '@/platform/image-picker';
 import { mediaChooser, type MediaChooser } from '@/platform/media-chooser';
+import { mediaLibrary, type LibraryAlbum, type MediaLibrary } from '@/platform/media-library';
+import { urlOpener, type UrlOpener } from '@/platform/url-opener';
 import type {
   CameraController,
   CameraDescription,
@@ -33,6 +36,8 @@ import * as capture from './camera/camera-capture';
 import { cropStoryPhoto } from './camera/crop-story-photo';
 import { StripScrollController } from './camera/strip-scroll-controller';
 import { ImagePickerConfigs, type ResolutionPreset } from './image-picker-configs';
+import type { MediaAlbumState } from './library/media-album-state';
+import * as librarySide from './library/picker-library';
 
 /** Source modes. */
 export const SourceMode = { camera: 0, library: 1 } as const;
@@ -57,12 +62,7 @@ export const platformOpenCamera: OpenCamera = (description, preset) =>
 export type CropImage = (path: string, state: ImagePickerState) => Promise<string | null>;
 
 /** A device-library album, as the library side gives it. */
-export interface PickerAlbum {
-  id: string;
-  name: string;
-  assetCount: number;
-  isAll: boolean;
-}
+export type PickerAlbum = LibraryAlbum;
 
 export interface ImagePickerStateArgs {
   maxCount: number;
@@ -78,6 +78,10 @@ export interface ImagePickerStateOptions {
   lifecycle?: AppLifecycle;
   /** The life-cycle states that release the camera; `inactive`, and `paused` in the browser. */
   releaseOn?: readonly AppLifecycleState[];
+  /** The device library, the settings opener and the album page's chooser; the platform's by default. */
+  library?: MediaLibrary;
+  urlOpener?: UrlOpener;
+  imagePicker?: DeviceImagePicker;
 }
 
 const _exposurePanelMs = 300;
@@ -99,9 +103,10 @@ export class ImagePickerState extends ChangeNotifier {
   readonly configs: ImagePickerConfigs = ImagePickerConfigs.instance;
   albums: PickerAlbum[] = [];
   currentAlbum: PickerAlbum | null = null;
-  albumThumbnails: (Uint8Array | null)[] = [];
-  /** The library grid's key: a new grid for a new key. */
-  mediaAlbumKey = 0;
+  /** The album list's thumbnails: one file path or none per album, empty until computed. */
+  albumThumbnails: (string | null)[] = [];
+  /** The live library grid's state, while library mode shows one. */
+  readonly mediaAlbumKey: { current: MediaAlbumState | null } = { current: null };
   minAvailableZoom = 1.0;
   maxAvailableZoom = 1.0;
   currentScale = 1.0;
@@ -123,6 +128,10 @@ export class ImagePickerState extends ChangeNotifier {
   get systemChooser(): MediaChooser {
     return mediaChooser();
   }
+
+  readonly library: MediaLibrary;
+  readonly urlOpener: UrlOpener;
+  readonly imagePicker: DeviceImagePicker;
 
   private readonly _openCamera: OpenCamera | null;
   private readonly _crop: CropImage | null;
@@ -150,6 +159,9 @@ export class ImagePickerState extends ChangeNotifier {
     this._lifecycle = options.lifecycle ? () => options.lifecycle! : appLifecycle;
     this._releaseOn =
       options.releaseOn ?? (Platform.OS === 'web' ? ['inactive', 'paused'] : ['inactive']);
+    this.library = options.library ?? mediaLibrary();
+    this.urlOpener = options.urlOpener ?? urlOpener();
+    this.imagePicker = options.imagePicker ?? imagePicker();
   }
 
   get isCameraMode(): boolean {
@@ -340,8 +352,16 @@ export class ImagePickerState extends ChangeNotifier {
     this._notify();
   }
 
-  /** The library start; the library side fills it. */
-  async _initPhotoGallery(): Promise<void> {}
+  // The library side's operations (./library/picker-library.ts).
+  _initPhotoGallery = () => librarySide.initPhotoGallery(this);
+  /** The gallery button with the post target. */
+  openLibraryMode = () => librarySide.openLibraryMode(this);
+  /** The grid's `onImageSelected`. */
+  onImageSelected = (object: ImageObject) => librarySide.onImageSelected(this, object);
+  onAlbumSelected = (album: LibraryAlbum) => librarySide.onAlbumSelected(this, album);
+  /** The album page's "Select photo" and "Select video" rows. */
+  pickFromChooser = (kind: 'image' | 'video') => librarySide.pickFromChooser(this, kind);
+  _buildAlbumThumbnails = () => librarySide.buildAlbumThumbnails(this);
 
   /** The app bar's back button. */
   async onBack(): Promise<void> {

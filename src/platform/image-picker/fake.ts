@@ -1,5 +1,5 @@
 /**
- * An image picker for tests: each call, from the gallery or the camera, takes the next scripted
+ * An image picker for tests: each call, from the gallery (a picture or a video) or the camera, takes the next scripted
  * answer (a fixture path, a cancel as null, or a failure); with nothing scripted the user cancels.
  * Calls are counted, and the source of each is recorded.
  */
@@ -8,7 +8,7 @@ import type { DeviceImagePicker, ImageSource, PickedImage } from './types';
 export class FakeImagePicker implements DeviceImagePicker {
   calls = 0;
   /** The source of every call, in order. */
-  readonly sources: ImageSource[] = [];
+  readonly sources: (ImageSource | 'video')[] = [];
   private readonly _answers: (string | null | Error)[] = [];
   private _held: { release: () => void; wait: Promise<void> } | null = null;
 
@@ -33,11 +33,15 @@ export class FakeImagePicker implements DeviceImagePicker {
     return this._answer('gallery');
   }
 
+  pickVideoFromGallery(): Promise<PickedImage | null> {
+    return this._answer('video');
+  }
+
   takePicture(): Promise<PickedImage | null> {
     return this._answer('camera');
   }
 
-  private async _answer(source: ImageSource): Promise<PickedImage | null> {
+  private async _answer(source: ImageSource | 'video'): Promise<PickedImage | null> {
     this.calls++;
     this.sources.push(source);
     if (this._held) await this._held.wait;

@@ -1,6 +1,6 @@
 /**
  * The device's image picker on the phone: the system's gallery and camera through
- * expo-image-picker, one picture, at full quality and without editing, so the file comes as the
+ * expo-image-picker, one picture (or one video from the gallery), at full quality and without editing, so the file comes as the
  * system hands it over (both land in the app's cache directory). The camera asks for its
  * permission first; a refusal picks nothing, as a cancel does.
  */
@@ -18,6 +18,16 @@ class PhoneImagePicker implements DeviceImagePicker {
   async pickImageFromGallery(): Promise<PickedImage | null> {
     const result = await _picker().launchImageLibraryAsync({
       mediaTypes: ['images'],
+      allowsMultipleSelection: false,
+      allowsEditing: false,
+      quality: 1,
+    });
+    return _first(result);
+  }
+
+  async pickVideoFromGallery(): Promise<PickedImage | null> {
+    const result = await _picker().launchImageLibraryAsync({
+      mediaTypes: ['videos'],
       allowsMultipleSelection: false,
       allowsEditing: false,
       quality: 1,

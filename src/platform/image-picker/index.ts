@@ -16,6 +16,10 @@ class _NoImagePicker implements DeviceImagePicker {
     return null;
   }
 
+  async pickVideoFromGallery(): Promise<PickedImage | null> {
+    return null;
+  }
+
   async takePicture(): Promise<PickedImage | null> {
     return null;
   }

@@ -1,5 +1,6 @@
 /**
- * The device's image picker in the browser: a hidden file input that takes one picture; for the
+ * The device's image picker in the browser: a hidden file input that takes one picture (or one
+ * video, `video/*`), which joins the device library's all-items album (camera shots do not); for the
  * camera the input asks for the rear one (`capture="environment"`), which a phone's browser opens
  * and a desktop browser ignores, showing its file chooser as for the gallery. The file
  * is put into the page's temporary store (see src/platform/files/web-store.ts) under a path-like
@@ -7,6 +8,7 @@
  * through `mediaChooser().displayUri`. Closing the browser's dialog without a choice gives none.
  */
 import { webFileStore, webTemporaryDirectory, type WebFileStore } from '@/platform/files/web-store';
+import { webLibraryStore, type WebLibraryStore } from '@/platform/media-library/web-library-store';
 import { uuidGenerator } from '@/platform/uuid';
 
 import { platformInstance } from '../platform-instance';
@@ -19,22 +21,31 @@ function _safeName(name: string): string {
   return name.replace(/[^A-Za-z0-9._-]/g, '_').slice(-80);
 }
 
+type _Source = 'gallery' | 'video' | 'camera';
+
 export class WebImagePicker implements DeviceImagePicker {
-  constructor(private readonly _store: WebFileStore = webFileStore) {}
+  constructor(
+    private readonly _store: WebFileStore = webFileStore,
+    private readonly _library: WebLibraryStore = webLibraryStore,
+  ) {}
 
   pickImageFromGallery(): Promise<PickedImage | null> {
     return this._pick('gallery');
+  }
+
+  pickVideoFromGallery(): Promise<PickedImage | null> {
+    return this._pick('video');
   }
 
   takePicture(): Promise<PickedImage | null> {
     return this._pick('camera');
   }
 
-  private _pick(source: 'gallery' | 'camera'): Promise<PickedImage | null> {
+  private _pick(source: _Source): Promise<PickedImage | null> {
     return new Promise<PickedImage | null>((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
-      input.accept = 'image/*';
+      input.accept = source === 'video' ? 'video/*' : 'image/*';
       if (source === 'camera') input.setAttribute('capture', 'environment');
       input.style.display = 'none';
       const done = (picked: PickedImage | null) => {
@@ -51,9 +62,13 @@ export class WebImagePicker implements DeviceImagePicker {
     });
   }
 
-  private _keep(file: File, source: 'gallery' | 'camera'): PickedImage {
-    const path = `${webTemporaryDirectory}/${source}_${uuidGenerator().v4()}_${_safeName(file.name)}`;
+  private _keep(file: File, source: _Source): PickedImage {
+    const prefix = source === 'camera' ? 'camera' : 'gallery';
+    const path = `${webTemporaryDirectory}/${prefix}_${uuidGenerator().v4()}_${_safeName(file.name)}`;
     this._store.put(path, file);
+    // A file from the gallery is one of the library's from now on.
+    if (source !== 'camera')
+      this._library.addUserFile(path, source === 'video' ? 'video' : 'image');
     return { path };
   }
 }

@@ -13,6 +13,8 @@ export interface PickedImage {
 export interface DeviceImagePicker {
   /** Lets the user choose one picture from the gallery; null when the user cancels. */
   pickImageFromGallery(): Promise<PickedImage | null>;
+  /** Lets the user choose one video from the gallery the same way; null when the user cancels. */
+  pickVideoFromGallery(): Promise<PickedImage | null>;
   /**
    * Lets the user take one picture, the rear camera preferred; null when the user cancels (or
    * refuses the camera). The file lies where a gallery pick lies.

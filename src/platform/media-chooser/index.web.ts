@@ -1,11 +1,13 @@
 /**
  * The media chooser in the browser: a hidden file input that takes several pictures and videos.
  * The chosen files are put into the page's temporary store (see src/platform/files/web-store.ts)
- * under names of their own, so the uploads read them like any other local file; closing the
+ * under names of their own, so the uploads read them like any other local file, and join the
+ * device library's all-items album (src/platform/media-library); closing the
  * browser's dialog without a choice gives nothing. Local files are shown through object URLs of
  * their Blobs, one per file, kept until released (or while the page lives).
  */
 import { webFileStore, webTemporaryDirectory, type WebFileStore } from '@/platform/files/web-store';
+import { webLibraryStore, type WebLibraryStore } from '@/platform/media-library/web-library-store';
 import { uuidGenerator } from '@/platform/uuid';
 
 import { platformInstance } from '../platform-instance';
@@ -21,7 +23,10 @@ function _safeName(name: string): string {
 export class WebMediaChooser implements MediaChooser {
   private readonly _urls = new Map<string, { blob: Blob; url: string }>();
 
-  constructor(private readonly _store: WebFileStore = webFileStore) {}
+  constructor(
+    private readonly _store: WebFileStore = webFileStore,
+    private readonly _library: WebLibraryStore = webLibraryStore,
+  ) {}
 
   chooseImagesAndVideos(): Promise<ChosenMedia[]> {
     return new Promise<ChosenMedia[]>((resolve) => {
@@ -64,7 +69,10 @@ export class WebMediaChooser implements MediaChooser {
     return files.map((file) => {
       const path = `${webTemporaryDirectory}/picked_${uuidGenerator().v4()}_${_safeName(file.name)}`;
       this._store.put(path, file);
-      return { path, mediaType: mediaTypeOf(file.type, file.name) };
+      const mediaType = mediaTypeOf(file.type, file.name);
+      // A chosen file is one of the device library's from now on (its all-items album).
+      this._library.addUserFile(path, mediaType);
+      return { path, mediaType };
     });
   }
 }

@@ -1,0 +1,216 @@
+/**
+ * The picker's library grid in the browser over an in-memory album of 5,000 pictures (the
+ * devserver's numbered pictures, added through the page's library hook): "New Post", the gallery
+ * button, then the grid scrolled to its end in fixed steps, each followed by a short pause.
+ *
+ * Figures, each beside its floor:
+ * - the grid's cells in the DOM at the end beside after the 100th cell was reached (the list keeps
+ *   only the cells near the screen: bounded, the same order, goal ≤ 1.5×);
+ * - the JS heap after a forced collection at the end beside the same after the first screen
+ *   (thumbnails are Blobs in the file store and the cache holds their paths; goal ≤ 1.2×);
+ * - the thumbnails made beside the cells ever built (seen entering the DOM; goal ≤ 1×: no
+ *   thumbnail for a cell that was never built; the album's 5,000 is a note);
+ * - the longest task of the whole scroll beside 50 ms (goal ≤ 1×), with the longest few and the
+ *   step after which each began. A step is 240 px (two and a half rows) every 60 ms, a fast
+ *   steady scroll; a jump of several rows at once builds them in one task.
+ *
+ * Ports: BENCH_LIBRARY_PORT_BASE, else BENCH_PORT_BASE + 410 (bench/ports.ts).
+ */
+import type { Page } from '@playwright/test';
+
+import { numberedPictureName } from '../devserver/media/numbered';
+import {
+  compareToFloor,
+  longestTask,
+  openBrowserBench,
+  signInAsAlice,
+  watchLongTasks,
+  type BenchCase,
+} from './bench-kit';
+import { browserBenchBase, browserBenchOffsets } from './ports';
+
+const base = browserBenchBase(browserBenchOffsets.library, 'BENCH_LIBRARY_PORT_BASE');
+const ASSETS = 5000;
+const STEP = 240;
+const PAUSE_MS = 60;
+const CELLS = '[data-testid="media-album"] [data-testid^="album-cell-"][role="checkbox"]';
+
+interface LibraryHook {
+  addAlbum(name: string, files: string[]): string;
+  readonly thumbnailsMade: number;
+}
+
+interface Figures {
+  heap: number;
+  cells: number;
+}
+
+async function figures(page: Page): Promise<Figures> {
+  return page.evaluate((selector) => {
+    (globalThis as { gc?: () => void }).gc?.();
+    const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
+    return { heap: memory?.usedJSHeapSize ?? 0, cells: document.querySelectorAll(selector).length };
+  }, CELLS);
+}
+
+/** Records every grid cell that enters the DOM, by its test id. */
+async function watchBuiltCells(page: Page): Promise<void> {
+  // A script of its own: the bundler would name the inner function with a helper the page lacks.
+  await page.evaluate(`(() => {
+    window.__builtCells = new Set();
+    const note = (node) => {
+      if (!(node instanceof Element)) return;
+      for (const el of [node, ...node.querySelectorAll('[data-testid^="album-cell-"]')]) {
+        const id = el.getAttribute('data-testid') || '';
+        if (/^album-cell-\\d+$/.test(id)) window.__builtCells.add(id);
+      }
+    };
+    note(document.body);
+    new MutationObserver((records) => {
+      for (const r of records) {
+        r.addedNodes.forEach(note);
+        if (r.type === 'attributes') note(r.target);
+      }
+    }).observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-testid'],
+    });
+  })()`);
+}
+
+const builtCells = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __builtCells: Set<string> }).__builtCells.size);
+
+const thumbnailsMade = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __quelloraLibrary: LibraryHook }).__quelloraLibrary.thumbnailsMade,
+  );
+
+/** Scrolls the grid by `by`; answers whether it moved. */
+function scrollGrid(page: Page, by: number): Promise<boolean> {
+  return page.evaluate((step) => {
+    const grid = document.querySelector('[data-testid="media-album"]');
+    const scroller = [grid, ...(grid?.querySelectorAll('*') ?? [])].find(
+      (el): el is HTMLElement =>
+        el instanceof HTMLElement &&
+        el.scrollHeight > el.clientHeight + 1 &&
+        /auto|scroll/.test(getComputedStyle(el).overflowY),
+    );
+    if (!scroller) return false;
+    const before = scroller.scrollTop;
+    scroller.scrollTop = before + step;
+    return scroller.scrollTop !== before;
+  }, by);
+}
+
+export async function run(): Promise<BenchCase[]> {
+  const bench = await openBrowserBench(base, undefined, ['--use-fake-device-for-media-stream']);
+  try {
+    const page = await bench.browser.newPage({
+      viewport: { width: 390, height: 844 },
+      permissions: ['camera', 'microphone'],
+    });
+    await signInAsAlice(page, bench.webUrl);
+    await page.getByTestId('home-bottom-bar').waitFor();
+    await page.getByTestId('home-tab-2').click();
+    await page.getByTestId('picker-gallery-button').waitFor();
+    await page.waitForFunction(
+      () => (window as unknown as { __quelloraLibrary?: unknown }).__quelloraLibrary !== undefined,
+    );
+    await page.evaluate(
+      (names) =>
+        (window as unknown as { __quelloraLibrary: LibraryHook }).__quelloraLibrary.addAlbum(
+          'Numbered',
+          names,
+        ),
+      Array.from({ length: ASSETS }, (_, i) => numberedPictureName(i + 1)),
+    );
+    await watchBuiltCells(page);
+    await page.getByTestId('picker-gallery-button').click();
+    await page.locator(CELLS).first().waitFor();
+    await page.waitForTimeout(1500);
+    const first = await figures(page);
+
+    await watchLongTasks(page);
+    await page.evaluate(`(() => {
+      window.__taskTimes = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__taskTimes.push([Math.round(e.startTime), Math.round(e.duration)]);
+      }).observe({ type: 'longtask' });
+    })()`);
+    const stepTimes: number[] = [];
+    let atHundred: number | null = null;
+    let steps = 0;
+    while (await scrollGrid(page, STEP)) {
+      steps++;
+      stepTimes.push(await page.evaluate(() => Math.round(performance.now())));
+      await page.waitForTimeout(PAUSE_MS);
+      if (!atHundred && (await page.getByTestId('album-cell-100').count()) > 0) {
+        // Cells only: a forced collection here would be a long task of its own.
+        atHundred = await page.locator(CELLS).count();
+      }
+    }
+    await page.waitForTimeout(1500);
+    const longest = await longestTask(page);
+    const tasks = await page.evaluate(
+      () => (window as unknown as { __taskTimes: [number, number][] }).__taskTimes,
+    );
+    const worst = [...tasks].sort((a, b) => b[1] - a[1]).slice(0, 5);
+    const stepAt = (t: number) => stepTimes.filter((s) => s <= t).length;
+    const taskNotes = worst.map(
+      ([t, d]) =>
+        `a task of ${d} ms ${t - (stepTimes[stepAt(t) - 1] ?? 0)} ms after step ${stepAt(t)}`,
+    );
+    const last = await figures(page);
+    const lastCell = await page.getByTestId(`album-cell-${ASSETS - 1}`).count();
+    const built = await builtCells(page);
+    const made = await thumbnailsMade(page);
+    const hundred = atHundred ?? first.cells;
+    const notes = [
+      `${steps} steps of ${STEP} px; the last cell ${lastCell ? 'built' : 'NOT built'} at the end`,
+    ];
+    return [
+      compareToFloor(
+        'library grid: cells in the DOM after 5,000 beside after 100',
+        last.cells,
+        Math.max(1, hundred),
+        'cells',
+        'after the 100th',
+        { atMost: 1.5 },
+        notes,
+      ),
+      compareToFloor(
+        'library grid: JS heap after forced GC at the end beside after the first screen',
+        last.heap,
+        Math.max(1, first.heap),
+        'bytes',
+        'after the first screen',
+        { atMost: 1.2 },
+        ['thumbnail bytes are Blobs of the file store; the cache holds their paths'],
+      ),
+      compareToFloor(
+        'library grid: thumbnails made beside the cells ever built',
+        made,
+        Math.max(1, built),
+        'thumbnails',
+        'cells built',
+        { atMost: 1 },
+        [`of ${ASSETS} assets in the album`],
+      ),
+      compareToFloor(
+        'library grid: longest task while scrolling to the end',
+        longest,
+        50,
+        'ms',
+        '50 ms',
+        { atMost: 1 },
+        [...notes, `${tasks.length} long tasks`, ...taskNotes],
+      ),
+    ];
+  } finally {
+    await bench.close();
+  }
+}
