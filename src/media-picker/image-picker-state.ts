@@ -33,6 +33,8 @@ import * as capture from './camera/camera-capture';
 import { cropStoryPhoto } from './camera/crop-story-photo';
 import { StripScrollController } from './camera/strip-scroll-controller';
 import { ImagePickerConfigs, type ResolutionPreset } from './image-picker-configs';
+import * as selection from './selection/selection-side';
+import type { MediaAlbumSelection, SelectionViews } from './selection/selection-side';
 
 /** Source modes. */
 export const SourceMode = { camera: 0, library: 1 } as const;
@@ -78,6 +80,8 @@ export interface ImagePickerStateOptions {
   lifecycle?: AppLifecycle;
   /** The life-cycle states that release the camera; `inactive`, and `paused` in the browser. */
   releaseOn?: readonly AppLifecycleState[];
+  /** The selection's questions and the preview's page; without them nothing is asked or opened. */
+  selectionViews?: SelectionViews;
 }
 
 const _exposurePanelMs = 300;
@@ -102,6 +106,8 @@ export class ImagePickerState extends ChangeNotifier {
   albumThumbnails: (Uint8Array | null)[] = [];
   /** The library grid's key: a new grid for a new key. */
   mediaAlbumKey = 0;
+  /** The live library grid's state, which the strip and the preview tell of a new selection. */
+  readonly mediaAlbumRef: { current: MediaAlbumSelection | null } = { current: null };
   minAvailableZoom = 1.0;
   maxAvailableZoom = 1.0;
   currentScale = 1.0;
@@ -137,6 +143,7 @@ export class ImagePickerState extends ChangeNotifier {
   private readonly _cameras: () => CameraPlatform;
   private readonly _lifecycle: () => AppLifecycle;
   private readonly _releaseOn: readonly AppLifecycleState[];
+  private readonly _selectionViews: SelectionViews | null;
   private _lifecycleSubscription: Subscription | null = null;
 
   constructor(
@@ -150,6 +157,7 @@ export class ImagePickerState extends ChangeNotifier {
     this._lifecycle = options.lifecycle ? () => options.lifecycle! : appLifecycle;
     this._releaseOn =
       options.releaseOn ?? (Platform.OS === 'web' ? ['inactive', 'paused'] : ['inactive']);
+    this._selectionViews = options.selectionViews ?? null;
   }
 
   get isCameraMode(): boolean {
@@ -368,9 +376,25 @@ export class ImagePickerState extends ChangeNotifier {
     this._notify();
   }
 
-  /** Leaving the page with the system's back: everything passes (the selection's question comes later). */
+  // The selection side's operations (./selection/selection-side.ts).
+  _reorderSelectedImageList = (oldIndex: number, newIndex: number) =>
+    selection.reorderSelectedImageList(this, oldIndex, newIndex);
+  _removeImage = (index: number) => selection.removeImage(this, index);
+  /** The strip's delete badge: the question, then the removal. */
+  confirmRemoveImage = (index: number) =>
+    this._selectionViews
+      ? selection.confirmRemoveImage(this, this._selectionViews, index)
+      : Promise.resolve();
+  openImageViewer = (index: number) => {
+    if (this._selectionViews) selection.openImageViewer(this, this._selectionViews, index);
+  };
+  _doneButtonPressed = () => {
+    if (this._selectionViews) selection.doneButtonPressed(this, this._selectionViews);
+  };
+
+  /** Leaving the page with the system's back: with a selection, only after "Yes". */
   async _onWillPop(): Promise<boolean> {
-    return true;
+    return this._selectionViews ? selection.onWillPop(this, this._selectionViews) : true;
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

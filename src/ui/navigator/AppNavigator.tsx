@@ -53,7 +53,11 @@ function optionsFor(entry: RouteEntry | undefined): NativeStackNavigationOptions
     return {
       headerShown: false,
       gestureEnabled: entry?.options.gestureEnabled ?? true,
-      animation: entry?.options.fullscreenDialog ? 'slide_from_bottom' : 'default',
+      animation: entry?.options.noTransition
+        ? 'none'
+        : entry?.options.fullscreenDialog
+          ? 'slide_from_bottom'
+          : 'default',
     };
   }
   const fadeMs = entry.options.transitionDurationMs;

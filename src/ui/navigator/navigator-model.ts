@@ -24,6 +24,8 @@ export interface RouteOptions {
   gestureEnabled?: boolean;
   /** Pages: shown as a full-screen dialog (it comes up from the bottom). */
   fullscreenDialog?: boolean;
+  /** Pages: shown and closed at once, without a transition. */
+  noTransition?: boolean;
   /**
    * Dialogs: the view draws its own transition and covers the whole screen (a general dialog);
    * the route itself neither fades nor centres it.

@@ -7,7 +7,8 @@
  * It reports the release as the phone's list does, through `reportedIndices`.
  *
  * Given `itemLabel`, the list is a list of named rows that take the focus: Alt+↑ and Alt+↓ move
- * the focused row one place (reported as a drag of one place would be), the row keeps the focus,
+ * the focused row one place (Alt+← and Alt+→ across a horizontal list; reported as a drag of one
+ * place would be), the row keeps the focus,
  * and its new place is announced. Each row's description names the keys in the current language.
  */
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
@@ -70,7 +71,9 @@ export function ReorderableList<T>({
     onReorder(...move);
     announce(movedText(itemLabel(data[index]), index + step, data.length));
   };
-  const keysHint = `${t.moveUp}: Alt+ArrowUp, ${t.moveDown}: Alt+ArrowDown`;
+  // Across a horizontal list the keys are Alt+← and Alt+→.
+  const [backKey, onKey] = horizontal ? ['ArrowLeft', 'ArrowRight'] : ['ArrowUp', 'ArrowDown'];
+  const keysHint = `${t.moveUp}: Alt+${backKey}, ${t.moveDown}: Alt+${onKey}`;
 
   const endPress = () => {
     if (press.current?.timer) clearTimeout(press.current.timer);
@@ -193,12 +196,12 @@ export function ReorderableList<T>({
           focusable: true,
           role: 'listitem',
           'aria-label': itemLabel(item),
-          'aria-keyshortcuts': 'Alt+ArrowUp Alt+ArrowDown',
+          'aria-keyshortcuts': `Alt+${backKey} Alt+${onKey}`,
           onKeyDown: (event: KeyboardEvent) => {
             if (!event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-            if (event.key !== 'ArrowUp' && event.key !== 'ArrowDown') return;
+            if (event.key !== backKey && event.key !== onKey) return;
             event.preventDefault();
-            moveByKey(index, event.key === 'ArrowUp' ? -1 : 1);
+            moveByKey(index, event.key === backKey ? -1 : 1);
           },
         };
         return (
