@@ -29,6 +29,7 @@ const hooks = [
   '__quelloraContacts',
   '__quelloraPlaces',
   '__quelloraShare',
+  '__quelloraPicker',
 ];
 /** The page's own start-up hand-over (the early read and the early sign-in), not test hooks. */
 const startUp = ['__quelloraSecureStorageEarly', '__quelloraEarlyRequest'];
