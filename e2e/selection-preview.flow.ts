@@ -26,6 +26,10 @@ test.beforeEach(async ({ page, request }) => {
   await openHome(page);
 });
 
+/** The live video players (the video hook of the browser's players). */
+const liveVideos = () =>
+  (window as unknown as { __quelloraVideo: { liveCount: number } }).__quelloraVideo.liveCount;
+
 const slot = (page: Page, i: number) => page.getByTestId(`image-picker-slot-${i}`);
 const title = (page: Page) => page.getByTestId('image-viewer-title');
 
@@ -68,7 +72,9 @@ test('the strip: three picks fill slots 0 to 2 and border slot 3; a drag by mous
   await expect(
     page
       .getByTestId('image-picker-strip-list')
-      .locator('[data-testid^="image-picker-slot-"]:not([data-testid$="-delete"])'),
+      .locator(
+        '[data-testid^="image-picker-slot-"]:not([data-testid$="-delete"]):not([data-testid$="-open"])',
+      ),
   ).toHaveCount(20);
   for (const i of [0, 1, 2]) await expect(slot(page, i).locator('img')).toHaveCount(1);
   await expect(slot(page, 3)).toHaveAttribute('data-first-empty', 'true');
@@ -165,9 +171,20 @@ test('the preview: "Done" opens it at the first item, a swipe and a tile move it
   // The arrow keys move the carousel too.
   await page.keyboard.press('ArrowLeft');
   await expect(title(page)).toHaveText('Preview (2 / 3)');
+  // The video, off screen, is paused or gone; no more than the neighbours' players live.
   await expect
-    .poll(() => element.evaluate((v: HTMLVideoElement) => v.paused).catch(() => true))
+    .poll(() =>
+      page.evaluate(() => {
+        const v = document.querySelector<HTMLVideoElement>(
+          '[data-testid="image-viewer-page-2"] video',
+        );
+        return !v || v.paused;
+      }),
+    )
     .toBe(true);
+  expect(await page.evaluate(liveVideos)).toBeLessThanOrEqual(1);
+  await page.getByTestId('image-viewer-back').click();
+  await expect.poll(() => page.evaluate(liveVideos)).toBe(0);
 });
 
 test('deleting: the third of three gives (2 / 2); the rest gives "No images ...", (0 / 0), a grey delete and no check; back shows an empty strip', async ({
@@ -239,24 +256,25 @@ test('leaving: the system back with a selection asks; "No" and a tap outside sta
 }) => {
   await addToSelection(page, ['sunrise.jpg']);
   const question = page.getByTestId('image-picker-exit-question');
+  // The press answers once the question is closed: it is held in a box, not awaited here.
   const ask = async () => {
     const pressed = pressBack(page);
     await expect(question).toContainText('Do you want to exit without selecting images?');
-    return pressed;
+    return { pressed };
   };
-  let pressed = await ask();
+  let { pressed } = await ask();
   await expectAccessible(page);
   await page.getByTestId('image-picker-exit-question-no').click();
   expect(await pressed).toBe(false);
   await expect(page.getByTestId('image-picker')).toBeVisible();
 
-  pressed = await ask();
+  ({ pressed } = await ask());
   await page.mouse.click(5, 5);
   expect(await pressed).toBe(false);
   await expect(question).toHaveCount(0);
   await expect(page.getByTestId('image-picker')).toBeVisible();
 
-  pressed = await ask();
+  ({ pressed } = await ask());
   await page.getByTestId('image-picker-exit-question-yes').click();
   expect(await pressed).toBe(false);
   await expect(page.getByTestId('feed-screen')).toBeVisible();

@@ -121,6 +121,7 @@ export function ImageViewer({ initialIndex, title, images, configs, onChanged }:
         <View style={styles.body}>
           <View style={[styles.carousel, { height: Math.max(0, screen.height - _heightLess) }]}>
             <Pager
+              key={state.carouselGeneration}
               controller={state.carouselController}
               pageCount={state.images.length}
               onPageChanged={(page) => state.onPageChanged(page)}
@@ -253,8 +254,15 @@ const styles = StyleSheet.create({
   emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: _grey, fontSize: 16 },
   body: { flex: 1 },
-  carousel: { margin: 12, alignSelf: 'stretch' },
-  pageBox: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  // The pager spans the width (its pages are a screen wide), each page 12 inside it.
+  carousel: { marginVertical: 12, alignSelf: 'stretch' },
+  pageBox: {
+    flex: 1,
+    marginHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   fill: { width: '100%', height: '100%' },
   videoCentre: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
   editorBar: {

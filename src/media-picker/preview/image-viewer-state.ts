@@ -22,6 +22,11 @@ export interface ImageViewerArgs {
   onChanged?: ((images: ImageObject[]) => void) | null;
 }
 
+/** A tile's tap moves the carousel over this time. */
+const _tileMoveMs = 300;
+/** How long a new or moved carousel may report other pages while it settles. */
+const _settleMs = 500;
+
 export interface ImageViewerViews {
   /** The deletion's question; true for "Yes". */
   confirmDelete(configs: ImagePickerConfigs): Promise<boolean>;
@@ -33,20 +38,37 @@ export class ImageViewerState extends ChangeNotifier {
   readonly images: ImageObject[];
   currentIndex: number;
   readonly configs: ImagePickerConfigs;
-  readonly carouselController: PageController;
+  private _carousel: PageController;
+  /** Counts the carousels: a deletion starts a new one at the new current item. */
+  carouselGeneration = 0;
   /** An editor or a question is open: the bar and the buttons take no further press. */
   busy = false;
 
   constructor(
     readonly args: ImageViewerArgs,
     private readonly _views: ImageViewerViews,
+    clock: () => number = Date.now,
   ) {
     super();
     this.images = args.images.slice();
     const last = this.images.length - 1;
     this.currentIndex = last < 0 ? -1 : Math.min(Math.max(0, args.initialIndex), last);
     this.configs = args.configs ?? ImagePickerConfigs.instance;
-    this.carouselController = new PageController(Math.max(0, this.currentIndex));
+    this._carousel = new PageController(Math.max(0, this.currentIndex));
+    this._now = clock;
+    this._expect(this.currentIndex, _settleMs);
+  }
+
+  private _expected: { page: number; until: number } | null = null;
+  private readonly _now: () => number;
+
+  private _expect(page: number, forMs: number): void {
+    this._expected = page < 0 ? null : { page, until: this._now() + forMs };
+  }
+
+  /** The carousel's controller, through which the strip moves it. */
+  get carouselController(): PageController {
+    return this._carousel;
   }
 
   get isEmpty(): boolean {
@@ -67,8 +89,14 @@ export class ImageViewerState extends ChangeNotifier {
     return this.images[Math.max(0, this.currentIndex)]?.mediaType === 'video';
   }
 
-  /** The carousel reached `index`. */
+  /**
+   * The carousel reached `index`. While a move of ours is under way (the opening, a tile's tap, a
+   * deletion's new carousel) the pages it passes or starts from are not the user's choice.
+   */
   onPageChanged(index: number): void {
+    const expected = this._expected;
+    if (expected && this._now() < expected.until && index !== expected.page) return;
+    if (expected && index === expected.page) this._expected = null;
     if (index === this.currentIndex || index < 0 || index >= this.images.length) return;
     this.currentIndex = index;
     this._notify();
@@ -78,7 +106,8 @@ export class ImageViewerState extends ChangeNotifier {
   onTileTap(index: number): void {
     if (index < 0 || index >= this.images.length) return;
     this.currentIndex = index;
-    this.carouselController.animateToPage(index, 300);
+    this._expect(index, _tileMoveMs + _settleMs);
+    this.carouselController.animateToPage(index, _tileMoveMs);
     this._notify();
   }
 
@@ -99,7 +128,11 @@ export class ImageViewerState extends ChangeNotifier {
     const i = this.currentIndex;
     this.currentIndex = this.images.length > 1 ? Math.max(0, i - 1) : -1;
     this.images.splice(i, 1);
-    if (this.currentIndex >= 0) this.carouselController.jumpToPage(this.currentIndex);
+    // The carousel is built anew at the new current item (no move through the pages between).
+    this._carousel.dispose();
+    this._carousel = new PageController(Math.max(0, this.currentIndex));
+    this.carouselGeneration++;
+    this._expect(this.currentIndex, _settleMs);
     this._notify();
     this._changed();
   }
@@ -189,7 +222,7 @@ export class ImageViewerState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.carouselController.dispose();
+    this._carousel.dispose();
     super.dispose();
   }
 }

@@ -47,9 +47,17 @@ export function SelectionStrip({ state }: { state: ImagePickerState }) {
       : `${item.mediaType === 'video' ? l10n.pickedVideo : l10n.pickedPicture} ${index + 1}`;
   const size = { width: configs.selectedThumbWidth, height: configs.selectedThumbHeight };
 
+  /** The item's picture with its badges: the slot's tap opens the preview, the badge deletes. */
   const makeThumbnailWidget = (item: ImageObject, index: number) => (
     <View style={size}>
-      {makeThumbnailImage(item, configs)}
+      <Pressable
+        onPress={() => state.openImageViewer(index)}
+        accessibilityRole="button"
+        accessibilityLabel={label({ index, item })}
+        testID={`image-picker-slot-${index}-open`}
+      >
+        {makeThumbnailImage(item, configs)}
+      </Pressable>
       {item.mediaType === 'video' ? (
         <View style={[styles.badge, styles.videoBadge]} pointerEvents="none">
           <MaterialIcon name="play-arrow" size={16} color="#ffffff" />
@@ -78,15 +86,9 @@ export function SelectionStrip({ state }: { state: ImagePickerState }) {
         onReorder={(from, to) => state._reorderSelectedImageList(from, to)}
         renderItem={(slot) =>
           slot.item ? (
-            <Pressable
-              onPress={() => state.openImageViewer(slot.index)}
-              style={[styles.slot, styles.filled]}
-              accessibilityRole="button"
-              accessibilityLabel={label(slot)}
-              testID={`image-picker-slot-${slot.index}`}
-            >
+            <View style={[styles.slot, styles.filled]} testID={`image-picker-slot-${slot.index}`}>
               {makeThumbnailWidget(slot.item, slot.index)}
-            </Pressable>
+            </View>
           ) : (
             <View
               style={[

@@ -28,11 +28,15 @@ function made(list: ImageObject[], initialIndex = 0, answers: { yes?: boolean } 
     confirmDelete: async () => (asked.push('delete'), answers.yes ?? true),
     confirmReset: async () => (asked.push('reset'), answers.yes ?? true),
   };
+  const clock = { now: 0 };
   const state = new ImageViewerState(
     { initialIndex, title: 'Preview', images: list, onChanged: (l) => changes.push([...l]) },
     views,
+    () => clock.now,
   );
-  return { state, changes, asked };
+  // Past the opening's settling.
+  clock.now = 1000;
+  return { state, changes, asked, clock };
 }
 
 describe('ImageViewerState', () => {
@@ -98,6 +102,27 @@ describe('ImageViewerState', () => {
     state.onTileTap(2);
     expect(state.currentIndex).toBe(2);
     expect(state.carouselController.moves).toEqual([{ page: 2, durationMs: 300 }]);
+  });
+
+  test('while a move of ours settles, the pages the carousel passes or starts from are ignored', async () => {
+    const { state, clock } = made(items('iiii'), 0);
+    state.onTileTap(3);
+    state.onPageChanged(1);
+    state.onPageChanged(2);
+    expect(state.currentIndex).toBe(3);
+    state.onPageChanged(3);
+    // Arrived: the next report is the user's.
+    state.onPageChanged(2);
+    expect(state.currentIndex).toBe(2);
+
+    // A deletion's new carousel reporting its first page.
+    await state.deleteCurrent();
+    expect(state.currentIndex).toBe(1);
+    state.onPageChanged(0);
+    expect(state.currentIndex).toBe(1);
+    clock.now += 600;
+    state.onPageChanged(0);
+    expect(state.currentIndex).toBe(0);
   });
 
   test('a video has no editors; a picture has crop, filter, sticker and the external editor, in order', () => {

@@ -7,7 +7,7 @@
  * (./video-app-state.ts); the preview of the picker, the editor canvas and the layout renderer
  * use it.
  */
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MaterialIcon } from '@/common-widgets/icons/FontIcons';
@@ -57,6 +57,7 @@ export function VideoApp({
   const l10n = useAppLocalizations();
   const theme = useThemeData();
   const screen = useWindowDimensions();
+  const [room, setRoom] = useState<{ width: number; height: number } | null>(null);
 
   const player = state.player;
   if (!player || !player.value.initialized) {
@@ -75,63 +76,86 @@ export function VideoApp({
   const { aspectRatio } = player.value;
   const playing = state.playing;
   const muted = state.muted;
+  const fitted = room && fitBox(room, aspectRatio);
   return (
-    <View style={[styles.box, { aspectRatio }]} testID={testID}>
-      <VisibilityDetector
-        detectorKey={editorVideoVisibilityKey(mediaPath)}
-        onVisibilityChanged={(info) => state.onVisibilityChanged(info.visibleFraction)}
-      >
-        <VideoSurface player={player} style={styles.surface} testID={`${testID}-picture`} />
-      </VisibilityDetector>
-      {canPause ? (
-        <Pressable
-          style={styles.playArea}
-          onPress={() => state.togglePlay()}
-          accessibilityRole="button"
-          accessibilityLabel={playing ? l10n.pauseVideo : l10n.playVideo}
-          testID={`${testID}-play`}
+    <View
+      style={styles.room}
+      onLayout={(e) => {
+        const { width, height } = e.nativeEvent.layout;
+        setRoom((was) => (was?.width === width && was.height === height ? was : { width, height }));
+      }}
+    >
+      <View style={[styles.box, fitted ?? { width: '100%', aspectRatio }]} testID={testID}>
+        <VisibilityDetector
+          detectorKey={editorVideoVisibilityKey(mediaPath)}
+          onVisibilityChanged={(info) => state.onVisibilityChanged(info.visibleFraction)}
         >
-          <View style={{ opacity: playing ? 0 : 0.8 }} pointerEvents="none">
-            <MaterialIcon name="play-arrow" size={screen.width * 0.2} color="#ffffff" />
-          </View>
-        </Pressable>
-      ) : null}
-      {showMuteButton ? (
-        <Pressable
-          style={styles.muteButton}
-          onPress={() => state.toggleMute()}
-          accessibilityRole="button"
-          accessibilityLabel={muted ? l10n.unmuteVideo : l10n.muteVideo}
-          testID={`${testID}-mute`}
-        >
-          <MaterialIcon
-            name={muted ? 'volume-off' : 'volume-up'}
-            size={25}
-            color="#ffffff"
-            testID={`${testID}-mute-${muted ? 'off' : 'on'}`}
-          />
-        </Pressable>
-      ) : null}
-      {showProgressBar ? (
-        <View style={styles.progress} pointerEvents="box-none">
-          <EditorVideoProgressBar
+          <VideoSurface
             player={player}
-            local={!mediaPath.startsWith('http')}
-            playedColor={argb(theme.colorScheme.primary)}
-            accessibilityLabel={l10n.videoProgress}
-            onSeek={(ms) => state.seekTo(ms)}
-            testID={`${testID}-progress`}
+            style={fitted ?? { width: '100%', aspectRatio }}
+            testID={`${testID}-picture`}
           />
-        </View>
-      ) : null}
+        </VisibilityDetector>
+        {canPause ? (
+          <Pressable
+            style={styles.playArea}
+            onPress={() => state.togglePlay()}
+            accessibilityRole="button"
+            accessibilityLabel={playing ? l10n.pauseVideo : l10n.playVideo}
+            testID={`${testID}-play`}
+          >
+            <View style={{ opacity: playing ? 0 : 0.8 }} pointerEvents="none">
+              <MaterialIcon name="play-arrow" size={screen.width * 0.2} color="#ffffff" />
+            </View>
+          </Pressable>
+        ) : null}
+        {showMuteButton ? (
+          <Pressable
+            style={styles.muteButton}
+            onPress={() => state.toggleMute()}
+            accessibilityRole="button"
+            accessibilityLabel={muted ? l10n.unmuteVideo : l10n.muteVideo}
+            testID={`${testID}-mute`}
+          >
+            <MaterialIcon
+              name={muted ? 'volume-off' : 'volume-up'}
+              size={25}
+              color="#ffffff"
+              testID={`${testID}-mute-${muted ? 'off' : 'on'}`}
+            />
+          </Pressable>
+        ) : null}
+        {showProgressBar ? (
+          <View style={styles.progress} pointerEvents="box-none">
+            <EditorVideoProgressBar
+              player={player}
+              local={!mediaPath.startsWith('http')}
+              playedColor={argb(theme.colorScheme.primary)}
+              accessibilityLabel={l10n.videoProgress}
+              onSeek={(ms) => state.seekTo(ms)}
+              testID={`${testID}-progress`}
+            />
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
 
+/** The largest box of the video's shape inside the room (the whole width when the room has no height). */
+export function fitBox(
+  room: { width: number; height: number },
+  aspectRatio: number,
+): { width: number; height: number } {
+  const ratio = aspectRatio > 0 ? aspectRatio : 1;
+  const width = room.height > 0 ? Math.min(room.width, room.height * ratio) : room.width;
+  return { width, height: width / ratio };
+}
+
 const styles = StyleSheet.create({
   loading: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  box: { width: '100%', maxHeight: '100%', alignSelf: 'center', justifyContent: 'center' },
-  surface: { width: '100%', height: '100%' },
+  room: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  box: { overflow: 'hidden' },
   playArea: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   muteButton: {
     position: 'absolute',
