@@ -54,6 +54,7 @@ export const browserBenchOffsets = {
   followersHeap: 380,
   voiceMessages: 390,
   camera: 400,
+  preview: 420,
 } as const;
 
 /** The base without BENCH_PORT_BASE. */
