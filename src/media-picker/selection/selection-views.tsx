@@ -1,11 +1,13 @@
 /**
  * The picker's selection views: its questions (./picker-questions.tsx) and the preview, pushed
- * as a plain page without a transition.
+ * as a plain page without a transition; a second press while one is open pushes no other.
  */
 import { Navigator } from '@/ui/navigator';
 import { ImageViewer } from '../preview/ImageViewer';
 import { askPickerQuestion } from './picker-questions';
 import type { SelectionViews } from './selection-side';
+
+let _previewOpen = false;
 
 export const pickerSelectionViews: SelectionViews = {
   confirmDelete: (configs) =>
@@ -19,6 +21,14 @@ export const pickerSelectionViews: SelectionViews = {
       testID: 'image-picker-exit-question',
       nearBlack: true,
     }),
-  openPreview: (args) =>
-    void Navigator.push(<ImageViewer {...args} />, { name: 'image-viewer', noTransition: true }),
+  openPreview: (args) => {
+    if (_previewOpen) return;
+    _previewOpen = true;
+    void Navigator.push(<ImageViewer {...args} />, {
+      name: 'image-viewer',
+      noTransition: true,
+    }).finally(() => {
+      _previewOpen = false;
+    });
+  },
 };
