@@ -147,6 +147,12 @@ test('the preview: "Done" opens it at the first item, a swipe and a tile move it
     'image-viewer-reset',
   ]);
   await expect(page.getByTestId('image-viewer-reset')).toHaveAttribute('aria-disabled', 'true');
+  // "Редактирование" opens the adjust editor's page; its result comes back to the item.
+  await page.getByTestId('image-viewer-editor-edit').click();
+  await expect(page.getByTestId('image-edit')).toBeVisible();
+  await page.getByTestId('image-edit-done').click();
+  await expect(title(page)).toHaveText('Preview (2 / 3)');
+  await expect(page.getByTestId('image-viewer-reset')).toHaveAttribute('aria-disabled', 'true');
   // The crop entry gives nothing yet: the item stays as it was.
   await page.getByTestId('image-viewer-editor-crop-rotate').click();
   await expect(page.getByTestId('image-viewer-reset')).toHaveAttribute('aria-disabled', 'true');
