@@ -55,6 +55,7 @@ export const browserBenchOffsets = {
   voiceMessages: 390,
   camera: 400,
   library: 410,
+  preview: 420,
   imageEdit: 430,
 } as const;
 

@@ -8,6 +8,7 @@ import type { Page, Request } from '@playwright/test';
 import { addFault, apiUrl, clearRequests, resetDevServer } from './support/devserver';
 import { countRequests, openHome, pagerAtRest, pressBack } from './support/home';
 import { waitForApiHook } from './support/api-hook';
+import { composeWith } from './support/picker';
 import { expect, expectAccessible, test } from './support/test';
 
 const pickerChunk = /\/feature-screens-[^/]+\.js$/;
@@ -73,7 +74,7 @@ test('add-story opens the story target without counter and guide; "Публик�
   await expect(story(page)).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('image-picker-count')).toHaveCount(0);
   await expect(page.getByTestId('image-picker-guide')).toHaveCount(0);
-  await expect(page.getByTestId('image-picker-choose')).toHaveCount(0);
+  await expect(page.getByTestId('image-picker-strip')).toHaveCount(0);
   await expect(page.getByTestId('image-picker-exposure')).toHaveCSS('bottom', '145px');
   await expectAccessible(page);
 
@@ -110,17 +111,9 @@ test.describe('in Russian', () => {
   });
 });
 
-test('a post: the stand-in "Choose" leads to "New Post" with the chosen file', async ({ page }) => {
+test('a post: a pick, "Done" and the preview\'s check lead to "New Post"', async ({ page }) => {
   await openHome(page);
-  await page.getByTestId('home-tab-2').click();
-  const answer = await page.request.get(`${apiUrl}/media/files/sunrise.jpg`);
-  expect(answer.ok()).toBe(true);
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('image-picker-choose').click();
-  await (
-    await chooser
-  ).setFiles([{ name: 'sunrise.jpg', mimeType: 'image/jpeg', buffer: await answer.body() }]);
-  await expect(page.getByTestId('create-post-title')).toHaveText('New Post');
+  await composeWith(page, ['sunrise.jpg']);
 });
 
 test('the module failing: page 0 offers "Try again", the feed still works, and a tap loads it', async ({

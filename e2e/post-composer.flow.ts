@@ -1,6 +1,6 @@
 /**
- * The post composer in the browser, as alice: "Create", "Choose" (devserver media through the
- * file input), the caption and the place with its suggestions (from the location hook), "Share"
+ * The post composer in the browser, as alice, reached through the picker: the picks, "Done" and
+ * the preview's check (e2e/support/picker.ts), then the caption and the place with its suggestions (from the location hook), "Share"
  * with the overlay's count and progress lines, the uploads one after another and the post they
  * make; videos at the long-video limit; the drafts of an unfinished post; the edit (opened through
  * the composer's development hook until the post sheet opens it); the field limits; failures.
@@ -12,7 +12,6 @@ import { expect, expectAccessible, test } from './support/test';
 import { waitForApiHook } from './support/api-hook';
 import {
   addFault,
-  apiUrl,
   clearFaults,
   clearRequests,
   loggedRequests,
@@ -20,6 +19,7 @@ import {
   type LoggedRequest,
 } from './support/devserver';
 import { openHome } from './support/home';
+import { composeWith } from './support/picker';
 
 const year3k = 32503680000000;
 const here = { latitude: 55.7579, longitude: 37.6134 };
@@ -45,31 +45,12 @@ test.beforeEach(async ({ page, request }) => {
   await waitForApiHook(page);
 });
 
-interface Picked {
-  name: string;
-  mimeType: string;
-  buffer: Buffer;
-}
-
-async function medium(page: Page, name: string): Promise<Picked> {
-  const answer = await page.request.get(`${apiUrl}/media/files/${name}`);
-  expect(answer.ok()).toBe(true);
-  const mimeType = name.endsWith('.mp4') ? 'video/mp4' : 'image/jpeg';
-  return { name, mimeType, buffer: await answer.body() };
-}
-
-/** "Create", "Choose" and the files in the browser's dialog: the composer of a new post. */
+/**
+ * The composer of a new post with the devserver media `names`: picked into the selection, "Done"
+ * and the preview's check (e2e/support/picker.ts).
+ */
 async function choose(page: Page, names: string[]): Promise<void> {
-  const files = await Promise.all(names.map((n) => medium(page, n)));
-  // After the composer's back the picker is still there; from the tabs, "Create" opens it.
-  const button = page.getByTestId('image-picker-choose');
-  const create = page.getByTestId('home-tab-2');
-  await expect(button.or(create).first()).toBeVisible();
-  if (!(await button.isVisible())) await create.click();
-  const chooser = page.waitForEvent('filechooser');
-  await button.click();
-  await (await chooser).setFiles(files);
-  await expect(page.getByTestId('create-post-title')).toHaveText('New Post');
+  await composeWith(page, names);
 }
 
 /** Records every text the overlay shows, in order, without repeats. */

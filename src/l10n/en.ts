@@ -459,6 +459,12 @@ const _texts = {
   pauseVoiceMessage: 'Pause voice message',
   recordVoiceMessage: 'Hold to record a voice message',
   sendVoiceMessage: 'Send voice message',
+  // The picker's selection strip and preview.
+  pickedPicture: 'Picture',
+  pickedVideo: 'Video',
+  emptySlot: 'Empty place',
+  deletePicked: 'Delete',
+  resetChanges: 'Clear changes',
 };
 
 export const AppLocalizationsEn: Readonly<Record<keyof typeof _texts, string>> =

@@ -479,4 +479,9 @@ export const AppLocalizationsRu: Readonly<Record<AppLocalizationKey, string>> = 
   pauseVoiceMessage: 'Приостановить голосовое сообщение',
   recordVoiceMessage: 'Удерживайте, чтобы записать голосовое сообщение',
   sendVoiceMessage: 'Отправить голосовое сообщение',
+  pickedPicture: 'Фото',
+  pickedVideo: 'Видео',
+  emptySlot: 'Свободное место',
+  deletePicked: 'Удалить',
+  resetChanges: 'Сбросить изменения',
 } satisfies Record<AppLocalizationKey, string>);

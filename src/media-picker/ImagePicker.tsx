@@ -5,28 +5,20 @@
  * configuration's `onBack`, in library mode back to the camera; the title, in library mode the
  * album button that opens the album page; the done button), and
  * over a black body the main area (camera or library), the top camera buttons (camera mode), the
- * exposure panel and the bottom panel with the post/story switch. Logic is in `ImagePickerState`.
- *
- * Until the strip and preview come, a post's bottom panel also offers "Choose": the system's
- * chooser of several pictures and videos, whose files go to the configuration's `onDone` as they
- * are.
+ * exposure panel and the bottom panel with the post/story switch and, for a post, the selection
+ * strip. The system back asks before it leaves a selection. Logic is in `ImagePickerState`.
  */
 import { useContext, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppBar } from '@/common-widgets/app-bar';
-import { debugPrint } from '@/foundation/debug';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
-import { AppLocalizations } from '@/l10n/app-localizations';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
-import { ImageObject } from '@/models/image-object';
-import { mediaChooser } from '@/platform/media-chooser';
 import { afterNextPaint } from '@/ui/after-paint';
 import { WillPopScope } from '@/ui/navigator';
 import { useThemeData } from '@/ui/theme';
 import { pickerAppBarColors } from './app-bar-colors';
-import type { ImagePickerConfigs } from './image-picker-configs';
 import { CameraPermissionView } from './camera/CameraPermissionView';
 import { CameraPreview } from './camera/CameraPreview';
 import { storyCropLook } from './camera/crop-story-photo';
@@ -36,8 +28,11 @@ import { openAlbumPage } from './library/AlbumPage';
 import { AlbumPreview } from './library/AlbumPreview';
 import { AlbumSelectButton } from './library/AlbumSelectButton';
 import { useSettled } from './camera/use-settled';
-import { ImagePickerState, TargetMode } from './image-picker-state';
+import { ImagePickerState } from './image-picker-state';
 import { PickerBottomPanel } from './PickerBottomPanel';
+import { DoneButton } from './selection/DoneButton';
+import { installSelectionHook } from './selection/selection-hook';
+import { pickerSelectionViews } from './selection/selection-views';
 import { usePortraitStatefulMode } from './use-portrait-stateful-mode';
 
 export interface ImagePickerProps {
@@ -51,7 +46,9 @@ export interface ImagePickerProps {
 const _notchInset = 24;
 
 export function ImagePicker({ maxCount, targetMode }: ImagePickerProps) {
-  const state = useDisposable(() => new ImagePickerState({ maxCount, targetMode }));
+  const state = useDisposable(
+    () => new ImagePickerState({ maxCount, targetMode }, { selectionViews: pickerSelectionViews }),
+  );
   usePortraitStatefulMode();
   useListenable(state);
   // Drawn again in a new language.
@@ -59,6 +56,7 @@ export function ImagePicker({ maxCount, targetMode }: ImagePickerProps) {
   const theme = useThemeData();
   const insets = useContext(SafeAreaInsetsContext);
   useEffect(() => state.setCropLook(storyCropLook(theme)), [state, theme]);
+  useEffect(() => installSelectionHook(state), [state]);
   useEffect(() => {
     state.initState();
     return afterNextPaint(() => void state.afterFirstFrame());
@@ -86,6 +84,7 @@ export function ImagePicker({ maxCount, targetMode }: ImagePickerProps) {
           centerTitle={false}
           onBack={() => void state.onBack()}
           backTestID="image-picker-back"
+          actions={<DoneButton state={state} color={colors.text} />}
           backgroundColor={colors.background}
           foregroundColor={colors.text}
         />
@@ -125,39 +124,10 @@ export function ImagePicker({ maxCount, targetMode }: ImagePickerProps) {
           </View>
           <View style={[styles.bottom, { bottom: notch ? 20 : 0 }]}>
             <PickerBottomPanel state={state} />
-            {state.targetMode === TargetMode.post ? <ChooseStandIn configs={configs} /> : null}
           </View>
         </View>
       </View>
     </WillPopScope>
-  );
-}
-
-/** Lets the user choose files and hands them over as picked items; nothing when none is chosen. */
-async function _chooseForPost(configs: ImagePickerConfigs): Promise<void> {
-  let chosen;
-  try {
-    chosen = await mediaChooser().chooseImagesAndVideos();
-  } catch (error) {
-    debugPrint(`media chooser failed: ${String(error)}`);
-    return;
-  }
-  if (chosen.length === 0) return;
-  configs.onDone?.(
-    chosen.map((file) => new ImageObject({ sourcePath: file.path, mediaType: file.mediaType })),
-  );
-}
-
-function ChooseStandIn({ configs }: { configs: ImagePickerConfigs }) {
-  return (
-    <Pressable
-      onPress={() => void _chooseForPost(configs)}
-      style={styles.choose}
-      accessibilityRole="button"
-      testID="image-picker-choose"
-    >
-      <Text style={styles.chooseText}>{AppLocalizations.isRussian() ? 'Выбрать' : 'Choose'}</Text>
-    </Pressable>
   );
 }
 
@@ -168,14 +138,4 @@ const styles = StyleSheet.create({
   topButtons: { position: 'absolute', top: 30, right: 10 },
   exposure: { position: 'absolute', left: 10, right: 10 },
   bottom: { position: 'absolute', left: 0, right: 0 },
-  choose: {
-    alignSelf: 'center',
-    marginBottom: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderWidth: 1,
-    borderRadius: 4,
-    borderColor: 'white',
-  },
-  chooseText: { color: 'white', fontSize: 15 },
 });

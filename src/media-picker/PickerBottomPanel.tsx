@@ -11,6 +11,7 @@ import { SegmentedControl } from '@/ui/segmented-control';
 import { CameraControls } from './camera/CameraControls';
 import { TargetMode, type ImagePickerState } from './image-picker-state';
 import { GalleryButton } from './library/GalleryButton';
+import { SelectionStrip } from './selection/SelectionStrip';
 
 /** The switch's labels, fixed texts in every language. */
 export const pickerModeLabels = ['Публикация', 'История'] as const;
@@ -47,7 +48,7 @@ export function PickerBottomPanel({ state }: { state: ImagePickerState }) {
           {guide}
         </Text>
       ) : null}
-      {/* The selection strip (post) comes here. */}
+      {state.isPostTarget ? <SelectionStrip state={state} /> : null}
       <CameraControls state={state} galleryButton={<GalleryButton state={state} />} />
       <View style={styles.switch}>
         <PickerModeList state={state} />

@@ -82,8 +82,11 @@ export class ImagePickerConfigs {
   maxHeight = 1920;
   resolutionPreset = ResolutionPreset.high;
   adjustFeatureEnabled = true;
-  /** The preview's done button, with the selected items. */
-  onDone: ((items: readonly ImageObject[]) => void) | null = null;
+  /**
+   * The preview's done button, with the selected items; what it returns, if anything, settles
+   * when the page it opened is closed (the check does nothing meanwhile).
+   */
+  onDone: ((items: readonly ImageObject[]) => void | Promise<unknown>) | null = null;
   /** A story-target capture, library pick or text story. */
   onStoryMedia: ((file: string | null, kind: StoryMediaKind, post?: Post | null) => void) | null =
     null;

@@ -38,6 +38,8 @@ import { StripScrollController } from './camera/strip-scroll-controller';
 import { ImagePickerConfigs, type ResolutionPreset } from './image-picker-configs';
 import type { MediaAlbumState } from './library/media-album-state';
 import * as librarySide from './library/picker-library';
+import * as selection from './selection/selection-side';
+import type { SelectionViews } from './selection/selection-side';
 
 /** Source modes. */
 export const SourceMode = { camera: 0, library: 1 } as const;
@@ -82,6 +84,8 @@ export interface ImagePickerStateOptions {
   library?: MediaLibrary;
   urlOpener?: UrlOpener;
   imagePicker?: DeviceImagePicker;
+  /** The selection's questions and the preview's page; without them nothing is asked or opened. */
+  selectionViews?: SelectionViews;
 }
 
 const _exposurePanelMs = 300;
@@ -146,6 +150,7 @@ export class ImagePickerState extends ChangeNotifier {
   private readonly _cameras: () => CameraPlatform;
   private readonly _lifecycle: () => AppLifecycle;
   private readonly _releaseOn: readonly AppLifecycleState[];
+  private readonly _selectionViews: SelectionViews | null;
   private _lifecycleSubscription: Subscription | null = null;
 
   constructor(
@@ -162,6 +167,7 @@ export class ImagePickerState extends ChangeNotifier {
     this.library = options.library ?? mediaLibrary();
     this.urlOpener = options.urlOpener ?? urlOpener();
     this.imagePicker = options.imagePicker ?? imagePicker();
+    this._selectionViews = options.selectionViews ?? null;
   }
 
   get isCameraMode(): boolean {
@@ -388,9 +394,25 @@ export class ImagePickerState extends ChangeNotifier {
     this._notify();
   }
 
-  /** Leaving the page with the system's back: everything passes (the selection's question comes later). */
+  // The selection side's operations (./selection/selection-side.ts).
+  _reorderSelectedImageList = (oldIndex: number, newIndex: number) =>
+    selection.reorderSelectedImageList(this, oldIndex, newIndex);
+  _removeImage = (index: number) => selection.removeImage(this, index);
+  /** The strip's delete badge: the question, then the removal. */
+  confirmRemoveImage = (index: number) =>
+    this._selectionViews
+      ? selection.confirmRemoveImage(this, this._selectionViews, index)
+      : Promise.resolve();
+  openImageViewer = (index: number) => {
+    if (this._selectionViews) selection.openImageViewer(this, this._selectionViews, index);
+  };
+  _doneButtonPressed = () => {
+    if (this._selectionViews) selection.doneButtonPressed(this, this._selectionViews);
+  };
+
+  /** Leaving the page with the system's back: with a selection, only after "Yes". */
   async _onWillPop(): Promise<boolean> {
-    return true;
+    return this._selectionViews ? selection.onWillPop(this, this._selectionViews) : true;
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

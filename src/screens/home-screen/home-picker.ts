@@ -38,7 +38,7 @@ export function initCameraImagePicker(theme: ThemeData, catalogue: AppLocalizati
     },
   };
   configs.doneButtonDisabledBehavior = DoneButtonDisabledBehavior.hidden;
-  configs.onDone = (items) => void open('createPost', { media: items, isEdit: false });
+  configs.onDone = (items) => open('createPost', { media: items, isEdit: false });
   configs.onStoryMedia = (file, kind, post) => void pickAndSendVideoToStoryEditor(file, kind, post);
   configs.onBack = () => void resetTo('home', { initialPage: 1, initialTab: 0 });
 }

@@ -1,8 +1,8 @@
 /**
  * Route-level back handlers: a view of a route can ask to be consulted before a back press leaves
  * its route (the tab history of the home container, a page that must confirm). Only the handlers
- * of the top route are asked, in the order they were added; the first that refuses keeps the
- * route. The system's back (Android's back button, the browser's Back), the app's own back
+ * of the top route are asked, the deepest first (a handler inside another's view before it) and
+ * of equal depth in the order they were added; the first that refuses keeps the route. The system's back (Android's back button, the browser's Back), the app's own back
  * buttons (`Navigator.maybePop`) and the test hook of the browser all ask here first.
  */
 import type { NavigatorModel } from './navigator-model';
@@ -15,6 +15,7 @@ export type BackOutcome = 'kept' | 'popped' | 'closes';
 
 export class RouteBackHandlers {
   private _byRoute = new Map<string, WillPopCallback[]>();
+  private readonly _depth = new Map<WillPopCallback, number>();
   private _listeners: (() => void)[] = [];
 
   constructor(private readonly _model: NavigatorModel) {
@@ -32,12 +33,19 @@ export class RouteBackHandlers {
     });
   }
 
-  /** Consults `callback` while `routeId` is on top; the returned function removes it. */
-  add(routeId: string, callback: WillPopCallback): () => void {
+  /**
+   * Consults `callback` while `routeId` is on top, before the handlers of a smaller `depth`; the
+   * returned function removes it.
+   */
+  add(routeId: string, callback: WillPopCallback, depth = 0): () => void {
+    this._depth.set(callback, depth);
     const list = [...(this._byRoute.get(routeId) ?? []), callback];
+    // Stable: of equal depth, the earlier first.
+    list.sort((a, b) => (this._depth.get(b) ?? 0) - (this._depth.get(a) ?? 0));
     this._byRoute.set(routeId, list);
     this._changed();
     return () => {
+      this._depth.delete(callback);
       const current = this._byRoute.get(routeId);
       if (!current) return;
       const rest = current.filter((c) => c !== callback);

@@ -1,13 +1,14 @@
 /**
- * A vertical list whose rows are dragged to another place: on the phone
- * react-native-reorderable-list, where a long press on a row starts the drag. It reports the
+ * A list whose rows are dragged to another place, one under the other or side by side
+ * (`horizontal`): on the phone react-native-reorderable-list, where a long press on a row starts
+ * the drag. It reports the
  * release with the row's final index, which `reportedIndices` translates. Given `itemLabel`,
  * each row is named, and the screen readers offer its move up and move down actions (named in
  * the current language); a move is reported as a drag of one place would be, and the row's new
  * place is announced.
  */
-import { useCallback, type ReactNode } from 'react';
-import { Pressable, type AccessibilityActionEvent } from 'react-native';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, type AccessibilityActionEvent, type FlatList } from 'react-native';
 import ReorderableListView, {
   useReorderableDrag,
   type ReorderableListReorderEvent,
@@ -27,10 +28,17 @@ export function ReorderableList<T>({
   renderItem,
   onReorder,
   itemLabel,
+  horizontal = false,
+  scrollOffset,
   style,
   contentContainerStyle,
   testID,
 }: ReorderableListProps<T>) {
+  const list = useRef<FlatList<T>>(null);
+  useEffect(() => {
+    if (scrollOffset !== undefined)
+      list.current?.scrollToOffset({ offset: scrollOffset, animated: false });
+  }, [scrollOffset]);
   const reorder = useCallback(
     ({ from, to }: ReorderableListReorderEvent) => onReorder(...reportedIndices(from, to)),
     [onReorder],
@@ -43,7 +51,9 @@ export function ReorderableList<T>({
   };
   return (
     <ReorderableListView
+      ref={list}
       data={data as T[]}
+      horizontal={horizontal}
       keyExtractor={(item) => keyOf(item)}
       renderItem={({ item, index }) => (
         <DragHandle

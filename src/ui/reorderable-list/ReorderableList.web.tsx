@@ -1,12 +1,14 @@
 /**
- * The browser's reorderable list, driven by pointer events: a press held still on a row for
- * `holdMs` picks the row up (a move of more than `slopPx` before that is a scroll, and no drag),
- * the row follows the pointer while the rows it passes step aside, and the release drops it. A
+ * The browser's reorderable list, driven by pointer events (a mouse, a touch or a pen): a press
+ * held still on a row for `holdMs` picks the row up (a move of more than `slopPx` before that is a
+ * scroll, and no drag), the row follows the pointer along the list's axis (down, or across when
+ * `horizontal`) while the rows it passes step aside, and the release drops it. A
  * picked-up row carries `data-dragging`; while a drag runs, touch moves do not scroll the page.
  * It reports the release as the phone's list does, through `reportedIndices`.
  *
  * Given `itemLabel`, the list is a list of named rows that take the focus: Alt+↑ and Alt+↓ move
- * the focused row one place (reported as a drag of one place would be), the row keeps the focus,
+ * the focused row one place (Alt+← and Alt+→ across a horizontal list; reported as a drag of one
+ * place would be), the row keeps the focus,
  * and its new place is announced. Each row's description names the keys in the current language.
  */
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
@@ -27,7 +29,8 @@ const slopPx = 8;
 interface _Press {
   pointerId: number;
   index: number;
-  startY: number;
+  /** Where the press began along the list's axis. */
+  start: number;
   timer: ReturnType<typeof setTimeout> | null;
 }
 
@@ -37,12 +40,14 @@ export function ReorderableList<T>({
   renderItem,
   onReorder,
   itemLabel,
+  horizontal = false,
+  scrollOffset,
   style,
   contentContainerStyle,
   testID,
 }: ReorderableListProps<T>) {
   const t = useAppLocalizations();
-  const heights = useRef(new Map<string, number>());
+  const sizes = useRef(new Map<string, number>());
   const press = useRef<_Press | null>(null);
   const [session, setSession] = useState<DragSession | null>(null);
   const sessionRef = useRef<DragSession | null>(null);
@@ -66,7 +71,9 @@ export function ReorderableList<T>({
     onReorder(...move);
     announce(movedText(itemLabel(data[index]), index + step, data.length));
   };
-  const keysHint = `${t.moveUp}: Alt+ArrowUp, ${t.moveDown}: Alt+ArrowDown`;
+  // Across a horizontal list the keys are Alt+← and Alt+→.
+  const [backKey, onKey] = horizontal ? ['ArrowLeft', 'ArrowRight'] : ['ArrowUp', 'ArrowDown'];
+  const keysHint = `${t.moveUp}: Alt+${backKey}, ${t.moveDown}: Alt+${onKey}`;
 
   const endPress = () => {
     if (press.current?.timer) clearTimeout(press.current.timer);
@@ -91,16 +98,26 @@ export function ReorderableList<T>({
     return () => node.removeEventListener('touchmove', hold);
   }, []);
 
-  const rowHeights = () => data.map((item) => heights.current.get(keyOf(item)) ?? 0);
+  // The owner's scroll position, when it keeps one.
+  useEffect(() => {
+    if (scrollOffset === undefined) return;
+    container.current?.scrollTo(
+      horizontal ? { x: scrollOffset, animated: false } : { y: scrollOffset, animated: false },
+    );
+  }, [scrollOffset, horizontal]);
+
+  const along = (event: { clientX: number; clientY: number }) =>
+    horizontal ? event.clientX : event.clientY;
+  const rowSizes = () => data.map((item) => sizes.current.get(keyOf(item)) ?? 0);
 
   const onPointerDown = (index: number) => (event: ReactPointerEvent) => {
     if (sessionRef.current || press.current || event.button > 0) return;
     const target = event.currentTarget as Element;
-    const { pointerId, clientY } = event;
+    const { pointerId } = event;
     press.current = {
       pointerId,
       index,
-      startY: clientY,
+      start: along(event),
       timer: setTimeout(() => {
         if (!press.current || press.current.pointerId !== pointerId) return;
         press.current.timer = null;
@@ -109,7 +126,7 @@ export function ReorderableList<T>({
         } catch {
           // The pointer is gone already; its release still ends the drag.
         }
-        const started = new DragSession(rowHeights(), index);
+        const started = new DragSession(rowSizes(), index);
         sessionRef.current = started;
         setSession(started);
       }, holdMs),
@@ -119,14 +136,14 @@ export function ReorderableList<T>({
   const onPointerMove = (event: ReactPointerEvent) => {
     const current = press.current;
     if (!current || current.pointerId !== event.pointerId) return;
-    const dy = event.clientY - current.startY;
+    const delta = along(event) - current.start;
     const drag = sessionRef.current;
     if (!drag) {
-      if (Math.abs(dy) > slopPx) endPress();
+      if (Math.abs(delta) > slopPx) endPress();
       return;
     }
     event.preventDefault();
-    drag.move(dy);
+    drag.move(delta);
     setTick((t) => t + 1);
   };
 
@@ -152,6 +169,7 @@ export function ReorderableList<T>({
       ref={container}
       style={style}
       contentContainerStyle={contentContainerStyle}
+      horizontal={horizontal}
       scrollEnabled={session === null}
       role={itemLabel ? 'list' : undefined}
       testID={testID}
@@ -178,21 +196,28 @@ export function ReorderableList<T>({
           focusable: true,
           role: 'listitem',
           'aria-label': itemLabel(item),
-          'aria-keyshortcuts': 'Alt+ArrowUp Alt+ArrowDown',
+          'aria-keyshortcuts': `Alt+${backKey} Alt+${onKey}`,
           onKeyDown: (event: KeyboardEvent) => {
             if (!event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-            if (event.key !== 'ArrowUp' && event.key !== 'ArrowDown') return;
+            if (event.key !== backKey && event.key !== onKey) return;
             event.preventDefault();
-            moveByKey(index, event.key === 'ArrowUp' ? -1 : 1);
+            moveByKey(index, event.key === backKey ? -1 : 1);
           },
         };
         return (
           <View
             key={key}
-            onLayout={(e) => heights.current.set(key, e.nativeEvent.layout.height)}
+            onLayout={(e) =>
+              sizes.current.set(
+                key,
+                horizontal ? e.nativeEvent.layout.width : e.nativeEvent.layout.height,
+              )
+            }
             style={[
               styles.row,
-              offset !== 0 && { transform: [{ translateY: offset }] },
+              offset !== 0 && {
+                transform: [horizontal ? { translateX: offset } : { translateY: offset }],
+              },
               dragged && styles.dragged,
             ]}
             testID={testID && `${testID}-row-${index}`}

@@ -1,8 +1,9 @@
 /**
- * The geometry of one drag in the browser's reorderable list: the rows' heights (laid out one
- * under the other), the dragged row and how far it has moved. The dragged row's centre decides
- * its final index: the number of other rows whose centres lie above it. Rows between the old and
- * the final place step aside by the dragged row's height.
+ * The geometry of one drag in the browser's reorderable list, along the list's axis (down a
+ * vertical list, across a horizontal one): the rows' sizes on that axis (laid out one after the
+ * other; "heights" and "above" below read "widths" and "before" across), the dragged row and how
+ * far it has moved. The dragged row's edges decide its final index against the other rows'
+ * centres. Rows between the old and the final place step aside by the dragged row's size.
  */
 export class DragSession {
   private readonly _tops: number[];

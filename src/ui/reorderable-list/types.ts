@@ -18,6 +18,10 @@ export interface ReorderableListProps<T> {
    * screen readers; its new place is announced.
    */
   itemLabel?: (item: T) => string;
+  /** The rows side by side, dragged across (a strip); default one under the other. */
+  horizontal?: boolean;
+  /** The owner's scroll position along the list's axis: the list scrolls there when it changes. */
+  scrollOffset?: number;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;

@@ -212,3 +212,22 @@ describe('RouteBackHandlers.press (Android back, the browser hook, maybePop)', (
     await expect(handlers.press()).resolves.toBe(outcome);
   });
 });
+
+describe('RouteBackHandlers: nested scopes', () => {
+  test('a deeper handler is asked first though it came later; equal depths keep their order', async () => {
+    const model = new NavigatorModel();
+    model.setRoot(createElement('home'));
+    const handlers = new RouteBackHandlers(model);
+    const asked: string[] = [];
+    const ask = (name: string, answer: boolean) => () => (asked.push(name), answer);
+    handlers.add(model.top!.id, ask('outer', false), 0);
+    handlers.add(model.top!.id, ask('sibling', true), 0);
+    const remove = handlers.add(model.top!.id, ask('inner', true), 1);
+    await expect(handlers.press()).resolves.toBe('kept');
+    expect(asked).toEqual(['inner', 'outer']);
+    remove();
+    asked.length = 0;
+    await handlers.press();
+    expect(asked).toEqual(['outer']);
+  });
+});
