@@ -9,7 +9,7 @@ import { expect, type Page } from '@playwright/test';
 import { noiseJpeg } from '../../devserver/media/noise-jpeg';
 import { solidPng } from '../../devserver/media/png';
 import { fileExtensionOf } from '../../src/media-picker/editors/image-edit/file-kind';
-import { chooseIntoSelection, emptySelection, openPicker, openPreview } from './picker';
+import { chooseOwnFile, emptySelection, openPicker, openPreview } from './picker';
 
 /** The pictures the flows edit: the media uploads' large picture, a PNG, and no picture at all. */
 export const editorFixtures = {
@@ -72,7 +72,7 @@ export async function openEditor(
     buffer = bytes();
     _fixtureBytes.set(fixture, buffer);
   }
-  await chooseIntoSelection(page, { name, mimeType, buffer });
+  await chooseOwnFile(page, { name, mimeType, buffer });
   await openPreview(page);
   const before = await carouselPicture(page);
   _opened.set(page, before);

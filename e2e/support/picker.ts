@@ -114,7 +114,7 @@ export async function openLibrary(page: Page): Promise<void> {
  * Adds a file of the test's own to the post selection as the album page's "Select photo" row
  * does: the system's chooser, given `file`.
  */
-export async function chooseIntoSelection(
+export async function chooseOwnFile(
   page: Page,
   file: { name: string; mimeType: string; buffer: Buffer },
 ): Promise<void> {
