@@ -1,6 +1,6 @@
 /**
  * The picker's preview of a long selection: 20 items, the last 10 of them videos, picked into the
- * selection, the preview opened with "Done", swiped end to end (the arrow key, one page at a
+ * selection through the library grid, the preview opened with "Done", swiped end to end (the arrow key, one page at a
  * time, each page reached before the next) and closed with its back.
  *
  * While it is open, a sampler on every animation frame keeps the most live video players (the
@@ -36,19 +36,10 @@ async function heap(page: Page): Promise<number> {
 }
 
 /** The devserver's media: 10 pictures, then 10 videos (so that videos neighbour videos). */
-async function picks(page: Page, mediaBase: string) {
-  const files = [];
-  for (let i = 0; i < ITEMS; i++) {
-    const name = i < ITEMS / 2 ? pictures[i % 3] : videos[i % 2];
-    const answer = await page.request.get(`${mediaBase}/media/files/${name}`);
-    if (!answer.ok()) throw new Error(`no medium ${name}: ${answer.status()}`);
-    files.push({
-      name: `${i}-${name}`,
-      mimeType: name.endsWith('.mp4') ? 'video/mp4' : 'image/jpeg',
-      buffer: await answer.body(),
-    });
-  }
-  return files;
+function picks(): (string | { name: string; duration: number })[] {
+  return Array.from({ length: ITEMS }, (_, i) =>
+    i < ITEMS / 2 ? pictures[i % 3] : { name: videos[i % 2], duration: 30 },
+  );
 }
 
 /** Written as a text: the bench's compiler would name its functions with a helper the page lacks. */
@@ -96,20 +87,37 @@ function counts(page: Page): Promise<{ players: number; elements: number }> {
 }
 
 export async function run(): Promise<BenchCase[]> {
-  const { server, browser, webUrl, close } = await openBrowserBench(base);
+  const { browser, webUrl, close } = await openBrowserBench(base);
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await signInAsAlice(page, webUrl);
     await page.getByTestId('home-bottom-bar').waitFor();
     await page.getByTestId('home-tab-2').click();
     await page.getByTestId('image-picker-strip').waitFor();
-    await page.waitForFunction(() => !!window.__quelloraPicker);
-    const files = await picks(page, server.httpUrl);
-    const chooser = page.waitForEvent('filechooser');
-    await page.evaluate(() => {
-      void window.__quelloraPicker!.chooseIntoSelection();
-    });
-    await (await chooser).setFiles(files);
+    // The items picked as a user picks them: the library's album in the grid, a tap on each cell.
+    await page.waitForFunction(
+      () => (window as unknown as { __quelloraLibrary?: unknown }).__quelloraLibrary !== undefined,
+    );
+    await page.evaluate(
+      (files) =>
+        (
+          window as unknown as {
+            __quelloraLibrary: { addAlbum(name: string, files: unknown[]): string };
+          }
+        ).__quelloraLibrary.addAlbum('Preview bench', files),
+      picks(),
+    );
+    await page.getByTestId('picker-gallery-button').click();
+    await page.getByTestId('media-album').waitFor();
+    // The all-items album holds the bench's album alone: its cells are the picks in order.
+    for (let i = 0; i < ITEMS; i++) {
+      await page.getByTestId(`album-cell-${i}`).click();
+      await page.getByTestId('album-cell-loading').waitFor({ state: 'detached' });
+      await page
+        .getByTestId('image-picker-count')
+        .filter({ hasText: `${i + 1} / 20` })
+        .waitFor();
+    }
     await page
       .getByTestId('image-picker-count')
       .filter({ hasText: `${ITEMS} / 20` })

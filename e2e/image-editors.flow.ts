@@ -1,13 +1,21 @@
 /**
- * The picker's crop and colour-adjust editors, opened as the preview's editor bar opens them
- * (e2e/support/editors.ts): crop to a square, the contrast moved from the keyboard, back, done on a
- * PNG without a move, a job made to fail, and a file that is no picture.
+ * The picker's crop and colour-adjust editors, opened from the preview's editor bar
+ * (e2e/support/editors.ts): crop to a square and the carousel's square, the reset back to the
+ * original; the contrast moved from the keyboard and the carousel's new JPEG; back; done on a PNG
+ * without a move; a job made to fail, and a file that is no picture.
  */
 import type { Page } from '@playwright/test';
 
 import { openHome } from './support/home';
 import { resetDevServer } from './support/devserver';
-import { cropEditor, editorResult, openEditor, readPicture } from './support/editors';
+import {
+  carouselPicture,
+  cropEditor,
+  editorResult,
+  openEditor,
+  readPicture,
+  resetButton,
+} from './support/editors';
 import { expect, expectAccessible, test } from './support/test';
 
 const adjustTitle = 'Редактирование';
@@ -44,11 +52,11 @@ function jobsEnded(page: Page): Promise<number> {
   return page.evaluate(() => window.__quelloraImageJobs?.ended ?? 0);
 }
 
-test('crop: "Image crop" with its presets; a square of at most 1080 × 1920, and cancel gives nothing', async ({
+test('crop: "Image crop" with its presets; a square of at most 1080 × 1920 in the carousel, the reset back to the original; cancel changes nothing', async ({
   page,
 }) => {
   await openHome(page);
-  await openEditor(page, cropEditor, 'large');
+  const original = await openEditor(page, cropEditor, 'large');
   await expect(page.getByTestId('crop-title')).toHaveText('Image crop');
   const presets = page.locator('[data-testid^="crop-preset-"]');
   await expect(presets).toHaveText(['Square', '3:2', 'Original', '4:3', '16:9']);
@@ -56,18 +64,29 @@ test('crop: "Image crop" with its presets; a square of at most 1080 × 1920, and
   await page.getByTestId('crop-preset-square').click();
   await page.getByTestId('crop-confirm').click();
   const cropped = await editorResult(page);
-  expect(cropped).toMatch(/\.jpg$/);
+  expect(cropped).not.toBeNull();
   const picture = await readPicture(page, cropped!);
   expect(picture.kind).toBe('jpg');
   expect(picture.width).toBe(picture.height);
   expect(picture.width).toBeLessThanOrEqual(1080);
   expect(picture.width).toBeGreaterThan(0);
+  await expect(resetButton(page)).not.toHaveAttribute('aria-disabled', 'true');
+  await expectAccessible(page);
+
+  // The reset asks; "Yes": the original again, the reset disabled.
+  await resetButton(page).click();
+  await page.getByTestId('image-viewer-reset-question-yes').click();
+  await expect(resetButton(page)).toHaveAttribute('aria-disabled', 'true');
+  expect(await carouselPicture(page)).toBe(original);
+  const back = await readPicture(page, await carouselPicture(page));
+  expect([back.width, back.height]).toEqual([2400, 3200]);
 
   await openEditor(page, cropEditor, 'large');
   await expect(page.getByTestId('crop-title')).toBeVisible();
   await page.getByTestId('crop-cancel').click();
   expect(await editorResult(page)).toBeNull();
   await expect(page.getByTestId('crop-screen')).toHaveCount(0);
+  await expect(resetButton(page)).toHaveAttribute('aria-disabled', 'true');
 });
 
 test('adjust: contrast five steps right reads 2.5 and changes the picture; collapsed, the summary; done a new JPEG', async ({
@@ -110,15 +129,16 @@ test('adjust: contrast five steps right reads 2.5 and changes the picture; colla
   await page.getByTestId('image-edit-expand').press('Enter');
   await expect(page.getByTestId('image-edit-contrast-value')).toHaveText('2.5');
 
+  // Done: the carousel shows a new JPEG, and the reset is enabled.
   await page.getByTestId('image-edit-done').click();
   const saved = await editorResult(page);
-  expect(saved).toMatch(/^\/tmp\/temp_\d{8}_\d{9}\.jpg$/);
-  await expect(page.getByTestId('image-edit')).toHaveCount(0);
+  expect(saved).not.toBeNull();
   const written = await readPicture(page, saved!);
   const original = await readPicture(page, source);
   expect(written.kind).toBe('jpg');
   expect([written.width, written.height]).toEqual([2400, 3200]);
   expect(written.base64).not.toBe(original.base64);
+  await expect(resetButton(page)).not.toHaveAttribute('aria-disabled', 'true');
 });
 
 test('back leaves the item as it was; done on a PNG without a move gives a .png byte copy', async ({
@@ -128,21 +148,27 @@ test('back leaves the item as it was; done on a PNG without a move gives a .png 
   await openEditor(page, adjustTitle, 'large');
   await expect(page.getByTestId('image-edit-picture')).toBeVisible();
   await page.getByTestId('image-edit-back').click();
+  // The preview again, its item as it was.
   expect(await editorResult(page)).toBeNull();
-  await expect(page.getByTestId('image-edit')).toHaveCount(0);
+  await expect(page.getByTestId('image-viewer-title')).toHaveText('Preview (1 / 1)');
+  await expect(resetButton(page)).toHaveAttribute('aria-disabled', 'true');
 
   // Escape goes back too.
   await openEditor(page, adjustTitle, 'large');
   await expect(page.getByTestId('image-edit-picture')).toBeVisible();
   await page.keyboard.press('Escape');
   expect(await editorResult(page)).toBeNull();
+  await expect(resetButton(page)).toHaveAttribute('aria-disabled', 'true');
 
   const png = await openEditor(page, adjustTitle, 'png');
   await expect(page.getByTestId('image-edit-picture')).toBeVisible();
   await page.getByTestId('image-edit-done').press('Enter');
   const saved = await editorResult(page);
-  expect(saved).toMatch(/^\/tmp\/temp_\d{8}_\d{9}\.png$/);
-  expect((await readPicture(page, saved!)).base64).toBe((await readPicture(page, png)).base64);
+  expect(saved).not.toBeNull();
+  const copy = await readPicture(page, saved!);
+  expect(copy.kind).toBe('png');
+  expect(copy.base64).toBe((await readPicture(page, png)).base64);
+  await expect(resetButton(page)).not.toHaveAttribute('aria-disabled', 'true');
 });
 
 test('a failed job keeps the picture and the next move gives a result; a file that is no picture shows nothing', async ({
@@ -175,4 +201,5 @@ test('a failed job keeps the picture and the next move gives a result; a file th
   await expect(page.getByTestId('image-edit')).toBeVisible();
   await page.getByTestId('image-edit-back').click();
   expect(await editorResult(page)).toBeNull();
+  await expect(resetButton(page)).toHaveAttribute('aria-disabled', 'true');
 });

@@ -31,7 +31,6 @@ const hooks = [
   '__quelloraShare',
   '__quelloraImageJobs',
   '__quelloraEditors',
-  '__quelloraPicker',
 ];
 /** The page's own start-up hand-over (the early read and the early sign-in), not test hooks. */
 const startUp = ['__quelloraSecureStorageEarly', '__quelloraEarlyRequest'];

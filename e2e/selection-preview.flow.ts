@@ -64,7 +64,7 @@ async function touchDrag(page: Page, from: Locator, to: Locator): Promise<void> 
   await fingers.detach();
 }
 
-test('the strip: three picks fill slots 0 to 2 and border slot 3; a drag by mouse and by touch; the delete question', async ({
+test("the strip: three grid picks fill slots 0 to 2 and border slot 3; a drag by mouse and by touch; the delete question clears the grid's check", async ({
   page,
 }) => {
   await addToSelection(page, ['sunrise.jpg', 'meadow.jpg', 'slate.jpg']);
@@ -82,6 +82,8 @@ test('the strip: three picks fill slots 0 to 2 and border slot 3; a drag by mous
   await expectAccessible(page);
   const [first, second, third] = await slotPictures(page, 3);
 
+  // The strip has scrolled on to its first empty slot: back to its start.
+  await slot(page, 0).scrollIntoViewIfNeeded();
   // The first behind the third: it becomes the last.
   await mouseDrag(page, slot(page, 0), slot(page, 2));
   await expect.poll(() => slotPictures(page, 3)).toEqual([second, third, first]);
@@ -105,6 +107,11 @@ test('the strip: three picks fill slots 0 to 2 and border slot 3; a drag by mous
   await page.getByTestId('image-picker-delete-question-yes').click();
   await expect(selectionCount(page)).toHaveText('Selected: 2 / 20');
   await expect.poll(() => slotPictures(page, 2)).toEqual([first, third]);
+  // The grid's check of the removed item (the second picked: cell 1) is gone, the others stay.
+  await expect(page.getByTestId('album-cell-1')).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByTestId('album-cell-check')).toHaveCount(2);
+  await expect(page.getByTestId('album-cell-0')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('album-cell-2')).toHaveAttribute('aria-checked', 'true');
   await expect(slot(page, 2)).toHaveAttribute('data-first-empty', 'true');
 
   // The keyboard: Alt+→ on a focused slot moves its item one place on.
@@ -152,9 +159,10 @@ test('the preview: "Done" opens it at the first item, a swipe and a tile move it
   await expect(page.getByTestId('image-edit')).toBeVisible();
   await page.getByTestId('image-edit-done').click();
   await expect(title(page)).toHaveText('Preview (2 / 3)');
-  await expect(page.getByTestId('image-viewer-reset')).toHaveAttribute('aria-disabled', 'true');
-  // The crop entry gives nothing yet: the item stays as it was.
-  await page.getByTestId('image-viewer-editor-crop-rotate').click();
+  // Its file is the item's new version: the reset is enabled, and "Yes" takes the item back.
+  await expect(page.getByTestId('image-viewer-reset')).not.toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('image-viewer-reset').click();
+  await page.getByTestId('image-viewer-reset-question-yes').click();
   await expect(page.getByTestId('image-viewer-reset')).toHaveAttribute('aria-disabled', 'true');
 
   // A tile tap moves the carousel: the video, whose bar is empty.

@@ -1,19 +1,25 @@
 /**
- * The picker's image editors in the flows. Until the preview's editor bar is on screen, `openEditor`
- * runs an editor's entry as that bar does, through the hook `window.__quelloraEditors`
- * (src/media-picker/editors/editor-test-hook.ts); once the preview is there, this is the one
- * place to point at its icons (and `editorResult` at the carousel's item).
+ * The picker's image editors in the flows, opened from the preview as a user opens them: the
+ * fixture alone in the post selection (through the album page's "Select photo" row), "Done" to
+ * the preview, then the editor bar's button. An editor's result is what the carousel then shows
+ * for the item: the address of its picture, which the page can read back (`readPicture`).
  */
 import { expect, type Page } from '@playwright/test';
 
 import { noiseJpeg } from '../../devserver/media/noise-jpeg';
 import { solidPng } from '../../devserver/media/png';
+import { fileExtensionOf } from '../../src/media-picker/editors/image-edit/file-kind';
+import { chooseOwnFile, emptySelection, openPicker, openPreview } from './picker';
 
 /** The pictures the flows edit: the media uploads' large picture, a PNG, and no picture at all. */
 export const editorFixtures = {
-  large: { path: '/tmp/dunes.jpg', bytes: () => noiseJpeg(2400, 3200) },
-  png: { path: '/tmp/sea.png', bytes: () => solidPng(600, 400, [40, 120, 200]) },
-  broken: { path: '/tmp/broken.jpg', bytes: () => Buffer.from('not a picture at all') },
+  large: { name: 'dunes.jpg', mimeType: 'image/jpeg', bytes: () => noiseJpeg(2400, 3200) },
+  png: { name: 'sea.png', mimeType: 'image/png', bytes: () => solidPng(600, 400, [40, 120, 200]) },
+  broken: {
+    name: 'broken.jpg',
+    mimeType: 'image/jpeg',
+    bytes: () => Buffer.from('not a picture at all'),
+  },
 } as const;
 
 export type EditorFixture = keyof typeof editorFixtures;
@@ -21,50 +27,85 @@ export type EditorFixture = keyof typeof editorFixtures;
 /** The crop entry's name for `openEditor`; other editors go by their title. */
 export const cropEditor = 'crop';
 
+const _fixtureBytes = new Map<EditorFixture, Buffer>();
+/** The carousel's picture of the item when its editor was opened, by page. */
+const _opened = new WeakMap<Page, string>();
+
+/** The preview's current item: its page's index, from the title "Preview (i / n)". */
+async function _currentIndex(page: Page): Promise<number> {
+  const text = (await page.getByTestId('image-viewer-title').textContent()) ?? '';
+  const at = Number(/\((\d+) \//.exec(text)?.[1]);
+  expect(at).toBeGreaterThan(0);
+  return at - 1;
+}
+
+/** The address of the picture the carousel shows for its current item. */
+export async function carouselPicture(page: Page): Promise<string> {
+  const index = await _currentIndex(page);
+  const picture = page.getByTestId(`image-viewer-page-${index}-picture`).locator('img').first();
+  await expect(picture).toHaveAttribute('src', /.+/);
+  return (await picture.getAttribute('src'))!;
+}
+
+/** The preview's reset button. */
+export function resetButton(page: Page) {
+  return page.getByTestId('image-viewer-reset');
+}
+
 /**
- * Puts the fixture in the page's files and opens the editor `title` on it as the preview's editor
- * bar does; gives the fixture's path.
+ * Makes the fixture the one item of the post selection, opens the preview on it and there the
+ * editor `title` (`cropEditor` for the crop icon) from the editor bar; gives the address of the
+ * item's picture as the carousel showed it before.
  */
 export async function openEditor(
   page: Page,
   title: string,
   fixture: EditorFixture,
 ): Promise<string> {
-  const { path, bytes } = editorFixtures[fixture];
-  await page.waitForFunction(() => window.__quelloraEditors !== undefined);
-  const base64 = bytes().toString('base64');
-  await page.evaluate(
-    async ([p, b, t]) => {
-      await window.__quelloraEditors!.put(p, b);
-      window.__quelloraEditors!.open(t, p);
-    },
-    [path, base64, title] as const,
-  );
-  return path;
+  const viewer = page.getByTestId('image-viewer');
+  if (await viewer.isVisible()) await page.getByTestId('image-viewer-back').click();
+  await openPicker(page);
+  await emptySelection(page);
+  const { name, mimeType, bytes } = editorFixtures[fixture];
+  let buffer = _fixtureBytes.get(fixture);
+  if (!buffer) {
+    buffer = bytes();
+    _fixtureBytes.set(fixture, buffer);
+  }
+  await chooseOwnFile(page, { name, mimeType, buffer });
+  await openPreview(page);
+  const before = await carouselPicture(page);
+  _opened.set(page, before);
+  const bar = page.getByTestId('image-viewer-editors');
+  await (
+    title === cropEditor
+      ? bar.getByTestId('image-viewer-editor-crop-rotate')
+      : bar.getByRole('button', { name: title, exact: true })
+  ).click();
+  return before;
 }
 
-/** Waits for the editor to close and gives what the preview takes as the item's new version. */
+/**
+ * Waits for the editor to close and the preview to take its result; gives the address of the
+ * item's new picture, or null when the item stayed as it was.
+ */
 export async function editorResult(page: Page): Promise<string | null> {
-  await expect.poll(() => page.evaluate(() => window.__quelloraEditors!.running)).toBe(0);
-  return page.evaluate(() => {
-    const hook = window.__quelloraEditors!;
-    if (hook.failures.length > 0) throw new Error(hook.failures.join('; '));
-    return hook.results[hook.results.length - 1] ?? null;
-  });
-}
-
-/** How many editors have closed so far. */
-export function closedEditors(page: Page): Promise<number> {
-  return page.evaluate(
-    () => window.__quelloraEditors!.results.length + window.__quelloraEditors!.failures.length,
+  await expect(page.getByTestId('crop-screen')).toHaveCount(0);
+  await expect(page.getByTestId('image-edit')).toHaveCount(0);
+  await expect(page.getByTestId('image-viewer')).toBeVisible();
+  // The bar's buttons ignore presses until the editor's result is in.
+  await expect(page.getByTestId('image-viewer-editor-crop-rotate')).not.toHaveAttribute(
+    'aria-disabled',
+    'true',
   );
+  const now = await carouselPicture(page);
+  return now === _opened.get(page) ? null : now;
 }
 
-/** A local file of the page: its size, its kind by its bytes, the bytes, and its pixel size. */
-export async function readPicture(page: Page, path: string) {
-  return page.evaluate(async (p) => {
-    const file = await window.__quelloraEditors!.read(p);
-    const bytes = Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0));
+/** A picture the page shows: its size, its kind by its bytes, the bytes, and its pixel size. */
+export async function readPicture(page: Page, address: string) {
+  const read = await page.evaluate(async (src) => {
+    const bytes = new Uint8Array(await (await fetch(src)).arrayBuffer());
     let width = 0;
     let height = 0;
     try {
@@ -75,6 +116,12 @@ export async function readPicture(page: Page, path: string) {
     } catch {
       // Not a picture.
     }
-    return { ...file, width, height };
-  }, path);
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) {
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    }
+    return { size: bytes.length, base64: btoa(binary), width, height };
+  }, address);
+  const kind = fileExtensionOf(Buffer.from(read.base64, 'base64'));
+  return { ...read, kind };
 }

@@ -2,36 +2,62 @@
  * Arrangements of the picker's post selection: the one way the flows put pictures and videos into
  * it (`addToSelection`), and the hand-over from the picker to the preview and the composer.
  *
- * Today the items come through the picker's development hook (`window.__quelloraPicker`), which
- * opens the system's chooser and adds the chosen files as the album page's chooser rows do; the
- * files are the devserver's media, fetched by name. This is the one place to change when the
- * flows pick through the library grid instead.
+ * The items are picked as a user picks them: the devserver media the flows use go into the
+ * browser's device library as one album (through its hook, `window.__quelloraLibrary`, once per
+ * page), and the gallery button, that album from the album page and a tap on the named files'
+ * cells in order add them. Files of a test's own come through the album page's "Select photo".
  */
 import { expect, type Page } from '@playwright/test';
-
-import { apiUrl } from './devserver';
 
 /** Devserver media the flows pick: pictures of 640 × 800, 640 × 640 and 800 × 640, and videos. */
 export const pictures = ['sunrise.jpg', 'meadow.jpg', 'slate.jpg'] as const;
 export const videos = ['thirty.mp4', 'thirty-and-a-half.mp4'] as const;
 
-interface Picked {
-  name: string;
-  mimeType: string;
-  buffer: Buffer;
+/** The videos' lengths in seconds, for the grid's badges. */
+const _durations: Record<string, number> = { 'thirty.mp4': 30, 'thirty-and-a-half.mp4': 30.5 };
+
+/** The name of the flows' album in the device library. */
+const _albumName = 'Flow picks';
+
+type LibraryFile = string | { name: string; duration: number };
+
+interface LibraryHook {
+  addAlbum(name: string, files: LibraryFile[]): string;
 }
 
-const _files = new Map<string, Picked>();
-
-async function _medium(page: Page, name: string): Promise<Picked> {
-  const known = _files.get(name);
-  if (known) return known;
-  const answer = await page.request.get(`${apiUrl}/media/files/${name}`);
-  expect(answer.ok()).toBe(true);
-  const mimeType = name.endsWith('.mp4') ? 'video/mp4' : 'image/jpeg';
-  const file = { name, mimeType, buffer: await answer.body() };
-  _files.set(name, file);
-  return file;
+/**
+ * Puts the flows' album into the page's device library once (the page's own note of it lives as
+ * long as that library): the pictures and videos above, then any other of `names`. The picker
+ * reads the albums once, at its library start, so the album is there before it. Gives the album's
+ * row on the album page (row 0 is the all-items album) and its files in order.
+ */
+async function _flowAlbum(page: Page, names: readonly string[]) {
+  await page.waitForFunction(
+    () => (window as unknown as { __quelloraLibrary?: unknown }).__quelloraLibrary !== undefined,
+  );
+  const wanted = [...new Set([...pictures, ...videos, ...names])];
+  const files = wanted.map((name) =>
+    name in _durations ? { name, duration: _durations[name] } : name,
+  );
+  const album = await page.evaluate(
+    ([albumName, albumFiles]) => {
+      const w = window as unknown as {
+        __quelloraLibrary: LibraryHook;
+        __flowPicks?: { id: string; names: string[] };
+      };
+      w.__flowPicks ??= {
+        id: w.__quelloraLibrary.addAlbum(albumName, albumFiles),
+        names: albumFiles.map((f) => (typeof f === 'string' ? f : f.name)),
+      };
+      return w.__flowPicks;
+    },
+    [_albumName, files] as const,
+  );
+  const missing = names.filter((n) => !album.names.includes(n));
+  if (missing.length > 0) {
+    throw new Error(`Not in the flows' album of this page: ${missing.join(', ')}`);
+  }
+  return { row: Number(/(\d+)$/.exec(album.id)?.[1]), names: album.names };
 }
 
 /** Shows the picker page for a post: from the tabs, "Create". */
@@ -47,18 +73,59 @@ export function selectionCount(page: Page) {
   return page.getByTestId('image-picker-count');
 }
 
-/** Adds the devserver media `names` to the post selection, in this order. */
+/**
+ * Adds the devserver media `names` to the post selection, in this order, as a user picks them:
+ * the library mode (the gallery button from the camera), the flows' album from the album page,
+ * and a tap on each one's cell, each waited for until its file has come. None of them may be in
+ * the selection already (a tap on a marked cell takes it out).
+ */
 export async function addToSelection(page: Page, names: readonly string[]): Promise<void> {
   await openPicker(page);
   const before = Number(/(\d+) \//.exec((await selectionCount(page).textContent()) ?? '')?.[1]);
-  const files = await Promise.all(names.map((n) => _medium(page, n)));
-  await expect.poll(() => page.evaluate(() => !!window.__quelloraPicker)).toBe(true);
+  const album = await _flowAlbum(page, names);
+  await openLibrary(page);
+  if ((await page.getByTestId('image-picker-title-name').textContent()) !== _albumName) {
+    await page.getByTestId('image-picker-title').click();
+    await expect(page.getByTestId(`album-row-${album.row}-name`)).toHaveText(_albumName);
+    await page.getByTestId(`album-row-${album.row}`).click();
+    await expect(page.getByTestId('album-page')).toHaveCount(0);
+    await expect(page.getByTestId('image-picker-title-name')).toHaveText(_albumName);
+  }
+  for (const [i, name] of names.entries()) {
+    const cell = page.getByTestId(`album-cell-${album.names.indexOf(name)}`);
+    await expect(cell).toHaveAttribute('aria-checked', 'false');
+    await cell.click();
+    await expect(page.getByTestId('album-cell-loading')).toHaveCount(0);
+    await expect(selectionCount(page)).toContainText(`${before + i + 1} / 20`);
+  }
+}
+
+/** The picker in library mode: the gallery button from the camera. */
+export async function openLibrary(page: Page): Promise<void> {
+  await openPicker(page);
+  const album = page.getByTestId('media-album');
+  if (!(await album.isVisible())) {
+    await page.getByTestId('picker-gallery-button').click();
+    await expect(album).toBeVisible();
+  }
+}
+
+/**
+ * Adds a file of the test's own to the post selection as the album page's "Select photo" row
+ * does: the system's chooser, given `file`.
+ */
+export async function chooseOwnFile(
+  page: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  await openLibrary(page);
+  const before = Number(/(\d+) \//.exec((await selectionCount(page).textContent()) ?? '')?.[1]);
+  await page.getByTestId('image-picker-title').click();
   const chooser = page.waitForEvent('filechooser');
-  await page.evaluate(() => {
-    void window.__quelloraPicker!.chooseIntoSelection();
-  });
-  await (await chooser).setFiles(files);
-  await expect(selectionCount(page)).toContainText(`${before + names.length} / 20`);
+  await page.getByTestId('album-page-photo').click();
+  await (await chooser).setFiles([file]);
+  await expect(page.getByTestId('album-page')).toHaveCount(0);
+  await expect(selectionCount(page)).toContainText(`${before + 1} / 20`);
 }
 
 /** "Done" on the picker: the preview at the first item. */
@@ -82,14 +149,14 @@ export async function composeWith(page: Page, names: readonly string[]): Promise
   const viewer = page.getByTestId('image-viewer');
   if (await viewer.isVisible()) await page.getByTestId('image-viewer-back').click();
   await openPicker(page);
-  await _emptySelection(page);
+  await emptySelection(page);
   await addToSelection(page, names);
   await openPreview(page);
   await handOver(page);
 }
 
 /** Takes every item out of the selection through the strip's delete badges. */
-async function _emptySelection(page: Page): Promise<void> {
+export async function emptySelection(page: Page): Promise<void> {
   for (;;) {
     const text = (await selectionCount(page).textContent()) ?? '';
     if (/\b0 \//.test(text)) return;

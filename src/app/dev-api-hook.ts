@@ -34,7 +34,7 @@ export function installDevApiHook(): void {
         window.__quelloraApi = devApis;
       })
       .catch((error: unknown) => debugPrint(`Unable to install the API hook: ${String(error)}`));
-    // The picker's editors, which the flows open as the preview does (editor-test-hook.ts).
+    // The canvas library's page loader and the editors' entries for the bench (editor-test-hook.ts).
     import('@/media-picker/editors/editor-test-hook')
       .then(({ editorTestHook }) => {
         window.__quelloraEditors = editorTestHook();

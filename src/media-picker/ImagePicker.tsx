@@ -31,7 +31,6 @@ import { useSettled } from './camera/use-settled';
 import { ImagePickerState } from './image-picker-state';
 import { PickerBottomPanel } from './PickerBottomPanel';
 import { DoneButton } from './selection/DoneButton';
-import { installSelectionHook } from './selection/selection-hook';
 import { pickerSelectionViews } from './selection/selection-views';
 import { usePortraitStatefulMode } from './use-portrait-stateful-mode';
 
@@ -56,7 +55,6 @@ export function ImagePicker({ maxCount, targetMode }: ImagePickerProps) {
   const theme = useThemeData();
   const insets = useContext(SafeAreaInsetsContext);
   useEffect(() => state.setCropLook(storyCropLook(theme)), [state, theme]);
-  useEffect(() => installSelectionHook(state), [state]);
   useEffect(() => {
     state.initState();
     return afterNextPaint(() => void state.afterFirstFrame());

@@ -1,10 +1,11 @@
 /**
- * The browser flows' way into the preview's editors while nothing on screen opens them:
  * `window.__quelloraEditors` (development and test builds only, installed by
- * src/app/dev-api-hook.ts) puts a picture in the local files and runs an editor's entry on it
- * exactly as the preview's editor bar does (the crop entry with the app bar's colours, or the
- * configuration's extra editor of that title with the configuration's size limits), keeping each
- * result; it also tells a file's size, kind and pixel size, and loads the canvas library.
+ * src/app/dev-api-hook.ts): loads the canvas library on the page, which no screen does yet (the
+ * canvas flow), and, for the adjust editor's bench, puts a picture in the local files and runs an
+ * editor's entry on it as the preview's editor bar does (the crop entry with the app bar's
+ * colours, or the configuration's extra editor of that title with the configuration's size
+ * limits), keeping each result; it also tells a file's size, kind and pixel size. The flows open
+ * the editors from the preview itself (e2e/support/editors.ts).
  */
 import { encodeBase64, decodeBase64 } from '@/platform/http/base64';
 import { loadCanvas } from '@/platform/canvas';
