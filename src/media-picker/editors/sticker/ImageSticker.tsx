@@ -259,6 +259,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: _stripHeight,
+    height: 40,
     marginHorizontal: 8,
     backgroundColor: 'black',
   },

@@ -70,8 +70,7 @@ export function StickerView({
         accessible
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ selected }}
-        aria-selected={selected}
+        aria-pressed={selected}
         testID={`image-sticker-placed-${sticker.key}`}
         {...({ onKeyDown: onKey } as object)}
       >
