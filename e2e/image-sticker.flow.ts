@@ -252,6 +252,30 @@ test('an encoder that fails once: done leaves the editor open with its stickers;
   await expect(page.getByTestId('image-viewer-reset')).not.toHaveAttribute('aria-disabled', 'true');
 });
 
+test('the keyboard alone: Enter places and selects, the arrows move, End scales, Delete removes, Escape goes back', async ({
+  page,
+}) => {
+  await openStickers(page);
+  await page.getByTestId('image-sticker-palette-5').focus();
+  await page.keyboard.press('Enter');
+  await placed(page, 1).focus();
+  await page.keyboard.press('Enter');
+  await expect(placed(page, 1)).toHaveAttribute('aria-pressed', 'true');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowDown');
+  expect(await inArea(page, 'image-sticker-placed-1')).toMatchObject({ left: 30, top: 30 });
+  await slider(page).focus();
+  await page.keyboard.press('End');
+  expect((await inArea(page, 'image-sticker-placed-1')).width).toBe(200);
+  await placed(page, 1).focus();
+  await page.keyboard.press('Delete');
+  await expect(placed(page, 1)).toHaveCount(0);
+  await expect(slider(page)).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('image-sticker')).toHaveCount(0);
+  await expect(page.getByTestId('image-viewer-reset')).toHaveAttribute('aria-disabled', 'true');
+});
+
 test.describe('in Russian', () => {
   test.use({ locale: 'ru-RU' });
 
