@@ -8,6 +8,7 @@
  */
 export { PostView } from '@/common-widgets/post-view/PostView';
 export { ImageEdit } from '@/media-picker/editors/image-edit/ImageEdit';
+export { ImageSticker } from '@/media-picker/editors/sticker/ImageSticker';
 export { ImagePicker } from '@/media-picker/ImagePicker';
 export { ActivityScreen } from '@/screens/activity-screen/ActivityScreen';
 export { FollowRequestsScreen } from '@/screens/activity-screen/follow-requests/FollowRequestsScreen';

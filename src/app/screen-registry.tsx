@@ -45,6 +45,7 @@ const ImagePicker = lazyScreen(() => features().then((m) => m.ImagePicker), {
   failed: (retry) => <PickerLoadFailed onRetry={retry} />,
 });
 const ImageEdit = lazyScreen(() => features().then((m) => m.ImageEdit));
+const ImageSticker = lazyScreen(() => features().then((m) => m.ImageSticker));
 const PostStatisticsScreen = lazyScreen(() => features().then((m) => m.PostStatisticsScreen));
 const HashtagScreen = lazyScreen(() => features().then((m) => m.HashtagScreen));
 const SearchScreen = lazyScreen(() => features().then((m) => m.SearchScreen));
@@ -92,6 +93,7 @@ export const screenRegistry: ScreenRegistry = {
   createPost: (params) => <CreatePostScreenNew {...params} />,
   imagePicker: (params) => <ImagePicker {...params} />,
   imageEdit: ({ file, title }) => <ImageEdit file={file} title={title} />,
+  imageSticker: (params) => <ImageSticker {...params} />,
   login: ({ callback }) => <LoginScreen callback={callback} />,
   signup: () => <SignupScreen />,
   // Keyed by the post: another post's statistics start afresh.

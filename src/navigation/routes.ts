@@ -97,6 +97,11 @@ export interface RouteParams {
    * picker configuration); closes with the edited file.
    */
   imageEdit: { file: string; title: string };
+  /**
+   * The picker's picture-sticker editor on `file` (it reads the process-wide picker
+   * configuration); closes with the new file, at most `maxWidth` × `maxHeight`.
+   */
+  imageSticker: { file: string; title: string; maxWidth: number; maxHeight: number };
   /** The log-in page over the current page (to add an account); `callback` runs after its sign-in. */
   login: { callback?: () => void };
   /** The sign-up page. */

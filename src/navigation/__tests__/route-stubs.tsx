@@ -41,6 +41,7 @@ export function stubScreens(): { screens: ScreenRegistry; built: RouteStubProps[
       createPost: page('createPost'),
       imagePicker: page('imagePicker'),
       imageEdit: page('imageEdit'),
+      imageSticker: page('imageSticker'),
       login: page('login'),
       signup: page('signup'),
       postStatistics: page('postStatistics'),
