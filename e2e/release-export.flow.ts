@@ -31,6 +31,7 @@ const hooks = [
   '__quelloraShare',
   '__quelloraImageJobs',
   '__quelloraEditors',
+  '__quelloraStickerExport',
 ];
 /** The page's own start-up hand-over (the early read and the early sign-in), not test hooks. */
 const startUp = ['__quelloraSecureStorageEarly', '__quelloraEarlyRequest'];

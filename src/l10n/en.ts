@@ -465,6 +465,9 @@ const _texts = {
   emptySlot: 'Empty place',
   deletePicked: 'Delete',
   resetChanges: 'Clear changes',
+  // The picture-sticker editor: a palette sticker ("Sticker 5") and the size slider.
+  sticker: 'Sticker',
+  stickerScale: 'Scale',
 };
 
 export const AppLocalizationsEn: Readonly<Record<keyof typeof _texts, string>> =

@@ -484,4 +484,6 @@ export const AppLocalizationsRu: Readonly<Record<AppLocalizationKey, string>> = 
   emptySlot: 'Свободное место',
   deletePicked: 'Удалить',
   resetChanges: 'Сбросить изменения',
+  sticker: 'Стикер',
+  stickerScale: 'Масштаб',
 } satisfies Record<AppLocalizationKey, string>);

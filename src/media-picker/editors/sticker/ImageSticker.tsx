@@ -19,6 +19,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { AppBar } from '@/common-widgets/app-bar';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
+import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import { Navigator } from '@/ui/navigator';
 import { Slider } from '@/ui/slider';
 import { useThemeData } from '@/ui/theme';
@@ -47,8 +48,8 @@ export interface ImageStickerProps {
 }
 
 /** "Sticker 5" for "assets/stickers/5.png"; a custom sticker by its place in the palette. */
-function _stickerLabel(path: string, palette: readonly string[]): string {
-  return `Sticker ${palette.indexOf(path) + 1}`;
+function _stickerLabel(word: string, path: string, palette: readonly string[]): string {
+  return `${word} ${palette.indexOf(path) + 1}`;
 }
 
 export function ImageSticker({ file, title, maxWidth, maxHeight, configs }: ImageStickerProps) {
@@ -56,6 +57,7 @@ export function ImageSticker({ file, title, maxWidth, maxHeight, configs }: Imag
   useListenable(state);
   usePortraitStatefulMode();
   const theme = useThemeData();
+  const l10n = useAppLocalizations();
   const colors = pickerAppBarColors(state.configs, theme);
   useEffect(() => void state._readImage(), [state]);
 
@@ -103,11 +105,11 @@ export function ImageSticker({ file, title, maxWidth, maxHeight, configs }: Imag
             </View>
           )}
         </View>
-        <_StickerList state={state} />
+        <_StickerList state={state} word={l10n.sticker} />
         <Text style={styles.guide} pointerEvents="none" testID="image-sticker-guide">
           {state.configs.textImageStickerGuide}
         </Text>
-        <_ScalingControl state={state} />
+        <_ScalingControl state={state} label={l10n.stickerScale} />
       </View>
     </View>
   );
@@ -115,6 +117,7 @@ export function ImageSticker({ file, title, maxWidth, maxHeight, configs }: Imag
 
 /** `_buildImageStack`: the photo whole and centred, the stickers over it in list order. */
 function ImageStack({ state }: { state: ImageStickerState }) {
+  const l10n = useAppLocalizations();
   const bytes = state.photoBytes!;
   const photo = useMemo(() => bytesUri(bytes), [bytes]);
   useEffect(() => () => photo.release(), [photo]);
@@ -152,7 +155,7 @@ function ImageStack({ state }: { state: ImageStickerState }) {
             resizeMode="stretch"
             style={[styles.photo, box]}
             accessibilityRole="image"
-            accessibilityLabel="Picture"
+            accessibilityLabel={l10n.pickedPicture}
             testID="image-sticker-photo"
           />
         ) : null}
@@ -161,7 +164,7 @@ function ImageStack({ state }: { state: ImageStickerState }) {
             key={sticker.key}
             sticker={sticker}
             selected={state.selected?.key === sticker.key}
-            label={_stickerLabel(sticker.path, state._stickerList)}
+            label={_stickerLabel(l10n.sticker, sticker.path, state._stickerList)}
             onSelect={select}
             onMove={move}
             onRemove={remove}
@@ -173,7 +176,7 @@ function ImageStack({ state }: { state: ImageStickerState }) {
 }
 
 /** `_buildScalingControl`: the selected sticker's scale, 0.5 to 2.5 in 40 steps; else nothing. */
-function _ScalingControl({ state }: { state: ImageStickerState }) {
+function _ScalingControl({ state, label }: { state: ImageStickerState; label: string }) {
   const selected = state.selected;
   if (!selected) return null;
   return (
@@ -187,7 +190,7 @@ function _ScalingControl({ state }: { state: ImageStickerState }) {
         inactiveColor="grey"
         trackShape={CustomTrackShape}
         onChanged={(v) => state.setScale(v)}
-        accessibilityLabel="Scale"
+        accessibilityLabel={label}
         label={selected.scale.toFixed(2)}
         testID="image-sticker-slider"
       />
@@ -196,7 +199,7 @@ function _ScalingControl({ state }: { state: ImageStickerState }) {
 }
 
 /** `_buildStickerList`: the palette, two rows of white cells scrolling sideways. */
-function _StickerList({ state }: { state: ImageStickerState }) {
+function _StickerList({ state, word }: { state: ImageStickerState; word: string }) {
   const palette = state._stickerList;
   const columns: string[][] = [];
   for (let i = 0; i < palette.length; i += 2) columns.push(palette.slice(i, i + 2));
@@ -212,7 +215,7 @@ function _StickerList({ state }: { state: ImageStickerState }) {
                   key={path}
                   onPress={() => state.place(path)}
                   accessibilityRole="button"
-                  accessibilityLabel={`Sticker ${n}`}
+                  accessibilityLabel={`${word} ${n}`}
                   style={styles.cell}
                   testID={`image-sticker-palette-${n}`}
                 >
