@@ -11,6 +11,7 @@
 import { open } from '@/navigation/open';
 import type { PickerAppBarColors } from '../app-bar-colors';
 import { cropEditorEntry } from '../editors/crop/crop-editor';
+import { filterEditorEntry } from '../editors/filters/filter-entry';
 import type { EditorArguments, EditorParams, ImagePickerConfigs } from '../image-picker-configs';
 
 const _none = async (_args: EditorArguments): Promise<string | null> => null;
@@ -33,7 +34,7 @@ export function editorEntries(
     entries.set(title, { title, icon, editor });
   add(configs.textImageCropTitle, 'crop-rotate', cropEditorEntry(colors));
   if (configs.adjustFeatureEnabled) add(configs.textImageEditTitle, 'wb-sunny', _imageEdit);
-  add(configs.textImageFilterTitle, 'auto-awesome', _none);
+  add(configs.textImageFilterTitle, 'auto-awesome', (args) => filterEditorEntry(args));
   add(configs.textImageStickerTitle, 'insert-emoticon', _none);
   // A Map keeps the place of a key that is set again.
   for (const [title, params] of Object.entries(configs.externalImageEditors)) {
