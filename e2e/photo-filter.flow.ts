@@ -77,19 +77,41 @@ function middleColour(page: Page): Promise<number[]> {
     });
 }
 
-/** The kind of the file the carousel shows for item `index`, by its first bytes. */
-function carouselKind(page: Page, index: number): Promise<string> {
-  return page
-    .getByTestId(`image-viewer-page-${index}`)
-    .locator('img')
-    .first()
-    .evaluate(async (img: HTMLImageElement) => {
-      const b = new Uint8Array(await (await fetch(img.src)).arrayBuffer());
-      if (b[0] === 0xff && b[1] === 0xd8) return 'jpeg';
-      if (b[0] === 0x89 && b[1] === 0x50) return 'png';
-      if (b[0] === 0x42 && b[1] === 0x4d) return 'bmp';
-      return 'other';
-    });
+/** The pictures the carousel shows for item `index`: their addresses and kinds by first bytes. */
+function carouselPictures(page: Page, index: number): Promise<{ src: string; kind: string }[]> {
+  return page.getByTestId(`image-viewer-page-${index}`).evaluate(async (root) => {
+    const srcs = new Set<string>();
+    for (const img of Array.from(root.querySelectorAll('img'))) srcs.add(img.src);
+    for (const e of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
+      const m = /url\("?([^")]+)"?\)/.exec(getComputedStyle(e).backgroundImage);
+      if (m) srcs.add(m[1]);
+    }
+    const out: { src: string; kind: string }[] = [];
+    for (const src of srcs) {
+      try {
+        const b = new Uint8Array(await (await fetch(src)).arrayBuffer());
+        const kind =
+          b[0] === 0xff && b[1] === 0xd8
+            ? 'jpeg'
+            : b[0] === 0x89 && b[1] === 0x50
+              ? 'png'
+              : b[0] === 0x42 && b[1] === 0x4d
+                ? 'bmp'
+                : 'other';
+        out.push({ src, kind });
+      } catch {
+        out.push({ src, kind: 'unreadable' });
+      }
+    }
+    return out;
+  });
+}
+
+/** The kinds of the pictures the carousel shows for item `index` that it did not show `before`. */
+async function newKinds(page: Page, index: number, before: string[]): Promise<string[]> {
+  return (await carouselPictures(page, index))
+    .filter((p) => !before.includes(p.src))
+    .map((p) => p.kind);
 }
 
 const jobsStarted = (page: Page) => page.evaluate(() => window.__quelloraImageJobs?.started ?? 0);
@@ -101,7 +123,7 @@ test('the filter icon opens "Фильтры" under "No Filter"; the strip holds 
   await openPreview(page);
   await openFilters(page);
   await expect(page.getByTestId('photo-filter-picture')).toBeVisible();
-  await expect(entry(page, 'No Filter')).toHaveAttribute('aria-selected', 'true');
+  await expect(entry(page, 'No Filter')).toHaveAttribute('aria-current', 'true');
   const first = await builtNames(page);
   expect(first[0]).toBe('No Filter');
   // Only the entries in view (and a little beyond) are built.
@@ -135,7 +157,7 @@ test('the filter icon opens "Фильтры" under "No Filter"; the strip holds 
   const before = await jobsStarted(page);
   await showEntry(page, 'Inkwell');
   await entry(page, 'Inkwell').press('Enter');
-  await expect(entry(page, 'Inkwell')).toHaveAttribute('aria-selected', 'true');
+  await expect(entry(page, 'Inkwell')).toHaveAttribute('aria-current', 'true');
   // At once, from the cache: no loader and no new job.
   await expect(large(page).getByTestId('photo-filter-loader')).toHaveCount(0);
   await expect(page.getByTestId('photo-filter-picture')).toBeVisible();
@@ -155,6 +177,8 @@ test('the check: the carousel shows the filtered picture and reset is enabled; a
     if (index > 0) await page.getByTestId(`image-viewer-tile-${index}`).click();
     await expect(page.getByTestId('image-viewer-title')).toContainText(`(${index + 1} / 3)`);
     await expect(page.getByTestId('image-viewer-reset')).toHaveAttribute('aria-disabled', 'true');
+    const before = (await carouselPictures(page, index)).map((p) => p.src);
+    expect(before.length).toBeGreaterThan(0);
     await openFilters(page);
     await showEntry(page, 'Kelvin');
     await entry(page, 'Kelvin').click();
@@ -165,7 +189,7 @@ test('the check: the carousel shows the filtered picture and reset is enabled; a
       'aria-disabled',
       'true',
     );
-    await expect.poll(() => carouselKind(page, index)).toBe(kind);
+    await expect.poll(() => newKinds(page, index, before)).toContain(kind);
   }
   await expectAccessible(page);
 });

@@ -69,8 +69,7 @@ export function FilterEntry({
       style={styles.entry}
       accessibilityRole="button"
       accessibilityLabel={filter.name}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      aria-current={selected ? 'true' : undefined}
       testID={`photo-filter-entry-${filter.name}`}
     >
       {result.kind === 'failed' ? (
