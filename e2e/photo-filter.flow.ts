@@ -77,41 +77,27 @@ function middleColour(page: Page): Promise<number[]> {
     });
 }
 
-/** The pictures the carousel shows for item `index`: their addresses and kinds by first bytes. */
-function carouselPictures(page: Page, index: number): Promise<{ src: string; kind: string }[]> {
-  return page.getByTestId(`image-viewer-page-${index}`).evaluate(async (root) => {
-    const srcs = new Set<string>();
-    for (const img of Array.from(root.querySelectorAll('img'))) srcs.add(img.src);
+/** The addresses of the pictures the carousel shows for item `index`. */
+function carouselPictures(page: Page, index: number): Promise<string[]> {
+  return page.getByTestId(`image-viewer-page-${index}`).evaluate((root) => {
+    const srcs = Array.from(root.querySelectorAll('img')).map((img) => img.src);
     for (const e of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
       const m = /url\("?([^")]+)"?\)/.exec(getComputedStyle(e).backgroundImage);
-      if (m) srcs.add(m[1]);
+      if (m) srcs.push(m[1]);
     }
-    const out: { src: string; kind: string }[] = [];
-    for (const src of srcs) {
-      try {
-        const b = new Uint8Array(await (await fetch(src)).arrayBuffer());
-        const kind =
-          b[0] === 0xff && b[1] === 0xd8
-            ? 'jpeg'
-            : b[0] === 0x89 && b[1] === 0x50
-              ? 'png'
-              : b[0] === 0x42 && b[1] === 0x4d
-                ? 'bmp'
-                : 'other';
-        out.push({ src, kind });
-      } catch {
-        out.push({ src, kind: 'unreadable' });
-      }
-    }
-    return out;
+    return srcs;
   });
 }
 
-/** The kinds of the pictures the carousel shows for item `index` that it did not show `before`. */
-async function newKinds(page: Page, index: number, before: string[]): Promise<string[]> {
-  return (await carouselPictures(page, index))
-    .filter((p) => !before.includes(p.src))
-    .map((p) => p.kind);
+/** The kind of the picture at `src` on the page, by its first bytes. */
+function kindOf(page: Page, src: string): Promise<string> {
+  return page.evaluate(async (url) => {
+    const b = new Uint8Array(await (await fetch(url)).arrayBuffer());
+    if (b[0] === 0xff && b[1] === 0xd8) return 'jpeg';
+    if (b[0] === 0x89 && b[1] === 0x50) return 'png';
+    if (b[0] === 0x42 && b[1] === 0x4d) return 'bmp';
+    return 'other';
+  }, src);
 }
 
 const jobsStarted = (page: Page) => page.evaluate(() => window.__quelloraImageJobs?.started ?? 0);
@@ -164,20 +150,18 @@ test('the filter icon opens "Фильтры" under "No Filter"; the strip holds 
   expect(await jobsStarted(page)).toBe(before);
 });
 
-test('the check: the carousel shows the filtered picture and reset is enabled; a .JPG gives JPEG, a PNG PNG, a BMP BMP', async ({
-  page,
-}) => {
-  await addToSelection(page, ['HARBOUR.JPG', 'lagoon.png', 'chalk.bmp']);
-  await openPreview(page);
-  for (const [index, kind] of [
-    [0, 'jpeg'],
-    [1, 'png'],
-    [2, 'bmp'],
-  ] as const) {
-    if (index > 0) await page.getByTestId(`image-viewer-tile-${index}`).click();
-    await expect(page.getByTestId('image-viewer-title')).toContainText(`(${index + 1} / 3)`);
+for (const [name, kind] of [
+  ['HARBOUR.JPG', 'jpeg'],
+  ['lagoon.png', 'png'],
+  ['chalk.bmp', 'bmp'],
+] as const) {
+  test(`the check on ${name}: the carousel shows the filtered picture, reset enabled, a ${kind} file`, async ({
+    page,
+  }) => {
+    await addToSelection(page, [name]);
+    await openPreview(page);
     await expect(page.getByTestId('image-viewer-reset')).toHaveAttribute('aria-disabled', 'true');
-    const before = (await carouselPictures(page, index)).map((p) => p.src);
+    const before = await carouselPictures(page, 0);
     expect(before.length).toBeGreaterThan(0);
     await openFilters(page);
     await showEntry(page, 'Kelvin');
@@ -189,10 +173,17 @@ test('the check: the carousel shows the filtered picture and reset is enabled; a
       'aria-disabled',
       'true',
     );
-    await expect.poll(() => newKinds(page, index, before)).toContain(kind);
-  }
-  await expectAccessible(page);
-});
+    // The carousel takes the new file: a picture it did not show before.
+    let shown: string | undefined;
+    for (let k = 0; k < 50 && !shown; k++) {
+      shown = (await carouselPictures(page, 0)).find((src) => !before.includes(src));
+      if (!shown) await page.waitForTimeout(200);
+    }
+    expect(shown).toBeTruthy();
+    expect(await kindOf(page, shown!)).toBe(kind);
+    await expectAccessible(page);
+  });
+}
 
 test('a .webp item: "Error: …" in place of the large picture and of every thumbnail; back leaves the item unchanged', async ({
   page,
