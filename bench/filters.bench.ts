@@ -2,8 +2,8 @@
  * The filter editor `PhotoFilterSelector` on a 4000 × 3000 JPEG, in the browser (its jobs in the
  * image workers), opened as the preview's filter icon opens it:
  *
- * - filters: the editor opened and its strip scrolled to its end (200 pixels every 50 ms); the
- *   time from the open until all 43 thumbnails have shown, beside the floor of one plain draw of
+ * - filters: the editor opened and its strip scrolled to its end (200 pixels at a time, once the
+ *   entries built have shown their thumbnails); the time from the open until all 43 have shown, beside the floor of one plain draw of
  *   the same picture in the same run (decode, draw at full size, encode JPEG 100, with CanvasKit
  *   on the page); goal ≤ 3×;
  * - the longest task on the page's main thread meanwhile, beside the floor of 50 ms; goal ≤ 1×;
@@ -47,15 +47,17 @@ function openAndScroll(page: Page): Promise<number> {
     const seen = new Set();
     const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
     while (performance.now() - t0 < 180000) {
-      for (const box of document.querySelectorAll('[data-testid^="photo-filter-thumb-"]')) {
-        const id = box.getAttribute('data-testid');
-        if (id.startsWith('photo-filter-thumb-error-')) continue;
-        const img = box.querySelector('img');
-        if (img && img.complete && img.naturalWidth > 0) seen.add(id);
+      let waiting = false;
+      for (const entry of document.querySelectorAll('[data-testid^="photo-filter-entry-"]')) {
+        const name = entry.getAttribute('data-testid').slice('photo-filter-entry-'.length);
+        const img = entry.querySelector('[data-testid="photo-filter-thumb-' + name + '"] img');
+        if (img && img.complete && img.naturalWidth > 0) seen.add(name);
+        else if (!entry.querySelector('[data-testid^="photo-filter-thumb-error-"]')) waiting = true;
       }
       if (seen.size >= 43) return performance.now() - t0;
+      // On to the next entries once those built have shown theirs.
       const root = document.querySelector('[data-testid="photo-filter-strip"]');
-      if (root) {
+      if (root && !waiting) {
         const scroller = [root, ...root.querySelectorAll('*')].find(
           (e) => e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflowX !== 'visible',
         );
