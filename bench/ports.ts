@@ -57,6 +57,7 @@ export const browserBenchOffsets = {
   library: 410,
   preview: 420,
   imageEdit: 430,
+  filters: 440,
 } as const;
 
 /** The base without BENCH_PORT_BASE. */

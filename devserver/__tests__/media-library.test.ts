@@ -42,3 +42,21 @@ test.each([
 ])('%s is %d s long by its movie header', (name, seconds) => {
   expect(movieSeconds(mediaLibrary().get(name)!.bytes)).toBe(seconds);
 });
+
+test.each([
+  ['tide.webp', [60, 140, 180]],
+  ['chalk.bmp', [210, 90, 60]],
+  ['HARBOUR.JPG', [200, 120, 40]],
+])('the filter editor’s source %s decodes to its size and colour', async (name, colour) => {
+  const { nodeSkia } = await import('../../src/platform/image-jobs/node');
+  const skia = await nodeSkia();
+  const image = skia.Image.MakeImageFromEncoded(
+    skia.Data.fromBytes(mediaLibrary().get(name)!.bytes),
+  );
+  expect(image).not.toBeNull();
+  expect([image!.width(), image!.height()]).toEqual([640, 480]);
+  const pixel = [
+    ...(image!.readPixels(10, 10, { ...image!.getImageInfo(), width: 1, height: 1 }) as Uint8Array),
+  ];
+  pixel.slice(0, 3).forEach((v, i) => expect(Math.abs(v - colour[i])).toBeLessThanOrEqual(3));
+});

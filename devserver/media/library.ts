@@ -3,9 +3,10 @@
  * at which the app compresses pictures), a few short videos with their cover pictures, a 30-second
  * clip and one long video, made in code (nothing binary is committed) and served under
  * /media/files/NAME, among them the clips of exactly 30.0 and 30.5 seconds, and one animated GIF
- * (`blink.gif`: three colours shown 200, 400 and 600 ms). Every solid picture
- * also has its 384 × 384 thumbnail, named as the app derives it: "_384x384" before the extension
- * ("sunrise.jpg" → "sunrise_384x384.jpg"). The large picture is encoded when it is first read.
+ * (`blink.gif`: three colours shown 200, 400 and 600 ms), and for the filter editor a WebP
+ * (`tide.webp`), a BMP (`chalk.bmp`) and a JPEG with an upper-case ending (`HARBOUR.JPG`). Every
+ * solid picture of the demo posts also has its 384 × 384 thumbnail, named as the app derives it:
+ * "_384x384" before the extension ("sunrise.jpg" → "sunrise_384x384.jpg"). The large picture is encoded when it is first read.
  */
 import { animatedGif, type GifFrame } from './gif';
 import { solidH264 } from './h264';
@@ -13,6 +14,7 @@ import { solidJpeg } from './jpeg';
 import { mp4FromH264 } from './mp4';
 import { noiseJpeg } from './noise-jpeg';
 import { solidPng, type Rgb } from './png';
+import { solidBmp, solidWebp } from './webp-bmp';
 
 export interface MediaFile {
   name: string;
@@ -197,6 +199,19 @@ function blink(name: string, width: number, height: number): MediaFile {
   return image(name, 'image/gif', width, height, animatedGif(width, height, BLINK_FRAMES));
 }
 
+/** The filter editor's sources, each with its thumbnail in its own format. */
+function filterSources(): MediaFile[] {
+  const sources: [string, string, (w: number, h: number, c: Rgb) => Buffer, Rgb][] = [
+    ['tide.webp', 'image/webp', solidWebp, [60, 140, 180]],
+    ['chalk.bmp', 'image/bmp', solidBmp, [210, 90, 60]],
+    ['HARBOUR.JPG', 'image/jpeg', solidJpeg, [200, 120, 40]],
+  ];
+  return sources.flatMap(([name, type, make, colour]) => [
+    image(name, type, 640, 480, make(640, 480, colour)),
+    image(thumbnailName(name), type, THUMBNAIL_SIZE, THUMBNAIL_SIZE, make(384, 384, colour)),
+  ]);
+}
+
 function build(): MediaLibrary {
   const pictures = PICTURES.map(picture);
   const thumbnails = PICTURES.map(([name, , , colour]): Picture => [
@@ -230,6 +245,8 @@ function build(): MediaLibrary {
     picture([thumbnailName('dunes.jpg'), THUMBNAIL_SIZE, THUMBNAIL_SIZE, [200, 170, 120]]),
     blink('blink.gif', 360, 640),
     blink(thumbnailName('blink.gif'), THUMBNAIL_SIZE, THUMBNAIL_SIZE),
+    // The filter editor's sources: a format it cannot write, a BMP and an upper-case ending.
+    ...filterSources(),
   ];
   return new Map(files.map((f) => [f.name, f]));
 }

@@ -11,18 +11,20 @@ import { encodeBase64, decodeBase64 } from '@/platform/http/base64';
 import { loadCanvas } from '@/platform/canvas';
 import { filesPlatform } from '@/platform/files';
 
-import { ImagePickerConfigs } from '../image-picker-configs';
+import { ImagePickerConfigs, type EditorArguments } from '../image-picker-configs';
 import { cropEditorEntry } from './crop/crop-editor';
 import { fileExtensionOf } from './image-edit/file-kind';
 
 /** The title under which the hook runs the crop entry. */
 export const cropEditorKey = 'crop';
+/** The title under which the hook runs the filter entry (its module fetched when first asked). */
+export const filterEditorKey = 'filter';
 
 export interface EditorTestHook {
   /** Writes the bytes (base64) to `path` in the local files. */
   put(path: string, base64: string): Promise<void>;
   /**
-   * Starts the editor `title` ("crop" for the crop entry) on the file at `path`; its result, when
+   * Starts the editor `title` ("crop" for the crop entry, "filter" for the filter entry) on the file at `path`; its result, when
    * it closes, is appended to `results` (null: cancelled or back).
    */
   open(title: string, path: string): void;
@@ -46,12 +48,15 @@ export function editorTestHook(): EditorTestHook {
     open(title, path) {
       const configs = ImagePickerConfigs.instance;
       const entry =
-        title === cropEditorKey
-          ? cropEditorEntry({
-              background: configs.appBarBackgroundColor ?? 'black',
-              text: configs.appBarTextColor ?? 'white',
-            })
-          : configs.externalImageEditors[title]?.editor;
+        title === filterEditorKey
+          ? async (args: EditorArguments) =>
+              (await import('./filters/filter-entry')).filterEditorEntry(args)
+          : title === cropEditorKey
+            ? cropEditorEntry({
+                background: configs.appBarBackgroundColor ?? 'black',
+                text: configs.appBarTextColor ?? 'white',
+              })
+            : configs.externalImageEditors[title]?.editor;
       if (!entry) throw new Error(`No editor "${title}"`);
       hook.running += 1;
       entry({

@@ -4,9 +4,18 @@
  * the same code: decode, scale down within the limits, draw through the colour matrices on a CPU
  * surface, encode.
  */
-import type { FilterMode, ImageFormat, MipmapMode, Skia } from '@shopify/react-native-skia';
+import type {
+  AlphaType,
+  ColorType,
+  FilterMode,
+  ImageFormat,
+  MipmapMode,
+  Skia,
+  SkImage,
+} from '@shopify/react-native-skia';
 
 import { concatMatrices } from './color-matrices';
+import { encodeBmp, encodeGif, encodeTga, wrapPngInIcon } from './pixel-encoders';
 import type { ImageJob } from './types';
 
 /** Skia's API object: the phone's own, or CanvasKit wrapped in the package's web API. */
@@ -17,6 +26,8 @@ const _jpeg = 3 as ImageFormat;
 const _png = 4 as ImageFormat;
 const _linear = 1 as FilterMode;
 const _linearMipmaps = 2 as MipmapMode;
+const _rgba8888 = 4 as ColorType;
+const _unpremultiplied = 3 as AlphaType;
 
 /** The size of a `width` × `height` picture fitted within the job's limits. */
 export function fittedSize(
@@ -71,9 +82,7 @@ export function runImageJob(
   surface.flush();
   const snapshot = surface.makeImageSnapshot();
   try {
-    return job.format === 'png'
-      ? snapshot.encodeToBytes(_png, 100)
-      : snapshot.encodeToBytes(_jpeg, job.quality);
+    return _encode(snapshot, job);
   } catch {
     return null;
   } finally {
@@ -81,5 +90,35 @@ export function runImageJob(
     surface.dispose();
     image.dispose();
     data.dispose();
+  }
+}
+
+/** The picture in the job's format; null when it cannot be encoded. */
+function _encode(picture: SkImage, job: ImageJob): Uint8Array | null {
+  const width = picture.width();
+  const height = picture.height();
+  switch (job.format) {
+    case 'jpeg':
+      return picture.encodeToBytes(_jpeg, job.quality);
+    case 'png':
+      return picture.encodeToBytes(_png, 100);
+    case 'ico':
+    case 'cur': {
+      const png = picture.encodeToBytes(_png, 100);
+      return png ? wrapPngInIcon(png, width, height, job.format) : null;
+    }
+    case 'bmp':
+    case 'gif':
+    case 'tga': {
+      const pixels = picture.readPixels(0, 0, {
+        width,
+        height,
+        colorType: _rgba8888,
+        alphaType: _unpremultiplied,
+      });
+      if (!(pixels instanceof Uint8Array)) return null;
+      const encode = { bmp: encodeBmp, gif: encodeGif, tga: encodeTga }[job.format];
+      return encode(pixels, width, height);
+    }
   }
 }

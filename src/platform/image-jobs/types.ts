@@ -11,6 +11,12 @@
  */
 export type ColorMatrix = readonly number[];
 
+/**
+ * The result's format: JPEG and PNG by Skia's encoder, the others by the small encoders over the
+ * pixels (./pixel-encoders.ts).
+ */
+export type ImageJobFormat = 'jpeg' | 'png' | 'bmp' | 'gif' | 'tga' | 'ico' | 'cur';
+
 export interface ImageJob {
   /** The encoded picture (JPEG, PNG, WebP, GIF, BMP). */
   source: Uint8Array;
@@ -19,7 +25,7 @@ export interface ImageJob {
   /** The result fits within these, keeping its ratio (never enlarged); none: no limit. */
   maxWidth?: number;
   maxHeight?: number;
-  format: 'jpeg' | 'png';
+  format: ImageJobFormat;
   /** JPEG quality, 0 to 100 (PNG ignores it). */
   quality: number;
 }
