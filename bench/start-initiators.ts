@@ -5,10 +5,11 @@
  * the code that asked for it (the browser's request initiator, mapped to the sources when the
  * export has its source maps). For finding what starts a chunk before the first post's picture.
  *
- *   npx tsx bench/start-initiators.ts BUILD_DIR [RUNS]
+ *   npx tsx bench/start-initiators.ts BUILD_DIR [RUNS] [--no-async]
  *
  * The build is one made by the bench (dist-bench/app), or an export with `--source-maps` for
- * named sources.
+ * named sources. The asynchronous part of the stacks needs the debugger on, which slows the page;
+ * `--no-async` leaves it off (the stacks then end at the last task's start).
  */
 import { existsSync, readFileSync } from 'node:fs';
 import * as path from 'node:path';
@@ -38,9 +39,10 @@ interface Asked {
   frames: string[];
 }
 
-const args = process.argv.slice(2);
+const args = process.argv.slice(2).filter((a) => a !== '--no-async');
+const withAsync = !process.argv.includes('--no-async');
 const dir = args[0];
-if (!dir) exitWithUsage('bench/start-initiators.ts BUILD_DIR [RUNS]');
+if (!dir) exitWithUsage('bench/start-initiators.ts BUILD_DIR [RUNS] [--no-async]');
 const runs = Number(args[1] ?? 3);
 
 const _maps = new Map<string, SourceMapConsumer | null>();
@@ -97,8 +99,10 @@ async function main(): Promise<void> {
         context.once('page', (page) => {
           void (async () => {
             const cdp = await context.newCDPSession(page);
-            await cdp.send('Debugger.enable');
-            await cdp.send('Debugger.setAsyncCallStackDepth', { maxDepth: 16 });
+            if (withAsync) {
+              await cdp.send('Debugger.enable');
+              await cdp.send('Debugger.setAsyncCallStackDepth', { maxDepth: 16 });
+            }
             cdp.on('Network.requestWillBeSent', (event) => {
               const e = event as {
                 request: { url: string };
@@ -129,7 +133,7 @@ async function main(): Promise<void> {
         const before = timing.scripts.some((s) => a.url.endsWith(s)) ? 'before' : 'after ';
         const name = path.basename(new URL(a.url).pathname).replace(/-[0-9a-f]{16,}/, '');
         console.log(`  ${before} ~${at.toFixed(0).padStart(5)} ms  ${name}`);
-        for (const line of a.frames.slice(0, 14)) console.log(`      ${line}`);
+        for (const line of a.frames.slice(0, 30)) console.log(`      ${line}`);
       }
     }
   } finally {
