@@ -6,10 +6,11 @@
  * The large picture is the selected filter's preview, made within the screen's pixels (a camera's
  * photo of 4000 × 3000 is some ten times as wide as its area: in the browser each frame that
  * drew it would wait on its decode), through the platform's picture view, which lets the browser
- * decode it at the size it is drawn, off the main thread.
+ * decode it at the size it is drawn, off the main thread. The thumbnails go through it too: it
+ * builds nothing again when a picture arrives.
  */
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImageView } from '@/ui/image';
 
@@ -86,9 +87,9 @@ export function FilterEntry({
       ) : (
         <View style={[styles.frameBox, styles.frame]}>
           {uri ? (
-            <Image
+            <ImageView
               source={{ uri }}
-              resizeMode="cover"
+              contentFit="cover"
               style={styles.fill}
               accessible={false}
               testID={`photo-filter-thumb-${filter.name}`}
