@@ -8,11 +8,14 @@
  *   on the page); goal ≤ 3×;
  * - the longest task on the page's main thread meanwhile, beside the floor of 50 ms; goal ≤ 1×;
  * - filters memory: the JS heap after a forced collection once the editor has closed, beside the
- *   same before it opened; goal ≤ 1.1×; and the object URLs left behind (none).
+ *   same before it opened; goal ≤ 1.1×; the object URLs left behind (none); and the image
+ *   workers' CanvasKit memory after the fifth open and close, beside the same after the first
+ *   (the WebAssembly memory never shrinks: it stays when the pictures are freed and their room
+ *   reused); goal ≤ 1.1×.
  *
  * Ports: BENCH_PORT_BASE + 440 (bench/ports.ts).
  */
-import type { CDPSession, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import { noiseJpeg } from '../devserver/media/noise-jpeg';
 import {
@@ -40,7 +43,7 @@ async function heap(cdp: CDPSession): Promise<number> {
  * time from the open until all 43 thumbnails have shown, measured in the page. A string: the
  * runner's transform would name the functions inside.
  */
-function openAndScroll(page: Page): Promise<number> {
+export function openAndScroll(page: Page): Promise<number> {
   return page.evaluate(`(async () => {
     const t0 = performance.now();
     window.__quelloraEditors.open('filter', '${path}');
@@ -94,45 +97,69 @@ function plainDraw(page: Page): Promise<number> {
   })()`);
 }
 
-async function closeEditor(page: Page): Promise<void> {
+/** The image workers' CanvasKit memory, in bytes, one figure a live worker. */
+function workersMemory(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const ask = window.__quelloraImageJobs?.memoryBytes;
+    if (!ask) throw new Error('The image jobs tell no memory (no job has run)');
+    return ask();
+  });
+}
+
+const mb = (bytes: number) => (bytes / 1e6).toFixed(1);
+
+export async function closeEditor(page: Page): Promise<void> {
   await page.getByTestId('photo-filter-back').click();
   await page.getByTestId('photo-filter').waitFor({ state: 'detached' });
   await page.waitForFunction(() => window.__quelloraEditors!.running === 0);
 }
 
+/**
+ * A page of `browser` signed in as alice on the home, with the bench's picture stored under its
+ * path and CanvasKit loaded on the page (for the plain draw); the object URLs made and not yet
+ * revoked are counted from its start (`liveUrls`).
+ */
+export async function filtersPage(
+  browser: Browser,
+  webUrl: string,
+): Promise<{ page: Page; liveUrls: () => Promise<number> }> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __liveUrls: Set<string> };
+    w.__liveUrls = new Set();
+    const make = URL.createObjectURL.bind(URL);
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.createObjectURL = (o: Blob | MediaSource) => {
+      const u = make(o);
+      w.__liveUrls.add(u);
+      return u;
+    };
+    URL.revokeObjectURL = (u: string) => {
+      w.__liveUrls.delete(u);
+      revoke(u);
+    };
+  });
+  const liveUrls = () =>
+    page.evaluate(() => (window as unknown as { __liveUrls: Set<string> }).__liveUrls.size);
+  await signInAsAlice(page, webUrl);
+  await page.getByTestId('home-bottom-bar').waitFor();
+  await page.waitForFunction(() => window.__quelloraEditors !== undefined);
+  const picture = noiseJpeg(4000, 3000).toString('base64');
+  await page.evaluate(async ([p, b]) => window.__quelloraEditors!.put(p, b), [path, picture]);
+  await page.evaluate(() => window.__quelloraEditors!.loadCanvas());
+  return { page, liveUrls };
+}
+
 export async function run(): Promise<BenchCase[]> {
   const { browser, webUrl, close } = await openBrowserBench(base);
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    // Object URLs made and not yet revoked, counted from the start.
-    await page.addInitScript(() => {
-      const w = window as unknown as { __liveUrls: Set<string> };
-      w.__liveUrls = new Set();
-      const make = URL.createObjectURL.bind(URL);
-      const revoke = URL.revokeObjectURL.bind(URL);
-      URL.createObjectURL = (o: Blob | MediaSource) => {
-        const u = make(o);
-        w.__liveUrls.add(u);
-        return u;
-      };
-      URL.revokeObjectURL = (u: string) => {
-        w.__liveUrls.delete(u);
-        revoke(u);
-      };
-    });
-    const liveUrls = () =>
-      page.evaluate(() => (window as unknown as { __liveUrls: Set<string> }).__liveUrls.size);
-    await signInAsAlice(page, webUrl);
-    await page.getByTestId('home-bottom-bar').waitFor();
-    await page.waitForFunction(() => window.__quelloraEditors !== undefined);
-    const picture = noiseJpeg(4000, 3000).toString('base64');
-    await page.evaluate(async ([p, b]) => window.__quelloraEditors!.put(p, b), [path, picture]);
-    await page.evaluate(() => window.__quelloraEditors!.loadCanvas());
+    const { page, liveUrls } = await filtersPage(browser, webUrl);
     const cdp = await page.context().newCDPSession(page);
 
     // A first open and close starts the workers (and compiles their CanvasKit).
     await openAndScroll(page);
     await closeEditor(page);
+    const wasmFirst = await workersMemory(page);
     const floors: number[] = [];
     for (let i = 0; i < rounds; i++) floors.push(await plainDraw(page));
 
@@ -148,6 +175,11 @@ export async function run(): Promise<BenchCase[]> {
     }
     const heapAfter = await heap(cdp);
     const urlsAfter = await liveUrls();
+    // The fifth open and close.
+    await openAndScroll(page);
+    await closeEditor(page);
+    const wasmFifth = await workersMemory(page);
+    const sum = (sizes: number[]) => sizes.reduce((a, b) => a + b, 0);
     const floor = median(floors);
     return [
       compareToFloor(
@@ -177,6 +209,18 @@ export async function run(): Promise<BenchCase[]> {
         'the JS heap before opening',
         { atMost: 1.1 },
         [`object URLs left: ${urlsAfter - urlsBefore}`],
+      ),
+      compareToFloor(
+        'filters memory: CanvasKit memory of the image workers after the fifth open and close vs after the first',
+        sum(wasmFifth) / 1e6,
+        sum(wasmFirst) / 1e6,
+        'MB',
+        'the same after the first open and close',
+        { atMost: 1.1 },
+        [
+          `per worker: ${wasmFirst.map(mb).join(' + ')} MB after the first, ` +
+            `${wasmFifth.map(mb).join(' + ')} MB after the fifth`,
+        ],
       ),
       compareToFloor(
         'filters memory: object URLs left after closing',

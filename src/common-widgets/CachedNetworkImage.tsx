@@ -4,8 +4,8 @@
  * decoded at the size the view takes on the screen, not at the file's full size; in the browser
  * the HTTP cache and the browser's decoder). Each picture that has loaded counts as live in the
  * platform's image cache (src/platform/image-cache) until the view goes or shows another picture,
- * so that lists can tell how many decoded pictures they hold; and each is told to the
- * `PictureShownContext` above the view, if any.
+ * so that lists can tell how many decoded pictures they hold; and each, shown or failed, is told
+ * to the `PictureShownContext` above the view, if any.
  *
  * Lists reuse their cells for other items: `recyclingKey` (the item's identity) makes a reused
  * view drop the previous item's picture at once instead of showing it until the new one loads.
@@ -50,7 +50,7 @@ export function CachedNetworkImage({
 }: CachedNetworkImageProps) {
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const counted = useRef(false);
-  const reportShown = useContext(PictureShownContext);
+  const reports = useContext(PictureShownContext);
 
   // A new address, or the view's end, lets the decoded picture go.
   useEffect(
@@ -77,7 +77,7 @@ export function CachedNetworkImage({
       transition={0}
       onLoad={() => {
         setLoadedUri(uri);
-        reportShown?.(uri);
+        reports?.shown(uri);
         if (!counted.current) {
           counted.current = true;
           imageCache().pictureShown();
@@ -85,7 +85,10 @@ export function CachedNetworkImage({
         onLoad?.();
       }}
       onProgress={onProgress}
-      onError={onError}
+      onError={() => {
+        reports?.failed(uri);
+        onError?.();
+      }}
       accessible={accessibilityLabel !== undefined}
       // An empty name is the browser's "decorative picture".
       accessibilityLabel={accessibilityLabel ?? ''}

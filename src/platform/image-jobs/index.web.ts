@@ -5,8 +5,9 @@
  * origin.
  *
  * `window.__quelloraImageJobs` lets the flows and the bench make the next jobs fail
- * (`failNext`: how many) and count the jobs started and ended. It exists in development and test
- * builds only (the switch of `window.__quelloraApi`, src/app/dev-api-hook.ts).
+ * (`failNext`: how many), count the jobs started and ended, and ask the size of each live worker's
+ * CanvasKit memory (`memoryBytes`, once a job has run). It exists in development and test builds
+ * only (the switch of `window.__quelloraApi`, src/app/dev-api-hook.ts).
  */
 import { platformInstance } from '../platform-instance';
 import type { ImageJob, ImageJobs } from './types';
@@ -17,7 +18,12 @@ export * from './types';
 
 declare global {
   interface Window {
-    __quelloraImageJobs?: { failNext: number; started: number; ended: number };
+    __quelloraImageJobs?: {
+      failNext: number;
+      started: number;
+      ended: number;
+      memoryBytes?: () => Promise<number[]>;
+    };
   }
 }
 
@@ -40,6 +46,11 @@ class _WebImageJobs implements ImageJobs {
       return true;
     },
   );
+
+  constructor() {
+    const hook = _hook();
+    if (hook) hook.memoryBytes = () => this._pool.memoryBytes();
+  }
 
   async run(job: ImageJob): Promise<Uint8Array | null> {
     const hook = _hook();

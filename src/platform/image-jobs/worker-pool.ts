@@ -1,15 +1,16 @@
 /**
  * A pool of image-job workers: each job goes to an idle worker, or waits in order for one; a
- * worker that breaks fails its job and is replaced at the next job.
+ * worker that breaks fails its job and is replaced at the next job. The workers alive can be
+ * asked the size of their CanvasKit memory (`memoryBytes`).
  */
 import type { ImageJob, ImageJobs } from './types';
-import type { JobAnswer, JobRequest } from './worker/protocol';
+import type { JobAnswer, JobRequest, WorkerRequest } from './worker/protocol';
 
 /** What the pool needs of a worker (a Web Worker, or a stand-in in tests). */
 export interface JobWorker {
   onmessage: ((event: { data: JobAnswer }) => void) | null;
   onerror: ((event: { message?: string }) => void) | null;
-  postMessage(message: JobRequest): void;
+  postMessage(message: WorkerRequest): void;
   terminate(): void;
 }
 
@@ -22,6 +23,8 @@ interface _Waiting {
 interface _Slot {
   worker: JobWorker | null;
   busy: _Waiting | null;
+  /** The memory questions put to the worker and not answered yet, by id. */
+  asked: Map<number, { resolve: (bytes: number) => void; reject: (error: Error) => void }>;
 }
 
 export class WorkerPool implements ImageJobs {
@@ -35,7 +38,11 @@ export class WorkerPool implements ImageJobs {
     /** Asked at each job: whether the worker is to fail it. */
     private readonly _failNext: () => boolean = () => false,
   ) {
-    this._slots = Array.from({ length: size }, () => ({ worker: null, busy: null }));
+    this._slots = Array.from({ length: size }, () => ({
+      worker: null,
+      busy: null,
+      asked: new Map(),
+    }));
   }
 
   run(job: ImageJob): Promise<Uint8Array | null> {
@@ -49,6 +56,25 @@ export class WorkerPool implements ImageJobs {
   /** The workers made so far and still alive. */
   get workerCount(): number {
     return this._slots.filter((s) => s.worker).length;
+  }
+
+  /**
+   * The size of each live worker's CanvasKit memory in bytes, in the pool's order (0 for a worker
+   * that has not loaded it yet); answered between jobs. Fails when a worker stops first.
+   */
+  memoryBytes(): Promise<number[]> {
+    return Promise.all(
+      this._slots.flatMap(({ worker, asked }) => {
+        if (!worker) return [];
+        const id = this._nextId++;
+        return [
+          new Promise<number>((resolve, reject) => {
+            asked.set(id, { resolve, reject });
+            worker.postMessage({ id, memory: true });
+          }),
+        ];
+      }),
+    );
   }
 
   private _dispatch(): void {
@@ -66,6 +92,11 @@ export class WorkerPool implements ImageJobs {
   private _start(slot: _Slot): JobWorker {
     const worker = this._makeWorker();
     worker.onmessage = ({ data }) => {
+      if ('memoryBytes' in data) {
+        slot.asked.get(data.id)?.resolve(data.memoryBytes);
+        slot.asked.delete(data.id);
+        return;
+      }
       const job = slot.busy;
       if (!job || job.request.id !== data.id) return;
       slot.busy = null;
@@ -78,7 +109,10 @@ export class WorkerPool implements ImageJobs {
       slot.busy = null;
       slot.worker = null;
       worker.terminate();
-      job?.reject(new Error(event.message || 'The image worker stopped'));
+      const error = new Error(event.message || 'The image worker stopped');
+      job?.reject(error);
+      for (const question of slot.asked.values()) question.reject(error);
+      slot.asked.clear();
       this._dispatch();
     };
     return worker;

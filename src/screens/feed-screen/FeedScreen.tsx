@@ -59,7 +59,7 @@ export function FeedScreen({ onChats, onAddStory, controller, onFirstPostShown }
   }, [controller, scroll]);
 
   return (
-    <PictureShownContext.Provider value={firstPost.pictureShown}>
+    <PictureShownContext.Provider value={firstPost.reports}>
       <View
         style={[styles.page, { backgroundColor: argb(theme.colorScheme.background) }]}
         testID="feed-screen"

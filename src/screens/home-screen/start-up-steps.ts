@@ -12,10 +12,11 @@ import { NotificationService } from '@/services/core/auth/notification-service';
 
 /**
  * How long after its first page is drawn the container waits at most for the feed's first post
- * before it starts what the first post does not need (a feed that cannot show it: covered by a
- * page, its picture failing).
+ * before it starts what the first post does not need, when the feed never tells it (its first
+ * page does not come). Longer than the feed's own wait for the picture (`firstPictureWaitMs`),
+ * which tells at once of a picture that failed.
  */
-export const firstPostWaitMs = 5_000;
+export const firstPostWaitMs = 15_000;
 
 export const HomeStartUpSteps = {
   /**

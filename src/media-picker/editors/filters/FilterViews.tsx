@@ -2,15 +2,23 @@
  * The filter editor's two result views: the large picture of the selected filter, fitted in its
  * area, and a strip entry (a framed thumbnail over the filter's name). Each shows the loader while
  * its job runs and "Error: " with the description when it failed.
+ *
+ * The large picture is the selected filter's preview, made within the screen's pixels (a camera's
+ * photo of 4000 × 3000 is some ten times as wide as its area: in the browser each frame that
+ * drew it would wait on its decode), through the platform's picture view, which lets the browser
+ * decode it at the size it is drawn, off the main thread. The thumbnails go through it too: it
+ * builds nothing again when a picture arrives.
  */
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ImageView } from '@/ui/image';
 
 import type { PresetFilter } from './looks';
 import { filterKey, thumbnailKey, type PhotoFilterState } from './photo-filter-state';
 import { usePictureUri, useFilterResult } from './use-filter-result';
 
-/** `_buildFilteredImage`: the large picture of `filter`. */
+/** `_buildFilteredImage`: the large picture of `filter` (its preview). */
 export function FilteredImage({
   state,
   filter,
@@ -21,9 +29,7 @@ export function FilteredImage({
   loader: ReactNode;
 }) {
   const key = filterKey(filter);
-  const result = useFilterResult(key, state.filterCache.get(key), () =>
-    state.filteredImage(filter),
-  );
+  const result = useFilterResult(key, state.previewCache.get(key), () => state.preview(filter));
   const uri = usePictureUri(result.kind === 'done' ? result.bytes : null);
   if (result.kind === 'failed') {
     return (
@@ -34,11 +40,11 @@ export function FilteredImage({
   }
   if (result.kind === 'loading' || !uri) return <View style={styles.centre}>{loader}</View>;
   return (
-    <Image
+    <ImageView
       source={{ uri }}
-      resizeMode="contain"
+      contentFit="contain"
       style={styles.fill}
-      accessibilityRole="image"
+      accessible
       accessibilityLabel={filter?.name ?? 'Picture'}
       testID="photo-filter-picture"
     />
@@ -81,9 +87,9 @@ export function FilterEntry({
       ) : (
         <View style={[styles.frameBox, styles.frame]}>
           {uri ? (
-            <Image
+            <ImageView
               source={{ uri }}
-              resizeMode="cover"
+              contentFit="cover"
               style={styles.fill}
               accessible={false}
               testID={`photo-filter-thumb-${filter.name}`}

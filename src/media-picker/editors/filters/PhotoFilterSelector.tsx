@@ -1,11 +1,12 @@
 /**
  * The filter editor: the picture large with the selected filter (six eighths of the page) over a
  * horizontal strip of the filters' thumbnails (two eighths), built only as entries scroll in.
- * The check saves the selected result as a new file and closes the page with it; back closes it
- * with none. Every result is made by an image job and kept while the page is open.
+ * The check saves the selected filter's full-size result as a new file and closes the page with
+ * it; back closes it with none. Every result is made by an image job and kept while the page is
+ * open; the large picture shows one made within the screen's size.
  */
 import { useCallback, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 
 import { AppBar } from '@/common-widgets/app-bar';
@@ -41,7 +42,16 @@ export function PhotoFilterSelector({
   filename,
   deps,
 }: PhotoFilterSelectorProps) {
-  const state = useDisposable(() => new PhotoFilterState(filters, image, filename, deps));
+  const windowSize = useWindowDimensions();
+  // The large picture is never drawn larger than the screen: its previews are made to fit it.
+  const state = useDisposable(() => {
+    const scale = PixelRatio.get();
+    const previewSize = {
+      maxWidth: Math.round(windowSize.width * scale),
+      maxHeight: Math.round(windowSize.height * scale),
+    };
+    return new PhotoFilterState(filters, image, filename, { previewSize, ...deps });
+  });
   useListenable(state);
   const theme = useThemeData();
   const onSurface = argb(theme.colorScheme.onSurface);

@@ -1,7 +1,8 @@
 /**
- * The filter editor's two jobs, each run through the image jobs (never on the UI thread):
- * `applyFilter` (a picture with a look, encoded in the format the source's extension names) and
- * `buildThumbnail` (the same on the picture's small copy).
+ * The filter editor's jobs, each run through the image jobs (never on the UI thread):
+ * `applyFilter` (a picture with a look, encoded in the format the source's extension names, at
+ * full size for saving), `previewFilter` (the same within the screen's size, for the large
+ * picture) and `buildThumbnail` (the same on the picture's small copy).
  */
 import type { ImageJobFormat, ImageJobs } from '@/platform/image-jobs';
 
@@ -59,14 +60,22 @@ export function extensionFor(format: ImageJobFormat): string {
 /** The JPEG quality of every filtered picture. */
 export const filterQuality = 100;
 
+/** The most a result may measure, in pixels (its ratio kept); none: the picture's own size. */
+export interface FilterLimits {
+  maxWidth: number;
+  maxHeight: number;
+}
+
 /**
  * The message's picture with its look, encoded in the format of the source's extension (JPEG at
- * quality 100). Fails for an ending outside the list, or when nothing could be made.
+ * quality 100), within `limits` when given. Fails for an ending outside the list, or when nothing
+ * could be made.
  */
 export async function applyFilter(
   message: FilterMessage,
   jobs: ImageJobs,
   source: Uint8Array = message.image.source,
+  limits?: FilterLimits,
 ): Promise<Uint8Array> {
   const format = outputFormatOf(message.filename);
   if (!format) {
@@ -76,11 +85,25 @@ export async function applyFilter(
   const result = await jobs.run({
     source,
     colorMatrices: message.filter?.matrices ?? [],
+    ...limits,
     format,
     quality: filterQuality,
   });
   if (!result) throw new Error('The picture could not be filtered');
   return result;
+}
+
+/**
+ * `applyFilter` within the size the large picture is drawn at (`limits`: the screen's pixels): what
+ * the editor shows. A camera's photo is some ten times as wide as the screen, and the page would
+ * otherwise hold that whole picture for the browser to decode each time it draws it.
+ */
+export function previewFilter(
+  message: FilterMessage,
+  jobs: ImageJobs,
+  limits: FilterLimits | undefined,
+): Promise<Uint8Array> {
+  return applyFilter(message, jobs, message.image.source, limits);
 }
 
 /** `applyFilter` on the picture's copy of `thumbnailWidth`. */

@@ -1,7 +1,9 @@
 /**
- * The state of `PhotoFilterSelector`: the selected filter, the cache of results (a filter's large
- * picture under its name, "_" for none, and its thumbnail under "thumb_" + the name), the jobs
- * under way, and saving. A second request for a key whose job runs waits for that job; a result
+ * The state of `PhotoFilterSelector`: the selected filter, the cache of results (a filter's
+ * full-size picture under its name, "_" for none, and its thumbnail under "thumb_" + the name),
+ * the pictures the large view shows (`previewCache`, under the same names: each within the
+ * screen's size, `previewSize`), the jobs under way, and saving. The full-size picture is made
+ * when the check saves it. A second request for a key whose job runs waits for that job; a result
  * that comes after its view went is still kept; once the screen has closed, results are dropped.
  */
 import { ChangeNotifier } from '@/foundation/change-notifier';
@@ -14,7 +16,9 @@ import {
   buildThumbnail,
   extensionFor,
   outputFormatOf,
+  previewFilter,
   thumbnailWidth,
+  type FilterLimits,
   type FilterMessage,
   type FilterPicture,
 } from './filter-jobs';
@@ -25,6 +29,8 @@ export interface PhotoFilterDeps {
   jobs?: ImageJobs;
   /** The local time now. */
   now?: () => Date;
+  /** The most the large view's pictures measure (the screen's pixels); none: full size. */
+  previewSize?: FilterLimits;
 }
 
 /** A filter's key in the cache: its name, "_" for none. */
@@ -40,6 +46,8 @@ export function thumbnailKey(filter: PresetFilter | null): string {
 export class PhotoFilterState extends ChangeNotifier {
   selectedFilter: PresetFilter | null;
   readonly filterCache = new Map<string, Uint8Array>();
+  /** The large view's pictures, by `filterKey`. */
+  readonly previewCache = new Map<string, Uint8Array>();
   /** Set while the selected result is being saved. */
   loading = false;
   readonly image: FilterPicture;
@@ -49,6 +57,7 @@ export class PhotoFilterState extends ChangeNotifier {
   private readonly _files: FilesPlatform;
   private readonly _jobs: ImageJobs;
   private readonly _now: () => Date;
+  private readonly _previewSize: FilterLimits | undefined;
 
   constructor(
     readonly filters: readonly PresetFilter[],
@@ -63,11 +72,22 @@ export class PhotoFilterState extends ChangeNotifier {
     this._files = deps.files ?? filesPlatform();
     this._jobs = deps.jobs ?? imageJobs();
     this._now = deps.now ?? (() => new Date());
+    this._previewSize = deps.previewSize;
   }
 
-  /** The large result of `filter`: from the cache, the job under way, or a new job. */
+  /** The full-size result of `filter`: from the cache, the job under way, or a new job. */
   filteredImage(filter: PresetFilter | null): Promise<Uint8Array> {
     return this._result(filterKey(filter), () => applyFilter(this._message(filter), this._jobs));
+  }
+
+  /** What the large view shows of `filter` (within `previewSize`), likewise. */
+  preview(filter: PresetFilter | null): Promise<Uint8Array> {
+    const key = filterKey(filter);
+    return this._result(
+      key,
+      () => previewFilter(this._message(filter), this._jobs, this._previewSize),
+      this.previewCache,
+    );
   }
 
   /** The thumbnail of `filter`, likewise. */
@@ -119,6 +139,7 @@ export class PhotoFilterState extends ChangeNotifier {
 
   override dispose(): void {
     this.filterCache.clear();
+    this.previewCache.clear();
     this._pending.clear();
     super.dispose();
   }
@@ -127,23 +148,29 @@ export class PhotoFilterState extends ChangeNotifier {
     return { filter, image: this.image, filename: this.filename };
   }
 
-  private _result(key: string, run: () => Promise<Uint8Array>): Promise<Uint8Array> {
-    const cached = this.filterCache.get(key);
+  private _result(
+    key: string,
+    run: () => Promise<Uint8Array>,
+    cache: Map<string, Uint8Array> = this.filterCache,
+  ): Promise<Uint8Array> {
+    const cached = cache.get(key);
     if (cached) return Promise.resolve(cached);
-    const pending = this._pending.get(key);
+    // The jobs under way, of either cache.
+    const jobKey = cache === this.filterCache ? key : `view:${key}`;
+    const pending = this._pending.get(jobKey);
     if (pending) return pending;
     const job = run().then(
       (bytes) => {
-        if (this._pending.get(key) === job) this._pending.delete(key);
-        if (!this.isDisposed) this.filterCache.set(key, bytes);
+        if (this._pending.get(jobKey) === job) this._pending.delete(jobKey);
+        if (!this.isDisposed) cache.set(key, bytes);
         return bytes;
       },
       (error: unknown) => {
-        if (this._pending.get(key) === job) this._pending.delete(key);
+        if (this._pending.get(jobKey) === job) this._pending.delete(jobKey);
         throw error;
       },
     );
-    this._pending.set(key, job);
+    this._pending.set(jobKey, job);
     return job;
   }
 }

@@ -1,14 +1,16 @@
 import { WorkerPool, type JobWorker } from '../worker-pool';
-import type { JobRequest } from '../worker/protocol';
+import type { JobRequest, WorkerRequest } from '../worker/protocol';
 import type { ImageJob } from '../types';
 
 class StandInWorker implements JobWorker {
   onmessage: JobWorker['onmessage'] = null;
   onerror: JobWorker['onerror'] = null;
   readonly received: JobRequest[] = [];
+  readonly asked: number[] = [];
   terminated = false;
-  postMessage(message: JobRequest) {
-    this.received.push(message);
+  postMessage(message: WorkerRequest) {
+    if ('memory' in message) this.asked.push(message.id);
+    else this.received.push(message);
   }
   terminate() {
     this.terminated = true;
@@ -76,5 +78,25 @@ describe('WorkerPool', () => {
     void p.run(job(1));
     void p.run(job(2));
     expect(workers.map((w) => w.received[0].fail)).toEqual([true, undefined]);
+  });
+
+  it('asks each live worker its memory between jobs, and fails the question of a worker that stopped', async () => {
+    const { pool: p, workers } = pool(3);
+    await expect(p.memoryBytes()).resolves.toEqual([]);
+    const first = p.run(job(1));
+    const second = p.run(job(2));
+    const sizes = p.memoryBytes();
+    expect(workers.map((w) => w.asked.length)).toEqual([1, 1]);
+    // The answers come in any order, and a job's answer between them is still the job's.
+    workers[1].onmessage?.({ data: { id: workers[1].asked[0], memoryBytes: 32 << 20 } });
+    workers[0].answer(Uint8Array.of(1));
+    workers[0].onmessage?.({ data: { id: workers[0].asked[0], memoryBytes: 16 << 20 } });
+    await expect(sizes).resolves.toEqual([16 << 20, 32 << 20]);
+    await expect(first).resolves.toEqual(Uint8Array.of(1));
+
+    const lost = p.memoryBytes();
+    workers[1].onerror?.({ message: 'out of memory' });
+    await expect(lost).rejects.toThrow('out of memory');
+    await expect(second).rejects.toThrow('out of memory');
   });
 });

@@ -20,6 +20,7 @@ import type { HttpResponse } from '@/platform/http/types';
 import { CameraConsumer, cameraConsumerText } from '../camera-consumer';
 import { pollPeriodMs } from '../home-screen-state';
 import { FirstFeedPage } from '@/services/core/feed/first-feed-page';
+import { firstPictureWaitMs } from '@/screens/feed-screen/first-post-watch';
 import { firstPostWaitMs, HomeStartUpSteps } from '../start-up-steps';
 import { initCameraImagePicker, imageEditTitle } from '../home-picker';
 import { pickerCatalogueKeys } from '../picker-texts';
@@ -243,7 +244,7 @@ describe('the set-up steps the first post does not need', () => {
     expectStartedInOrder(steps);
   });
 
-  test('a feed that never tells of its first post: they start 5 s after the page, once', async () => {
+  test('a feed that never tells of its first post: they start `firstPostWaitMs` after the page, once', async () => {
     jest.useFakeTimers();
     const steps = spySteps();
     const state = world.make();
@@ -256,6 +257,8 @@ describe('the set-up steps the first post does not need', () => {
     expectStartedInOrder(steps);
     state.firstPostShown();
     expect(calls(steps)).toEqual([1, 1, 1]);
+    // The feed's own wait for its picture ends first.
+    expect(firstPostWaitMs).toBeGreaterThan(firstPictureWaitMs);
   });
 
   test('a container gone before the first post starts none, nor later', async () => {

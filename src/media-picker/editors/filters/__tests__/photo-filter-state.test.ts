@@ -11,6 +11,8 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 const inkwell = presetFiltersList.find((f) => f.name === 'Inkwell')!;
 const moon = presetFiltersList.find((f) => f.name === 'Moon')!;
 
+const previewSize = { maxWidth: 1170, maxHeight: 2532 };
+
 function setUp(filename = '/pics/a.jpg') {
   const files = new FakeFiles();
   const jobs = new FakeImageJobs();
@@ -18,6 +20,7 @@ function setUp(filename = '/pics/a.jpg') {
     files,
     jobs,
     now: () => stamp,
+    previewSize,
   });
   return { files, jobs, state };
 }
@@ -51,6 +54,37 @@ describe('PhotoFilterState results', () => {
     expect(state.filterCache.get('thumb_Inkwell')).toEqual(Uint8Array.of(6));
     await expect(state.filteredImage(inkwell)).resolves.toEqual(Uint8Array.of(7));
     expect(jobs.started).toHaveLength(2);
+  });
+
+  it('makes the large view’s picture within the screen’s size, apart from the full-size one the check saves', async () => {
+    const { files, jobs, state } = setUp();
+    state.select(inkwell);
+    const shown = state.preview(inkwell);
+    const again = state.preview(inkwell);
+    await settle();
+    expect(jobs.started).toHaveLength(1);
+    expect(jobs.last.job).toEqual({
+      source: image.source,
+      colorMatrices: inkwell.matrices,
+      ...previewSize,
+      format: 'jpeg',
+      quality: 100,
+    });
+    jobs.last.finish(Uint8Array.of(3));
+    await expect(again).resolves.toEqual(Uint8Array.of(3));
+    await shown;
+    expect([...state.previewCache]).toEqual([['Inkwell', Uint8Array.of(3)]]);
+    expect(state.filterCache.size).toBe(0);
+
+    // The check makes the full-size picture, and writes that one.
+    const saving = state.saveFilteredImage();
+    await settle();
+    expect(jobs.started).toHaveLength(2);
+    expect(jobs.last.job.maxWidth).toBeUndefined();
+    jobs.last.finish(Uint8Array.of(9, 9));
+    expect(await files.read((await saving)!)).toEqual(Uint8Array.of(9, 9));
+    state.dispose();
+    expect(state.previewCache.size).toBe(0);
   });
 
   it('keeps nothing for a failed job, so the next request starts it again', async () => {
