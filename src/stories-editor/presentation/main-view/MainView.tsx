@@ -32,6 +32,7 @@ import { CenteredLine } from './CenteredLine';
 import { DeleteItem } from './DeleteItem';
 import { EditorCanvas } from './EditorCanvas';
 import { MainViewState } from './main-view-state';
+import { setOpenCanvasKey } from './open-canvas-key';
 import { ScrollablePageView } from './ScrollablePageView';
 
 export interface MainViewProps {
@@ -69,6 +70,7 @@ export function MainView({ mediaPath, kind, onDone }: MainViewProps) {
     return () => cancelAnimationFrame(frame);
   }, [state]);
   useEffect(() => () => recorder.dispose(), [recorder]);
+  useEffect(() => setOpenCanvasKey(state.canvasKey), [state]);
   useWillPop(() => state.popScope());
 
   const close = useCallback(() => {
