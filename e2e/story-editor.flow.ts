@@ -230,14 +230,7 @@ test('a text item dragged onto the bin goes with a heavy pulse; elsewhere it sta
   page,
 }) => {
   await openEditor(page, 'text');
-  await page.evaluate(() =>
-    window.__quelloraStoryEditorTest!.addItem({
-      type: 'text',
-      text: 'hi',
-      positionX: 0,
-      positionY: -0.2,
-    }),
-  );
+  await page.evaluate(() => window.__quelloraStoryEditorTest!.addTextItem('hi', 0, -0.2));
   const item = page.getByTestId('story-editor-item-0');
   await expect(item).toBeVisible();
   await expect(page.getByTestId('story-editor-hint')).toHaveCount(0);

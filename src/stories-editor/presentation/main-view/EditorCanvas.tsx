@@ -27,6 +27,7 @@ import { itemPlacement, placementStyle } from './item-placement';
 import type { MainViewState } from './main-view-state';
 import { MediaItemView } from './MediaItemView';
 import type { SkiaItemLayerProps } from './SkiaItemLayer';
+import { SkiaLayerBoundary } from './SkiaLayerBoundary';
 import { loadSkiaItemLayer } from './skia-layer-loader';
 
 export interface EditorCanvasProps {
@@ -140,13 +141,15 @@ export function EditorCanvas({ state, canvasSize, recorder, version }: EditorCan
           ) : null,
         )}
         {SkiaLayer ? (
-          <SkiaLayer
-            items={items}
-            lines={lines}
-            canvasSize={canvasSize}
-            windowSize={window}
-            version={version}
-          />
+          <SkiaLayerBoundary>
+            <SkiaLayer
+              items={items}
+              lines={lines}
+              canvasSize={canvasSize}
+              windowSize={window}
+              version={version}
+            />
+          </SkiaLayerBoundary>
         ) : null}
         {placed.map(({ item, style }, index) => (
           <CanvasItemHitView
