@@ -58,6 +58,10 @@ async function canvasPixel(page: Page, fx: number, fy: number): Promise<number[]
   );
 }
 
+/** A real of the layout JSON (written as `{ value }` so that it keeps its ".0"). */
+type Real = number | { value: number };
+const real = (v: Real) => (typeof v === 'number' ? v : v.value);
+
 function near(actual: number[], expected: number[], tolerance = 12) {
   expect(
     actual.every((v, i) => Math.abs(v - expected[i]!) <= tolerance),
@@ -190,21 +194,23 @@ test.describe('on a touch screen', () => {
     expect(Math.abs(photo.x - canvas.x)).toBeLessThan(2);
     await expectAccessible(page);
 
-    // Press, move right fast, then back slowly to the centre line.
+    // Press, move away fast, then back slowly to the vertical centre line.
     await page.evaluate(() => {
       window.__quelloraHaptics = { pulses: [] };
     });
     await page.mouse.move(photo.x, photo.y);
     await page.mouse.down();
-    await page.mouse.move(photo.x + 40, photo.y, { steps: 2 });
+    // Down and to the right at once (off both centre lines, too fast to snap).
+    await page.mouse.move(photo.x + 40, photo.y + 40, { steps: 2 });
     expect(await guideOpacity(page, 'vertical')).toBe(0);
-    for (let dx = 40; dx >= 0; dx -= 0.25) await page.mouse.move(photo.x + dx, photo.y);
+    for (let dx = 40; dx >= 0; dx -= 0.25) await page.mouse.move(photo.x + dx, photo.y + 40);
+    expect(await guideOpacity(page, 'horizontal')).toBe(0);
     await expect.poll(() => guideOpacity(page, 'vertical')).toBe(1);
     expect(await pulses(page)).toEqual(['light', 'light']);
     await page.mouse.up();
     await expect.poll(() => guideOpacity(page, 'vertical')).toBe(0);
-    const [placed] = (await snapshot(page))!.items as { positionX: number }[];
-    expect(placed!.positionX).toBe(0);
+    const [placed] = (await snapshot(page))!.items as { positionX: Real }[];
+    expect(real(placed!.positionX)).toBe(0);
 
     // A pinch, the fingers spreading and turning, scales and turns the photo.
     const fingers = await Fingers.on(page);
@@ -218,9 +224,9 @@ test.describe('on a touch screen', () => {
     });
     await fingers.up();
     await fingers.detach();
-    const [pinched] = (await snapshot(page))!.items as { scale: number; rotation: number }[];
-    expect(pinched!.scale).toBeGreaterThan(1.8);
-    expect(Math.abs(pinched!.rotation - Math.PI / 2)).toBeLessThan(0.2);
+    const [pinched] = (await snapshot(page))!.items as { scale: Real; rotation: Real }[];
+    expect(real(pinched!.scale)).toBeGreaterThan(1.8);
+    expect(Math.abs(real(pinched!.rotation) - Math.PI / 2)).toBeLessThan(0.2);
     // The bin never shows for a photo.
     await expect(page.getByTestId('story-editor-delete')).toHaveCount(0);
   });
