@@ -2,7 +2,9 @@
  * The editor's canvas, inside the frame recorder and the boundary that the export draws: the
  * background gradient (vertical from the photo's two colours with media, else the chosen diagonal
  * gradient), then three layers — the media item's views, one Skia canvas for what Skia draws
- * (./canvas-painters.ts), and a transparent hit view per item with its transform. The pointers
+ * (./canvas-painters.ts; its module is loaded when the editor opens, and the canvas, with its
+ * GPU context, is mounted once there is something for it to draw), and a transparent hit view
+ * per item with its transform. The pointers
  * on the canvas make one scale gesture for the active item; a bare tap opens the text editor.
  */
 import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
@@ -22,6 +24,7 @@ import { ScreenRecorder, type WidgetRecorderController } from '../tools/ScreenRe
 import { CanvasBackground } from './CanvasBackground';
 import { CanvasItemHitView } from './CanvasItemHitView';
 import { ScaleGestureTracker } from './canvas-gestures';
+import { hasSkiaContent } from './canvas-painters';
 import type { CanvasBackground as Background } from './canvas-key';
 import { itemPlacement, placementStyle } from './item-placement';
 import type { MainViewState } from './main-view-state';
@@ -140,7 +143,7 @@ export function EditorCanvas({ state, canvasSize, recorder, version }: EditorCan
             />
           ) : null,
         )}
-        {SkiaLayer ? (
+        {SkiaLayer && hasSkiaContent(items, lines) ? (
           <SkiaLayerBoundary>
             <SkiaLayer
               items={items}

@@ -137,15 +137,13 @@ export function MainView({ mediaPath, kind, onDone }: MainViewProps) {
           setRoom((r) => (r && r.width === width && r.height === height ? r : { width, height }));
         }}
       >
-        {room ? (
-          <ScrollablePageView
-            mainView={stack}
-            canDrag={canDrag}
-            pageController={scroll.pageController}
-            scrollController={scroll.scrollController}
-            height={room.height}
-          />
-        ) : null}
+        <ScrollablePageView
+          mainView={stack}
+          canDrag={canDrag}
+          pageController={scroll.pageController}
+          scrollController={scroll.scrollController}
+          height={room?.height ?? window.height}
+        />
       </View>
       <RenderingIndicator />
     </SafeAreaView>
