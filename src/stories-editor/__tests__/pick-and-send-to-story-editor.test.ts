@@ -29,13 +29,11 @@ import { closeHomeNavigator, homeNavigator } from '@test/kit/navigator';
 import { postWith } from '@test/kit/posts';
 
 import {
-  getVideoDuration,
   openStoryEditor,
   pickAndSendVideoToStoryEditor,
-  postPictureFileName,
-  StoryFlowError,
   type StoryMediaKind,
 } from '../pick-and-send-to-story-editor';
+import { getVideoDuration, postPictureFileName, StoryFlowError } from '../publishing/story-flow';
 
 jest.mock('@/stories-editor/presentation/main-view/StoriesEditor', () => ({
   StoriesEditor: () => null,
