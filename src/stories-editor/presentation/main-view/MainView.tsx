@@ -18,7 +18,7 @@ import { PaintingNotifier } from '@/stories-editor/domain/providers/painting-not
 import { RenderingNotifier } from '@/stories-editor/domain/providers/rendering-notifier';
 import { ScrollNotifier } from '@/stories-editor/domain/providers/scroll-notifier';
 import { TextEditingNotifier } from '@/stories-editor/domain/providers/text-editing-notifier';
-import type { StoryMediaKind } from '@/stories-editor/pick-and-send-to-story-editor';
+import type { StoryMediaKind } from '@/stories-editor/story-media-kind';
 import { Navigator, useCurrentRoute, useWillPop } from '@/ui/navigator';
 import { useProvided } from '@/ui/provided';
 import type { TextController } from '@/ui/text/text-controller';

@@ -11,7 +11,7 @@ import { View } from 'react-native';
 import { ItemType } from '@/models/stories-editor/editor-enums';
 import { EditableItem } from '@/models/stories-editor/editable-item';
 import type { Layout } from '@/models/stories-editor/layout';
-import type { StoryMediaKind } from '@/stories-editor/pick-and-send-to-story-editor';
+import type { StoryMediaKind } from '@/stories-editor/story-media-kind';
 import { Navigator } from '@/ui/navigator';
 
 import { exportCanvas } from '../tools/export-canvas';
