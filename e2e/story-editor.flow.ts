@@ -248,17 +248,22 @@ test.describe('on a touch screen', () => {
     await expect(page.getByTestId('story-editor-delete')).toHaveCount(0);
 
     // Published: the JPEG itself as an image, then the story with the one image item.
-    const media = page.waitForRequest(
-      (r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/media'),
+    const media = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname.endsWith('/media'),
     );
     const story = page.waitForRequest(
       (r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/story'),
     );
     await page.getByTestId('story-editor-publish').click();
-    const upload = (await media).postDataBuffer()!.toString('latin1');
-    expect(upload).toMatch(/name="type"\r\n\r\nimage\r\n/);
-    expect(upload).toContain('Content-Type: image/jpeg');
-    expect(upload).toContain('\xff\xd8\xff');
+    const uploaded = (await (await media).json()) as { mediaType: string; mediaUrl: string };
+    expect(uploaded.mediaType).toBe('image');
+    // The cropped JPEG itself went up.
+    const served = await page.evaluate(async (url) => {
+      const answer = await fetch(url);
+      const head = new Uint8Array(await answer.arrayBuffer()).slice(0, 3);
+      return { type: answer.headers.get('content-type'), head: Array.from(head) };
+    }, uploaded.mediaUrl);
+    expect(served).toEqual({ type: 'image/jpeg', head: [0xff, 0xd8, 0xff] });
     const body = JSON.parse((await story).postData()!) as {
       mediaType: string;
       layout: { items: { type: string }[]; gradientColors: number[] };
