@@ -58,7 +58,8 @@ export const browserBenchOffsets = {
   preview: 420,
   imageEdit: 430,
   filters: 440,
-  filtersTrace: 450,
+  storyEditor: 450,
+  filtersTrace: 480,
 } as const;
 
 /** The base without BENCH_PORT_BASE. */
