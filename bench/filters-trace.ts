@@ -9,7 +9,7 @@
  * --js adds the JavaScript sampling profiler: the functions with the most samples (self time) in
  * each of those tasks; with an unminified build (--dist dist-bench/app-hooks-profile, which
  * `bench/scroll-profile.ts --build` makes) their names are the sources'. BENCH_TRACE_OUT=FILE
- * keeps the whole trace (for the DevTools). Ports: BENCH_PORT_BASE + 450 (bench/ports.ts).
+ * keeps the whole trace (for the DevTools). Ports: BENCH_PORT_BASE + 480 (bench/ports.ts).
  */
 import { writeFileSync } from 'node:fs';
 
