@@ -129,7 +129,9 @@ test('a black chooser: "Recents" with its arrow, the check, 3 columns, badges on
   expect(doneBox.y + doneBox.height).toBeCloseTo(headerBox.y + headerBox.height - 3, 0);
 
   // Three tiles a row, 2.5 apart, twice as high as wide.
-  const boxes = await Promise.all([0, 1, 2, 3].map(async (i) => (await tile(page, i).boundingBox())!));
+  const boxes = await Promise.all(
+    [0, 1, 2, 3].map(async (i) => (await tile(page, i).boundingBox())!),
+  );
   expect(Math.round(boxes[0]!.y)).toBe(Math.round(boxes[2]!.y));
   expect(boxes[1]!.x - (boxes[0]!.x + boxes[0]!.width)).toBeCloseTo(2.5, 0);
   expect(boxes[3]!.y - (boxes[0]!.y + boxes[0]!.height)).toBeCloseTo(2.5, 0);
@@ -211,9 +213,9 @@ test('the album dropdown: the rows and the albums with the current one first in 
   const current = page.getByTestId('story-gallery-album-1');
   await expect(current).toBeInViewport();
   const listBox = (await page.getByTestId('story-gallery-album-list').boundingBox())!;
-  await expect.poll(async () => Math.round((await current.boundingBox())!.y)).toBe(
-    Math.round(listBox.y),
-  );
+  await expect
+    .poll(async () => Math.round((await current.boundingBox())!.y))
+    .toBe(Math.round(listBox.y));
   await button.click();
   await expect(dropdown(page)).toHaveCount(0);
   await expect(albumName(page)).toHaveText('Screenshots');

@@ -10,7 +10,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { debugPrint } from '@/foundation/debug';
 import { AppLocalizations } from '@/l10n/app-localizations';
-import { imagePicker as platformImagePicker, type DeviceImagePicker } from '@/platform/image-picker';
+import {
+  imagePicker as platformImagePicker,
+  type DeviceImagePicker,
+} from '@/platform/image-picker';
 import type { LibraryAlbum } from '@/platform/media-library';
 
 import { chooserRowTexts } from '../library/AlbumPage';

@@ -18,7 +18,7 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
-import { Dimensions, Pressable, type View } from 'react-native';
+import { Dimensions, Pressable, View } from 'react-native';
 
 import { _showDropDown, type DropDownBuilder, type FeatureController } from './feature-controller';
 
@@ -33,7 +33,7 @@ export interface DropDownProps<T> {
   onResult: (value: T | undefined) => void;
   onShow?: (shown: boolean) => void;
   anchorKey?: RefObject<View | null>;
-  /** Nothing to open (the button takes no taps). */
+  /** Nothing to open: an empty box of the width, no button. */
   disabled?: boolean;
   accessibilityLabel?: string;
   testID?: string;
@@ -94,11 +94,13 @@ function DropDownInner<T>(props: DropDownProps<T>, ref: Ref<DropDownHandle>) {
     [],
   );
 
+  if (props.disabled) {
+    return <View ref={self} style={{ width: props.width, height: '100%' }} testID={props.testID} />;
+  }
   return (
     <Pressable
       ref={self}
       onPress={() => void open()}
-      disabled={props.disabled}
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel}
       style={{ width: props.width, height: '100%' }}

@@ -43,9 +43,7 @@ export function GalleryMediaPicker({
   urlOpener = platformUrlOpener(),
 }: GalleryMediaPickerProps) {
   const options = { maxPickImages, singlePick, onSelect };
-  const state = useDisposable(
-    () => new GalleryMediaPickerState(options, { library, urlOpener }),
-  );
+  const state = useDisposable(() => new GalleryMediaPickerState(options, { library, urlOpener }));
   useLayoutEffect(() => {
     state.updateWidget(options);
     state.build();
@@ -79,5 +77,5 @@ export function GalleryMediaPicker({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
-  header: { backgroundColor: 'black', flexDirection: 'row', alignItems: 'flex-end' },
+  header: { backgroundColor: 'black', flexDirection: 'row' },
 });

@@ -7,7 +7,7 @@
  * page has gone).
  */
 import type { ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Overlay, OverlayEntry } from '@/ui/overlay';
 
@@ -69,11 +69,7 @@ export function _showDropDown<T>(
   let controller: FeatureController<T> | null = null;
   const entry = new OverlayEntry(
     () => (
-      <DropDownArea
-        height={height}
-        animation={animation}
-        onDismiss={() => controller?.close()}
-      >
+      <DropDownArea height={height} animation={animation} onDismiss={() => controller?.close()}>
         {builder(
           (value) => controller?.close(value),
           () => controller?.close(),
@@ -112,11 +108,11 @@ function DropDownArea({
       role="region"
       aria-label="Albums"
     >
-      <Pressable
+      {/* Beside the list: a tap closes it (the keyboard's way is Escape). */}
+      <View
         style={StyleSheet.absoluteFill}
-        onPress={onDismiss}
-        focusable={false}
-        accessibilityLabel="Close the list"
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={onDismiss}
         testID="story-gallery-dropdown-outside"
       />
       <Animated.View
