@@ -14,8 +14,8 @@
  *   step after which each began. A step is 240 px (two and a half rows) every 60 ms, a fast
  *   steady scroll; a jump of several rows at once builds them in one task.
  *
- * Then the story target's chooser over the same 5,000 (its "Recents"), scrolled to the end in
- * steps of three rows (tiles are twice as high as wide):
+ * Then the story target's chooser over the same 5,000 (its "Recents"), scrolled to the end a row
+ * (260 px; tiles are twice as high as wide) every 60 ms:
  * - the tiles in the DOM at the end beside after the 100th tile was reached (goal ≤ 1.5×);
  * - the JS heap after a forced collection at the end beside after the first screen (goal ≤ 1.2×);
  * - the library's lookups by index beside twice the tiles ever built (goal ≤ 1×): a built tile
@@ -114,7 +114,9 @@ function scrollGrid(page: Page, by: number): Promise<boolean> {
   }, by);
 }
 
-const STORY_STEP = 780;
+// One row a step: FlashList 2.0.2 starts with rows estimated at 200 px, and a jump of several
+// rows (2 × width) past the measured part leaves it holding a few hundred tiles, stuck.
+const STORY_STEP = 260;
 const STORY_TILES = /^story-gallery-tile-(\d+)(-empty)?$/;
 
 /** The story grid's tiles in the DOM (black boxes while their asset is looked up, too). */

@@ -228,6 +228,15 @@ test('the album dropdown: the rows and the albums with the current one first in 
   await expect(page.getByTestId('story-gallery')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('story-gallery')).toHaveCount(0);
+
+  // The list goes with the page: the check pressed while it is open.
+  await openChooser(page);
+  await button.click();
+  await expect(dropdown(page)).toBeVisible();
+  await page.getByTestId('story-gallery-done').click();
+  await expect(page.getByTestId('story-gallery')).toHaveCount(0);
+  await expect(dropdown(page)).toHaveCount(0);
+  await expect(page.getByTestId('image-picker')).toBeVisible();
 });
 
 test('"Select video" and a file: the story flow on it as a video; a cancelled chooser closes the list only; a library change brings back "Recents" and the pick stays', async ({

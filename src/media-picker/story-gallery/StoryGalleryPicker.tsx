@@ -18,6 +18,13 @@ import type { PickedFile } from './picked-file';
 
 export function StoryGalleryPicker({ onStoryMedia }: { onStoryMedia: StoryMediaCallback | null }) {
   const pickedItems = useRef<PickedFile[]>([]);
+  const closed = useRef(false);
+  const close = () => {
+    // One close: a second press while the page leaves would go back past it.
+    if (closed.current) return;
+    closed.current = true;
+    Navigator.pop(pickedItems.current);
+  };
   return (
     <GalleryMediaPicker
       maxPickImages={2}
@@ -29,7 +36,7 @@ export function StoryGalleryPicker({ onStoryMedia }: { onStoryMedia: StoryMediaC
       }}
       headerAction={
         <Pressable
-          onPress={() => void Navigator.maybePop(pickedItems.current)}
+          onPress={close}
           accessibilityRole="button"
           accessibilityLabel="Done"
           style={styles.check}
