@@ -188,6 +188,8 @@ async function storyGridCases(
   await page.getByTestId('home-bottom-bar').waitFor();
   await page.getByTestId('home-tab-2').click();
   await page.getByTestId('image-picker-mode-1').click();
+  // The switch waits for the camera's start.
+  await page.locator('[data-testid="image-picker-mode-1"][aria-selected="true"]').waitFor();
   await page.getByTestId('picker-gallery-button').waitFor();
   await page.waitForFunction(
     () => (window as unknown as { __quelloraLibrary?: unknown }).__quelloraLibrary !== undefined,
