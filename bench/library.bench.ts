@@ -187,8 +187,10 @@ async function storyGridCases(
   await signInAsAlice(page, bench.webUrl);
   await page.getByTestId('home-bottom-bar').waitFor();
   await page.getByTestId('home-tab-2').click();
+  // The pager at rest on the picker, then the switch (which waits for the camera's start).
+  await page.getByTestId('picker-gallery-button').waitFor();
+  await page.waitForTimeout(1000);
   await page.getByTestId('image-picker-mode-1').click();
-  // The switch waits for the camera's start.
   await page.locator('[data-testid="image-picker-mode-1"][aria-selected="true"]').waitFor();
   await page.getByTestId('picker-gallery-button').waitFor();
   await page.waitForFunction(
