@@ -77,6 +77,9 @@ export function GalleryGridView({ album, provider, library, onTap }: GalleryGrid
           numColumns={_columns}
           renderItem={renderItem}
           keyExtractor={(index) => String(index)}
+          // A fast scroll past the rows laid out on estimates builds a few hundred tiles at
+          // once; a bounded pool lets them go again.
+          maxItemsInRecyclePool={30}
           testID="story-gallery-list"
         />
       ) : null}
