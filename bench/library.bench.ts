@@ -114,8 +114,7 @@ function scrollGrid(page: Page, by: number): Promise<boolean> {
   }, by);
 }
 
-// One row a step: FlashList 2.0.2 starts with rows estimated at 200 px, and a jump of several
-// rows (2 × width) past the measured part leaves it holding a few hundred tiles, stuck.
+// One row a step, a steady scroll as the post grid's.
 const STORY_STEP = 260;
 const STORY_TILES = /^story-gallery-tile-(\d+)(-empty)?$/;
 

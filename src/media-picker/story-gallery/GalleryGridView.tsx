@@ -79,7 +79,7 @@ export function GalleryGridView({ album, provider, library, onTap }: GalleryGrid
           keyExtractor={(index) => String(index)}
           // A fast scroll past the rows laid out on estimates builds a few hundred tiles at
           // once; a bounded pool lets them go again.
-          maxItemsInRecyclePool={30}
+          maxItemsInRecyclePool={9}
           testID="story-gallery-list"
         />
       ) : null}
