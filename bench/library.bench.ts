@@ -14,6 +14,13 @@
  *   step after which each began. A step is 240 px (two and a half rows) every 60 ms, a fast
  *   steady scroll; a jump of several rows at once builds them in one task.
  *
+ * Then the story target's chooser over the same 5,000 (its "Recents"), scrolled to the end a row
+ * (260 px; tiles are twice as high as wide) every 60 ms:
+ * - the tiles in the DOM at the end beside after the 100th tile was reached (goal ≤ 1.5×);
+ * - the JS heap after a forced collection at the end beside after the first screen (goal ≤ 1.2×);
+ * - the library's lookups by index beside twice the tiles ever built (goal ≤ 1×): a built tile
+ *   looks its asset up once (then `assetCache` holds it) and its picture once more.
+ *
  * Ports: BENCH_LIBRARY_PORT_BASE, else BENCH_PORT_BASE + 410 (bench/ports.ts).
  */
 import type { Page } from '@playwright/test';
@@ -38,6 +45,7 @@ const CELLS = '[data-testid="media-album"] [data-testid^="album-cell-"][role="ch
 interface LibraryHook {
   addAlbum(name: string, files: string[]): string;
   readonly thumbnailsMade: number;
+  readonly assetLookups: number;
 }
 
 interface Figures {
@@ -106,6 +114,157 @@ function scrollGrid(page: Page, by: number): Promise<boolean> {
   }, by);
 }
 
+// One row a step, a steady scroll as the post grid's.
+const STORY_STEP = 260;
+const STORY_TILES = /^story-gallery-tile-(\d+)(-empty)?$/;
+
+/** The story grid's tiles in the DOM (black boxes while their asset is looked up, too). */
+async function storyFigures(page: Page): Promise<Figures> {
+  return page.evaluate((pattern) => {
+    (globalThis as { gc?: () => void }).gc?.();
+    const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
+    const re = new RegExp(pattern);
+    const tiles = [...document.querySelectorAll('[data-testid^="story-gallery-tile-"]')].filter(
+      (el) => re.test(el.getAttribute('data-testid') ?? ''),
+    );
+    return { heap: memory?.usedJSHeapSize ?? 0, cells: tiles.length };
+  }, STORY_TILES.source);
+}
+
+/** Records the index of every story tile that enters the DOM. */
+async function watchBuiltTiles(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    window.__builtTiles = new Set();
+    const re = /^story-gallery-tile-(\\d+)(-empty)?$/;
+    const note = (node) => {
+      if (!(node instanceof Element)) return;
+      for (const el of [node, ...node.querySelectorAll('[data-testid^="story-gallery-tile-"]')]) {
+        const m = re.exec(el.getAttribute('data-testid') || '');
+        if (m) window.__builtTiles.add(m[1]);
+      }
+    };
+    note(document.body);
+    new MutationObserver((records) => {
+      for (const r of records) {
+        r.addedNodes.forEach(note);
+        if (r.type === 'attributes') note(r.target);
+      }
+    }).observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-testid'],
+    });
+  })()`);
+}
+
+/** Scrolls the story grid by `by`; answers whether it moved. */
+function scrollStoryGrid(page: Page, by: number): Promise<boolean> {
+  return page.evaluate((step) => {
+    const grid = document.querySelector('[data-testid="story-gallery-grid"]');
+    const scroller = [grid, ...(grid?.querySelectorAll('*') ?? [])].find(
+      (el): el is HTMLElement =>
+        el instanceof HTMLElement &&
+        el.scrollHeight > el.clientHeight + 1 &&
+        /auto|scroll/.test(getComputedStyle(el).overflowY),
+    );
+    if (!scroller) return false;
+    const before = scroller.scrollTop;
+    scroller.scrollTop = before + step;
+    return scroller.scrollTop !== before;
+  }, by);
+}
+
+/** The story chooser's grid over the 5,000 pictures, scrolled to its end. */
+async function storyGridCases(
+  bench: Awaited<ReturnType<typeof openBrowserBench>>,
+): Promise<BenchCase[]> {
+  const page = await bench.browser.newPage({
+    viewport: { width: 390, height: 844 },
+    permissions: ['camera', 'microphone'],
+  });
+  await signInAsAlice(page, bench.webUrl);
+  await page.getByTestId('home-bottom-bar').waitFor();
+  await page.getByTestId('home-tab-2').click();
+  // The pager at rest on the picker, then the switch (which waits for the camera's start).
+  await page.getByTestId('picker-gallery-button').waitFor();
+  await page.waitForTimeout(1000);
+  await page.getByTestId('image-picker-mode-1').click();
+  await page.locator('[data-testid="image-picker-mode-1"][aria-selected="true"]').waitFor();
+  await page.getByTestId('picker-gallery-button').waitFor();
+  await page.waitForFunction(
+    () => (window as unknown as { __quelloraLibrary?: unknown }).__quelloraLibrary !== undefined,
+  );
+  await page.evaluate(
+    (names) =>
+      (window as unknown as { __quelloraLibrary: LibraryHook }).__quelloraLibrary.addAlbum(
+        'Numbered',
+        names,
+      ),
+    Array.from({ length: ASSETS }, (_, i) => numberedPictureName(i + 1)),
+  );
+  const lookups = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __quelloraLibrary: LibraryHook }).__quelloraLibrary.assetLookups,
+    );
+  const lookupsBefore = await lookups();
+  await watchBuiltTiles(page);
+  await page.getByTestId('picker-gallery-button').click();
+  await page.getByTestId('story-gallery-tile-0').waitFor();
+  await page.waitForTimeout(1500);
+  const first = await storyFigures(page);
+  let atHundred: number | null = null;
+  let steps = 0;
+  while (await scrollStoryGrid(page, STORY_STEP)) {
+    steps++;
+    await page.waitForTimeout(PAUSE_MS);
+    if (!atHundred && (await page.getByTestId('story-gallery-tile-100').count()) > 0) {
+      atHundred = (await storyFigures(page)).cells;
+    }
+  }
+  await page.waitForTimeout(1500);
+  const last = await storyFigures(page);
+  const lastTile = await page.getByTestId(`story-gallery-tile-${ASSETS - 1}`).count();
+  const built = await page.evaluate(
+    () => (window as unknown as { __builtTiles: Set<string> }).__builtTiles.size,
+  );
+  const looked = (await lookups()) - lookupsBefore;
+  const notes = [
+    `${steps} steps of ${STORY_STEP} px; the last tile ${lastTile ? 'built' : 'NOT built'} at the end`,
+  ];
+  await page.close();
+  return [
+    compareToFloor(
+      'story chooser grid: tiles in the DOM after 5,000 beside after 100',
+      last.cells,
+      Math.max(1, atHundred ?? first.cells),
+      'tiles',
+      'after the 100th',
+      { atMost: 1.5 },
+      notes,
+    ),
+    compareToFloor(
+      'story chooser grid: JS heap after forced GC at the end beside after the first screen',
+      last.heap,
+      Math.max(1, first.heap),
+      'bytes',
+      'after the first screen',
+      { atMost: 1.2 },
+      ['assets are cached per index while the album shows; pictures are Blobs of the file store'],
+    ),
+    compareToFloor(
+      'story chooser grid: lookups by index beside twice the tiles ever built',
+      looked,
+      Math.max(1, 2 * built),
+      'lookups',
+      'two per tile built',
+      { atMost: 1 },
+      [`${built} tiles built of ${ASSETS}; one lookup for the tile, one for its picture`],
+    ),
+  ];
+}
+
 export async function run(): Promise<BenchCase[]> {
   const bench = await openBrowserBench(base, undefined, ['--use-fake-device-for-media-stream']);
   try {
@@ -172,6 +331,8 @@ export async function run(): Promise<BenchCase[]> {
     const notes = [
       `${steps} steps of ${STEP} px; the last cell ${lastCell ? 'built' : 'NOT built'} at the end`,
     ];
+    await page.close();
+    const story = await storyGridCases(bench);
     return [
       compareToFloor(
         'library grid: cells in the DOM after 5,000 beside after 100',
@@ -209,6 +370,7 @@ export async function run(): Promise<BenchCase[]> {
         { atMost: 1 },
         [...notes, `${tasks.length} long tasks`, ...taskNotes],
       ),
+      ...story,
     ];
   } finally {
     await bench.close();

@@ -1,9 +1,9 @@
 /**
  * The gallery button (`_buildGalleryButton`), the first item of the camera row: a white "filter"
  * icon of 26. With the post target it enters library mode (after the library start when no
- * albums are known or access is missing); while that runs it shows busy and ignores presses.
- * The story target's chooser page comes with the story chooser; until then the button does
- * nothing there.
+ * albums are known or access is missing); with the story target it opens the story chooser's page
+ * (`openStoryGallery`), whose pick goes to `onStoryMedia`. While either starts it shows busy and
+ * ignores presses.
  */
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
@@ -17,11 +17,25 @@ export function GalleryButton({ state }: { state: ImagePickerState }) {
   const [busy, setBusy] = useState(false);
   const onPress = () => {
     if (busy) return;
+    setBusy(true);
     if (!state.isPostTarget) {
-      debugPrint('The story chooser is not there yet');
+      const onStoryMedia = state.configs.onStoryMedia;
+      if (!onStoryMedia) {
+        setBusy(false);
+        return;
+      }
+      // The story chooser is a chunk of its own, loaded by its first use.
+      void import('../story-gallery/StoryGalleryPicker')
+        .then((chooser) => {
+          setBusy(false);
+          return chooser.openStoryGallery(onStoryMedia);
+        })
+        .catch((error: unknown) => {
+          setBusy(false);
+          debugPrint(`PhotoGallery error ${String(error)}`);
+        });
       return;
     }
-    setBusy(true);
     void state
       .openLibraryMode()
       .catch((error: unknown) => debugPrint(`PhotoGallery error ${String(error)}`))

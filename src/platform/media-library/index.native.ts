@@ -108,6 +108,13 @@ class PhoneMediaLibrary implements MediaLibrary {
       id: a.id,
       type: _type(a.mediaType),
       duration: Math.floor(a.duration),
+      details: {
+        width: a.width,
+        height: a.height,
+        createdAt: a.creationTime,
+        modifiedAt: a.modificationTime,
+        title: a.filename,
+      },
     }));
   }
 

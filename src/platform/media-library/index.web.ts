@@ -8,7 +8,7 @@
  *
  * `window.__quelloraLibrary` exists in development and test builds only: `addAlbum(name, files)`
  * (devserver file names, or `{ name, duration }` for videos), `setAccess('all' | 'limited' |
- * 'none')`, `fireChange()`, and the counts `thumbnailsMade` and `fileFetches`.
+ * 'none')`, `fireChange()`, and the counts `thumbnailsMade`, `fileFetches` and `assetLookups`.
  */
 import { config } from '@/config';
 import type { Subscription } from '@/foundation/emitter';
@@ -40,6 +40,8 @@ export interface WebLibraryHook {
   fireChange(): void;
   readonly thumbnailsMade: number;
   readonly fileFetches: number;
+  /** The `assets` calls answered. */
+  readonly assetLookups: number;
 }
 
 declare global {
@@ -49,12 +51,15 @@ declare global {
 }
 
 function _asset(item: WebLibraryItem): LibraryAsset {
-  return { id: item.id, type: item.type, duration: item.duration };
+  const source = item.url ?? item.path ?? '';
+  const title = decodeURIComponent(source.slice(source.lastIndexOf('/') + 1));
+  return { id: item.id, type: item.type, duration: item.duration, details: { title } };
 }
 
 export class WebMediaLibrary implements MediaLibrary {
   thumbnailsMade = 0;
   fileFetches = 0;
+  assetLookups = 0;
   private readonly _fetches = new Map<string, Promise<string | null>>();
 
   constructor(
@@ -91,6 +96,9 @@ export class WebMediaLibrary implements MediaLibrary {
       get fileFetches() {
         return self.fileFetches;
       },
+      get assetLookups() {
+        return self.assetLookups;
+      },
     };
   }
 
@@ -112,6 +120,7 @@ export class WebMediaLibrary implements MediaLibrary {
   }
 
   async assets(album: LibraryAlbum, start: number, end: number): Promise<LibraryAsset[]> {
+    this.assetLookups++;
     const items =
       album.id === _allId
         ? this._library.allItems()

@@ -27,6 +27,21 @@ export interface LibraryAsset {
   readonly type: LibraryAssetType;
   /** A video's length in whole seconds; 0 for other items. */
   readonly duration: number;
+  /** What the library tells of the item where it knows it (the browser's knows little). */
+  readonly details?: LibraryAssetDetails;
+}
+
+/** An item's stored size, orientation, dates (ms since the epoch), place and title. */
+export interface LibraryAssetDetails {
+  readonly width?: number;
+  readonly height?: number;
+  /** Degrees: 0, 90, 180 or 270. */
+  readonly orientation?: number;
+  readonly createdAt?: number;
+  readonly modifiedAt?: number;
+  readonly latitude?: number;
+  readonly longitude?: number;
+  readonly title?: string;
 }
 
 /** The kinds of assets an album list is asked for. */

@@ -1,4 +1,3 @@
-import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useListenable } from '@/foundation/use-listenable';
@@ -11,9 +10,15 @@ export function OverlayHost({ overlay = Overlay.instance }: { overlay?: Overlay 
   const entries = overlay.entries;
   if (entries.length === 0) return null;
   return (
-    <View style={styles.layer} pointerEvents="none" testID="overlay-layer">
+    <View style={styles.layer} pointerEvents="box-none" testID="overlay-layer">
       {entries.map((entry) => (
-        <Fragment key={entry.id}>{entry.builder()}</Fragment>
+        <View
+          key={entry.id}
+          style={styles.layer}
+          pointerEvents={entry.takesTouches ? 'box-none' : 'none'}
+        >
+          {entry.builder()}
+        </View>
       ))}
     </View>
   );

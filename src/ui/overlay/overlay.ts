@@ -2,7 +2,7 @@
  * The overlay: a layer above the navigator (every page, its app bar included) where views are
  * inserted as entries, kept while they are there and removed again. `OverlayHost` draws the
  * entries in the order they were inserted; an entry takes no touches (the fingers that made it
- * keep acting on the view under them).
+ * keep acting on the view under them) unless it is made to take them.
  */
 import type { ReactNode } from 'react';
 
@@ -19,9 +19,14 @@ export class OverlayEntry {
    * `maintainState`: the entry keeps its view even when other entries cover it (every entry
    * does here; the flag says what the caller relies on).
    */
+  /**
+   * `takesTouches`: the entry's own views take touches and clicks (a dropdown); where it draws
+   * nothing, they still reach the page below.
+   */
   constructor(
     readonly builder: () => ReactNode,
     readonly maintainState = false,
+    readonly takesTouches = false,
   ) {}
 
   get mounted(): boolean {

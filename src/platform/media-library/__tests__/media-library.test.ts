@@ -61,6 +61,8 @@ describe('the browser', () => {
       ['image', 0],
       ['video', 65],
     ]);
+    // The title is the file's name.
+    expect(all[2]!.details?.title).toBe('b.mp4');
     // The chosen file is its own file; nothing is fetched for it.
     expect(await media.file(all[0]!)).toBe(picked!.path);
     expect(await media.assets(albums[1]!, 1, 5)).toEqual([all[2]]);
@@ -128,6 +130,11 @@ describe('the phone', () => {
             id: `p${start + i}`,
             mediaType: (start + i) % 10 === 0 ? 'video' : 'photo',
             duration: (start + i) % 10 === 0 ? 65.4 : 0,
+            width: 1920,
+            height: 1080,
+            creationTime: 1000 + start + i,
+            modificationTime: 2000,
+            filename: `IMG_${start + i}.JPG`,
           })),
           endCursor: String(end),
           hasNextPage: end < 1200,
@@ -147,7 +154,12 @@ describe('the phone', () => {
     ]);
     const first = await library.assets(albums[0]!, 0, 500);
     expect(first).toHaveLength(500);
-    expect(first[0]).toEqual({ id: 'p0', type: 'video', duration: 65 });
+    expect(first[0]).toEqual({
+      id: 'p0',
+      type: 'video',
+      duration: 65,
+      details: { width: 1920, height: 1080, createdAt: 1000, modifiedAt: 2000, title: 'IMG_0.JPG' },
+    });
     const all = await library.assets(albums[0]!, 0, 5000);
     expect(all).toHaveLength(1200);
     // 500 first, then the rest from the cursor where the first page ended.
