@@ -42,8 +42,8 @@ function storyLines(page: Page): string[] {
 }
 
 /**
- * The story flow was given `kind` and a file matching `path`: today its debug line; the story
- * editor opening on it once the editor is there.
+ * The story flow was given `kind` and a file matching `path` (its debug line), and the story editor
+ * opened on it: a photo, or a playing video.
  */
 async function expectStoryMediaOpened(
   page: Page,
@@ -53,6 +53,16 @@ async function expectStoryMediaOpened(
   await expect
     .poll(() => storyLines(page).at(-1) ?? '')
     .toMatch(new RegExp(`^pickAndSendVideoToStoryEditor: ${kind} ${path.source}`));
+  const editor = page.getByTestId('story-editor');
+  await expect(editor).toBeVisible();
+  if (kind === 'video') await expect(editor.locator('video')).toHaveCount(1);
+  else await expect(page.getByTestId('story-editor-photo')).toBeVisible();
+}
+
+/** The editor's "×": back to the page it was opened over. */
+async function closeEditor(page: Page): Promise<void> {
+  await page.getByTestId('story-editor-close').click();
+  await expect(page.getByTestId('story-editor')).toHaveCount(0);
 }
 
 /** The picker with the story target, the library hook there. */
@@ -256,6 +266,7 @@ test('"Select video" and a file: the story flow on it as a video; a cancelled ch
     { name: 'mine.mp4', mimeType: 'video/mp4', buffer: await clip.body() },
   ]);
   await expectStoryMediaOpened(page, 'video', /\S+mine\.mp4$/);
+  await closeEditor(page);
   await expect(dropdown(page)).toHaveCount(0);
 
   // Cancelled: the list closes, nothing goes on.
@@ -342,6 +353,7 @@ test('a pick whose file answers 500 loses its mark and nothing opens; cleared, t
   await expect(page.getByTestId('story-gallery')).toHaveCount(0);
   await page.waitForTimeout(300);
   expect(storyLines(page)).toHaveLength(0);
+  await expect(page.getByTestId('story-editor')).toHaveCount(0);
 
   await clearFaults(request);
   await openChooser(page);
