@@ -147,9 +147,9 @@ test('the hook starts the flow on a 45-second clip: a video story of 30.0 second
   await expect(editor(page)).toHaveCount(0);
 });
 
-/** vera's post in a list of its own, and its share sheet open. */
-async function openPostShare(page: Page) {
-  await openHome(page);
+/** vera's post in a list of its own, and its share sheet open (signed in first, unless told). */
+async function openPostShare(page: Page, { signedIn = false } = {}) {
+  if (!signedIn) await openHome(page);
   await waitForApiHook(page);
   await page.evaluate((ids) => window.__quelloraApi!.PostViews.openList(ids), [verasPost]);
   await page.getByTestId('dev-post-list').getByTestId('post-share').first().click();
@@ -216,7 +216,8 @@ test('failures: a refused story keeps the editor, a lost upload, a post picture 
   expect(await publishing(request)).toEqual(['POST /media', 'POST /story']);
 
   // The post's picture answering 404: no editor, the alert over the share sheet.
-  const sheet = await openPostShare(page);
+  await expect(page.getByTestId('feed-stories-row')).toBeVisible();
+  const sheet = await openPostShare(page, { signedIn: true });
   await addFault(request, { route: `GET /media/files/${verasPicture}`, status: 404 });
   await sheet.getByRole('button', { name: 'Send to story' }).click();
   await dismissAlert(page, somethingWentWrong);
