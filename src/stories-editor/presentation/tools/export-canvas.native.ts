@@ -1,5 +1,5 @@
 /** The export's canvas library on the phone: Skia itself, on its offscreen surface. */
-import type { ExportCanvas } from './take-picture';
+import type { ExportCanvas } from './export-canvas-types';
 
 export async function exportCanvas(): Promise<ExportCanvas> {
   const { Skia } = await import('@shopify/react-native-skia');

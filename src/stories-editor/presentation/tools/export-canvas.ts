@@ -1,7 +1,7 @@
 /** The export's canvas library in Node (tests, tools): CanvasKit in this process, CPU surfaces. */
 import { nodeSkia } from '@/platform/image-jobs/node';
 
-import type { ExportCanvas } from './take-picture';
+import type { ExportCanvas } from './export-canvas-types';
 
 export async function exportCanvas(): Promise<ExportCanvas> {
   return { skia: await nodeSkia(), surfaceKind: 'cpu' };

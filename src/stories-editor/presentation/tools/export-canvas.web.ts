@@ -6,7 +6,7 @@
 import { loadCanvas } from '@/platform/canvas';
 import type { SkiaApi } from '@/platform/image-jobs/run-image-job';
 
-import type { ExportCanvas } from './take-picture';
+import type { ExportCanvas } from './export-canvas-types';
 
 let _skia: SkiaApi | undefined;
 

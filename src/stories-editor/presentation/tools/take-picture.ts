@@ -12,11 +12,13 @@ import type { ImageFormat } from '@shopify/react-native-skia';
 
 import { debugPrint } from '@/foundation/debug';
 import { filesPlatform } from '@/platform/files';
-import type { SkiaApi } from '@/platform/image-jobs/run-image-job';
 
 import type { CanvasBoundary, CanvasKey } from '../main-view/canvas-key';
 import { paintBackground, paintSkiaLayer } from '../main-view/canvas-painters';
 import { exportCanvas } from './export-canvas';
+import type { ExportCanvas } from './export-canvas-types';
+
+export type { ExportCanvas } from './export-canvas-types';
 
 declare global {
   interface Window {
@@ -28,12 +30,6 @@ declare global {
 export const exportPixelRatio = 3.0;
 
 const _png = 4 as ImageFormat;
-
-/** The canvas library and its surface: the phone's offscreen (GPU) one, else a CPU one. */
-export interface ExportCanvas {
-  skia: SkiaApi;
-  surfaceKind: 'cpu' | 'offscreen';
-}
 
 function _pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
