@@ -4,7 +4,7 @@
  * field in capitals (and so searches for it).
  */
 import type { ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Avatar } from '@/common-widgets/Avatar';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
@@ -30,9 +30,7 @@ export interface SearchWidgetProps {
 }
 
 export function SearchWidget({ kind, controller, apis = _apis }: SearchWidgetProps) {
-  const search = useListenable(
-    useDisposable(() => new SuggestionSearch(kind, controller, apis)),
-  );
+  const search = useListenable(useDisposable(() => new SuggestionSearch(kind, controller, apis)));
   const l10n = useAppLocalizations();
   const rows = search.rows;
   switch (rows.kind) {
