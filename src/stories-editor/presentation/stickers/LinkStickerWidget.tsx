@@ -25,6 +25,13 @@ export interface LinkStickerWidgetProps {
   onSubmit?: () => void;
 }
 
+/** The link's fields into the notifier, and the chip text: the display text, else the address. */
+function writeLink(editing: TextEditingNotifier, url: string, shortUrl: string): void {
+  if (editing.linkUrl !== url) editing.linkUrl = url;
+  if (editing.linkShortUrl !== shortUrl) editing.linkShortUrl = shortUrl;
+  editing.textController.setText(normalizeLink(shortUrl === '' ? url : shortUrl));
+}
+
 export function LinkStickerWidget({ editing, error, onSubmit }: LinkStickerWidgetProps) {
   // As typed; they start from the notifier, so a link taken back for editing shows its values.
   const [url, setUrl] = useState(() => editing.linkUrl);
@@ -32,13 +39,11 @@ export function LinkStickerWidget({ editing, error, onSubmit }: LinkStickerWidge
 
   const urlChanged = (text: string) => {
     setUrl(text);
-    editing.linkUrl = text;
-    if (shortUrl === '') editing.textController.setText(normalizeLink(text));
+    writeLink(editing, text, shortUrl);
   };
   const shortUrlChanged = (text: string) => {
     setShortUrl(text);
-    editing.linkShortUrl = text;
-    editing.textController.setText(normalizeLink(text === '' ? url : text));
+    writeLink(editing, url, text);
   };
   return (
     <View style={styles.column} testID="link-sticker-fields">

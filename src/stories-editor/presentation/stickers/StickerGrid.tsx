@@ -21,24 +21,29 @@ import { stickerKindNames } from './sticker-text';
 const _kinds = ['mention', 'hashtag', 'link'] as const;
 const _orange = '#ff9800';
 
+/** A tile: the chooser closes and the sticker editor opens for `kind`. */
+function chooseKind(control: ControlNotifier, editing: TextEditingNotifier, kind: string): void {
+  closeChooser(control);
+  control.isStickerEditing = !control.isStickerEditing;
+  editing.stickerType = kind;
+}
+
+function closeChooser(control: ControlNotifier): void {
+  control.isChoosingSticker = !control.isChoosingSticker;
+}
+
 export function StickerGrid() {
   const control = useProvided(ControlNotifier);
   const editing = useProvided(TextEditingNotifier);
   const insets = useContext(SafeAreaInsetsContext);
-  const choose = (kind: string) => {
-    control.isChoosingSticker = !control.isChoosingSticker;
-    control.isStickerEditing = !control.isStickerEditing;
-    editing.stickerType = kind;
-  };
+  const choose = (kind: string) => chooseKind(control, editing, kind);
   return (
     <View style={StyleSheet.absoluteFill} testID="sticker-grid">
       <BlurBackdrop sigma={7} color="rgba(0, 0, 0, 0.5)" opacity={1} />
       <View style={[styles.fill, { paddingTop: insets?.top, paddingBottom: insets?.bottom }]}>
         <View style={styles.top}>
           <ToolButton
-            onTap={() => {
-              control.isChoosingSticker = !control.isChoosingSticker;
-            }}
+            onTap={() => closeChooser(control)}
             icon={<StickerIcon name="check" size={24 * 1.4 * 0.8} color="#ffffff" />}
             accessibilityLabel="Готово"
             testID="sticker-grid-done"

@@ -42,6 +42,20 @@ const _rainbowText =
       } as object)
     : { color: argb(rainbowGradientColors[0]) };
 
+/** What the user typed, in capitals with the cursor kept, into the field and the notifier. */
+function writeTyped(editing: TextEditingNotifier, typed: string): void {
+  const controller = editing.textController;
+  const before = controller.text;
+  const cursor = cursorAfterEdit(before, typed, controller.selection.end);
+  const next = UpperCaseTextFormatter.formatEditUpdate(
+    { text: before, selection: controller.selection, composing: null },
+    { text: typed, selection: { start: cursor, end: cursor }, composing: null },
+  );
+  controller.setText(next.text);
+  if (next.text !== typed) controller.setSelection(next.selection);
+  editing.text = next.text;
+}
+
 export function StickerTextFieldWidget({ enabled }: { enabled: boolean }) {
   const editing = useProvided(TextEditingNotifier);
   useProvided(ControlNotifier);
@@ -58,17 +72,7 @@ export function StickerTextFieldWidget({ enabled }: { enabled: boolean }) {
     if (enabled) input.current?.focus();
   }, [enabled]);
 
-  const changed = (typed: string) => {
-    const before = controller.text;
-    const cursor = cursorAfterEdit(before, typed, controller.selection.end);
-    const next = UpperCaseTextFormatter.formatEditUpdate(
-      { text: before, selection: controller.selection, composing: null },
-      { text: typed, selection: { start: cursor, end: cursor }, composing: null },
-    );
-    controller.setText(next.text);
-    if (next.text !== typed) controller.setSelection(next.selection);
-    editing.text = next.text;
-  };
+  const changed = (typed: string) => writeTyped(editing, typed);
   const selected = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) =>
     controller.reportSelection(event.nativeEvent.selection);
 
