@@ -7,8 +7,10 @@
  */
 import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
+import { Image } from 'react-native';
 
-/** Each family's file (an asset module). */
+/** Each family's file: an asset module (the page's address of the file in a web export). */
+/* eslint-disable @typescript-eslint/no-require-imports */
 export const storyFontFiles: Readonly<Record<string, number>> = {
   zero_5: require('@expo-google-fonts/press-start-2p/400Regular/PressStart2P_400Regular.ttf'),
   Chekharda: require('@expo-google-fonts/rubik-mono-one/400Regular/RubikMonoOne_400Regular.ttf'),
@@ -25,6 +27,31 @@ export const storyFontFiles: Readonly<Record<string, number>> = {
   Radiotechnika: require('@expo-google-fonts/jura/500Medium/Jura_500Medium.ttf'),
   DatDot: require('@expo-google-fonts/unbounded/500Medium/Unbounded_500Medium.ttf'),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+interface _RegisteredAsset {
+  httpServerLocation: string;
+  name: string;
+  type: string;
+}
+
+/** The address of a font file: the web export's path, or the asset registry's entry. */
+export function storyFontUri(file: number | string | { uri: string }): string {
+  if (typeof file === 'string') return file;
+  if (typeof file === 'object') return file.uri;
+  const resolve = (Image as { resolveAssetSource?: (id: number) => { uri: string } | null })
+    .resolveAssetSource;
+  const resolved = resolve?.(file);
+  if (resolved) return resolved.uri;
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const registry = require('@react-native/assets-registry/registry') as {
+    getAssetByID(id: number): _RegisteredAsset | undefined;
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const entry = registry.getAssetByID(file);
+  if (!entry) throw new Error(`Font file ${file} is missing from the build`);
+  return `${entry.httpServerLocation}/${entry.name}.${entry.type}`;
+}
 
 let _loading: Promise<void> | undefined;
 let _loaded = false;

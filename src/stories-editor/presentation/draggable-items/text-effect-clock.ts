@@ -1,0 +1,40 @@
+/**
+ * The clock of the canvas's text effects. The on-screen canvas starts it while it shows animated
+ * texts and draws a frame whenever it ticks; with the clock stopped (the export, a still canvas)
+ * every effect is drawn as it ends: the whole text.
+ */
+import { ItemType, TextAnimationType } from '@/models/stories-editor/editor-enums';
+import type { EditableItem } from '@/models/stories-editor/editable-item';
+
+let _start: number | null = null;
+let _now: () => number = () => performance.now();
+
+/** Milliseconds since the effects started, or null while they are still. */
+export function textEffectTime(): number | null {
+  return _start === null ? null : _now() - _start;
+}
+
+export function startTextEffects(): void {
+  _start ??= _now();
+}
+
+export function stopTextEffects(): void {
+  _start = null;
+}
+
+/** Whether any of the items is a plain text with an effect (the canvas then draws every frame). */
+export function hasTextEffects(items: readonly EditableItem[]): boolean {
+  return items.some(
+    (item) =>
+      item.stickerType === '' &&
+      item.animationType !== TextAnimationType.none &&
+      item.text.length > 0 &&
+      item.type === ItemType.text,
+  );
+}
+
+/** Tests and the bench drive the clock themselves. */
+export function setTextEffectClockForTesting(now: (() => number) | undefined): void {
+  _now = now ?? (() => performance.now());
+  _start = null;
+}
