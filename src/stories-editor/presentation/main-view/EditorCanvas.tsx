@@ -5,7 +5,7 @@
  * (./canvas-painters.ts), and a transparent hit view per item with its transform. The pointers
  * on the canvas make one scale gesture for the active item; a bare tap opens the text editor.
  */
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View, type PointerEvent, type ViewStyle } from 'react-native';
 
 import { debugPrint } from '@/foundation/debug';
@@ -16,6 +16,8 @@ import { ControlNotifier } from '@/stories-editor/domain/providers/control-notif
 import { DraggableWidgetNotifier } from '@/stories-editor/domain/providers/draggable-widget-notifier';
 import { GradientNotifier } from '@/stories-editor/domain/providers/gradient-notifier';
 import { PaintingNotifier } from '@/stories-editor/domain/providers/painting-notifier';
+import { TextEditingNotifier } from '@/stories-editor/domain/providers/text-editing-notifier';
+import { onDraggableWidgetTap } from '@/stories-editor/presentation/draggable-items/on-draggable-widget-tap';
 import { useProvided } from '@/ui/provided';
 
 import { ScreenRecorder, type WidgetRecorderController } from '../tools/ScreenRecorder';
@@ -53,6 +55,9 @@ export function EditorCanvas({ state, canvasSize, recorder, version }: EditorCan
   const gradient = useProvided(GradientNotifier);
   const draggable = useProvided(DraggableWidgetNotifier);
   const painting = useProvided(PaintingNotifier);
+  const editing = useProvided(TextEditingNotifier, false);
+  // The item a pointer went down on: a tap on a text or a sticker takes it back for editing.
+  const pressedItem = useRef<EditableItem | null>(null);
   const [SkiaLayer, setSkiaLayer] = useState<ComponentType<SkiaItemLayerProps> | null>(null);
   const [measured, setMeasured] = useState(() => new Map<EditableItem, Size>());
 
@@ -100,13 +105,25 @@ export function EditorCanvas({ state, canvasSize, recorder, version }: EditorCan
         onStart: (focalPoint) => state.onScaleStart(focalPoint),
         onUpdate: (update) => state.onScaleUpdate(update),
         onEnd: () => undefined,
-        onTap: () => state.tap(),
+        onTap: () => {
+          const item = pressedItem.current;
+          pressedItem.current = null;
+          if (item?.type === ItemType.text) {
+            onDraggableWidgetTap(item, control, editing, draggable);
+          } else {
+            state.tap();
+          }
+        },
       }),
   );
   const at = (event: PointerEvent) => ({ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY });
 
   const onMeasured = useCallback((item: EditableItem, size: Size) => {
-    setMeasured((before) => new Map(before).set(item, size));
+    setMeasured((before) => {
+      const known = before.get(item);
+      if (known?.width === size.width && known.height === size.height) return before;
+      return new Map(before).set(item, size);
+    });
   }, []);
 
   const window = state.windowSize;
@@ -123,8 +140,14 @@ export function EditorCanvas({ state, canvasSize, recorder, version }: EditorCan
         testID="story-editor-canvas"
         onPointerDown={(event) => tracker.down(event.nativeEvent.pointerId, at(event))}
         onPointerMove={(event) => tracker.move(event.nativeEvent.pointerId, at(event))}
-        onPointerUp={(event) => tracker.up(event.nativeEvent.pointerId)}
-        onPointerCancel={(event) => tracker.cancel(event.nativeEvent.pointerId)}
+        onPointerUp={(event) => {
+          tracker.up(event.nativeEvent.pointerId);
+          pressedItem.current = null;
+        }}
+        onPointerCancel={(event) => {
+          tracker.cancel(event.nativeEvent.pointerId);
+          pressedItem.current = null;
+        }}
       >
         <CanvasBackground background={background} />
         {placed.map(({ item, style }, index) =>
@@ -146,6 +169,7 @@ export function EditorCanvas({ state, canvasSize, recorder, version }: EditorCan
             canvasSize={canvasSize}
             windowSize={window}
             version={version}
+            onMeasured={onMeasured}
           />
         ) : null}
         {placed.map(({ item, style }, index) => (
@@ -155,7 +179,10 @@ export function EditorCanvas({ state, canvasSize, recorder, version }: EditorCan
             index={index}
             label={_label(item)}
             style={style}
-            onPointerDown={(target, point) => state.updateItemPosition(target, point)}
+            onPointerDown={(target, point) => {
+              pressedItem.current = target;
+              state.updateItemPosition(target, point);
+            }}
             onPointerMove={(target, delta) => state.pointerMove(target, delta)}
             onPointerUp={(target) => state.pointerUp(target)}
           />

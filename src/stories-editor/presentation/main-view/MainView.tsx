@@ -23,6 +23,9 @@ import { Navigator, useCurrentRoute, useWillPop } from '@/ui/navigator';
 import { useProvided } from '@/ui/provided';
 import type { TextController } from '@/ui/text/text-controller';
 
+import { StickerEditor } from '../stickers/StickerEditor';
+import { StickerGrid } from '../stickers/StickerGrid';
+import '../stickers/register-sticker-painter';
 import { BottomTools } from '../tools/BottomTools';
 import { RenderingIndicator } from '../tools/RenderingIndicator';
 import { WidgetRecorderController } from '../tools/ScreenRecorder';
@@ -42,7 +45,7 @@ export interface MainViewProps {
   suggestionBuilder: (stickerKind: string, controller: TextController) => ReactElement | null;
 }
 
-export function MainView({ mediaPath, kind, onDone }: MainViewProps) {
+export function MainView({ mediaPath, kind, onDone, suggestionBuilder }: MainViewProps) {
   const control = useProvided(ControlNotifier);
   const scroll = useProvided(ScrollNotifier);
   const draggable = useProvided(DraggableWidgetNotifier);
@@ -119,7 +122,9 @@ export function MainView({ mediaPath, kind, onDone }: MainViewProps) {
         <BottomTools onDone={done} canvasKey={state.canvasKey} />
       </View>
       {control.isUploadingStory ? <UploadView /> : null}
-      {/* The text editor, the sticker chooser, the sticker editor: with their own screens. */}
+      {/* The text editor: with its own screen. */}
+      {control.isChoosingSticker ? <StickerGrid /> : null}
+      {control.isStickerEditing ? <StickerEditor suggestionBuilder={suggestionBuilder} /> : null}
       <CenteredLine vertical={false} visible={control.itemCenteredVertically} />
       <CenteredLine vertical visible={control.itemCenteredHorizontally} />
       {/* The drawing overlay: with its own screen. */}

@@ -4,7 +4,7 @@
  * only after the canvas library (`loadCanvas`), by ./skia-layer-loader.ts.
  */
 import { Canvas, Picture, Skia, createPicture } from '@shopify/react-native-skia';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { EditableItem } from '@/models/stories-editor/editable-item';
@@ -20,6 +20,8 @@ export interface SkiaItemLayerProps {
   windowSize: Size;
   /** Changes whenever the screen rebuilds, so that the picture is drawn anew. */
   version: number;
+  /** The boxes the painters drew their items in, after each drawing. */
+  onMeasured?: (item: EditableItem, size: Size) => void;
 }
 
 export default function SkiaItemLayer({
@@ -28,17 +30,23 @@ export default function SkiaItemLayer({
   canvasSize,
   windowSize,
   version,
+  onMeasured,
 }: SkiaItemLayerProps) {
-  const picture = useMemo(
-    () =>
-      createPicture(
-        (canvas) => paintSkiaLayer(canvas, Skia, items, lines, { canvasSize, windowSize }),
-        canvasSize,
-      ),
+  const { picture, boxes } = useMemo(
+    () => {
+      let drawn = new Map<EditableItem, Size>();
+      const recorded = createPicture((canvas) => {
+        drawn = paintSkiaLayer(canvas, Skia, items, lines, { canvasSize, windowSize });
+      }, canvasSize);
+      return { picture: recorded, boxes: drawn };
+    },
     // The lists are changed in place: `version` says when.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [items, lines, canvasSize, windowSize, version],
   );
+  useEffect(() => {
+    if (onMeasured) boxes.forEach((size, item) => onMeasured(item, size));
+  }, [boxes, onMeasured]);
   return (
     <Canvas style={StyleSheet.absoluteFill} pointerEvents="none" testID="story-editor-skia">
       <Picture picture={picture} />
