@@ -53,5 +53,13 @@ export function installDevApiHook(): void {
       .catch((error: unknown) =>
         debugPrint(`Unable to install the story editor's hook: ${String(error)}`),
       );
+    // The story flow on a file of the devserver's (story-flow-hook.ts).
+    import('@/stories-editor/publishing/story-flow-hook')
+      .then(({ storyFlowHook }) => {
+        window.__quelloraStoryFlow = storyFlowHook();
+      })
+      .catch((error: unknown) =>
+        debugPrint(`Unable to install the story flow's hook: ${String(error)}`),
+      );
   }
 }
