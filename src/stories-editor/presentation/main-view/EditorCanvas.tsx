@@ -5,19 +5,21 @@
  * (./canvas-painters.ts), and a transparent hit view per item with its transform. The pointers
  * on the canvas make one scale gesture for the active item; a bare tap opens the text editor.
  */
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View, type PointerEvent, type ViewStyle } from 'react-native';
 
 import { debugPrint } from '@/foundation/debug';
 import { ItemType } from '@/models/stories-editor/editor-enums';
 import type { EditableItem } from '@/models/stories-editor/editable-item';
 import type { Size } from '@/models/stories-editor/geometry';
+import type { StoryPost } from '@/models/stories-editor/story-post';
 import { ControlNotifier } from '@/stories-editor/domain/providers/control-notifier';
 import { DraggableWidgetNotifier } from '@/stories-editor/domain/providers/draggable-widget-notifier';
 import { GradientNotifier } from '@/stories-editor/domain/providers/gradient-notifier';
 import { PaintingNotifier } from '@/stories-editor/domain/providers/painting-notifier';
 import { TextEditingNotifier } from '@/stories-editor/domain/providers/text-editing-notifier';
 import { onDraggableWidgetTap } from '@/stories-editor/presentation/draggable-items/on-draggable-widget-tap';
+import { DraggablePost, togglePostFrame } from '@/stories-editor/presentation/post/DraggablePost';
 import { useProvided } from '@/ui/provided';
 
 import { ScreenRecorder, type WidgetRecorderController } from '../tools/ScreenRecorder';
@@ -37,6 +39,8 @@ export interface EditorCanvasProps {
   recorder: WidgetRecorderController;
   /** Grows with every rebuild of the screen. */
   version: number;
+  /** The re-shared post, whose card the image item is drawn as. */
+  storyPost?: StoryPost | null;
 }
 
 function _label(item: EditableItem): string {
@@ -50,14 +54,37 @@ function _label(item: EditableItem): string {
   }
 }
 
-export function EditorCanvas({ state, canvasSize, recorder, version }: EditorCanvasProps) {
+/**
+ * The item a pointer went down on, until the canvas's pointer up: a tap on a text or a sticker
+ * takes it back for editing, a tap on a post card shows or hides its frame.
+ */
+class PressedItem {
+  private _item: EditableItem | null = null;
+
+  press(item: EditableItem): void {
+    this._item = item;
+  }
+
+  take(): EditableItem | null {
+    const item = this._item;
+    this._item = null;
+    return item;
+  }
+}
+
+export function EditorCanvas({
+  state,
+  canvasSize,
+  recorder,
+  version,
+  storyPost = null,
+}: EditorCanvasProps) {
   const control = useProvided(ControlNotifier);
   const gradient = useProvided(GradientNotifier);
   const draggable = useProvided(DraggableWidgetNotifier);
   const painting = useProvided(PaintingNotifier);
   const editing = useProvided(TextEditingNotifier, false);
-  // The item a pointer went down on: a tap on a text or a sticker takes it back for editing.
-  const pressedItem = useRef<EditableItem | null>(null);
+  const [pressed] = useState(() => new PressedItem());
   const [SkiaLayer, setSkiaLayer] = useState<ComponentType<SkiaItemLayerProps> | null>(null);
   const [measured, setMeasured] = useState(() => new Map<EditableItem, Size>());
 
@@ -106,10 +133,11 @@ export function EditorCanvas({ state, canvasSize, recorder, version }: EditorCan
         onUpdate: (update) => state.onScaleUpdate(update),
         onEnd: () => undefined,
         onTap: () => {
-          const item = pressedItem.current;
-          pressedItem.current = null;
+          const item = pressed.take();
           if (item?.type === ItemType.text) {
             onDraggableWidgetTap(item, control, editing, draggable);
+          } else if (item?.type === ItemType.image && storyPost) {
+            togglePostFrame(item);
           } else {
             state.tap();
           }
@@ -142,16 +170,26 @@ export function EditorCanvas({ state, canvasSize, recorder, version }: EditorCan
         onPointerMove={(event) => tracker.move(event.nativeEvent.pointerId, at(event))}
         onPointerUp={(event) => {
           tracker.up(event.nativeEvent.pointerId);
-          pressedItem.current = null;
+          pressed.take();
         }}
         onPointerCancel={(event) => {
           tracker.cancel(event.nativeEvent.pointerId);
-          pressedItem.current = null;
+          pressed.take();
         }}
       >
         <CanvasBackground background={background} />
         {placed.map(({ item, style }, index) =>
-          item.type === ItemType.image || item.type === ItemType.video ? (
+          item.type === ItemType.image && storyPost ? (
+            <DraggablePost
+              key={`media-${index}`}
+              mediaPath={control.mediaPath}
+              post={storyPost}
+              item={item}
+              window={window}
+              style={style}
+              onMeasured={onMeasured}
+            />
+          ) : item.type === ItemType.image || item.type === ItemType.video ? (
             <MediaItemView
               key={`media-${index}`}
               item={item}
@@ -180,7 +218,7 @@ export function EditorCanvas({ state, canvasSize, recorder, version }: EditorCan
             label={_label(item)}
             style={style}
             onPointerDown={(target, point) => {
-              pressedItem.current = target;
+              pressed.press(target);
               state.updateItemPosition(target, point);
             }}
             onPointerMove={(target, delta) => state.pointerMove(target, delta)}

@@ -45,7 +45,7 @@ export interface MainViewProps {
   suggestionBuilder: (stickerKind: string, controller: TextController) => ReactElement | null;
 }
 
-export function MainView({ mediaPath, kind, onDone, suggestionBuilder }: MainViewProps) {
+export function MainView({ mediaPath, kind, storyPost, onDone, suggestionBuilder }: MainViewProps) {
   const control = useProvided(ControlNotifier);
   const scroll = useProvided(ScrollNotifier);
   const draggable = useProvided(DraggableWidgetNotifier);
@@ -101,7 +101,13 @@ export function MainView({ mediaPath, kind, onDone, suggestionBuilder }: MainVie
 
   const stack = (
     <View style={styles.stack}>
-      <EditorCanvas state={state} canvasSize={canvasSize} recorder={recorder} version={version} />
+      <EditorCanvas
+        state={state}
+        canvasSize={canvasSize}
+        recorder={recorder}
+        version={version}
+        storyPost={storyPost}
+      />
       {showHint ? (
         <View style={styles.centre} pointerEvents="none">
           <Text

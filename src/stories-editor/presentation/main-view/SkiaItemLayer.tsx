@@ -34,9 +34,10 @@ export default function SkiaItemLayer({
 }: SkiaItemLayerProps) {
   const { picture, boxes } = useMemo(
     () => {
-      let drawn = new Map<EditableItem, Size>();
+      const drawn = new Map<EditableItem, Size>();
       const recorded = createPicture((canvas) => {
-        drawn = paintSkiaLayer(canvas, Skia, items, lines, { canvasSize, windowSize });
+        const boxes = paintSkiaLayer(canvas, Skia, items, lines, { canvasSize, windowSize });
+        boxes.forEach((size, item) => drawn.set(item, size));
       }, canvasSize);
       return { picture: recorded, boxes: drawn };
     },
