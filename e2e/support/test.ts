@@ -75,6 +75,14 @@ export const accessibilityAllowList: readonly Allowed[] = [
     reason:
       "The carousel's media counter (`post-media-counter`) is white, size 13, on black at 50 % over the post's picture by design; the checker measures it against the page instead of the picture.",
   },
+  {
+    rule: 'color-contrast',
+    matches: (node) =>
+      hasTestId(node, /sticker-grid-tile-text|sticker-text-input|sticker-text-sizer/) &&
+      ['#ff9800', '#2196f3'].includes(foregroundOf(node) ?? ''),
+    reason:
+      "The sticker chooser's tiles and a regular sticker's field are orange (FFFF9800; blue FF2196F3 for a link) on white by design, about 2.2:1 and 3.1:1; the tiles are painted with their gradient over it, which the checker does not see.",
+  },
 ];
 
 /**

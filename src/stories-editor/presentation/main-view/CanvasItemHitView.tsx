@@ -19,6 +19,8 @@ export interface CanvasItemHitViewProps extends ItemPointerCallbacks {
   item: EditableItem;
   index: number;
   label: string;
+  /** What a screen reader calls it: a control (a text, a sticker, a post card) or a picture. */
+  role: 'button' | 'img';
   style: object;
 }
 
@@ -30,6 +32,7 @@ export function CanvasItemHitView({
   item,
   index,
   label,
+  role,
   style,
   onPointerDown,
   onPointerMove,
@@ -42,6 +45,7 @@ export function CanvasItemHitView({
       testID={`story-editor-item-${index}`}
       accessible
       accessibilityLabel={label}
+      role={role}
       onPointerDown={(event) => {
         const at = _at(event);
         last.current.set(event.nativeEvent.pointerId, at);

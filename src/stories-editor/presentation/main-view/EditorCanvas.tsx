@@ -216,6 +216,11 @@ export function EditorCanvas({
             item={item}
             index={index}
             label={_label(item)}
+            role={
+              item.type === ItemType.text || (item.type === ItemType.image && storyPost)
+                ? 'button'
+                : 'img'
+            }
             style={style}
             onPointerDown={(target, point) => {
               pressed.press(target);

@@ -4,13 +4,14 @@
  * only after the canvas library (`loadCanvas`), by ./skia-layer-loader.ts.
  */
 import { Canvas, Picture, Skia, createPicture } from '@shopify/react-native-skia';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { EditableItem } from '@/models/stories-editor/editable-item';
 import type { Size } from '@/models/stories-editor/geometry';
 import type { PaintingModel } from '@/models/stories-editor/painting-model';
 
+import { loadSkiaStoryFonts, onStoryFontsReady } from '../draggable-items/skia-story-fonts';
 import { paintSkiaLayer } from './canvas-painters';
 
 export interface SkiaItemLayerProps {
@@ -32,6 +33,13 @@ export default function SkiaItemLayer({
   version,
   onMeasured,
 }: SkiaItemLayerProps) {
+  // The texts wait for the story fonts (the browser's canvas has none of its own).
+  const [fontsLoaded, setFontsLoaded] = useState(0);
+  useEffect(() => {
+    const stop = onStoryFontsReady(() => setFontsLoaded((n) => n + 1));
+    void loadSkiaStoryFonts(Skia);
+    return stop;
+  }, []);
   const { picture, boxes } = useMemo(
     () => {
       const drawn = new Map<EditableItem, Size>();
@@ -43,7 +51,7 @@ export default function SkiaItemLayer({
     },
     // The lists are changed in place: `version` says when.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [items, lines, canvasSize, windowSize, version],
+    [items, lines, canvasSize, windowSize, version, fontsLoaded],
   );
   useEffect(() => {
     if (onMeasured) boxes.forEach((size, item) => onMeasured(item, size));

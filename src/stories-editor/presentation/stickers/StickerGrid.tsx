@@ -62,7 +62,9 @@ export function StickerGrid() {
                 <GradientMask colors={kindGradient(kind)}>
                   <View style={styles.row}>
                     <StickerIcon name={kind} size={stickerIconSize(kind)} color={_orange} />
-                    <Text style={styles.tileText}>{stickerKindNames[kind]}</Text>
+                    <Text style={styles.tileText} testID="sticker-grid-tile-text">
+                      {stickerKindNames[kind]}
+                    </Text>
                   </View>
                 </GradientMask>
               </View>

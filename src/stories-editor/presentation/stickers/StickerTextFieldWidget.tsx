@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { argb, withOpacity } from '@/foundation/color';
+import { useListenable } from '@/foundation/use-listenable';
 import { ControlNotifier } from '@/stories-editor/domain/providers/control-notifier';
 import { TextEditingNotifier } from '@/stories-editor/domain/providers/text-editing-notifier';
 import { rainbowGradientColors } from '@/ui/gradient-mask';
@@ -61,7 +62,8 @@ export function StickerTextFieldWidget({ enabled }: { enabled: boolean }) {
   useProvided(ControlNotifier);
   const theme = useThemeData();
   const { width } = useWindowDimensions();
-  const controller = editing.textController;
+  // The field shows its controller's text, also when a pick or the link fields set it.
+  const controller = useListenable(editing.textController);
   const input = useRef<TextInput>(null);
   const kind = editing.stickerType;
   const look = stickerLook(editing.stickerStyle, kind);
@@ -122,6 +124,7 @@ export function StickerTextFieldWidget({ enabled }: { enabled: boolean }) {
         aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
+        testID="sticker-text-sizer"
       >
         {text === '' ? hint : text}
       </Text>

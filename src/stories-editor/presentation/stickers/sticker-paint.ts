@@ -109,7 +109,8 @@ export function paintStickerItem(
   window: Size,
   now: number,
 ): Size | null {
-  if (!isSticker(item)) return null;
+  // The browser's canvas has no fonts of its own: nothing is drawn until the story fonts are in.
+  if (!isSticker(item) || storyFontProvider() === null) return null;
   const box = stickerItemBox(skia, item, window);
   const place = itemPlacement(item, window);
   const offset = glidingOffset(item, place.offset, now);
