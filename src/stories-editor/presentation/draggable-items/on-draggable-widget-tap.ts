@@ -50,10 +50,11 @@ export function onDraggableWidgetTap(
     viewportFraction: 0.1,
   });
 
+  // A text or a sticker left with back comes back unchanged.
+  if (index >= 0 && item.type === ItemType.text) rememberTakenItem(editing, item, index);
   if (_stickerKinds.has(item.stickerType)) {
     control.isStickerEditing = !control.isStickerEditing;
   } else if (item.type === ItemType.text) {
-    if (index >= 0) rememberTakenItem(editing, item, index);
     control.isTextEditing = !control.isTextEditing;
   }
 }

@@ -4,7 +4,7 @@
  * link, the link fields under it; the style button and done on top. A tap anywhere no control
  * takes is done.
  */
-import { useContext, useEffect, useState, type ReactElement } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -12,6 +12,10 @@ import { ControlNotifier } from '@/stories-editor/domain/providers/control-notif
 import { DraggableWidgetNotifier } from '@/stories-editor/domain/providers/draggable-widget-notifier';
 import { TextEditingNotifier } from '@/stories-editor/domain/providers/text-editing-notifier';
 import { BlurBackdrop } from '@/ui/dialogs/BlurBackdrop';
+import {
+  forgetTakenItem,
+  restoreTakenItem,
+} from '@/stories-editor/presentation/text-editor/taken-item';
 import { PageController } from '@/ui/pager/page-controller';
 import { useProvided } from '@/ui/provided';
 import type { TextController } from '@/ui/text/text-controller';
@@ -44,9 +48,26 @@ export function StickerEditor({ suggestionBuilder }: { suggestionBuilder: Sugges
     return () => cancelAnimationFrame(frame);
   }, [editing]);
 
+  // Closed without done (back), a sticker taken back from the canvas returns unchanged.
+  const finished = useRef(false);
+  useEffect(
+    () => () => {
+      if (!finished.current) restoreTakenItem(editing, items);
+    },
+    [editing, items],
+  );
+
   const onTap = () => {
-    if (finishSticker(control, editing, items) !== null) setRefused(true);
+    // Done closes the editor, unless it refuses the link's address.
+    finished.current = true;
+    if (finishSticker(control, editing, items) === null) {
+      forgetTakenItem(editing);
+    } else {
+      finished.current = false;
+      setRefused(true);
+    }
   };
+
   const kind = editing.stickerType;
   const linkError = refused ? validateUrl(editing.linkUrl) : null;
   return (

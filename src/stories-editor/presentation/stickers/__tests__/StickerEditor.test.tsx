@@ -7,9 +7,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useListenable } from '@/foundation/use-listenable';
+import { EditableItem } from '@/models/stories-editor/editable-item';
+import { ItemType } from '@/models/stories-editor/editor-enums';
 import { ControlNotifier } from '@/stories-editor/domain/providers/control-notifier';
 import { DraggableWidgetNotifier } from '@/stories-editor/domain/providers/draggable-widget-notifier';
 import { TextEditingNotifier } from '@/stories-editor/domain/providers/text-editing-notifier';
+import { onDraggableWidgetTap } from '@/stories-editor/presentation/draggable-items/on-draggable-widget-tap';
 import { ChangeNotifierProvider } from '@/ui/provided';
 import { StickerEditor } from '../StickerEditor';
 import { StickerGrid } from '../StickerGrid';
@@ -175,4 +178,38 @@ test('a link taken back for editing shows its address and display text', async (
   await frame();
   expect(screen.getByTestId('link-sticker-url').props.value).toBe('https://example.com/a');
   expect(screen.getByTestId('link-sticker-short-url').props.value).toBe('Shop');
+});
+
+test('a sticker taken back from the canvas and left with back returns unchanged; done replaces it', async () => {
+  const { control, editing, items } = editor();
+  act(() => {
+    control.isChoosingSticker = false;
+  });
+  const first = new EditableItem({ type: ItemType.text, text: 'VERA', stickerType: 'mention' });
+  const chip = new EditableItem({
+    type: ItemType.text,
+    text: 'ANNA',
+    stickerType: 'mention',
+    stickerStyle: 'gradient',
+    position: { x: 0.2, y: 0.1 },
+  });
+  items.draggableWidget.push(first, chip);
+  act(() => onDraggableWidgetTap(chip, control, editing, items));
+  await frame();
+  expect(items.draggableWidget).toEqual([first]);
+  expect(screen.getByTestId('sticker-text-input').props.value).toBe('ANNA');
+  // Back closes the editor without its done step.
+  act(() => {
+    control.isStickerEditing = false;
+  });
+  expect(items.draggableWidget).toEqual([first, chip]);
+
+  act(() => onDraggableWidgetTap(chip, control, editing, items));
+  await frame();
+  fireEvent.changeText(screen.getByTestId('sticker-text-input'), 'ANNABEL');
+  tap('sticker-editor-done');
+  expect(items.draggableWidget[0]).toBe(first);
+  expect(items.draggableWidget.slice(1)).toMatchObject([
+    { text: 'ANNABEL', stickerStyle: 'gradient', position: { x: 0.2, y: 0.1 } },
+  ]);
 });
