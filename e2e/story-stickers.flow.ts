@@ -96,8 +96,32 @@ test('a mention: capitals, the users found as it is typed, a pick, done puts the
 
   await page.getByTestId('sticker-editor-done').click();
   await expect(page.getByTestId('sticker-editor')).toHaveCount(0);
-  await expect(page.getByTestId('story-editor-item-0')).toHaveAttribute('aria-label', 'ANNA');
+  const chip = page.getByTestId('story-editor-item-0');
+  await expect(chip).toHaveAttribute('aria-label', 'ANNA');
   expect(await canvasItems(page)).toEqual([{ text: 'ANNA', stickerType: 'mention' }]);
+  await page.screenshot({ path: test.info().outputPath('chip.png') });
+
+  // A tap takes it back into the editor; the style button four times gives the first look again.
+  await chip.click();
+  await expect(field(page)).toHaveValue('ANNA');
+  const look = () =>
+    field(page).evaluate((input) => {
+      const box = getComputedStyle(input.parentElement!);
+      return `${box.backgroundColor} ${getComputedStyle(input).color}`;
+    });
+  const first = await look();
+  const seen: string[] = [];
+  for (let i = 0; i < 4; i++) {
+    await page.getByTestId('sticker-editor-style').click();
+    seen.push(await look());
+  }
+  expect(new Set(seen.slice(0, 3)).has(first)).toBe(false);
+  expect(seen[3]).toBe(first);
+  // Back leaves it as it was, where it was.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('sticker-editor')).toHaveCount(0);
+  expect(await canvasItems(page)).toEqual([{ text: 'ANNA', stickerType: 'mention' }]);
+  await expect(chip).toHaveAttribute('aria-label', 'ANNA');
 });
 
 test('answers in order: a late answer for an older text is dropped; a cursor move sends nothing', async ({
