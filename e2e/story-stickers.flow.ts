@@ -235,6 +235,13 @@ test("a re-shared post's card: a tap leaves the author's name; published with an
   await expect(card.getByTestId('story-post-header')).toHaveCount(0);
   await expect(card.getByTestId('story-post-footer')).toHaveCount(0);
   await expect(card.getByTestId('story-editor-post-author')).toHaveText('@vera');
+  // From the keyboard: Enter on the card shows its frame again, and hides it again.
+  await page.getByTestId('story-editor-item-0').focus();
+  await page.keyboard.press('Enter');
+  await expect(card.getByTestId('story-post-header')).toBeVisible();
+  await page.keyboard.press('Enter');
+  await expect(card.getByTestId('story-post-header')).toHaveCount(0);
+  await expect(card.getByTestId('story-editor-post-author')).toHaveText('@vera');
 
   await openSticker(page, 'mention');
   await field(page).pressSequentially('anna');

@@ -22,6 +22,8 @@ export interface CanvasItemHitViewProps extends ItemPointerCallbacks {
   /** What a screen reader calls it: a control (a text, a sticker, a post card) or a picture. */
   role: 'button' | 'img';
   style: object;
+  /** Enter or Space on the focused view: what a tap on the item does (texts, stickers, cards). */
+  onActivate?: (item: EditableItem) => void;
 }
 
 function _at(event: PointerEvent): Offset {
@@ -34,6 +36,7 @@ export function CanvasItemHitView({
   label,
   role,
   style,
+  onActivate,
   onPointerDown,
   onPointerMove,
   onPointerUp,
@@ -46,6 +49,16 @@ export function CanvasItemHitView({
       accessible
       accessibilityLabel={label}
       role={role}
+      focusable={onActivate !== undefined}
+      {...(onActivate
+        ? {
+            onKeyDown: (event: { key: string; preventDefault?: () => void }) => {
+              if (event.key !== 'Enter' && event.key !== ' ') return;
+              event.preventDefault?.();
+              onActivate(item);
+            },
+          }
+        : {})}
       onPointerDown={(event) => {
         const at = _at(event);
         last.current.set(event.nativeEvent.pointerId, at);

@@ -5,7 +5,7 @@
  * (./canvas-painters.ts), and a transparent hit view per item with its transform. The pointers
  * on the canvas make one scale gesture for the active item; a bare tap opens the text editor.
  */
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState, type ComponentType } from 'react';
 import { StyleSheet, View, type PointerEvent, type ViewStyle } from 'react-native';
 
 import { debugPrint } from '@/foundation/debug';
@@ -85,6 +85,16 @@ export function EditorCanvas({
   const painting = useProvided(PaintingNotifier);
   const editing = useProvided(TextEditingNotifier, false);
   const [pressed] = useState(() => new PressedItem());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Enter or Space on an item's focused hit view: what a tap on it does.
+  const activate = (item: EditableItem) => {
+    if (item.type === ItemType.text) {
+      onDraggableWidgetTap(item, control, editing, draggable);
+    } else if (item.type === ItemType.image && storyPost) {
+      togglePostFrame(item);
+      redraw();
+    }
+  };
   const [SkiaLayer, setSkiaLayer] = useState<ComponentType<SkiaItemLayerProps> | null>(null);
   const [measured, setMeasured] = useState(() => new Map<EditableItem, Size>());
 
@@ -222,6 +232,11 @@ export function EditorCanvas({
                 : 'img'
             }
             style={style}
+            onActivate={
+              item.type === ItemType.text || (item.type === ItemType.image && storyPost)
+                ? activate
+                : undefined
+            }
             onPointerDown={(target, point) => {
               pressed.press(target);
               state.updateItemPosition(target, point);
