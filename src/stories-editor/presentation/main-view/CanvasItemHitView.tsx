@@ -1,7 +1,7 @@
 /**
  * The transparent view over one canvas item: the item's box and transform, its pointer events
- * (down, move with the move's delta, up), and its accessible name. Touches on the item as drawn
- * reach it.
+ * (down, move with the move's delta, up), its keys (arrows move it, Delete removes a text item),
+ * and its accessible name. Touches on the item as drawn reach it.
  */
 import { useRef } from 'react';
 import { View, type PointerEvent } from 'react-native';
@@ -13,6 +13,8 @@ export interface ItemPointerCallbacks {
   onPointerDown: (item: EditableItem, at: Offset) => void;
   onPointerMove: (item: EditableItem, delta: Offset) => void;
   onPointerUp: (item: EditableItem) => void;
+  /** A key pressed while the item has the focus; answers whether it was used. */
+  onKey: (item: EditableItem, key: string) => boolean;
 }
 
 export interface CanvasItemHitViewProps extends ItemPointerCallbacks {
@@ -20,7 +22,7 @@ export interface CanvasItemHitViewProps extends ItemPointerCallbacks {
   index: number;
   label: string;
   /** What a screen reader calls it: a control (a text, a sticker, a post card) or a picture. */
-  role: 'button' | 'img';
+  role: 'button' | 'image';
   style: object;
   /** Enter or Space on the focused view: what a tap on the item does (texts, stickers, cards). */
   onActivate?: (item: EditableItem) => void;
@@ -40,6 +42,7 @@ export function CanvasItemHitView({
   onPointerDown,
   onPointerMove,
   onPointerUp,
+  onKey,
 }: CanvasItemHitViewProps) {
   const last = useRef(new Map<number, Offset>());
   return (
@@ -47,18 +50,19 @@ export function CanvasItemHitView({
       style={style}
       testID={`story-editor-item-${index}`}
       accessible
+      accessibilityRole={role}
       accessibilityLabel={label}
-      role={role}
-      focusable={onActivate !== undefined}
-      {...(onActivate
-        ? {
-            onKeyDown: (event: { key: string; preventDefault?: () => void }) => {
-              if (event.key !== 'Enter' && event.key !== ' ') return;
-              event.preventDefault?.();
-              onActivate(item);
-            },
-          }
-        : {})}
+      accessibilityHint="Стрелки двигают, Delete удаляет"
+      focusable
+      // The browser's keys (a phone has no keyboard on the canvas).
+      {...({
+        onKeyDown: (event: { key: string; preventDefault(): void; stopPropagation(): void }) => {
+          if (onActivate && (event.key === 'Enter' || event.key === ' ')) onActivate(item);
+          else if (!onKey(item, event.key)) return;
+          event.preventDefault();
+          event.stopPropagation();
+        },
+      } as object)}
       onPointerDown={(event) => {
         const at = _at(event);
         last.current.set(event.nativeEvent.pointerId, at);

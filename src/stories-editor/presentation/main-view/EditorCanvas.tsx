@@ -2,7 +2,9 @@
  * The editor's canvas, inside the frame recorder and the boundary that the export draws: the
  * background gradient (vertical from the photo's two colours with media, else the chosen diagonal
  * gradient), then three layers — the media item's views, one Skia canvas for what Skia draws
- * (./canvas-painters.ts), and a transparent hit view per item with its transform. The pointers
+ * (./canvas-painters.ts; its module is loaded when the editor opens, and the canvas, with its
+ * GPU context, is mounted once there is something for it to draw), and a transparent hit view
+ * per item with its transform. The pointers
  * on the canvas make one scale gesture for the active item; a bare tap opens the text editor.
  */
 import { useCallback, useEffect, useMemo, useReducer, useState, type ComponentType } from 'react';
@@ -26,11 +28,13 @@ import { ScreenRecorder, type WidgetRecorderController } from '../tools/ScreenRe
 import { CanvasBackground } from './CanvasBackground';
 import { CanvasItemHitView } from './CanvasItemHitView';
 import { ScaleGestureTracker } from './canvas-gestures';
+import { hasSkiaContent } from './canvas-painters';
 import type { CanvasBackground as Background } from './canvas-key';
 import { itemPlacement, placementStyle } from './item-placement';
 import type { MainViewState } from './main-view-state';
 import { MediaItemView } from './MediaItemView';
 import type { SkiaItemLayerProps } from './SkiaItemLayer';
+import { SkiaLayerBoundary } from './SkiaLayerBoundary';
 import { loadSkiaItemLayer } from './skia-layer-loader';
 
 export interface EditorCanvasProps {
@@ -210,15 +214,17 @@ export function EditorCanvas({
             />
           ) : null,
         )}
-        {SkiaLayer ? (
-          <SkiaLayer
-            items={items}
-            lines={lines}
-            canvasSize={canvasSize}
-            windowSize={window}
-            version={version}
-            onMeasured={onMeasured}
-          />
+        {SkiaLayer && hasSkiaContent(items, lines) ? (
+          <SkiaLayerBoundary>
+            <SkiaLayer
+              items={items}
+              lines={lines}
+              canvasSize={canvasSize}
+              windowSize={window}
+              version={version}
+              onMeasured={onMeasured}
+            />
+          </SkiaLayerBoundary>
         ) : null}
         {placed.map(({ item, style }, index) => (
           <CanvasItemHitView
@@ -229,7 +235,7 @@ export function EditorCanvas({
             role={
               item.type === ItemType.text || (item.type === ItemType.image && storyPost)
                 ? 'button'
-                : 'img'
+                : 'image'
             }
             style={style}
             onActivate={
@@ -243,6 +249,7 @@ export function EditorCanvas({
             }}
             onPointerMove={(target, delta) => state.pointerMove(target, delta)}
             onPointerUp={(target) => state.pointerUp(target)}
+            onKey={(target, key) => state.keyOnItem(target, key)}
           />
         ))}
       </View>

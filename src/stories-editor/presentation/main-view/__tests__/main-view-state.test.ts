@@ -11,7 +11,7 @@ import { FakeHaptics } from '@/platform/haptics/fake';
 import { ControlNotifier } from '@/stories-editor/domain/providers/control-notifier';
 import { DraggableWidgetNotifier } from '@/stories-editor/domain/providers/draggable-widget-notifier';
 import { PaintingNotifier } from '@/stories-editor/domain/providers/painting-notifier';
-import type { StoryMediaKind } from '@/stories-editor/pick-and-send-to-story-editor';
+import type { StoryMediaKind } from '@/stories-editor/story-media-kind';
 
 import { MainViewState } from '../main-view-state';
 
@@ -198,5 +198,32 @@ describe('done', () => {
     expect(onDone.mock.calls[0][1].gradientColors).toEqual([]);
     onDone.mockRejectedValueOnce(new Error('500'));
     await expect(state.done('/tmp/p.jpg')).rejects.toThrow('500');
+  });
+});
+
+describe('the keyboard on an item', () => {
+  it('moves it a hundredth a press, landing on a centre axis within the band', () => {
+    const { state } = make();
+    const item = new EditableItem({ position: { x: 0.015, y: 0.3 } });
+    expect(state.keyOnItem(item, 'ArrowRight')).toBe(true);
+    expect(item.position.x).toBeCloseTo(0.025);
+    state.keyOnItem(item, 'ArrowLeft');
+    state.keyOnItem(item, 'ArrowLeft');
+    expect(item.position.x).toBe(0);
+    state.keyOnItem(item, 'ArrowDown');
+    expect(item.position.y).toBeCloseTo(0.31);
+    expect(state.keyOnItem(item, 'a')).toBe(false);
+  });
+
+  it.each([
+    [ItemType.text, true],
+    [ItemType.image, false],
+  ])('Delete removes a %s item: %s', (type, removed) => {
+    const { state, draggable } = make();
+    const item = new EditableItem({ type });
+    draggable.draggableWidget = [item];
+    expect(state.keyOnItem(item, 'Delete')).toBe(removed);
+    expect(draggable.draggableWidget).toHaveLength(removed ? 0 : 1);
+    expect(pulses.pulses).toEqual(removed ? ['heavy'] : []);
   });
 });
