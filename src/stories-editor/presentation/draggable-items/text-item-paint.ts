@@ -165,7 +165,7 @@ export function paintTextItem(
   canvasSize: Size,
   window: Size,
   elapsedMs: number | null,
-  now: number,
+  now: number | null,
 ): void {
   if (item.type !== ItemType.text || item.stickerType !== '' || item.text === '') return;
   const box = textItemBox(skia, item, window);

@@ -23,6 +23,7 @@ import { Navigator, useCurrentRoute, useWillPop } from '@/ui/navigator';
 import { useProvided } from '@/ui/provided';
 import type { TextController } from '@/ui/text/text-controller';
 
+import { TextEditor } from '../text-editor/TextEditor';
 import { BottomTools } from '../tools/BottomTools';
 import { RenderingIndicator } from '../tools/RenderingIndicator';
 import { WidgetRecorderController } from '../tools/ScreenRecorder';
@@ -121,7 +122,8 @@ export function MainView({ mediaPath, kind, onDone }: MainViewProps) {
         <BottomTools onDone={done} canvasKey={state.canvasKey} />
       </View>
       {control.isUploadingStory ? <UploadView /> : null}
-      {/* The text editor, the sticker chooser, the sticker editor: with their own screens. */}
+      {control.isTextEditing ? <TextEditor /> : null}
+      {/* The sticker chooser, the sticker editor: with their own screens. */}
       <CenteredLine vertical={false} visible={control.itemCenteredVertically} />
       <CenteredLine vertical visible={control.itemCenteredHorizontally} />
       {/* The drawing overlay: with its own screen. */}

@@ -3,14 +3,14 @@
  * strokes, drawn by the same painters as the export. It takes no touches. Its module is loaded
  * only after the canvas library (`loadCanvas`), by ./skia-layer-loader.ts.
  */
-import { Canvas, Picture, Skia, createPicture } from '@shopify/react-native-skia';
-import { useMemo } from 'react';
+import { Canvas, Picture, Skia } from '@shopify/react-native-skia';
 import { StyleSheet } from 'react-native';
 
 import type { EditableItem } from '@/models/stories-editor/editable-item';
 import type { Size } from '@/models/stories-editor/geometry';
 import type { PaintingModel } from '@/models/stories-editor/painting-model';
 
+import { useLayerPicture } from '../draggable-items/use-layer-picture';
 import { paintSkiaLayer } from './canvas-painters';
 
 export interface SkiaItemLayerProps {
@@ -29,15 +29,13 @@ export default function SkiaItemLayer({
   windowSize,
   version,
 }: SkiaItemLayerProps) {
-  const picture = useMemo(
-    () =>
-      createPicture(
-        (canvas) => paintSkiaLayer(canvas, Skia, items, lines, { canvasSize, windowSize }),
-        canvasSize,
-      ),
-    // The lists are changed in place: `version` says when.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [items, lines, canvasSize, windowSize, version],
+  // Drawn anew at each `version` (the lists are changed in place), and every frame while texts
+  // play their effects.
+  const picture = useLayerPicture(
+    (canvas) => paintSkiaLayer(canvas, Skia, items, lines, { canvasSize, windowSize }),
+    canvasSize,
+    items,
+    version,
   );
   return (
     <Canvas style={StyleSheet.absoluteFill} pointerEvents="none" testID="story-editor-skia">

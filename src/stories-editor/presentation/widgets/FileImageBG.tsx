@@ -13,8 +13,10 @@ import { CachedNetworkImage } from '@/common-widgets/CachedNetworkImage';
 import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
 import type { Argb } from '@/foundation/color';
 import { debugPrint } from '@/foundation/debug';
+import type { EditableItem } from '@/models/stories-editor/editable-item';
 import { filesPlatform } from '@/platform/files';
 import { mediaChooser } from '@/platform/media-chooser';
+import type { GradientNotifier } from '@/stories-editor/domain/providers/gradient-notifier';
 import { ImageView } from '@/ui/image';
 
 import { BoundaryKey, ColorDetection, type SkiaLoader } from './color-detection';
@@ -32,6 +34,23 @@ export interface FileImageBGProps {
   width?: number;
   /** Tests give CanvasKit of their own. */
   skia?: SkiaLoader;
+  testID?: string;
+}
+
+/**
+ * The canvas's answer to the photo's colours: the background's gradient takes them (each setter
+ * notifies), and the item keeps them for the layout.
+ */
+export function photoColorsDetected(
+  gradient: GradientNotifier,
+  item: EditableItem,
+  upper: Argb,
+  lower: Argb,
+): void {
+  gradient.color1 = upper;
+  gradient.color2 = lower;
+  item.backgroundGradientColor1 = upper;
+  item.backgroundGradientColor2 = lower;
 }
 
 const _white: Argb = 0xffffffff;
@@ -65,6 +84,7 @@ export function FileImageBG({
   onColorsDetected,
   width,
   skia = loadDetectionSkia,
+  testID = 'story-photo',
 }: FileImageBGProps) {
   const screen = useWindowDimensions();
   const boxWidth = width ?? screen.width;
@@ -165,7 +185,7 @@ export function FileImageBG({
       ref={box}
       collapsable={false}
       style={[styles.box, height === undefined ? { width: boxWidth, height: screen.height } : null]}
-      testID="story-photo"
+      testID={testID}
       {...({
         'data-color1': colors[0].toString(16),
         'data-color2': colors[1].toString(16),
