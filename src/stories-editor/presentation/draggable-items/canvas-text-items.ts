@@ -19,7 +19,7 @@ import { loadDetectionSkia } from '@/stories-editor/presentation/widgets/detecti
 
 import { onDraggableWidgetTap } from './on-draggable-widget-tap';
 import { loadSkiaStoryFonts, storyFontProvider } from './skia-story-fonts';
-import { liveFrameTime, textEffectTime } from './text-effect-clock';
+import { lastShown, liveFrameTime, textEffectTime } from './text-effect-clock';
 import { paintTextItem, textItemBox } from './text-item-paint';
 
 registerItemPainter(ItemType.text, (canvas, skia, item, placement) =>
@@ -33,6 +33,23 @@ registerItemPainter(ItemType.text, (canvas, skia, item, placement) =>
     liveFrameTime(),
   ),
 );
+
+declare global {
+  interface Window {
+    /** What the canvas's last frame showed of each text, in list order (development builds). */
+    __quelloraStoryText?: {
+      shown(items: readonly EditableItem[]): ({ text: string; opacity: number } | null)[];
+    };
+  }
+}
+
+// One expression of constants in a release build, so that the bundler drops the hook.
+if (
+  (__DEV__ || process.env.EXPO_PUBLIC_QUELLORA_DEV_HOOKS === '1') &&
+  typeof window !== 'undefined'
+) {
+  window.__quelloraStoryText = { shown: (items) => items.map((item) => lastShown(item) ?? null) };
+}
 
 /** A plain text (not a sticker): drawn by this painter, re-edited by a tap. */
 export function isPlainText(item: EditableItem): boolean {

@@ -57,3 +57,14 @@ export function setTextEffectClockForTesting(now: (() => number) | undefined): v
   _now = now ?? (() => performance.now());
   _start = null;
 }
+
+/** What the screen's last frame showed of each animated text, and at what opacity. */
+const _shown = new WeakMap<EditableItem, { text: string; opacity: number }>();
+
+export function recordShown(item: EditableItem, text: string, opacity: number): void {
+  _shown.set(item, { text, opacity });
+}
+
+export function lastShown(item: EditableItem): { text: string; opacity: number } | undefined {
+  return _shown.get(item);
+}
