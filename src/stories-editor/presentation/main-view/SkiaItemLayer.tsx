@@ -3,14 +3,13 @@
  * strokes, drawn by the same painters as the export. It takes no touches. Its module is loaded
  * only after the canvas library (`loadCanvas`), by ./skia-layer-loader.ts.
  */
-import { Canvas, Picture, Skia } from '@shopify/react-native-skia';
-import { StyleSheet } from 'react-native';
+import { Skia } from '@shopify/react-native-skia';
 
 import type { EditableItem } from '@/models/stories-editor/editable-item';
 import type { Size } from '@/models/stories-editor/geometry';
 import type { PaintingModel } from '@/models/stories-editor/painting-model';
 
-import { useLayerPicture } from '../draggable-items/use-layer-picture';
+import { LiveSkiaPicture } from '../draggable-items/LiveSkiaPicture';
 import { paintSkiaLayer } from './canvas-painters';
 
 export interface SkiaItemLayerProps {
@@ -31,15 +30,13 @@ export default function SkiaItemLayer({
 }: SkiaItemLayerProps) {
   // Drawn anew at each `version` (the lists are changed in place), and every frame while texts
   // play their effects.
-  const picture = useLayerPicture(
-    (canvas) => paintSkiaLayer(canvas, Skia, items, lines, { canvasSize, windowSize }),
-    canvasSize,
-    items,
-    version,
-  );
   return (
-    <Canvas style={StyleSheet.absoluteFill} pointerEvents="none" testID="story-editor-skia">
-      <Picture picture={picture} />
-    </Canvas>
+    <LiveSkiaPicture
+      paint={(canvas) => paintSkiaLayer(canvas, Skia, items, lines, { canvasSize, windowSize })}
+      size={canvasSize}
+      items={items}
+      version={version}
+      testID="story-editor-skia"
+    />
   );
 }
