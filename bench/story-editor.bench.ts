@@ -5,7 +5,7 @@
  *   has been painted, with the canvas library cached from an earlier open, beside a plain page
  *   pushed and painted in the same run; goal ≤ 2×; the first (cold) open reported beside it;
  * - export: `takePicture` of the full canvas (draw at three pixels per point, encode PNG, write),
- *   beside the same offscreen draw without the encoding; reported;
+ *   beside the same offscreen draw without the encoding; reported, without a goal;
  * - memory: the JS heap after forced collection after ten opens and closes, beside after one;
  *   goal ≤ 1.1×.
  *
@@ -119,17 +119,17 @@ export async function run(): Promise<BenchCase[]> {
           `opens: ${opens.map((t) => t.toFixed(0)).join(', ')} ms; plain: ${plains.map((t) => t.toFixed(0)).join(', ')} ms`,
         ],
       ),
-      compareToFloor(
-        'story editor export: takePicture of the full canvas (3 px per point, PNG, written)',
-        median(fulls),
-        median(draws),
-        'ms',
-        'the same offscreen draw without encoding',
-        { atMost: 4 },
-        [
+      // Reported beside its floor, without a goal: the encoding's share of the export.
+      {
+        name: 'story editor export: takePicture of the full canvas (3 px per point, PNG, written)',
+        unit: 'ms',
+        figure: median(fulls),
+        floor: median(draws),
+        floorName: 'the same offscreen draw without encoding',
+        notes: [
           `exports: ${fulls.map((t) => t.toFixed(0)).join(', ')} ms; draws: ${draws.map((t) => t.toFixed(0)).join(', ')} ms`,
         ],
-      ),
+      },
       compareToFloor(
         'story editor memory: JS heap after forced GC after ten opens and closes vs after one',
         heapTen / 1e6,

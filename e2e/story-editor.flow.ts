@@ -7,7 +7,6 @@
  */
 import type { Page } from '@playwright/test';
 
-import { noiseJpeg } from '../devserver/media/noise-jpeg';
 import { resetDevServer } from './support/devserver';
 import { openHome } from './support/home';
 import { centreOf, Fingers } from './support/touch';
@@ -58,11 +57,12 @@ async function canvasPixel(page: Page, fx: number, fy: number): Promise<number[]
   );
 }
 
-function near(actual: number[], expected: number[], tolerance = 12) {
-  expect(
-    actual.every((v, i) => Math.abs(v - expected[i]!) <= tolerance),
-    `${actual} is near ${expected}`,
-  ).toBe(true);
+/** A real of the layout JSON (written as `{ value }` so that it keeps its ".0"). */
+type Real = number | { value: number };
+const real = (v: Real) => (typeof v === 'number' ? v : v.value);
+
+function isNear(actual: number[], expected: number[], tolerance = 12): boolean {
+  return actual.every((v, i) => Math.abs(v - expected[i]!) <= tolerance);
 }
 
 /** The guide's opacity now (it fades over 250 ms). */
@@ -72,14 +72,29 @@ function guideOpacity(page: Page, which: 'vertical' | 'horizontal') {
     .evaluate((e) => Number(getComputedStyle(e).opacity));
 }
 
-test('a text story: the gradient, the hint, the gradient button round to the first, close and Escape', async ({
+/** The camera of the picker in story mode, its preview playing. */
+async function openStoryCamera(page: Page) {
+  await openHome(page);
+  await page.getByTestId('home-tab-2').click();
+  await expect(page.getByTestId('camera-preview')).toBeVisible();
+  await page.getByTestId('image-picker-mode-1').click();
+  await expect(page.getByTestId('image-picker-mode-1')).toHaveAttribute('aria-selected', 'true');
+}
+
+test('a text story from the camera: the gradient, the hint, the gradient button round to the first, "×" back to the picker', async ({
   page,
 }) => {
-  await openEditor(page, 'text');
+  await openStoryCamera(page);
+  await page.getByTestId('camera-text-story').click();
+  await expect(page.getByTestId('story-editor')).toBeVisible();
   await expect(page.getByTestId('story-editor-hint')).toHaveText('Добавить текст');
   // #1FB3ED at the top left to #116AC5 at the bottom right.
-  near(await canvasPixel(page, 0.02, 0.02), [0x1f, 0xb3, 0xed], 16);
-  near(await canvasPixel(page, 0.98, 0.98), [0x11, 0x6a, 0xc5], 16);
+  await expect
+    .poll(async () => {
+      const [tl, br] = [await canvasPixel(page, 0.02, 0.02), await canvasPixel(page, 0.98, 0.98)];
+      return isNear(tl, [0x1f, 0xb3, 0xed], 16) && isNear(br, [0x11, 0x6a, 0xc5], 16);
+    })
+    .toBe(true);
   await expectAccessible(page);
 
   const button = page.getByTestId('story-editor-gradient');
@@ -89,19 +104,23 @@ test('a text story: the gradient, the hint, the gradient button round to the fir
   await expect.poll(async () => (await canvasPixel(page, 0.02, 0.02))[0]!).toBeGreaterThan(0xd0);
   const count = (await snapshot(page))!.gradientCount;
   expect(count).toBe(62);
-  // The keyboard alone moves on too.
+  // The keyboard alone moves on too, from 61 back to 0.
   await button.focus();
-  for (let i = 1; i < count; i++) await page.keyboard.press('Enter');
+  for (let i = 1; i < count - 1; i++) await page.keyboard.press('Enter');
+  await expect.poll(async () => (await snapshot(page))!.gradientIndex).toBe(61);
+  await page.keyboard.press('Enter');
   await expect.poll(async () => (await snapshot(page))!.gradientIndex).toBe(0);
 
   await page.getByTestId('story-editor-close').click();
   await expect(page.getByTestId('story-editor')).toHaveCount(0);
+  await expect(page.getByTestId('camera-preview')).toBeVisible();
 
   // Escape leaves it as well.
-  await page.evaluate(() => window.__quelloraStoryEditorTest!.open('text', null));
+  await page.getByTestId('camera-text-story').click();
   await expect(page.getByTestId('story-editor')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('story-editor')).toHaveCount(0);
+  await expect(page.getByTestId('camera-preview')).toBeVisible();
 });
 
 test('back closes the text editor first, and the bars come back', async ({ page }) => {
@@ -170,59 +189,89 @@ test('publishing a text story: one export for a double press, the overlay, a fai
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
 
-  test('a photo story: the item at the centre, the vertical guide with its pulses, a pinch', async ({
+  test('a photo story from the camera: the item at the centre, the guide with its pulses, a pinch, published', async ({
     page,
   }) => {
-    await openHome(page);
-    await page.waitForFunction(() => window.__quelloraEditors !== undefined);
-    const path = '/tmp/story-photo.jpg';
-    await page.evaluate(([p, b64]) => window.__quelloraEditors!.put(p, b64), [
-      path,
-      noiseJpeg(600, 800).toString('base64'),
-    ] as const);
-    await page.evaluate((p) => window.__quelloraStoryEditorTest!.open('image', p), path);
+    await openStoryCamera(page);
+    await page.getByTestId('camera-shutter').click();
+    await page.getByTestId('crop-preset-square').click();
+    await page.getByTestId('crop-confirm').click();
+    await expect(page.getByTestId('story-editor')).toBeVisible();
     const item = page.getByTestId('story-editor-item-0');
     await expect(item).toBeVisible();
     await expect(page.getByTestId('story-editor-hint')).toHaveCount(0);
     await expect(page.getByTestId('story-editor-gradient')).toHaveCount(0);
+    const items = (await snapshot(page))!.items as { type: string }[];
+    expect(items.map((i) => i.type)).toEqual(['image']);
     const canvas = await centreOf(page.getByTestId('story-editor-canvas'));
     const photo = await centreOf(item);
     expect(Math.abs(photo.x - canvas.x)).toBeLessThan(2);
+    expect(Math.abs(photo.y - canvas.y)).toBeLessThan(2);
     await expectAccessible(page);
 
-    // Press, move right fast, then back slowly to the centre line.
+    // Press, move away fast, then back slowly to the vertical centre line.
     await page.evaluate(() => {
       window.__quelloraHaptics = { pulses: [] };
     });
     await page.mouse.move(photo.x, photo.y);
     await page.mouse.down();
-    await page.mouse.move(photo.x + 40, photo.y, { steps: 2 });
+    // Down and to the right at once (off both centre lines, too fast to snap).
+    await page.mouse.move(photo.x + 40, photo.y + 40, { steps: 2 });
     expect(await guideOpacity(page, 'vertical')).toBe(0);
-    for (let dx = 40; dx >= 0; dx -= 0.25) await page.mouse.move(photo.x + dx, photo.y);
+    for (let dx = 40; dx >= 0; dx -= 0.25) await page.mouse.move(photo.x + dx, photo.y + 40);
+    expect(await guideOpacity(page, 'horizontal')).toBe(0);
     await expect.poll(() => guideOpacity(page, 'vertical')).toBe(1);
+    // One light pulse at the press, one at the snap.
     expect(await pulses(page)).toEqual(['light', 'light']);
     await page.mouse.up();
     await expect.poll(() => guideOpacity(page, 'vertical')).toBe(0);
-    const [placed] = (await snapshot(page))!.items as { positionX: number }[];
-    expect(placed!.positionX).toBe(0);
+    const [placed] = (await snapshot(page))!.items as { positionX: Real }[];
+    expect(real(placed!.positionX)).toBe(0);
 
     // A pinch, the fingers spreading and turning, scales and turns the photo.
+    const moved = await centreOf(item);
     const fingers = await Fingers.on(page);
     const [a, b] = await fingers.down(
-      { x: photo.x - 40, y: photo.y },
-      { x: photo.x + 40, y: photo.y },
+      { x: moved.x - 40, y: moved.y },
+      { x: moved.x + 40, y: moved.y },
     );
     await fingers.glide({
-      [a!]: { x: photo.x, y: photo.y - 80 },
-      [b!]: { x: photo.x, y: photo.y + 80 },
+      [a!]: { x: moved.x, y: moved.y - 80 },
+      [b!]: { x: moved.x, y: moved.y + 80 },
     });
     await fingers.up();
     await fingers.detach();
-    const [pinched] = (await snapshot(page))!.items as { scale: number; rotation: number }[];
-    expect(pinched!.scale).toBeGreaterThan(1.8);
-    expect(Math.abs(pinched!.rotation - Math.PI / 2)).toBeLessThan(0.2);
+    const [pinched] = (await snapshot(page))!.items as { scale: Real; rotation: Real }[];
+    expect(real(pinched!.scale)).toBeGreaterThan(1.8);
+    expect(Math.abs(real(pinched!.rotation) - Math.PI / 2)).toBeLessThan(0.2);
     // The bin never shows for a photo.
     await expect(page.getByTestId('story-editor-delete')).toHaveCount(0);
+
+    // Published: the JPEG itself as an image, then the story with the one image item.
+    const media = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname.endsWith('/media'),
+    );
+    const story = page.waitForRequest(
+      (r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/story'),
+    );
+    await page.getByTestId('story-editor-publish').click();
+    const uploaded = (await (await media).json()) as { mediaType: string; mediaUrl: string };
+    expect(uploaded.mediaType).toBe('image');
+    // The cropped JPEG itself went up.
+    const served = await page.evaluate(async (url) => {
+      const answer = await fetch(url);
+      const head = new Uint8Array(await answer.arrayBuffer()).slice(0, 3);
+      return { type: answer.headers.get('content-type'), head: Array.from(head) };
+    }, uploaded.mediaUrl);
+    expect(served).toEqual({ type: 'image/jpeg', head: [0xff, 0xd8, 0xff] });
+    const body = JSON.parse((await story).postData()!) as {
+      mediaType: string;
+      layout: { items: { type: string }[]; gradientColors: number[] };
+    };
+    expect(body.mediaType).toBe('image');
+    expect(body.layout.items.map((i) => i.type)).toEqual(['image']);
+    expect(body.layout.gradientColors).toEqual([]);
+    await expect(page.getByTestId('story-editor')).toHaveCount(0);
   });
 });
 
@@ -230,14 +279,7 @@ test('a text item dragged onto the bin goes with a heavy pulse; elsewhere it sta
   page,
 }) => {
   await openEditor(page, 'text');
-  await page.evaluate(() =>
-    window.__quelloraStoryEditorTest!.addItem({
-      type: 'text',
-      text: 'hi',
-      positionX: 0,
-      positionY: -0.2,
-    }),
-  );
+  await page.evaluate(() => window.__quelloraStoryEditorTest!.addTextItem('hi', 0, -0.2));
   const item = page.getByTestId('story-editor-item-0');
   await expect(item).toBeVisible();
   await expect(page.getByTestId('story-editor-hint')).toHaveCount(0);

@@ -33,6 +33,19 @@ async function openEditor(page: Page, kind: Kind, mediaPath: string | null = nul
 
 type ItemJson = Record<string, unknown>;
 
+/** Adds a text item with the hook, then gives it the other fields (the item's own names). */
+async function addText(page: Page, text: string, x: number, y: number, fields: ItemJson = {}) {
+  await page.evaluate(
+    ([t, px, py, f]) => {
+      window.__quelloraStoryEditorTest!.addTextItem(t as string, px as number, py as number);
+      const holder = window.__quelloraStoryEditor!.draggable;
+      Object.assign(holder.draggableWidget[holder.draggableWidget.length - 1]!, f);
+      holder.draggableWidget = [...holder.draggableWidget];
+    },
+    [text, x, y, fields] as const,
+  );
+}
+
 async function items(page: Page): Promise<ItemJson[]> {
   return ((await page.evaluate(() => window.__quelloraStoryEditorTest!.snapshot()))?.items ??
     []) as ItemJson[];
@@ -157,14 +170,7 @@ test.describe('on a tall window', () => {
       [0.349, true],
       [0.35, false],
     ] as const) {
-      await page.evaluate(() =>
-        window.__quelloraStoryEditorTest!.addItem({
-          type: 'text',
-          text: 'drag me',
-          positionX: 0.1,
-          positionY: 0,
-        }),
-      );
+      await addText(page, 'drag me', 0.1, 0);
       const count = (await items(page)).length;
       const hit = page.getByTestId(`story-editor-item-${count - 1}`);
       await expect(hit).toBeVisible();
@@ -207,19 +213,14 @@ test('a tap takes a text back with its settings; "hi" and done put it in its pla
   page,
 }) => {
   await openEditor(page, 'text');
-  await page.evaluate(() =>
-    window.__quelloraStoryEditorTest!.addItem({
-      type: 'text',
-      text: 'hello',
-      positionX: 0.15,
-      positionY: -0.2,
-      scale: 1.4,
-      rotation: 0.2,
-      fontFamily: 6,
-      fontSize: 30,
-      textColor: 0xff2196f3,
-    }),
-  );
+  await addText(page, 'hello', 0.15, -0.2, {
+    scale: 1.4,
+    rotation: 0.2,
+    fontFamily: 6,
+    fontSize: 30,
+    textColor: 0xff2196f3,
+    textList: ['hello'],
+  });
   const hit = page.getByTestId('story-editor-item-0');
   await expect(hit).toHaveAccessibleName('hello');
   await hit.click();
@@ -319,15 +320,11 @@ test('with the clock: the fade text builds word by word, 1,200 ms each and a sec
 }) => {
   await openEditor(page, 'text');
   await page.clock.install();
-  await page.evaluate(() =>
-    window.__quelloraStoryEditorTest!.addItem({
-      type: 'text',
-      text: 'one two three',
-      textList: ['one', 'one two', 'one two three'],
-      animationType: 'fade',
-      fontAnimationIndex: 1,
-    }),
-  );
+  await addText(page, 'one two three', 0, 0, {
+    textList: ['one', 'one two', 'one two three'],
+    animationType: 'fade',
+    fontAnimationIndex: 1,
+  });
   const shown = () =>
     page.evaluate(
       () =>

@@ -54,8 +54,8 @@ export function CanvasItemHitView({
       style={style}
       testID={`story-editor-item-${index}`}
       accessible
+      accessibilityRole={onTap ? 'button' : 'image'}
       accessibilityLabel={label}
-      accessibilityRole={onTap ? 'button' : undefined}
       {...(onTap
         ? {
             tabIndex: 0,

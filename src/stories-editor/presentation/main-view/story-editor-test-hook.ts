@@ -8,10 +8,10 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import type { JsonObject } from '@/models/json-types';
+import { ItemType } from '@/models/stories-editor/editor-enums';
 import { EditableItem } from '@/models/stories-editor/editable-item';
 import type { Layout } from '@/models/stories-editor/layout';
-import type { StoryMediaKind } from '@/stories-editor/pick-and-send-to-story-editor';
+import type { StoryMediaKind } from '@/stories-editor/story-media-kind';
 import { Navigator } from '@/ui/navigator';
 
 import { exportCanvas } from '../tools/export-canvas';
@@ -29,8 +29,8 @@ export interface StoryEditorTestHook {
   doneDelayMs: number;
   /** Times `takePicture` of the open editor's canvas, and the same draw without encoding (ms). */
   timeExport(): Promise<{ full: number; drawOnly: number }>;
-  /** Adds an item read from its layout JSON to the open editor's canvas (the screen redraws). */
-  addItem(json: JsonObject): void;
+  /** Adds a text item at (x, y) to the open editor's canvas (the screen redraws). */
+  addTextItem(text: string, x: number, y: number): void;
   /** The open editor's items as layout JSON, and its controls' flags. */
   snapshot(): {
     items: unknown[];
@@ -80,13 +80,11 @@ export function storyEditorTestHook(): StoryEditorTestHook {
       if (path === false) throw new Error('The export failed');
       return { full: t2 - t1, drawOnly: t1 - t0 };
     },
-    addItem(json) {
+    addTextItem(text, x, y) {
       const set = window.__quelloraStoryEditor;
       if (!set) throw new Error('No story editor is open');
-      set.draggable.draggableWidget = [
-        ...set.draggable.draggableWidget,
-        EditableItem.fromJson(json),
-      ];
+      const item = new EditableItem({ type: ItemType.text, text, position: { x, y } });
+      set.draggable.draggableWidget = [...set.draggable.draggableWidget, item];
     },
     snapshot() {
       const set = window.__quelloraStoryEditor;
