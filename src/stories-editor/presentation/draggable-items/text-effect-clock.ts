@@ -8,10 +8,29 @@ import type { EditableItem } from '@/models/stories-editor/editable-item';
 
 let _start: number | null = null;
 let _now: () => number = () => performance.now();
+let _live = false;
 
-/** Milliseconds since the effects started, or null while they are still. */
+/**
+ * Milliseconds since the effects started, or null while they are still or the picture is not the
+ * screen's (the export draws every text whole).
+ */
 export function textEffectTime(): number | null {
-  return _start === null ? null : _now() - _start;
+  return _start === null || !_live ? null : _now() - _start;
+}
+
+/** The time of the screen's frame being drawn, or null outside the screen's drawing. */
+export function liveFrameTime(): number | null {
+  return _live ? _now() : null;
+}
+
+/** Runs `draw` as the screen's frame: effects and glides move in it. */
+export function drawLiveFrame<T>(draw: () => T): T {
+  _live = true;
+  try {
+    return draw();
+  } finally {
+    _live = false;
+  }
 }
 
 export function startTextEffects(): void {
@@ -37,4 +56,15 @@ export function hasTextEffects(items: readonly EditableItem[]): boolean {
 export function setTextEffectClockForTesting(now: (() => number) | undefined): void {
   _now = now ?? (() => performance.now());
   _start = null;
+}
+
+/** What the screen's last frame showed of each animated text, and at what opacity. */
+const _shown = new WeakMap<EditableItem, { text: string; opacity: number }>();
+
+export function recordShown(item: EditableItem, text: string, opacity: number): void {
+  _shown.set(item, { text, opacity });
+}
+
+export function lastShown(item: EditableItem): { text: string; opacity: number } | undefined {
+  return _shown.get(item);
 }

@@ -28,6 +28,7 @@ import {
 } from '@/stories-editor/presentation/text-editor/effects/effect-sequence';
 
 import { storyFontProvider } from './skia-story-fonts';
+import { recordShown } from './text-effect-clock';
 import { glidingOffset, itemPlacement } from './text-placement';
 
 // Skia's enum values, named here so that no runtime module of the package is needed.
@@ -165,7 +166,7 @@ export function paintTextItem(
   canvasSize: Size,
   window: Size,
   elapsedMs: number | null,
-  now: number,
+  now: number | null,
 ): void {
   if (item.type !== ItemType.text || item.stickerType !== '' || item.text === '') return;
   const box = textItemBox(skia, item, window);
@@ -180,6 +181,7 @@ export function paintTextItem(
   if (grow !== 1) canvas.scale(grow, grow);
   canvas.translate(-box.width / 2, -box.height / 2);
   const opacity = effectOpacity(state.kind, state.progress);
+  if (now !== null) recordShown(item, state.text, opacity);
   if (opacity < 1) {
     const layer = skia.Paint();
     layer.setAlphaf(opacity);

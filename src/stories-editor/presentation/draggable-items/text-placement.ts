@@ -40,8 +40,12 @@ interface _Glide {
 
 const _glides = new WeakMap<EditableItem, _Glide>();
 
-/** The offset drawn at `now`: gliding from the last one to `target` over 50 ms. */
-export function glidingOffset(item: EditableItem, target: Offset, now: number): Offset {
+/**
+ * The offset drawn at `now`: gliding from the last one to `target` over 50 ms (a picture that is
+ * not the screen's, `now` null, takes the target).
+ */
+export function glidingOffset(item: EditableItem, target: Offset, now: number | null): Offset {
+  if (now === null) return target;
   const glide = _glides.get(item);
   if (!glide) {
     _glides.set(item, { from: target, to: target, start: now });
@@ -55,10 +59,12 @@ export function glidingOffset(item: EditableItem, target: Offset, now: number): 
   return _at(glide, now);
 }
 
-/** Whether an item is still gliding at `now` (its layer keeps drawing frames until it lands). */
-export function isGliding(item: EditableItem, now: number): boolean {
-  const glide = _glides.get(item);
-  return !!glide && now - glide.start < glideMs;
+/** Whether any item is still gliding at `now` (the layer keeps drawing frames until it lands). */
+export function anyGliding(items: readonly EditableItem[], now: number): boolean {
+  return items.some((item) => {
+    const glide = _glides.get(item);
+    return !!glide && now - glide.start < glideMs;
+  });
 }
 
 function _at(glide: _Glide, now: number): Offset {

@@ -20,13 +20,22 @@ import { DraggableWidgetNotifier } from '@/stories-editor/domain/providers/dragg
 import { GradientNotifier } from '@/stories-editor/domain/providers/gradient-notifier';
 import { PaintingNotifier } from '@/stories-editor/domain/providers/painting-notifier';
 import { TextEditingNotifier } from '@/stories-editor/domain/providers/text-editing-notifier';
-import { onDraggableWidgetTap } from '@/stories-editor/presentation/draggable-items/on-draggable-widget-tap';
+import {
+  isPlainText,
+  tapTextItem,
+  useTextItemBoxes,
+} from '@/stories-editor/presentation/draggable-items/canvas-text-items';
 import { DraggablePost, togglePostFrame } from '@/stories-editor/presentation/post/DraggablePost';
+import {
+  tapStickerItem,
+  useStickerItemBoxes,
+} from '@/stories-editor/presentation/stickers/canvas-sticker-items';
+import { isSticker } from '@/stories-editor/presentation/stickers/sticker-paint';
 import { useProvided } from '@/ui/provided';
 
 import { ScreenRecorder, type WidgetRecorderController } from '../tools/ScreenRecorder';
 import { CanvasBackground } from './CanvasBackground';
-import { CanvasItemHitView } from './CanvasItemHitView';
+import { CanvasItemHitView, isItemTap } from './CanvasItemHitView';
 import { ScaleGestureTracker } from './canvas-gestures';
 import { hasSkiaContent } from './canvas-painters';
 import type { CanvasBackground as Background } from './canvas-key';
@@ -58,24 +67,6 @@ function _label(item: EditableItem): string {
   }
 }
 
-/**
- * The item a pointer went down on, until the canvas's pointer up: a tap on a text or a sticker
- * takes it back for editing, a tap on a post card shows or hides its frame.
- */
-class PressedItem {
-  private _item: EditableItem | null = null;
-
-  press(item: EditableItem): void {
-    this._item = item;
-  }
-
-  take(): EditableItem | null {
-    const item = this._item;
-    this._item = null;
-    return item;
-  }
-}
-
 export function EditorCanvas({
   state,
   canvasSize,
@@ -88,17 +79,6 @@ export function EditorCanvas({
   const draggable = useProvided(DraggableWidgetNotifier);
   const painting = useProvided(PaintingNotifier);
   const editing = useProvided(TextEditingNotifier, false);
-  const [pressed] = useState(() => new PressedItem());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // Enter or Space on an item's focused hit view: what a tap on it does.
-  const activate = (item: EditableItem) => {
-    if (item.type === ItemType.text) {
-      onDraggableWidgetTap(item, control, editing, draggable);
-    } else if (item.type === ItemType.image && storyPost) {
-      togglePostFrame(item);
-      redraw();
-    }
-  };
   const [SkiaLayer, setSkiaLayer] = useState<ComponentType<SkiaItemLayerProps> | null>(null);
   const [measured, setMeasured] = useState(() => new Map<EditableItem, Size>());
 
@@ -146,16 +126,7 @@ export function EditorCanvas({
         onStart: (focalPoint) => state.onScaleStart(focalPoint),
         onUpdate: (update) => state.onScaleUpdate(update),
         onEnd: () => undefined,
-        onTap: () => {
-          const item = pressed.take();
-          if (item?.type === ItemType.text) {
-            onDraggableWidgetTap(item, control, editing, draggable);
-          } else if (item?.type === ItemType.image && storyPost) {
-            togglePostFrame(item);
-          } else {
-            state.tap();
-          }
-        },
+        onTap: () => state.tap(),
       }),
   );
   const at = (event: PointerEvent) => ({ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY });
@@ -167,11 +138,22 @@ export function EditorCanvas({
       return new Map(before).set(item, size);
     });
   }, []);
+  // A post card's frame shown or hidden from the keyboard: no pointer-up rebuilds the screen.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const window = state.windowSize;
+  const texts = useTextItemBoxes(items, window);
+  const stickers = useStickerItemBoxes(items, window);
   const placed = items.map((item) => ({
     item,
-    style: placementStyle(itemPlacement(item, window, measured.get(item)), canvasSize),
+    style: placementStyle(
+      itemPlacement(
+        item,
+        window,
+        measured.get(item) ?? texts.boxes.get(item) ?? stickers.get(item),
+      ),
+      canvasSize,
+    ),
   }));
 
   return (
@@ -182,14 +164,12 @@ export function EditorCanvas({
         testID="story-editor-canvas"
         onPointerDown={(event) => tracker.down(event.nativeEvent.pointerId, at(event))}
         onPointerMove={(event) => tracker.move(event.nativeEvent.pointerId, at(event))}
-        onPointerUp={(event) => {
-          tracker.up(event.nativeEvent.pointerId);
-          pressed.take();
-        }}
-        onPointerCancel={(event) => {
-          tracker.cancel(event.nativeEvent.pointerId);
-          pressed.take();
-        }}
+        onPointerUp={(event) =>
+          isItemTap(event)
+            ? tracker.cancel(event.nativeEvent.pointerId)
+            : tracker.up(event.nativeEvent.pointerId)
+        }
+        onPointerCancel={(event) => tracker.cancel(event.nativeEvent.pointerId)}
       >
         <CanvasBackground background={background} />
         {placed.map(({ item, style }, index) =>
@@ -221,8 +201,7 @@ export function EditorCanvas({
               lines={lines}
               canvasSize={canvasSize}
               windowSize={window}
-              version={version}
-              onMeasured={onMeasured}
+              version={version + texts.fontsVersion}
             />
           </SkiaLayerBoundary>
         ) : null}
@@ -232,24 +211,23 @@ export function EditorCanvas({
             item={item}
             index={index}
             label={_label(item)}
-            role={
-              item.type === ItemType.text || (item.type === ItemType.image && storyPost)
-                ? 'button'
-                : 'image'
-            }
             style={style}
-            onActivate={
-              item.type === ItemType.text || (item.type === ItemType.image && storyPost)
-                ? activate
-                : undefined
-            }
-            onPointerDown={(target, point) => {
-              pressed.press(target);
-              state.updateItemPosition(target, point);
-            }}
+            onPointerDown={(target, point) => state.updateItemPosition(target, point)}
             onPointerMove={(target, delta) => state.pointerMove(target, delta)}
             onPointerUp={(target) => state.pointerUp(target)}
             onKey={(target, key) => state.keyOnItem(target, key)}
+            onTap={
+              isPlainText(item)
+                ? (target) => tapTextItem(target, control, editing, draggable)
+                : isSticker(item)
+                  ? (target) => tapStickerItem(target, control, editing, draggable)
+                  : item.type === ItemType.image && storyPost
+                    ? (target) => {
+                        togglePostFrame(target);
+                        redraw();
+                      }
+                    : undefined
+            }
           />
         ))}
       </View>

@@ -25,7 +25,7 @@ import type { TextController } from '@/ui/text/text-controller';
 
 import { StickerEditor } from '../stickers/StickerEditor';
 import { StickerGrid } from '../stickers/StickerGrid';
-import '../stickers/register-sticker-painter';
+import { TextEditor } from '../text-editor/TextEditor';
 import { BottomTools } from '../tools/BottomTools';
 import { RenderingIndicator } from '../tools/RenderingIndicator';
 import { WidgetRecorderController } from '../tools/ScreenRecorder';
@@ -130,7 +130,7 @@ export function MainView({ mediaPath, kind, storyPost, onDone, suggestionBuilder
         <BottomTools onDone={done} canvasKey={state.canvasKey} />
       </View>
       {control.isUploadingStory ? <UploadView /> : null}
-      {/* The text editor: with its own screen. */}
+      {control.isTextEditing ? <TextEditor /> : null}
       {control.isChoosingSticker ? <StickerGrid /> : null}
       {control.isStickerEditing ? <StickerEditor suggestionBuilder={suggestionBuilder} /> : null}
       <CenteredLine vertical={false} visible={control.itemCenteredVertically} />

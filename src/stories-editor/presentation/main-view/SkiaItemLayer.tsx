@@ -3,15 +3,13 @@
  * strokes, drawn by the same painters as the export. It takes no touches. Its module is loaded
  * only after the canvas library (`loadCanvas`), by ./skia-layer-loader.ts.
  */
-import { Canvas, Picture, Skia, createPicture } from '@shopify/react-native-skia';
-import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Skia } from '@shopify/react-native-skia';
 
 import type { EditableItem } from '@/models/stories-editor/editable-item';
 import type { Size } from '@/models/stories-editor/geometry';
 import type { PaintingModel } from '@/models/stories-editor/painting-model';
 
-import { loadSkiaStoryFonts, onStoryFontsReady } from '../draggable-items/skia-story-fonts';
+import { LiveSkiaPicture } from '../draggable-items/LiveSkiaPicture';
 import { paintSkiaLayer } from './canvas-painters';
 
 export interface SkiaItemLayerProps {
@@ -21,8 +19,6 @@ export interface SkiaItemLayerProps {
   windowSize: Size;
   /** Changes whenever the screen rebuilds, so that the picture is drawn anew. */
   version: number;
-  /** The boxes the painters drew their items in, after each drawing. */
-  onMeasured?: (item: EditableItem, size: Size) => void;
 }
 
 export default function SkiaItemLayer({
@@ -31,34 +27,16 @@ export default function SkiaItemLayer({
   canvasSize,
   windowSize,
   version,
-  onMeasured,
 }: SkiaItemLayerProps) {
-  // The texts wait for the story fonts (the browser's canvas has none of its own).
-  const [fontsLoaded, setFontsLoaded] = useState(0);
-  useEffect(() => {
-    const stop = onStoryFontsReady(() => setFontsLoaded((n) => n + 1));
-    void loadSkiaStoryFonts(Skia);
-    return stop;
-  }, []);
-  const { picture, boxes } = useMemo(
-    () => {
-      const drawn = new Map<EditableItem, Size>();
-      const recorded = createPicture((canvas) => {
-        const boxes = paintSkiaLayer(canvas, Skia, items, lines, { canvasSize, windowSize });
-        boxes.forEach((size, item) => drawn.set(item, size));
-      }, canvasSize);
-      return { picture: recorded, boxes: drawn };
-    },
-    // The lists are changed in place: `version` says when.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [items, lines, canvasSize, windowSize, version, fontsLoaded],
-  );
-  useEffect(() => {
-    if (onMeasured) boxes.forEach((size, item) => onMeasured(item, size));
-  }, [boxes, onMeasured]);
+  // Drawn anew at each `version` (the lists are changed in place), and every frame while texts
+  // play their effects.
   return (
-    <Canvas style={StyleSheet.absoluteFill} pointerEvents="none" testID="story-editor-skia">
-      <Picture picture={picture} />
-    </Canvas>
+    <LiveSkiaPicture
+      paint={(canvas) => paintSkiaLayer(canvas, Skia, items, lines, { canvasSize, windowSize })}
+      size={canvasSize}
+      items={items}
+      version={version}
+      testID="story-editor-skia"
+    />
   );
 }

@@ -107,7 +107,7 @@ export function paintStickerItem(
   item: EditableItem,
   canvasSize: Size,
   window: Size,
-  now: number,
+  now: number | null,
 ): Size | null {
   // The browser's canvas has no fonts of its own: nothing is drawn until the story fonts are in.
   if (!isSticker(item) || storyFontProvider() === null) return null;

@@ -69,6 +69,7 @@ export function AnimationSelector() {
               text="Aa"
               elapsedMs={elapsed}
               style={{ ...styles.aa, fontFamily: font, color: tileTextColor(selected) }}
+              testID={`story-text-effect-aa-${index}`}
             />
           </StripTile>
         );

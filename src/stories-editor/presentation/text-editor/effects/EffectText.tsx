@@ -20,13 +20,21 @@ export function EffectText({
   text,
   elapsedMs,
   style,
+  testID,
 }: {
   kind: TextAnimationType;
   text: string;
   elapsedMs: number;
   style: TextStyle;
+  testID?: string;
 }) {
-  if (kind === TextAnimationType.none) return <Text style={style}>{text}</Text>;
+  if (kind === TextAnimationType.none) {
+    return (
+      <Text style={style} testID={testID}>
+        {text}
+      </Text>
+    );
+  }
   const frame = effectFrame([effectDurationMs(kind, text, 'tile')], elapsedMs);
   const p = frame.progress;
   if (kind === TextAnimationType.wavy) {
@@ -36,6 +44,7 @@ export function EffectText({
         {[...text].map((c, i) => (
           <Text
             key={i}
+            testID={testID}
             style={[
               style,
               { transform: [{ translateY: -effectWaveLift(p, i, text.length) * size }] },
@@ -51,6 +60,7 @@ export function EffectText({
   const cursor = kind === TextAnimationType.typeWriter && !frame.paused ? '_' : '';
   return (
     <Text
+      testID={testID}
       style={[
         style,
         { opacity: effectOpacity(kind, p), transform: [{ scale: effectScale(kind, p) }] },

@@ -10,7 +10,6 @@ import { useEffect, useState } from 'react';
 import { Image } from 'react-native';
 
 /** Each family's file: an asset module (the page's address of the file in a web export). */
-/* eslint-disable @typescript-eslint/no-require-imports */
 export const storyFontFiles: Readonly<Record<string, number>> = {
   zero_5: require('@expo-google-fonts/press-start-2p/400Regular/PressStart2P_400Regular.ttf'),
   Chekharda: require('@expo-google-fonts/rubik-mono-one/400Regular/RubikMonoOne_400Regular.ttf'),
@@ -27,7 +26,6 @@ export const storyFontFiles: Readonly<Record<string, number>> = {
   Radiotechnika: require('@expo-google-fonts/jura/500Medium/Jura_500Medium.ttf'),
   DatDot: require('@expo-google-fonts/unbounded/500Medium/Unbounded_500Medium.ttf'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 interface _RegisteredAsset {
   httpServerLocation: string;
