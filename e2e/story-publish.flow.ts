@@ -7,6 +7,7 @@
  */
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 
+import { memberNamesInOrder } from '../src/models/ordered-json';
 import { waitForApiHook } from './support/api-hook';
 import {
   addFault,
@@ -79,6 +80,9 @@ test('a text story: the rendered picture uploaded, the story created, home with 
     (r) => r.request().method() === 'POST' && new URL(r.url()).pathname.endsWith('/media'),
   );
   const storyPost = nextStoryPost(page);
+  const storyAnswer = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname.endsWith('/story'),
+  );
   const feed = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/story/feed/v2'));
   await publish(page).click();
   await expect(page.getByTestId('story-editor-upload')).toBeVisible();
@@ -103,22 +107,15 @@ test('a text story: the rendered picture uploaded, the story created, home with 
   expect(await publishing(request)).toEqual(['POST /media', 'POST /story']);
 
   // Home, on the feed, with alice's group first holding the new story last.
-  const created = (await (
-    await page.waitForResponse((r) => r.url().endsWith('/story'))
-  ).json()) as {
-    id: string;
-  };
+  const created = (await (await storyAnswer).json()) as { id: string };
   await expect(editor(page)).toHaveCount(0);
   await expect(page.getByTestId('feed-stories-row')).toBeVisible();
-  const groups = Object.values(
-    (
-      (await (await feed).json()) as {
-        userStories: Record<string, { user: { username: string }; stories: { id: string }[] }>;
-      }
-    ).userStories,
-  );
-  expect(groups[0].user.username).toBe('alice');
-  expect(groups[0].stories.map((s) => s.id).pop()).toBe(created.id);
+  const text = await (await feed).text();
+  // The server's order: alice's own group first, her new story last in it.
+  expect(memberNamesInOrder(text, ['userStories'])?.[0]).toBe('1');
+  const own = (JSON.parse(text) as { userStories: Record<string, { stories: { id: string }[] }> })
+    .userStories['1'];
+  expect(own.stories.map((s) => s.id).pop()).toBe(created.id);
   await expect(page.getByTestId('story-circle-1')).toBeVisible();
   await expectAccessible(page);
 });
@@ -150,9 +147,9 @@ test('the hook starts the flow on a 45-second clip: a video story of 30.0 second
   await expect(editor(page)).toHaveCount(0);
 });
 
-/** vera's post in a list of its own, and its share sheet open. */
-async function openPostShare(page: Page) {
-  await openHome(page);
+/** vera's post in a list of its own, and its share sheet open (signed in first, unless told). */
+async function openPostShare(page: Page, { signedIn = false } = {}) {
+  if (!signedIn) await openHome(page);
   await waitForApiHook(page);
   await page.evaluate((ids) => window.__quelloraApi!.PostViews.openList(ids), [verasPost]);
   await page.getByTestId('dev-post-list').getByTestId('post-share').first().click();
@@ -205,19 +202,22 @@ test('failures: a refused story keeps the editor, a lost upload, a post picture 
   // The fault cleared, publishing again sends both again.
   await clearFaults(request);
   await clearRequests(request);
-  await addFault(request, { route: 'POST /media', drop: true });
+  // (The browser sends a POST again once on a connection lost at once.)
+  await addFault(request, { route: 'POST /media', drop: true, count: 1000 });
   await publish(page).click();
   await dismissAlert(page, unreachable);
   await expect(publish(page)).toBeVisible();
-  expect(await publishing(request)).toEqual(['POST /media']);
+  expect(new Set(await publishing(request))).toEqual(new Set(['POST /media']));
 
+  await clearFaults(request);
   await clearRequests(request);
   await publish(page).click();
   await expect(editor(page)).toHaveCount(0);
   expect(await publishing(request)).toEqual(['POST /media', 'POST /story']);
 
   // The post's picture answering 404: no editor, the alert over the share sheet.
-  const sheet = await openPostShare(page);
+  await expect(page.getByTestId('feed-stories-row')).toBeVisible();
+  const sheet = await openPostShare(page, { signedIn: true });
   await addFault(request, { route: `GET /media/files/${verasPicture}`, status: 404 });
   await sheet.getByRole('button', { name: 'Send to story' }).click();
   await dismissAlert(page, somethingWentWrong);
