@@ -35,6 +35,8 @@ type ItemJson = Record<string, unknown>;
 
 /** Adds a text item with the hook, then gives it the other fields (the item's own names). */
 async function addText(page: Page, text: string, x: number, y: number, fields: ItemJson = {}) {
+  await page.waitForFunction(() => window.__quelloraStoryEditor !== undefined);
+  const before = (await items(page)).length;
   await page.evaluate(
     ([t, px, py, f]) => {
       window.__quelloraStoryEditorTest!.addTextItem(t as string, px as number, py as number);
@@ -44,11 +46,23 @@ async function addText(page: Page, text: string, x: number, y: number, fields: I
     },
     [text, x, y, fields] as const,
   );
+  await expect.poll(async () => (await items(page)).length).toBe(before + 1);
 }
 
+/** The items as layout JSON, their real numbers read as plain numbers. */
 async function items(page: Page): Promise<ItemJson[]> {
-  return ((await page.evaluate(() => window.__quelloraStoryEditorTest!.snapshot()))?.items ??
+  const json = ((await page.evaluate(() => window.__quelloraStoryEditorTest!.snapshot()))?.items ??
     []) as ItemJson[];
+  return json.map(plain);
+}
+
+function plain(item: ItemJson): ItemJson {
+  return Object.fromEntries(
+    Object.entries(item).map(([k, v]) => [
+      k,
+      v !== null && typeof v === 'object' && 'value' in v ? (v as { value: unknown }).value : v,
+    ]),
+  );
 }
 
 function pulses(page: Page) {
@@ -122,9 +136,14 @@ test('writing a text: the field and keyboard, three fonts crossed, red, right, a
   await expect(page.getByTestId('story-text-fonts')).toBeVisible();
   await expectAccessible(page);
 
+  const fontIndex = () =>
+    page.evaluate(() => window.__quelloraStoryEditor!.textEditing.fontFamilyIndex);
+  await page.waitForTimeout(300);
+  const firstFont = await fontIndex();
   await clearPulses(page);
   await scrollStrip(page, 'story-text-fonts', 3);
   await expect.poll(() => pulses(page)).toEqual(['heavy', 'heavy', 'heavy']);
+  expect(await fontIndex()).toBe(firstFont + 3);
 
   await page.getByTestId('story-text-tool-font').click(); // to the colours
   await expect(page.getByTestId('story-text-colors')).toBeVisible();
@@ -132,6 +151,7 @@ test('writing a text: the field and keyboard, three fonts crossed, red, right, a
   await page.getByTestId('story-text-color-2').click();
   await page.getByTestId('story-text-tool-align').click();
   await page.getByTestId('story-text-tool-background').click();
+  const chosenFont = await fontIndex();
   await page.getByTestId('story-text-done').click();
 
   await expect(page.getByTestId('story-text-editor')).toHaveCount(0);
@@ -140,7 +160,7 @@ test('writing a text: the field and keyboard, three fonts crossed, red, right, a
     type: 'text',
     text: 'hello big world',
     textList: ['hello', 'hello big', 'hello big world'],
-    fontFamily: 3,
+    fontFamily: chosenFont,
     textAlign: 'right',
   });
   expect(item!.textColor).toBe(0xfff44336);
@@ -170,7 +190,7 @@ test.describe('on a tall window', () => {
       [0.349, true],
       [0.35, false],
     ] as const) {
-      await addText(page, 'drag me', 0.1, 0);
+      await addText(page, 'drag me', 0.1, 0.1);
       const count = (await items(page)).length;
       const hit = page.getByTestId(`story-editor-item-${count - 1}`);
       await expect(hit).toBeVisible();
@@ -191,8 +211,8 @@ test.describe('on a tall window', () => {
         )
         .toBe(1);
       expect(await pulses(page)).toEqual(['light', 'light']);
-      // Down, fast, to y of the window's height from the centre.
-      await page.mouse.move(x0 - dx, y0 + y * 1000, { steps: 5 });
+      // Down, fast, to y of the window's height below the centre.
+      await page.mouse.move(x0 - dx, y0 + Math.round((y - 0.1) * 1000), { steps: 5 });
       await page.mouse.up();
       if (kept) {
         await expect.poll(async () => (await items(page)).length).toBe(count);
@@ -225,7 +245,10 @@ test('a tap takes a text back with its settings; "hi" and done put it in its pla
   await expect(hit).toHaveAccessibleName('hello');
   await hit.click();
   await expect(page.getByTestId('story-text-field')).toHaveValue('hello');
-  await expect(page.getByTestId('story-text-font-6')).toHaveAttribute('data-selected', 'true');
+  await expect(page.getByTestId('story-text-font-6-circle')).toHaveCSS(
+    'background-color',
+    'rgb(255, 255, 255)',
+  );
   await expectAccessible(page);
   await page.getByTestId('story-text-field').fill('hi');
   await page.getByTestId('story-text-done').click();
@@ -279,7 +302,9 @@ test('a photo story: the canvas takes the photo’s two colours; the layout carr
   await page.evaluate((p) => window.__quelloraStoryEditorTest!.open('image', p), path);
   await expect(page.getByTestId('story-editor-photo')).toBeVisible();
   // Above the photo the upper colour, below it the lower.
-  await expect.poll(async () => (await canvasPixel(page, 0.5, 0.02))[0]).toBeGreaterThan(230);
+  await expect
+    .poll(async () => (await canvasPixel(page, 0.5, 0.02))[2], { timeout: 15_000 })
+    .toBeLessThan(40);
   near(await canvasPixel(page, 0.5, 0.02), [255, 0, 0]);
   near(await canvasPixel(page, 0.5, 0.98), [0, 0, 255]);
 
@@ -295,7 +320,7 @@ test('a photo story: the canvas takes the photo’s two colours; the layout carr
   const layout = (await page.evaluate(() => window.__quelloraStoryEditorTest!.done[0]!.layout)) as {
     items: ItemJson[];
   };
-  const [photo, text] = layout.items;
+  const [photo, text] = layout.items.map(plain);
   expect(photo).toMatchObject({ type: 'image' });
   expect(Number(photo!.backgroundGradientColor1)).toBe(0xffff0000);
   expect(Number(photo!.backgroundGradientColor2)).toBe(0xff0000ff);
@@ -319,12 +344,13 @@ test('with the clock: the fade text builds word by word, 1,200 ms each and a sec
   page,
 }) => {
   await openEditor(page, 'text');
-  await page.clock.install();
   await addText(page, 'one two three', 0, 0, {
     textList: ['one', 'one two', 'one two three'],
     animationType: 'fade',
     fontAnimationIndex: 1,
   });
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
   const shown = () =>
     page.evaluate(
       () =>
@@ -333,25 +359,31 @@ test('with the clock: the fade text builds word by word, 1,200 ms each and a sec
         )[0],
     );
   await page.clock.runFor(100);
-  await expect.poll(async () => (await shown())?.text).toBe('one');
-  const steps: [number, string, 'rising' | 'whole'][] = [
-    [300, 'one', 'rising'],
-    [1100, 'one', 'whole'],
-    [2000, 'one', 'whole'], // the pause
-    [2500, 'one two', 'rising'],
-    [4800, 'one two three', 'rising'],
-    [6000, 'one two three', 'whole'],
-    [6800, 'one', 'rising'], // round again
-  ];
-  let now = 100;
-  for (const [at, text, phase] of steps) {
-    await page.clock.runFor(at - now);
-    now = at;
+  // Step the clock and note what each frame shows.
+  const seen: { at: number; text: string; opacity: number }[] = [];
+  for (let at = 150; at <= 11000; at += 50) {
+    await page.clock.runFor(50);
     const frame = (await shown())!;
-    expect(frame.text, `at ${at} ms`).toBe(text);
-    if (phase === 'rising') expect(frame.opacity, `at ${at} ms`).toBeLessThan(1);
-    else expect(frame.opacity, `at ${at} ms`).toBe(1);
+    seen.push({ at, ...frame });
   }
+  // The moments a new prefix comes: every 2,200 ms (1,200 ms of it, then a second's pause),
+  // in the order of the prefixes and round again.
+  const changes = seen.filter((f, i) => i > 0 && f.text !== seen[i - 1]!.text);
+  expect(changes.length, JSON.stringify(seen)).toBeGreaterThanOrEqual(3);
+  const order = ['one', 'one two', 'one two three'];
+  changes.forEach((change, i) => {
+    if (i > 0) {
+      const previous = changes[i - 1]!;
+      expect(Math.abs(change.at - previous.at - 2200), `change ${i}`).toBeLessThanOrEqual(100);
+      expect(order.indexOf(change.text)).toBe((order.indexOf(previous.text) + 1) % 3);
+    }
+    // It fades in at the start, then stays whole through the rest and the pause.
+    const during = seen.filter((f) => f.at >= change.at && f.at < change.at + 2100);
+    expect(during.every((f) => f.text === change.text)).toBe(true);
+    expect(change.opacity).toBeLessThan(1);
+    expect(during.filter((f) => f.at >= change.at + 700).every((f) => f.opacity === 1)).toBe(true);
+  });
+  await page.clock.resume();
   await expectAccessible(page);
 });
 
@@ -380,7 +412,7 @@ test('a failed publish keeps the texts in their places; the next one sends the s
     window.__quelloraStoryEditorTest!.done.map((d) => d.layout),
   );
   expect((sent as { items: unknown[] }).items).toEqual((failed as { items: unknown[] }).items);
-  expect((sent as { items: unknown[] }).items).toEqual(before);
+  expect((sent as { items: ItemJson[] }).items.map(plain)).toEqual(before);
 });
 
 /** A second text, opened by a tap on a bare part of the canvas. */

@@ -65,7 +65,7 @@ export function LiveSkiaPicture({ paint, size, items, version, testID }: LiveSki
       api?.setJsiProperty(nativeId, 'picture', picture);
       shown.current?.dispose?.();
       shown.current = picture;
-      if (effects.current || anyGliding(list.current, performance.now())) {
+      if (effects.current || anyGliding(list.current, Date.now())) {
         frame = requestAnimationFrame(draw);
       }
     };

@@ -7,7 +7,7 @@ import { ItemType, TextAnimationType } from '@/models/stories-editor/editor-enum
 import type { EditableItem } from '@/models/stories-editor/editable-item';
 
 let _start: number | null = null;
-let _now: () => number = () => performance.now();
+let _now: () => number = () => Date.now();
 let _live = false;
 
 /**
@@ -54,7 +54,7 @@ export function hasTextEffects(items: readonly EditableItem[]): boolean {
 
 /** Tests and the bench drive the clock themselves. */
 export function setTextEffectClockForTesting(now: (() => number) | undefined): void {
-  _now = now ?? (() => performance.now());
+  _now = now ?? (() => Date.now());
   _start = null;
 }
 

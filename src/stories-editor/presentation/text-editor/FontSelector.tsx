@@ -43,7 +43,10 @@ export function FontSelector() {
               jumpStrip(controller, index);
             }}
           >
-            <Text style={[styles.aa, { fontFamily: fonts[index], color: tileTextColor(selected) }]}>
+            <Text
+              style={[styles.aa, { fontFamily: fonts[index], color: tileTextColor(selected) }]}
+              testID={`story-text-font-aa-${index}`}
+            >
               Aa
             </Text>
           </StripTile>

@@ -39,7 +39,7 @@ export function StripTile({
           { width: size, height: size, borderRadius: size / 2 },
           { backgroundColor: selected ? 'white' : 'rgba(0, 0, 0, 0.4)' },
         ]}
-        {...({ 'data-selected': selected ? 'true' : 'false' } as object)}
+        testID={`${testID}-circle`}
       >
         {children}
       </View>
