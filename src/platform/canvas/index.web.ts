@@ -4,7 +4,6 @@
  * find it on `globalThis.CanvasKit`. Nothing is fetched from another origin.
  */
 import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web/LoadSkiaWeb';
-import skiaWebViews from '@shopify/react-native-skia/lib/module/specs/NativeSkiaModule.web';
 
 import { canvasKitWasmFile } from '../image-jobs/worker/protocol';
 
@@ -14,18 +13,9 @@ export function loadCanvas(): Promise<void> {
   return (_loaded ??= LoadSkiaWeb({
     locateFile: (file: string) =>
       `/${file.endsWith('.wasm') ? canvasKitWasmFile : encodeURIComponent(file)}`,
-  })
-    .then(() => {
-      // The canvas views' registry (`globalThis.SkiaViewApi`) is set up by a module of the
-      // library that only its phone setup reads, and the library's views keep the registry they
-      // find when they are first evaluated. The web release bundle evaluates a module at the
-      // first use of one of its imports, so this use puts the registry in place before any of
-      // them.
-      void skiaWebViews;
-    })
-    .catch((error: unknown) => {
-      // A failed load may be tried again (the network may be back).
-      _loaded = undefined;
-      throw error;
-    }));
+  }).catch((error: unknown) => {
+    // A failed load may be tried again (the network may be back).
+    _loaded = undefined;
+    throw error;
+  }));
 }
