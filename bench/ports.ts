@@ -59,6 +59,7 @@ export const browserBenchOffsets = {
   imageEdit: 430,
   filters: 440,
   storyEditor: 450,
+  storyText: 460,
   filtersTrace: 480,
 } as const;
 

@@ -44,6 +44,12 @@ function hasTestId(node: AxeNode, testIds: RegExp): boolean {
 export const accessibilityAllowList: readonly Allowed[] = [
   {
     rule: 'color-contrast',
+    matches: (node) => hasTestId(node, /story-text-(font|effect)-aa-\d+/),
+    reason:
+      'The story text editor\'s font and effect tiles write "Aa" in red on the selected (white) tile and in white on the others (black at 40 % over whatever the canvas shows) by design; the effects also fade and flicker it. Each tile is a button named for its font or effect.',
+  },
+  {
+    rule: 'color-contrast',
     // 0x4C262427: #262427 at 30 % (the browser writes 0x4C / 255 as 0.3).
     matches: (node) =>
       /color: rgba\(38, 36, 39, 0\.3\)/.test(openingTag(node)) &&
@@ -74,6 +80,14 @@ export const accessibilityAllowList: readonly Allowed[] = [
     matches: (node) => foregroundOf(node) === '#ffffff' && hasTestId(node, /post-media-counter/),
     reason:
       "The carousel's media counter (`post-media-counter`) is white, size 13, on black at 50 % over the post's picture by design; the checker measures it against the page instead of the picture.",
+  },
+  {
+    rule: 'color-contrast',
+    matches: (node) =>
+      hasTestId(node, /sticker-grid-tile-text|sticker-text-input|sticker-text-sizer/) &&
+      ['#ff9800', '#2196f3'].includes(foregroundOf(node) ?? ''),
+    reason:
+      "The sticker chooser's tiles and a regular sticker's field are orange (FFFF9800; blue FF2196F3 for a link) on white by design, about 2.2:1 and 3.1:1; the tiles are painted with their gradient over it, which the checker does not see.",
   },
 ];
 

@@ -1,20 +1,25 @@
 /**
  * The bubble that a tapped sticker or post card of a story shows: one line saying what a tap on it
- * does, in grey, next to the tapped item (`tooltipPosition`). It is a transparent route over the
- * whole screen, so the story stays visible around it: a tap on the bubble closes it and answers
- * true, a touch anywhere else (or back) closes it with no answer.
+ * does (`getTooltipContent`), next to the tapped item (`tooltipPosition`). It is the whole page of
+ * a transparent route, so the story stays visible around it. It grows from nothing in its
+ * animation time; a tap on it runs its action and leaves it open; a touch anywhere else closes the
+ * route at once while the bubble shrinks away; back and Escape close it without the shrink.
  */
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
+  Animated,
+  Easing,
   Pressable,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
-  type LayoutChangeEvent,
 } from 'react-native';
 
-import { Navigator, showGeneralDialog } from '@/ui/navigator';
+import { debugPrint } from '@/foundation/debug';
+import { navigatorKey, showGeneralDialog, useCurrentRoute } from '@/ui/navigator';
+import type { ScreenOffset, ScreenSize } from '@/ui/position/key-extensions';
+import { WidgetSizeOffsetWrapper } from '@/ui/position/WidgetSizeOffsetWrapper';
 
 import { tooltipPosition } from './story-view-placement';
 
@@ -25,65 +30,214 @@ export interface TooltipTarget {
   width: number;
 }
 
-export function StickerTooltip({ target, text }: { target: TooltipTarget; text: string }) {
+/** The box whose shadow lies under the bubble. */
+export interface TooltipBoxDecoration {
+  color: string;
+  radius: number;
+  elevation: number;
+}
+
+/** What both callers give: a transparent box with corners of 5 and elevation 5, and 140 ms. */
+export const tooltipBoxDecoration: TooltipBoxDecoration = {
+  color: 'transparent',
+  radius: 5,
+  elevation: 5,
+};
+export const tooltipAnimationMs = 140;
+
+export interface StickerTooltipProps {
+  /** The target's centre and size, in screen coordinates. */
+  targetCenter: ScreenOffset;
+  targetSize: ScreenSize;
+  /** The bubble (`getTooltipContent`). */
+  content: ReactElement;
+  /** What a screen reader calls the bubble: its text. */
+  label: string;
+  boxDecoration?: TooltipBoxDecoration;
+  /** The growing and the shrinking, each. */
+  animationDurationMs?: number;
+  onTap: () => void;
+}
+
+/** The bubble of `text`: white on grey at 90 %, corners of 5, 15 left and right, 11 above and below. */
+export function getTooltipContent(text: string): ReactElement {
+  return (
+    <View style={styles.content}>
+      <Text style={styles.text} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export function StickerTooltip({
+  targetCenter,
+  targetSize,
+  content,
+  label,
+  boxDecoration = tooltipBoxDecoration,
+  animationDurationMs = tooltipAnimationMs,
+  onTap,
+}: StickerTooltipProps) {
   const { width: screenWidth } = useWindowDimensions();
-  const [bubbleWidth, setBubbleWidth] = useState(0);
+  const route = useCurrentRoute();
+  const [boxSize, setBoxSize] = useState<ScreenSize | null>(null);
+  const [scale] = useState(() => new Animated.Value(0));
   const closed = useRef(false);
-  const close = (tapped: boolean) => {
+
+  useEffect(() => {
+    const grow = Animated.timing(scale, {
+      toValue: 1,
+      duration: animationDurationMs,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    grow.start();
+    return () => grow.stop();
+  }, [scale, animationDurationMs]);
+
+  const close = () => {
     if (closed.current) return;
     closed.current = true;
-    Navigator.pop(tapped ? true : undefined);
+    Animated.timing(scale, {
+      toValue: 0,
+      duration: animationDurationMs,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
+    closeRoute(route?.id);
   };
-  const measured = (event: LayoutChangeEvent) => {
-    const { width } = event.nativeEvent.layout;
-    if (width !== bubbleWidth) setBubbleWidth(width);
-  };
-  const { left, top } = tooltipPosition(target, bubbleWidth, screenWidth);
+
+  const boxWidth = boxSize?.width ?? 0;
+  debugPrint(boxWidth);
+  const { left, top } = tooltipPosition(
+    { x: targetCenter.x, y: targetCenter.y, width: targetSize.width },
+    boxWidth,
+    screenWidth,
+  );
+  const box = boxSize && { width: boxSize.width, height: boxSize.height };
   return (
     <View style={StyleSheet.absoluteFill} testID="sticker-tooltip-layer">
       <View
         style={StyleSheet.absoluteFill}
         onStartShouldSetResponder={() => true}
-        onResponderGrant={() => close(false)}
+        onResponderGrant={close}
         accessible={false}
         testID="sticker-tooltip-outside"
       />
-      <Pressable
-        style={[styles.bubble, { left, top }, bubbleWidth === 0 && styles.unmeasured]}
-        onLayout={measured}
-        onPress={() => close(true)}
-        accessibilityRole="button"
-        accessibilityLabel={text}
-        testID="sticker-tooltip"
+      <Animated.View
+        style={[styles.place, { left, top, transform: [{ scale }] }, box && { height: box.height }]}
+        pointerEvents="box-none"
+        testID="sticker-tooltip-place"
       >
-        <Text style={styles.text} numberOfLines={1}>
-          {text}
-        </Text>
-      </Pressable>
+        <Pressable
+          onPress={onTap}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          style={styles.bubble}
+          testID="sticker-tooltip"
+        >
+          {box ? (
+            <View
+              style={[
+                styles.shadow,
+                box,
+                {
+                  backgroundColor: boxDecoration.color,
+                  borderRadius: boxDecoration.radius,
+                  elevation: boxDecoration.elevation,
+                },
+              ]}
+              testID="sticker-tooltip-shadow"
+            />
+          ) : null}
+          <WidgetSizeOffsetWrapper onSizeChange={setBoxSize} testID="sticker-tooltip-content">
+            {content}
+          </WidgetSizeOffsetWrapper>
+        </Pressable>
+      </Animated.View>
     </View>
   );
 }
 
-/** Shows the bubble for `target`; true when the bubble was tapped, false when it was dismissed. */
-export async function showStickerTooltip(target: TooltipTarget, text: string): Promise<boolean> {
-  const answer = await showGeneralDialog<boolean>(<StickerTooltip target={target} text={text} />, {
+/** Closes the tooltip's own route (the top one when it is shown outside a route). */
+function closeRoute(routeId: string | undefined, value?: unknown): void {
+  const navigator = navigatorKey.currentState;
+  if (!navigator) return;
+  if (routeId === undefined || !navigator.model.removeRoute(routeId, value)) navigator.pop(value);
+}
+
+/** The route of a tooltip: transparent, shown and closed without motion. */
+function pushTooltipRoute<T>(page: ReactElement, label: string): Promise<T | undefined> {
+  return showGeneralDialog<T>(page, {
     barrierColor: 'transparent',
     barrierDismissible: true,
     name: 'sticker-tooltip',
-    label: text,
+    label,
   });
+}
+
+/**
+ * Shows the bubble of `text` next to the target; a tap on it runs `onTap` and leaves it open.
+ * Completes when the route has been closed.
+ */
+export async function pushStickerTooltip(
+  target: { center: ScreenOffset; size: ScreenSize },
+  text: string,
+  onTap: () => void,
+): Promise<void> {
+  await pushTooltipRoute(
+    <StickerTooltip
+      targetCenter={target.center}
+      targetSize={target.size}
+      content={getTooltipContent(text)}
+      label={text}
+      onTap={onTap}
+    />,
+    text,
+  );
+}
+
+/**
+ * The story viewer's form: the bubble of `text` closes on its tap, which answers true; a touch
+ * anywhere else, back or Escape close it with false.
+ */
+export async function showStickerTooltip(target: TooltipTarget, text: string): Promise<boolean> {
+  let tapped = false;
+  const closeOnTap = () => {
+    if (tapped) return;
+    tapped = true;
+    navigatorKey.currentState?.pop(true);
+  };
+  const answer = await pushTooltipRoute<boolean>(
+    <StickerTooltip
+      targetCenter={{ x: target.x, y: target.y }}
+      targetSize={{ width: target.width, height: 0 }}
+      content={getTooltipContent(text)}
+      label={text}
+      onTap={closeOnTap}
+    />,
+    text,
+  );
   return answer === true;
 }
 
 const styles = StyleSheet.create({
-  bubble: {
+  place: { position: 'absolute' },
+  bubble: { alignItems: 'center', justifyContent: 'flex-end', flex: 1 },
+  shadow: {
     position: 'absolute',
+    bottom: 0,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  content: {
     backgroundColor: 'rgba(158, 158, 158, 0.9)',
     borderRadius: 5,
     paddingHorizontal: 15,
     paddingVertical: 11,
   },
-  // Placed once its width is known.
-  unmeasured: { opacity: 0 },
   text: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
 });

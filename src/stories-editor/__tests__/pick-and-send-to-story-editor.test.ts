@@ -34,6 +34,8 @@ import {
   type StoryMediaKind,
 } from '../pick-and-send-to-story-editor';
 import { getVideoDuration, postPictureFileName, StoryFlowError } from '../publishing/story-flow';
+import { SearchWidget } from '@/stories-editor/presentation/search/SearchWidget';
+import { TextController } from '@/ui/text/text-controller';
 
 jest.mock('@/stories-editor/presentation/main-view/StoriesEditor', () => ({
   StoriesEditor: () => null,
@@ -137,7 +139,11 @@ describe('opening the editor', () => {
     await pickAndSendVideoToStoryEditor(null, 'text');
     await settle();
     expect(editor()).toMatchObject({ mediaPath: null, kind: 'text', storyPost: null });
-    expect(editor().suggestionBuilder('mention', null as never)).toBeNull();
+    const controller = new TextController();
+    expect(editor().suggestionBuilder('mention', controller)).toMatchObject({
+      type: SearchWidget,
+      props: { kind: 'mention', controller },
+    });
   });
 
   test.each([

@@ -22,6 +22,7 @@ import { UploadProcessNotifier } from '@/state/upload-process-notifier';
 import { UserData } from '@/state/user-data';
 import { CustomNavigation } from '@/navigation/custom-navigation';
 import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
+import type { TextController } from '@/ui/text/text-controller';
 import { Navigator } from '@/ui/navigator';
 
 import type { StoryMediaKind } from '../story-media-kind';
@@ -71,7 +72,10 @@ export async function openStoryEditor(
       return;
     }
   }
-  const { StoriesEditor } = await import('../presentation/main-view/StoriesEditor');
+  const [{ StoriesEditor }, { SearchWidget }] = await Promise.all([
+    import('../presentation/main-view/StoriesEditor'),
+    import('../presentation/search/SearchWidget'),
+  ]);
   void Navigator.push(
     createElement(StoriesEditor, {
       mediaPath: mediaFile,
@@ -79,8 +83,8 @@ export async function openStoryEditor(
       storyPost: buildStoryPost(post),
       onDone: (mediaPath: string, layout: Layout) =>
         _done(mediaPath, layout, mediaFile, kind, post),
-      // The stickers' suggestions come with the sticker editor.
-      suggestionBuilder: () => null,
+      suggestionBuilder: (stickerKind: string, controller: TextController) =>
+        createElement(SearchWidget, { kind: stickerKind, controller }),
     }),
     { name: storiesEditorRouteName },
   );

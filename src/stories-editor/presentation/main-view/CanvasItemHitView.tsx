@@ -1,7 +1,7 @@
 /**
  * The transparent view over one canvas item: the item's box and transform, its pointer events
- * (down, move with the move's delta, up), its keys (arrows move it, Delete removes a text item),
- * and its accessible name. Touches on the item as drawn reach it.
+ * (down, move with the move's delta, up), and its accessible name. Touches on the item as drawn
+ * reach it.
  */
 import { useRef } from 'react';
 import { View, type PointerEvent } from 'react-native';
@@ -22,6 +22,20 @@ export interface CanvasItemHitViewProps extends ItemPointerCallbacks {
   index: number;
   label: string;
   style: object;
+  /**
+   * The item's own tap (a text's or a sticker's re-edit, a post card's frame), which the canvas's
+   * bare tap then leaves alone; Enter and Space do it from the keyboard.
+   */
+  onTap?: (item: EditableItem) => void;
+}
+
+/** How far a pointer may travel and still tap the item. */
+const _tapSlop = 18;
+const _itemTaps = new WeakSet<object>();
+
+/** Whether this pointer-up was an item's own tap (the canvas then makes no tap of it). */
+export function isItemTap(event: PointerEvent): boolean {
+  return _itemTaps.has(event.nativeEvent);
 }
 
 function _at(event: PointerEvent): Offset {
@@ -37,21 +51,24 @@ export function CanvasItemHitView({
   onPointerMove,
   onPointerUp,
   onKey,
+  onTap,
 }: CanvasItemHitViewProps) {
   const last = useRef(new Map<number, Offset>());
+  const downAt = useRef(new Map<number, Offset>());
   return (
     <View
       style={style}
       testID={`story-editor-item-${index}`}
       accessible
-      accessibilityRole="image"
+      accessibilityRole={onTap ? 'button' : 'image'}
       accessibilityLabel={label}
       accessibilityHint="Стрелки двигают, Delete удаляет"
       focusable
       // The browser's keys (a phone has no keyboard on the canvas).
       {...({
         onKeyDown: (event: { key: string; preventDefault(): void; stopPropagation(): void }) => {
-          if (!onKey(item, event.key)) return;
+          if (onTap && (event.key === 'Enter' || event.key === ' ')) onTap(item);
+          else if (!onKey(item, event.key)) return;
           event.preventDefault();
           event.stopPropagation();
         },
@@ -59,6 +76,7 @@ export function CanvasItemHitView({
       onPointerDown={(event) => {
         const at = _at(event);
         last.current.set(event.nativeEvent.pointerId, at);
+        downAt.current.set(event.nativeEvent.pointerId, at);
         const target = event.currentTarget as unknown as {
           setPointerCapture?: (id: number) => void;
         };
@@ -78,10 +96,19 @@ export function CanvasItemHitView({
         onPointerMove(item, { x: at.x - before.x, y: at.y - before.y });
       }}
       onPointerUp={(event) => {
-        if (!last.current.delete(event.nativeEvent.pointerId)) return;
+        const id = event.nativeEvent.pointerId;
+        const from = downAt.current.get(id);
+        downAt.current.delete(id);
+        if (!last.current.delete(id)) return;
         onPointerUp(item);
+        const at = _at(event);
+        if (onTap && from && Math.hypot(at.x - from.x, at.y - from.y) <= _tapSlop) {
+          _itemTaps.add(event.nativeEvent);
+          onTap(item);
+        }
       }}
       onPointerCancel={(event) => {
+        downAt.current.delete(event.nativeEvent.pointerId);
         if (!last.current.delete(event.nativeEvent.pointerId)) return;
         onPointerUp(item);
       }}

@@ -7,22 +7,35 @@
  * per item with its transform. The pointers
  * on the canvas make one scale gesture for the active item; a bare tap opens the text editor.
  */
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState, type ComponentType } from 'react';
 import { StyleSheet, View, type PointerEvent, type ViewStyle } from 'react-native';
 
 import { debugPrint } from '@/foundation/debug';
 import { ItemType } from '@/models/stories-editor/editor-enums';
 import type { EditableItem } from '@/models/stories-editor/editable-item';
 import type { Size } from '@/models/stories-editor/geometry';
+import type { StoryPost } from '@/models/stories-editor/story-post';
 import { ControlNotifier } from '@/stories-editor/domain/providers/control-notifier';
 import { DraggableWidgetNotifier } from '@/stories-editor/domain/providers/draggable-widget-notifier';
 import { GradientNotifier } from '@/stories-editor/domain/providers/gradient-notifier';
 import { PaintingNotifier } from '@/stories-editor/domain/providers/painting-notifier';
+import { TextEditingNotifier } from '@/stories-editor/domain/providers/text-editing-notifier';
+import {
+  isPlainText,
+  tapTextItem,
+  useTextItemBoxes,
+} from '@/stories-editor/presentation/draggable-items/canvas-text-items';
+import { DraggablePost, togglePostFrame } from '@/stories-editor/presentation/post/DraggablePost';
+import {
+  tapStickerItem,
+  useStickerItemBoxes,
+} from '@/stories-editor/presentation/stickers/canvas-sticker-items';
+import { isSticker } from '@/stories-editor/presentation/stickers/sticker-paint';
 import { useProvided } from '@/ui/provided';
 
 import { ScreenRecorder, type WidgetRecorderController } from '../tools/ScreenRecorder';
 import { CanvasBackground } from './CanvasBackground';
-import { CanvasItemHitView } from './CanvasItemHitView';
+import { CanvasItemHitView, isItemTap } from './CanvasItemHitView';
 import { ScaleGestureTracker } from './canvas-gestures';
 import { hasSkiaContent } from './canvas-painters';
 import type { CanvasBackground as Background } from './canvas-key';
@@ -39,6 +52,8 @@ export interface EditorCanvasProps {
   recorder: WidgetRecorderController;
   /** Grows with every rebuild of the screen. */
   version: number;
+  /** The re-shared post, whose card the image item is drawn as. */
+  storyPost?: StoryPost | null;
 }
 
 function _label(item: EditableItem): string {
@@ -52,11 +67,18 @@ function _label(item: EditableItem): string {
   }
 }
 
-export function EditorCanvas({ state, canvasSize, recorder, version }: EditorCanvasProps) {
+export function EditorCanvas({
+  state,
+  canvasSize,
+  recorder,
+  version,
+  storyPost = null,
+}: EditorCanvasProps) {
   const control = useProvided(ControlNotifier);
   const gradient = useProvided(GradientNotifier);
   const draggable = useProvided(DraggableWidgetNotifier);
   const painting = useProvided(PaintingNotifier);
+  const editing = useProvided(TextEditingNotifier, false);
   const [SkiaLayer, setSkiaLayer] = useState<ComponentType<SkiaItemLayerProps> | null>(null);
   const [measured, setMeasured] = useState(() => new Map<EditableItem, Size>());
 
@@ -110,13 +132,28 @@ export function EditorCanvas({ state, canvasSize, recorder, version }: EditorCan
   const at = (event: PointerEvent) => ({ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY });
 
   const onMeasured = useCallback((item: EditableItem, size: Size) => {
-    setMeasured((before) => new Map(before).set(item, size));
+    setMeasured((before) => {
+      const known = before.get(item);
+      if (known?.width === size.width && known.height === size.height) return before;
+      return new Map(before).set(item, size);
+    });
   }, []);
+  // A post card's frame shown or hidden from the keyboard: no pointer-up rebuilds the screen.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const window = state.windowSize;
+  const texts = useTextItemBoxes(items, window);
+  const stickers = useStickerItemBoxes(items, window);
   const placed = items.map((item) => ({
     item,
-    style: placementStyle(itemPlacement(item, window, measured.get(item)), canvasSize),
+    style: placementStyle(
+      itemPlacement(
+        item,
+        window,
+        measured.get(item) ?? texts.boxes.get(item) ?? stickers.get(item),
+      ),
+      canvasSize,
+    ),
   }));
 
   return (
@@ -127,12 +164,26 @@ export function EditorCanvas({ state, canvasSize, recorder, version }: EditorCan
         testID="story-editor-canvas"
         onPointerDown={(event) => tracker.down(event.nativeEvent.pointerId, at(event))}
         onPointerMove={(event) => tracker.move(event.nativeEvent.pointerId, at(event))}
-        onPointerUp={(event) => tracker.up(event.nativeEvent.pointerId)}
+        onPointerUp={(event) =>
+          isItemTap(event)
+            ? tracker.cancel(event.nativeEvent.pointerId)
+            : tracker.up(event.nativeEvent.pointerId)
+        }
         onPointerCancel={(event) => tracker.cancel(event.nativeEvent.pointerId)}
       >
         <CanvasBackground background={background} />
         {placed.map(({ item, style }, index) =>
-          item.type === ItemType.image || item.type === ItemType.video ? (
+          item.type === ItemType.image && storyPost ? (
+            <DraggablePost
+              key={`media-${index}`}
+              mediaPath={control.mediaPath}
+              post={storyPost}
+              item={item}
+              window={window}
+              style={style}
+              onMeasured={onMeasured}
+            />
+          ) : item.type === ItemType.image || item.type === ItemType.video ? (
             <MediaItemView
               key={`media-${index}`}
               item={item}
@@ -150,7 +201,7 @@ export function EditorCanvas({ state, canvasSize, recorder, version }: EditorCan
               lines={lines}
               canvasSize={canvasSize}
               windowSize={window}
-              version={version}
+              version={version + texts.fontsVersion}
             />
           </SkiaLayerBoundary>
         ) : null}
@@ -165,6 +216,18 @@ export function EditorCanvas({ state, canvasSize, recorder, version }: EditorCan
             onPointerMove={(target, delta) => state.pointerMove(target, delta)}
             onPointerUp={(target) => state.pointerUp(target)}
             onKey={(target, key) => state.keyOnItem(target, key)}
+            onTap={
+              isPlainText(item)
+                ? (target) => tapTextItem(target, control, editing, draggable)
+                : isSticker(item)
+                  ? (target) => tapStickerItem(target, control, editing, draggable)
+                  : item.type === ItemType.image && storyPost
+                    ? (target) => {
+                        togglePostFrame(target);
+                        redraw();
+                      }
+                    : undefined
+            }
           />
         ))}
       </View>

@@ -23,6 +23,9 @@ import { Navigator, useCurrentRoute, useWillPop } from '@/ui/navigator';
 import { useProvided } from '@/ui/provided';
 import type { TextController } from '@/ui/text/text-controller';
 
+import { StickerEditor } from '../stickers/StickerEditor';
+import { StickerGrid } from '../stickers/StickerGrid';
+import { TextEditor } from '../text-editor/TextEditor';
 import { BottomTools } from '../tools/BottomTools';
 import { RenderingIndicator } from '../tools/RenderingIndicator';
 import { WidgetRecorderController } from '../tools/ScreenRecorder';
@@ -43,7 +46,7 @@ export interface MainViewProps {
   suggestionBuilder: (stickerKind: string, controller: TextController) => ReactElement | null;
 }
 
-export function MainView({ mediaPath, kind, onDone }: MainViewProps) {
+export function MainView({ mediaPath, kind, storyPost, onDone, suggestionBuilder }: MainViewProps) {
   const control = useProvided(ControlNotifier);
   const scroll = useProvided(ScrollNotifier);
   const draggable = useProvided(DraggableWidgetNotifier);
@@ -100,7 +103,13 @@ export function MainView({ mediaPath, kind, onDone }: MainViewProps) {
 
   const stack = (
     <View style={styles.stack}>
-      <EditorCanvas state={state} canvasSize={canvasSize} recorder={recorder} version={version} />
+      <EditorCanvas
+        state={state}
+        canvasSize={canvasSize}
+        recorder={recorder}
+        version={version}
+        storyPost={storyPost}
+      />
       {showHint ? (
         <View style={styles.centre} pointerEvents="none">
           <Text
@@ -121,7 +130,9 @@ export function MainView({ mediaPath, kind, onDone }: MainViewProps) {
         <BottomTools onDone={done} canvasKey={state.canvasKey} />
       </View>
       {control.isUploadingStory ? <UploadView /> : null}
-      {/* The text editor, the sticker chooser, the sticker editor: with their own screens. */}
+      {control.isTextEditing ? <TextEditor /> : null}
+      {control.isChoosingSticker ? <StickerGrid /> : null}
+      {control.isStickerEditing ? <StickerEditor suggestionBuilder={suggestionBuilder} /> : null}
       <CenteredLine vertical={false} visible={control.itemCenteredVertically} />
       <CenteredLine vertical visible={control.itemCenteredHorizontally} />
       {/* The drawing overlay: with its own screen. */}

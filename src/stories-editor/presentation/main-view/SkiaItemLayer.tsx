@@ -3,14 +3,13 @@
  * strokes, drawn by the same painters as the export. It takes no touches. Its module is loaded
  * only after the canvas library (`loadCanvas`), by ./skia-layer-loader.ts.
  */
-import { Canvas, Picture, Skia, createPicture } from '@shopify/react-native-skia';
-import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { Skia } from '@shopify/react-native-skia';
 
 import type { EditableItem } from '@/models/stories-editor/editable-item';
 import type { Size } from '@/models/stories-editor/geometry';
 import type { PaintingModel } from '@/models/stories-editor/painting-model';
 
+import { LiveSkiaPicture } from '../draggable-items/LiveSkiaPicture';
 import { paintSkiaLayer } from './canvas-painters';
 
 export interface SkiaItemLayerProps {
@@ -29,19 +28,15 @@ export default function SkiaItemLayer({
   windowSize,
   version,
 }: SkiaItemLayerProps) {
-  const picture = useMemo(
-    () =>
-      createPicture(
-        (canvas) => paintSkiaLayer(canvas, Skia, items, lines, { canvasSize, windowSize }),
-        canvasSize,
-      ),
-    // The lists are changed in place: `version` says when.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [items, lines, canvasSize, windowSize, version],
-  );
+  // Drawn anew at each `version` (the lists are changed in place), and every frame while texts
+  // play their effects.
   return (
-    <Canvas style={StyleSheet.absoluteFill} pointerEvents="none" testID="story-editor-skia">
-      <Picture picture={picture} />
-    </Canvas>
+    <LiveSkiaPicture
+      paint={(canvas) => paintSkiaLayer(canvas, Skia, items, lines, { canvasSize, windowSize })}
+      size={canvasSize}
+      items={items}
+      version={version}
+      testID="story-editor-skia"
+    />
   );
 }

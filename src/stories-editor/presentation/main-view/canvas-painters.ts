@@ -22,13 +22,17 @@ export interface PaintPlacement {
   windowSize: Size;
 }
 
-/** Draws one item, in canvas coordinates (logical pixels; the caller scales the canvas). */
+/**
+ * Draws one item, in canvas coordinates (logical pixels; the caller scales the canvas). Several
+ * painters may share a type (texts and stickers): each draws only its own items and returns the
+ * box it drew them in (what the item's hit view covers), else null.
+ */
 export type ItemPainter = (
   canvas: SkCanvas,
   skia: SkiaApi,
   item: EditableItem,
   placement: PaintPlacement,
-) => void;
+) => Size | null | void;
 
 /** Draws the finished strokes over the items. */
 export type StrokePainter = (
@@ -38,11 +42,12 @@ export type StrokePainter = (
   placement: PaintPlacement,
 ) => void;
 
-const _itemPainters = new Map<ItemType, ItemPainter>();
+const _itemPainters = new Map<ItemType, ItemPainter[]>();
 let _strokePainter: StrokePainter | null = null;
 
 export function registerItemPainter(type: ItemType, painter: ItemPainter): void {
-  _itemPainters.set(type, painter);
+  const painters = _itemPainters.get(type) ?? [];
+  if (!painters.includes(painter)) _itemPainters.set(type, [...painters, painter]);
 }
 
 export function registerStrokePainter(painter: StrokePainter): void {
@@ -50,7 +55,13 @@ export function registerStrokePainter(painter: StrokePainter): void {
 }
 
 export function itemPainter(type: ItemType): ItemPainter | undefined {
-  return _itemPainters.get(type);
+  const painters = _itemPainters.get(type);
+  if (!painters || painters.length === 0) return undefined;
+  return (canvas, skia, item, placement) => {
+    let box: Size | null = null;
+    for (const paint of painters) box = paint(canvas, skia, item, placement) ?? box;
+    return box;
+  };
 }
 
 /** Whether the Skia layer has anything to draw for these items and strokes. */
@@ -95,14 +106,22 @@ export function paintBackground(
   canvas.drawRect(skia.XYWHRect(0, 0, size.width, size.height), paint);
 }
 
-/** The Skia layer's items (those with a painter, in list order), then the strokes. */
+/**
+ * The Skia layer's items (those with a painter, in list order), then the strokes. Returns the
+ * boxes the painters drew their items in.
+ */
 export function paintSkiaLayer(
   canvas: SkCanvas,
   skia: SkiaApi,
   items: readonly EditableItem[],
   lines: readonly PaintingModel[],
   placement: PaintPlacement,
-): void {
-  for (const item of items) _itemPainters.get(item.type)?.(canvas, skia, item, placement);
+): Map<EditableItem, Size> {
+  const boxes = new Map<EditableItem, Size>();
+  for (const item of items) {
+    const box = itemPainter(item.type)?.(canvas, skia, item, placement);
+    if (box) boxes.set(item, box);
+  }
   if (lines.length > 0) _strokePainter?.(canvas, skia, lines, placement);
+  return boxes;
 }
