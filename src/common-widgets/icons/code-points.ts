@@ -62,6 +62,14 @@ export const QuelloraIcons = {
   darkTheme: 0xe81c,
   /** Who sees the photos and videos (the privacy sheet): a picture in a frame. */
   photos: 0xe820,
+  /** Undo a stroke (the story drawing's bar): an arrow turning back. */
+  return: 0xe840,
+  /** The story drawing's pen: a pen's nib. */
+  pen: 0xe841,
+  /** The story drawing's marker: a marker with a broad tip. */
+  marker: 0xe842,
+  /** The story drawing's neon: a glowing line. */
+  neon: 0xe843,
 } as const;
 
 /**
