@@ -188,6 +188,35 @@ const drawings: Record<string, Drawing> = {
       <Path d="m4 17 5-4.5 3.5 3 3-2.5 4.5 4" {...outline(color, 1.8, true)} />
     </>
   ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.trash)]: (color) => (
+    <>
+      <Path d="M4 7h16M9.5 7V4.5h5V7" {...outline(color, 1.8, true)} />
+      <Path d="M6 7l1 13h10l1-13" {...outline(color)} />
+      <Path d="M10 10.5v6M14 10.5v6" {...outline(color, 1.6, true)} />
+    </>
+  ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.textTool)]: (color) => (
+    <>
+      <Path d="M5 7V5h12v2M11 5v14M8.5 19h5" {...outline(color, 2, true)} />
+      <Path d="M19.5 11v8" {...outline(color, 1.6, true)} />
+    </>
+  ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.stickersTool)]: (color) => (
+    <>
+      <Path
+        d="M20 13.5V6.5A2.5 2.5 0 0 0 17.5 4h-11A2.5 2.5 0 0 0 4 6.5v11A2.5 2.5 0 0 0 6.5 20h7Z"
+        {...outline(color)}
+      />
+      <Path d="M13.5 20v-4a2.5 2.5 0 0 1 2.5-2.5h4" {...outline(color)} />
+      <Path d="M8.5 10.5h.01M14 10.5h.01" {...outline(color, 2.4, true)} />
+    </>
+  ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.drawTool)]: (color) => (
+    <>
+      <Path d="m14.5 4.5 3 3L9 16l-4 1 1-4Z" {...outline(color)} />
+      <Path d="M4 20.5c3-1.5 5 1 8-.5s5-1 8 0" {...outline(color, 1.6, true)} />
+    </>
+  ),
   [glyphKey('QuelloraIcons', QuelloraIcons.return)]: (color) => (
     <Path
       d="M8.5 5 4 9.5 8.5 14M4 9.5h10a5.5 5.5 0 0 1 0 11h-3.5"

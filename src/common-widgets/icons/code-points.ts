@@ -62,6 +62,14 @@ export const QuelloraIcons = {
   darkTheme: 0xe81c,
   /** Who sees the photos and videos (the privacy sheet): a picture in a frame. */
   photos: 0xe820,
+  /** The story editor's bin (an item dragged onto it goes): a dustbin with a lid. */
+  trash: 0xf101,
+  /** The story editor's text tool: a serif "T" with a caret. */
+  textTool: 0xf102,
+  /** The story editor's sticker tool: a square with a peeled corner. */
+  stickersTool: 0xf103,
+  /** The story editor's drawing tool: a pen over a wavy line. */
+  drawTool: 0xf104,
   /** Undo a stroke (the story drawing's bar): an arrow turning back. */
   return: 0xe840,
   /** The story drawing's pen: a pen's nib. */

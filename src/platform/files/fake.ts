@@ -13,6 +13,9 @@ interface _Entry {
 
 export class FakeFiles implements FilesPlatform {
   temporaryDirectoryPath = '/fake-tmp';
+  documentsDirectoryPath = '/fake-documents';
+  /** When set, the documents directory's lookup fails with it. */
+  documentsFailure: Error | undefined;
   /** Every path deleted, in order. */
   readonly deleted: string[] = [];
   /** Every path written, in order. */
@@ -52,6 +55,11 @@ export class FakeFiles implements FilesPlatform {
 
   async temporaryDirectory(): Promise<string> {
     return this.temporaryDirectoryPath;
+  }
+
+  async documentsDirectory(): Promise<string> {
+    if (this.documentsFailure) throw this.documentsFailure;
+    return this.documentsDirectoryPath;
   }
 
   async size(path: string): Promise<number> {

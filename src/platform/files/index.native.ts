@@ -32,6 +32,10 @@ class PhoneFiles implements FilesPlatform {
     return _fs().Paths.cache.uri.replace(/\/+$/, '');
   }
 
+  async documentsDirectory(): Promise<string> {
+    return _fs().Paths.document.uri.replace(/\/+$/, '');
+  }
+
   async size(path: string): Promise<number> {
     return _existing(path).size;
   }

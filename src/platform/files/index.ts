@@ -16,6 +16,7 @@ class _UnavailableFiles implements FilesPlatform {
     return Promise.reject(new Error('Local files are not available on this platform'));
   }
   temporaryDirectory = () => this._refuse();
+  documentsDirectory = () => this._refuse();
   size = () => this._refuse();
   read = () => this._refuse();
   write = () => this._refuse();

@@ -7,7 +7,12 @@
  */
 import { platformInstance } from '../platform-instance';
 import { noSuchFile, type FilesPlatform } from './types';
-import { webFileStore, webTemporaryDirectory, type WebFileStore } from './web-store';
+import {
+  webDocumentsDirectory,
+  webFileStore,
+  webTemporaryDirectory,
+  type WebFileStore,
+} from './web-store';
 
 export * from './types';
 
@@ -16,6 +21,11 @@ export class WebFiles implements FilesPlatform {
 
   async temporaryDirectory(): Promise<string> {
     return webTemporaryDirectory;
+  }
+
+  /** The page keeps its documents in the same store, under their own prefix. */
+  async documentsDirectory(): Promise<string> {
+    return webDocumentsDirectory;
   }
 
   async size(path: string): Promise<number> {

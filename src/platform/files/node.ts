@@ -15,10 +15,21 @@ function _path(pathOrUri: string): string {
 }
 
 export class NodeFiles implements FilesPlatform {
-  constructor(private readonly _temporaryDirectory: string = tmpdir()) {}
+  constructor(
+    private readonly _temporaryDirectory: string = tmpdir(),
+    /** The documents directory: "documents" in the temporary directory unless given. */
+    private readonly _documentsDirectory: string = path.join(_temporaryDirectory, 'documents'),
+  ) {}
 
   async temporaryDirectory(): Promise<string> {
     return this._temporaryDirectory.replace(/[\\/]+$/, '');
+  }
+
+  /** Made when missing, as the phone's always is. */
+  async documentsDirectory(): Promise<string> {
+    const directory = this._documentsDirectory.replace(/[\\/]+$/, '');
+    await mkdir(directory, { recursive: true });
+    return directory;
   }
 
   async size(file: string): Promise<number> {

@@ -1,5 +1,5 @@
 /**
- * Local files: the temporary directory, the few operations the uploads need on the files in it
+ * Local files: the temporary and the documents directories, the few operations the uploads need on the files in it
  * (size, read, write, exists, delete), and the removal of a whole directory (clearing the cache).
  * A file is named by a path: a file:// URI on the phone, a plain path in Node, a path-like name in
  * the browser's in-memory store.
@@ -7,6 +7,8 @@
 export interface FilesPlatform {
   /** The directory for temporary files, without a trailing "/". */
   temporaryDirectory(): Promise<string>;
+  /** The app's own documents directory, kept until the app is removed; without a trailing "/". */
+  documentsDirectory(): Promise<string>;
   /** The file's length in bytes; fails when there is no such file. */
   size(path: string): Promise<number>;
   /** The whole file; fails when there is no such file. */

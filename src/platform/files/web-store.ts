@@ -39,3 +39,6 @@ export const webFileStore = new WebFileStore();
 
 /** The temporary directory of the browser build. */
 export const webTemporaryDirectory = '/tmp';
+
+/** The documents directory's prefix in the store. */
+export const webDocumentsDirectory = '/documents';

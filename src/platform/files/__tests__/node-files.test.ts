@@ -33,3 +33,13 @@ test('a file is not a directory to delete', async () => {
   await expect(files.deleteDirectory(file)).rejects.toThrow(`No directory at ${file}`);
   expect(await files.exists(file)).toBe(true);
 });
+
+test('the documents directory is made when missing and takes a file with spaces and colons', async () => {
+  const root = await mkdtemp(path.join(tmpdir(), 'node-files-'));
+  const files = new NodeFiles(path.join(root, 'cache'));
+  const documents = await files.documentsDirectory();
+  expect(documents).toBe(path.join(root, 'cache', 'documents'));
+  const file = `${documents}/stories_creator2026-12-27 22:41:05.123.png`;
+  await files.write(file, new Uint8Array([1, 2]));
+  expect(await files.size(file)).toBe(2);
+});

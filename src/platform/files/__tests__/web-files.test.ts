@@ -63,4 +63,12 @@ describe('directories', () => {
     await expect(files.deleteDirectory('/tmp')).resolves.toBeUndefined();
     await expect(files.deleteDirectory('/none')).rejects.toThrow('No file at /none');
   });
+
+  test('clearing the temporary directory keeps the documents', async () => {
+    const files = new WebFiles(new WebFileStore());
+    const documents = await files.documentsDirectory();
+    await files.write(`${documents}/story.png`, new Uint8Array([7]));
+    await files.deleteDirectory(await files.temporaryDirectory());
+    expect(await files.read(`${documents}/story.png`)).toEqual(new Uint8Array([7]));
+  });
 });
