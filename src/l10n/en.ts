@@ -468,6 +468,24 @@ const _texts = {
   // The picture-sticker editor: a palette sticker ("Sticker 5") and the size slider.
   sticker: 'Sticker',
   stickerScale: 'Scale',
+  // The story text editor: its field, bar, strips, colour row and size slider.
+  storyText: 'Story text',
+  storyTextFontsOrColours: 'Fonts or colours',
+  storyTextAlignment: 'Alignment',
+  storyTextBackground: 'Text background',
+  storyTextEffect: 'Text effect',
+  storyTextDone: 'Done',
+  storyTextFont: 'Font',
+  storyTextColour: 'Colour',
+  storyTextSize: 'Text size',
+  storyBrushSize: 'Brush size',
+  storyEffectNone: 'No effect',
+  storyEffectFade: 'Fade in',
+  storyEffectTyper: 'Typing',
+  storyEffectTypeWriter: 'Typewriter',
+  storyEffectScale: 'Scale',
+  storyEffectWavy: 'Wave',
+  storyEffectFlicker: 'Flicker',
 };
 
 export const AppLocalizationsEn: Readonly<Record<keyof typeof _texts, string>> =

@@ -35,6 +35,11 @@ export interface SliderProps {
   accessibilityLabel?: string;
   /** Where the track lies in the slider's box; half a thumb in from each end by default. */
   trackShape?: SliderTrackShape;
+  /** The thumb's colour; the active track's colour by default. */
+  thumbColor?: string;
+  /** A drag (or a tap) of the thumb begins and ends. */
+  onChangeStart?: () => void;
+  onChangeEnd?: () => void;
 }
 
 const _thumb = 20;
@@ -66,6 +71,9 @@ export function Slider({
   testID,
   accessibilityLabel,
   trackShape,
+  thumbColor,
+  onChangeStart,
+  onChangeEnd,
 }: SliderProps) {
   const [length, setLength] = useState(0);
   const [active, setActive] = useState(false);
@@ -134,11 +142,18 @@ export function Slider({
       onMoveShouldSetResponder={() => enabled}
       onResponderGrant={(e) => {
         setActive(true);
+        onChangeStart?.();
         setFrom(e);
       }}
       onResponderMove={setFrom}
-      onResponderRelease={() => setActive(false)}
-      onResponderTerminate={() => setActive(false)}
+      onResponderRelease={() => {
+        setActive(false);
+        onChangeEnd?.();
+      }}
+      onResponderTerminate={() => {
+        setActive(false);
+        onChangeEnd?.();
+      }}
       testID={testID}
     >
       <View
@@ -171,7 +186,7 @@ export function Slider({
         style={[
           styles.thumb,
           vertical ? { bottom: thumbAt, left: '50%' } : { left: thumbAt, top: '50%' },
-          { backgroundColor: activeColour },
+          { backgroundColor: enabled && thumbColor ? thumbColor : activeColour },
         ]}
       >
         {label !== undefined && enabled && (active || focused) ? (
