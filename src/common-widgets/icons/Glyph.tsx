@@ -218,10 +218,7 @@ const drawings: Record<string, Drawing> = {
     </>
   ),
   [glyphKey('QuelloraIcons', QuelloraIcons.return)]: (color) => (
-    <Path
-      d="M8.5 5 4 9.5 8.5 14M4 9.5h10a5.5 5.5 0 0 1 0 11h-3.5"
-      {...outline(color, 2, true)}
-    />
+    <Path d="M8.5 5 4 9.5 8.5 14M4 9.5h10a5.5 5.5 0 0 1 0 11h-3.5" {...outline(color, 2, true)} />
   ),
   [glyphKey('QuelloraIcons', QuelloraIcons.pen)]: (color) => (
     <>

@@ -133,7 +133,10 @@ export function brushPaint(stroke: PaintingModel): BrushPaint {
  * drag makes a new one), so its outline is kept while the stroke lives; the inputs are compared
  * all the same, so a stroke changed in place is worked out again.
  */
-const _outlines = new WeakMap<PaintingModel, { key: readonly unknown[]; outline: OutlinePoint[] }>();
+const _outlines = new WeakMap<
+  PaintingModel,
+  { key: readonly unknown[]; outline: OutlinePoint[] }
+>();
 
 function _outlineOf(stroke: PaintingModel): OutlinePoint[] {
   const key = [
