@@ -27,6 +27,7 @@ import { SizeSliderWidget } from '@/stories-editor/presentation/text-editor/Size
 import { useWillPop } from '@/ui/navigator';
 import { useProvided } from '@/ui/provided';
 
+import { useDrawingTestHook } from './drawing-test-hook';
 import { leavePainting, openPainting } from './painting-actions';
 import { PaintingDrag } from './painting-drag';
 import { Sketcher } from './Sketcher';
@@ -53,6 +54,7 @@ export function Painting() {
   );
 
   useWillPop(() => leavePainting(control, painting));
+  useDrawingTestHook(painting);
 
   const local = (event: GestureResponderEvent) => ({
     x: event.nativeEvent.pageX - origin.current.x,

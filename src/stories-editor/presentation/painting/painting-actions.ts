@@ -11,6 +11,10 @@ export function choosePaintingType(painting: PaintingNotifier, kind: PaintingTyp
   painting.paintingType = kind;
 }
 
+export function chooseLineWidth(painting: PaintingNotifier, width: number): void {
+  painting.lineWidth = width;
+}
+
 /** Done: the drawing closes (notified), then the brush starts over (pen, the first colour, 10). */
 export function finishPainting(control: ControlNotifier, painting: PaintingNotifier): void {
   control.isPainting = !control.isPainting;
