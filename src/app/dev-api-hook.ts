@@ -15,12 +15,15 @@ import { debugPrint } from '@/foundation/debug';
 
 import type { EditorTestHook } from '@/media-picker/editors/editor-test-hook';
 
+import type { StoryEditorTestHook } from '@/stories-editor/presentation/main-view/story-editor-test-hook';
+
 import type { DevApis } from './dev-apis';
 
 declare global {
   interface Window {
     __quelloraApi?: DevApis;
     __quelloraEditors?: EditorTestHook;
+    __quelloraStoryEditorTest?: StoryEditorTestHook;
   }
 }
 
@@ -41,6 +44,14 @@ export function installDevApiHook(): void {
       })
       .catch((error: unknown) =>
         debugPrint(`Unable to install the editors' hook: ${String(error)}`),
+      );
+    // The story editor opened directly, for its flows and bench (story-editor-test-hook.ts).
+    import('@/stories-editor/presentation/main-view/story-editor-test-hook')
+      .then(({ storyEditorTestHook }) => {
+        window.__quelloraStoryEditorTest = storyEditorTestHook();
+      })
+      .catch((error: unknown) =>
+        debugPrint(`Unable to install the story editor's hook: ${String(error)}`),
       );
   }
 }

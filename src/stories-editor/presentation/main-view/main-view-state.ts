@@ -61,6 +61,10 @@ export class MainViewState {
     this.screenSize = _options.windowSize;
   }
 
+  setScreenSize(size: Size): void {
+    this.screenSize = size;
+  }
+
   /** After the first frame: the controls' start values, and the media item of a photo or video. */
   start(): void {
     const { control, draggable } = this._notifiers;

@@ -1,0 +1,60 @@
+/**
+ * The media item's view on the canvas: the photo (W wide at its own shape) or the editor's video
+ * (autoplay, no mute button, no pause); an empty box without a media path. It reports its box so
+ * that the item's hit view covers it.
+ */
+import { useEffect, useState } from 'react';
+import { Image as SizeReader, View } from 'react-native';
+
+import { ItemType } from '@/models/stories-editor/editor-enums';
+import type { EditableItem } from '@/models/stories-editor/editable-item';
+import type { Size } from '@/models/stories-editor/geometry';
+import { mediaChooser } from '@/platform/media-chooser';
+import { ImageView } from '@/ui/image';
+import { VideoApp } from '../widgets/video-app/VideoApp';
+
+export interface MediaItemViewProps {
+  item: EditableItem;
+  mediaPath: string;
+  window: Size;
+  style: object;
+  onMeasured: (item: EditableItem, size: Size) => void;
+}
+
+export function MediaItemView({ item, mediaPath, window, style, onMeasured }: MediaItemViewProps) {
+  const [uri] = useState(() => (mediaPath ? mediaChooser().displayUri(mediaPath) : ''));
+  useEffect(() => {
+    if (!uri || item.type !== ItemType.image) return;
+    SizeReader.getSize(
+      uri,
+      (width, height) => {
+        if (width > 0 && height > 0) {
+          onMeasured(item, { width: window.width, height: (window.width * height) / width });
+        }
+      },
+      () => undefined,
+    );
+  }, [uri, item, window.width, onMeasured]);
+  if (!mediaPath) return <View style={style} />;
+  return (
+    <View style={style} pointerEvents="none">
+      {item.type === ItemType.video ? (
+        <VideoApp
+          key={mediaPath}
+          mediaPath={mediaPath}
+          autoPlay
+          showMuteButton={false}
+          canPause={false}
+        />
+      ) : (
+        <ImageView
+          key={mediaPath}
+          source={{ uri }}
+          style={{ width: '100%', height: '100%' }}
+          contentFit="contain"
+          testID="story-editor-photo"
+        />
+      )}
+    </View>
+  );
+}
