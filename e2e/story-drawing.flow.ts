@@ -39,6 +39,15 @@ async function openTextStory(page: Page): Promise<void> {
   await expect(editor(page)).toBeVisible();
 }
 
+/** The editor on a text story, opened directly through the editor's hook. */
+async function openEditor(page: Page): Promise<void> {
+  await openHome(page);
+  await page.waitForFunction(() => window.__quelloraStoryEditorTest !== undefined);
+  await page.evaluate(() => window.__quelloraStoryEditorTest!.open('text', null));
+  await expect(editor(page)).toBeVisible();
+  await expect(page.getByTestId('story-editor-draw')).toBeVisible();
+}
+
 async function openDrawing(page: Page): Promise<void> {
   await page.getByTestId('story-editor-draw').click();
   await expect(overlay(page)).toBeVisible();
@@ -108,7 +117,7 @@ const blend = (top: Rgb, under: Rgb, alpha: number): Rgb =>
   top.map((v, i) => v * alpha + under[i]! * (1 - alpha)) as unknown as Rgb;
 
 test('pen, marker and neon strokes as the canvas shows them', async ({ page }) => {
-  await openTextStory(page);
+  await openEditor(page);
   await openDrawing(page);
   await expectAccessible(page);
   // The bare background along the rows about to be drawn on.
@@ -166,7 +175,7 @@ test('pen, marker and neon strokes as the canvas shows them', async ({ page }) =
 test('undo takes the last stroke, a long press (or the menu key) every stroke; with none undo goes', async ({
   page,
 }) => {
-  await openTextStory(page);
+  await openEditor(page);
   await openDrawing(page);
   await expect(undo(page)).toHaveCount(0);
   for (const y of [250, 350, 450]) await drag(page, across(y));
@@ -206,7 +215,7 @@ test('undo takes the last stroke, a long press (or the menu key) every stroke; w
 test('a drag starting 3 points below the top draws nothing; one starting at 4 draws', async ({
   page,
 }) => {
-  await openTextStory(page);
+  await openEditor(page);
   await openDrawing(page);
   await drag(page, [
     [20, 3],
@@ -226,7 +235,7 @@ test('a drag starting 3 points below the top draws nothing; one starting at 4 dr
 test('back keeps the brush for the next opening; done resets it to pen, white, 10', async ({
   page,
 }) => {
-  await openTextStory(page);
+  await openEditor(page);
   await openDrawing(page);
   await page.getByTestId('story-painting-neon').click();
   await page.getByTestId(`story-text-color-${deepPurple}`).click();

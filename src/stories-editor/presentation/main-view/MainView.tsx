@@ -23,6 +23,8 @@ import { Navigator, useCurrentRoute, useWillPop } from '@/ui/navigator';
 import { useProvided } from '@/ui/provided';
 import type { TextController } from '@/ui/text/text-controller';
 
+import '../painting/stroke-painter';
+import { PaintingSlot } from '../painting/PaintingSlot';
 import { BottomTools } from '../tools/BottomTools';
 import { RenderingIndicator } from '../tools/RenderingIndicator';
 import { WidgetRecorderController } from '../tools/ScreenRecorder';
@@ -122,7 +124,7 @@ export function MainView({ mediaPath, kind, onDone }: MainViewProps) {
       {/* The text editor, the sticker chooser, the sticker editor: with their own screens. */}
       <CenteredLine vertical={false} visible={control.itemCenteredVertically} />
       <CenteredLine vertical visible={control.itemCenteredHorizontally} />
-      {/* The drawing overlay: with its own screen. */}
+      {control.isPainting ? <PaintingSlot /> : null}
     </View>
   );
 

@@ -35,9 +35,10 @@ export default function SkiaItemLayer({
         (canvas) => paintSkiaLayer(canvas, Skia, items, lines, { canvasSize, windowSize }),
         canvasSize,
       ),
-    // The lists are changed in place: `version` says when.
+    // The lists are changed in place: `version` says when (and the strokes' count, which undo
+    // takes down in place).
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [items, lines, canvasSize, windowSize, version],
+    [items, lines, lines.length, canvasSize, windowSize, version],
   );
   return (
     <Canvas style={StyleSheet.absoluteFill} pointerEvents="none" testID="story-editor-skia">
