@@ -89,6 +89,7 @@ export function Painting() {
         style={[styles.surface, { width, height }]}
         pointerEvents="none"
         testID="story-painting-surface"
+        accessibilityRole="image"
         accessibilityLabel={l10n.storyDrawing}
       >
         <CurrentStroke painting={painting} drag={drag} width={width} height={height} />
