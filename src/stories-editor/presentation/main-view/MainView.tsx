@@ -23,8 +23,8 @@ import { Navigator, useCurrentRoute, useWillPop } from '@/ui/navigator';
 import { useProvided } from '@/ui/provided';
 import type { TextController } from '@/ui/text/text-controller';
 
-import '../painting/stroke-painter';
 import { PaintingSlot } from '../painting/PaintingSlot';
+import { paintStrokesWithSketcher } from '../painting/stroke-painter';
 import { BottomTools } from '../tools/BottomTools';
 import { RenderingIndicator } from '../tools/RenderingIndicator';
 import { WidgetRecorderController } from '../tools/ScreenRecorder';
@@ -35,6 +35,8 @@ import { DeleteItem } from './DeleteItem';
 import { EditorCanvas } from './EditorCanvas';
 import { MainViewState } from './main-view-state';
 import { ScrollablePageView } from './ScrollablePageView';
+
+paintStrokesWithSketcher();
 
 export interface MainViewProps {
   mediaPath: string | null;

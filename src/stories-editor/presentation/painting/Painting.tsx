@@ -15,6 +15,7 @@ import {
   useWindowDimensions,
   type GestureResponderEvent,
   type LayoutChangeEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { Emitter } from '@/foundation/emitter';
@@ -31,7 +32,6 @@ import { useDrawingTestHook } from './drawing-test-hook';
 import { leavePainting, openPainting } from './painting-actions';
 import { PaintingDrag } from './painting-drag';
 import { Sketcher } from './Sketcher';
-import './stroke-painter';
 import { TopPaintingTools } from './TopPaintingTools';
 
 export function Painting() {
@@ -69,7 +69,7 @@ export function Painting() {
   return (
     <View
       ref={root}
-      style={StyleSheet.absoluteFill}
+      style={styles.overlay}
       testID="story-painting"
       onLayout={onLayout}
       onStartShouldSetResponder={() => true}
@@ -137,6 +137,17 @@ function CurrentStroke({
 }
 
 const styles = StyleSheet.create({
+  // In the browser a drag draws: it selects no text (which would end the drag) and neither
+  // scrolls nor zooms the page.
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    userSelect: 'none',
+    touchAction: 'none',
+  } as ViewStyle,
   surface: {
     position: 'absolute',
     top: 0,
