@@ -128,13 +128,21 @@ test('pen, marker and neon strokes as the canvas shows them', async ({ page }) =
   const at = (list: Rgb[], row: number, dy: number) =>
     list[rows.indexOf(row) * columns.length + columns.indexOf(dy)]!;
 
-  // A pen stroke, white (the default brush): solid along its path.
+  // A pen stroke, white (the default brush): solid along its path (which trails the pointer, so
+  // its end falls short of the drag's).
   await drag(page, across(300));
   await expect.poll(() => strokes(page)).toBe(1);
-  for (const [x] of [[100], [200], [300]] as const) {
-    const [pixel] = await pixels(page, [[x, 300]]);
-    expect(distance(pixel!, [255, 255, 255])).toBeLessThanOrEqual(6);
-  }
+  const whiteness = async () =>
+    Math.max(
+      ...(
+        await pixels(page, [
+          [90, 300],
+          [150, 300],
+          [210, 300],
+        ])
+      ).map((pixel) => distance(pixel, [255, 255, 255])),
+    );
+  await expect.poll(whiteness).toBeLessThanOrEqual(6);
 
   // A red marker stroke: the red at about 70 % over the background, fading out at its edge.
   await page.getByTestId('story-painting-marker').click();
@@ -150,6 +158,11 @@ test('pen, marker and neon strokes as the canvas shows them', async ({ page }) =
   await drag(page, across(560));
   await expect.poll(() => strokes(page)).toBe(3);
 
+  // The canvas draws the last stroke in its next frame.
+  await expect
+    .poll(async () => distance((await pixels(page, [[200, 560]]))[0]!, at(before, 560, 0)))
+    .toBeGreaterThan(0);
+  await page.waitForTimeout(300);
   const after = await pixels(page, spots);
   const middle = at(after, 420, 0);
   expect(distance(middle, blend(redRgb, at(before, 420, 0), 0.7))).toBeLessThanOrEqual(24);
@@ -184,12 +197,14 @@ test('undo takes the last stroke, a long press (or the menu key) every stroke; w
   await undo(page).click();
   expect(await strokes(page)).toBe(2);
   // The last stroke is gone from the canvas, the first two stay.
-  const [kept, gone] = await pixels(page, [
-    [200, 250],
-    [200, 450],
-  ]);
-  expect(distance(kept!, [255, 255, 255])).toBeLessThanOrEqual(6);
-  expect(distance(gone!, [255, 255, 255])).toBeGreaterThan(40);
+  const keptAndGone = async () => {
+    const [kept, gone] = await pixels(page, [
+      [200, 250],
+      [200, 450],
+    ]);
+    return [distance(kept!, [255, 255, 255]) <= 6, distance(gone!, [255, 255, 255]) > 40];
+  };
+  await expect.poll(keptAndGone).toEqual([true, true]);
 
   const box = (await undo(page).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
