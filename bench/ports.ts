@@ -58,6 +58,7 @@ export const browserBenchOffsets = {
   preview: 420,
   imageEdit: 430,
   filters: 440,
+  storyEditor: 450,
 } as const;
 
 /** The base without BENCH_PORT_BASE. */

@@ -14,6 +14,7 @@ import { registerControlRoutes, isControlPath } from './control';
 import { badRequest } from './http-error';
 import { isLoopbackHost } from './loopback-host';
 import { loggedText, type LoggedRequest } from './request-log';
+import { keepRawJsonBody, stringifyJson } from './raw-json';
 import type { DevApp } from './route-module';
 import { routeModules } from './routes';
 import type { DevServerState } from './server-state';
@@ -133,6 +134,7 @@ export async function buildDevApp(options: DevAppOptions): Promise<DevApp> {
     }
     parseJson(request, text, (error, value) => {
       if (entry) entry.body = error ? loggedText(text) : value;
+      if (!error) keepRawJsonBody(request, text);
       if (error) done(badRequest(`Malformed JSON body: ${error.message}`), undefined);
       else done(null, value);
     });
@@ -143,6 +145,9 @@ export async function buildDevApp(options: DevAppOptions): Promise<DevApp> {
     if (entry) entry.body = loggedText(body as Buffer);
     done(null, body);
   });
+
+  // Answers write the JSON values kept as they came (raw-json.ts) unchanged.
+  app.setReplySerializer((payload) => stringifyJson(payload));
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status =

@@ -86,6 +86,15 @@ function storyLines(page: Page): () => string[] {
   return () => lines;
 }
 
+/** The story editor is open over the picker; Escape closes it. */
+async function closeStoryEditor(page: Page) {
+  await expect(page.getByTestId('story-editor')).toBeVisible();
+  await expectAccessible(page);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('story-editor')).toHaveCount(0);
+  await expect(page.getByTestId('camera-preview')).toBeVisible();
+}
+
 test('a story: the text button, a photo through the crop view, and a recording', async ({
   page,
 }) => {
@@ -95,8 +104,11 @@ test('a story: the text button, a photo through the crop view, and a recording',
   await expect(page.getByTestId('image-picker-mode-1')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => previewPlays(page)).toBe(true);
 
+  // The text button opens the story editor without media; Escape comes back to the camera.
   await page.getByTestId('camera-text-story').click();
   await expect.poll(lines).toEqual(['pickAndSendVideoToStoryEditor: text no file']);
+  await closeStoryEditor(page);
+  await expect.poll(() => previewPlays(page)).toBe(true);
 
   // A photo opens the crop view; cancelling it hands nothing on.
   await page.getByTestId('camera-shutter').click();
@@ -126,6 +138,7 @@ test('a story: the text button, a photo through the crop view, and a recording',
   }, path);
   expect(shape.width).toBeGreaterThan(0);
   expect(shape.width).toBe(shape.height);
+  await closeStoryEditor(page);
 
   // Escape cancels the crop view too.
   await page.getByTestId('camera-shutter').click();
@@ -141,6 +154,7 @@ test('a story: the text button, a photo through the crop view, and a recording',
   await page.getByTestId('camera-shutter').click();
   await expect.poll(() => lines().length).toBe(3);
   expect(lines()[2]).toMatch(/^pickAndSendVideoToStoryEditor: video \/tmp\/video_.*\.(webm|mp4)$/);
+  await closeStoryEditor(page);
 });
 
 test('the controls: flash, exposure, pinch zoom and a single camera', async ({ page }) => {

@@ -32,6 +32,7 @@ const hooks = [
   '__quelloraImageJobs',
   '__quelloraEditors',
   '__quelloraStickerExport',
+  '__quelloraStoryFlow',
 ];
 /** The page's own start-up hand-over (the early read and the early sign-in), not test hooks. */
 const startUp = ['__quelloraSecureStorageEarly', '__quelloraEarlyRequest'];

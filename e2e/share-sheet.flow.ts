@@ -157,19 +157,26 @@ test.describe('a post', () => {
     const [body] = await bodiesOf(request, 'POST', '/message/3201');
     expect(body).toMatchObject({ messageType: 'POST_REPOST', postId: verasPost });
 
-    // "Send to story": the story flow with the post as the background; the sheet stays.
+    // "Send to story": the story editor on the post's picture, over the sheet; back shows the
+    // sheet again.
     await sheet.getByRole('button', { name: 'Send to story' }).click();
     await expect
       .poll(() => lines.filter((l) => l.startsWith('pickAndSendVideoToStoryEditor')))
       .toEqual([`pickAndSendVideoToStoryEditor: image no file post ${verasPost}`]);
+    await expect(page.getByTestId('story-editor')).toBeVisible();
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('story-editor')).toHaveCount(0);
     await expect(sheetOf(page)).toBeVisible();
-    await expect(page.getByTestId('story-flow')).toHaveCount(0);
     // By the keyboard too.
     await sheet.getByRole('button', { name: 'Send to story' }).focus();
     await page.keyboard.press('Enter');
     await expect
       .poll(() => lines.filter((l) => l.startsWith('pickAndSendVideoToStoryEditor')).length)
       .toBe(2);
+    await expect(page.getByTestId('story-editor')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('story-editor')).toHaveCount(0);
     await expect(sheetOf(page)).toBeVisible();
     await expectAccessible(page);
     // Escape closes the sheet.

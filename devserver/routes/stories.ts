@@ -18,7 +18,10 @@
  * - PUT /story/ID {deleted, pinned}: the owner deletes the story; it leaves the feed, the archive
  *   and the pinned groups.
  * - POST /story {imageUrl, mediaType, thumbnailUrl, caption, location, filter, linkUrl, postId,
- *   duration, layout, mentionedUsers}: publishes a story; the answer is the stored story.
+ *   duration, layout, mentionedUsers}: publishes a story; the answer is the stored story. The
+ *   layout is kept as the text it was sent in and every answer carries it unchanged (a real keeps
+ *   its ".0"). 400 for an imageUrl that is not a file under /media/files/, a layout that the
+ *   app's own reader rejects, or a video whose duration is over 30.0 seconds.
  *
  * Failures carry {"message", "code"}: 400 bad input or an unknown reaction, 403 someone else's
  * story (its statistics, viewers, change or deletion), the reaction "velkara" from anyone but the
@@ -29,12 +32,17 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyRequest } from 'fastify';
 
+import { JsonReadError } from '../../src/models/json-read-error';
+import type { JsonObject } from '../../src/models/json-types';
+import { Layout } from '../../src/models/stories-editor/layout';
 import { HttpError, badRequest, jsonObjectBody, notFound } from '../http-error';
+import { jsonMemberText, rawJsonBody, stringifyJson } from '../raw-json';
 import type { DevApp } from '../route-module';
 import type { Store } from '../store';
 import type { Account } from './auth';
 import { messagesState } from './chat-data';
 import { privilegedReaction } from './comments';
+import { MEDIA_PATH } from './media';
 import { nowAfter } from './seed-time';
 import {
   REACTION_VALUES,
@@ -102,7 +110,7 @@ function feedText(store: Store, request: FastifyRequest, account: Account): stri
     );
   const members = groups.map(
     ({ profile, stories }) =>
-      `${JSON.stringify(String(profile.id))}:${JSON.stringify({
+      `${JSON.stringify(String(profile.id))}:${stringifyJson({
         user: iconJson(store, request, profile, 'id'),
         stories: stories.map((s) => storyJson(store, request, s, account.id)),
       })}`,
@@ -170,24 +178,64 @@ function optionalText(body: Record<string, unknown>, key: string): string | null
   return value;
 }
 
-/** The story that a POST /story body describes. */
-function newStory(store: Store, account: Account, body: Record<string, unknown>): StoryRow {
+/** The longest video a story may carry, in seconds. */
+export const MAX_STORY_VIDEO_SECONDS = 30;
+
+/** Whether `url` names a file that the devserver serves under /media (an upload, a seed file). */
+function isMediaAddress(url: string): boolean {
+  try {
+    return new URL(url).pathname.startsWith(MEDIA_PATH);
+  } catch {
+    return false;
+  }
+}
+
+/** A 400 unless the app's own reader takes the layout. */
+function checkLayout(layout: Record<string, unknown>): void {
+  try {
+    Layout.fromJson(layout as JsonObject);
+  } catch (error) {
+    if (error instanceof JsonReadError)
+      throw badRequest(`layout is not a story layout: ${error.message}`);
+    throw error;
+  }
+}
+
+/**
+ * The story that a POST /story body describes. `bodyText` is the body as it arrived: the layout
+ * is kept as that text, so that it is answered exactly as the client wrote it.
+ */
+function newStory(
+  store: Store,
+  account: Account,
+  body: Record<string, unknown>,
+  bodyText: string | undefined,
+): StoryRow {
   const imageUrl = optionalText(body, 'imageUrl');
   if (!imageUrl) throw badRequest('imageUrl is required');
   const mediaType = optionalText(body, 'mediaType');
   if (mediaType !== 'image' && mediaType !== 'video') {
     throw badRequest('mediaType must be "image" or "video"');
   }
+  if (!isMediaAddress(imageUrl)) {
+    throw badRequest(`imageUrl must be the address of a file under ${MEDIA_PATH}`);
+  }
   const { duration, layout, mentionedUsers } = body;
   if (duration !== undefined && duration !== null) {
     if (typeof duration !== 'number' || !(duration > 0)) {
       throw badRequest('duration must be a positive number of seconds or null');
     }
+    if (mediaType === 'video' && duration > MAX_STORY_VIDEO_SECONDS) {
+      throw badRequest(`duration of a video must be at most ${MAX_STORY_VIDEO_SECONDS}.0 seconds`);
+    }
   }
+  let layoutText: string | undefined;
   if (layout !== undefined && layout !== null) {
     if (typeof layout !== 'object' || Array.isArray(layout)) {
       throw badRequest('layout must be an object or null');
     }
+    checkLayout(layout as Record<string, unknown>);
+    layoutText = bodyText === undefined ? undefined : jsonMemberText(bodyText, 'layout');
   }
   if (
     mentionedUsers !== undefined &&
@@ -213,6 +261,7 @@ function newStory(store: Store, account: Account, body: Record<string, unknown>)
     postId,
     duration: (duration as number | null | undefined) ?? null,
     layout: (layout as Record<string, unknown> | null | undefined) ?? null,
+    ...(layoutText === undefined ? {} : { layoutText }),
     mentionedUsers: (mentionedUsers as string[] | null | undefined) ?? [],
     deleted: false,
   };
@@ -342,7 +391,7 @@ export function register(app: DevApp, store: Store): void {
 
     scope.post('/story', async (request) => {
       const account = caller(store, request);
-      const story = newStory(store, account, jsonObjectBody(request.body));
+      const story = newStory(store, account, jsonObjectBody(request.body), rawJsonBody(request));
       storiesState(store).stories.push(story);
       return storyJson(store, request, story, account.id);
     });

@@ -10,6 +10,7 @@
  */
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
+import { RawJson } from '../raw-json';
 import type { Store } from '../store';
 import { mediaUrl } from './media';
 import { commentsCountOf, marksOf, storedPost } from './posts-graph';
@@ -52,6 +53,8 @@ export interface StoryRow {
   /** Seconds; null: the viewer's default. */
   duration: number | null;
   layout: Record<string, unknown> | null;
+  /** The layout's text as the client sent it, answered unchanged; seeds have none. */
+  layoutText?: string;
   mentionedUsers: string[];
   coverFile?: string;
   coverImageUrl?: string;
@@ -222,7 +225,7 @@ export function storyJson(
     postId: story.postId,
     post: post ? postJson(store, request, post) : null,
     duration: story.duration,
-    layout: story.layout,
+    layout: story.layoutText === undefined ? story.layout : new RawJson(story.layoutText),
     // Without a cover of its own a story shows its picture, or a video its still.
     coverImageUrl:
       fileUrl(request, story.coverImageUrl, story.coverFile) ||

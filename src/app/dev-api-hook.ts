@@ -45,6 +45,14 @@ export function installDevApiHook(): void {
       .catch((error: unknown) =>
         debugPrint(`Unable to install the editors' hook: ${String(error)}`),
       );
+    // The story flow on a file of the devserver's (story-flow-hook.ts).
+    import('@/stories-editor/publishing/story-flow-hook')
+      .then(({ storyFlowHook }) => {
+        window.__quelloraStoryFlow = storyFlowHook();
+      })
+      .catch((error: unknown) =>
+        debugPrint(`Unable to install the story flow's hook: ${String(error)}`),
+      );
     // The story editor opened directly, for its flows and bench (story-editor-test-hook.ts).
     import('@/stories-editor/presentation/main-view/story-editor-test-hook')
       .then(({ storyEditorTestHook }) => {

@@ -471,7 +471,7 @@ describe('updateStory and createStory', () => {
   const published = () =>
     new Story({
       userId: '1',
-      imageUrl: 'https://cdn.quellora.example/stories/new.jpg',
+      imageUrl: 'http://127.0.0.1/media/files/story-7.jpg',
       thumbnailUrl: 'https://cdn.quellora.example/stories/new-thumb.jpg',
       mediaType: 'image',
       postId: 'p-vera-cat',
@@ -506,7 +506,7 @@ describe('updateStory and createStory', () => {
     expect(debug.lines).toEqual(['StoryApi.createStory']);
     expect(stored).toMatchObject({
       userId: '1',
-      imageUrl: 'https://cdn.quellora.example/stories/new.jpg',
+      imageUrl: 'http://127.0.0.1/media/files/story-7.jpg',
       post: { id: 'p-vera-cat' },
       duration: 10,
     });

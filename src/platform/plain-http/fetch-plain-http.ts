@@ -9,7 +9,11 @@ export class FetchPlainHttp implements PlainHttp {
 
   async getBytes(url: string): Promise<PlainBytesAnswer> {
     const answer = await fetch(url);
-    return { status: answer.status, bytes: new Uint8Array(await answer.arrayBuffer()) };
+    return {
+      status: answer.status,
+      bytes: new Uint8Array(await answer.arrayBuffer()),
+      contentType: answer.headers.get('content-type'),
+    };
   }
 
   async head(url: string): Promise<number> {

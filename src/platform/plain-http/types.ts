@@ -14,6 +14,8 @@ export interface PlainAnswer {
 export interface PlainBytesAnswer {
   status: number;
   bytes: Uint8Array;
+  /** The answer's Content-Type as it came (null or absent when it named none). */
+  contentType?: string | null;
 }
 
 export interface PlainHttp {

@@ -41,6 +41,7 @@ export function CanvasItemHitView({
       style={style}
       testID={`story-editor-item-${index}`}
       accessible
+      accessibilityRole="image"
       accessibilityLabel={label}
       onPointerDown={(event) => {
         const at = _at(event);

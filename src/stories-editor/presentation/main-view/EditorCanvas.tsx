@@ -2,7 +2,9 @@
  * The editor's canvas, inside the frame recorder and the boundary that the export draws: the
  * background gradient (vertical from the photo's two colours with media, else the chosen diagonal
  * gradient), then three layers — the media item's views, one Skia canvas for what Skia draws
- * (./canvas-painters.ts), and a transparent hit view per item with its transform. The pointers
+ * (./canvas-painters.ts; its module is loaded when the editor opens, and the canvas, with its
+ * GPU context, is mounted once there is something for it to draw), and a transparent hit view
+ * per item with its transform. The pointers
  * on the canvas make one scale gesture for the active item; a bare tap opens the text editor.
  */
 import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
@@ -22,11 +24,13 @@ import { ScreenRecorder, type WidgetRecorderController } from '../tools/ScreenRe
 import { CanvasBackground } from './CanvasBackground';
 import { CanvasItemHitView } from './CanvasItemHitView';
 import { ScaleGestureTracker } from './canvas-gestures';
+import { hasSkiaContent } from './canvas-painters';
 import type { CanvasBackground as Background } from './canvas-key';
 import { itemPlacement, placementStyle } from './item-placement';
 import type { MainViewState } from './main-view-state';
 import { MediaItemView } from './MediaItemView';
 import type { SkiaItemLayerProps } from './SkiaItemLayer';
+import { SkiaLayerBoundary } from './SkiaLayerBoundary';
 import { loadSkiaItemLayer } from './skia-layer-loader';
 
 export interface EditorCanvasProps {
@@ -139,14 +143,16 @@ export function EditorCanvas({ state, canvasSize, recorder, version }: EditorCan
             />
           ) : null,
         )}
-        {SkiaLayer ? (
-          <SkiaLayer
-            items={items}
-            lines={lines}
-            canvasSize={canvasSize}
-            windowSize={window}
-            version={version}
-          />
+        {SkiaLayer && hasSkiaContent(items, lines) ? (
+          <SkiaLayerBoundary>
+            <SkiaLayer
+              items={items}
+              lines={lines}
+              canvasSize={canvasSize}
+              windowSize={window}
+              version={version}
+            />
+          </SkiaLayerBoundary>
         ) : null}
         {placed.map(({ item, style }, index) => (
           <CanvasItemHitView

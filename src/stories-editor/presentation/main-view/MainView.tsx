@@ -18,7 +18,7 @@ import { PaintingNotifier } from '@/stories-editor/domain/providers/painting-not
 import { RenderingNotifier } from '@/stories-editor/domain/providers/rendering-notifier';
 import { ScrollNotifier } from '@/stories-editor/domain/providers/scroll-notifier';
 import { TextEditingNotifier } from '@/stories-editor/domain/providers/text-editing-notifier';
-import type { StoryMediaKind } from '@/stories-editor/pick-and-send-to-story-editor';
+import type { StoryMediaKind } from '@/stories-editor/story-media-kind';
 import { Navigator, useCurrentRoute, useWillPop } from '@/ui/navigator';
 import { useProvided } from '@/ui/provided';
 import type { TextController } from '@/ui/text/text-controller';
@@ -34,6 +34,7 @@ import { CenteredLine } from './CenteredLine';
 import { DeleteItem } from './DeleteItem';
 import { EditorCanvas } from './EditorCanvas';
 import { MainViewState } from './main-view-state';
+import { setOpenCanvasKey } from './open-canvas-key';
 import { ScrollablePageView } from './ScrollablePageView';
 
 paintStrokesWithSketcher();
@@ -73,6 +74,7 @@ export function MainView({ mediaPath, kind, onDone }: MainViewProps) {
     return () => cancelAnimationFrame(frame);
   }, [state]);
   useEffect(() => () => recorder.dispose(), [recorder]);
+  useEffect(() => setOpenCanvasKey(state.canvasKey), [state]);
   useWillPop(() => state.popScope());
 
   const close = useCallback(() => {
@@ -139,15 +141,13 @@ export function MainView({ mediaPath, kind, onDone }: MainViewProps) {
           setRoom((r) => (r && r.width === width && r.height === height ? r : { width, height }));
         }}
       >
-        {room ? (
-          <ScrollablePageView
-            mainView={stack}
-            canDrag={canDrag}
-            pageController={scroll.pageController}
-            scrollController={scroll.scrollController}
-            height={room.height}
-          />
-        ) : null}
+        <ScrollablePageView
+          mainView={stack}
+          canDrag={canDrag}
+          pageController={scroll.pageController}
+          scrollController={scroll.scrollController}
+          height={room?.height ?? window.height}
+        />
       </View>
       <RenderingIndicator />
     </SafeAreaView>

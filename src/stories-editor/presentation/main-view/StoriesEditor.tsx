@@ -9,7 +9,7 @@ import { View } from 'react-native';
 
 import type { Layout } from '@/models/stories-editor/layout';
 import type { StoryPost } from '@/models/stories-editor/story-post';
-import type { StoryMediaKind } from '@/stories-editor/pick-and-send-to-story-editor';
+import type { StoryMediaKind } from '@/stories-editor/story-media-kind';
 import type { TextController } from '@/ui/text/text-controller';
 
 import { setGradientDithering } from './canvas-painters';

@@ -12,7 +12,7 @@ import { haptics } from '@/platform/haptics';
 import type { ControlNotifier } from '@/stories-editor/domain/providers/control-notifier';
 import type { DraggableWidgetNotifier } from '@/stories-editor/domain/providers/draggable-widget-notifier';
 import type { PaintingNotifier } from '@/stories-editor/domain/providers/painting-notifier';
-import type { StoryMediaKind } from '@/stories-editor/pick-and-send-to-story-editor';
+import type { StoryMediaKind } from '@/stories-editor/story-media-kind';
 
 import {
   isInDeleteZone,

@@ -20,7 +20,8 @@ export function UploadView() {
         backTestID="story-editor-upload-back"
       />
       <View style={styles.centre}>
-        <View style={styles.indicator}>
+        {/* The step's text below says what the spinner means. */}
+        <View style={styles.indicator} importantForAccessibility="no-hide-descendants" aria-hidden>
           <LoadingIndicator />
         </View>
         <UploadText color="#ffffff" />

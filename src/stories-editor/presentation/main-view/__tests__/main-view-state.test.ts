@@ -11,7 +11,7 @@ import { FakeHaptics } from '@/platform/haptics/fake';
 import { ControlNotifier } from '@/stories-editor/domain/providers/control-notifier';
 import { DraggableWidgetNotifier } from '@/stories-editor/domain/providers/draggable-widget-notifier';
 import { PaintingNotifier } from '@/stories-editor/domain/providers/painting-notifier';
-import type { StoryMediaKind } from '@/stories-editor/pick-and-send-to-story-editor';
+import type { StoryMediaKind } from '@/stories-editor/story-media-kind';
 
 import { MainViewState } from '../main-view-state';
 
