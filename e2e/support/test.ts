@@ -44,6 +44,12 @@ function hasTestId(node: AxeNode, testIds: RegExp): boolean {
 export const accessibilityAllowList: readonly Allowed[] = [
   {
     rule: 'color-contrast',
+    matches: (node) => hasTestId(node, /story-text-(font|effect)-aa-\d+/),
+    reason:
+      'The story text editor\'s font and effect tiles write "Aa" in red on the selected (white) tile and in white on the others (black at 40 % over whatever the canvas shows) by design; the effects also fade and flicker it. Each tile is a button named for its font or effect.',
+  },
+  {
+    rule: 'color-contrast',
     // 0x4C262427: #262427 at 30 % (the browser writes 0x4C / 255 as 0.3).
     matches: (node) =>
       /color: rgba\(38, 36, 39, 0\.3\)/.test(openingTag(node)) &&

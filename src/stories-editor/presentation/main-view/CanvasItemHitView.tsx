@@ -20,6 +20,17 @@ export interface CanvasItemHitViewProps extends ItemPointerCallbacks {
   index: number;
   label: string;
   style: object;
+  /** The item's own tap (a text's re-edit), which the canvas's bare tap then leaves alone. */
+  onTap?: (item: EditableItem) => void;
+}
+
+/** How far a pointer may travel and still tap the item. */
+const _tapSlop = 18;
+const _itemTaps = new WeakSet<object>();
+
+/** Whether this pointer-up was an item's own tap (the canvas then makes no tap of it). */
+export function isItemTap(event: PointerEvent): boolean {
+  return _itemTaps.has(event.nativeEvent);
 }
 
 function _at(event: PointerEvent): Offset {
@@ -34,18 +45,31 @@ export function CanvasItemHitView({
   onPointerDown,
   onPointerMove,
   onPointerUp,
+  onTap,
 }: CanvasItemHitViewProps) {
   const last = useRef(new Map<number, Offset>());
+  const downAt = useRef(new Map<number, Offset>());
   return (
     <View
       style={style}
       testID={`story-editor-item-${index}`}
       accessible
-      accessibilityRole="image"
+      accessibilityRole={onTap ? 'button' : 'image'}
       accessibilityLabel={label}
+      {...(onTap
+        ? {
+            tabIndex: 0,
+            onKeyDown: (event: { key: string; preventDefault?: () => void }) => {
+              if (event.key !== 'Enter' && event.key !== ' ') return;
+              event.preventDefault?.();
+              onTap(item);
+            },
+          }
+        : {})}
       onPointerDown={(event) => {
         const at = _at(event);
         last.current.set(event.nativeEvent.pointerId, at);
+        downAt.current.set(event.nativeEvent.pointerId, at);
         const target = event.currentTarget as unknown as {
           setPointerCapture?: (id: number) => void;
         };
@@ -65,10 +89,19 @@ export function CanvasItemHitView({
         onPointerMove(item, { x: at.x - before.x, y: at.y - before.y });
       }}
       onPointerUp={(event) => {
-        if (!last.current.delete(event.nativeEvent.pointerId)) return;
+        const id = event.nativeEvent.pointerId;
+        const from = downAt.current.get(id);
+        downAt.current.delete(id);
+        if (!last.current.delete(id)) return;
         onPointerUp(item);
+        const at = _at(event);
+        if (onTap && from && Math.hypot(at.x - from.x, at.y - from.y) <= _tapSlop) {
+          _itemTaps.add(event.nativeEvent);
+          onTap(item);
+        }
       }}
       onPointerCancel={(event) => {
+        downAt.current.delete(event.nativeEvent.pointerId);
         if (!last.current.delete(event.nativeEvent.pointerId)) return;
         onPointerUp(item);
       }}

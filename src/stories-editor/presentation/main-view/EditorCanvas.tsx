@@ -18,11 +18,17 @@ import { ControlNotifier } from '@/stories-editor/domain/providers/control-notif
 import { DraggableWidgetNotifier } from '@/stories-editor/domain/providers/draggable-widget-notifier';
 import { GradientNotifier } from '@/stories-editor/domain/providers/gradient-notifier';
 import { PaintingNotifier } from '@/stories-editor/domain/providers/painting-notifier';
+import { TextEditingNotifier } from '@/stories-editor/domain/providers/text-editing-notifier';
+import {
+  isPlainText,
+  tapTextItem,
+  useTextItemBoxes,
+} from '@/stories-editor/presentation/draggable-items/canvas-text-items';
 import { useProvided } from '@/ui/provided';
 
 import { ScreenRecorder, type WidgetRecorderController } from '../tools/ScreenRecorder';
 import { CanvasBackground } from './CanvasBackground';
-import { CanvasItemHitView } from './CanvasItemHitView';
+import { CanvasItemHitView, isItemTap } from './CanvasItemHitView';
 import { ScaleGestureTracker } from './canvas-gestures';
 import { hasSkiaContent } from './canvas-painters';
 import type { CanvasBackground as Background } from './canvas-key';
@@ -57,6 +63,7 @@ export function EditorCanvas({ state, canvasSize, recorder, version }: EditorCan
   const gradient = useProvided(GradientNotifier);
   const draggable = useProvided(DraggableWidgetNotifier);
   const painting = useProvided(PaintingNotifier);
+  const editing = useProvided(TextEditingNotifier, false);
   const [SkiaLayer, setSkiaLayer] = useState<ComponentType<SkiaItemLayerProps> | null>(null);
   const [measured, setMeasured] = useState(() => new Map<EditableItem, Size>());
 
@@ -114,9 +121,13 @@ export function EditorCanvas({ state, canvasSize, recorder, version }: EditorCan
   }, []);
 
   const window = state.windowSize;
+  const texts = useTextItemBoxes(items, window);
   const placed = items.map((item) => ({
     item,
-    style: placementStyle(itemPlacement(item, window, measured.get(item)), canvasSize),
+    style: placementStyle(
+      itemPlacement(item, window, measured.get(item) ?? texts.boxes.get(item)),
+      canvasSize,
+    ),
   }));
 
   return (
@@ -127,7 +138,11 @@ export function EditorCanvas({ state, canvasSize, recorder, version }: EditorCan
         testID="story-editor-canvas"
         onPointerDown={(event) => tracker.down(event.nativeEvent.pointerId, at(event))}
         onPointerMove={(event) => tracker.move(event.nativeEvent.pointerId, at(event))}
-        onPointerUp={(event) => tracker.up(event.nativeEvent.pointerId)}
+        onPointerUp={(event) =>
+          isItemTap(event)
+            ? tracker.cancel(event.nativeEvent.pointerId)
+            : tracker.up(event.nativeEvent.pointerId)
+        }
         onPointerCancel={(event) => tracker.cancel(event.nativeEvent.pointerId)}
       >
         <CanvasBackground background={background} />
@@ -150,7 +165,7 @@ export function EditorCanvas({ state, canvasSize, recorder, version }: EditorCan
               lines={lines}
               canvasSize={canvasSize}
               windowSize={window}
-              version={version}
+              version={version + texts.fontsVersion}
             />
           </SkiaLayerBoundary>
         ) : null}
@@ -164,6 +179,11 @@ export function EditorCanvas({ state, canvasSize, recorder, version }: EditorCan
             onPointerDown={(target, point) => state.updateItemPosition(target, point)}
             onPointerMove={(target, delta) => state.pointerMove(target, delta)}
             onPointerUp={(target) => state.pointerUp(target)}
+            onTap={
+              isPlainText(item)
+                ? (target) => tapTextItem(target, control, editing, draggable)
+                : undefined
+            }
           />
         ))}
       </View>

@@ -25,6 +25,7 @@ import type { TextController } from '@/ui/text/text-controller';
 
 import { PaintingSlot } from '../painting/PaintingSlot';
 import { paintStrokesWithSketcher } from '../painting/stroke-painter';
+import { TextEditor } from '../text-editor/TextEditor';
 import { BottomTools } from '../tools/BottomTools';
 import { RenderingIndicator } from '../tools/RenderingIndicator';
 import { WidgetRecorderController } from '../tools/ScreenRecorder';
@@ -125,7 +126,8 @@ export function MainView({ mediaPath, kind, onDone }: MainViewProps) {
         <BottomTools onDone={done} canvasKey={state.canvasKey} />
       </View>
       {control.isUploadingStory ? <UploadView /> : null}
-      {/* The text editor, the sticker chooser, the sticker editor: with their own screens. */}
+      {control.isTextEditing ? <TextEditor /> : null}
+      {/* The sticker chooser, the sticker editor: with their own screens. */}
       <CenteredLine vertical={false} visible={control.itemCenteredVertically} />
       <CenteredLine vertical visible={control.itemCenteredHorizontally} />
       {control.isPainting ? <PaintingSlot /> : null}

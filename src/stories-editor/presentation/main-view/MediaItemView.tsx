@@ -10,7 +10,9 @@ import { ItemType } from '@/models/stories-editor/editor-enums';
 import type { EditableItem } from '@/models/stories-editor/editable-item';
 import type { Size } from '@/models/stories-editor/geometry';
 import { mediaChooser } from '@/platform/media-chooser';
-import { ImageView } from '@/ui/image';
+import { GradientNotifier } from '@/stories-editor/domain/providers/gradient-notifier';
+import { useProvided } from '@/ui/provided';
+import { FileImageBG, photoColorsDetected } from '../widgets/FileImageBG';
 import { VideoApp } from '../widgets/video-app/VideoApp';
 
 export interface MediaItemViewProps {
@@ -22,6 +24,7 @@ export interface MediaItemViewProps {
 }
 
 export function MediaItemView({ item, mediaPath, window, style, onMeasured }: MediaItemViewProps) {
+  const gradient = useProvided(GradientNotifier, false);
   const [uri] = useState(() => (mediaPath ? mediaChooser().displayUri(mediaPath) : ''));
   useEffect(() => {
     if (!uri || item.type !== ItemType.image) return;
@@ -37,7 +40,7 @@ export function MediaItemView({ item, mediaPath, window, style, onMeasured }: Me
   }, [uri, item, window.width, onMeasured]);
   if (!mediaPath) return <View style={style} />;
   return (
-    <View style={style} pointerEvents="none">
+    <View style={[style, { alignItems: 'center', justifyContent: 'center' }]} pointerEvents="none">
       {item.type === ItemType.video ? (
         <VideoApp
           key={mediaPath}
@@ -47,11 +50,13 @@ export function MediaItemView({ item, mediaPath, window, style, onMeasured }: Me
           canPause={false}
         />
       ) : (
-        <ImageView
+        <FileImageBG
           key={mediaPath}
-          source={{ uri }}
-          style={{ width: '100%', height: '100%' }}
-          contentFit="contain"
+          imageFile={mediaPath}
+          width={window.width}
+          color1={item.backgroundGradientColor1}
+          color2={item.backgroundGradientColor2}
+          onColorsDetected={(c1, c2) => photoColorsDetected(gradient, item, c1, c2)}
           testID="story-editor-photo"
         />
       )}

@@ -3,14 +3,14 @@
  * strokes, drawn by the same painters as the export. It takes no touches. Its module is loaded
  * only after the canvas library (`loadCanvas`), by ./skia-layer-loader.ts.
  */
-import { Canvas, Picture, Skia, createPicture } from '@shopify/react-native-skia';
+import { Skia } from '@shopify/react-native-skia';
 import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
 
 import type { EditableItem } from '@/models/stories-editor/editable-item';
 import type { Size } from '@/models/stories-editor/geometry';
 import type { PaintingModel } from '@/models/stories-editor/painting-model';
 
+import { LiveSkiaPicture } from '../draggable-items/LiveSkiaPicture';
 import { paintSkiaLayer } from './canvas-painters';
 
 export interface SkiaItemLayerProps {
@@ -29,20 +29,18 @@ export default function SkiaItemLayer({
   windowSize,
   version,
 }: SkiaItemLayerProps) {
-  const picture = useMemo(
-    () =>
-      createPicture(
-        (canvas) => paintSkiaLayer(canvas, Skia, items, lines, { canvasSize, windowSize }),
-        canvasSize,
-      ),
-    // The lists are changed in place: `version` says when (and the strokes' count, which undo
-    // takes down in place).
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [items, lines, lines.length, canvasSize, windowSize, version],
-  );
+  // Drawn anew at each `version` (the lists are changed in place), and every frame while texts
+  // play their effects; and when the strokes change (a finished one replaces the list, undo
+  // shortens it in place).
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const drawn = useMemo(() => ({ version }), [version, lines, lines.length]);
   return (
-    <Canvas style={StyleSheet.absoluteFill} pointerEvents="none" testID="story-editor-skia">
-      <Picture picture={picture} />
-    </Canvas>
+    <LiveSkiaPicture
+      paint={(canvas) => paintSkiaLayer(canvas, Skia, items, lines, { canvasSize, windowSize })}
+      size={canvasSize}
+      items={items}
+      version={drawn}
+      testID="story-editor-skia"
+    />
   );
 }

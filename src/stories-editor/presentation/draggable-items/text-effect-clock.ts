@@ -1,0 +1,70 @@
+/**
+ * The clock of the canvas's text effects. The on-screen canvas starts it while it shows animated
+ * texts and draws a frame whenever it ticks; with the clock stopped (the export, a still canvas)
+ * every effect is drawn as it ends: the whole text.
+ */
+import { ItemType, TextAnimationType } from '@/models/stories-editor/editor-enums';
+import type { EditableItem } from '@/models/stories-editor/editable-item';
+
+let _start: number | null = null;
+let _now: () => number = () => performance.now();
+let _live = false;
+
+/**
+ * Milliseconds since the effects started, or null while they are still or the picture is not the
+ * screen's (the export draws every text whole).
+ */
+export function textEffectTime(): number | null {
+  return _start === null || !_live ? null : _now() - _start;
+}
+
+/** The time of the screen's frame being drawn, or null outside the screen's drawing. */
+export function liveFrameTime(): number | null {
+  return _live ? _now() : null;
+}
+
+/** Runs `draw` as the screen's frame: effects and glides move in it. */
+export function drawLiveFrame<T>(draw: () => T): T {
+  _live = true;
+  try {
+    return draw();
+  } finally {
+    _live = false;
+  }
+}
+
+export function startTextEffects(): void {
+  _start ??= _now();
+}
+
+export function stopTextEffects(): void {
+  _start = null;
+}
+
+/** Whether any of the items is a plain text with an effect (the canvas then draws every frame). */
+export function hasTextEffects(items: readonly EditableItem[]): boolean {
+  return items.some(
+    (item) =>
+      item.stickerType === '' &&
+      item.animationType !== TextAnimationType.none &&
+      item.text.length > 0 &&
+      item.type === ItemType.text,
+  );
+}
+
+/** Tests and the bench drive the clock themselves. */
+export function setTextEffectClockForTesting(now: (() => number) | undefined): void {
+  _now = now ?? (() => performance.now());
+  _start = null;
+}
+
+/** What the screen's last frame showed of each animated text, and at what opacity. */
+const _shown = new WeakMap<EditableItem, { text: string; opacity: number }>();
+
+export function recordShown(item: EditableItem, text: string, opacity: number): void {
+  _shown.set(item, { text, opacity });
+}
+
+export function lastShown(item: EditableItem): { text: string; opacity: number } | undefined {
+  return _shown.get(item);
+}

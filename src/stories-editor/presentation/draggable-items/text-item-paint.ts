@@ -1,0 +1,231 @@
+/**
+ * A plain text item drawn with Skia: a box at least 50 and at most W − 50 wide (100 × 100, the
+ * text at size 8, in the delete zone) holding two copies of the text, one drawing the background
+ * colour as the fill of each line's box and one as a 10-wide stroke around it (round joins, square
+ * caps, a solid blur of 1), which widens the box by 5 all round and rounds its corners; both draw
+ * the glyphs in the text colour. A text with an effect plays it from the effect clock.
+ */
+import type {
+  SkCanvas,
+  SkParagraph,
+  SkParagraphStyle,
+  SkTextStyle,
+} from '@shopify/react-native-skia';
+
+import type { EditableItem } from '@/models/stories-editor/editable-item';
+import { ItemType, TextAlign, TextAnimationType } from '@/models/stories-editor/editor-enums';
+import type { Size } from '@/models/stories-editor/geometry';
+import type { SkiaApi } from '@/platform/image-jobs/run-image-job';
+import { fontList } from '@/stories-editor/domain/tables';
+import {
+  effectDurationMs,
+  effectFrame,
+  effectOpacity,
+  effectScale,
+  effectTexts,
+  effectVisibleChars,
+  effectWaveLift,
+} from '@/stories-editor/presentation/text-editor/effects/effect-sequence';
+
+import { storyFontProvider } from './skia-story-fonts';
+import { recordShown } from './text-effect-clock';
+import { glidingOffset, itemPlacement } from './text-placement';
+
+// Skia's enum values, named here so that no runtime module of the package is needed.
+const _fill = 0;
+const _stroke = 1;
+const _roundJoin = 1;
+const _squareCap = 2;
+const _solidBlur = 1;
+const _weight500 = 500;
+const _skAlign: Record<TextAlign, number> = {
+  [TextAlign.left]: 0,
+  [TextAlign.right]: 1,
+  [TextAlign.center]: 2,
+  [TextAlign.justify]: 3,
+  [TextAlign.start]: 4,
+  [TextAlign.end]: 5,
+};
+
+export const minTextBox = 50;
+export const deleteTextBox = 100;
+export const deleteFontSize = 8;
+
+type _Copy = 'fill' | 'stroke' | 'glyphs' | 'plate' | 'plateStroke';
+
+const _cache = new Map<string, SkParagraph>();
+const _cacheLimit = 400;
+let _cacheProvider: unknown = null;
+
+function _paragraph(
+  skia: SkiaApi,
+  item: EditableItem,
+  text: string,
+  copy: _Copy,
+  fontSize: number,
+  width: number,
+  align: TextAlign,
+): SkParagraph {
+  const provider = storyFontProvider();
+  if (provider !== _cacheProvider) {
+    _cache.clear();
+    _cacheProvider = provider;
+  }
+  const family = fontList[item.fontFamily] ?? fontList[0]!;
+  const key = [
+    family,
+    fontSize,
+    item.textColor,
+    item.backGroundColor,
+    copy,
+    align,
+    width,
+    text,
+  ].join('|');
+  const cached = _cache.get(key);
+  if (cached) return cached;
+  const style: SkParagraphStyle = { textAlign: _skAlign[align] as SkParagraphStyle['textAlign'] };
+  const builder = provider
+    ? skia.ParagraphBuilder.Make(style, provider)
+    : skia.ParagraphBuilder.Make(style);
+  const textStyle: SkTextStyle = {
+    color: skia.Color(copy === 'plate' || copy === 'plateStroke' ? 0x00000000 : item.textColor),
+    fontFamilies: [family],
+    fontSize,
+    fontStyle: { weight: _weight500 as NonNullable<SkTextStyle['fontStyle']>['weight'] },
+  };
+  if (copy === 'glyphs') {
+    builder.pushStyle(textStyle);
+  } else {
+    const background = skia.Paint();
+    background.setColor(skia.Color(item.backGroundColor));
+    background.setAntiAlias(true);
+    background.setStyle((copy === 'stroke' || copy === 'plateStroke' ? _stroke : _fill) as never);
+    background.setStrokeWidth(10);
+    background.setStrokeJoin(_roundJoin as never);
+    background.setStrokeCap(_squareCap as never);
+    background.setMaskFilter(skia.MaskFilter.MakeBlur(_solidBlur as never, 1, false));
+    builder.pushStyle(textStyle, undefined, background);
+  }
+  builder.addText(text);
+  builder.pop();
+  const paragraph = builder.build();
+  paragraph.layout(width);
+  if (_cache.size >= _cacheLimit) _cache.delete(_cache.keys().next().value!);
+  _cache.set(key, paragraph);
+  return paragraph;
+}
+
+/** The text's box on the canvas and the size its text is set at. */
+export function textItemBox(
+  skia: SkiaApi,
+  item: EditableItem,
+  window: Size,
+): { width: number; height: number; fontSize: number; align: TextAlign } {
+  const animated = item.animationType !== TextAnimationType.none;
+  // An animated text keeps the platform's default alignment.
+  const align = animated ? TextAlign.left : item.textAlign;
+  if (item.deletePosition) {
+    return { width: deleteTextBox, height: deleteTextBox, fontSize: deleteFontSize, align };
+  }
+  const max = Math.max(minTextBox, window.width - 50);
+  const natural = _paragraph(skia, item, item.text, 'glyphs', item.fontSize, max, align);
+  const width = Math.min(max, Math.max(minTextBox, Math.ceil(natural.getLongestLine())));
+  const laid = _paragraph(skia, item, item.text, 'glyphs', item.fontSize, width, align);
+  return {
+    width,
+    height: Math.max(minTextBox, Math.ceil(laid.getHeight())),
+    fontSize: item.fontSize,
+    align,
+  };
+}
+
+/** What the effect shows at `elapsedMs` (null: as it ends). */
+export function textEffectState(item: EditableItem, elapsedMs: number | null) {
+  const kind = item.animationType;
+  const texts = effectTexts(kind, item.text, item.textList);
+  if (kind === TextAnimationType.none || elapsedMs === null) {
+    return { text: texts[texts.length - 1] ?? item.text, progress: 1, paused: true, kind };
+  }
+  const frame = effectFrame(
+    texts.map((t) => effectDurationMs(kind, t, 'canvas')),
+    elapsedMs,
+  );
+  const whole = texts[frame.index] ?? item.text;
+  const chars = [...whole];
+  let text = chars.slice(0, effectVisibleChars(kind, frame.progress, chars.length)).join('');
+  if (kind === TextAnimationType.typeWriter && !frame.paused) text += '_';
+  return { text, progress: frame.progress, paused: frame.paused, kind };
+}
+
+/** Draws a plain text item (stickers are drawn by their own painter). */
+export function paintTextItem(
+  canvas: SkCanvas,
+  skia: SkiaApi,
+  item: EditableItem,
+  canvasSize: Size,
+  window: Size,
+  elapsedMs: number | null,
+  now: number | null,
+): void {
+  if (item.type !== ItemType.text || item.stickerType !== '' || item.text === '') return;
+  const box = textItemBox(skia, item, window);
+  const place = itemPlacement(item, window);
+  const offset = glidingOffset(item, place.offset, now);
+  const state = textEffectState(item, elapsedMs);
+  canvas.save();
+  canvas.translate(canvasSize.width / 2 + offset.x, canvasSize.height / 2 + offset.y);
+  canvas.rotate((place.rotation * 180) / Math.PI, 0, 0);
+  canvas.scale(place.scale, place.scale);
+  const grow = effectScale(state.kind, state.progress);
+  if (grow !== 1) canvas.scale(grow, grow);
+  canvas.translate(-box.width / 2, -box.height / 2);
+  const opacity = effectOpacity(state.kind, state.progress);
+  if (now !== null) recordShown(item, state.text, opacity);
+  if (opacity < 1) {
+    const layer = skia.Paint();
+    layer.setAlphaf(opacity);
+    canvas.saveLayer(layer);
+  }
+  if (state.kind === TextAnimationType.wavy && elapsedMs !== null) {
+    _paintWave(canvas, skia, item, box, state.text, state.progress);
+  } else {
+    const fill = _paragraph(skia, item, state.text, 'fill', box.fontSize, box.width, box.align);
+    const stroke = _paragraph(skia, item, state.text, 'stroke', box.fontSize, box.width, box.align);
+    const y = (box.height - fill.getHeight()) / 2;
+    fill.paint(canvas, 0, y);
+    stroke.paint(canvas, 0, y);
+  }
+  if (opacity < 1) canvas.restore();
+  canvas.restore();
+}
+
+/** The wave: the plates of the whole text, then each character lifted in its turn. */
+function _paintWave(
+  canvas: SkCanvas,
+  skia: SkiaApi,
+  item: EditableItem,
+  box: { width: number; height: number; fontSize: number; align: TextAlign },
+  text: string,
+  progress: number,
+): void {
+  const fillPlate = _paragraph(skia, item, text, 'fill', box.fontSize, box.width, box.align);
+  const y = (box.height - fillPlate.getHeight()) / 2;
+  _paragraph(skia, item, text, 'plate', box.fontSize, box.width, box.align).paint(canvas, 0, y);
+  _paragraph(skia, item, text, 'plateStroke', box.fontSize, box.width, box.align).paint(
+    canvas,
+    0,
+    y,
+  );
+  const chars = [...text];
+  let at = 0;
+  chars.forEach((c, i) => {
+    const rects = fillPlate.getRectsForRange(at, at + c.length);
+    at += c.length;
+    const rect = rects[0];
+    if (!rect || c.trim() === '') return;
+    const lift = effectWaveLift(progress, i, chars.length) * box.fontSize;
+    const glyph = _paragraph(skia, item, c, 'glyphs', box.fontSize, box.width, TextAlign.left);
+    glyph.paint(canvas, rect.x, y + rect.y - lift);
+  });
+}
