@@ -59,6 +59,7 @@ export const browserBenchOffsets = {
   imageEdit: 430,
   filters: 440,
   storyEditor: 450,
+  storyDrawing: 470,
 } as const;
 
 /** The base without BENCH_PORT_BASE. */

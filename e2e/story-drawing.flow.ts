@@ -344,7 +344,8 @@ test('a failed upload keeps the strokes; once the fault is gone publishing works
 }) => {
   await openTextStory(page);
   await drawNeon(page);
-  await addFault(request, { route: 'POST /media', status: 500 });
+  // The upload makes three attempts: each answered 500.
+  await addFault(request, { route: 'POST /media', status: 500, count: 3 });
   await page.getByTestId('story-editor-publish').click();
   const dialog = page.getByTestId('error-dialog');
   await expect(dialog).toContainText(somethingWentWrong);

@@ -1,7 +1,8 @@
 /**
  * `window.__quelloraStoryDrawing` (development and test builds only), while the drawing overlay
- * is open: the brush and the number of finished strokes, and the brush width set as the slider
- * would (the slider's keys step by a fraction, so no key leads to a whole width).
+ * is open: the brush, the number of finished strokes and the last one's points, and the brush
+ * width set as the slider would (the slider's keys step by a fraction, so no key leads to a whole
+ * width).
  */
 import { useEffect } from 'react';
 
@@ -12,6 +13,8 @@ import { chooseLineWidth } from './painting-actions';
 export interface StoryDrawingHook {
   brush(): { paintingType: string; lineColor: number; lineWidth: number };
   lines(): number;
+  /** How many points the last finished stroke has (0 without one). */
+  lastStrokePoints(): number;
   setLineWidth(width: number): void;
 }
 
@@ -37,6 +40,7 @@ export function useDrawingTestHook(painting: PaintingNotifier): void {
         lineWidth: painting.lineWidth,
       }),
       lines: () => painting.lines.length,
+      lastStrokePoints: () => painting.lines[painting.lines.length - 1]?.points.length ?? 0,
       setLineWidth: (width) => chooseLineWidth(painting, width),
     };
     window.__quelloraStoryDrawing = hook;
