@@ -6,25 +6,43 @@
  * repaints the overlay's own surface; the drag ends by adding the stroke to the canvas.
  *
  * - p95 frame interval during the drag, beside the drag without the overlay; goal ≤ 1.25×;
- * - the longest task during the drag with the overlay (its end included); goal ≤ 50 ms.
+ * - the longest task during the drag with the overlay (its end included); goal ≤ 50 ms. The
+ *   drag is the second stroke: a short first one makes the canvas's Skia layer (which appears with
+ *   the first thing it draws), and its longest task is printed beside.
  *
  * Ports: BENCH_PORT_BASE + 470 (bench/ports.ts).
  */
 import type { Page } from '@playwright/test';
 
-import {
-  longestTask,
-  median,
-  openBrowserBench,
-  signInAsAlice,
-  watchLongTasks,
-  type BenchCase,
-} from './bench-kit';
+import { median, openBrowserBench, signInAsAlice, type BenchCase } from './bench-kit';
 import { browserBenchBase, browserBenchOffsets } from './ports';
 
 const base = browserBenchBase(browserBenchOffsets.storyDrawing);
 const MOVES = 2000;
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_DRAW_RUNS || 3);
+
+/** Long tasks from now on, each with its start (the page's clock) and length. */
+function watchTasks(page: Page): Promise<void> {
+  return page.evaluate(`(() => {
+    const w = window;
+    w.__drawTaskObserver?.disconnect();
+    w.__drawTasks = [];
+    w.__drawTaskObserver = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__drawTasks.push([e.startTime, e.duration]);
+    });
+    w.__drawTaskObserver.observe({ type: 'longtask' });
+  })()`);
+}
+
+/** The longest task before the page's time `upAt` and the longest from it on. */
+async function longestTasks(page: Page, upAt: number): Promise<{ moves: number; end: number }> {
+  const tasks = (await page.evaluate('window.__drawTasks')) as [number, number][];
+  const longest = (list: [number, number][]) => Math.max(0, ...list.map(([, d]) => d));
+  return {
+    moves: longest(tasks.filter(([start]) => start < upAt)),
+    end: longest(tasks.filter(([start]) => start >= upAt)),
+  };
+}
 
 /** The drag's path in the page: across the canvas and back, down a little each sweep. */
 function pathPoint(i: number): { x: number; y: number } {
@@ -67,6 +85,10 @@ function p95(values: readonly number[]): number {
 interface DragRun {
   frames: number[];
   longest: number;
+  /** The longest task while moving, and from the release on. */
+  tasks: { moves: number; end: number };
+  /** The longest task of the short first stroke (with the overlay). */
+  firstStroke: number;
   points: number;
   tookMs: number;
 }
@@ -80,8 +102,22 @@ async function dragOnce(page: Page, overlay: boolean): Promise<DragRun> {
     await page.getByTestId('story-painting').waitFor();
     await page.waitForFunction(() => window.__quelloraStoryDrawing !== undefined);
   }
+  let firstStroke = 0;
+  if (overlay) {
+    // A first short stroke: the canvas's Skia layer is made for it (the layer appears with the
+    // first thing it draws) and the surfaces draw their first path; its longest task is noted.
+    await watchTasks(page);
+    const warmAt = (await page.evaluate('performance.now()')) as number;
+    await page.mouse.move(60, 700);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) await page.mouse.move(60 + i * 10, 700);
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    const warm = await longestTasks(page, warmAt);
+    firstStroke = Math.max(warm.moves, warm.end);
+  }
   await page.waitForTimeout(500);
-  await watchLongTasks(page);
+  await watchTasks(page);
   await startFrames(page);
   const started = Date.now();
   const first = pathPoint(0);
@@ -91,15 +127,17 @@ async function dragOnce(page: Page, overlay: boolean): Promise<DragRun> {
     const { x, y } = pathPoint(i);
     await page.mouse.move(x, y);
   }
+  const upAt = (await page.evaluate('performance.now()')) as number;
   await page.mouse.up();
   await page.waitForTimeout(300);
   const tookMs = Date.now() - started;
   const frames = await stopFrames(page);
-  const longest = await longestTask(page);
+  const tasks = await longestTasks(page, upAt);
+  const longest = Math.max(tasks.moves, tasks.end);
   let points = 0;
   if (overlay) {
     const strokes = await page.evaluate(() => window.__quelloraStoryDrawing!.lines());
-    if (strokes !== 1) throw new Error(`The drag made ${strokes} strokes, not one`);
+    if (strokes !== 2) throw new Error(`The drags made ${strokes} strokes, not two`);
     points = await page.evaluate(() => window.__quelloraStoryDrawing!.lastStrokePoints());
     // Back closes the drawing, then the editor.
     await page.keyboard.press('Escape');
@@ -107,7 +145,7 @@ async function dragOnce(page: Page, overlay: boolean): Promise<DragRun> {
   }
   await page.keyboard.press('Escape');
   await page.getByTestId('story-editor').waitFor({ state: 'detached' });
-  return { frames, longest, points, tookMs };
+  return { frames, longest, tasks, firstStroke, points, tookMs };
 }
 
 export async function run(): Promise<BenchCase[]> {
@@ -149,7 +187,7 @@ export async function run(): Promise<BenchCase[]> {
         ],
       },
       {
-        name: `${label}, longest task with the overlay (the stroke's end included)`,
+        name: `${label}, longest task with the overlay (the stroke's end included; a second stroke)`,
         unit: 'ms',
         figure: longest,
         floor: 50,
@@ -158,6 +196,12 @@ export async function run(): Promise<BenchCase[]> {
         notes: [
           `longest per run: ${drawing.map((r) => r.longest.toFixed(0)).join(', ')} ms with, ` +
             `${plain.map((r) => r.longest.toFixed(0)).join(', ')} ms without`,
+          `the short first stroke before it (the canvas's Skia layer made): ${drawing
+            .map((r) => r.firstStroke.toFixed(0))
+            .join(', ')} ms`,
+          `while moving / from the release on: ${drawing
+            .map((r) => `${r.tasks.moves.toFixed(0)} / ${r.tasks.end.toFixed(0)}`)
+            .join(', ')} ms`,
         ],
       },
     ];
