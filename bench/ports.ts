@@ -60,6 +60,7 @@ export const browserBenchOffsets = {
   filters: 440,
   storyEditor: 450,
   storyText: 460,
+  storyDrawing: 470,
   filtersTrace: 480,
 } as const;
 

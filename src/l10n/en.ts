@@ -486,6 +486,14 @@ const _texts = {
   storyEffectScale: 'Scale',
   storyEffectWavy: 'Wave',
   storyEffectFlicker: 'Flicker',
+  // The story drawing: its surface and the buttons of its bar.
+  storyDrawing: 'Drawing',
+  storyDrawUndo: 'Undo',
+  storyDrawClearAll: 'Clear all',
+  storyDrawPen: 'Pen',
+  storyDrawMarker: 'Marker',
+  storyDrawNeon: 'Neon',
+  storyDrawDone: 'Done',
 };
 
 export const AppLocalizationsEn: Readonly<Record<keyof typeof _texts, string>> =

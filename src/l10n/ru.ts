@@ -503,4 +503,11 @@ export const AppLocalizationsRu: Readonly<Record<AppLocalizationKey, string>> = 
   storyEffectScale: 'Масштаб',
   storyEffectWavy: 'Волна',
   storyEffectFlicker: 'Мерцание',
+  storyDrawing: 'Рисование',
+  storyDrawUndo: 'Отменить',
+  storyDrawClearAll: 'Стереть всё',
+  storyDrawPen: 'Ручка',
+  storyDrawMarker: 'Маркер',
+  storyDrawNeon: 'Неон',
+  storyDrawDone: 'Готово',
 } satisfies Record<AppLocalizationKey, string>);

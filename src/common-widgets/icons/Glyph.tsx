@@ -217,6 +217,30 @@ const drawings: Record<string, Drawing> = {
       <Path d="M4 20.5c3-1.5 5 1 8-.5s5-1 8 0" {...outline(color, 1.6, true)} />
     </>
   ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.return)]: (color) => (
+    <Path d="M8.5 5 4 9.5 8.5 14M4 9.5h10a5.5 5.5 0 0 1 0 11h-3.5" {...outline(color, 2, true)} />
+  ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.pen)]: (color) => (
+    <>
+      <Path d="M15.5 4.5 19.5 8.5 8.5 19.5 3.5 20.5l1-5Z" {...outline(color)} />
+      <Path d="m13 7 4 4" {...outline(color, 1.8, true)} />
+    </>
+  ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.marker)]: (color) => (
+    <>
+      <Path d="M14 3.5 20.5 10l-7 7H9.5L7 14.5v-4Z" {...outline(color)} />
+      <Path d="M7.5 15 4 18.5 5.5 20 9 16.5Z" fill={color} />
+    </>
+  ),
+  [glyphKey('QuelloraIcons', QuelloraIcons.neon)]: (color) => (
+    <>
+      <Path d="M3.5 16.5c3-7 5.5 1 8.5-4.5s5.5 2.5 8.5-5" {...outline(color, 2, true)} />
+      <Path
+        d="M4.5 8.5 6 10M9 5v2M19 14.5l-1.5-1M15.5 19v-2M10.5 20l.5-1.8"
+        {...outline(color, 1.4, true)}
+      />
+    </>
+  ),
 };
 
 export interface GlyphProps {

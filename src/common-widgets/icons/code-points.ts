@@ -70,6 +70,14 @@ export const QuelloraIcons = {
   stickersTool: 0xf103,
   /** The story editor's drawing tool: a pen over a wavy line. */
   drawTool: 0xf104,
+  /** Undo a stroke (the story drawing's bar): an arrow turning back. */
+  return: 0xe840,
+  /** The story drawing's pen: a pen's nib. */
+  pen: 0xe841,
+  /** The story drawing's marker: a marker with a broad tip. */
+  marker: 0xe842,
+  /** The story drawing's neon: a glowing line. */
+  neon: 0xe843,
 } as const;
 
 /**

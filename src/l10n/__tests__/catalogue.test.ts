@@ -9,9 +9,9 @@ const catalogues = [
 ] as const;
 
 describe('the key list', () => {
-  test('has 444 distinct keys: the product catalogue, the accessible names of the password eye, of the post view, of the video view, of the story header and bar, of the requests menu and of the profile’s menu and drawer, the names of the keyboard’s ways to long presses and drags, the empty pinned group’s notice, and the accessible names of a message’s story, photo, voice message and actions, of the conversation’s camera and photo buttons, and the crop screen’s zoom, the import page’s link removal, and the voice player’s and recorder’s accessible names, and the picker strip’s and preview’s names of pictures, videos, empty places, deletion and reset, and the sticker editor’s stickers and size slider, and the story text editor’s controls', () => {
-    expect(appLocalizationKeys).toHaveLength(444);
-    expect(new Set(appLocalizationKeys).size).toBe(444);
+  test('has 451 distinct keys: the product catalogue, the accessible names of the password eye, of the post view, of the video view, of the story header and bar, of the requests menu and of the profile’s menu and drawer, the names of the keyboard’s ways to long presses and drags, the empty pinned group’s notice, and the accessible names of a message’s story, photo, voice message and actions, of the conversation’s camera and photo buttons, and the crop screen’s zoom, the import page’s link removal, and the voice player’s and recorder’s accessible names, and the picker strip’s and preview’s names of pictures, videos, empty places, deletion and reset, and the sticker editor’s stickers and size slider, and the story text editor’s controls, and the story drawing’s surface and bar', () => {
+    expect(appLocalizationKeys).toHaveLength(451);
+    expect(new Set(appLocalizationKeys).size).toBe(451);
   });
 
   test('recognises keys given as strings', () => {

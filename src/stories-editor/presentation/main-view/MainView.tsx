@@ -23,6 +23,8 @@ import { Navigator, useCurrentRoute, useWillPop } from '@/ui/navigator';
 import { useProvided } from '@/ui/provided';
 import type { TextController } from '@/ui/text/text-controller';
 
+import { PaintingSlot } from '../painting/PaintingSlot';
+import { paintStrokesWithSketcher } from '../painting/stroke-painter';
 import { StickerEditor } from '../stickers/StickerEditor';
 import { StickerGrid } from '../stickers/StickerGrid';
 import { TextEditor } from '../text-editor/TextEditor';
@@ -37,6 +39,8 @@ import { EditorCanvas } from './EditorCanvas';
 import { MainViewState } from './main-view-state';
 import { setOpenCanvasKey } from './open-canvas-key';
 import { ScrollablePageView } from './ScrollablePageView';
+
+paintStrokesWithSketcher();
 
 export interface MainViewProps {
   mediaPath: string | null;
@@ -135,7 +139,7 @@ export function MainView({ mediaPath, kind, storyPost, onDone, suggestionBuilder
       {control.isStickerEditing ? <StickerEditor suggestionBuilder={suggestionBuilder} /> : null}
       <CenteredLine vertical={false} visible={control.itemCenteredVertically} />
       <CenteredLine vertical visible={control.itemCenteredHorizontally} />
-      {/* The drawing overlay: with its own screen. */}
+      {control.isPainting ? <PaintingSlot /> : null}
     </View>
   );
 

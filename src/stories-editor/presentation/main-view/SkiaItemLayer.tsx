@@ -4,6 +4,7 @@
  * only after the canvas library (`loadCanvas`), by ./skia-layer-loader.ts.
  */
 import { Skia } from '@shopify/react-native-skia';
+import { useMemo } from 'react';
 
 import type { EditableItem } from '@/models/stories-editor/editable-item';
 import type { Size } from '@/models/stories-editor/geometry';
@@ -29,13 +30,16 @@ export default function SkiaItemLayer({
   version,
 }: SkiaItemLayerProps) {
   // Drawn anew at each `version` (the lists are changed in place), and every frame while texts
-  // play their effects.
+  // play their effects; and when the strokes change (a finished one replaces the list, undo
+  // shortens it in place).
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const drawn = useMemo(() => ({ version }), [version, lines, lines.length]);
   return (
     <LiveSkiaPicture
       paint={(canvas) => paintSkiaLayer(canvas, Skia, items, lines, { canvasSize, windowSize })}
       size={canvasSize}
       items={items}
-      version={version}
+      version={drawn}
       testID="story-editor-skia"
     />
   );
