@@ -169,6 +169,8 @@ export function paintTextItem(
   now: number | null,
 ): void {
   if (item.type !== ItemType.text || item.stickerType !== '' || item.text === '') return;
+  // Until the story fonts are in Skia's provider there is nothing to set the text in.
+  if (!storyFontProvider()) return;
   const box = textItemBox(skia, item, window);
   const place = itemPlacement(item, window);
   const offset = glidingOffset(item, place.offset, now);
