@@ -89,6 +89,14 @@ export async function run(): Promise<BenchCase[]> {
       await closeTop(page, 'story-editor');
     }
 
+    // Ten opens and closes in all (one cold, five timed, four more), before any export writes
+    // its picture (the pictures stay in the documents directory).
+    for (let i = 0; i < 4; i++) {
+      await openTimed(page, true);
+      await closeTop(page, 'story-editor');
+    }
+    const heapTen = await heap(cdp);
+
     await openTimed(page, true);
     const fulls: number[] = [];
     const draws: number[] = [];
@@ -98,13 +106,6 @@ export async function run(): Promise<BenchCase[]> {
       draws.push(drawOnly);
     }
     await closeTop(page, 'story-editor');
-
-    // Ten opens and closes in all (one cold, five timed, one for the export, three more).
-    for (let i = 0; i < 3; i++) {
-      await openTimed(page, true);
-      await closeTop(page, 'story-editor');
-    }
-    const heapTen = await heap(cdp);
 
     return [
       compareToFloor(

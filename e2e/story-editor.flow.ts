@@ -300,4 +300,14 @@ test('a text item dragged onto the bin goes with a heavy pulse; elsewhere it sta
   await expect(bin).toHaveCount(0);
   await expect.poll(async () => (await snapshot(page))!.items).toEqual([]);
   expect(await pulses(page)).toEqual(['light', 'heavy']);
+
+  // The keyboard alone: arrows move the focused item, Delete removes it.
+  await page.evaluate(() => window.__quelloraStoryEditorTest!.addTextItem('bye', 0.3, 0.1));
+  await page.getByTestId('story-editor-item-0').focus();
+  await page.keyboard.press('ArrowLeft');
+  const [moved] = (await snapshot(page))!.items as { positionX: Real }[];
+  expect(real(moved!.positionX)).toBeCloseTo(0.29);
+  await page.keyboard.press('Delete');
+  await expect.poll(async () => (await snapshot(page))!.items).toEqual([]);
+  await expect(page.getByTestId('story-editor')).toBeVisible();
 });

@@ -1,7 +1,7 @@
 /**
  * The transparent view over one canvas item: the item's box and transform, its pointer events
- * (down, move with the move's delta, up), and its accessible name. Touches on the item as drawn
- * reach it.
+ * (down, move with the move's delta, up), its keys (arrows move it, Delete removes a text item),
+ * and its accessible name. Touches on the item as drawn reach it.
  */
 import { useRef } from 'react';
 import { View, type PointerEvent } from 'react-native';
@@ -13,6 +13,8 @@ export interface ItemPointerCallbacks {
   onPointerDown: (item: EditableItem, at: Offset) => void;
   onPointerMove: (item: EditableItem, delta: Offset) => void;
   onPointerUp: (item: EditableItem) => void;
+  /** A key pressed while the item has the focus; answers whether it was used. */
+  onKey: (item: EditableItem, key: string) => boolean;
 }
 
 export interface CanvasItemHitViewProps extends ItemPointerCallbacks {
@@ -45,6 +47,7 @@ export function CanvasItemHitView({
   onPointerDown,
   onPointerMove,
   onPointerUp,
+  onKey,
   onTap,
 }: CanvasItemHitViewProps) {
   const last = useRef(new Map<number, Offset>());
@@ -56,16 +59,22 @@ export function CanvasItemHitView({
       accessible
       accessibilityRole={onTap ? 'button' : 'image'}
       accessibilityLabel={label}
-      {...(onTap
-        ? {
-            tabIndex: 0,
-            onKeyDown: (event: { key: string; preventDefault?: () => void }) => {
-              if (event.key !== 'Enter' && event.key !== ' ') return;
-              event.preventDefault?.();
-              onTap(item);
-            },
+      accessibilityHint="Стрелки двигают, Delete удаляет"
+      focusable
+      // The browser's keys (a phone has no keyboard on the canvas).
+      {...({
+        onKeyDown: (event: { key: string; preventDefault(): void; stopPropagation(): void }) => {
+          // Enter and Space take a text back into the editor, as a tap does.
+          if (onTap && (event.key === 'Enter' || event.key === ' ')) {
+            event.preventDefault();
+            onTap(item);
+            return;
           }
-        : {})}
+          if (!onKey(item, event.key)) return;
+          event.preventDefault();
+          event.stopPropagation();
+        },
+      } as object)}
       onPointerDown={(event) => {
         const at = _at(event);
         last.current.set(event.nativeEvent.pointerId, at);

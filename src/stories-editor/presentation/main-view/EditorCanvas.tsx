@@ -179,6 +179,7 @@ export function EditorCanvas({ state, canvasSize, recorder, version }: EditorCan
             onPointerDown={(target, point) => state.updateItemPosition(target, point)}
             onPointerMove={(target, delta) => state.pointerMove(target, delta)}
             onPointerUp={(target) => state.pointerUp(target)}
+            onKey={(target, key) => state.keyOnItem(target, key)}
             onTap={
               isPlainText(item)
                 ? (target) => tapTextItem(target, control, editing, draggable)

@@ -6,6 +6,7 @@
 import { useEffect, useState } from 'react';
 import { Image as SizeReader, View } from 'react-native';
 
+import { debugPrint } from '@/foundation/debug';
 import { ItemType } from '@/models/stories-editor/editor-enums';
 import type { EditableItem } from '@/models/stories-editor/editable-item';
 import type { Size } from '@/models/stories-editor/geometry';
@@ -28,15 +29,17 @@ export function MediaItemView({ item, mediaPath, window, style, onMeasured }: Me
   const [uri] = useState(() => (mediaPath ? mediaChooser().displayUri(mediaPath) : ''));
   useEffect(() => {
     if (!uri || item.type !== ItemType.image) return;
-    SizeReader.getSize(
-      uri,
-      (width, height) => {
-        if (width > 0 && height > 0) {
-          onMeasured(item, { width: window.width, height: (window.width * height) / width });
-        }
-      },
-      () => undefined,
-    );
+    const measured = (width: number, height: number) => {
+      if (width > 0 && height > 0) {
+        onMeasured(item, { width: window.width, height: (window.width * height) / width });
+      }
+    };
+    try {
+      // Until the size is known the photo keeps a square box.
+      SizeReader.getSize(uri, measured, () => undefined);
+    } catch (error) {
+      debugPrint(`The photo's size is unknown: ${String(error)}`);
+    }
   }, [uri, item, window.width, onMeasured]);
   if (!mediaPath) return <View style={style} />;
   return (

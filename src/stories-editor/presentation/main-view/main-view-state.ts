@@ -23,6 +23,9 @@ import {
 } from './canvas-gestures';
 import { CanvasKey } from './canvas-key';
 
+/** How far an arrow key moves an item, in fractions of the screen. */
+export const keyStep = 0.01;
+
 export interface MainViewNotifiers {
   control: ControlNotifier;
   draggable: DraggableWidgetNotifier;
@@ -210,6 +213,41 @@ export class MainViewState {
     }
     this.activeItem = null;
     this._options.rebuild();
+  }
+
+  /**
+   * The keyboard's way to move an item (an arrow key: a hundredth of the screen that way, landing
+   * on a centre axis when it comes within the band) and to delete one that may go (Delete or
+   * Backspace, with the heavy pulse). Answers whether the key was used.
+   */
+  keyOnItem(item: EditableItem, key: string): boolean {
+    const steps: Record<string, Offset> = {
+      ArrowLeft: { x: -keyStep, y: 0 },
+      ArrowRight: { x: keyStep, y: 0 },
+      ArrowUp: { x: 0, y: -keyStep },
+      ArrowDown: { x: 0, y: keyStep },
+    };
+    const step = steps[key];
+    if (step) {
+      const x = item.position.x + step.x;
+      const y = item.position.y + step.y;
+      item.position = {
+        x: isItemCenteredHorizontally({ position: { x, y } }) ? 0 : x,
+        y: isItemCenteredVertically({ position: { x, y } }) ? 0 : y,
+      };
+      this._options.rebuild();
+      return true;
+    }
+    if ((key === 'Delete' || key === 'Backspace') && canDeleteItem(item.type)) {
+      const list = this._notifiers.draggable.draggableWidget;
+      const index = list.indexOf(item);
+      if (index < 0) return false;
+      list.splice(index, 1);
+      haptics().pulse('heavy');
+      this._options.rebuild();
+      return true;
+    }
+    return false;
   }
 
   /**

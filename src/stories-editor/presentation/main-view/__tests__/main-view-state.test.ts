@@ -200,3 +200,30 @@ describe('done', () => {
     await expect(state.done('/tmp/p.jpg')).rejects.toThrow('500');
   });
 });
+
+describe('the keyboard on an item', () => {
+  it('moves it a hundredth a press, landing on a centre axis within the band', () => {
+    const { state } = make();
+    const item = new EditableItem({ position: { x: 0.015, y: 0.3 } });
+    expect(state.keyOnItem(item, 'ArrowRight')).toBe(true);
+    expect(item.position.x).toBeCloseTo(0.025);
+    state.keyOnItem(item, 'ArrowLeft');
+    state.keyOnItem(item, 'ArrowLeft');
+    expect(item.position.x).toBe(0);
+    state.keyOnItem(item, 'ArrowDown');
+    expect(item.position.y).toBeCloseTo(0.31);
+    expect(state.keyOnItem(item, 'a')).toBe(false);
+  });
+
+  it.each([
+    [ItemType.text, true],
+    [ItemType.image, false],
+  ])('Delete removes a %s item: %s', (type, removed) => {
+    const { state, draggable } = make();
+    const item = new EditableItem({ type });
+    draggable.draggableWidget = [item];
+    expect(state.keyOnItem(item, 'Delete')).toBe(removed);
+    expect(draggable.draggableWidget).toHaveLength(removed ? 0 : 1);
+    expect(pulses.pulses).toEqual(removed ? ['heavy'] : []);
+  });
+});
