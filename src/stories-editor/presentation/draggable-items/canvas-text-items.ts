@@ -9,6 +9,7 @@ import { useEffect, useState } from 'react';
 import type { EditableItem } from '@/models/stories-editor/editable-item';
 import { ItemType } from '@/models/stories-editor/editor-enums';
 import type { Size } from '@/models/stories-editor/geometry';
+import { debugPrint } from '@/foundation/debug';
 import { haptics } from '@/platform/haptics';
 import type { SkiaApi } from '@/platform/image-jobs/run-image-job';
 import type { ControlNotifier } from '@/stories-editor/domain/providers/control-notifier';
@@ -83,11 +84,16 @@ export function useTextItemBoxes(
     };
   }, []);
   const boxes = new Map<EditableItem, Size>();
-  if (skia) {
+  if (skia && fontsVersion > 0 && storyFontProvider()) {
     for (const item of items) {
       if (!isPlainText(item) || item.text === '') continue;
-      const box = textItemBox(skia, item, window);
-      boxes.set(item, { width: box.width, height: box.height });
+      try {
+        const box = textItemBox(skia, item, window);
+        boxes.set(item, { width: box.width, height: box.height });
+      } catch (error) {
+        // The hit view keeps its least box; the canvas goes on.
+        debugPrint(`text box => ${String(error)}`);
+      }
     }
   }
   return { boxes, fontsVersion };

@@ -7,6 +7,7 @@
  */
 import type {
   SkCanvas,
+  SkImage,
   SkParagraph,
   SkParagraphStyle,
   SkTextStyle,
@@ -54,7 +55,7 @@ export const deleteFontSize = 8;
 type _Copy = 'fill' | 'stroke' | 'glyphs' | 'plate' | 'plateStroke';
 
 const _cache = new Map<string, SkParagraph>();
-const _cacheLimit = 400;
+const _cacheLimit = 3000;
 let _cacheProvider: unknown = null;
 
 function _paragraph(
@@ -169,6 +170,8 @@ export function paintTextItem(
   now: number | null,
 ): void {
   if (item.type !== ItemType.text || item.stickerType !== '' || item.text === '') return;
+  // Until the story fonts are in Skia's provider there is nothing to set the text in.
+  if (!storyFontProvider()) return;
   const box = textItemBox(skia, item, window);
   const place = itemPlacement(item, window);
   const offset = glidingOffset(item, place.offset, now);
@@ -190,13 +193,90 @@ export function paintTextItem(
   if (state.kind === TextAnimationType.wavy && elapsedMs !== null) {
     _paintWave(canvas, skia, item, box, state.text, state.progress);
   } else {
-    const fill = _paragraph(skia, item, state.text, 'fill', box.fontSize, box.width, box.align);
-    const stroke = _paragraph(skia, item, state.text, 'stroke', box.fontSize, box.width, box.align);
-    const y = (box.height - fill.getHeight()) / 2;
-    fill.paint(canvas, 0, y);
-    stroke.paint(canvas, 0, y);
+    const draw = (target: SkCanvas) => {
+      const fill = _paragraph(skia, item, state.text, 'fill', box.fontSize, box.width, box.align);
+      const stroke = _paragraph(
+        skia,
+        item,
+        state.text,
+        'stroke',
+        box.fontSize,
+        box.width,
+        box.align,
+      );
+      const y = (box.height - fill.getHeight()) / 2;
+      fill.paint(target, 0, y);
+      stroke.paint(target, 0, y);
+    };
+    // The screen's frames of a text with an effect draw its look from a cached picture of
+    // pixels (the plate's blur is dear to draw every frame); the export draws it anew.
+    if (now !== null && state.kind !== TextAnimationType.none) {
+      _drawCached(canvas, skia, item, state.text, box, draw);
+    } else {
+      draw(canvas);
+    }
   }
   if (opacity < 1) canvas.restore();
+  canvas.restore();
+}
+
+const _images = new Map<string, SkImage>();
+const _imageLimit = 600;
+/** Room around the box for the plate's stroke and blur. */
+const _margin = 8;
+
+function _drawCached(
+  canvas: SkCanvas,
+  skia: SkiaApi,
+  item: EditableItem,
+  text: string,
+  box: { width: number; height: number; fontSize: number; align: TextAlign },
+  draw: (target: SkCanvas) => void,
+): void {
+  const ratio = Math.max(
+    1,
+    Math.min(3, (globalThis as { devicePixelRatio?: number }).devicePixelRatio ?? 2),
+  );
+  const family = fontList[item.fontFamily] ?? '';
+  const key = [
+    family,
+    box.fontSize,
+    item.textColor,
+    item.backGroundColor,
+    box.align,
+    box.width,
+    box.height,
+    ratio,
+    text,
+  ].join('|');
+  let image = _images.get(key);
+  if (!image) {
+    const surface = skia.Surface.Make(
+      Math.ceil((box.width + 2 * _margin) * ratio),
+      Math.ceil((box.height + 2 * _margin) * ratio),
+    );
+    if (!surface) {
+      draw(canvas);
+      return;
+    }
+    const target = surface.getCanvas();
+    target.scale(ratio, ratio);
+    target.translate(_margin, _margin);
+    draw(target);
+    surface.flush();
+    image = surface.makeImageSnapshot();
+    surface.dispose?.();
+    if (_images.size >= _imageLimit) {
+      const oldest = _images.keys().next().value!;
+      _images.get(oldest)?.dispose?.();
+      _images.delete(oldest);
+    }
+    _images.set(key, image);
+  }
+  canvas.save();
+  canvas.translate(-_margin, -_margin);
+  canvas.scale(1 / ratio, 1 / ratio);
+  canvas.drawImage(image, 0, 0);
   canvas.restore();
 }
 

@@ -105,11 +105,16 @@ export function FileImageBG({
   useEffect(() => {
     if (isNetwork) return;
     let live = true;
-    Image.getSize(
-      uri,
-      (w, h) => live && w > 0 && setAspect(h / w),
-      () => undefined,
-    );
+    try {
+      Image.getSize(
+        uri,
+        (w, h) => live && w > 0 && setAspect(h / w),
+        () => undefined,
+      );
+    } catch (error) {
+      // Without its size the photo keeps the screen's box and is not sampled.
+      debugPrint(`The photo's size is unknown: ${String(error)}`);
+    }
     return () => {
       live = false;
     };
