@@ -97,7 +97,13 @@ function summariseTrace(events: TraceEvent[]): void {
 const dir = path.join(benchDistRoot, 'app-hooks-profile');
 
 function build(): void {
-  const env = { ...process.env, ...webExportEnv, EXPO_PUBLIC_QUELLORA_DEV_HOOKS: '1' };
+  const env = {
+    ...process.env,
+    ...webExportEnv,
+    EXPO_PUBLIC_QUELLORA_DEV_HOOKS: '1',
+    // The debug lines off the console, as in the bench's build (bench/web-builds.ts).
+    EXPO_PUBLIC_QUELLORA_QUIET_DEBUG: '1',
+  };
   console.log(`building ${dir} (unminified, with source maps)…`);
   const made = spawnSync(
     'npx',

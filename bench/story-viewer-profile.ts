@@ -24,7 +24,7 @@
  *
  * The export needs the API hook and its source maps:
  *   npx tsx -e "require('./scripts/web-export').exportWeb({ outputDir: 'dist-bench/app-hooks-maps',
- *     env: { QUELLORA_DEV_HOOKS: '1' }, sourceMaps: true })"
+ *     env: { QUELLORA_DEV_HOOKS: '1', QUELLORA_QUIET_DEBUG: '1' }, sourceMaps: true })"
  * Ports: BENCH_PORT_BASE + 320 (+ 80, + 81, + 443 of that; bench/ports.ts).
  */
 import { readFileSync } from 'node:fs';

@@ -4,7 +4,8 @@
  * folders, so a bench never disturbs a test run):
  * - "app": the app as a release build makes it (no test hooks);
  * - "app-hooks": the app as the browser flows have it (with the API hook), for the cases that drive
- *   it through the hook;
+ *   it through the hook; its debug lines stay off the console, as a release build's do (the
+ *   browser's tools listening to the console make each line cost the frame it is written in);
  * - "floor-empty": the least Expo app (bench/floors/empty), the same packages and settings;
  * - "floor-navigation": that app with the navigation engine the app uses (bench/floors/navigation);
  * - "floor-feed": that app plus one GET /feed and the picture of its first post (bench/floors/feed).
@@ -52,7 +53,7 @@ export function webBuild(name: WebBuildName): Promise<string> {
           name === 'app'
             ? { QUELLORA_DEV_HOOKS: '' }
             : name === 'app-hooks'
-              ? { QUELLORA_DEV_HOOKS: '1' }
+              ? { QUELLORA_DEV_HOOKS: '1', QUELLORA_QUIET_DEBUG: '1' }
               : undefined,
       });
       console.log(` ${((performance.now() - started) / 1000).toFixed(1)} s`);

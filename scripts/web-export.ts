@@ -56,6 +56,9 @@ function exportCommand(options: WebExportOptions) {
   };
   // The test hooks are decided when the bundle is made: the app reads the setting as a constant.
   env.EXPO_PUBLIC_QUELLORA_DEV_HOOKS = env.QUELLORA_DEV_HOOKS ?? '';
+  // A build with the hooks keeps its debug lines off the console, as a release build does (the
+  // benches': a line written while the browser's tools listen costs a frame its time).
+  env.EXPO_PUBLIC_QUELLORA_QUIET_DEBUG = env.QUELLORA_QUIET_DEBUG ?? '';
   const args = [
     'expo',
     'export',

@@ -159,5 +159,6 @@ export const devApis = {
 
 export type DevApis = typeof devApis;
 
-// The browser flows read the operations' debug lines from the console.
-printDebugLinesToConsole();
+// The browser flows read the operations' debug lines from the console (the benches' builds, made
+// with QUELLORA_QUIET_DEBUG, leave them off it as a release build does).
+if (process.env.EXPO_PUBLIC_QUELLORA_QUIET_DEBUG !== '1') printDebugLinesToConsole();

@@ -38,6 +38,7 @@ import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import type { Post } from '@/models/post';
 import { PostStatus } from '@/models/post-status';
 import { DeferredBuildsContext, useDeferredBuild } from '@/ui/deferred-build';
+import { ListCell } from '@/ui/list-cell';
 import { useParkedList } from '@/ui/navigator/parked-list';
 import type { Refresher } from '@/ui/refresh';
 import { VisibilityDetector, type ScrollHandler } from '@/ui/visibility';
@@ -128,6 +129,8 @@ export function PostsFeedWidget({
     scrollEventThrottle: 16,
     refreshControl,
     renderScrollComponent,
+    // Each cell's size changes heard without a layout read (see @/ui/list-cell).
+    CellRendererComponent: ListCell,
     // The list keeps its place itself; posts never move under the reader.
     maintainVisibleContentPosition: { disabled: true },
     testID: 'feed-list',

@@ -21,6 +21,7 @@ import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import type { Post } from '@/models/post';
 import { postSeenSourceText } from '@/services/core/user-events-aggregator';
 import { DeferredBuildsContext, useDeferredBuild } from '@/ui/deferred-build';
+import { ListCell } from '@/ui/list-cell';
 import { Navigator } from '@/ui/navigator';
 import { useThemeData } from '@/ui/theme';
 import { VisibilityDetector, VisibilityScope } from '@/ui/visibility';
@@ -85,6 +86,7 @@ export function PostListView(props: PostListViewProps) {
                 }}
                 scrollEventThrottle={16}
                 maintainVisibleContentPosition={{ disabled: true }}
+                CellRendererComponent={ListCell}
                 testID="post-list"
               />
             </DeferredBuildsContext.Provider>

@@ -35,6 +35,7 @@ import {
 } from 'react-native';
 
 import { useListenable } from '@/foundation/use-listenable';
+import { ListCell } from '@/ui/list-cell';
 import type { PagingController } from '@/ui/paging';
 import { gridCells, type GridDelegate } from './grid-delegate';
 import { GridIndicator } from './GridIndicators';
@@ -261,6 +262,8 @@ export function SliverGridWidget<K, T>({
     },
     scrollEventThrottle: 16,
     refreshControl,
+    // Each cell's size changes heard without a layout read (see @/ui/list-cell).
+    CellRendererComponent: ListCell,
     // Reversed: opened at the bottom, and an older page coming in above keeps what shows in place.
     maintainVisibleContentPosition: reverse
       ? { startRenderingFromBottom: true }

@@ -24,3 +24,11 @@ export function useLayoutWidth(): LayoutWidth {
 export function observeWidth(_element: unknown, _onWidth: (width: number) => void): () => void {
   return () => {};
 }
+
+/** The browser's watching of an element's size; nothing on the phone (see `useLayoutWidth`). */
+export function observeSize(
+  _element: unknown,
+  _onSize: (width: number, height: number) => void,
+): () => void {
+  return () => {};
+}

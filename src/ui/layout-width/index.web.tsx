@@ -12,7 +12,7 @@ import type { LayoutWidth } from './types';
 
 export type { LayoutWidth } from './types';
 
-const _listeners = new WeakMap<Element, (width: number) => void>();
+const _listeners = new WeakMap<Element, (width: number, height: number) => void>();
 let _observer: ResizeObserver | null = null;
 
 function _shared(): ResizeObserver | null {
@@ -20,7 +20,10 @@ function _shared(): ResizeObserver | null {
     _observer = new ResizeObserver((entries) => {
       for (const entry of entries) {
         const box = entry.borderBoxSize?.[0];
-        _listeners.get(entry.target)?.(box ? box.inlineSize : entry.contentRect.width);
+        _listeners.get(entry.target)?.(
+          box ? box.inlineSize : entry.contentRect.width,
+          box ? box.blockSize : entry.contentRect.height,
+        );
       }
     });
   }
@@ -28,20 +31,28 @@ function _shared(): ResizeObserver | null {
 }
 
 /**
- * Calls `onWidth` with the border-box width of `element` after each layout that changed it (and
+ * Calls `onSize` with the border-box size of `element` after each layout that changed it (and
  * after the first); the answer stops it. Nothing for what is not an element.
  */
-export function observeWidth(element: unknown, onWidth: (width: number) => void): () => void {
+export function observeSize(
+  element: unknown,
+  onSize: (width: number, height: number) => void,
+): () => void {
   const observer = _shared();
   if (observer === null || typeof Element === 'undefined' || !(element instanceof Element)) {
     return () => {};
   }
-  _listeners.set(element, onWidth);
+  _listeners.set(element, onSize);
   observer.observe(element);
   return () => {
-    if (_listeners.get(element) === onWidth) _listeners.delete(element);
+    if (_listeners.get(element) === onSize) _listeners.delete(element);
     observer.unobserve(element);
   };
+}
+
+/** `observeSize` for the width alone. */
+export function observeWidth(element: unknown, onWidth: (width: number) => void): () => void {
+  return observeSize(element, (width) => onWidth(width));
 }
 
 export function useLayoutWidth(): LayoutWidth {

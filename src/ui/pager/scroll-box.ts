@@ -10,12 +10,12 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import {
   Dimensions,
   StyleSheet,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollView,
 } from 'react-native';
 
+import { observeWidth } from '@/ui/layout-width';
 import type { Curve } from './curves';
 import type { PageController } from './page-controller';
 import type { PagePositionTracker } from './page-position';
@@ -27,11 +27,14 @@ interface ScrollBoxElement {
   style: { scrollSnapType: string };
 }
 
-function boxOf(view: RefObject<ScrollView | null>): ScrollBoxElement | null {
-  const node = (
+function scrollableNodeOf(view: RefObject<ScrollView | null>): unknown {
+  return (
     view.current as unknown as { getScrollableNode?: () => unknown } | null
   )?.getScrollableNode?.();
-  return (node as ScrollBoxElement | undefined) ?? null;
+}
+
+function boxOf(view: RefObject<ScrollView | null>): ScrollBoxElement | null {
+  return (scrollableNodeOf(view) as ScrollBoxElement | undefined) ?? null;
 }
 
 export interface ScrollBoxOptions {
@@ -136,12 +139,20 @@ export function useScrollBox({ controller, tracker, report, show, covered }: Scr
     };
   }, [controller]);
 
-  const onLayout = (e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
-    if (w === widthRef.current) return;
-    widthRef.current = w;
-    setWidth(w);
-  };
+  // The box's width from the shared resize observer, as the browser has just laid it out (whole
+  // pixels, as the toolkit's layout reports gave it). The toolkit's `onLayout` would measure the
+  // box again after each report, through every parent, which lays the page out again wherever it
+  // changed meanwhile: a feed building a post with several pictures paid for it in the frame.
+  useLayoutEffect(
+    () =>
+      observeWidth(scrollableNodeOf(ref), (next) => {
+        const w = Math.round(next);
+        if (w === widthRef.current) return;
+        widthRef.current = w;
+        setWidth(w);
+      }),
+    [],
+  );
 
   // The first position, a new width, and being shown again keep the page (or go to the one a
   // move asked for meanwhile): the box scrolls to where it begins.
@@ -199,7 +210,6 @@ export function useScrollBox({ controller, tracker, report, show, covered }: Scr
       pagingEnabled: true,
       showsHorizontalScrollIndicator: false,
       scrollEventThrottle: 16,
-      onLayout,
       onScroll,
       contentContainerStyle: styles.content,
     },

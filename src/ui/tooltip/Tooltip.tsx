@@ -4,9 +4,16 @@
  * no focus), so it may sit inside one, such as a name that opens a profile; screen readers hear
  * the view's role and name, given here.
  */
-import { useEffect, useRef, type ReactNode } from 'react';
-import { View, type AccessibilityRole, type GestureResponderEvent } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  Platform,
+  View,
+  type AccessibilityRole,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 
+import { observeSize } from '@/ui/layout-width';
 import { releaseTooltip, showTooltip } from './tooltip-events';
 
 /** How long a touch is held for a long press. */
@@ -30,6 +37,22 @@ export function Tooltip({
 }: TooltipProps) {
   /** The view's size, from its layout; where it stands comes from the touch. */
   const size = useRef({ width: 0, height: 0 });
+  const box = useRef<View>(null);
+  // In the browser from the shared resize observer: the toolkit's layout handler would measure
+  // the view again through every parent, a forced layout for every post header a list builds.
+  useLayoutEffect(
+    () =>
+      observeSize(box.current, (width, height) => {
+        size.current = { width, height };
+      }),
+    [],
+  );
+  const onLayout =
+    Platform.OS === 'web'
+      ? undefined
+      : (e: LayoutChangeEvent) => {
+          size.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
+        };
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shown = useRef<number | null>(null);
   /** The last touch was a long press: in the browser its click must not reach a control around. */
@@ -60,10 +83,9 @@ export function Tooltip({
 
   return (
     <View
+      ref={box}
       collapsable={false}
-      onLayout={(e) => {
-        size.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
-      }}
+      onLayout={onLayout}
       onStartShouldSetResponder={() => true}
       onResponderGrant={(e: GestureResponderEvent) => {
         const { pageX, pageY, locationX, locationY } = e.nativeEvent;
