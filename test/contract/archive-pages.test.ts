@@ -46,14 +46,17 @@ describe('the stories archive', () => {
     },
   );
 
-  test('today holds several stories and some days two; a deleted story leaves the archive', async () => {
+  test('the last day holds several stories and some days two; a deleted story leaves the archive', async () => {
     const first = await StoryApi.getArchivedStories(year3k);
     const days = new Map<string, number>();
     for (const s of first) {
       const day = s.timestamp!.toDateString();
       days.set(day, (days.get(day) ?? 0) + 1);
     }
-    expect(days.get(new Date().toDateString()) ?? 0).toBeGreaterThanOrEqual(3);
+    // The seed's recent stories are minutes and hours old: counted by the last 24 hours, not by
+    // the calendar day, which just after midnight holds none of them.
+    const dayAgo = Date.now() - 24 * 60 * 60 * 1000;
+    expect(first.filter((s) => s.timestamp!.getTime() > dayAgo).length).toBeGreaterThanOrEqual(3);
     expect([...days.values()].filter((n) => n >= 2).length).toBeGreaterThanOrEqual(3);
     await StoryApi.updateStory('s32-alice-2', new UpdateStoryRequest(true, false));
     expect(ids(await StoryApi.getArchivedStories(year3k))).not.toContain('s32-alice-2');
