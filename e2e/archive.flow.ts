@@ -131,8 +131,12 @@ test('delete: the menu, the confirmation that a tap outside keeps, the busy tile
   const answers = archiveAnswers(page);
   await openStoriesArchive(page);
   await expect.poll(() => answers.length).toBeGreaterThan(0);
-  // Today's first story in reading order is its oldest.
-  const today = answers[0].filter((s) => dayOf(s.timestamp) === dayOf(Date.now()));
+  // The day of the seed's recent stories (minutes and hours old: just after midnight they are
+  // yesterday's, and may straddle the two days); its first story in reading order is its oldest.
+  const byDay = new Map<string, (typeof answers)[0]>();
+  for (const s of answers[0])
+    byDay.set(dayOf(s.timestamp), [...(byDay.get(dayOf(s.timestamp)) ?? []), s]);
+  const today = [...byDay.values()].reduce((a, b) => (b.length > a.length ? b : a));
   expect(today.length).toBeGreaterThan(2);
   const [badged, next] = [today.at(-1)!, today.at(-2)!];
   await expect(badgeOf(page, badged.id)).toBeVisible();
