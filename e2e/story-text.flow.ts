@@ -1,16 +1,22 @@
 /**
  * Texts on the story canvas: writing one with its font strip (a heavy pulse per tile crossed),
  * colour, alignment and plate; a slow drag to the centre guide and the bin's edge; taking a text
- * back, finishing it or leaving with Escape; a photo's two colours behind it and the layout that
+ * back, finishing it or leaving with Escape; a camera photo's two colours behind it and the story that
  * carries them with a fade text; the fade text building word by word on the clock; a failed
  * publish that keeps the texts and the same layout the second time.
  *
- * The editor is opened with its test hook, whose `onDone` keeps the layouts it is handed (and
- * fails on request), as the publishing flow's would.
+ * The editor is opened with its test hook where nothing is published; the photo story comes from
+ * the camera and the publishing ones go through the real flow, read in the devserver's log.
  */
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 
-import { resetDevServer } from './support/devserver';
+import {
+  addFault,
+  clearFaults,
+  clearRequests,
+  loggedRequests,
+  resetDevServer,
+} from './support/devserver';
 import { openHome } from './support/home';
 import { centreOf } from './support/touch';
 import { expect, expectAccessible, test } from './support/test';
@@ -125,6 +131,24 @@ function near(actual: number[], expected: number[], tolerance = 16) {
     actual.every((v, i) => Math.abs(v - expected[i]!) <= tolerance),
     `${actual} is near ${expected}`,
   ).toBe(true);
+}
+
+const somethingWentWrong = 'Something went wrong, try again later or ask support team';
+
+/** The camera of the picker in story mode, its preview playing. */
+async function openStoryCamera(page: Page) {
+  await openHome(page);
+  await page.getByTestId('home-tab-2').click();
+  await expect(page.getByTestId('camera-preview')).toBeVisible();
+  await page.getByTestId('image-picker-mode-1').click();
+  await expect(page.getByTestId('image-picker-mode-1')).toHaveAttribute('aria-selected', 'true');
+}
+
+/** A text story from the camera, as the publishing flow opens it. */
+async function openTextStory(page: Page) {
+  await openStoryCamera(page);
+  await page.getByTestId('camera-text-story').click();
+  await expect(page.getByTestId('story-editor')).toBeVisible();
 }
 
 test('writing a text: the field and keyboard, three fonts crossed, red, right, a plate, done', async ({
@@ -276,30 +300,82 @@ test('a tap takes a text back with its settings; "hi" and done put it in its pla
   await expect(page.getByTestId('story-editor-item-0')).toHaveAccessibleName('hi');
 });
 
-/** A 600 × 800 photo, red above and blue below, in the page's file store. */
-async function putTwoColourPhoto(page: Page, path: string) {
-  await page.waitForFunction(() => window.__quelloraEditors !== undefined);
-  const b64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 600;
-    canvas.height = 800;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#ff0000';
-    context.fillRect(0, 0, 600, 400);
-    context.fillStyle = '#0000ff';
-    context.fillRect(0, 400, 600, 400);
-    return canvas.toDataURL('image/png').split(',')[1]!;
+/**
+ * The camera shows a 600 × 800 picture, red above and blue below: `getUserMedia` answers with a
+ * canvas's stream (and the real microphone when sound is asked for).
+ */
+async function twoColourCamera(page: Page) {
+  await page.addInitScript(() => {
+    const media = navigator.mediaDevices;
+    const real = media.getUserMedia.bind(media);
+    media.getUserMedia = async (constraints) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 600;
+      canvas.height = 800;
+      const context = canvas.getContext('2d')!;
+      const draw = () => {
+        context.fillStyle = '#ff0000';
+        context.fillRect(0, 0, 600, 400);
+        context.fillStyle = '#0000ff';
+        context.fillRect(0, 400, 600, 400);
+      };
+      draw();
+      const stream = canvas.captureStream(30);
+      // A canvas's stream has frames only while it is drawn on.
+      const timer = setInterval(draw, 50);
+      stream.getVideoTracks()[0]!.addEventListener('ended', () => clearInterval(timer));
+      if (constraints?.audio) {
+        for (const track of (await real({ audio: constraints.audio })).getAudioTracks()) {
+          stream.addTrack(track);
+        }
+      }
+      return stream;
+    };
   });
-  await page.evaluate(([p, data]) => window.__quelloraEditors!.put(p, data), [path, b64] as const);
 }
 
-test('a photo story: the canvas takes the photo’s two colours; the layout carries them and a fade text', async ({
+/** The request bodies of the story flow's POST /story, oldest first. */
+async function storyBodies(request: APIRequestContext) {
+  return (await loggedRequests(request))
+    .filter((r) => r.method === 'POST' && r.path === '/story')
+    .map((r) => r.body as StoryBody);
+}
+
+type StoryBody = { layout: { items: ItemJson[] } };
+
+/** The next POST /story as the page sends it. */
+function nextStoryPost(page: Page): Promise<Request> {
+  return page.waitForRequest(
+    (r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/story'),
+  );
+}
+
+function storyBody(post: Request): StoryBody {
+  return JSON.parse(post.postData()!) as StoryBody;
+}
+
+/** The story flow's requests in order: "METHOD /path". */
+async function publishing(request: APIRequestContext): Promise<string[]> {
+  return (await loggedRequests(request))
+    .filter((r) => r.method === 'POST' && (r.path === '/media' || r.path === '/story'))
+    .map((r) => `${r.method} ${r.path}`);
+}
+
+/** An ARGB colour as [r, g, b]. */
+function rgb(argb: unknown): number[] {
+  const n = Number(argb);
+  return [(n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
+}
+
+test('a photo story: the canvas takes the photo’s two colours; the story carries them and a fade text', async ({
   page,
+  request,
 }) => {
-  await openHome(page);
-  const path = '/tmp/story-two-colours.png';
-  await putTwoColourPhoto(page, path);
-  await page.evaluate((p) => window.__quelloraStoryEditorTest!.open('image', p), path);
+  await twoColourCamera(page);
+  await openStoryCamera(page);
+  await page.getByTestId('camera-shutter').click();
+  await page.getByTestId('crop-confirm').click();
+  await expect(page.getByTestId('story-editor')).toBeVisible();
   await expect(page.getByTestId('story-editor-photo')).toBeVisible();
   // Above the photo the upper colour, below it the lower.
   await expect
@@ -313,23 +389,25 @@ test('a photo story: the canvas takes the photo’s two colours; the layout carr
   await page.getByTestId('story-text-effect-1').click(); // fade
   await expectAccessible(page);
   await page.getByTestId('story-text-done').click();
+  await clearRequests(request);
   await page.getByTestId('story-editor-publish').click();
-  await expect
-    .poll(() => page.evaluate(() => window.__quelloraStoryEditorTest!.done.length))
-    .toBe(1);
-  const layout = (await page.evaluate(() => window.__quelloraStoryEditorTest!.done[0]!.layout)) as {
-    items: ItemJson[];
-  };
-  const [photo, text] = layout.items.map(plain);
+  await expect(page.getByTestId('story-editor')).toHaveCount(0);
+  expect(await publishing(request)).toEqual(['POST /media', 'POST /story']);
+  const [body] = await storyBodies(request);
+  const [photo, text] = body!.layout.items.map(plain);
   expect(photo).toMatchObject({ type: 'image' });
-  expect(Number(photo!.backgroundGradientColor1)).toBe(0xffff0000);
-  expect(Number(photo!.backgroundGradientColor2)).toBe(0xff0000ff);
+  // The photo went up as a JPEG: its colours are red and blue, give or take its coding.
+  near(rgb(photo!.backgroundGradientColor1), [255, 0, 0]);
+  near(rgb(photo!.backgroundGradientColor2), [0, 0, 255]);
+  expect(Number(photo!.backgroundGradientColor1) >>> 24).toBe(0xff);
+  expect(Number(photo!.backgroundGradientColor2) >>> 24).toBe(0xff);
   expect(text).toMatchObject({
     type: 'text',
     textList: ['fade', 'fade in', 'fade in slowly'],
     fontFamily: 0,
     animationType: 'fade',
   });
+  await expectAccessible(page);
 });
 
 /** A tap beside the photo's item (the photo takes no tap of its own) opens the text editor. */
@@ -387,32 +465,54 @@ test('with the clock: the fade text builds word by word, 1,200 ms each and a sec
   await expectAccessible(page);
 });
 
-test('a failed publish keeps the texts in their places; the next one sends the same layout', async ({
+test('a refused story keeps the texts in their places; the next publish sends the same layout', async ({
   page,
+  request,
 }) => {
-  await openEditor(page, 'text');
+  await openTextStory(page);
   await writeText(page, 'first text');
   await page.getByTestId('story-text-done').click();
   await writeTextAt(page, 'second one', 0.5, 0.8);
   const before = await items(page);
   expect(before.map((i) => i.text)).toEqual(['first text', 'second one']);
-  await page.evaluate(() => {
-    window.__quelloraStoryEditorTest!.failNext = 1;
-  });
+  const places = () =>
+    Promise.all([0, 1].map((i) => page.getByTestId(`story-editor-item-${i}`).boundingBox()));
+  const placed = await places();
+
+  await addFault(request, { route: 'POST /story', status: 500 });
+  await clearRequests(request);
+  // (A refused request is not read by the devserver: its body is the page's.)
+  const failedPost = nextStoryPost(page);
   await page.getByTestId('story-editor-publish').click();
+  const failed = storyBody(await failedPost);
+  const dialog = page.getByTestId('error-dialog');
+  await expect(dialog).toContainText(somethingWentWrong);
+  await expectAccessible(page);
+  await page.getByTestId('error-dialog-ok').click();
+  await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('story-editor-publish')).toBeVisible();
   await expect(page.getByTestId('story-editor-upload')).toHaveCount(0);
+  expect(await publishing(request)).toEqual(['POST /media', 'POST /story']);
   expect(await items(page)).toEqual(before);
+  expect(await places()).toEqual(placed);
+  await expect(page.getByTestId('story-editor-item-0')).toHaveAccessibleName('first text');
+  await expect(page.getByTestId('story-editor-item-1')).toHaveAccessibleName('second one');
   await expectAccessible(page);
+
+  await clearFaults(request);
+  const sentPost = nextStoryPost(page);
   await page.getByTestId('story-editor-publish').click();
-  await expect
-    .poll(() => page.evaluate(() => window.__quelloraStoryEditorTest!.done.length))
-    .toBe(2);
-  const [failed, sent] = await page.evaluate(() =>
-    window.__quelloraStoryEditorTest!.done.map((d) => d.layout),
-  );
-  expect((sent as { items: unknown[] }).items).toEqual((failed as { items: unknown[] }).items);
-  expect((sent as { items: ItemJson[] }).items.map(plain)).toEqual(before);
+  const sent = storyBody(await sentPost);
+  await expect(page.getByTestId('story-editor')).toHaveCount(0);
+  expect(await publishing(request)).toEqual([
+    'POST /media',
+    'POST /story',
+    'POST /media',
+    'POST /story',
+  ]);
+  expect((await storyBodies(request))[1]).toEqual(sent);
+  expect(sent.layout.items).toEqual(failed.layout.items);
+  expect(sent.layout.items.map(plain)).toEqual(before);
 });
 
 /** A second text, opened by a tap on a bare part of the canvas. */
