@@ -4,20 +4,44 @@ import { Layout } from '@/models/stories-editor/layout';
 
 import {
   isTextStory,
-  itemCentre,
+  itemPlacement,
+  storyFontSize,
   stickerKindOf,
   stickerLabel,
   stickerTapArgument,
   textMaxWidth,
   tooltipPosition,
+  storyFontFamily,
 } from '../story-view-placement';
 
 const sticker = (stickerType: string, fields: Partial<EditableItem> = {}) =>
   new EditableItem({ type: ItemType.text, stickerType, ...fields });
 
-test('an item is placed by its position in shares of the screen, from the centre', () => {
-  const item = new EditableItem({ position: { x: -0.15, y: 0.25 } });
-  expect(itemCentre(item, { width: 400, height: 800 })).toEqual({ x: 140, y: 600 });
+test.each([
+  ['by its position in shares of the screen, from the centre', {}, { x: 140, y: 600, scale: 1.5 }],
+  [
+    'a text in the delete zone: small, W / 1.3 below the centre',
+    { deletePosition: true },
+    { x: 200, y: 400 + 400 / 1.3, scale: 0.4 },
+  ],
+  [
+    'a photo in the delete zone: unseen at the centre',
+    { deletePosition: true, type: ItemType.image },
+    { x: 200, y: 400, scale: 0 },
+  ],
+] as const)('an item is placed %s', (_, fields, placed) => {
+  const item = new EditableItem({
+    type: ItemType.text,
+    position: { x: -0.15, y: 0.25 },
+    scale: 1.5,
+    ...fields,
+  });
+  expect(itemPlacement(item, { width: 400, height: 800 })).toEqual(placed);
+});
+
+test('a text in the delete zone is drawn at size 8', () => {
+  expect(storyFontSize(new EditableItem({ fontSize: 30 }))).toBe(30);
+  expect(storyFontSize(new EditableItem({ fontSize: 30, deletePosition: true }))).toBe(8);
 });
 
 test.each([
@@ -79,4 +103,17 @@ test.each([
   ],
 ])('the bubble goes %s', (_, target, width, place) => {
   expect(tooltipPosition(target, width, 400)).toEqual(place);
+});
+
+test.each([
+  [0, 'zero_5'],
+  [1, 'Chekharda'],
+  [13, 'DatDot'],
+  [14, 'zero_5'],
+  [99, 'zero_5'],
+  [-1, 'zero_5'],
+  [2.5, 'zero_5'],
+  [Number.NaN, 'zero_5'],
+])('the font family %p draws in %s', (fontFamily, family) => {
+  expect(storyFontFamily(new EditableItem({ type: ItemType.text, fontFamily }))).toBe(family);
 });

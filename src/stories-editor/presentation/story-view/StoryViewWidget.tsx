@@ -1,12 +1,12 @@
 /**
- * The read-only renderer of a story's saved layout, in its least form (the story editor's own
- * renderer takes its place): on black,
+ * The read-only renderer of a story's saved layout: on black,
  *
  * - the story's media as the background, in the views that whoever shows the story hands over
  *   (`media`, the viewer's picture and video): a photo item shows the picture, a video item the
  *   video, each given the story's playback;
  * - the plain text items as texts, each centred at its position × the screen's size, turned and
- *   scaled as stored;
+ *   scaled as stored (`itemPlacement`: an item left in the delete zone is small below the centre
+ *   or unseen), in the stored font (the first one for an index outside the list);
  * - the hashtag, mention and link stickers as texts ("#TAG", "@NAME", the link's text): a tap
  *   pauses the story and shows a tooltip, whose tap runs the sticker's callback (the tag and the
  *   name in lower case, the link as stored); the story plays again when the tooltip closes, or,
@@ -38,19 +38,21 @@ import type { Size } from '@/models/stories-editor/geometry';
 import type { Layout } from '@/models/stories-editor/layout';
 import type { StoryPost } from '@/models/stories-editor/story-post';
 
-import type { StoryController } from './domain/services/story-controller';
+import type { StoryController } from '@/stories-editor/domain/services/story-controller';
 import {
   storyControllerPlayback,
   type StoryPlayback,
-} from './domain/services/story-controller-playback';
-import { showStickerTooltip, type TooltipTarget } from './StickerTooltip';
+} from '@/stories-editor/domain/services/story-controller-playback';
+import { showStickerTooltip, type TooltipTarget } from '@/stories-editor/StickerTooltip';
 import {
   isTextStory,
-  itemCentre,
+  itemPlacement,
   stickerKindOf,
   stickerLabel,
   stickerTapArgument,
   stickerTooltipTexts,
+  storyFontFamily,
+  storyFontSize,
   textMaxWidth,
   type StickerKind,
 } from './story-view-placement';
@@ -234,7 +236,7 @@ function Placed({
   screen: Size;
   children: ReactNode;
 }) {
-  const { x, y } = itemCentre(item, screen);
+  const { x, y, scale } = itemPlacement(item, screen);
   // A box centred on the place, large enough for any item, which takes no touches of its own.
   const reach = Math.max(screen.width, screen.height);
   return (
@@ -247,7 +249,7 @@ function Placed({
     >
       <View
         pointerEvents="box-none"
-        style={{ transform: [{ rotate: `${item.rotation}rad` }, { scale: item.scale }] }}
+        style={{ transform: [{ rotate: `${item.rotation}rad` }, { scale }] }}
       >
         {children}
       </View>
@@ -271,7 +273,8 @@ function textStyle(item: EditableItem): TextStyle {
   const background = item.backGroundColor >>> 24 !== 0;
   return {
     color: argb(item.textColor),
-    fontSize: item.fontSize,
+    fontSize: storyFontSize(item),
+    fontFamily: storyFontFamily(item),
     fontWeight: '500',
     textAlign: textAlignOf(item),
     ...(background && {

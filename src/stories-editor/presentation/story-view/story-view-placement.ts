@@ -7,21 +7,52 @@ import { ItemType, StickerType } from '@/models/stories-editor/editor-enums';
 import type { EditableItem } from '@/models/stories-editor/editable-item';
 import type { Size } from '@/models/stories-editor/geometry';
 import type { Layout } from '@/models/stories-editor/layout';
+import { fontList } from '@/stories-editor/domain/tables';
 
 /**
- * The centre of an item on a screen of `screen` size: the screen's centre moved by the item's
- * position, which is kept in fractions of the screen's width and height.
+ * Where an item goes on a screen of `screen` size and how much it is scaled: its centre is the
+ * screen's centre moved by the item's position, which is kept in fractions of the screen's width
+ * and height, and its scale is the stored one. An item left in the delete zone sits W ÷ 1.3 below
+ * the centre at 0.4 when it is a text, and at the centre at 0 (unseen) otherwise.
  */
-export function itemCentre(item: EditableItem, screen: Size): { x: number; y: number } {
+export function itemPlacement(
+  item: EditableItem,
+  screen: Size,
+): { x: number; y: number; scale: number } {
+  if (item.deletePosition) {
+    const text = item.type === ItemType.text;
+    return {
+      x: screen.width / 2,
+      y: screen.height / 2 + (text ? screen.width / 1.3 : 0),
+      scale: text ? 0.4 : 0,
+    };
+  }
   return {
     x: screen.width / 2 + item.position.x * screen.width,
     y: screen.height / 2 + item.position.y * screen.height,
+    scale: item.scale,
   };
+}
+
+/** The font size a text is drawn at: the stored one, 8 in the delete zone. */
+export function storyFontSize(item: EditableItem): number {
+  return item.deletePosition ? 8 : item.fontSize;
 }
 
 /** A text wraps within the author's screen width (the viewer's without one), less 50; at least 50. */
 export function textMaxWidth(layout: Layout, screen: Size): number {
   return Math.max(50, (layout.size?.width ?? screen.width) - 50);
+}
+
+/**
+ * The font family a text item is drawn in: its stored index into `fontList`, or the first family
+ * for an index outside the list (a stored layout may hold any number).
+ */
+export function storyFontFamily(item: EditableItem): string {
+  const index = item.fontFamily;
+  return Number.isInteger(index) && index >= 0 && index < fontList.length
+    ? fontList[index]!
+    : fontList[0]!;
 }
 
 /** A text story: its stored gradient says so, and its rendered picture is all it shows. */

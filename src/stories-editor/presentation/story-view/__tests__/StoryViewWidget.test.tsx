@@ -22,7 +22,7 @@ import { MediaPreloadNotifier } from '@/services/media-preloader/media-preload-n
 import { AppNavigator, navigatorKey } from '@/ui/navigator';
 import { deferred } from '@test/kit/async';
 
-import { StoryController } from '../domain/services/story-controller';
+import { StoryController } from '@/stories-editor/domain/services/story-controller';
 import { StoryViewWidget, type StoryMediaProps, type StoryMediaViews } from '../StoryViewWidget';
 
 const url = 'http://media/dusk.jpg';
