@@ -4,9 +4,11 @@
  * - the story's media as the background, in the views that whoever shows the story hands over
  *   (`media`, the viewer's picture and video): a photo item shows the picture, a video item the
  *   video, each given the story's playback;
- * - the plain text items as texts, each centred at its position × the screen's size, turned and
- *   scaled as stored (`itemPlacement`: an item left in the delete zone is small below the centre
- *   or unseen), in the stored font (the first one for an index outside the list);
+ * - over the media, the plain text items (with their effects) and the strokes on one Skia canvas
+ *   (`StoryCanvasLayer`, the editor's painters), each text centred at its position × the
+ *   screen's size, turned and scaled as stored;
+ * - over that, the stickers, placed the same way (`itemPlacement`: an item left in the delete
+ *   zone is small below the centre or unseen);
  * - the hashtag, mention and link stickers as texts ("#TAG", "@NAME", the link's text): a tap
  *   pauses the story and shows a tooltip, whose tap runs the sticker's callback (the tag and the
  *   name in lower case, the link as stored); the story plays again when the tooltip closes, or,
@@ -21,18 +23,11 @@
  * page's tap area.
  */
 import { useMemo, useRef, type ComponentType, type ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type TextStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { argb } from '@/foundation/color';
 import { debugPrint } from '@/foundation/debug';
-import { ItemType, TextAlign } from '@/models/stories-editor/editor-enums';
+import { ItemType } from '@/models/stories-editor/editor-enums';
 import type { EditableItem } from '@/models/stories-editor/editable-item';
 import type { Size } from '@/models/stories-editor/geometry';
 import type { Layout } from '@/models/stories-editor/layout';
@@ -43,6 +38,7 @@ import {
   storyControllerPlayback,
   type StoryPlayback,
 } from '@/stories-editor/domain/services/story-controller-playback';
+import { hasCanvasContent, StoryCanvasLayer } from './StoryCanvasLayer';
 import { showStickerTooltip, type TooltipTarget } from '@/stories-editor/StickerTooltip';
 import {
   isTextStory,
@@ -51,8 +47,6 @@ import {
   stickerLabel,
   stickerTapArgument,
   stickerTooltipTexts,
-  storyFontFamily,
-  storyFontSize,
   textMaxWidth,
   type StickerKind,
 } from './story-view-placement';
@@ -198,21 +192,17 @@ export function StoryViewWidget({
         );
       case ItemType.text: {
         const kind = stickerKindOf(item);
+        // Plain texts are drawn on the canvas layer.
+        if (kind === null) return null;
         return (
           <Placed key={i} item={item} screen={screen}>
-            {kind === null ? (
-              <Text style={[textStyle(item), { maxWidth: textMaxWidth(layout, screen) }]}>
-                {item.text}
-              </Text>
-            ) : (
-              <Sticker
-                item={item}
-                kind={kind}
-                playback={playback}
-                onTap={callbacks[kind]}
-                maxWidth={textMaxWidth(layout, screen)}
-              />
-            )}
+            <Sticker
+              item={item}
+              kind={kind}
+              playback={playback}
+              onTap={callbacks[kind]}
+              maxWidth={textMaxWidth(layout, screen)}
+            />
           </Placed>
         );
       }
@@ -221,9 +211,17 @@ export function StoryViewWidget({
 
   return (
     <View style={styles.black} testID={testID}>
-      {layout.items.map(itemView)}
+      {layout.items.map((item, i) => (isSticker(item) ? null : itemView(item, i)))}
+      {hasCanvasContent(layout.items, layout.paints) ? (
+        <StoryCanvasLayer items={layout.items} lines={layout.paints} screen={screen} />
+      ) : null}
+      {layout.items.map((item, i) => (isSticker(item) ? itemView(item, i) : null))}
     </View>
   );
+}
+
+function isSticker(item: EditableItem): boolean {
+  return stickerKindOf(item) !== null;
 }
 
 /** An item's view with its centre at the item's place, turned and scaled as stored. */
@@ -255,35 +253,6 @@ function Placed({
       </View>
     </View>
   );
-}
-
-/** The toolkit's alignment of a stored one (the start and end of a left-to-right text). */
-function textAlignOf(item: EditableItem): TextStyle['textAlign'] {
-  switch (item.textAlign) {
-    case TextAlign.start:
-      return 'left';
-    case TextAlign.end:
-      return 'right';
-    default:
-      return item.textAlign;
-  }
-}
-
-function textStyle(item: EditableItem): TextStyle {
-  const background = item.backGroundColor >>> 24 !== 0;
-  return {
-    color: argb(item.textColor),
-    fontSize: storyFontSize(item),
-    fontFamily: storyFontFamily(item),
-    fontWeight: '500',
-    textAlign: textAlignOf(item),
-    ...(background && {
-      backgroundColor: argb(item.backGroundColor),
-      paddingHorizontal: 10,
-      paddingVertical: 4,
-      borderRadius: 10,
-    }),
-  };
 }
 
 function Sticker({

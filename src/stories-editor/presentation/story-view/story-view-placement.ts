@@ -7,7 +7,6 @@ import { ItemType, StickerType } from '@/models/stories-editor/editor-enums';
 import type { EditableItem } from '@/models/stories-editor/editable-item';
 import type { Size } from '@/models/stories-editor/geometry';
 import type { Layout } from '@/models/stories-editor/layout';
-import { fontList } from '@/stories-editor/domain/tables';
 
 /**
  * Where an item goes on a screen of `screen` size and how much it is scaled: its centre is the
@@ -34,25 +33,9 @@ export function itemPlacement(
   };
 }
 
-/** The font size a text is drawn at: the stored one, 8 in the delete zone. */
-export function storyFontSize(item: EditableItem): number {
-  return item.deletePosition ? 8 : item.fontSize;
-}
-
 /** A text wraps within the author's screen width (the viewer's without one), less 50; at least 50. */
 export function textMaxWidth(layout: Layout, screen: Size): number {
   return Math.max(50, (layout.size?.width ?? screen.width) - 50);
-}
-
-/**
- * The font family a text item is drawn in: its stored index into `fontList`, or the first family
- * for an index outside the list (a stored layout may hold any number).
- */
-export function storyFontFamily(item: EditableItem): string {
-  const index = item.fontFamily;
-  return Number.isInteger(index) && index >= 0 && index < fontList.length
-    ? fontList[index]!
-    : fontList[0]!;
 }
 
 /** A text story: its stored gradient says so, and its rendered picture is all it shows. */

@@ -5,13 +5,11 @@ import { Layout } from '@/models/stories-editor/layout';
 import {
   isTextStory,
   itemPlacement,
-  storyFontSize,
   stickerKindOf,
   stickerLabel,
   stickerTapArgument,
   textMaxWidth,
   tooltipPosition,
-  storyFontFamily,
 } from '../story-view-placement';
 
 const sticker = (stickerType: string, fields: Partial<EditableItem> = {}) =>
@@ -37,11 +35,6 @@ test.each([
     ...fields,
   });
   expect(itemPlacement(item, { width: 400, height: 800 })).toEqual(placed);
-});
-
-test('a text in the delete zone is drawn at size 8', () => {
-  expect(storyFontSize(new EditableItem({ fontSize: 30 }))).toBe(30);
-  expect(storyFontSize(new EditableItem({ fontSize: 30, deletePosition: true }))).toBe(8);
 });
 
 test.each([
@@ -103,17 +96,4 @@ test.each([
   ],
 ])('the bubble goes %s', (_, target, width, place) => {
   expect(tooltipPosition(target, width, 400)).toEqual(place);
-});
-
-test.each([
-  [0, 'zero_5'],
-  [1, 'Chekharda'],
-  [13, 'DatDot'],
-  [14, 'zero_5'],
-  [99, 'zero_5'],
-  [-1, 'zero_5'],
-  [2.5, 'zero_5'],
-  [Number.NaN, 'zero_5'],
-])('the font family %p draws in %s', (fontFamily, family) => {
-  expect(storyFontFamily(new EditableItem({ type: ItemType.text, fontFamily }))).toBe(family);
 });
