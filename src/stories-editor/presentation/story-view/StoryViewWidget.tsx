@@ -18,6 +18,9 @@
  *   the author's name when the item hides them); a tap shows "Посмотреть публикацию", whose tap
  *   runs the card's tap in the same way.
  *
+ * Behind it all the story's gradient (`storyBackground`): a text story's stored one, or the
+ * photo's stored colours; black without them.
+ *
  * A text story (its layout gives gradient colours) shows only its rendered picture, which holds
  * its texts already. Without an image URL no media is shown. Touches elsewhere reach the story
  * page's tap area.
@@ -38,12 +41,15 @@ import {
   storyControllerPlayback,
   type StoryPlayback,
 } from '@/stories-editor/domain/services/story-controller-playback';
+import { CanvasBackground } from '@/stories-editor/presentation/main-view/CanvasBackground';
+
 import { hasCanvasContent, StoryCanvasLayer } from './StoryCanvasLayer';
 import { showStickerTooltip, type TooltipTarget } from '@/stories-editor/StickerTooltip';
 import {
   isTextStory,
   itemPlacement,
   stickerKindOf,
+  storyBackground,
   stickerLabel,
   stickerTapArgument,
   stickerTooltipTexts,
@@ -154,9 +160,13 @@ export function StoryViewWidget({
       <media.Image url={url} playback={playback} testID={`story-image-${storyId ?? id}`} />
     );
 
+  const background = useMemo(() => storyBackground(layout), [layout]);
+  const backdrop = background ? <CanvasBackground background={background} /> : null;
+
   if (isTextStory(layout)) {
     return (
       <View style={styles.black} testID={testID}>
+        {backdrop}
         <View style={styles.background}>{picture('text')}</View>
       </View>
     );
@@ -211,6 +221,7 @@ export function StoryViewWidget({
 
   return (
     <View style={styles.black} testID={testID}>
+      {backdrop}
       {layout.items.map((item, i) => (isSticker(item) ? null : itemView(item, i)))}
       {hasCanvasContent(layout.items, layout.paints) ? (
         <StoryCanvasLayer items={layout.items} lines={layout.paints} screen={screen} />

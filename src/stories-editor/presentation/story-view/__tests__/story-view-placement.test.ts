@@ -6,6 +6,7 @@ import {
   isTextStory,
   itemPlacement,
   stickerKindOf,
+  storyBackground,
   stickerLabel,
   stickerTapArgument,
   textMaxWidth,
@@ -96,4 +97,34 @@ test.each([
   ],
 ])('the bubble goes %s', (_, target, width, place) => {
   expect(tooltipPosition(target, width, 400)).toEqual(place);
+});
+
+test.each([
+  [
+    'a text story: its stored gradient, diagonal',
+    [],
+    [1, 2],
+    { colors: [1, 2], direction: 'diagonal' },
+  ],
+  [
+    'the first item that stores both colours, top to bottom',
+    [
+      new EditableItem({ type: ItemType.text, backgroundGradientColor1: 5 }),
+      new EditableItem({
+        type: ItemType.image,
+        backgroundGradientColor1: 3,
+        backgroundGradientColor2: 4,
+      }),
+      new EditableItem({
+        type: ItemType.image,
+        backgroundGradientColor1: 7,
+        backgroundGradientColor2: 8,
+      }),
+    ],
+    [],
+    { colors: [3, 4], direction: 'vertical' },
+  ],
+  ['no colours stored: none', [new EditableItem({ type: ItemType.image })], [], null],
+] as const)('the background of %s', (_, items, gradient, background) => {
+  expect(storyBackground(new Layout([...items], [], [...gradient], null))).toEqual(background);
 });
