@@ -168,7 +168,9 @@ test('stickers as alice: the hashtag counted and its page opened, the story resu
   await openFeedAs(page, demo.username, demo.password);
   await openStoryAt(page, '3401', 's-34-layout');
   const miraPage = storyPage(page, '3401');
-  await expect(miraPage.getByText('Вечерний город')).toBeVisible();
+  await expect(miraPage.getByRole('img', { name: 'Вечерний город' })).toBeVisible();
+  // The text is drawn on the story's one canvas.
+  await expect(miraPage.getByTestId('story-canvas').locator('canvas')).toHaveCount(1);
   await expect(miraPage.getByTestId('story-sticker-mention')).toHaveText('@ALICE');
 
   const before = await barFill(page, '3401', bar.layout);

@@ -21,7 +21,7 @@ import { navigatorKey, showGeneralDialog, useCurrentRoute } from '@/ui/navigator
 import type { ScreenOffset, ScreenSize } from '@/ui/position/key-extensions';
 import { WidgetSizeOffsetWrapper } from '@/ui/position/WidgetSizeOffsetWrapper';
 
-import { tooltipPosition } from './story-view-placement';
+import { tooltipPosition } from '@/stories-editor/presentation/story-view/story-view-placement';
 
 /** The tapped item on the screen: its centre and width. */
 export interface TooltipTarget {

@@ -19,7 +19,10 @@ import type { Story } from '@/models/story';
 import type { UserIcon } from '@/models/user-icon';
 import type { StoryController } from '@/stories-editor/domain/services/story-controller';
 import { storyControllerPlayback } from '@/stories-editor/domain/services/story-controller-playback';
-import { StoryViewWidget, type StoryMediaViews } from '@/stories-editor/StoryViewWidget';
+import {
+  StoryViewWidget,
+  type StoryMediaViews,
+} from '@/stories-editor/presentation/story-view/StoryViewWidget';
 import { FocusNode } from '@/ui/focus/focus-node';
 
 import { StoryImage } from './StoryImage';

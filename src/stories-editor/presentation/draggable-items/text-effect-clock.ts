@@ -41,12 +41,28 @@ export function stopTextEffects(): void {
   _start = null;
 }
 
+/**
+ * Whether a text plays an effect. colorize, which no effect draws, and a fade without its word
+ * prefixes (a stored layout may lack them) show the still text.
+ */
+export function playsEffect(item: EditableItem): boolean {
+  switch (item.animationType) {
+    case TextAnimationType.none:
+    case TextAnimationType.colorize:
+      return false;
+    case TextAnimationType.fade:
+      return item.textList.length > 0;
+    default:
+      return true;
+  }
+}
+
 /** Whether any of the items is a plain text with an effect (the canvas then draws every frame). */
 export function hasTextEffects(items: readonly EditableItem[]): boolean {
   return items.some(
     (item) =>
       item.stickerType === '' &&
-      item.animationType !== TextAnimationType.none &&
+      playsEffect(item) &&
       item.text.length > 0 &&
       item.type === ItemType.text,
   );

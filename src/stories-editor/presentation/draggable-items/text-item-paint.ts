@@ -29,7 +29,7 @@ import {
 } from '@/stories-editor/presentation/text-editor/effects/effect-sequence';
 
 import { storyFontProvider } from './skia-story-fonts';
-import { recordShown } from './text-effect-clock';
+import { playsEffect, recordShown } from './text-effect-clock';
 import { glidingOffset, itemPlacement } from './text-placement';
 
 // Skia's enum values, named here so that no runtime module of the package is needed.
@@ -145,7 +145,10 @@ export function textItemBox(
 export function textEffectState(item: EditableItem, elapsedMs: number | null) {
   const kind = item.animationType;
   const texts = effectTexts(kind, item.text, item.textList);
-  if (kind === TextAnimationType.none || elapsedMs === null) {
+  if (!playsEffect(item)) {
+    return { text: item.text, progress: 1, paused: true, kind: TextAnimationType.none };
+  }
+  if (elapsedMs === null) {
     return { text: texts[texts.length - 1] ?? item.text, progress: 1, paused: true, kind };
   }
   const frame = effectFrame(

@@ -12,7 +12,7 @@ import { FakeImageCache } from '@/platform/image-cache/fake';
 import { FakeVideoPlayers } from '@/platform/video-player/fake';
 import { MediaPreloadNotifier } from '@/services/media-preloader/media-preload-notifier';
 import { StoryController } from '@/stories-editor/domain/services/story-controller';
-import { StoryViewWidget } from '@/stories-editor/StoryViewWidget';
+import { StoryViewWidget } from '@/stories-editor/presentation/story-view/StoryViewWidget';
 
 import { StoryImage } from '../StoryImage';
 import { StoryItem, type StoryItemOptions } from '../StoryItem';

@@ -75,8 +75,26 @@ test.each([
   ['example.com/a', 'https://example.com/a'],
   ['http://example.com', 'http://example.com'],
   ['https://example.com', 'https://example.com'],
+  ['HTTPS://Example.com/x', 'HTTPS://Example.com/x'],
+  ['  example.com  ', 'https://example.com'],
+  ['example.com:8080/a', 'https://example.com:8080/a'],
 ])('the link %s opens as %s', async (link, opened) => {
   const { taps, log } = setUp({ ownId: '3401' });
   await taps.onLinkTap(link);
   expect(log).toEqual([`url ${opened}`]);
+});
+
+test.each([
+  'javascript:alert(1)',
+  'JavaScript://example.com/%0Aalert(1)',
+  'ftp://example.com',
+  'FTP://example.com/file',
+  'mailto:anna@example.com',
+  'data:text/html,hi',
+  'example',
+  '',
+])('the link %j opens nothing, but is counted', async (link) => {
+  const { taps, log } = setUp();
+  await taps.onLinkTap(link);
+  expect(log).toEqual(['count link s-34-layout']);
 });

@@ -143,4 +143,14 @@ describe('textEffectState', () => {
   it('draws a still effect as it ends, the whole text', () => {
     expect(textEffectState(fade(), null).text).toBe('hello big world');
   });
+
+  it.each([
+    ['colorize', { animationType: TextAnimationType.colorize }],
+    ['a fade without its prefixes', { animationType: TextAnimationType.fade, textList: [] }],
+  ])('shows %s as the still text, at any time', (_, fields) => {
+    const item = text({ text: 'hello big world', ...fields });
+    for (const t of [0, 600, 2000]) {
+      expect(textEffectState(item, t)).toMatchObject({ text: 'hello big world', progress: 1 });
+    }
+  });
 });

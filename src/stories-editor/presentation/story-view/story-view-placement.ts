@@ -7,21 +7,54 @@ import { ItemType, StickerType } from '@/models/stories-editor/editor-enums';
 import type { EditableItem } from '@/models/stories-editor/editable-item';
 import type { Size } from '@/models/stories-editor/geometry';
 import type { Layout } from '@/models/stories-editor/layout';
+import type { CanvasBackground } from '@/stories-editor/presentation/main-view/canvas-key';
 
 /**
- * The centre of an item on a screen of `screen` size: the screen's centre moved by the item's
- * position, which is kept in fractions of the screen's width and height.
+ * Where an item goes on a screen of `screen` size and how much it is scaled: its centre is the
+ * screen's centre moved by the item's position, which is kept in fractions of the screen's width
+ * and height, and its scale is the stored one. An item left in the delete zone sits W ÷ 1.3 below
+ * the centre at 0.4 when it is a text, and at the centre at 0 (unseen) otherwise.
  */
-export function itemCentre(item: EditableItem, screen: Size): { x: number; y: number } {
+export function itemPlacement(
+  item: EditableItem,
+  screen: Size,
+): { x: number; y: number; scale: number } {
+  if (item.deletePosition) {
+    const text = item.type === ItemType.text;
+    return {
+      x: screen.width / 2,
+      y: screen.height / 2 + (text ? screen.width / 1.3 : 0),
+      scale: text ? 0.4 : 0,
+    };
+  }
   return {
     x: screen.width / 2 + item.position.x * screen.width,
     y: screen.height / 2 + item.position.y * screen.height,
+    scale: item.scale,
   };
 }
 
 /** A text wraps within the author's screen width (the viewer's without one), less 50; at least 50. */
 export function textMaxWidth(layout: Layout, screen: Size): number {
   return Math.max(50, (layout.size?.width ?? screen.width) - 50);
+}
+
+/**
+ * The gradient behind the story: a text story's stored one, from the top left to the bottom
+ * right; else the two colours of the first item that stores both (a photo's), from the top to the
+ * bottom; none (black) without them.
+ */
+export function storyBackground(layout: Layout): CanvasBackground | null {
+  if (isTextStory(layout)) return { colors: layout.gradientColors, direction: 'diagonal' };
+  const coloured = layout.items.find(
+    (item) => item.backgroundGradientColor1 !== null && item.backgroundGradientColor2 !== null,
+  );
+  return coloured
+    ? {
+        colors: [coloured.backgroundGradientColor1!, coloured.backgroundGradientColor2!],
+        direction: 'vertical',
+      }
+    : null;
 }
 
 /** A text story: its stored gradient says so, and its rendered picture is all it shows. */

@@ -22,8 +22,13 @@ import { MediaPreloadNotifier } from '@/services/media-preloader/media-preload-n
 import { AppNavigator, navigatorKey } from '@/ui/navigator';
 import { deferred } from '@test/kit/async';
 
-import { StoryController } from '../domain/services/story-controller';
+import { StoryController } from '@/stories-editor/domain/services/story-controller';
 import { StoryViewWidget, type StoryMediaProps, type StoryMediaViews } from '../StoryViewWidget';
+
+// The canvas library does not run here: the Skia layer is an empty view.
+jest.mock('@/stories-editor/presentation/main-view/skia-layer-loader', () => ({
+  loadSkiaItemLayer: () => Promise.resolve(() => null),
+}));
 
 const url = 'http://media/dusk.jpg';
 const user = new UserIcon({ id: '3401', username: 'mira', displayName: 'Mira', photoUrl: '' });
@@ -130,7 +135,9 @@ const pass = (ms = 150) => act(() => new Promise((resolve) => setTimeout(resolve
 
 test('the background picture, the texts and the stickers with what they show', async () => {
   await show(layoutStory());
-  expect(screen.getByText('Вечерний город')).toBeTruthy();
+  // The plain text is drawn on the canvas layer, which names it for screen readers.
+  expect(screen.getByLabelText('Вечерний город')).toBeTruthy();
+  expect(screen.queryByText('Вечерний город')).toBeNull();
   expect(screen.getByLabelText('#ГОРОД')).toBeTruthy();
   expect(screen.getByLabelText('@ALICE')).toBeTruthy();
   expect(screen.getByLabelText('example.com')).toBeTruthy();

@@ -4,8 +4,9 @@ import { Layout } from '@/models/stories-editor/layout';
 
 import {
   isTextStory,
-  itemCentre,
+  itemPlacement,
   stickerKindOf,
+  storyBackground,
   stickerLabel,
   stickerTapArgument,
   textMaxWidth,
@@ -15,9 +16,26 @@ import {
 const sticker = (stickerType: string, fields: Partial<EditableItem> = {}) =>
   new EditableItem({ type: ItemType.text, stickerType, ...fields });
 
-test('an item is placed by its position in shares of the screen, from the centre', () => {
-  const item = new EditableItem({ position: { x: -0.15, y: 0.25 } });
-  expect(itemCentre(item, { width: 400, height: 800 })).toEqual({ x: 140, y: 600 });
+test.each([
+  ['by its position in shares of the screen, from the centre', {}, { x: 140, y: 600, scale: 1.5 }],
+  [
+    'a text in the delete zone: small, W / 1.3 below the centre',
+    { deletePosition: true },
+    { x: 200, y: 400 + 400 / 1.3, scale: 0.4 },
+  ],
+  [
+    'a photo in the delete zone: unseen at the centre',
+    { deletePosition: true, type: ItemType.image },
+    { x: 200, y: 400, scale: 0 },
+  ],
+] as const)('an item is placed %s', (_, fields, placed) => {
+  const item = new EditableItem({
+    type: ItemType.text,
+    position: { x: -0.15, y: 0.25 },
+    scale: 1.5,
+    ...fields,
+  });
+  expect(itemPlacement(item, { width: 400, height: 800 })).toEqual(placed);
 });
 
 test.each([
@@ -79,4 +97,34 @@ test.each([
   ],
 ])('the bubble goes %s', (_, target, width, place) => {
   expect(tooltipPosition(target, width, 400)).toEqual(place);
+});
+
+test.each([
+  [
+    'a text story: its stored gradient, diagonal',
+    [],
+    [1, 2],
+    { colors: [1, 2], direction: 'diagonal' },
+  ],
+  [
+    'the first item that stores both colours, top to bottom',
+    [
+      new EditableItem({ type: ItemType.text, backgroundGradientColor1: 5 }),
+      new EditableItem({
+        type: ItemType.image,
+        backgroundGradientColor1: 3,
+        backgroundGradientColor2: 4,
+      }),
+      new EditableItem({
+        type: ItemType.image,
+        backgroundGradientColor1: 7,
+        backgroundGradientColor2: 8,
+      }),
+    ],
+    [],
+    { colors: [3, 4], direction: 'vertical' },
+  ],
+  ['no colours stored: none', [new EditableItem({ type: ItemType.image })], [], null],
+] as const)('the background of %s', (_, items, gradient, background) => {
+  expect(storyBackground(new Layout([...items], [], [...gradient], null))).toEqual(background);
 });

@@ -1,12 +1,14 @@
 /**
- * The read-only renderer of a story's saved layout, in its least form (the story editor's own
- * renderer takes its place): on black,
+ * The read-only renderer of a story's saved layout: on black,
  *
  * - the story's media as the background, in the views that whoever shows the story hands over
  *   (`media`, the viewer's picture and video): a photo item shows the picture, a video item the
  *   video, each given the story's playback;
- * - the plain text items as texts, each centred at its position × the screen's size, turned and
- *   scaled as stored;
+ * - over the media, the plain text items (with their effects) and the strokes on one Skia canvas
+ *   (`StoryCanvasLayer`, the editor's painters), each text centred at its position × the
+ *   screen's size, turned and scaled as stored;
+ * - over that, the stickers, placed the same way (`itemPlacement`: an item left in the delete
+ *   zone is small below the centre or unseen);
  * - the hashtag, mention and link stickers as texts ("#TAG", "@NAME", the link's text): a tap
  *   pauses the story and shows a tooltip, whose tap runs the sticker's callback (the tag and the
  *   name in lower case, the link as stored); the story plays again when the tooltip closes, or,
@@ -16,38 +18,38 @@
  *   the author's name when the item hides them); a tap shows "Посмотреть публикацию", whose tap
  *   runs the card's tap in the same way.
  *
+ * Behind it all the story's gradient (`storyBackground`): a text story's stored one, or the
+ * photo's stored colours; black without them.
+ *
  * A text story (its layout gives gradient colours) shows only its rendered picture, which holds
  * its texts already. Without an image URL no media is shown. Touches elsewhere reach the story
  * page's tap area.
  */
 import { useMemo, useRef, type ComponentType, type ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type TextStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { argb } from '@/foundation/color';
 import { debugPrint } from '@/foundation/debug';
-import { ItemType, TextAlign } from '@/models/stories-editor/editor-enums';
+import { ItemType } from '@/models/stories-editor/editor-enums';
 import type { EditableItem } from '@/models/stories-editor/editable-item';
 import type { Size } from '@/models/stories-editor/geometry';
 import type { Layout } from '@/models/stories-editor/layout';
 import type { StoryPost } from '@/models/stories-editor/story-post';
 
-import type { StoryController } from './domain/services/story-controller';
+import type { StoryController } from '@/stories-editor/domain/services/story-controller';
 import {
   storyControllerPlayback,
   type StoryPlayback,
-} from './domain/services/story-controller-playback';
-import { showStickerTooltip, type TooltipTarget } from './StickerTooltip';
+} from '@/stories-editor/domain/services/story-controller-playback';
+import { CanvasBackground } from '@/stories-editor/presentation/main-view/CanvasBackground';
+
+import { hasCanvasContent, StoryCanvasLayer } from './StoryCanvasLayer';
+import { showStickerTooltip, type TooltipTarget } from '@/stories-editor/StickerTooltip';
 import {
   isTextStory,
-  itemCentre,
+  itemPlacement,
   stickerKindOf,
+  storyBackground,
   stickerLabel,
   stickerTapArgument,
   stickerTooltipTexts,
@@ -158,9 +160,13 @@ export function StoryViewWidget({
       <media.Image url={url} playback={playback} testID={`story-image-${storyId ?? id}`} />
     );
 
+  const background = useMemo(() => storyBackground(layout), [layout]);
+  const backdrop = background ? <CanvasBackground background={background} /> : null;
+
   if (isTextStory(layout)) {
     return (
       <View style={styles.black} testID={testID}>
+        {backdrop}
         <View style={styles.background}>{picture('text')}</View>
       </View>
     );
@@ -196,21 +202,17 @@ export function StoryViewWidget({
         );
       case ItemType.text: {
         const kind = stickerKindOf(item);
+        // Plain texts are drawn on the canvas layer.
+        if (kind === null) return null;
         return (
           <Placed key={i} item={item} screen={screen}>
-            {kind === null ? (
-              <Text style={[textStyle(item), { maxWidth: textMaxWidth(layout, screen) }]}>
-                {item.text}
-              </Text>
-            ) : (
-              <Sticker
-                item={item}
-                kind={kind}
-                playback={playback}
-                onTap={callbacks[kind]}
-                maxWidth={textMaxWidth(layout, screen)}
-              />
-            )}
+            <Sticker
+              item={item}
+              kind={kind}
+              playback={playback}
+              onTap={callbacks[kind]}
+              maxWidth={textMaxWidth(layout, screen)}
+            />
           </Placed>
         );
       }
@@ -219,9 +221,18 @@ export function StoryViewWidget({
 
   return (
     <View style={styles.black} testID={testID}>
-      {layout.items.map(itemView)}
+      {backdrop}
+      {layout.items.map((item, i) => (isSticker(item) ? null : itemView(item, i)))}
+      {hasCanvasContent(layout.items, layout.paints) ? (
+        <StoryCanvasLayer items={layout.items} lines={layout.paints} screen={screen} />
+      ) : null}
+      {layout.items.map((item, i) => (isSticker(item) ? itemView(item, i) : null))}
     </View>
   );
+}
+
+function isSticker(item: EditableItem): boolean {
+  return stickerKindOf(item) !== null;
 }
 
 /** An item's view with its centre at the item's place, turned and scaled as stored. */
@@ -234,7 +245,7 @@ function Placed({
   screen: Size;
   children: ReactNode;
 }) {
-  const { x, y } = itemCentre(item, screen);
+  const { x, y, scale } = itemPlacement(item, screen);
   // A box centred on the place, large enough for any item, which takes no touches of its own.
   const reach = Math.max(screen.width, screen.height);
   return (
@@ -247,40 +258,12 @@ function Placed({
     >
       <View
         pointerEvents="box-none"
-        style={{ transform: [{ rotate: `${item.rotation}rad` }, { scale: item.scale }] }}
+        style={{ transform: [{ rotate: `${item.rotation}rad` }, { scale }] }}
       >
         {children}
       </View>
     </View>
   );
-}
-
-/** The toolkit's alignment of a stored one (the start and end of a left-to-right text). */
-function textAlignOf(item: EditableItem): TextStyle['textAlign'] {
-  switch (item.textAlign) {
-    case TextAlign.start:
-      return 'left';
-    case TextAlign.end:
-      return 'right';
-    default:
-      return item.textAlign;
-  }
-}
-
-function textStyle(item: EditableItem): TextStyle {
-  const background = item.backGroundColor >>> 24 !== 0;
-  return {
-    color: argb(item.textColor),
-    fontSize: item.fontSize,
-    fontWeight: '500',
-    textAlign: textAlignOf(item),
-    ...(background && {
-      backgroundColor: argb(item.backGroundColor),
-      paddingHorizontal: 10,
-      paddingVertical: 4,
-      borderRadius: 10,
-    }),
-  };
 }
 
 function Sticker({
