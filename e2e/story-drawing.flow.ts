@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 
 import { addFault, clearFaults, resetDevServer } from './support/devserver';
 import { openHome, pressBack } from './support/home';
+import { openTextStory } from './support/story-editor';
 import { expect, expectAccessible, test } from './support/test';
 
 const somethingWentWrong = 'Something went wrong, try again later or ask support team';
@@ -28,16 +29,6 @@ test.beforeEach(async ({ page, request }) => {
 const editor = (page: Page) => page.getByTestId('story-editor');
 const overlay = (page: Page) => page.getByTestId('story-painting');
 const undo = (page: Page) => page.getByTestId('story-painting-undo');
-
-async function openTextStory(page: Page): Promise<void> {
-  await openHome(page);
-  await page.getByTestId('home-tab-2').click();
-  await expect(page.getByTestId('camera-preview')).toBeVisible();
-  await page.getByTestId('image-picker-mode-1').click();
-  await expect(page.getByTestId('image-picker-mode-1')).toHaveAttribute('aria-selected', 'true');
-  await page.getByTestId('camera-text-story').click();
-  await expect(editor(page)).toBeVisible();
-}
 
 /** The editor on a text story, opened directly through the editor's hook. */
 async function openEditor(page: Page): Promise<void> {

@@ -10,6 +10,7 @@ import type { Page } from '@playwright/test';
 import { resetDevServer } from './support/devserver';
 import { openHome } from './support/home';
 import { centreOf, Fingers } from './support/touch';
+import { canvasPixel, openStoryCamera } from './support/story-editor';
 import { expect, expectAccessible, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
@@ -36,27 +37,6 @@ function pulses(page: Page) {
   return page.evaluate(() => [...(window.__quelloraHaptics?.pulses ?? [])]);
 }
 
-/** The canvas's pixel at fractions (fx, fy) of its box, as [r, g, b]. */
-async function canvasPixel(page: Page, fx: number, fy: number): Promise<number[]> {
-  const png = await page.getByTestId('story-editor-canvas').screenshot();
-  return page.evaluate(
-    async ([b64, x, y]) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${b64}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const px = Math.min(image.width - 1, Math.round(Number(x) * image.width));
-      const py = Math.min(image.height - 1, Math.round(Number(y) * image.height));
-      return Array.from(context.getImageData(px, py, 1, 1).data.slice(0, 3));
-    },
-    [png.toString('base64'), fx, fy] as const,
-  );
-}
-
 /** A real of the layout JSON (written as `{ value }` so that it keeps its ".0"). */
 type Real = number | { value: number };
 const real = (v: Real) => (typeof v === 'number' ? v : v.value);
@@ -70,15 +50,6 @@ function guideOpacity(page: Page, which: 'vertical' | 'horizontal') {
   return page
     .getByTestId(`story-editor-guide-${which}`)
     .evaluate((e) => Number(getComputedStyle(e).opacity));
-}
-
-/** The camera of the picker in story mode, its preview playing. */
-async function openStoryCamera(page: Page) {
-  await openHome(page);
-  await page.getByTestId('home-tab-2').click();
-  await expect(page.getByTestId('camera-preview')).toBeVisible();
-  await page.getByTestId('image-picker-mode-1').click();
-  await expect(page.getByTestId('image-picker-mode-1')).toHaveAttribute('aria-selected', 'true');
 }
 
 test('a text story from the camera: the gradient, the hint, the gradient button round to the first, "×" back to the picker', async ({

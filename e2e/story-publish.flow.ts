@@ -18,6 +18,7 @@ import {
   resetDevServer,
 } from './support/devserver';
 import { openHome } from './support/home';
+import { openTextStory } from './support/story-editor';
 import { expect, expectAccessible, test } from './support/test';
 
 const somethingWentWrong = 'Something went wrong, try again later or ask support team';
@@ -48,17 +49,6 @@ function nextStoryPost(page: Page): Promise<Request> {
   );
 }
 
-async function openTextStory(page: Page): Promise<void> {
-  await openHome(page);
-  await page.getByTestId('home-tab-2').click();
-  await expect(page.getByTestId('camera-preview')).toBeVisible();
-  await page.getByTestId('image-picker-mode-1').click();
-  await expect(page.getByTestId('image-picker-mode-1')).toHaveAttribute('aria-selected', 'true');
-  await page.getByTestId('camera-text-story').click();
-  await expect(editor(page)).toBeVisible();
-  await expect(page.getByTestId('story-editor-hint')).toHaveText('Добавить текст');
-}
-
 /** The open error alert has `text`; OK closes it. */
 async function dismissAlert(page: Page, text: string): Promise<void> {
   const dialog = page.getByTestId('error-dialog');
@@ -73,6 +63,7 @@ test('a text story: the rendered picture uploaded, the story created, home with 
   request,
 }) => {
   await openTextStory(page);
+  await expect(page.getByTestId('story-editor-hint')).toHaveText('Добавить текст');
   await expectAccessible(page);
   await clearRequests(request);
   await expect(publish(page)).toHaveText('Post Story');
@@ -190,6 +181,7 @@ test('failures: a refused story keeps the editor, a lost upload, a post picture 
   request,
 }) => {
   await openTextStory(page);
+  await expect(page.getByTestId('story-editor-hint')).toHaveText('Добавить текст');
   await addFault(request, { route: 'POST /story', status: 500 });
   await clearRequests(request);
   await publish(page).click();

@@ -15,6 +15,7 @@ import {
   type LoggedRequest,
 } from './support/devserver';
 import { openHome } from './support/home';
+import { openTextStory } from './support/story-editor';
 import { expect, expectAccessible, test } from './support/test';
 
 type Logged = LoggedRequest & { query?: Record<string, string> };
@@ -33,15 +34,6 @@ async function queries(request: APIRequestContext, path: string, key: string): P
   return ((await loggedRequests(request)) as Logged[])
     .filter((r) => r.method === 'GET' && r.path === path)
     .map((r) => r.query?.[key] ?? '');
-}
-
-async function openTextStory(page: Page): Promise<void> {
-  await openHome(page);
-  await page.getByTestId('home-tab-2').click();
-  await expect(page.getByTestId('camera-preview')).toBeVisible();
-  await page.getByTestId('image-picker-mode-1').click();
-  await page.getByTestId('camera-text-story').click();
-  await expect(editor(page)).toBeVisible();
 }
 
 /** The stickers button, then the tile of `kind`: the sticker editor with its empty field. */

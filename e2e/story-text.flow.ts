@@ -19,6 +19,7 @@ import {
 } from './support/devserver';
 import { openHome } from './support/home';
 import { centreOf } from './support/touch';
+import { canvasPixel, openStoryCamera, openTextStory } from './support/story-editor';
 import { expect, expectAccessible, test } from './support/test';
 
 test.beforeEach(async ({ request }) => {
@@ -105,27 +106,6 @@ async function writeText(page: Page, text: string) {
   await page.keyboard.type(text);
 }
 
-/** The canvas's pixel at fractions of its box, as [r, g, b]. */
-async function canvasPixel(page: Page, fx: number, fy: number): Promise<number[]> {
-  const png = await page.getByTestId('story-editor-canvas').screenshot();
-  return page.evaluate(
-    async ([b64, x, y]) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${b64}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const px = Math.min(image.width - 1, Math.round(Number(x) * image.width));
-      const py = Math.min(image.height - 1, Math.round(Number(y) * image.height));
-      return Array.from(context.getImageData(px, py, 1, 1).data.slice(0, 3));
-    },
-    [png.toString('base64'), fx, fy] as const,
-  );
-}
-
 function near(actual: number[], expected: number[], tolerance = 16) {
   expect(
     actual.every((v, i) => Math.abs(v - expected[i]!) <= tolerance),
@@ -134,22 +114,6 @@ function near(actual: number[], expected: number[], tolerance = 16) {
 }
 
 const somethingWentWrong = 'Something went wrong, try again later or ask support team';
-
-/** The camera of the picker in story mode, its preview playing. */
-async function openStoryCamera(page: Page) {
-  await openHome(page);
-  await page.getByTestId('home-tab-2').click();
-  await expect(page.getByTestId('camera-preview')).toBeVisible();
-  await page.getByTestId('image-picker-mode-1').click();
-  await expect(page.getByTestId('image-picker-mode-1')).toHaveAttribute('aria-selected', 'true');
-}
-
-/** A text story from the camera, as the publishing flow opens it. */
-async function openTextStory(page: Page) {
-  await openStoryCamera(page);
-  await page.getByTestId('camera-text-story').click();
-  await expect(page.getByTestId('story-editor')).toBeVisible();
-}
 
 test('writing a text: the field and keyboard, three fonts crossed, red, right, a plate, done', async ({
   page,
