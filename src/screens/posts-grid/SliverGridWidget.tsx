@@ -34,11 +34,12 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { useListenable } from '@/foundation/use-listenable';
+import type { ChangeNotifier } from '@/foundation/change-notifier';
+import { useListenable, useListenableValue } from '@/foundation/use-listenable';
 import { ListCell } from '@/ui/list-cell';
-import type { PagingController } from '@/ui/paging';
+import type { PagingController, PagingStatus } from '@/ui/paging';
 import { gridCells, type GridDelegate } from './grid-delegate';
-import { GridIndicator } from './GridIndicators';
+import { GridIndicator, type GridIndicatorProps } from './GridIndicators';
 import type { MessageProvider } from './message-provider';
 
 export type { GridDelegate } from './grid-delegate';
@@ -131,8 +132,10 @@ export function SliverGridWidget<K, T>({
   onScroll,
   testID = 'grid',
 }: SliverGridWidgetProps<K, T>) {
-  const paging = useListenable(pagingController);
-  const status = paging.status;
+  const paging = pagingController;
+  // Built again when the items change or the first page's state does, not when only a request
+  // starts or ends: that changes the footer alone, which listens itself (`GridFooter`).
+  const status = useListenableValue(paging, _firstPageState);
   const [listHeight, setListHeight] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
   // Until the list measured itself: the window's height.
@@ -167,7 +170,8 @@ export function SliverGridWidget<K, T>({
 
   const firstPage = status === 'loadingFirstPage' || status === 'firstPageError';
   const parked = !active && Platform.OS === 'web';
-  const items = firstPage || parked ? _none : ((paging.items ?? _none) as T[]);
+  const loaded = useListenableValue(paging, _itemsOf<T>) as T[] | null;
+  const items = firstPage || parked ? _none : (loaded ?? _none);
   const { crossAxisCount: columns, reverseCrossAxis = false } = gridDelegate;
   // The same entries while the items are the same (the delegate may be made at every build).
   const entries = useMemo(
@@ -203,8 +207,8 @@ export function SliverGridWidget<K, T>({
     </View>
   ) : null;
   const indicator = parked ? null : (
-    <GridIndicator
-      status={status}
+    <GridFooter
+      paging={paging}
       messageProvider={messageProvider}
       firstPageHeight={Math.max(0, listHeight - headerHeight)}
       onRefresh={() => paging.refresh()}
@@ -303,6 +307,26 @@ function entriesOf<T>(
 }
 
 const _none: never[] = [];
+
+/** The paging state the grid's cells depend on: the first page's, or 'items' once it came. */
+function _firstPageState(paging: { readonly status: PagingStatus }): string {
+  const status = paging.status;
+  return status === 'loadingFirstPage' || status === 'firstPageError' ? status : 'items';
+}
+
+function _itemsOf<T>(paging: { readonly items: readonly T[] | null }): readonly T[] | null {
+  return paging.items;
+}
+
+/** The paging states' row, built again at each change of the controller's status. */
+function GridFooter({
+  paging,
+  ...props
+}: Omit<GridIndicatorProps, 'status'> & {
+  paging: ChangeNotifier & { readonly status: PagingStatus };
+}) {
+  return <GridIndicator status={useListenable(paging).status} {...props} />;
+}
 const _ignoreBuild = () => {};
 /**
  * How long after a page came the list has put what shows back in place: it moves its scroll
