@@ -35,7 +35,8 @@ import {
 } from 'react-native';
 
 import type { ChangeNotifier } from '@/foundation/change-notifier';
-import { useListenable, useListenableValue } from '@/foundation/use-listenable';
+import { useDisposable, useListenable, useListenableValue } from '@/foundation/use-listenable';
+import { DeferredBuilds, useDeferredBuild } from '@/ui/deferred-build';
 import { ListCell } from '@/ui/list-cell';
 import type { PagingController, PagingStatus } from '@/ui/paging';
 import { gridCells, type GridDelegate } from './grid-delegate';
@@ -144,6 +145,8 @@ export function SliverGridWidget<K, T>({
     if (status === 'loadingFirstPage') (onFirstPageWanted ?? (() => paging.requestFirstPage()))();
   });
 
+  // Tiles that come while the grid scrolls get their content after the frame, all together.
+  const builds = useDisposable(() => new DeferredBuilds());
   const listRef = useRef<FlashListRef<_Entry<T>>>(null);
   const shown = useRef({ active, offset: 0, pending: -1 });
   const onBuilt = useRef(onItemBuilt ?? ((index: number) => paging.onItemBuilt(index)));
@@ -232,6 +235,7 @@ export function SliverGridWidget<K, T>({
               delegate={gridDelegate}
               onBuilt={cellBuilt}
               itemBuilder={itemBuilder}
+              builds={builds}
             />
           ))}
         </View>
@@ -244,9 +248,10 @@ export function SliverGridWidget<K, T>({
           delegate={gridDelegate}
           onBuilt={cellBuilt}
           itemBuilder={itemBuilder}
+          builds={builds}
         />
       ),
-    [reverse, rowSpacing, gridDelegate, cellBuilt, itemBuilder],
+    [reverse, rowSpacing, gridDelegate, cellBuilt, itemBuilder, builds],
   );
   const listProps: FlashListProps<_Entry<T>> = {
     data: entries,
@@ -260,6 +265,7 @@ export function SliverGridWidget<K, T>({
     drawDistance: drawDistanceFor(screen, headerHeight),
     onScroll: (event) => {
       const offset = event.nativeEvent.contentOffset.y;
+      builds.scrolled();
       if (shown.current.active) shown.current.offset = offset;
       if (reverse) endNear(offset);
       onScroll?.(event);
@@ -345,9 +351,13 @@ interface _GridCellProps<T> {
   delegate: GridDelegate;
   onBuilt: (index: number) => void;
   itemBuilder: (item: T, index: number) => ReactElement;
+  builds: DeferredBuilds;
 }
 
-/** Built again only when one of its props changes (not when a page is appended). */
+/**
+ * Built again only when one of its props changes (not when a page is appended). Its box comes at
+ * once; its content, for a cell that comes while the grid scrolls, after the frame.
+ */
 const GridCell = memo(function GridCell<T>({
   item,
   index,
@@ -356,6 +366,7 @@ const GridCell = memo(function GridCell<T>({
   delegate,
   onBuilt,
   itemBuilder,
+  builds,
 }: _GridCellProps<T>) {
   // At the end of the frame in which the cell is built: maybe the next page.
   useEffect(() => {
@@ -365,11 +376,26 @@ const GridCell = memo(function GridCell<T>({
   return (
     <View style={inRow ? [insets, styles.rowCell] : insets}>
       <View style={{ aspectRatio: delegate.childAspectRatio }}>
-        {item === null ? null : itemBuilder(item, index)}
+        {item === null ? null : (
+          // Keyed by its place: a cell reused for another item puts off its content anew.
+          <CellContent key={index} builds={builds}>
+            {() => itemBuilder(item, index)}
+          </CellContent>
+        )}
       </View>
     </View>
   );
 }) as <T>(props: _GridCellProps<T>) => ReactElement;
+
+function CellContent({
+  builds,
+  children,
+}: {
+  builds: DeferredBuilds;
+  children: () => ReactElement;
+}) {
+  return useDeferredBuild(builds, true) ? children() : null;
+}
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
