@@ -12,7 +12,7 @@
  * - BENCH_SCROLL_RUNS times (3) at the CPU slowed 4× (BENCH_CPU_THROTTLE when set above 1) over a
  *   shorter extent (the feed over 110 posts): the median share of frames over 50 ms (goal: at most
  *   5 %).
- * Beside every run, in the same page at the same speed, a plain scroll box of pictures is
+ * Beside every run, in a new page of its context at the same speed, a plain scroll box of pictures is
  * scrolled by as many steps; its frames and long tasks are printed beside the case's, to tell the
  * machine's load from the app's work.
  *

@@ -276,8 +276,8 @@ async function plainFloor(
 /**
  * One run of `scrollCase` over `extent` at `rate` in a page of its own: the list opened and
  * brought to its "before" place at full speed, the figures before, the scroll recorded at `rate`,
- * the figures after; then the plain box scrolled by as many steps at the same rate in the same
- * page (the floor of the frames).
+ * the figures after; then the plain box scrolled by as many steps at the same rate in a new page
+ * of the same context (the floor of the frames).
  */
 export async function runScrollCase(
   browser: Browser,
@@ -308,7 +308,12 @@ export async function runScrollCase(
     if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const afterFigures = await pageFigures(page, target.cells);
     const after = { ...afterFigures, own: (await target.snapshot?.()) ?? {} };
-    const floor = await plainFloor(page, server, cdp, rate, steps, target);
+    // The floor gets a page of its own: a new document written into the app's page would keep the
+    // app's window, so its timers, observers and renders would run on in the floor's frames.
+    await page.close();
+    const floorPage = await context.newPage();
+    const floorCdp = await context.newCDPSession(floorPage);
+    const floor = await plainFloor(floorPage, server, floorCdp, rate, steps, target);
     return { rate, recording, before, after, steps, floor };
   } finally {
     await context.close();
