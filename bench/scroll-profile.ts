@@ -7,7 +7,7 @@
  * tasks; `npm run bench -- feed-scroll` measures them.
  *
  *   npx tsx bench/scroll-profile.ts KEY [--full] [--build] [--top N] [--stretches N]
- *                                   [--callers NAME] [--trace]
+ *                                   [--callers NAME] [--trace] [--shown]
  *
  * --build first makes the web export with the API hook, unminified and with source maps, into
  * dist-bench/app-hooks-profile (else the one there is used). --callers lists the stacks (6 functions
@@ -15,6 +15,11 @@
  * the browser's timeline instead of the profiler and sums the main thread's work by kind (script,
  * style, layout, paint, observers, collections), in all tasks and in the tasks over 50 ms. BENCH_CPU_THROTTLE sets the rate as
  * in the bench; the ports are BENCH_PORT_BASE + 310 (bench/ports.ts).
+ *
+ * --shown instead counts, at every animation frame of the scroll, the cells on screen and those of
+ * them that show their content rather than the stand-in of a put-off build (a cell element with
+ * children): how much of what passes by a scroll of the bench's speed is drawn. It reads every
+ * cell's place in each frame, so its frame figures are not the bench's.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -55,6 +60,36 @@ const stretchCount = Number(optionOf(args, '--stretches') ?? 8);
 /** The function whose callers are listed (`--callers NAME`: the stacks that lead to it). */
 const callersOf = optionOf(args, '--callers');
 const tracing = args.includes('--trace');
+const counting = args.includes('--shown');
+
+/** The cells a put-off build leaves empty until it runs, by case. */
+const deferredCells: Record<string, string> = {
+  feed: '[data-testid^="feed-post-"]',
+  'feed-video': '[data-testid^="feed-post-"]',
+  'grid-list': '[data-testid^="post-list-post-"]',
+};
+
+/**
+ * In the page (a script in text, as the bench's recorder): at every frame, the cells matching
+ * `selector` on screen, and those built.
+ */
+function countShownCells(selector: string): string {
+  return `(() => {
+    const shown = { frames: 0, onScreen: 0, built: 0 };
+    window.__shown = shown;
+    const loop = () => {
+      shown.frames++;
+      for (const cell of document.querySelectorAll(${JSON.stringify(selector)})) {
+        const box = cell.getBoundingClientRect();
+        if (box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) continue;
+        shown.onScreen++;
+        if (cell.childElementCount > 0) shown.built++;
+      }
+      requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  })()`;
+}
 
 interface TraceEvent {
   name: string;
@@ -179,6 +214,28 @@ async function main(): Promise<void> {
     const traced: TraceEvent[] = [];
     const run = await runScrollCase(browser, server, webUrl, c, seeded, extent, rate, {
       profile: async (cdp) => {
+        if (counting) {
+          const selector = deferredCells[c.key];
+          if (!selector) throw new Error(`--shown: ${c.key} puts off no builds`);
+          await cdp.send('Runtime.evaluate', {
+            expression: countShownCells(selector),
+          });
+          return async () => {
+            const answer = (await cdp.send('Runtime.evaluate', {
+              expression: 'JSON.stringify(window.__shown)',
+              returnByValue: true,
+            })) as { result: { value: string } };
+            const { frames, onScreen, built } = JSON.parse(answer.result.value) as {
+              frames: number;
+              onScreen: number;
+              built: number;
+            };
+            console.log(
+              `cells on screen over ${frames} frames: ${onScreen}, of them built ${built} ` +
+                `(${((built / Math.max(1, onScreen)) * 100).toFixed(1)} %)`,
+            );
+          };
+        }
         if (tracing) {
           cdp.on('Tracing.dataCollected', (data) => {
             traced.push(...(data.value as unknown as TraceEvent[]));
@@ -216,6 +273,7 @@ async function main(): Promise<void> {
       summariseTrace(traced);
       return;
     }
+    if (counting) return;
   } finally {
     await close();
   }

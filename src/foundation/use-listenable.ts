@@ -21,6 +21,27 @@ export function useListenable<T extends ChangeNotifier | null | undefined>(notif
 }
 
 /**
+ * Re-renders the calling component only when `read(notifier)` gives another value (compared with
+ * `Object.is`) after a notification, and returns that value: a list that shows a paging
+ * controller's items need not be built again when only its request status changes. `read` must
+ * give the same value for the same state (an array held by the notifier, a string, a number).
+ */
+export function useListenableValue<N extends ChangeNotifier, V>(
+  notifier: N,
+  read: (notifier: N) => V,
+): V {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+  const snapshot = () => read(notifier);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/**
  * Creates a state object for the component's life and calls its `dispose` on unmount. When React
  * runs the effects a second time on one mount (StrictMode does, to find effects without their
  * clean-up), the disposed object is replaced by a new one, so the component never keeps using a

@@ -32,9 +32,10 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
+import type { PagingIndicatorProps } from '@/common-widgets/PagingIndicators';
 import { estimatedPostHeight, postLayoutType } from '@/common-widgets/post-view/post-layout-type';
 import { PostView, type PostViewProps } from '@/common-widgets/post-view/PostView';
-import { useDisposable, useListenable } from '@/foundation/use-listenable';
+import { useDisposable, useListenable, useListenableValue } from '@/foundation/use-listenable';
 import type { Post } from '@/models/post';
 import { PostStatus } from '@/models/post-status';
 import { DeferredBuildsContext, useDeferredBuild } from '@/ui/deferred-build';
@@ -78,8 +79,11 @@ export function PostsFeedWidget({
 }: PostsFeedWidgetProps) {
   const state = useDisposable(() => new PostsFeedState(refresher, firstPost));
   useEffect(() => state.initState(), [state]);
-  const paging = useListenable(state.pagingController);
-  const status = paging.status;
+  const paging = state.pagingController;
+  // Built again when the posts change or the first page's state does, not when only a request
+  // starts or ends: that changes the footer alone, which listens itself (`FeedFooter`).
+  const status = useListenableValue(paging, _firstPageState);
+  const loaded = useListenableValue(paging, _postsOf);
   useEffect(() => {
     if (state.mounted && paging.status === 'loadingFirstPage') paging.requestFirstPage();
   });
@@ -93,7 +97,7 @@ export function PostsFeedWidget({
   const firstPage = status === 'loadingFirstPage' || status === 'firstPageError';
   useListenable(_holdsBack && firstPost?.told === false ? firstPost : null);
   const firstOnly = _holdsBack && firstPost?.told === false;
-  const all = firstPage || parked ? _none : (paging.items ?? _none);
+  const all = firstPage || parked ? _none : (loaded ?? _none);
   const items = useMemo(() => (firstOnly ? all.slice(0, 1) : all), [firstOnly, all]);
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
@@ -119,8 +123,8 @@ export function PostsFeedWidget({
     keyExtractor: _key,
     ListHeaderComponent: header,
     ListFooterComponent: parked ? null : (
-      <FeedIndicator
-        status={status}
+      <FeedFooter
+        paging={paging}
         onRefresh={() => state.refresh()}
         onRetry={() => paging.retryLastFailedRequest()}
       />
@@ -143,6 +147,26 @@ export function PostsFeedWidget({
 }
 
 const _none: Post[] = [];
+
+type _Paging = PostsFeedState['pagingController'];
+
+/** The paging state the list's cells depend on: the first page's, or 'posts' once it came. */
+function _firstPageState(paging: _Paging): string {
+  const status = paging.status;
+  return status === 'loadingFirstPage' || status === 'firstPageError' ? status : 'posts';
+}
+
+function _postsOf(paging: _Paging): readonly Post[] | null {
+  return paging.items;
+}
+
+/** The paging states' row, built again at each change of the controller's status. */
+function FeedFooter({
+  paging,
+  ...props
+}: Omit<PagingIndicatorProps, 'status'> & { paging: _Paging }) {
+  return <FeedIndicator status={useListenable(paging).status} {...props} />;
+}
 const _holdsBack = Platform.OS === 'web';
 const _key = (post: Post) => post.id;
 

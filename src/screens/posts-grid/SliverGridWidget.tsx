@@ -34,11 +34,13 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { useListenable } from '@/foundation/use-listenable';
+import type { ChangeNotifier } from '@/foundation/change-notifier';
+import { useDisposable, useListenable, useListenableValue } from '@/foundation/use-listenable';
+import { DeferredBuilds, useDeferredBuild } from '@/ui/deferred-build';
 import { ListCell } from '@/ui/list-cell';
-import type { PagingController } from '@/ui/paging';
+import type { PagingController, PagingStatus } from '@/ui/paging';
 import { gridCells, type GridDelegate } from './grid-delegate';
-import { GridIndicator } from './GridIndicators';
+import { GridIndicator, type GridIndicatorProps } from './GridIndicators';
 import type { MessageProvider } from './message-provider';
 
 export type { GridDelegate } from './grid-delegate';
@@ -131,8 +133,10 @@ export function SliverGridWidget<K, T>({
   onScroll,
   testID = 'grid',
 }: SliverGridWidgetProps<K, T>) {
-  const paging = useListenable(pagingController);
-  const status = paging.status;
+  const paging = pagingController;
+  // Built again when the items change or the first page's state does, not when only a request
+  // starts or ends: that changes the footer alone, which listens itself (`GridFooter`).
+  const status = useListenableValue(paging, _firstPageState);
   const [listHeight, setListHeight] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
   // Until the list measured itself: the window's height.
@@ -141,6 +145,8 @@ export function SliverGridWidget<K, T>({
     if (status === 'loadingFirstPage') (onFirstPageWanted ?? (() => paging.requestFirstPage()))();
   });
 
+  // Tiles that come while the grid scrolls get their content after the frame, all together.
+  const builds = useDisposable(() => new DeferredBuilds());
   const listRef = useRef<FlashListRef<_Entry<T>>>(null);
   const shown = useRef({ active, offset: 0, pending: -1 });
   const onBuilt = useRef(onItemBuilt ?? ((index: number) => paging.onItemBuilt(index)));
@@ -167,7 +173,8 @@ export function SliverGridWidget<K, T>({
 
   const firstPage = status === 'loadingFirstPage' || status === 'firstPageError';
   const parked = !active && Platform.OS === 'web';
-  const items = firstPage || parked ? _none : ((paging.items ?? _none) as T[]);
+  const loaded = useListenableValue(paging, _itemsOf<T>) as T[] | null;
+  const items = firstPage || parked ? _none : (loaded ?? _none);
   const { crossAxisCount: columns, reverseCrossAxis = false } = gridDelegate;
   // The same entries while the items are the same (the delegate may be made at every build).
   const entries = useMemo(
@@ -203,8 +210,8 @@ export function SliverGridWidget<K, T>({
     </View>
   ) : null;
   const indicator = parked ? null : (
-    <GridIndicator
-      status={status}
+    <GridFooter
+      paging={paging}
       messageProvider={messageProvider}
       firstPageHeight={Math.max(0, listHeight - headerHeight)}
       onRefresh={() => paging.refresh()}
@@ -228,6 +235,7 @@ export function SliverGridWidget<K, T>({
               delegate={gridDelegate}
               onBuilt={cellBuilt}
               itemBuilder={itemBuilder}
+              builds={builds}
             />
           ))}
         </View>
@@ -240,9 +248,10 @@ export function SliverGridWidget<K, T>({
           delegate={gridDelegate}
           onBuilt={cellBuilt}
           itemBuilder={itemBuilder}
+          builds={builds}
         />
       ),
-    [reverse, rowSpacing, gridDelegate, cellBuilt, itemBuilder],
+    [reverse, rowSpacing, gridDelegate, cellBuilt, itemBuilder, builds],
   );
   const listProps: FlashListProps<_Entry<T>> = {
     data: entries,
@@ -256,6 +265,7 @@ export function SliverGridWidget<K, T>({
     drawDistance: drawDistanceFor(screen, headerHeight),
     onScroll: (event) => {
       const offset = event.nativeEvent.contentOffset.y;
+      builds.scrolled();
       if (shown.current.active) shown.current.offset = offset;
       if (reverse) endNear(offset);
       onScroll?.(event);
@@ -303,6 +313,26 @@ function entriesOf<T>(
 }
 
 const _none: never[] = [];
+
+/** The paging state the grid's cells depend on: the first page's, or 'items' once it came. */
+function _firstPageState(paging: { readonly status: PagingStatus }): string {
+  const status = paging.status;
+  return status === 'loadingFirstPage' || status === 'firstPageError' ? status : 'items';
+}
+
+function _itemsOf<T>(paging: { readonly items: readonly T[] | null }): readonly T[] | null {
+  return paging.items;
+}
+
+/** The paging states' row, built again at each change of the controller's status. */
+function GridFooter({
+  paging,
+  ...props
+}: Omit<GridIndicatorProps, 'status'> & {
+  paging: ChangeNotifier & { readonly status: PagingStatus };
+}) {
+  return <GridIndicator status={useListenable(paging).status} {...props} />;
+}
 const _ignoreBuild = () => {};
 /**
  * How long after a page came the list has put what shows back in place: it moves its scroll
@@ -321,9 +351,13 @@ interface _GridCellProps<T> {
   delegate: GridDelegate;
   onBuilt: (index: number) => void;
   itemBuilder: (item: T, index: number) => ReactElement;
+  builds: DeferredBuilds;
 }
 
-/** Built again only when one of its props changes (not when a page is appended). */
+/**
+ * Built again only when one of its props changes (not when a page is appended). Its box comes at
+ * once; its content, for a cell that comes while the grid scrolls, after the frame.
+ */
 const GridCell = memo(function GridCell<T>({
   item,
   index,
@@ -332,6 +366,7 @@ const GridCell = memo(function GridCell<T>({
   delegate,
   onBuilt,
   itemBuilder,
+  builds,
 }: _GridCellProps<T>) {
   // At the end of the frame in which the cell is built: maybe the next page.
   useEffect(() => {
@@ -341,11 +376,26 @@ const GridCell = memo(function GridCell<T>({
   return (
     <View style={inRow ? [insets, styles.rowCell] : insets}>
       <View style={{ aspectRatio: delegate.childAspectRatio }}>
-        {item === null ? null : itemBuilder(item, index)}
+        {item === null ? null : (
+          // Keyed by its place: a cell reused for another item puts off its content anew.
+          <CellContent key={index} builds={builds}>
+            {() => itemBuilder(item, index)}
+          </CellContent>
+        )}
       </View>
     </View>
   );
 }) as <T>(props: _GridCellProps<T>) => ReactElement;
+
+function CellContent({
+  builds,
+  children,
+}: {
+  builds: DeferredBuilds;
+  children: () => ReactElement;
+}) {
+  return useDeferredBuild(builds, true) ? children() : null;
+}
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

@@ -6,6 +6,9 @@
  * while the list rests (its first screen, a page appended below) builds at once. The list tells
  * of its scrolling (`scrolled`); it counts as scrolling until `quietMs` after the last report.
  *
+ * A grid's cells, cheap one by one but many a frame, go together after the frame instead
+ * (`addToNextFrame`).
+ *
  * Work that a cell starts once it is built but that only matters to a cell the user stops at (a
  * carousel preparing its pages) waits until the list rests and the thread is idle
  * (`whenResting`): a cell that a scroll only passes by never does it.
@@ -20,6 +23,8 @@ export class DeferredBuilds {
   private _lastScroll = Number.NEGATIVE_INFINITY;
   private readonly _waiting: (() => void)[] = [];
   private _cancelNext: (() => void) | null = null;
+  private readonly _nextFrame = new Set<() => void>();
+  private _cancelBatch: (() => void) | null = null;
   private _disposed = false;
 
   constructor(
@@ -59,6 +64,26 @@ export class DeferredBuilds {
   }
 
   /**
+   * Runs `build` after the next frame together with every build added for that frame, in the
+   * order they came (the cells of a grid, each cheap but many at once: they leave the frame that
+   * brought them, and come in one build); the answer takes it back.
+   */
+  addToNextFrame(build: () => void): () => void {
+    if (this._disposed) return () => {};
+    const once = () => build();
+    this._nextFrame.add(once);
+    this._cancelBatch ??= this._afterFrame(() => {
+      this._cancelBatch = null;
+      const builds = [...this._nextFrame];
+      this._nextFrame.clear();
+      for (const run of builds) run();
+    });
+    return () => {
+      this._nextFrame.delete(once);
+    };
+  }
+
+  /**
    * Runs `run` once, when the list has rested for `quietMs` (at once if it does) and then the
    * thread is idle; the answer takes it back. Nothing after `dispose`.
    */
@@ -79,6 +104,9 @@ export class DeferredBuilds {
     this._waiting.length = 0;
     this._cancelNext?.();
     this._cancelNext = null;
+    this._nextFrame.clear();
+    this._cancelBatch?.();
+    this._cancelBatch = null;
   }
 
   private _pump(): void {

@@ -12,14 +12,19 @@ export const DeferredBuildsContext = createContext<DeferredBuilds | null>(null);
  * an argument, the builds of the list around (`DeferredBuildsContext`). A cell that shows another
  * item is made again (keyed by the item) to put off its build anew.
  */
-export function useDeferredBuild(builds?: DeferredBuilds | null): boolean {
+export function useDeferredBuild(
+  builds?: DeferredBuilds | null,
+  /** Built with every cell put off in the same frame, after it, rather than one a frame. */
+  together = false,
+): boolean {
   const around = useContext(DeferredBuildsContext);
   const queue = builds === undefined ? around : builds;
   const [ready, setReady] = useState(() => queue === null || !queue.scrolling);
   useEffect(() => {
     if (ready || queue === null) return undefined;
-    return queue.add(() => setReady(true));
-  }, [ready, queue]);
+    const build = () => setReady(true);
+    return together ? queue.addToNextFrame(build) : queue.add(build);
+  }, [ready, queue, together]);
   return ready;
 }
 

@@ -6,7 +6,7 @@
  * its faces' transforms itself). Only the transform pagers import it: the home's pager stays free
  * of reanimated.
  */
-import { useRef, useState, type ReactNode } from 'react';
+import { startTransition, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   useAnimatedStyle,
@@ -26,8 +26,8 @@ import {
  * The start state of a transform pager and what follows the row's position: the pages built
  * (those within `reach` of the nearest page, and the visible ones) and the visible-pages report.
  * While the row moves only the pages coming into view are built (at once); those within reach of
- * the new nearest page are built, and those out of reach let go, once it rests: building a page
- * is no work for a scroll frame.
+ * the new nearest page are built, and those out of reach let go, once it rests, in slices between
+ * frames: building a page is no work for a scroll frame.
  */
 export function useTransformPager({
   controller,
@@ -55,10 +55,14 @@ export function useTransformPager({
         lastVisible.current = key;
         onVisiblePagesChanged?.(visible);
       }
-      setBuiltKey((built) =>
-        settled
-          ? builtPagesKey(tracker.page, visible, reach, pageCount)
-          : withPages(built, visible),
+      if (!settled) {
+        setBuiltKey((built) => withPages(built, visible));
+        return;
+      }
+      // At rest the neighbours built are not on screen: they are built in slices between frames
+      // (a transition), and a page that comes into view meanwhile is built at once above.
+      startTransition(() =>
+        setBuiltKey(() => builtPagesKey(tracker.page, visible, reach, pageCount)),
       );
     },
     /** The pages within `reach` of the nearest one, and the visible ones. */

@@ -1,6 +1,7 @@
 /**
- * The builds a scrolling list puts off: one a frame in order, none while resting, taken back by a
- * cell that goes, none after the list went; and a cell's stand-in until its turn.
+ * The builds a scrolling list puts off: one a frame in order (or all of a frame's together after
+ * it), none while resting, taken back by a cell that goes, none after the list went; and a cell's
+ * stand-in until its turn.
  */
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -68,6 +69,22 @@ test('builds run one a frame in the order they came; a build taken back never ru
   frame();
   expect(ran).toEqual(['a', 'c']);
   expect(builds.waiting).toBe(0);
+});
+
+test('builds for the next frame run together after it, in order; one taken back never runs', () => {
+  const { builds, frames, frame } = world();
+  const ran: string[] = [];
+  builds.addToNextFrame(() => ran.push('a'));
+  const takeBack = builds.addToNextFrame(() => ran.push('b'));
+  builds.addToNextFrame(() => ran.push('c'));
+  takeBack();
+  expect(frames).toHaveLength(1);
+  frame();
+  expect(ran).toEqual(['a', 'c']);
+  builds.addToNextFrame(() => ran.push('d'));
+  builds.dispose();
+  expect(frames).toHaveLength(0);
+  expect(ran).toEqual(['a', 'c']);
 });
 
 test('a disposed list runs no build and takes none', () => {
