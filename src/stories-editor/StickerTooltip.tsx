@@ -63,7 +63,7 @@ export interface StickerTooltipProps {
 export function getTooltipContent(text: string): ReactElement {
   return (
     <View style={styles.content}>
-      <Text style={styles.text} numberOfLines={1}>
+      <Text style={styles.text} numberOfLines={1} testID="sticker-tooltip-text">
         {text}
       </Text>
     </View>
