@@ -14,7 +14,7 @@
  *
  * The viewer hands over the story's id too; it serves only the test ids of the media views.
  */
-import { useMemo, type ReactElement } from 'react';
+import { useEffect, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions, Dimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -32,6 +32,7 @@ import { useStickerItemBoxes } from '@/stories-editor/presentation/stickers/canv
 
 import { hasCanvasContent, StoryCanvasLayer } from './StoryCanvasLayer';
 import { StoryItemWidget, type StickerCallback } from './StoryItemWidget';
+import { registerStoryView } from './story-view-test-hook';
 import { StoryViewWidgetState } from './story-view-widget-state';
 import { stickerKindOf } from './story-view-placement';
 
@@ -83,6 +84,7 @@ export function StoryViewWidget({
 
   const items = state.draggable.draggableWidget;
   const lines = state.painting.lines;
+  useEffect(() => registerStoryView(storyId, items), [storyId, items]);
   // Texts wrap within the author's screen width (the viewer's when the layout has none).
   const wrapWidth = layout?.size?.width ?? width;
   const setting = useMemo(() => ({ wrapWidth, viewMode: true }), [wrapWidth]);
@@ -120,6 +122,7 @@ export function StoryViewWidget({
         style={[styles.canvas, { width: state.windowSize.width, height: state.windowSize.height }]}
         collapsable={false}
         pointerEvents="box-none"
+        testID="story-view-canvas"
       >
         <CanvasBackground background={shownBackground} />
         {items.map((item, i) => (isMedia(item) ? widget(item, i) : null))}
