@@ -306,6 +306,38 @@ test('the mention: the bar stops and "Посмотреть профиль" shows
   await expectAccessible(page);
 });
 
+test('the keyboard alone: Enter or Space on a focused chip opens its tooltip, Enter on the bubble runs it, Escape closes only the tooltip and the story plays on', async ({
+  page,
+  request,
+}) => {
+  await openIgorAt(page, 's-layout-stickers');
+  const chip = storyPage(page, igor).getByTestId('story-sticker-hashtag');
+  const tooltip = page.getByTestId('sticker-tooltip');
+  await chip.focus();
+  await page.keyboard.press('Enter');
+  await expect(tooltip).toHaveText('Посмотреть хэштег');
+  await page.keyboard.press('Escape');
+  await expect(tooltip).toHaveCount(0);
+  await expect(page.getByTestId('story-viewer')).toBeVisible();
+  const after = await barFill(page, igor, bar.stickers);
+  await expect.poll(() => barFill(page, igor, bar.stickers)).toBeGreaterThan(after);
+
+  await chip.focus();
+  await page.keyboard.press(' ');
+  await expect(tooltip).toHaveText('Посмотреть хэштег');
+  await tooltip.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('hashtag-screen')).toBeVisible();
+  expect(await counts(request)).toEqual(['/story/s-layout-stickers/hashtag']);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('hashtag-screen')).toHaveCount(0);
+  await expect(tooltip).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(tooltip).toHaveCount(0);
+  await expect(page.getByTestId('story-viewer')).toBeVisible();
+  await expectAccessible(page);
+});
+
 test('links: "example.com" opens https://example.com in a new tab; "javascript:" and "ftp://" open nothing; the card\'s tooltip counts and opens the post', async ({
   page,
   request,
