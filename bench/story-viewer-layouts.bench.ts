@@ -9,7 +9,7 @@
  * - swipe: up to 29 scripted touch drags, each one group on, at 1× CPU (as many as 90 s allow);
  *   the p95 frame interval beside the same drags on the plain scroll-snapping pager of black
  *   pages of ./story-viewer.bench.ts (goal ≤ 1.25×); the groups not reached by a drag are reached
- *   by scrolling the pager to each, for the figures below;
+ *   with the right arrow (story by story), for the figures below;
  * - memory: the JS heap after a forced collection after 30 groups beside after 3 (goal ≤ 1.2×);
  * - canvases: the `<canvas>` elements in the pages' story content at every group, the most at once
  *   (goal: never above three, one per built page);
@@ -42,7 +42,7 @@ const EFFECT_SECONDS = 4;
 /**
  * How long the viewer's drags of one CPU rate may take: a viewer that draws a frame in half a
  * second takes a quarter of a minute for a drag, and the rest of the groups are then reached by
- * scrolling the pager to each (noted with the figures).
+ * the keyboard (noted with the figures).
  */
 const DRAG_BUDGET_MS = 90_000;
 
@@ -102,12 +102,20 @@ async function dragsWithin(
   return at;
 }
 
-/** Scrolls the story pager to group `at` without a finger, and waits until it rests there. */
-async function scrollTo(page: Page, at: number): Promise<void> {
-  await page.evaluate((index) => {
-    const box = document.querySelector<HTMLElement>('[data-testid="story-pager"]');
-    box?.scrollTo({ left: index * box.clientWidth, behavior: 'instant' });
-  }, at);
+/**
+ * Moves the viewer on to group `at` without a finger: the right arrow goes to the next story, and
+ * past a group's last story to the next group. Waits until the pager rests there.
+ */
+async function keyTo(page: Page, at: number): Promise<void> {
+  for (let i = 0; i <= PER_GROUP * 2; i++) {
+    const rests = await page.evaluate((index) => {
+      const box = document.querySelector<HTMLElement>('[data-testid="story-pager"]');
+      return !!box && box.scrollLeft === index * box.clientWidth;
+    }, at);
+    if (rests) break;
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(400);
+  }
   await restOn(page, 'story-pager', at);
 }
 
@@ -201,7 +209,7 @@ export async function run(): Promise<BenchCase[]> {
     const commits = (await page.evaluate(() => window.__benchCommits ?? 0)) - commitsBefore;
     const shownCanvases = await canvases(page);
 
-    // Drags at 1× (within the budget), then on to the last group by scrolling: the heap after 3
+    // Drags at 1× (within the budget), then on to the last group by the keyboard: the heap after 3
     // groups (outside the frames recorded) and after 30, the canvases counted at every group.
     const most = { content: 0, pager: 0 };
     let after3 = 0;
@@ -231,7 +239,7 @@ export async function run(): Promise<BenchCase[]> {
     const dragged1 = at - 1;
     while (at < GROUPS) {
       at += 1;
-      await scrollTo(page, at);
+      await keyTo(page, at);
       await visit(at);
     }
     await page.waitForTimeout(1000);
