@@ -74,13 +74,18 @@ async function counts(request: APIRequestContext): Promise<string[]> {
     .map((r) => r.path);
 }
 
-/** The tooltip of the sticker or card `testId` on mira's page, and its tap. */
+/** The tooltip of the sticker or card `testId` on mira's page, and its tap; it stays open. */
 async function throughTooltip(page: Page, testId: string, text: string): Promise<void> {
   await storyPage(page, '3401').getByTestId(testId).click();
   const tooltip = page.getByTestId('sticker-tooltip');
   await expect(tooltip).toHaveText(text);
   await tooltip.click();
-  await expect(tooltip).toHaveCount(0);
+}
+
+/** A touch outside the open tooltip closes it. */
+async function closeTooltip(page: Page): Promise<void> {
+  await page.mouse.click(10, page.viewportSize()!.height - 10);
+  await expect(page.getByTestId('sticker-tooltip')).toHaveCount(0);
 }
 
 test('the GIF: 200 ms on its first frame, 400 on its second; a held press keeps the frame, which then runs out its time', async ({
@@ -160,7 +165,7 @@ test('a video whose file comes 1.5 s late: the busy indicator and a still bar, t
   await expect.poll(async () => (await players())[0].playing).toBe(true);
 });
 
-test('stickers as alice: the hashtag counted and its page opened, the story resumed after it; the link in a tab; as mira nothing is counted', async ({
+test('stickers as alice: the hashtag counted and its page opened over the tooltip, the story resumed when that closes; the link in a tab; as mira nothing is counted', async ({
   page,
   request,
   browser,
@@ -171,7 +176,7 @@ test('stickers as alice: the hashtag counted and its page opened, the story resu
   await expect(miraPage.getByRole('img', { name: 'Вечерний город' })).toBeVisible();
   // The text is drawn on the story's one canvas.
   await expect(miraPage.getByTestId('story-canvas').locator('canvas')).toHaveCount(1);
-  await expect(miraPage.getByTestId('story-sticker-mention')).toHaveText('@ALICE');
+  await expect(miraPage.getByTestId('story-sticker-mention')).toHaveAccessibleName('@ALICE');
 
   const before = await barFill(page, '3401', bar.layout);
   await throughTooltip(page, 'story-sticker-hashtag', 'Посмотреть хэштег');
@@ -187,16 +192,21 @@ test('stickers as alice: the hashtag counted and its page opened, the story resu
 
   await pressBack(page);
   await expect(page.getByTestId('hashtag-screen')).toHaveCount(0);
+  // Back on the story, its tooltip still open: the story stands still until that closes.
+  await expect(page.getByTestId('sticker-tooltip')).toBeVisible();
+  await expectAccessible(page);
+  await passTime(page, 1000);
   const back = await barFill(page, '3401', bar.layout);
   expect(back - before).toBeLessThan(0.1);
-  // Back on the story: it plays on.
+  await closeTooltip(page);
   await expect.poll(() => barFill(page, '3401', bar.layout)).toBeGreaterThan(back + 0.1);
 
   const tab = page.context().waitForEvent('page');
   await throughTooltip(page, 'story-sticker-link', 'Перейти по ссылке');
   expect((await tab).url()).toBe('https://example.com/');
   expect(await counts(request)).toEqual(['/story/s-34-layout/hashtag', '/story/s-34-layout/link']);
-  // The link opened outside the app: the story plays on at once.
+  // The link opened outside the app: the story plays on once the tooltip is closed.
+  await closeTooltip(page);
   const after = await barFill(page, '3401', bar.layout);
   await expect.poll(() => barFill(page, '3401', bar.layout)).toBeGreaterThan(after);
   await expectAccessible(page);
@@ -214,6 +224,7 @@ test('stickers as alice: the hashtag counted and its page opened, the story resu
   await expect(own.getByTestId('hashtag-screen')).toBeVisible();
   await pressBack(own);
   await expect(own.getByTestId('hashtag-screen')).toHaveCount(0);
+  await closeTooltip(own);
   const ownTab = context.waitForEvent('page');
   await throughTooltip(own, 'story-sticker-link', 'Перейти по ссылке');
   expect((await ownTab).url()).toBe('https://example.com/');

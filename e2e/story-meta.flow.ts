@@ -320,8 +320,9 @@ test('failures: a refused reply keeps "hi" and Send; a dropped deletion keeps th
   await page.getByTestId(`story-header-${veras}-close`).click();
   await expect(page.getByTestId('story-viewer')).toHaveCount(0);
 
-  // The browser sends a request again once when a kept-alive connection drops: every try fails.
-  await addFault(request, { route: `PUT /story/${alices}`, drop: true, count: 5 });
+  // The browser sends a request again when a kept-alive connection drops, once for each idle
+  // connection it may reuse (more of them once the viewer's media has loaded): every try fails.
+  await addFault(request, { route: `PUT /story/${alices}`, drop: true, count: 50 });
   await openGroup(page, '1');
   await expect.poll(() => shownId(page, '1')).toBe(alices);
   await page.getByTestId(`story-header-${alices}-options`).click();

@@ -247,7 +247,8 @@ test('a swipe turns to boris and back; his 5-second story moves on after 5 s; pa
   await expect.poll(() => shownId(page, '3')).toBe(vera[3]);
   await pauseClock(page);
   const { width, height } = page.viewportSize()!;
-  const tapRight = () => page.mouse.click(Math.round(width * 0.8), Math.round(height / 2));
+  // Right of the re-shared post cards (0.66 of the width, centred), which take their own taps.
+  const tapRight = () => page.mouse.click(Math.round(width * 0.92), Math.round(height / 2));
   await tapRight();
   await expect.poll(() => shownId(page, '3')).toBe(vera[4]);
   // Past her last story the viewer turns to boris by itself: all his seen, at his last.

@@ -53,7 +53,10 @@ export interface StoryRow {
   /** Seconds; null: the viewer's default. */
   duration: number | null;
   layout: Record<string, unknown> | null;
-  /** The layout's text as the client sent it, answered unchanged; seeds have none. */
+  /**
+   * The layout's text as the client sent it, answered unchanged. A seed may give only this text
+   * (the editor's own output, reals with their ".0"); `layout` is then read from it.
+   */
   layoutText?: string;
   mentionedUsers: string[];
   coverFile?: string;
@@ -111,9 +114,23 @@ export function storiesState(store: Store): StoriesState {
     throw new Error('Seed file stories.json must hold {"stories", "views", "reactions", "taps"}');
   }
   materializeTimes(state);
+  readSeededLayoutTexts(state);
   expandGeneratedViewers(state);
   expandArchiveSeed(store, state);
   return state;
+}
+
+const _layoutsRead = new WeakSet<StoriesState>();
+
+/** Each seeded story given by its layout's text gets the parsed layout too, once. */
+function readSeededLayoutTexts(state: StoriesState): void {
+  if (_layoutsRead.has(state)) return;
+  _layoutsRead.add(state);
+  for (const story of state.stories) {
+    if (story.layoutText !== undefined && story.layout === null) {
+      story.layout = JSON.parse(story.layoutText) as Record<string, unknown>;
+    }
+  }
 }
 
 function repostedPosts(store: Store): RepostedPost[] {

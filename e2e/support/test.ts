@@ -89,6 +89,12 @@ export const accessibilityAllowList: readonly Allowed[] = [
     reason:
       "The sticker chooser's tiles and a regular sticker's field are orange (FFFF9800; blue FF2196F3 for a link) on white by design, about 2.2:1 and 3.1:1; the tiles are painted with their gradient over it, which the checker does not see.",
   },
+  {
+    rule: 'color-contrast',
+    matches: (node) => foregroundOf(node) === '#ffffff' && hasTestId(node, /sticker-tooltip-text/),
+    reason:
+      "The story tooltip's line (`sticker-tooltip-text`) is white, size 16, weight 600, on Material grey (FF9E9E9E) at 90 % by design, about 2.5:1; the bubble is the tap that runs its action and is named by that line.",
+  },
 ];
 
 /**

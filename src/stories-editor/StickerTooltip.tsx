@@ -23,13 +23,6 @@ import { WidgetSizeOffsetWrapper } from '@/ui/position/WidgetSizeOffsetWrapper';
 
 import { tooltipPosition } from '@/stories-editor/presentation/story-view/story-view-placement';
 
-/** The tapped item on the screen: its centre and width. */
-export interface TooltipTarget {
-  x: number;
-  y: number;
-  width: number;
-}
-
 /** The box whose shadow lies under the bubble. */
 export interface TooltipBoxDecoration {
   color: string;
@@ -63,7 +56,7 @@ export interface StickerTooltipProps {
 export function getTooltipContent(text: string): ReactElement {
   return (
     <View style={styles.content}>
-      <Text style={styles.text} numberOfLines={1}>
+      <Text style={styles.text} numberOfLines={1} testID="sticker-tooltip-text">
         {text}
       </Text>
     </View>
@@ -196,30 +189,6 @@ export async function pushStickerTooltip(
     />,
     text,
   );
-}
-
-/**
- * The story viewer's form: the bubble of `text` closes on its tap, which answers true; a touch
- * anywhere else, back or Escape close it with false.
- */
-export async function showStickerTooltip(target: TooltipTarget, text: string): Promise<boolean> {
-  let tapped = false;
-  const closeOnTap = () => {
-    if (tapped) return;
-    tapped = true;
-    navigatorKey.currentState?.pop(true);
-  };
-  const answer = await pushTooltipRoute<boolean>(
-    <StickerTooltip
-      targetCenter={{ x: target.x, y: target.y }}
-      targetSize={{ width: target.width, height: 0 }}
-      content={getTooltipContent(text)}
-      label={text}
-      onTap={closeOnTap}
-    />,
-    text,
-  );
-  return answer === true;
 }
 
 const styles = StyleSheet.create({

@@ -3,8 +3,8 @@
  * meta view (the header and bottom bar).
  *
  * - A story with a layout: the story editor's read-only renderer (`StoryViewWidget`), keyed
- *   "story_view" + the story's id, with the card of a re-shared post, the sticker callbacks
- *   (`storyTapCallbacks`) and the viewer's own picture and video views (`storyMediaViews`).
+ *   "story_view" + the story's id, with the card of a re-shared post and the sticker callbacks
+ *   (`storyTapCallbacks`).
  * - A story without one: on black, the video (`StoryVideo`) for the media type "video", else the
  *   picture (`StoryImage`), each a new view at every build of the page.
  * - The meta view (`StoryMetaSlot`, a user's or a pinned group's) is keyed by the story's id, so
@@ -19,10 +19,7 @@ import type { Story } from '@/models/story';
 import type { UserIcon } from '@/models/user-icon';
 import type { StoryController } from '@/stories-editor/domain/services/story-controller';
 import { storyControllerPlayback } from '@/stories-editor/domain/services/story-controller-playback';
-import {
-  StoryViewWidget,
-  type StoryMediaViews,
-} from '@/stories-editor/presentation/story-view/StoryViewWidget';
+import { StoryViewWidget } from '@/stories-editor/presentation/story-view/StoryViewWidget';
 import { FocusNode } from '@/ui/focus/focus-node';
 
 import { StoryImage } from './StoryImage';
@@ -50,9 +47,6 @@ export interface StoryItemOptions {
   imageUrl: string;
   owner: UserIcon | null;
 }
-
-/** The views the layout renderer shows a story's media in: the viewer's own. */
-export const storyMediaViews: StoryMediaViews = { Image: StoryImage, Video: StoryVideo };
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the record and its maker share a name
 export const StoryItem = {
@@ -101,7 +95,6 @@ function contentOf(story: Story, o: StoryItemOptions): ReactElement {
           storyAuthorUserId: story.userId,
         })}
         storyController={o.controller}
-        media={storyMediaViews}
         pageIndex={o.pageIndex}
         storyId={story.id}
         storyIndex={o.storyIndex}

@@ -21,7 +21,7 @@ import { loadDetectionSkia } from '@/stories-editor/presentation/widgets/detecti
 import { onDraggableWidgetTap } from './on-draggable-widget-tap';
 import { loadSkiaStoryFonts, storyFontProvider } from './skia-story-fonts';
 import { lastShown, liveFrameTime, textEffectTime } from './text-effect-clock';
-import { paintTextItem, textItemBox } from './text-item-paint';
+import { paintTextItem, textItemBox, type TextSetting } from './text-item-paint';
 
 registerItemPainter(ItemType.text, (canvas, skia, item, placement) =>
   paintTextItem(
@@ -32,6 +32,7 @@ registerItemPainter(ItemType.text, (canvas, skia, item, placement) =>
     placement.windowSize,
     textEffectTime(),
     liveFrameTime(),
+    placement,
   ),
 );
 
@@ -64,6 +65,7 @@ export function isPlainText(item: EditableItem): boolean {
 export function useTextItemBoxes(
   items: readonly EditableItem[],
   window: Size,
+  setting: TextSetting = {},
 ): { boxes: ReadonlyMap<EditableItem, Size>; fontsVersion: number } {
   const [skia, setSkia] = useState<SkiaApi | null>(null);
   const [fontsVersion, setFontsVersion] = useState(storyFontProvider() ? 1 : 0);
@@ -88,7 +90,7 @@ export function useTextItemBoxes(
     for (const item of items) {
       if (!isPlainText(item) || item.text === '') continue;
       try {
-        const box = textItemBox(skia, item, window);
+        const box = textItemBox(skia, item, window, setting);
         boxes.set(item, { width: box.width, height: box.height });
       } catch (error) {
         // The hit view keeps its least box; the canvas goes on.

@@ -3,7 +3,9 @@
  * text at size 8, in the delete zone) holding two copies of the text, one drawing the background
  * colour as the fill of each line's box and one as a 10-wide stroke around it (round joins, square
  * caps, a solid blur of 1), which widens the box by 5 all round and rounds its corners; both draw
- * the glyphs in the text colour. A text with an effect plays it from the effect clock.
+ * the glyphs in the text colour. The story viewer's plate is a 20-wide stroke with round caps
+ * (10 beyond the box), and its texts wrap within the author's width. A text with an effect plays
+ * it from the effect clock.
  */
 import type {
   SkCanvas,
@@ -36,6 +38,7 @@ import { glidingOffset, itemPlacement } from './text-placement';
 const _fill = 0;
 const _stroke = 1;
 const _roundJoin = 1;
+const _roundCap = 1;
 const _squareCap = 2;
 const _solidBlur = 1;
 const _weight500 = 500;
@@ -54,6 +57,16 @@ export const deleteFontSize = 8;
 
 type _Copy = 'fill' | 'stroke' | 'glyphs' | 'plate' | 'plateStroke';
 
+/**
+ * How a text is set beside its item: the width it wraps within (the window's without one, less
+ * 50) and whose plate it draws: the editor's (a 10-wide stroke, square caps) or the story
+ * viewer's (20 wide, round caps).
+ */
+export interface TextSetting {
+  wrapWidth?: number;
+  viewMode?: boolean;
+}
+
 const _cache = new Map<string, SkParagraph>();
 const _cacheLimit = 3000;
 let _cacheProvider: unknown = null;
@@ -66,6 +79,7 @@ function _paragraph(
   fontSize: number,
   width: number,
   align: TextAlign,
+  viewMode = false,
 ): SkParagraph {
   const provider = storyFontProvider();
   if (provider !== _cacheProvider) {
@@ -81,6 +95,7 @@ function _paragraph(
     copy,
     align,
     width,
+    viewMode ? 'view' : 'edit',
     text,
   ].join('|');
   const cached = _cache.get(key);
@@ -102,9 +117,9 @@ function _paragraph(
     background.setColor(skia.Color(item.backGroundColor));
     background.setAntiAlias(true);
     background.setStyle((copy === 'stroke' || copy === 'plateStroke' ? _stroke : _fill) as never);
-    background.setStrokeWidth(10);
+    background.setStrokeWidth(viewMode ? 20 : 10);
     background.setStrokeJoin(_roundJoin as never);
-    background.setStrokeCap(_squareCap as never);
+    background.setStrokeCap((viewMode ? _roundCap : _squareCap) as never);
     background.setMaskFilter(skia.MaskFilter.MakeBlur(_solidBlur as never, 1, false));
     builder.pushStyle(textStyle, undefined, background);
   }
@@ -122,6 +137,7 @@ export function textItemBox(
   skia: SkiaApi,
   item: EditableItem,
   window: Size,
+  setting: TextSetting = {},
 ): { width: number; height: number; fontSize: number; align: TextAlign } {
   const animated = item.animationType !== TextAnimationType.none;
   // An animated text keeps the platform's default alignment.
@@ -129,7 +145,7 @@ export function textItemBox(
   if (item.deletePosition) {
     return { width: deleteTextBox, height: deleteTextBox, fontSize: deleteFontSize, align };
   }
-  const max = Math.max(minTextBox, window.width - 50);
+  const max = Math.max(minTextBox, (setting.wrapWidth ?? window.width) - 50);
   const natural = _paragraph(skia, item, item.text, 'glyphs', item.fontSize, max, align);
   const width = Math.min(max, Math.max(minTextBox, Math.ceil(natural.getLongestLine())));
   const laid = _paragraph(skia, item, item.text, 'glyphs', item.fontSize, width, align);
@@ -171,11 +187,13 @@ export function paintTextItem(
   window: Size,
   elapsedMs: number | null,
   now: number | null,
+  setting: TextSetting = {},
 ): void {
   if (item.type !== ItemType.text || item.stickerType !== '' || item.text === '') return;
   // Until the story fonts are in Skia's provider there is nothing to set the text in.
   if (!storyFontProvider()) return;
-  const box = textItemBox(skia, item, window);
+  const box = textItemBox(skia, item, window, setting);
+  const viewMode = setting.viewMode === true;
   const place = itemPlacement(item, window);
   const offset = glidingOffset(item, place.offset, now);
   const state = textEffectState(item, elapsedMs);
@@ -194,10 +212,19 @@ export function paintTextItem(
     canvas.saveLayer(layer);
   }
   if (state.kind === TextAnimationType.wavy && elapsedMs !== null) {
-    _paintWave(canvas, skia, item, box, state.text, state.progress);
+    _paintWave(canvas, skia, item, box, state.text, state.progress, viewMode);
   } else {
     const draw = (target: SkCanvas) => {
-      const fill = _paragraph(skia, item, state.text, 'fill', box.fontSize, box.width, box.align);
+      const fill = _paragraph(
+        skia,
+        item,
+        state.text,
+        'fill',
+        box.fontSize,
+        box.width,
+        box.align,
+        viewMode,
+      );
       const stroke = _paragraph(
         skia,
         item,
@@ -206,6 +233,7 @@ export function paintTextItem(
         box.fontSize,
         box.width,
         box.align,
+        viewMode,
       );
       const y = (box.height - fill.getHeight()) / 2;
       fill.paint(target, 0, y);
@@ -214,7 +242,7 @@ export function paintTextItem(
     // The screen's frames of a text with an effect draw its look from a cached picture of
     // pixels (the plate's blur is dear to draw every frame); the export draws it anew.
     if (now !== null && state.kind !== TextAnimationType.none) {
-      _drawCached(canvas, skia, item, state.text, box, draw);
+      _drawCached(canvas, skia, item, state.text, box, draw, viewMode);
     } else {
       draw(canvas);
     }
@@ -225,8 +253,8 @@ export function paintTextItem(
 
 const _images = new Map<string, SkImage>();
 const _imageLimit = 600;
-/** Room around the box for the plate's stroke and blur. */
-const _margin = 8;
+/** Room around the box for the plate's stroke (10 beyond the box in the viewer) and blur. */
+const _margin = 12;
 
 function _drawCached(
   canvas: SkCanvas,
@@ -235,6 +263,7 @@ function _drawCached(
   text: string,
   box: { width: number; height: number; fontSize: number; align: TextAlign },
   draw: (target: SkCanvas) => void,
+  viewMode: boolean,
 ): void {
   const ratio = Math.max(
     1,
@@ -250,6 +279,7 @@ function _drawCached(
     box.width,
     box.height,
     ratio,
+    viewMode ? 'view' : 'edit',
     text,
   ].join('|');
   let image = _images.get(key);
@@ -291,15 +321,14 @@ function _paintWave(
   box: { width: number; height: number; fontSize: number; align: TextAlign },
   text: string,
   progress: number,
+  viewMode: boolean,
 ): void {
-  const fillPlate = _paragraph(skia, item, text, 'fill', box.fontSize, box.width, box.align);
+  const laid = (copy: _Copy) =>
+    _paragraph(skia, item, text, copy, box.fontSize, box.width, box.align, viewMode);
+  const fillPlate = laid('fill');
   const y = (box.height - fillPlate.getHeight()) / 2;
-  _paragraph(skia, item, text, 'plate', box.fontSize, box.width, box.align).paint(canvas, 0, y);
-  _paragraph(skia, item, text, 'plateStroke', box.fontSize, box.width, box.align).paint(
-    canvas,
-    0,
-    y,
-  );
+  laid('plate').paint(canvas, 0, y);
+  laid('plateStroke').paint(canvas, 0, y);
   const chars = [...text];
   let at = 0;
   chars.forEach((c, i) => {

@@ -20,6 +20,9 @@ export interface SkiaItemLayerProps {
   windowSize: Size;
   /** Changes whenever the screen rebuilds, so that the picture is drawn anew. */
   version: number;
+  /** The story viewer's wrapping width and look (./canvas-painters.ts `PaintPlacement`). */
+  wrapWidth?: number;
+  viewMode?: boolean;
 }
 
 export default function SkiaItemLayer({
@@ -28,6 +31,8 @@ export default function SkiaItemLayer({
   canvasSize,
   windowSize,
   version,
+  wrapWidth,
+  viewMode,
 }: SkiaItemLayerProps) {
   // Drawn anew at each `version` (the lists are changed in place), and every frame while texts
   // play their effects; and when the strokes change (a finished one replaces the list, undo
@@ -36,7 +41,9 @@ export default function SkiaItemLayer({
   const drawn = useMemo(() => ({ version }), [version, lines, lines.length]);
   return (
     <LiveSkiaPicture
-      paint={(canvas) => paintSkiaLayer(canvas, Skia, items, lines, { canvasSize, windowSize })}
+      paint={(canvas) =>
+        paintSkiaLayer(canvas, Skia, items, lines, { canvasSize, windowSize, wrapWidth, viewMode })
+      }
       size={canvasSize}
       items={items}
       version={drawn}

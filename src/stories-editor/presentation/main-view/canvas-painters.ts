@@ -20,6 +20,12 @@ import type { CanvasBackground } from './canvas-key';
 export interface PaintPlacement {
   canvasSize: Size;
   windowSize: Size;
+  /**
+   * The story viewer's: the width texts and stickers wrap within, less 50 (the author's screen
+   * width; the window's without it), and the viewer's look of the text plates.
+   */
+  wrapWidth?: number;
+  viewMode?: boolean;
 }
 
 /**

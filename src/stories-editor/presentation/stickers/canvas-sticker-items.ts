@@ -22,14 +22,15 @@ import { loadDetectionSkia } from '@/stories-editor/presentation/widgets/detecti
 
 import { isSticker, paintStickerItem, stickerItemBox } from './sticker-paint';
 
-registerItemPainter(ItemType.text, (canvas, skia, item, { canvasSize, windowSize }) =>
-  paintStickerItem(canvas, skia, item, canvasSize, windowSize, liveFrameTime()),
+registerItemPainter(ItemType.text, (canvas, skia, item, { canvasSize, windowSize, wrapWidth }) =>
+  paintStickerItem(canvas, skia, item, canvasSize, windowSize, liveFrameTime(), wrapWidth),
 );
 
 /** The boxes of the stickers among `items`, once the canvas library and the fonts are in. */
 export function useStickerItemBoxes(
   items: readonly EditableItem[],
   window: Size,
+  wrapWidth?: number,
 ): ReadonlyMap<EditableItem, Size> {
   const [skia, setSkia] = useState<SkiaApi | null>(null);
   useEffect(() => {
@@ -48,7 +49,7 @@ export function useStickerItemBoxes(
   if (skia && storyFontProvider()) {
     for (const item of items) {
       if (!isSticker(item)) continue;
-      const box = stickerItemBox(skia, item, window);
+      const box = stickerItemBox(skia, item, wrapWidth ? { ...window, width: wrapWidth } : window);
       boxes.set(item, { width: box.width, height: box.height });
     }
   }

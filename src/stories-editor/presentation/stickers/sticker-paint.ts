@@ -108,10 +108,12 @@ export function paintStickerItem(
   canvasSize: Size,
   window: Size,
   now: number | null,
+  /** The width the chip's label is cut within, less 50 (the window's without it). */
+  wrapWidth?: number,
 ): Size | null {
   // The browser's canvas has no fonts of its own: nothing is drawn until the story fonts are in.
   if (!isSticker(item) || storyFontProvider() === null) return null;
-  const box = stickerItemBox(skia, item, window);
+  const box = stickerItemBox(skia, item, wrapWidth ? { ...window, width: wrapWidth } : window);
   const place = itemPlacement(item, window);
   const offset = glidingOffset(item, place.offset, now);
   canvas.save();

@@ -1,30 +1,35 @@
 /**
- * The story's canvas layer in the viewer: its plain texts (with their effects) and its strokes,
- * drawn by the editor's own painters on one Skia canvas of the screen's size, which takes no
- * touches. Stickers, the post card and the media stay views of their own, over and under it.
- * Nothing is drawn until the canvas library and the story fonts are in; a failure of the layer
- * leaves the rest of the story as it is.
+ * The story's canvas layer in the viewer: its plain texts (with their effects), its sticker chips
+ * and its strokes, drawn by the editor's own painters on one Skia canvas of the screen's size,
+ * which takes no touches (the chips' hit views lie over it). Texts wrap within the author's screen
+ * width less 50 and lay the viewer's plate behind their lines. Nothing is drawn until the canvas
+ * library and the story fonts are in; a failure of the layer leaves the rest of the story as it
+ * is. Screen readers get its plain texts.
  */
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '@/foundation/debug';
 import type { EditableItem } from '@/models/stories-editor/editable-item';
+import { ItemType } from '@/models/stories-editor/editor-enums';
 import type { Size } from '@/models/stories-editor/geometry';
 import type { PaintingModel } from '@/models/stories-editor/painting-model';
-import {
-  isPlainText,
-  useTextItemBoxes,
-} from '@/stories-editor/presentation/draggable-items/canvas-text-items';
+import { isPlainText } from '@/stories-editor/presentation/draggable-items/canvas-text-items';
 import type { SkiaItemLayerProps } from '@/stories-editor/presentation/main-view/SkiaItemLayer';
 import { SkiaLayerBoundary } from '@/stories-editor/presentation/main-view/SkiaLayerBoundary';
 import { loadSkiaItemLayer } from '@/stories-editor/presentation/main-view/skia-layer-loader';
 import { paintStrokesWithSketcher } from '@/stories-editor/presentation/painting/stroke-painter';
+// The chips' painter comes with this module.
+import '@/stories-editor/presentation/stickers/canvas-sticker-items';
 
 export interface StoryCanvasLayerProps {
   items: readonly EditableItem[];
   lines: readonly PaintingModel[];
   screen: Size;
+  /** The width texts and chips wrap within, less 50. */
+  wrapWidth: number;
+  /** Grows when the story fonts arrive (`useTextItemBoxes`), for the canvas to draw anew. */
+  fontsVersion: number;
 }
 
 /** Whether a layout has anything for the canvas layer to draw. */
@@ -32,13 +37,21 @@ export function hasCanvasContent(
   items: readonly EditableItem[],
   lines: readonly PaintingModel[],
 ): boolean {
-  return lines.length > 0 || items.some((item) => isPlainText(item) && item.text !== '');
+  return (
+    lines.length > 0 ||
+    items.some((item) => item.type === ItemType.text && (item.text !== '' || !isPlainText(item)))
+  );
 }
 
-export function StoryCanvasLayer({ items, lines, screen }: StoryCanvasLayerProps) {
+export function StoryCanvasLayer({
+  items,
+  lines,
+  screen,
+  wrapWidth,
+  fontsVersion,
+}: StoryCanvasLayerProps) {
   const [SkiaLayer, setSkiaLayer] = useState<ComponentType<SkiaItemLayerProps> | null>(null);
-  const texts = useMemo(() => items.filter(isPlainText), [items]);
-  const { fontsVersion } = useTextItemBoxes(texts, screen);
+  const texts = useMemo(() => items.filter((item) => item.type === ItemType.text), [items]);
 
   useEffect(() => {
     let live = true;
@@ -53,8 +66,9 @@ export function StoryCanvasLayer({ items, lines, screen }: StoryCanvasLayerProps
     };
   }, []);
 
-  // What the canvas says, for screen readers: its texts in list order.
+  // What the canvas says, for screen readers: its plain texts in list order.
   const label = texts
+    .filter(isPlainText)
     .map((item) => item.text)
     .filter((text) => text !== '')
     .join('\n');
@@ -74,6 +88,8 @@ export function StoryCanvasLayer({ items, lines, screen }: StoryCanvasLayerProps
             canvasSize={screen}
             windowSize={screen}
             version={fontsVersion}
+            wrapWidth={wrapWidth}
+            viewMode
           />
         </SkiaLayerBoundary>
       ) : null}

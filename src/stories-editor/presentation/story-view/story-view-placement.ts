@@ -1,13 +1,11 @@
 /**
  * The arithmetic of the read-only story renderer (`StoryViewWidget`): where an item of a saved
- * layout goes on the viewer's screen, what a sticker shows and hands to its callback, and where a
- * sticker's tooltip bubble goes.
+ * layout goes on the viewer's screen, what a sticker is called and hands to its callback, and
+ * where a sticker's tooltip bubble goes.
  */
 import { ItemType, StickerType } from '@/models/stories-editor/editor-enums';
 import type { EditableItem } from '@/models/stories-editor/editable-item';
 import type { Size } from '@/models/stories-editor/geometry';
-import type { Layout } from '@/models/stories-editor/layout';
-import type { CanvasBackground } from '@/stories-editor/presentation/main-view/canvas-key';
 
 /**
  * Where an item goes on a screen of `screen` size and how much it is scaled: its centre is the
@@ -34,34 +32,6 @@ export function itemPlacement(
   };
 }
 
-/** A text wraps within the author's screen width (the viewer's without one), less 50; at least 50. */
-export function textMaxWidth(layout: Layout, screen: Size): number {
-  return Math.max(50, (layout.size?.width ?? screen.width) - 50);
-}
-
-/**
- * The gradient behind the story: a text story's stored one, from the top left to the bottom
- * right; else the two colours of the first item that stores both (a photo's), from the top to the
- * bottom; none (black) without them.
- */
-export function storyBackground(layout: Layout): CanvasBackground | null {
-  if (isTextStory(layout)) return { colors: layout.gradientColors, direction: 'diagonal' };
-  const coloured = layout.items.find(
-    (item) => item.backgroundGradientColor1 !== null && item.backgroundGradientColor2 !== null,
-  );
-  return coloured
-    ? {
-        colors: [coloured.backgroundGradientColor1!, coloured.backgroundGradientColor2!],
-        direction: 'vertical',
-      }
-    : null;
-}
-
-/** A text story: its stored gradient says so, and its rendered picture is all it shows. */
-export function isTextStory(layout: Layout): boolean {
-  return layout.gradientColors.length > 0;
-}
-
 export type StickerKind = 'hashtag' | 'mention' | 'link';
 
 /** The sticker kind of a text item; none for a plain text or an unknown kind. */
@@ -79,7 +49,10 @@ export function stickerKindOf(item: EditableItem): StickerKind | null {
   }
 }
 
-/** What a sticker shows: "#TAG", "@NAME", or the link's short text (its address without one). */
+/**
+ * What screen readers call a sticker: "#TAG", "@NAME", or the link's short text (its address
+ * without one).
+ */
 export function stickerLabel(item: EditableItem, kind: StickerKind): string {
   switch (kind) {
     case 'hashtag':

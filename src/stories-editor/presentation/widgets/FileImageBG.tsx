@@ -205,7 +205,13 @@ export function FileImageBG({
             onLoad={() => setLoading(false)}
           />
           {isLoading ? (
-            <View style={styles.centre}>
+            // The photo's place says nothing to screen readers while it loads.
+            <View
+              style={styles.centre}
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            >
               <LoadingIndicator />
             </View>
           ) : null}

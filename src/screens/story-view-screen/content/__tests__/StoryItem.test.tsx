@@ -83,12 +83,9 @@ test.each([['image'], ['video']])(
       storyPost: unknown;
       storyId: string;
       imageUrl: string;
-      media: unknown;
     };
     expect(props.storyPost).toMatchObject({ username: 'mira', aspectRatio: 1 });
     expect(props.storyId).toBe('s-2');
-    // The renderer shows the media in the viewer's own views.
-    expect(props.media).toEqual({ Image: StoryImage, Video: StoryVideo });
   },
 );
 

@@ -1,9 +1,8 @@
 /**
- * The least layout renderer: the media in the views it is handed, texts, stickers and their
- * tooltips, the post card, text stories.
+ * The layout renderer: the photo and the video (on the preloader's player), the stickers' hit
+ * views and their tooltips, the post card, text stories.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
 
 import { EpochTime } from '@/models/epoch-time';
 import { Post } from '@/models/post';
@@ -23,7 +22,7 @@ import { AppNavigator, navigatorKey } from '@/ui/navigator';
 import { deferred } from '@test/kit/async';
 
 import { StoryController } from '@/stories-editor/domain/services/story-controller';
-import { StoryViewWidget, type StoryMediaProps, type StoryMediaViews } from '../StoryViewWidget';
+import { StoryViewWidget } from '../StoryViewWidget';
 
 // The canvas library does not run here: the Skia layer is an empty view.
 jest.mock('@/stories-editor/presentation/main-view/skia-layer-loader', () => ({
@@ -34,13 +33,15 @@ const url = 'http://media/dusk.jpg';
 const user = new UserIcon({ id: '3401', username: 'mira', displayName: 'Mira', photoUrl: '' });
 let controller: StoryController;
 let events: string[];
+let players: FakeVideoPlayers;
 
-beforeEach(async () => {
+async function makeController(mediaType: 'image' | 'video') {
+  players = new FakeVideoPlayers();
   const preloader = new MediaPreloadNotifier({
-    players: () => new FakeVideoPlayers(),
+    players: () => players,
     images: () => new FakeImageCache(),
   });
-  const story = new Story({ id: 's-34-layout', userId: '3401', imageUrl: url, mediaType: 'image' });
+  const story = new Story({ id: 's-34-layout', userId: '3401', imageUrl: url, mediaType });
   controller = new StoryController({
     initialPage: 0,
     userGroups: [new UserStoryGroup(user, [story])],
@@ -49,25 +50,13 @@ beforeEach(async () => {
   await controller.initialized(0);
   events = [];
   controller.eventSubject.listen((e) => events.push(e.state));
-});
+}
+
+beforeEach(() => makeController('image'));
 
 afterEach(() => {
   controller.dispose();
 });
-
-/** Media views that show what they were given; a press pauses through the playback given. */
-function fakeView(kind: string) {
-  return function FakeMediaView({ url: shown, playback, testID }: StoryMediaProps) {
-    return (
-      <Pressable onPress={() => playback.pause()}>
-        <Text testID="story-media">{`${kind} ${shown} ${testID}`}</Text>
-      </Pressable>
-    );
-  };
-}
-const media: StoryMediaViews = { Image: fakeView('image'), Video: fakeView('video') };
-const shownMedia = () =>
-  screen.queryAllByTestId('story-media').map((text) => text.props.children as string);
 
 const item = (fields: Partial<EditableItem>) => new EditableItem(fields);
 const layoutStory = (gradientColors: number[] = []) =>
@@ -115,7 +104,6 @@ async function show(layout: Layout, storyPost: StoryPost | null = null) {
           imageUrl={url}
           storyPost={storyPost}
           storyController={controller}
-          media={media}
           pageIndex={0}
           storyId="s-34-layout"
           storyIndex={0}
@@ -133,68 +121,93 @@ async function show(layout: Layout, storyPost: StoryPost | null = null) {
 /** Lets the measuring, the route and the controller's events happen. */
 const pass = (ms = 150) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
-test('the background picture, the texts and the stickers with what they show', async () => {
-  await show(layoutStory());
-  // The plain text is drawn on the canvas layer, which names it for screen readers.
+/** The tooltip's layer, touched outside its bubble. */
+const touchOutside = () =>
+  act(async () => {
+    const outside = screen.getByTestId('sticker-tooltip-outside', { includeHiddenElements: true });
+    outside.props.onResponderGrant();
+  });
+
+test('the photo with its stored colours, the canvas named by its texts, the chips by theirs', async () => {
+  const layout = layoutStory();
+  layout.items[0].backgroundGradientColor1 = 0xff112233;
+  layout.items[0].backgroundGradientColor2 = 0xff445566;
+  await show(layout);
   expect(screen.getByLabelText('Вечерний город')).toBeTruthy();
-  expect(screen.queryByText('Вечерний город')).toBeNull();
-  expect(screen.getByLabelText('#ГОРОД')).toBeTruthy();
-  expect(screen.getByLabelText('@ALICE')).toBeTruthy();
-  expect(screen.getByLabelText('example.com')).toBeTruthy();
-  expect(shownMedia()).toEqual([`image ${url} story-image-s-34-layout`]);
+  expect(screen.getByLabelText('#ГОРОД').props.testID).toBe('story-sticker-hashtag');
+  expect(screen.getByLabelText('@ALICE').props.testID).toBe('story-sticker-mention');
+  expect(screen.getByLabelText('example.com').props.testID).toBe('story-sticker-link');
+  const photo = screen.getByTestId('story-image-s-34-layout');
+  expect(photo.props['data-color1']).toBe('ff112233');
+  expect(photo.props['data-color2']).toBe('ff445566');
 });
 
-test("a video item is shown in the video view, with the story's playback", async () => {
-  await show(new Layout([item({ type: ItemType.video })], [], [], null));
-  expect(shownMedia()).toEqual([`video ${url} story-video-s-34-layout`]);
-  events.length = 0;
-  await act(async () => fireEvent.press(screen.getByTestId('story-media')));
-  expect(events).toEqual(['pause']);
-});
-
-test('a text story shows only its rendered picture', async () => {
+test('a text story: its stored gradient and items, and not its rendered picture', async () => {
   await show(layoutStory([0xff112233, 0xff445566]));
-  expect(screen.queryByText('Вечерний город')).toBeNull();
-  expect(screen.queryByLabelText('#ГОРОД')).toBeNull();
-  expect(shownMedia()).toEqual([`image ${url} story-image-s-34-layout`]);
+  expect(screen.queryByTestId('story-image-s-34-layout')).toBeNull();
+  expect(screen.getByLabelText('Вечерний город')).toBeTruthy();
+  expect(screen.getByLabelText('#ГОРОД')).toBeTruthy();
+});
+
+test("a video plays on the preloader's player: the view opens no player of its own", async () => {
+  controller.dispose();
+  await makeController('video');
+  await show(new Layout([item({ type: ItemType.video })], [], [], null));
+  await pass(0);
+  expect(players.created).toHaveLength(1);
+  expect(screen.getByTestId('story-video-s-34-layout')).toBeTruthy();
+  expect(screen.queryByTestId('story-video-s-34-layout-video-mute')).toBeNull();
+  expect(screen.queryByTestId('story-video-s-34-layout-video-play')).toBeNull();
 });
 
 test.each([
-  ['#ГОРОД', 'Посмотреть хэштег', 'hashtag город', 'hashtag'],
-  ['@ALICE', 'Посмотреть профиль', 'mention alice', 'mention'],
-  ['example.com', 'Перейти по ссылке', 'link example.com', 'link'],
+  ['#ГОРОД', 'Посмотреть хэштег', 'hashtag город'],
+  ['@ALICE', 'Посмотреть профиль', 'mention alice'],
+  ['example.com', 'Перейти по ссылке', 'link example.com'],
 ] as const)(
-  'a tap on %s pauses and shows "%s"; its tap runs the callback; the story plays when that is over',
-  async (label, tooltip, call, kind) => {
+  'a tap on %s pauses and shows "%s"; its tap runs the callback and stays; the story plays when it closes',
+  async (label, tooltip, call) => {
     const callbacks = await show(layoutStory());
     events.length = 0;
     await act(async () => fireEvent.press(screen.getByLabelText(label)));
     await pass();
-    expect(events).toContain('pause');
+    expect(events).toEqual(['pause']);
     expect(screen.getByTestId('sticker-tooltip').props.accessibilityLabel).toBe(tooltip);
     await act(async () => fireEvent.press(screen.getByTestId('sticker-tooltip')));
     await pass();
     expect(callbacks.calls).toEqual([call]);
-    expect(navigatorKey.currentState?.routes()).toHaveLength(1);
-    expect(events.at(-1)).toBe('pause');
-    await act(async () => callbacks.pages[kind].resolve());
+    expect(screen.getByTestId('sticker-tooltip')).toBeTruthy();
+    expect(events).toEqual(['pause']);
+    await touchOutside();
     await pass(0);
-    expect(events.at(-1)).toBe('play');
+    expect(events).toEqual(['pause', 'play']);
+    expect(navigatorKey.currentState?.routes()).toHaveLength(1);
   },
 );
 
-test('a touch outside the tooltip closes it: no callback, and the story plays', async () => {
+test('a long press is a tap; a second tap while the tooltip is open opens no second one', async () => {
   const callbacks = await show(layoutStory());
-  await act(async () => fireEvent.press(screen.getByLabelText('#ГОРОД')));
+  await act(async () => fireEvent(screen.getByLabelText('@ALICE'), 'longPress'));
   await pass();
-  events.length = 0;
-  await act(async () => {
-    const outside = screen.getByTestId('sticker-tooltip-outside', { includeHiddenElements: true });
-    outside.props.onResponderGrant();
-  });
+  expect(screen.getByTestId('sticker-tooltip').props.accessibilityLabel).toBe('Посмотреть профиль');
+  // The page under the tooltip is hidden from screen readers.
+  await act(async () =>
+    fireEvent.press(screen.getByLabelText('@ALICE', { includeHiddenElements: true })),
+  );
+  await pass();
+  expect(navigatorKey.currentState?.routes()).toHaveLength(2);
+  await touchOutside();
   await pass(0);
   expect(callbacks.calls).toEqual([]);
-  expect(events).toEqual(['play']);
+  expect(events.at(-1)).toBe('play');
+});
+
+test('a touch down on a chip pauses the story', async () => {
+  await show(layoutStory());
+  events.length = 0;
+  await act(async () => fireEvent(screen.getByLabelText('#ГОРОД'), 'pressIn'));
+  await pass(0);
+  expect(events).toEqual(['pause']);
 });
 
 test('the post card: header, picture with its glyph, footer; its tooltip opens the post', async () => {
@@ -234,14 +247,17 @@ test('the post card: header, picture with its glyph, footer; its tooltip opens t
   expect(
     screen.getByTestId('story-post-icon-carousel', { includeHiddenElements: true }),
   ).toBeTruthy();
-  expect(shownMedia()).toEqual([`image ${url} story-image-s-34-layout`]);
+  expect(screen.getByTestId('story-image-s-34-layout')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByTestId('story-post-card')));
   await pass();
+  expect(screen.getByTestId('sticker-tooltip').props.accessibilityLabel).toBe(
+    'Посмотреть публикацию',
+  );
   await act(async () => fireEvent.press(screen.getByTestId('sticker-tooltip')));
   await pass();
   expect(opens).toEqual(['p-34-carousel']);
   events.length = 0;
-  await act(async () => opened.resolve(undefined));
+  await touchOutside();
   await pass(0);
   expect(events).toEqual(['play']);
 });

@@ -1,15 +1,11 @@
 import { EditableItem } from '@/models/stories-editor/editable-item';
 import { ItemType } from '@/models/stories-editor/editor-enums';
-import { Layout } from '@/models/stories-editor/layout';
 
 import {
-  isTextStory,
   itemPlacement,
   stickerKindOf,
-  storyBackground,
   stickerLabel,
   stickerTapArgument,
-  textMaxWidth,
   tooltipPosition,
 } from '../story-view-placement';
 
@@ -36,23 +32,6 @@ test.each([
     ...fields,
   });
   expect(itemPlacement(item, { width: 400, height: 800 })).toEqual(placed);
-});
-
-test.each([
-  [
-    'the author wrote on a screen 390 wide',
-    new Layout([], [], [], { width: 390, height: 844 }),
-    340,
-  ],
-  ['no size stored: the viewer width', new Layout([], [], [], null), 350],
-  ['a very narrow screen: at least 50', new Layout([], [], [], { width: 60, height: 100 }), 50],
-])('texts wrap within the width less 50: %s', (_, layout, width) => {
-  expect(textMaxWidth(layout, { width: 400, height: 800 })).toBe(width);
-});
-
-test('a layout with gradient colours is a text story', () => {
-  expect(isTextStory(new Layout([], [], [0xff112233, 0xff445566], null))).toBe(true);
-  expect(isTextStory(new Layout([], [], [], null))).toBe(false);
 });
 
 test.each([
@@ -97,34 +76,4 @@ test.each([
   ],
 ])('the bubble goes %s', (_, target, width, place) => {
   expect(tooltipPosition(target, width, 400)).toEqual(place);
-});
-
-test.each([
-  [
-    'a text story: its stored gradient, diagonal',
-    [],
-    [1, 2],
-    { colors: [1, 2], direction: 'diagonal' },
-  ],
-  [
-    'the first item that stores both colours, top to bottom',
-    [
-      new EditableItem({ type: ItemType.text, backgroundGradientColor1: 5 }),
-      new EditableItem({
-        type: ItemType.image,
-        backgroundGradientColor1: 3,
-        backgroundGradientColor2: 4,
-      }),
-      new EditableItem({
-        type: ItemType.image,
-        backgroundGradientColor1: 7,
-        backgroundGradientColor2: 8,
-      }),
-    ],
-    [],
-    { colors: [3, 4], direction: 'vertical' },
-  ],
-  ['no colours stored: none', [new EditableItem({ type: ItemType.image })], [], null],
-] as const)('the background of %s', (_, items, gradient, background) => {
-  expect(storyBackground(new Layout([...items], [], [...gradient], null))).toEqual(background);
 });
