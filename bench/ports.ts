@@ -62,6 +62,7 @@ export const browserBenchOffsets = {
   storyText: 460,
   storyDrawing: 470,
   filtersTrace: 480,
+  soak: 490,
 } as const;
 
 /** The base without BENCH_PORT_BASE. */
