@@ -20,7 +20,7 @@ export interface Leftover {
   intervals: number;
   /** Frames still asked for after it was left, beyond those before it was shown. */
   frames: number;
-  /** Live players beyond those before it was shown. */
+  /** Live players that no element shows, beyond those before it was shown. */
   players: number;
   /** Timeouts made while it was shown and still to come after it was left (noted only). */
   timeouts: number;
@@ -111,13 +111,36 @@ export async function dismissDialog(page: Page): Promise<void> {
   }
 }
 
-/** Waits for `locator` up to `ms`; true once it is visible. */
-export async function shows(locator: Locator, ms = 8000): Promise<boolean> {
-  return locator
-    .first()
-    .waitFor({ state: 'visible', timeout: ms })
-    .then(() => true)
-    .catch(() => false);
+let _watch: PageWatch | undefined;
+
+/** The page whose requests in flight `until` waits for (each pass sets its own). */
+export function waitForRequestsOf(watch: PageWatch): void {
+  _watch = watch;
+}
+
+/**
+ * Polls `check` for up to `ms`, and on while an API request is still in flight (a held-back
+ * answer takes 10 s), at most 20 s more; true once it holds.
+ */
+export async function until(check: () => Promise<boolean>, ms = 8000): Promise<boolean> {
+  const started = Date.now();
+  for (;;) {
+    if (await check().catch(() => false)) return true;
+    const spent = Date.now() - started;
+    const waiting = (_watch?.apiInFlight().length ?? 0) > 0;
+    if (spent > ms + 20_000 || (spent > ms && !waiting)) return false;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** Waits for `locator` (see `until`); true once it is visible. */
+export function shows(locator: Locator, ms = 8000): Promise<boolean> {
+  return until(() => locator.first().isVisible(), ms);
+}
+
+/** Waits for `locator` to leave the page (see `until`). */
+export function leaves(locator: Locator, ms = 6000): Promise<boolean> {
+  return until(async () => (await locator.count()) === 0, ms);
 }
 
 /** The system's back as the browser hook plays it: true when the app would close. */
@@ -230,7 +253,7 @@ export async function visit(
     page: name,
     intervals: madeWhileShown.filter((t) => t.kind === 'interval').length,
     frames: Math.max(0, Math.min(after.frames, framesLater) - before.frames),
-    players: Math.max(0, after.players - before.players),
+    players: Math.max(0, after.unshownPlayers - before.unshownPlayers),
     timeouts: madeWhileShown.filter((t) => t.kind === 'timeout').length,
   });
 }

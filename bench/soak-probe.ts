@@ -41,6 +41,8 @@ export interface Moment {
   frames: number;
   mediaElements: number;
   players: number;
+  /** Live players beyond the video elements in the document: players nothing shows. */
+  unshownPlayers: number;
   canvases: number;
   contexts: number;
 }
@@ -80,6 +82,7 @@ export async function readMoment(page: Page, cdp: CDPSession): Promise<Moment> {
     ...read.timers,
     mediaElements: read.mediaElements,
     players: read.players,
+    unshownPlayers: Math.max(0, read.players - read.mediaElements),
     canvases: read.canvases,
     contexts: read.contexts,
   };

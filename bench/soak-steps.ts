@@ -13,10 +13,12 @@ import {
   answeredSince,
   backToFeed,
   dismissDialog,
+  leaves,
   pick,
   pressBack,
   shows,
   uniqueText,
+  until,
   visit,
   type SoakContext,
 } from './soak-kit';
@@ -76,13 +78,7 @@ export async function exploreGrid(ctx: SoakContext): Promise<void> {
         await page.waitForTimeout(600);
       }
     },
-    async () => {
-      await backToFeed(page);
-      await page
-        .getByRole('tab', { name: 'Following' })
-        .click({ timeout: 3000 })
-        .catch(() => undefined);
-    },
+    () => backToFeed(page),
   );
 }
 
@@ -132,11 +128,7 @@ export async function commentSendDelete(ctx: SoakContext): Promise<void> {
             .getByTestId('actions-popup')
             .getByRole('button', { name: 'Delete' })
             .click({ timeout: 3000 });
-          return row
-            .first()
-            .waitFor({ state: 'detached', timeout: 6000 })
-            .then(() => true)
-            .catch(() => false);
+          return leaves(row);
         });
         if (deleted && !answeredSince(ctx, deleteSeq, 'PUT', /^\/comment\/\d+$/).plain) {
           ctx.tally.doneButFailed.push('comment shown as deleted');
@@ -205,119 +197,6 @@ export async function storiesAcross(ctx: SoakContext): Promise<void> {
     },
     () => backToFeed(page),
   );
-}
-
-/** vera's conversation: the poll left to run, a text and a photo sent, then left. */
-export async function chatWithVera(
-  ctx: SoakContext,
-  photo: { name: string; mimeType: string; buffer: Buffer },
-): Promise<void> {
-  const { page } = ctx;
-  let closedAt = 0;
-  await visit(
-    ctx,
-    'conversation',
-    async () => {
-      await page.getByTestId('feed-chats').click();
-      const row = page.getByTestId('chat-row-vera');
-      const listed = await act(ctx, 'chat list', async () => {
-        if (await shows(row)) return true;
-        await page.getByTestId('direct-messages-retry').click({ timeout: 1000 });
-        return false;
-      });
-      if (!listed) return;
-      await row.click();
-      if (!(await act(ctx, 'conversation open', () => shows(page.getByTestId('chat-input')))))
-        return;
-      await page.waitForTimeout(3500 + Math.floor(ctx.random() * 3000));
-
-      const text = uniqueText(ctx, 'message');
-      const input = page.getByTestId('chat-input');
-      await input.fill(text);
-      let seq = ctx.answers.last();
-      const local = byPrefix(page, 'chat-local-').filter({ hasText: text });
-      const sentText = await act(
-        ctx,
-        'chat text',
-        async () => {
-          if (await local.count()) await local.first().click();
-          else if (await page.getByTestId('chat-send').isVisible())
-            await page.getByTestId('chat-send').click();
-          return byPrefix(page, 'chat-message-')
-            .filter({ hasText: text })
-            .first()
-            .waitFor({ state: 'attached', timeout: 8000 })
-            .then(async () => (await local.count()) === 0)
-            .catch(() => false);
-        },
-        async () =>
-          (await local.count()) > 0 || (await input.inputValue()) === text
-            ? null
-            : 'the text is neither kept nor listed',
-      );
-      if (
-        sentText &&
-        !answeredSince(
-          ctx,
-          seq,
-          'POST',
-          /^\/message\/3$/,
-          (b) => (b as { text?: string })?.text === text,
-        ).plain
-      ) {
-        ctx.tally.doneButFailed.push('chat text shown as sent');
-      }
-
-      seq = ctx.answers.last();
-      const pending = byPrefix(page, 'chat-local-');
-      const before = await pending.count();
-      const sentPhoto = await act(
-        ctx,
-        'chat photo',
-        async () => {
-          if ((await pending.count()) > before) await pending.last().click();
-          else {
-            const chooser = page.waitForEvent('filechooser', { timeout: 5000 });
-            await page.getByTestId('chat-photo').click();
-            await (await chooser).setFiles(photo);
-          }
-          for (let w = 0; w < 60; w++) {
-            await page.waitForTimeout(250);
-            if (
-              (await pending.count()) <= before &&
-              answeredSince(ctx, seq, 'POST', /^\/message\/3$/).any
-            )
-              return true;
-          }
-          return false;
-        },
-        async () =>
-          (await pending.count()) > before ? null : 'the picked photo is neither kept nor sent',
-      );
-      if (
-        sentPhoto &&
-        !answeredSince(
-          ctx,
-          seq,
-          'POST',
-          /^\/message\/3$/,
-          (b) => !!(b as { imageUrl?: string })?.imageUrl,
-        ).plain
-      ) {
-        ctx.tally.doneButFailed.push('chat photo shown as sent');
-      }
-    },
-    async () => {
-      await backToFeed(page);
-      closedAt = ctx.answers.last();
-    },
-  );
-  // The poll (every 3 s) stops with the conversation: nothing of it asked after it was closed.
-  await page.waitForTimeout(4000);
-  const after = ctx.answers
-    .since(closedAt)
-    .filter((r) => /^\/(message|chat)\/3(\/|$)/.test(r.path) && r.method === 'GET');
-  ctx.tally.pollAfterClose.push(...after.map((r) => `${r.method} ${r.path}`));
 }
 
 /** vera's profile from her post: the pinned row and the grid. */
@@ -390,13 +269,7 @@ export async function pickerAndEditor(ctx: SoakContext): Promise<void> {
       }
       await page.waitForTimeout(500);
       await page.getByTestId('story-editor-close').click();
-      await act(ctx, 'story editor closed', async () =>
-        page
-          .getByTestId('story-editor')
-          .waitFor({ state: 'detached', timeout: 5000 })
-          .then(() => true)
-          .catch(() => false),
-      );
+      await act(ctx, 'story editor closed', () => leaves(page.getByTestId('story-editor')));
       await page
         .getByTestId('image-picker-mode-0')
         .click({ timeout: 3000 })
@@ -428,15 +301,10 @@ export async function switchAccounts(ctx: SoakContext): Promise<void> {
         await page.getByTestId('actions-popup').waitFor({ timeout: 3000 });
       }
       await page.getByTestId('actions-popup').getByRole('button', { name }).click();
-      return page
-        .waitForFunction(
-          (n) =>
-            document.querySelector('[data-testid="home-tab-4"]')?.getAttribute('aria-label') === n,
-          name,
-          { timeout: 10_000 },
-        )
-        .then(() => true)
-        .catch(() => false);
+      return until(
+        async () => (await page.getByTestId('home-tab-4').getAttribute('aria-label')) === name,
+        10_000,
+      );
     });
   }
   await backToFeed(page);

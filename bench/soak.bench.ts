@@ -25,11 +25,10 @@ import { seededRandom } from '../devserver/fault-rate';
 import type { RunningDevServer } from '../devserver/server';
 import { logInAsAlice, openBrowserBench, type BenchCase } from './bench-kit';
 import { browserBenchBase, browserBenchOffsets } from './ports';
-import { act, backToFeed, newTally, shows, type SoakContext } from './soak-kit';
+import { act, backToFeed, newTally, shows, waitForRequestsOf, type SoakContext } from './soak-kit';
 import { CONTEXT_WATCH, PageWatch, readMoment, watchFaults } from './soak-probe';
 import { passCases, type PassResult, type RoundEnd } from './soak-report';
 import {
-  chatWithVera,
   commentSendDelete,
   exploreGrid,
   feedScroll,
@@ -39,6 +38,7 @@ import {
   switchTabs,
   veraProfile,
 } from './soak-steps';
+import { chatWithVera } from './soak-chat';
 
 const base = browserBenchBase(browserBenchOffsets.soak);
 const MINUTES = Number(process.env.SOAK_MINUTES || 30);
@@ -76,6 +76,14 @@ async function openPass(browser: Browser, webUrl: string): Promise<Page> {
       (window as unknown as { __quelloraApi?: unknown; __quelloraTimers?: unknown })
         .__quelloraTimers !== undefined,
   );
+  // The device library the picker shows: three of the devserver's pictures.
+  await page.waitForFunction(
+    () => (window as unknown as { __quelloraLibrary?: unknown }).__quelloraLibrary !== undefined,
+  );
+  await page.evaluate(
+    `window.__quelloraLibrary.addAlbum('Soak', ['sunrise.jpg', 'meadow.jpg', 'slate.jpg'])`,
+  );
+  page.setDefaultTimeout(10_000);
   await backToFeed(page);
   return page;
 }
@@ -122,6 +130,7 @@ async function runPass(
   const page = await openPass(browser, webUrl);
   const cdp = await page.context().newCDPSession(page);
   const watch = new PageWatch(page);
+  waitForRequestsOf(watch);
   const ctx: SoakContext = {
     page,
     cdp,
@@ -159,7 +168,7 @@ async function runPass(
           await step(ctx);
         } catch (error) {
           (ctx.faulty ? ctx.tally.givenUp : ctx.tally.silent).push(
-            `round ${ctx.round}: ${String(error).split('\n')[0]!.slice(0, 200)}`,
+            `${step.name || 'chat'} in round ${ctx.round}: ${String(error).split('\n')[0]!.slice(0, 200)}`,
           );
           await backToFeed(page).catch(() => undefined);
         }
