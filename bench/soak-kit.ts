@@ -44,6 +44,8 @@ export interface Tally {
   leftovers: Leftover[];
   /** Requests of a conversation sent after it was closed. */
   pollAfterClose: string[];
+  /** What the rounds met that is no fault of the goals' (printed beside them). */
+  notes: string[];
 }
 
 export function newTally(): Tally {
@@ -57,6 +59,7 @@ export function newTally(): Tally {
     unusable: [],
     leftovers: [],
     pollAfterClose: [],
+    notes: [],
   };
 }
 
@@ -183,7 +186,7 @@ export async function act(
     try {
       done = await attempt();
     } catch (thrown) {
-      error = String(thrown).split('\n')[0]!.slice(0, 200);
+      error = failureText(thrown);
     }
     if (done) {
       if (tryNo > 1) ctx.tally.failedWithMessage++;
@@ -206,6 +209,16 @@ export async function act(
   }
   ctx.tally.givenUp.push(name);
   return false;
+}
+
+/** An error's first line, with the locator it waited for. */
+export function failureText(thrown: unknown): string {
+  const lines = String(thrown).split('\n');
+  const waited = lines.find((l) => l.includes('waiting for'));
+  return [lines[0], waited?.replace(/\x1b\[[0-9;]*m/g, '').trim()]
+    .filter(Boolean)
+    .join(' ')
+    .slice(0, 240);
 }
 
 /** Whether some request of `method` to a path matching `path` since `seq` was answered plainly. */

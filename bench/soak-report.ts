@@ -157,5 +157,10 @@ export function passCases(pass: PassResult): BenchCase[] {
       },
     );
   }
+  if (tally.notes.length > 0) {
+    const counted = new Map<string, number>();
+    for (const note of tally.notes) counted.set(note, (counted.get(note) ?? 0) + 1);
+    cases[0]!.notes!.push(...[...counted].map(([note, n]) => `met ${n}×: ${note}`));
+  }
   return cases;
 }

@@ -15,7 +15,6 @@ import {
   dismissDialog,
   leaves,
   pick,
-  pressBack,
   shows,
   uniqueText,
   until,
@@ -100,12 +99,25 @@ export async function commentSendDelete(ctx: SoakContext): Promise<void> {
       await field.fill(text);
       const seq = ctx.answers.last();
       const row = byPrefix(page, 'comment-text-').filter({ hasText: text });
+      const posted = () =>
+        answeredSince(
+          ctx,
+          seq,
+          'POST',
+          /^\/comment$/,
+          (b) => (b as { text?: string })?.text === text,
+        ).plain;
       const sent = await act(
         ctx,
         'comment send',
         async () => {
           await page.getByTestId('comment-send').click();
-          return shows(row, 6000);
+          // Sent once the row shows, or once the field is emptied after the server took it (the
+          // reload after a send may fail in its turn, which keeps the thread as it was).
+          return until(
+            async () => (await row.count()) > 0 || ((await field.inputValue()) === '' && posted()),
+            6000,
+          );
         },
         async () =>
           (await field.inputValue()) === text
@@ -113,14 +125,11 @@ export async function commentSendDelete(ctx: SoakContext): Promise<void> {
             : `the field holds "${await field.inputValue()}"`,
       );
       if (sent) {
-        const answer = answeredSince(
-          ctx,
-          seq,
-          'POST',
-          /^\/comment$/,
-          (b) => (b as { text?: string })?.text === text,
-        );
-        if (!answer.plain) ctx.tally.doneButFailed.push('comment shown as sent');
+        if (!posted()) ctx.tally.doneButFailed.push('comment shown as sent');
+        if (!(await shows(row, 2000))) {
+          ctx.tally.notes.push('a comment sent whose thread did not reload shows nowhere');
+          return;
+        }
         const deleteSeq = ctx.answers.last();
         const deleted = await act(ctx, 'comment delete', async () => {
           await row.first().click({ delay: 900 });
@@ -239,10 +248,19 @@ export async function pickerAndEditor(ctx: SoakContext): Promise<void> {
       await page.getByTestId('home-tab-2').click();
       if (!(await act(ctx, 'camera', () => shows(page.getByTestId('camera-preview'))))) return;
       if (ctx.random() < 0.5) {
+        // The device library the picker shows: three of the devserver's pictures, put in once.
+        await page.waitForFunction('window.__quelloraLibrary !== undefined');
+        await page.evaluate(
+          `window.__soakAlbum ??= window.__quelloraLibrary.addAlbum('Soak', ['sunrise.jpg', 'meadow.jpg', 'slate.jpg'])`,
+        );
         await page.getByTestId('picker-gallery-button').click();
         await act(ctx, 'picker library', () => shows(byPrefix(page, 'album-cell-')));
-        await pressBack(page);
-        await shows(page.getByTestId('camera-preview'), 5000);
+        // Back leaves the picker for the feed: the camera again from the tabs.
+        await backToFeed(page);
+        await page.getByTestId('home-tab-2').click();
+        if (!(await act(ctx, 'camera again', () => shows(page.getByTestId('camera-preview'))))) {
+          return;
+        }
       }
       await page.getByTestId('image-picker-mode-1').click();
       await page.getByTestId('camera-text-story').click();

@@ -25,7 +25,15 @@ import { seededRandom } from '../devserver/fault-rate';
 import type { RunningDevServer } from '../devserver/server';
 import { logInAsAlice, openBrowserBench, type BenchCase } from './bench-kit';
 import { browserBenchBase, browserBenchOffsets } from './ports';
-import { act, backToFeed, newTally, shows, waitForRequestsOf, type SoakContext } from './soak-kit';
+import {
+  act,
+  backToFeed,
+  failureText,
+  newTally,
+  shows,
+  waitForRequestsOf,
+  type SoakContext,
+} from './soak-kit';
 import { CONTEXT_WATCH, PageWatch, readMoment, watchFaults } from './soak-probe';
 import { passCases, type PassResult, type RoundEnd } from './soak-report';
 import {
@@ -75,13 +83,6 @@ async function openPass(browser: Browser, webUrl: string): Promise<Page> {
     () =>
       (window as unknown as { __quelloraApi?: unknown; __quelloraTimers?: unknown })
         .__quelloraTimers !== undefined,
-  );
-  // The device library the picker shows: three of the devserver's pictures.
-  await page.waitForFunction(
-    () => (window as unknown as { __quelloraLibrary?: unknown }).__quelloraLibrary !== undefined,
-  );
-  await page.evaluate(
-    `window.__quelloraLibrary.addAlbum('Soak', ['sunrise.jpg', 'meadow.jpg', 'slate.jpg'])`,
   );
   page.setDefaultTimeout(10_000);
   await backToFeed(page);
@@ -153,37 +154,48 @@ async function runPass(
     switchTabs,
     switchAccounts,
   ];
-  if (ctx.faulty)
-    server.state.faults.setRate({ ...FAULT_RATE, status: [...FAULT_RATE.status], seed: SEED });
-  const rounds: RoundEnd[] = [];
-  const started = Date.now();
-  const ends = started + MINUTES * 60_000;
-  try {
-    while (Date.now() < ends) {
-      ctx.round++;
-      server.state.requestLog.clear();
-      const order = [...steps].sort(() => ctx.random() - 0.5);
-      for (const step of order) {
-        try {
-          await step(ctx);
-        } catch (error) {
-          (ctx.faulty ? ctx.tally.givenUp : ctx.tally.silent).push(
-            `${step.name || 'chat'} in round ${ctx.round}: ${String(error).split('\n')[0]!.slice(0, 200)}`,
-          );
-          await backToFeed(page).catch(() => undefined);
-        }
+  const oneRound = async () => {
+    ctx.round++;
+    server.state.requestLog.clear();
+    const order = [...steps].sort(() => ctx.random() - 0.5);
+    for (const step of order) {
+      try {
+        await step(ctx);
+      } catch (error) {
+        (ctx.faulty ? ctx.tally.givenUp : ctx.tally.silent).push(
+          `${step.name || 'chatWithVera'} in round ${ctx.round}: ${failureText(error)}`,
+        );
+        await backToFeed(page).catch(() => undefined);
       }
-      if (!(await usable(ctx).catch(() => false))) ctx.tally.unusable.push(`round ${ctx.round}`);
-      await page.waitForTimeout(1000);
+    }
+    if (!(await usable(ctx).catch(() => false))) ctx.tally.unusable.push(`round ${ctx.round}`);
+    await page.waitForTimeout(1000);
+  };
+  const rounds: RoundEnd[] = [];
+  try {
+    // A first round unmeasured, without faults: every page and chunk loaded once, every tab of
+    // the home built, before the figures start.
+    const faulty = ctx.faulty;
+    ctx.faulty = false;
+    await oneRound();
+    ctx.faulty = faulty;
+    if (faulty) {
+      server.state.faults.setRate({ ...FAULT_RATE, status: [...FAULT_RATE.status], seed: SEED });
+    }
+    const started = Date.now();
+    const ends = started + MINUTES * 60_000;
+    while (Date.now() < ends) {
+      await oneRound();
       const moment = await readMoment(page, cdp);
+      const at = (Date.now() - started) / 1000;
       rounds.push({
         ...moment,
-        at: (Date.now() - started) / 1000,
+        at,
         apiInFlight: watch.apiInFlight(),
         consoleErrors: watch.consoleErrors.length,
       });
       console.log(
-        `    ${name} round ${ctx.round} at ${Math.round((Date.now() - started) / 1000)} s: heap ${(moment.heap / 1e6).toFixed(1)} MB, ${moment.domNodes} nodes, ${moment.intervals} intervals, ${moment.timeouts} timeouts, ${moment.mediaElements} media, ${moment.canvases} canvases, ${moment.contexts} contexts`,
+        `    ${name} round ${ctx.round - 1} at ${Math.round(at)} s: heap ${(moment.heap / 1e6).toFixed(1)} MB, ${moment.domNodes} nodes, ${moment.intervals} intervals, ${moment.timeouts} timeouts, ${moment.mediaElements} media, ${moment.canvases} canvases, ${moment.contexts} contexts`,
       );
     }
   } finally {
