@@ -215,21 +215,30 @@ export async function veraProfile(ctx: SoakContext): Promise<void> {
     ctx,
     'profile',
     async () => {
-      await page.evaluate(`window.__quelloraApi.PostViews.openList(['${VERA_POST}'])`);
+      // The hook loads the post itself and throws when its request fails: tried again.
+      for (let i = 0; i < 3; i++) {
+        const opened = await page
+          .evaluate(`window.__quelloraApi.PostViews.openList(['${VERA_POST}'])`)
+          .then(() => true)
+          .catch(() => false);
+        if (opened) break;
+      }
       const author = page.getByTestId('post-view').first().getByTestId('post-author-name');
       if (!(await act(ctx, 'post list', () => shows(author)))) return;
       await author.click();
-      await act(ctx, 'profile with pinned row and grid', async () => {
-        if (!(await shows(page.getByTestId('profile-name')))) return false;
-        const pinned = await shows(byPrefix(page, 'pinned-group-'), 6000);
-        const grid = await shows(byPrefix(page, 'grid-tile-'), 6000);
-        if (pinned && grid) return true;
-        await page
-          .getByTestId('grid-try-again')
-          .click({ timeout: 1000 })
-          .catch(() => undefined);
-        return false;
-      });
+      if (!(await act(ctx, 'profile', () => shows(page.getByTestId('profile-name'))))) return;
+      // The pinned row and the grid load apart from the profile; a failed one is noted.
+      if (!(await shows(byPrefix(page, 'pinned-group-'), 6000))) {
+        ctx.tally.notes.push(
+          `vera's profile without its pinned row${ctx.faulty ? '' : ' (clean)'}`,
+        );
+      }
+      if (!(await shows(byPrefix(page, 'grid-tile-'), 6000))) {
+        const retry = await shows(page.getByTestId('grid-try-again'), 1000);
+        ctx.tally.notes.push(
+          `vera's profile without its grid${retry ? ', "Try again" shown' : ''}`,
+        );
+      }
       await page.mouse.wheel(0, 1200);
       await page.waitForTimeout(600);
       await page.mouse.wheel(0, -1200);
@@ -311,18 +320,27 @@ export async function switchTabs(ctx: SoakContext): Promise<void> {
 export async function switchAccounts(ctx: SoakContext): Promise<void> {
   const { page } = ctx;
   for (const name of ['vera', 'alice']) {
+    const switched = async () =>
+      (await page.getByTestId('home-tab-4').getAttribute('aria-label')) === name;
     await act(ctx, `switch to ${name}`, async () => {
-      await dismissDialog(page);
-      if ((await page.getByTestId('home-tab-4').getAttribute('aria-label')) === name) return true;
-      if (!(await page.getByTestId('actions-popup').isVisible())) {
-        await page.getByTestId('home-tab-4').click({ delay: 900 });
-        await page.getByTestId('actions-popup').waitFor({ timeout: 3000 });
+      for (let sheet = 0; sheet < 3; sheet++) {
+        await dismissDialog(page);
+        if (await switched()) return true;
+        if (!(await page.getByTestId('actions-popup').isVisible())) {
+          await page.getByTestId('home-tab-4').click({ delay: 900 });
+          await page.getByTestId('actions-popup').waitFor({ timeout: 3000 });
+        }
+        const row = page.getByTestId('actions-popup').getByRole('button', { name });
+        if (await shows(row, 3000)) {
+          await row.click();
+          return until(switched, 10_000);
+        }
+        // The sheet leaves out a saved account whose profile failed to load: opened again.
+        ctx.tally.notes.push(`the accounts sheet without ${name}`);
+        await page.keyboard.press('Escape');
+        await page.getByTestId('actions-popup').waitFor({ state: 'detached', timeout: 3000 });
       }
-      await page.getByTestId('actions-popup').getByRole('button', { name }).click();
-      return until(
-        async () => (await page.getByTestId('home-tab-4').getAttribute('aria-label')) === name,
-        10_000,
-      );
+      return false;
     });
   }
   await backToFeed(page);

@@ -92,6 +92,13 @@ async function openPass(browser: Browser, webUrl: string): Promise<Page> {
 /** The round's end: the feed scrolls and a post's comments open (tried again on a failure). */
 async function usable(ctx: SoakContext): Promise<boolean> {
   const { page } = ctx;
+  // Every tab of the home built, as after the first round (a switch of accounts builds the home
+  // anew with its first tab only), so that the ends of the rounds compare.
+  for (const tab of [1, 3, 4]) {
+    await backToFeed(page);
+    await page.getByTestId(`home-tab-${tab}`).click();
+    await page.waitForTimeout(800);
+  }
   await backToFeed(page);
   const scrolls = await act(ctx, 'feed scrolls at the round end', async () => {
     const list = page.getByTestId('feed-list');
