@@ -328,7 +328,8 @@ export async function switchAccounts(ctx: SoakContext): Promise<void> {
         if (await switched()) return true;
         if (!(await page.getByTestId('actions-popup').isVisible())) {
           await page.getByTestId('home-tab-4').click({ delay: 900 });
-          await page.getByTestId('actions-popup').waitFor({ timeout: 3000 });
+          // The sheet opens once the saved accounts' profiles have loaded (or failed).
+          if (!(await shows(page.getByTestId('actions-popup'), 5000))) continue;
         }
         const row = page.getByTestId('actions-popup').getByRole('button', { name });
         if (await shows(row, 3000)) {
