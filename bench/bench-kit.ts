@@ -260,6 +260,19 @@ export async function measureAgainstFloor(
   };
 }
 
+/** Bench files a bare `npm run bench` leaves out: each runs for many minutes. */
+export const onRequestOnly = ['soak.bench.ts'];
+
+/** The bench files to run for the words given (none: all but those on request only). */
+export function chosenBenchFiles(all: readonly string[], words: readonly string[]): string[] {
+  return all
+    .filter((f) => f.endsWith('.bench.ts'))
+    .filter((f) =>
+      words.length === 0 ? !onRequestOnly.includes(f) : words.some((w) => f.includes(w)),
+    )
+    .sort();
+}
+
 /** A browser bench's set-up, from `openBrowserBench`. */
 export interface BrowserBench {
   server: RunningDevServer;

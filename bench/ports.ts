@@ -63,6 +63,7 @@ export const browserBenchOffsets = {
   storyDrawing: 470,
   filtersTrace: 480,
   storyViewerLayouts: 490,
+  soak: 500,
 } as const;
 
 /** The base without BENCH_PORT_BASE. */

@@ -1,13 +1,15 @@
 /**
  * `npm run bench`: runs every bench/*.bench.ts in turn (or those whose file name contains one of
  * the words given: `npm run bench -- bundle decode`) and prints each case with its figure, its
- * floor, the ratio and the goal. Exits non-zero when a goal is missed or a bench file fails.
+ * floor, the ratio and the goal. The long runs of `onRequestOnly` (bench-kit.ts: the soak) run only
+ * when a word names them. Exits non-zero when a goal is missed or a bench file fails.
  * Plain timings without a floor are printed at the end, for reference.
  */
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import {
+  chosenBenchFiles,
   goalText,
   hasGoal,
   isBenchCase,
@@ -50,11 +52,7 @@ function timingRow(r: BenchResult): string {
 
 async function main(): Promise<void> {
   const words = process.argv.slice(2).filter((a) => !a.startsWith('-'));
-  const files = fs
-    .readdirSync(__dirname)
-    .filter((f) => f.endsWith('.bench.ts'))
-    .filter((f) => words.length === 0 || words.some((w) => f.includes(w)))
-    .sort();
+  const files = chosenBenchFiles(fs.readdirSync(__dirname), words);
   if (files.length === 0) {
     console.error(`No bench file matches ${words.join(', ')}`);
     process.exitCode = 1;

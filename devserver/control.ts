@@ -1,6 +1,6 @@
 /**
  * The control API under /__dev/, on both listeners, for tests and demos to arrange and observe:
- * reset the data, read or clear the request log, inject or clear faults. These routes are neither
+ * reset the data, read or clear the request log, inject or clear faults (counted, or a seeded rate). These routes are neither
  * logged nor subject to faults, and answer a loopback Host and the listener's own origin only
  * (app.ts).
  */
@@ -33,6 +33,18 @@ export function registerControlRoutes(app: DevApp, state: DevServerState): void 
 
   app.delete('/__dev/faults', async () => {
     state.faults.clear();
+    return { ok: true };
+  });
+
+  // A seeded share of requests failed or held back (fault-rate.ts); DELETE /__dev/faults ends it too.
+  app.post('/__dev/faults/rate', async (request) => ({
+    rate: state.faults.setRate(jsonObjectBody(request.body)),
+  }));
+
+  app.get('/__dev/faults/rate', async () => ({ rate: state.faults.rate }));
+
+  app.delete('/__dev/faults/rate', async () => {
+    state.faults.clearRate();
     return { ok: true };
   });
 

@@ -5,7 +5,11 @@
  * A route is "METHOD /path" or just "/path" (any method). In the path, ":name" stands for one
  * segment and "*" for any run of characters; it is matched against the path as sent (still
  * percent-encoded, without the query). Examples: "GET /feed", "/story/:id/mention", "/user/*".
+ *
+ * Beside them, one seeded rate (fault-rate.ts) may be in force: a request that no counted fault
+ * matches draws from it.
  */
+import { FaultRate, parseFaultRate, type FaultRateSpec } from './fault-rate';
 import { badRequest } from './http-error';
 
 export interface FaultSpec {
@@ -63,9 +67,13 @@ function optionalInteger(
   return value;
 }
 
+/** What one request is given: a status, a wait, a lost connection. */
+export type InjectedFault = Pick<Fault, 'status' | 'body' | 'delayMs' | 'drop'>;
+
 export class FaultInjector {
   private _faults: (Fault & { pattern: RegExp })[] = [];
   private _nextId = 1;
+  private _rate: { rate: FaultRate; method?: string; pattern?: RegExp } | undefined;
 
   /** Validates a fault as sent to the control API; a malformed one is a 400. */
   add(fault: Record<string, unknown>): Fault {
@@ -98,23 +106,56 @@ export class FaultInjector {
     return this._public(added);
   }
 
-  /** The first fault that matches, with one use taken; undefined when none does. */
-  take(method: string, path: string): Fault | undefined {
+  /** Puts a seeded rate in force in place of the one before (a malformed one is a 400). */
+  setRate(body: Record<string, unknown>): FaultRateSpec {
+    const spec = parseFaultRate(body, compileRoute);
+    const route = spec.route === undefined ? undefined : compileRoute(spec.route);
+    this._rate = { rate: new FaultRate(spec), method: route?.method, pattern: route?.pattern };
+    return { ...spec };
+  }
+
+  /** The rate in force and how many requests have drawn from it, or null. */
+  get rate(): (FaultRateSpec & { drawn: number }) | null {
+    return this._rate ? { ...this._rate.rate.spec, drawn: this._rate.rate.drawn } : null;
+  }
+
+  clearRate(): void {
+    this._rate = undefined;
+  }
+
+  /**
+   * The first counted fault that matches, with one use taken; else the rate's draw for a request
+   * it applies to; undefined for none.
+   */
+  take(method: string, path: string): InjectedFault | undefined {
+    const upper = method.toUpperCase();
     const fault = this._faults.find(
-      (f) => (!f.method || f.method === method.toUpperCase()) && f.pattern.test(path),
+      (f) => (!f.method || f.method === upper) && f.pattern.test(path),
     );
-    if (!fault) return undefined;
-    fault.remaining--;
-    if (fault.remaining === 0) this._faults = this._faults.filter((f) => f !== fault);
-    return this._public(fault);
+    if (fault) {
+      fault.remaining--;
+      if (fault.remaining === 0) this._faults = this._faults.filter((f) => f !== fault);
+      return this._public(fault);
+    }
+    const rate = this._rate;
+    if (!rate) return undefined;
+    if (rate.method && rate.method !== upper) return undefined;
+    if (rate.pattern && !rate.pattern.test(path)) return undefined;
+    const drawn = rate.rate.draw();
+    if (!drawn) return undefined;
+    if (drawn.kind === 'drop') return { drop: true };
+    if (drawn.kind === 'status') return { status: drawn.status, drop: false };
+    return { delayMs: drawn.delayMs, drop: false };
   }
 
   get active(): Fault[] {
     return this._faults.map((f) => this._public(f));
   }
 
+  /** Takes away the counted faults and the rate. */
   clear(): void {
     this._faults = [];
+    this._rate = undefined;
   }
 
   private _public({ pattern: _pattern, ...fault }: Fault & { pattern: RegExp }): Fault {

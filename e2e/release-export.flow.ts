@@ -33,6 +33,7 @@ const hooks = [
   '__quelloraEditors',
   '__quelloraStickerExport',
   '__quelloraStoryFlow',
+  '__quelloraTimers',
 ];
 /** The page's own start-up hand-over (the early read and the early sign-in), not test hooks. */
 const startUp = ['__quelloraSecureStorageEarly', '__quelloraEarlyRequest'];

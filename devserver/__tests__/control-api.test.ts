@@ -127,6 +127,56 @@ test.each([
   expect(dev.state.faults.active).toEqual([]);
 });
 
+test('a seeded rate set through the control API fails the same requests again after it is set anew', async () => {
+  const rate = { rate: 0.3, seed: 42, status: [503, 'drop'] };
+  const statuses = async () => {
+    const set = await httpRequest(`${dev.httpUrl}/__dev/faults/rate`, { json: rate });
+    expect(set.status).toBe(200);
+    expect(set.json()).toEqual({ rate: { ...rate, delayRate: 0, delayMs: 10_000 } });
+    const seen: (number | string)[] = [];
+    for (let i = 0; i < 20; i++) {
+      seen.push(
+        await httpRequest(`${dev.httpUrl}${avatar}`).then(
+          (a) => a.status,
+          () => 'dropped',
+        ),
+      );
+    }
+    return seen;
+  };
+
+  const first = await statuses();
+  expect(await statuses()).toEqual(first);
+  expect(first).toEqual(expect.arrayContaining([200, 503, 'dropped']));
+  // The control routes draw nothing.
+  const read = await httpRequest(`${dev.httpUrl}/__dev/faults/rate`);
+  expect(read.json()).toEqual({ rate: expect.objectContaining({ seed: 42, drawn: 20 }) });
+
+  expect((await httpRequest(`${dev.httpUrl}/__dev/faults/rate`, { method: 'DELETE' })).status).toBe(
+    200,
+  );
+  expect((await httpRequest(`${dev.httpUrl}/__dev/faults/rate`)).json()).toEqual({ rate: null });
+  expect((await httpRequest(`${dev.httpUrl}${avatar}`)).status).toBe(200);
+});
+
+test.each([
+  ['no seed', { rate: 0.1 }, 'seed must be an integer'],
+  ['a rate over 1', { rate: 1.5, seed: 1 }, 'rate must be a number from 0 to 1'],
+  ['a negative delay rate', { delayRate: -0.1, seed: 1 }, 'delayRate must be a number from 0 to 1'],
+  ['shares over 1 together', { rate: 0.6, delayRate: 0.6, seed: 1 }, 'at most 1'],
+  ['a status out of range', { rate: 0.1, seed: 1, status: 700 }, 'status must be'],
+  ['an empty status list', { rate: 0.1, seed: 1, status: [] }, 'at least one'],
+  ['a word other than drop', { rate: 0.1, seed: 1, status: 'lose' }, 'status must be'],
+  ['a delay of a day', { delayRate: 0.1, seed: 1, delayMs: 86_400_000 }, 'delayMs must be'],
+  ['a bad route', { rate: 0.1, seed: 1, route: 'feed' }, 'route must be'],
+  ['an unknown member', { rate: 0.1, seed: 1, count: 3 }, 'unknown member count'],
+])('a rate with %s is refused with 400 and its reason', async (_name, rate, reason) => {
+  const answer = await httpRequest(`${dev.httpUrl}/__dev/faults/rate`, { json: rate });
+  expect(answer.status).toBe(400);
+  expect(answer.json<{ error: string }>().error).toContain(reason);
+  expect(dev.state.faults.rate).toBeNull();
+});
+
 test('the plain listener answers CORS preflights and marks its answers', async () => {
   const preflight = await httpRequest(`${dev.httpUrl}/feed`, {
     method: 'OPTIONS',

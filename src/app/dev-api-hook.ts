@@ -18,12 +18,14 @@ import type { EditorTestHook } from '@/media-picker/editors/editor-test-hook';
 import type { StoryEditorTestHook } from '@/stories-editor/presentation/main-view/story-editor-test-hook';
 
 import type { DevApis } from './dev-apis';
+import type { LiveTimers, TimerHost } from './live-timers';
 
 declare global {
   interface Window {
     __quelloraApi?: DevApis;
     __quelloraEditors?: EditorTestHook;
     __quelloraStoryEditorTest?: StoryEditorTestHook;
+    __quelloraTimers?: LiveTimers;
   }
 }
 
@@ -32,6 +34,12 @@ export function installDevApiHook(): void {
   // One expression of constants in a release build, so that the bundler drops what it guards.
   if (__DEV__ || process.env.EXPO_PUBLIC_QUELLORA_DEV_HOOKS === '1') {
     if (typeof window === 'undefined') return;
+    // The count of live timers and frames, for the benchmarks (live-timers.ts).
+    import('./live-timers')
+      .then(({ countLiveTimers }) => {
+        window.__quelloraTimers = countLiveTimers(window as unknown as TimerHost);
+      })
+      .catch((error: unknown) => debugPrint(`Unable to count the timers: ${String(error)}`));
     import('./dev-apis')
       .then(({ devApis }) => {
         window.__quelloraApi = devApis;

@@ -1,0 +1,234 @@
+/**
+ * The soak: the web export with the test hooks against a devserver of its own, in headless
+ * chromium, used as alice for SOAK_MINUTES (30) in seeded random rounds (bench/soak-steps.ts),
+ * twice: a clean pass, then a pass with the devserver's fault rate on (5 % of requests dropped or
+ * answered 500, 1 % answered after 10 s; SOAK_SEED, 79, seeds both the rounds and the faults).
+ * Each pass has a page of its own, alice signed in with vera's account saved beside hers.
+ *
+ * At each round's end, back on the home feed: the JS heap after a forced collection, DOM nodes,
+ * live timeouts, intervals and frames (`window.__quelloraTimers`), media elements and players,
+ * canvases, live WebGL contexts (on the SwiftShader surface), API requests in flight and console
+ * errors. Goals: the heap at the end ≤ 1.1× the heap after the pass's first sixth (5 of 30
+ * minutes); DOM nodes ≤ 1.1× and media, canvases, contexts and intervals ≤ 1× the first round's
+ * end; after each page is left, none of the intervals it made, no frame loop nor player alive; no
+ * conversation request after the conversation closed; no console error, nothing in flight and no
+ * step failing in the clean pass; in the fault pass every failed action shows a message and is
+ * tried again, nothing typed or picked is lost, nothing is shown as done whose request failed,
+ * and each round ends with the feed scrolling and a post opening.
+ *
+ * Run alone: `npm run bench -- soak` (a bare `npm run bench` leaves it out). Ports:
+ * BENCH_PORT_BASE + 500 (bench/ports.ts).
+ */
+import type { Browser, Page } from '@playwright/test';
+
+import { seededRandom } from '../devserver/fault-rate';
+import type { RunningDevServer } from '../devserver/server';
+import { logInAsAlice, openBrowserBench, type BenchCase } from './bench-kit';
+import { browserBenchBase, browserBenchOffsets } from './ports';
+import {
+  act,
+  backToFeed,
+  failureText,
+  newTally,
+  shows,
+  waitForRequestsOf,
+  type SoakContext,
+} from './soak-kit';
+import { CONTEXT_WATCH, PageWatch, readMoment, watchFaults } from './soak-probe';
+import { passCases, type PassResult, type RoundEnd } from './soak-report';
+import {
+  commentSendDelete,
+  exploreGrid,
+  feedScroll,
+  pickerAndEditor,
+  storiesAcross,
+  switchAccounts,
+  switchTabs,
+  veraProfile,
+} from './soak-steps';
+import { chatWithVera } from './soak-chat';
+
+const base = browserBenchBase(browserBenchOffsets.soak);
+const MINUTES = Number(process.env.SOAK_MINUTES || 30);
+const SEED = Number(process.env.SOAK_SEED || 79);
+export const FAULT_RATE = {
+  rate: 0.05,
+  status: [500, 'drop'],
+  delayRate: 0.01,
+  delayMs: 10_000,
+} as const;
+
+/** A page signed in as alice with vera's account saved: vera added through the sheet, then alice again. */
+async function openPass(browser: Browser, webUrl: string): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    permissions: ['camera', 'microphone'],
+  });
+  await context.addInitScript(CONTEXT_WATCH);
+  const page = await context.newPage();
+  await page.goto(webUrl);
+  await page.getByTestId('login-username').fill('vera');
+  await page.getByTestId('password-input').fill('Vera-demo-3');
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('home-bottom-bar').waitFor();
+  await page.getByTestId('home-tab-4').click({ delay: 900 });
+  await page.getByRole('button', { name: 'Add account' }).click();
+  await page.getByRole('button', { name: 'Add account' }).last().click();
+  await logInAsAlice(page);
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="home-tab-4"]')?.getAttribute('aria-label') === 'alice',
+  );
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __quelloraApi?: unknown; __quelloraTimers?: unknown })
+        .__quelloraTimers !== undefined,
+  );
+  page.setDefaultTimeout(10_000);
+  await backToFeed(page);
+  return page;
+}
+
+/** The round's end: the feed scrolls and a post's comments open (tried again on a failure). */
+async function usable(ctx: SoakContext): Promise<boolean> {
+  const { page } = ctx;
+  // Every tab of the home built, as after the first round (a switch of accounts builds the home
+  // anew with its first tab only), so that the ends of the rounds compare.
+  for (const tab of [1, 3, 4]) {
+    await backToFeed(page);
+    await page.getByTestId(`home-tab-${tab}`).click();
+    await page.waitForTimeout(800);
+  }
+  await backToFeed(page);
+  const scrolls = await act(ctx, 'feed scrolls at the round end', async () => {
+    const list = page.getByTestId('feed-list');
+    if (!(await shows(page.getByTestId('feed-list').getByTestId('post-comments')))) {
+      await page
+        .getByTestId('feed-try-again')
+        .click({ timeout: 1000 })
+        .catch(() => undefined);
+      return false;
+    }
+    const moved = await list.evaluate((el) => {
+      el.scrollBy(0, 400);
+      return el.scrollTop;
+    });
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    return moved > 0;
+  });
+  const opens = await act(ctx, 'a post opens at the round end', async () => {
+    await page.getByTestId('feed-list').getByTestId('post-comments').first().click();
+    const shown = await shows(page.getByTestId('comments-list'));
+    await backToFeed(page);
+    return shown;
+  });
+  return scrolls && opens;
+}
+
+async function runPass(
+  browser: Browser,
+  server: RunningDevServer,
+  webUrl: string,
+  name: PassResult['name'],
+  photo: { name: string; mimeType: string; buffer: Buffer },
+  answers: SoakContext['answers'],
+): Promise<PassResult> {
+  server.state.store.reset();
+  server.state.faults.clear();
+  const page = await openPass(browser, webUrl);
+  const cdp = await page.context().newCDPSession(page);
+  const watch = new PageWatch(page);
+  waitForRequestsOf(watch);
+  const ctx: SoakContext = {
+    page,
+    cdp,
+    server,
+    watch,
+    answers,
+    random: seededRandom(SEED),
+    faulty: name === 'faults',
+    tally: newTally(),
+    round: 0,
+  };
+  const steps = [
+    feedScroll,
+    exploreGrid,
+    commentSendDelete,
+    storiesAcross,
+    (c: SoakContext) => chatWithVera(c, photo),
+    veraProfile,
+    pickerAndEditor,
+    switchTabs,
+    switchAccounts,
+  ];
+  const oneRound = async () => {
+    ctx.round++;
+    server.state.requestLog.clear();
+    const order = [...steps].sort(() => ctx.random() - 0.5);
+    for (const step of order) {
+      try {
+        await step(ctx);
+      } catch (error) {
+        (ctx.faulty ? ctx.tally.givenUp : ctx.tally.silent).push(
+          `${step.name || 'chatWithVera'} in round ${ctx.round}: ${failureText(error)}`,
+        );
+        await backToFeed(page).catch(() => undefined);
+      }
+    }
+    if (!(await usable(ctx).catch(() => false))) ctx.tally.unusable.push(`round ${ctx.round}`);
+    await page.waitForTimeout(1000);
+  };
+  const rounds: RoundEnd[] = [];
+  try {
+    // A first round unmeasured, without faults: every page and chunk loaded once, every tab of
+    // the home built, before the figures start.
+    const faulty = ctx.faulty;
+    ctx.faulty = false;
+    await oneRound();
+    ctx.faulty = faulty;
+    if (faulty) {
+      server.state.faults.setRate({ ...FAULT_RATE, status: [...FAULT_RATE.status], seed: SEED });
+    }
+    const started = Date.now();
+    const ends = started + MINUTES * 60_000;
+    while (Date.now() < ends) {
+      await oneRound();
+      const moment = await readMoment(page, cdp);
+      const at = (Date.now() - started) / 1000;
+      rounds.push({
+        ...moment,
+        at,
+        apiInFlight: watch.apiInFlight(),
+        consoleErrors: watch.consoleErrors.length,
+      });
+      console.log(
+        `    ${name} round ${ctx.round - 1} at ${Math.round(at)} s: heap ${(moment.heap / 1e6).toFixed(1)} MB, ${moment.domNodes} nodes, ${moment.intervals} intervals, ${moment.timeouts} timeouts, ${moment.mediaElements} media, ${moment.canvases} canvases, ${moment.contexts} contexts`,
+      );
+    }
+  } finally {
+    server.state.faults.clear();
+    await page.context().close();
+  }
+  return { name, minutes: MINUTES, rounds, tally: ctx.tally, consoleErrors: watch.consoleErrors };
+}
+
+export async function run(): Promise<BenchCase[]> {
+  const { browser, server, webUrl, close } = await openBrowserBench(base, undefined, [
+    '--use-fake-device-for-media-stream',
+  ]);
+  try {
+    const answer = await fetch(`${server.httpUrl}/media/files/dunes.jpg`);
+    if (!answer.ok) throw new Error(`dunes.jpg answered ${answer.status}`);
+    const photo = {
+      name: 'dunes.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from(await answer.arrayBuffer()),
+    };
+    const answers = watchFaults(server);
+    const clean = await runPass(browser, server, webUrl, 'clean', photo, answers);
+    const faults = await runPass(browser, server, webUrl, 'faults', photo, answers);
+    return [...passCases(clean), ...passCases(faults)];
+  } finally {
+    await close();
+  }
+}
