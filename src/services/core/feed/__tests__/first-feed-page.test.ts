@@ -2,6 +2,8 @@
 import { LoggedUser } from '@/models/logged-user';
 import { fakeResponse, type FakeHttpPlatform } from '@/platform/http/fake';
 import type { HttpResponse } from '@/platform/http/types';
+import { setImageCacheForTesting } from '@/platform/image-cache';
+import { FakeImageCache } from '@/platform/image-cache/fake';
 import { PostApi } from '@/services/api/post-api';
 import { UserSession } from '@/services/core/user/user-session';
 import { AuthContext } from '@/state/auth-context';
@@ -10,6 +12,7 @@ import { deferred, settle } from '@test/kit/async';
 import { FirstFeedPage, firstPageKeptMs } from '../first-feed-page';
 
 let http: FakeHttpPlatform;
+let pictures: FakeImageCache;
 /** The answers of the next GET /feed requests, in order; then an empty page. */
 let answers: (() => HttpResponse | Promise<HttpResponse>)[];
 
@@ -33,12 +36,15 @@ beforeEach(() => {
   answers = [];
   http.respond = () => (answers.shift() ?? (() => pageOf()))();
   AuthContext.instance.login(new LoggedUser('1', 'tok'));
+  pictures = new FakeImageCache();
+  setImageCacheForTesting(pictures);
 });
 
 afterEach(async () => {
   await settle();
   jest.restoreAllMocks();
   restorePlatforms();
+  setImageCacheForTesting(undefined);
 });
 
 test('begun at the start, in flight: the list takes that request; a second begin sends none', async () => {
@@ -114,3 +120,30 @@ test('without a sign-in nothing is begun, and a take is a request of its own', a
   expect(await idsOf(FirstFeedPage.take())).toEqual(['5']);
   expect(feedRequests()).toHaveLength(1);
 });
+
+test.each([
+  [
+    'an answered page',
+    200,
+    [{ mediaType: 'image', mediaUrl: 'https://h/p.jpg' }],
+    ['https://h/p.jpg'],
+  ],
+  ['a failed page', 500, [{ mediaType: 'image', mediaUrl: 'https://h/p.jpg' }], []],
+  ['a first post without a picture', 200, [], []],
+])(
+  '%s: its first post’s picture is preloaded before any list reads it',
+  async (_, status, media, preloaded) => {
+    answers.push(() =>
+      fakeResponse(status, {
+        posts: [
+          { id: '1', author: { id: '3', username: 'u' }, timestamp: 1, postMediaItems: media },
+        ],
+      }),
+    );
+    FirstFeedPage.begin();
+    await settle();
+    expect(pictures.preloads).toEqual(preloaded);
+    await FirstFeedPage.take().catch(() => undefined);
+    expect(pictures.preloads).toEqual(preloaded);
+  },
+);
