@@ -3,8 +3,7 @@
  * soon as the sign-in is known, beside the profile (`begin`), so that the home's feed does not
  * wait for its own modules before its request goes; the feed list's first load then takes that
  * answer (`take`, read by `PostApi.readFeedPage`) instead of asking again. Only the request is
- * made here, not the reading of posts, so that start-up carries none of the post models; the
- * answer's first picture is preloaded (`ImageCache.preload`) before the list is built.
+ * made here, not the reading of posts, so that start-up carries none of the post models.
  *
  * One request per sign-in (keyed by `AuthContext`'s user object, new with every sign-in), shared
  * by every `begin` of that sign-in and by the first `take`, in flight or answered, a failure too.
@@ -15,10 +14,8 @@ import { OncePerKey } from '@/foundation/once-per-key';
 import { year3kFromEpochMillis } from '@/models/dates';
 import type { LoggedUser } from '@/models/logged-user';
 import type { HttpResponse } from '@/platform/http/types';
-import { imageCache } from '@/platform/image-cache';
 import { sendFeedPageRequest } from '@/services/api/feed-request';
 import { AuthContext } from '@/state/auth-context';
-import { firstPictureInFeedAnswer } from './first-picture';
 
 /** How long a first page asked for early waits for a list to take it before it counts as stale. */
 export const firstPageKeptMs = 30_000;
@@ -29,21 +26,9 @@ let _takenBy: LoggedUser | null = null;
 /** When the kept page's request went (`Date.now()`). */
 let _sentAt = 0;
 
-/**
- * The first post's picture starts loading as soon as the page is answered, so that it comes
- * while the list is still being built rather than after.
- */
-function _preloadFirstPicture(answer: HttpResponse): HttpResponse {
-  if (answer.status === 200) {
-    const picture = firstPictureInFeedAnswer(answer.body);
-    if (picture !== null) imageCache().preload(picture);
-  }
-  return answer;
-}
-
 function _send(): Promise<HttpResponse> {
   _sentAt = Date.now();
-  return sendFeedPageRequest('/feed', year3kFromEpochMillis).then(_preloadFirstPicture);
+  return sendFeedPageRequest('/feed', year3kFromEpochMillis);
 }
 
 export const FirstFeedPage = {
@@ -51,13 +36,14 @@ export const FirstFeedPage = {
    * Sends the request of the first page of the signed-in user's feed unless this sign-in's went
    * already; `again` sends it anew, and that page is then the one the next list takes (the home
    * container's retry, a new container). Nothing without a sign-in. Never fails: the list that
-   * takes the page meets its failure.
+   * takes the page meets its failure; the promise gives the answer (for the first post's picture,
+   * before the list reads it), or null without a sign-in or when the request failed.
    */
-  begin({ again = false }: { again?: boolean } = {}): void {
+  begin({ again = false }: { again?: boolean } = {}): Promise<HttpResponse | null> {
     const signedIn = AuthContext.instance.user;
-    if (signedIn === null) return;
+    if (signedIn === null) return Promise.resolve(null);
     if (again && _takenBy === signedIn) _takenBy = null;
-    _firstPage.run(signedIn, _send, { again }).catch(() => undefined);
+    return _firstPage.run(signedIn, _send, { again }).catch(() => null);
   },
 
   /**

@@ -2,8 +2,6 @@
 import { LoggedUser } from '@/models/logged-user';
 import { fakeResponse, type FakeHttpPlatform } from '@/platform/http/fake';
 import type { HttpResponse } from '@/platform/http/types';
-import { setImageCacheForTesting } from '@/platform/image-cache';
-import { FakeImageCache } from '@/platform/image-cache/fake';
 import { PostApi } from '@/services/api/post-api';
 import { UserSession } from '@/services/core/user/user-session';
 import { AuthContext } from '@/state/auth-context';
@@ -12,7 +10,6 @@ import { deferred, settle } from '@test/kit/async';
 import { FirstFeedPage, firstPageKeptMs } from '../first-feed-page';
 
 let http: FakeHttpPlatform;
-let pictures: FakeImageCache;
 /** The answers of the next GET /feed requests, in order; then an empty page. */
 let answers: (() => HttpResponse | Promise<HttpResponse>)[];
 
@@ -36,15 +33,12 @@ beforeEach(() => {
   answers = [];
   http.respond = () => (answers.shift() ?? (() => pageOf()))();
   AuthContext.instance.login(new LoggedUser('1', 'tok'));
-  pictures = new FakeImageCache();
-  setImageCacheForTesting(pictures);
 });
 
 afterEach(async () => {
   await settle();
   jest.restoreAllMocks();
   restorePlatforms();
-  setImageCacheForTesting(undefined);
 });
 
 test('begun at the start, in flight: the list takes that request; a second begin sends none', async () => {
@@ -121,29 +115,16 @@ test('without a sign-in nothing is begun, and a take is a request of its own', a
   expect(feedRequests()).toHaveLength(1);
 });
 
-test.each([
-  [
-    'an answered page',
-    200,
-    [{ mediaType: 'image', mediaUrl: 'https://h/p.jpg' }],
-    ['https://h/p.jpg'],
-  ],
-  ['a failed page', 500, [{ mediaType: 'image', mediaUrl: 'https://h/p.jpg' }], []],
-  ['a first post without a picture', 200, [], []],
-])(
-  '%s: its first post’s picture is preloaded before any list reads it',
-  async (_, status, media, preloaded) => {
-    answers.push(() =>
-      fakeResponse(status, {
-        posts: [
-          { id: '1', author: { id: '3', username: 'u' }, timestamp: 1, postMediaItems: media },
-        ],
-      }),
-    );
-    FirstFeedPage.begin();
-    await settle();
-    expect(pictures.preloads).toEqual(preloaded);
-    await FirstFeedPage.take().catch(() => undefined);
-    expect(pictures.preloads).toEqual(preloaded);
-  },
-);
+test('begin gives the answer for the first picture, null when the request failed or nobody is signed in', async () => {
+  answers.push(() => pageOf('4'));
+  const answer = await FirstFeedPage.begin();
+  expect(answer?.status).toBe(200);
+  // The same answer the list then takes, with no second request.
+  expect(await idsOf(FirstFeedPage.take())).toEqual(['4']);
+  http.respond = () => Promise.reject(new Error('offline'));
+  expect(await FirstFeedPage.begin({ again: true })).toBeNull();
+  const sent = feedRequests().length;
+  AuthContext.instance.user = null;
+  expect(await FirstFeedPage.begin()).toBeNull();
+  expect(feedRequests()).toHaveLength(sent);
+});

@@ -1,7 +1,10 @@
-/** The first post's picture read from a feed answer's raw JSON, and its agreement with the list. */
+/** The first post's picture read from a feed answer's raw JSON, and its preload. */
 import { Post } from '@/models/post';
-import { firstPictureOf } from '@/screens/feed-screen/first-post-watch';
-import { firstPictureInFeedAnswer } from '../first-picture';
+import { fakeResponse } from '@/platform/http/fake';
+import { setImageCacheForTesting } from '@/platform/image-cache';
+import { FakeImageCache } from '@/platform/image-cache/fake';
+import { firstPictureInFeedAnswer, preloadFirstPicture } from '../first-picture';
+import { firstPictureOf } from '../first-post-watch';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const author = { id: '3', username: 'u' };
@@ -50,3 +53,23 @@ test.each([
 ])('an answer that is no feed page (%j) names no picture', (text) =>
   expect(firstPictureInFeedAnswer(bytes(text))).toBeNull(),
 );
+
+test.each([
+  [
+    'an answered page',
+    fakeResponse(200, { posts: [post({ mediaUrl: 'https://h/p.jpg' })] }),
+    ['https://h/p.jpg'],
+  ],
+  ['a failed page', fakeResponse(500, { posts: [post({ mediaUrl: 'https://h/p.jpg' })] }), []],
+  ['a first post without a picture', fakeResponse(200, { posts: [post()] }), []],
+  ['no answer (a failed request, nobody signed in)', null, []],
+])('%s: preloads %j', (_, answer, preloaded) => {
+  const pictures = new FakeImageCache();
+  setImageCacheForTesting(pictures);
+  try {
+    preloadFirstPicture(answer);
+    expect(pictures.preloads).toEqual(preloaded);
+  } finally {
+    setImageCacheForTesting(undefined);
+  }
+});
