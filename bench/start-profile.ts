@@ -5,11 +5,13 @@
  * `npm run bench -- start` measures it, bench/start-trace.ts shows the tasks and requests.
  *
  *   npx tsx bench/start-profile.ts [login|signed-in|floor] EXPORT_DIR [--by-package] [--top N]
- *                                  [--timeline [--functions]]
+ *                                  [--timeline [--functions]] [--inclusive]
  *
  * --timeline profiles one start and lists its stretches of script (split where the thread idles
  * for a millisecond or more), each with its time from the profile's start and its costliest
- * sources.
+ * sources. --inclusive adds the time of each of the app's own functions (src/) with all it calls,
+ * counted once per sample however deep it recurs: which component or call a stretch's time is
+ * spent under.
  *
  * The export needs its source maps: `npx expo export --platform web --source-maps` with the
  * settings of scripts/web-export.ts. BENCH_CPU_THROTTLE slows the CPU as in the bench;
@@ -32,6 +34,7 @@ import {
 
 interface ProfileNode {
   id: number;
+  children?: number[];
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
 }
 interface Profile {
@@ -46,11 +49,12 @@ const dir = args[1];
 if (!dir) {
   exitWithUsage(
     'bench/start-profile.ts [login|signed-in|floor] EXPORT_DIR [--by-package] [--top N] ' +
-      '[--timeline [--functions]]',
+      '[--timeline [--functions]] [--inclusive]',
   );
 }
 const byPackage = args.includes('--by-package');
 const top = Number(optionOf(args, '--top') ?? 40);
+const inclusive = args.includes('--inclusive');
 const timeline = args.includes('--timeline');
 const functions = args.includes('--functions');
 const runs = timeline ? 1 : Number(process.env.BENCH_PROFILE_RUNS || 3);
@@ -112,6 +116,7 @@ function place(node: ProfileNode): [string, string] {
 async function main(): Promise<void> {
   const byGroup = new Map<string, number>();
   const byFunction = new Map<string, number>();
+  const byOwnFunction = new Map<string, number>();
   let total = 0;
   await withServedStart(kind, dir!, async (context, url) => {
     await warmUpStart(context, url, marker);
@@ -124,6 +129,8 @@ async function main(): Promise<void> {
       await page.getByTestId(marker).first().waitFor();
       const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
       const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+      const parents = new Map<number, number>();
+      for (const n of profile.nodes) for (const c of n.children ?? []) parents.set(c, n.id);
       const placed = new Map<number, [string, string]>();
       let clock = 0;
       let idleSince = 0;
@@ -161,6 +168,17 @@ async function main(): Promise<void> {
         }
         byGroup.set(group, (byGroup.get(group) ?? 0) + dt);
         byFunction.set(fn, (byFunction.get(fn) ?? 0) + dt);
+        if (inclusive) {
+          const seen = new Set<string>();
+          for (let id: number | undefined = node.id; id !== undefined; id = parents.get(id)) {
+            const up = nodes.get(id)!;
+            if (!placed.has(id)) placed.set(id, place(up));
+            const [, upFn] = placed.get(id)!;
+            if (!upFn.includes(' src/') || seen.has(upFn)) continue;
+            seen.add(upFn);
+            byOwnFunction.set(upFn, (byOwnFunction.get(upFn) ?? 0) + dt);
+          }
+        }
         total += dt;
       }
       endStretch();
@@ -176,6 +194,7 @@ async function main(): Promise<void> {
   console.log(`${kind}: ${(total / runs).toFixed(1)} ms of script per start (mean of ${runs})`);
   show('self time by source', byGroup);
   show('self time by function', byFunction);
+  if (inclusive) show('time with all it calls, the app’s own functions', byOwnFunction);
 }
 
 runTool(main);

@@ -70,7 +70,7 @@ async function _signedInStartReady(signingIn: Promise<void>): Promise<void> {
   await signingIn.catch(() => undefined);
   if (AuthContext.instance.state !== AuthState.loggedIn) return;
   const user = UserSession.loadSignedInUser().catch(() => undefined);
-  FirstFeedPage.begin();
+  void FirstFeedPage.begin();
   await Promise.all([homeModule, user]);
 }
 

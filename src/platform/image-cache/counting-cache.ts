@@ -31,4 +31,5 @@ export abstract class CountingImageCache implements ImageCache {
   abstract clear(): Promise<void>;
   abstract isCached(url: string): Promise<boolean>;
   abstract download(url: string): Promise<void>;
+  abstract preload(url: string): void;
 }

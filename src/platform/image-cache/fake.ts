@@ -54,6 +54,13 @@ export class FakeImageCache extends CountingImageCache {
     });
   }
 
+  /** The addresses preloaded, in order. */
+  readonly preloads: string[] = [];
+
+  preload(url: string): void {
+    this.preloads.push(url);
+  }
+
   /** Completes the held downloads of `url`. */
   finishDownload(url: string): void {
     this.files.add(url);

@@ -39,6 +39,10 @@ class _PhoneImageCache extends CountingImageCache {
       throw new Error(`The picture ${url} could not be downloaded`);
     }
   }
+
+  preload(url: string): void {
+    Image.prefetch(url, { cachePolicy: 'memory-disk' }).catch(() => undefined);
+  }
 }
 
 const _instance = platformInstance<ImageCache>(() => new _PhoneImageCache());

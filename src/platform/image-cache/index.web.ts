@@ -27,6 +27,22 @@ class _WebImageCache extends CountingImageCache {
     await answer.arrayBuffer();
     this._fetched.add(url);
   }
+
+  private readonly _preloaded = new Set<string>();
+
+  /**
+   * A preload link of the page: the `<img>` of the same address takes the preloaded picture
+   * even when the HTTP cache is bypassed, which a `fetch` or a detached `Image` does not give.
+   */
+  preload(url: string): void {
+    if (this._preloaded.has(url) || typeof document === 'undefined') return;
+    this._preloaded.add(url);
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = url;
+    document.head.appendChild(link);
+  }
 }
 
 const _instance = platformInstance<ImageCache>(() => new _WebImageCache());

@@ -24,4 +24,10 @@ export interface ImageCache {
    * download does.
    */
   download(url: string): Promise<void>;
+  /**
+   * Starts fetching the picture of `url` for a view about to show it, without waiting: the view
+   * then takes that load (in flight or done) rather than starting its own. Failures are the
+   * view's to meet, so none is told here.
+   */
+  preload(url: string): void;
 }

@@ -22,6 +22,7 @@ import { UserSession } from '@/services/core/user/user-session';
 import { PendingLink } from '@/state/pending-link';
 import { PageController } from '@/ui/pager';
 import { FeedScreenController } from '@/screens/feed-screen/feed-screen-controller';
+import { preloadFirstPicture } from '@/screens/feed-screen/first-picture';
 import { CameraConsumer } from './camera-consumer';
 import { checkDeepLink, openLink, type HomeLinkViews } from './home-links';
 import { HomeStartUpSteps, LaterStartUpSteps } from './start-up-steps';
@@ -214,9 +215,10 @@ export class HomeScreenState extends ChangeNotifier {
     if (!shown) this.notifyListeners();
     const again = this._loadBegun || this._args.loadsUserAgain === true;
     this._loadBegun = true;
-    // The feed's first page beside the profile, when the feed is what the container opens on.
+    // The feed's first page beside the profile, when the feed is what the container opens on; its
+    // first post's picture loads as soon as it is answered, while the feed is being built.
     if (this._args.initialPage === HomePage.tabs && this._args.initialTab === HomeTab.feed) {
-      FirstFeedPage.begin({ again });
+      void FirstFeedPage.begin({ again }).then(preloadFirstPicture);
     }
     try {
       const user = await UserSession.loadSignedInUser({ again });

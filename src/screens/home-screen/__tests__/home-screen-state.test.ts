@@ -17,6 +17,8 @@ import { ImageObject } from '@/models/image-object';
 import { AppLocalizations } from '@/l10n/app-localizations';
 import { deferred, settle } from '@test/kit/async';
 import type { HttpResponse } from '@/platform/http/types';
+import { setImageCacheForTesting } from '@/platform/image-cache';
+import { FakeImageCache } from '@/platform/image-cache/fake';
 import { CameraConsumer, cameraConsumerText } from '../camera-consumer';
 import { pollPeriodMs } from '../home-screen-state';
 import { FirstFeedPage } from '@/services/core/feed/first-feed-page';
@@ -283,17 +285,32 @@ describe('the feed’s first page beside the profile', () => {
     ['opening on the own profile: not sent', { initialTab: 4 }, 0],
     ['opening on the picker: not sent', { initialPage: 0 }, 0],
   ])('%s', async (_, args, sent) => {
+    const pictures = new FakeImageCache();
+    setImageCacheForTesting(pictures);
     const profile = deferred<HttpResponse>();
     world.routes['GET /profile'] = () => profile.promise as unknown as HttpResponse;
+    world.routes['GET /feed'] = () =>
+      fakeResponse(200, {
+        posts: [
+          {
+            id: '5',
+            author: { id: '3', username: 'u' },
+            timestamp: 1,
+            postMediaItems: [{ mediaType: 'image', mediaUrl: 'https://h/first.jpg' }],
+          },
+        ],
+      });
     const state = world.make(args);
     const load = state.initUser();
     await settle();
-    // On its way before the profile has answered.
+    // On its way before the profile has answered, and its first picture with it.
     expect(feedRequests()).toBe(sent);
+    expect(pictures.preloads).toEqual(sent ? ['https://h/first.jpg'] : []);
     profile.resolve(fakeResponse(200, { id: '1', username: 'alice' }));
     await load;
     expect(state.userLoaded).toBe(true);
     expect(feedRequests()).toBe(sent);
+    setImageCacheForTesting(undefined);
   });
 
   test('the sign-in’s page is shared; a retry or a container loading again asks anew', async () => {

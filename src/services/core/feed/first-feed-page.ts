@@ -36,13 +36,14 @@ export const FirstFeedPage = {
    * Sends the request of the first page of the signed-in user's feed unless this sign-in's went
    * already; `again` sends it anew, and that page is then the one the next list takes (the home
    * container's retry, a new container). Nothing without a sign-in. Never fails: the list that
-   * takes the page meets its failure.
+   * takes the page meets its failure; the promise gives the answer (for the first post's picture,
+   * before the list reads it), or null without a sign-in or when the request failed.
    */
-  begin({ again = false }: { again?: boolean } = {}): void {
+  begin({ again = false }: { again?: boolean } = {}): Promise<HttpResponse | null> {
     const signedIn = AuthContext.instance.user;
-    if (signedIn === null) return;
+    if (signedIn === null) return Promise.resolve(null);
     if (again && _takenBy === signedIn) _takenBy = null;
-    _firstPage.run(signedIn, _send, { again }).catch(() => undefined);
+    return _firstPage.run(signedIn, _send, { again }).catch(() => null);
   },
 
   /**

@@ -114,3 +114,17 @@ test('without a sign-in nothing is begun, and a take is a request of its own', a
   expect(await idsOf(FirstFeedPage.take())).toEqual(['5']);
   expect(feedRequests()).toHaveLength(1);
 });
+
+test('begin gives the answer for the first picture, null when the request failed or nobody is signed in', async () => {
+  answers.push(() => pageOf('4'));
+  const answer = await FirstFeedPage.begin();
+  expect(answer?.status).toBe(200);
+  // The same answer the list then takes, with no second request.
+  expect(await idsOf(FirstFeedPage.take())).toEqual(['4']);
+  http.respond = () => Promise.reject(new Error('offline'));
+  expect(await FirstFeedPage.begin({ again: true })).toBeNull();
+  const sent = feedRequests().length;
+  AuthContext.instance.user = null;
+  expect(await FirstFeedPage.begin()).toBeNull();
+  expect(feedRequests()).toHaveLength(sent);
+});
