@@ -349,7 +349,7 @@ test('failures: a refused creation keeps the page; a dropped upload sends no cre
   await pickFromGallery(page);
   await page.getByTestId('cover-picker-save').click();
   await titleInput(page).pressSequentially('Зима');
-  await addFault(request, { route: 'POST /media', drop: true, count: 10 });
+  await addFault(request, { route: 'POST /media', drop: true, count: 1000 });
   await save(page).click();
   await expect(page.getByTestId('error-dialog')).toContainText(
     'Server unreachable, check internet connection',

@@ -261,8 +261,9 @@ test('a dropped save: the alert; the page and its ticks stay, and a second Save 
   await expect(selectedBox(page, arch1)).toBeVisible();
   await selectedBox(page, now).click();
   await titleInput(page).fill('Лето');
-  // The browser sends a request again once when a kept-alive connection drops: every try fails.
-  await addFault(request, { route: 'PUT /stories/pinned/:id', drop: true, count: 5 });
+  // The browser sends a dropped request again, once for each idle connection it may reuse: every
+  // try fails until the faults are cleared.
+  await addFault(request, { route: 'PUT /stories/pinned/:id', drop: true, count: 1000 });
   await save(page).click();
   await expect(page.getByTestId('error-dialog')).toContainText(
     'Server unreachable, check internet connection',

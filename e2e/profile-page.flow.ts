@@ -284,7 +284,7 @@ test('failures: a failed first load, its "Try again", a pull that is dropped', a
   await retry.click();
   await expect(profile(page).getByTestId('profile-name')).toHaveText('vera');
 
-  await addFault(request, { route: 'GET /profile', drop: true, count: 10 });
+  await addFault(request, { route: 'GET /profile', drop: true, count: 1000 });
   await pull(page);
   await expect(page.getByTestId('error-dialog')).toContainText(
     'Server unreachable, check internet connection',

@@ -85,7 +85,7 @@ test('an unreachable server shows its message and loses nothing typed', async ({
 }) => {
   // The browser sends a request again by itself when a kept-alive connection drops it, so every
   // log-in request fails until the faults are cleared.
-  await addFault(request, { route: 'POST /auth', drop: true, count: 5 });
+  await addFault(request, { route: 'POST /auth', drop: true, count: 1000 });
   await logIn(page, 'signin01', account.password);
   await expectErrorDialog(page, 'Server unreachable, check internet connection');
   const screen = page.getByTestId('login-screen');

@@ -138,7 +138,7 @@ test.describe('an unreachable server on the code and password pages', () => {
 
     // The browser sends a request again by itself when a kept-alive connection drops it, so every
     // attempt is dropped until the faults are cleared.
-    await addFault(request, { route: 'POST /code/send', drop: true, count: 5 });
+    await addFault(request, { route: 'POST /code/send', drop: true, count: 1000 });
     await recovery.getByTestId('send-code-button').click();
     await expectErrorDialog(page, unreachable);
     await expect(recovery.getByTestId('email-input')).toHaveValue(account.email!);
@@ -146,7 +146,7 @@ test.describe('an unreachable server on the code and password pages', () => {
     await recovery.getByTestId('send-code-button').click();
     await expect(codePage(page)).toContainText('Email Verification');
 
-    await addFault(request, { route: 'POST /code/send', drop: true, count: 5 });
+    await addFault(request, { route: 'POST /code/send', drop: true, count: 1000 });
     await codePage(page).getByTestId('resend-code-button').click();
     await expectErrorDialog(page, unreachable);
     await expect(codePage(page).getByTestId('resend-code-button')).toBeVisible();
@@ -154,7 +154,7 @@ test.describe('an unreachable server on the code and password pages', () => {
 
     const code = await sentCode(request, account.email!);
     await codePage(page).getByTestId('pin-code-input').fill(code);
-    await addFault(request, { route: 'POST /password/reset', drop: true, count: 5 });
+    await addFault(request, { route: 'POST /password/reset', drop: true, count: 1000 });
     await codePage(page).getByTestId('verify-button').click();
     await expectErrorDialog(page, unreachable);
     await expect(codePage(page).getByTestId('pin-code-input')).toHaveValue(code);
@@ -164,7 +164,7 @@ test.describe('an unreachable server on the code and password pages', () => {
     const change = page.getByTestId('change-password-screen');
     await change.getByTestId('password-input').fill('Fresh-pass2');
     await change.getByTestId('confirm-password-input').fill('Fresh-pass2');
-    await addFault(request, { route: 'POST /password/change', drop: true, count: 5 });
+    await addFault(request, { route: 'POST /password/change', drop: true, count: 1000 });
     await change.getByTestId('change-password-button').click();
     await expectErrorDialog(page, unreachable);
     await expect(change.getByTestId('password-input')).toHaveValue('Fresh-pass2');
