@@ -19,6 +19,7 @@ import type { LiveGate } from '@/stories-editor/presentation/draggable-items/Liv
 import type { SkiaItemLayerProps } from '@/stories-editor/presentation/main-view/SkiaItemLayer';
 import { SkiaLayerBoundary } from '@/stories-editor/presentation/main-view/SkiaLayerBoundary';
 import { loadSkiaItemLayer } from '@/stories-editor/presentation/main-view/skia-layer-loader';
+import { forgetOutlines } from '@/stories-editor/presentation/painting/sketcher';
 import { paintStrokesWithSketcher } from '@/stories-editor/presentation/painting/stroke-painter';
 // The chips' painter comes with this module.
 import '@/stories-editor/presentation/stickers/canvas-sticker-items';
@@ -56,6 +57,10 @@ export function StoryCanvasLayer({
 }: StoryCanvasLayerProps) {
   const [SkiaLayer, setSkiaLayer] = useState<ComponentType<SkiaItemLayerProps> | null>(null);
   const texts = useMemo(() => items.filter((item) => item.type === ItemType.text), [items]);
+
+  // The strokes' outlines are needed only while the canvas draws its still parts; the page's
+  // layout outlives the page (the viewer keeps every story), so they are let go with it.
+  useEffect(() => () => forgetOutlines(lines), [lines]);
 
   useEffect(() => {
     let live = true;
