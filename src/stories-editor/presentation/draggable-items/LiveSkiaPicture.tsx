@@ -34,6 +34,20 @@ interface _ViewApi {
 
 let _nextId = 700000;
 
+/** Runs `task` once the page is idle (within a second); answers its cancelling. */
+function _whenIdle(task: () => void): () => void {
+  const scope = globalThis as {
+    requestIdleCallback?: (task: () => void, options: { timeout: number }) => number;
+    cancelIdleCallback?: (handle: number) => void;
+  };
+  if (scope.requestIdleCallback && scope.cancelIdleCallback) {
+    const handle = scope.requestIdleCallback(task, { timeout: 1000 });
+    return () => scope.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
+
 /** Whether the picture is the one on screen (the story viewer's current story), and its changes. */
 export interface LiveGate {
   readonly isCurrent: boolean;
@@ -98,7 +112,10 @@ export function LiveSkiaPicture({
         frame = requestAnimationFrame(draw);
       }
     };
-    draw();
+    // A picture off screen (a neighbour built beside the story shown) draws its still frame when
+    // the page is idle, out of the way of the frames of a swipe.
+    let idle = current() ? undefined : _whenIdle(draw);
+    if (!idle) draw();
     // A gated picture starts its effects anew when it comes on screen and stills them when it
     // leaves.
     let was = current();
@@ -106,11 +123,14 @@ export function LiveSkiaPicture({
       if (gate.isCurrent === was) return;
       was = gate.isCurrent;
       clockStart.current = was ? effectClockNow() : null;
+      idle?.();
+      idle = undefined;
       if (frame !== undefined) cancelAnimationFrame(frame);
       draw();
     });
     return () => {
       heard?.cancel();
+      idle?.();
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [version, size, animated, nativeId, gate]);
