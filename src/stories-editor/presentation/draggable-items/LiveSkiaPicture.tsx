@@ -18,6 +18,7 @@ import type { Size } from '@/models/stories-editor/geometry';
 
 import {
   drawLiveFrame,
+  effectClockNow,
   hasTextEffects,
   startTextEffects,
   stopTextEffects,
@@ -33,51 +34,110 @@ interface _ViewApi {
 
 let _nextId = 700000;
 
+/** Runs `task` once the page is idle (within a second); answers its cancelling. */
+function _whenIdle(task: () => void): () => void {
+  const scope = globalThis as {
+    requestIdleCallback?: (task: () => void, options: { timeout: number }) => number;
+    cancelIdleCallback?: (handle: number) => void;
+  };
+  if (scope.requestIdleCallback && scope.cancelIdleCallback) {
+    const handle = scope.requestIdleCallback(task, { timeout: 1000 });
+    return () => scope.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
+
+/** Whether the picture is the one on screen (the story viewer's current story), and its changes. */
+export interface LiveGate {
+  readonly isCurrent: boolean;
+  listen(listener: () => void): { cancel(): void };
+}
+
 export interface LiveSkiaPictureProps {
   paint: (canvas: SkCanvas) => void;
   size: Size;
   items: readonly EditableItem[];
   version: unknown;
+  /**
+   * With a gate the picture keeps an effect clock of its own: its effects play, from their start,
+   * only while the gate is current; otherwise it draws one still frame, the effects' first.
+   */
+  gate?: LiveGate;
   testID?: string;
 }
 
-export function LiveSkiaPicture({ paint, size, items, version, testID }: LiveSkiaPictureProps) {
+export function LiveSkiaPicture({
+  paint,
+  size,
+  items,
+  version,
+  gate,
+  testID,
+}: LiveSkiaPictureProps) {
   const [nativeId] = useState(() => String(_nextId++));
   const painter = useRef(paint);
   const list = useRef(items);
   const animated = hasTextEffects(items);
   const effects = useRef(animated);
   const shown = useRef<SkPicture | null>(null);
+  /** The start of a gated picture's effects, while it is current. */
+  const clockStart = useRef<number | null>(null);
+  const gated = useRef(gate !== undefined);
 
   useEffect(() => {
     painter.current = paint;
     list.current = items;
     effects.current = animated;
+    gated.current = gate !== undefined;
   });
 
   useEffect(() => {
-    if (animated) startTextEffects();
+    if (animated && !gate) startTextEffects();
     let frame: number | undefined;
     const api = (globalThis as { SkiaViewApi?: _ViewApi }).SkiaViewApi;
+    const current = () => !gate || gate.isCurrent;
+    if (gate) {
+      if (!gate.isCurrent) clockStart.current = null;
+      else clockStart.current ??= effectClockNow();
+    }
     const draw = () => {
       frame = undefined;
-      const picture = drawLiveFrame(() => createPicture(painter.current, size));
+      const startedAt = gate ? (clockStart.current ?? effectClockNow()) : null;
+      const picture = drawLiveFrame(() => createPicture(painter.current, size), startedAt);
       api?.setJsiProperty(nativeId, 'picture', picture);
       shown.current?.dispose?.();
       shown.current = picture;
-      if (effects.current || anyGliding(list.current, Date.now())) {
+      if ((effects.current && current()) || anyGliding(list.current, Date.now())) {
         frame = requestAnimationFrame(draw);
       }
     };
-    draw();
+    // A picture off screen (a neighbour built beside the story shown) draws its still frame when
+    // the page is idle, out of the way of the frames of a swipe.
+    let idle = current() ? undefined : _whenIdle(draw);
+    if (!idle) draw();
+    // A gated picture starts its effects anew when it comes on screen and stills them when it
+    // leaves.
+    let was = current();
+    const heard = gate?.listen(() => {
+      if (gate.isCurrent === was) return;
+      was = gate.isCurrent;
+      clockStart.current = was ? effectClockNow() : null;
+      idle?.();
+      idle = undefined;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      draw();
+    });
     return () => {
+      heard?.cancel();
+      idle?.();
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
-  }, [version, size, animated, nativeId]);
+  }, [version, size, animated, nativeId, gate]);
 
   useEffect(
     () => () => {
-      stopTextEffects();
+      if (!gated.current) stopTextEffects();
       shown.current?.dispose?.();
       shown.current = null;
     },

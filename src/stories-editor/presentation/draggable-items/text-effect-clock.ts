@@ -9,13 +9,22 @@ import type { EditableItem } from '@/models/stories-editor/editable-item';
 let _start: number | null = null;
 let _now: () => number = () => Date.now();
 let _live = false;
+/** The start of the effects of the frame being drawn, when its canvas keeps a clock of its own. */
+let _frameStart: number | null = null;
 
 /**
  * Milliseconds since the effects started, or null while they are still or the picture is not the
  * screen's (the export draws every text whole).
  */
 export function textEffectTime(): number | null {
-  return _start === null || !_live ? null : _now() - _start;
+  if (!_live) return null;
+  const start = _frameStart ?? _start;
+  return start === null ? null : _now() - start;
+}
+
+/** The effect clock's time now (the start a canvas with a clock of its own keeps). */
+export function effectClockNow(): number {
+  return _now();
 }
 
 /** The time of the screen's frame being drawn, or null outside the screen's drawing. */
@@ -23,13 +32,18 @@ export function liveFrameTime(): number | null {
   return _live ? _now() : null;
 }
 
-/** Runs `draw` as the screen's frame: effects and glides move in it. */
-export function drawLiveFrame<T>(draw: () => T): T {
+/**
+ * Runs `draw` as the screen's frame: effects and glides move in it. `startedAt` (from
+ * `effectClockNow`) is the start of this canvas's own effects, in place of the shared clock's.
+ */
+export function drawLiveFrame<T>(draw: () => T, startedAt: number | null = null): T {
   _live = true;
+  _frameStart = startedAt;
   try {
     return draw();
   } finally {
     _live = false;
+    _frameStart = null;
   }
 }
 

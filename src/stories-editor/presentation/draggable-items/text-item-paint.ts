@@ -206,13 +206,18 @@ export function paintTextItem(
   canvas.translate(-box.width / 2, -box.height / 2);
   const opacity = effectOpacity(state.kind, state.progress);
   if (now !== null) recordShown(item, state.text, opacity);
-  if (opacity < 1) {
+  // The screen's frames of a text with an effect draw its look from a cached picture of pixels
+  // (the plate's blur is dear to draw every frame), faded by the image's paint; the export draws
+  // it anew, in a faded layer.
+  const cached = now !== null && state.kind !== TextAnimationType.none;
+  const layered = opacity < 1 && !cached;
+  if (layered) {
     const layer = skia.Paint();
     layer.setAlphaf(opacity);
     canvas.saveLayer(layer);
   }
   if (state.kind === TextAnimationType.wavy && elapsedMs !== null) {
-    _paintWave(canvas, skia, item, box, state.text, state.progress, viewMode);
+    _paintWave(canvas, skia, item, box, state.text, state.progress, viewMode, cached);
   } else {
     const draw = (target: SkCanvas) => {
       const fill = _paragraph(
@@ -239,15 +244,13 @@ export function paintTextItem(
       fill.paint(target, 0, y);
       stroke.paint(target, 0, y);
     };
-    // The screen's frames of a text with an effect draw its look from a cached picture of
-    // pixels (the plate's blur is dear to draw every frame); the export draws it anew.
-    if (now !== null && state.kind !== TextAnimationType.none) {
-      _drawCached(canvas, skia, item, state.text, box, draw, viewMode);
+    if (cached) {
+      _drawCached(canvas, skia, item, state.text, box, draw, viewMode, 'look', opacity);
     } else {
       draw(canvas);
     }
   }
-  if (opacity < 1) canvas.restore();
+  if (layered) canvas.restore();
   canvas.restore();
 }
 
@@ -264,6 +267,9 @@ function _drawCached(
   box: { width: number; height: number; fontSize: number; align: TextAlign },
   draw: (target: SkCanvas) => void,
   viewMode: boolean,
+  /** What of the text is drawn: its whole look, or the wave's plates. */
+  part: 'look' | 'wavePlates',
+  opacity = 1,
 ): void {
   const ratio = Math.max(
     1,
@@ -280,6 +286,7 @@ function _drawCached(
     box.height,
     ratio,
     viewMode ? 'view' : 'edit',
+    part,
     text,
   ].join('|');
   let image = _images.get(key);
@@ -289,7 +296,13 @@ function _drawCached(
       Math.ceil((box.height + 2 * _margin) * ratio),
     );
     if (!surface) {
+      if (opacity < 1) {
+        const layer = skia.Paint();
+        layer.setAlphaf(opacity);
+        canvas.saveLayer(layer);
+      }
       draw(canvas);
+      if (opacity < 1) canvas.restore();
       return;
     }
     const target = surface.getCanvas();
@@ -309,7 +322,13 @@ function _drawCached(
   canvas.save();
   canvas.translate(-_margin, -_margin);
   canvas.scale(1 / ratio, 1 / ratio);
-  canvas.drawImage(image, 0, 0);
+  if (opacity < 1) {
+    const paint = skia.Paint();
+    paint.setAlphaf(opacity);
+    canvas.drawImage(image, 0, 0, paint);
+  } else {
+    canvas.drawImage(image, 0, 0);
+  }
   canvas.restore();
 }
 
@@ -322,13 +341,20 @@ function _paintWave(
   text: string,
   progress: number,
   viewMode: boolean,
+  cached: boolean,
 ): void {
   const laid = (copy: _Copy) =>
     _paragraph(skia, item, text, copy, box.fontSize, box.width, box.align, viewMode);
   const fillPlate = laid('fill');
   const y = (box.height - fillPlate.getHeight()) / 2;
-  laid('plate').paint(canvas, 0, y);
-  laid('plateStroke').paint(canvas, 0, y);
+  const plates = (target: SkCanvas) => {
+    laid('plate').paint(target, 0, y);
+    laid('plateStroke').paint(target, 0, y);
+  };
+  // The story viewer's frames draw the still plates from pixels too; the editor draws them anew.
+  if (cached && viewMode)
+    _drawCached(canvas, skia, item, text, box, plates, viewMode, 'wavePlates');
+  else plates(canvas);
   const chars = [...text];
   let at = 0;
   chars.forEach((c, i) => {

@@ -4,14 +4,15 @@
  * only after the canvas library (`loadCanvas`), by ./skia-layer-loader.ts.
  */
 import { Skia } from '@shopify/react-native-skia';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import type { EditableItem } from '@/models/stories-editor/editable-item';
 import type { Size } from '@/models/stories-editor/geometry';
 import type { PaintingModel } from '@/models/stories-editor/painting-model';
 
-import { LiveSkiaPicture } from '../draggable-items/LiveSkiaPicture';
+import { LiveSkiaPicture, type LiveGate } from '../draggable-items/LiveSkiaPicture';
 import { paintSkiaLayer } from './canvas-painters';
+import { makeStillLayers, type StillLayers } from './still-layers';
 
 export interface SkiaItemLayerProps {
   items: readonly EditableItem[];
@@ -23,6 +24,17 @@ export interface SkiaItemLayerProps {
   /** The story viewer's wrapping width and look (./canvas-painters.ts `PaintPlacement`). */
   wrapWidth?: number;
   viewMode?: boolean;
+  /**
+   * The story viewer's: whether the layer's story is the one on screen. Its effects play only
+   * then (from their start each time it comes on screen); otherwise one still frame is drawn.
+   */
+  gate?: LiveGate;
+}
+
+/** Pixels a point of the kept still parts. */
+function _pixelRatio(): number {
+  const ratio = (globalThis as { devicePixelRatio?: number }).devicePixelRatio ?? 2;
+  return Math.max(1, Math.min(3, ratio));
 }
 
 export default function SkiaItemLayer({
@@ -33,20 +45,45 @@ export default function SkiaItemLayer({
   version,
   wrapWidth,
   viewMode,
+  gate,
 }: SkiaItemLayerProps) {
   // Drawn anew at each `version` (the lists are changed in place), and every frame while texts
   // play their effects; and when the strokes change (a finished one replaces the list, undo
   // shortens it in place).
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const drawn = useMemo(() => ({ version }), [version, lines, lines.length]);
+  // The viewer's layer keeps its still parts between frames (its lists never change); they are
+  // drawn again for a new `drawn`, size or wrapping, and let go with the layer.
+  const still = useRef<{ key: readonly unknown[]; layers: StillLayers } | null>(null);
+  useEffect(
+    () => () => {
+      still.current?.layers.dispose();
+      still.current = null;
+    },
+    [],
+  );
+  const placement = { canvasSize, windowSize, wrapWidth, viewMode };
   return (
     <LiveSkiaPicture
-      paint={(canvas) =>
-        paintSkiaLayer(canvas, Skia, items, lines, { canvasSize, windowSize, wrapWidth, viewMode })
-      }
+      paint={(canvas) => {
+        if (!viewMode) {
+          paintSkiaLayer(canvas, Skia, items, lines, placement);
+          return;
+        }
+        const key = [drawn, items, canvasSize.width, canvasSize.height, wrapWidth] as const;
+        if (!still.current || still.current.key.some((value, i) => value !== key[i])) {
+          still.current?.layers.dispose();
+          still.current = {
+            key,
+            layers: makeStillLayers(Skia, items, lines, placement, _pixelRatio()),
+          };
+        }
+        still.current.layers.paint(canvas);
+      }}
       size={canvasSize}
       items={items}
       version={drawn}
+      gate={gate}
       testID="story-editor-skia"
     />
   );

@@ -155,6 +155,14 @@ function _outlineOf(stroke: PaintingModel): OutlinePoint[] {
   return outline;
 }
 
+/**
+ * Lets go of the outlines kept for `lines`: for strokes that will not be painted again soon (the
+ * story viewer keeps its strokes' pixels, and lets go of them with its page).
+ */
+export function forgetOutlines(lines: readonly PaintingModel[]): void {
+  for (const stroke of lines) _outlines.delete(stroke);
+}
+
 function _makePaint(skia: SkiaApi, brush: BrushPaint): SkPaint {
   const paint = skia.Paint();
   paint.setAntiAlias(true);

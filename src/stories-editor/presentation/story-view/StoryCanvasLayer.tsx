@@ -15,9 +15,11 @@ import { ItemType } from '@/models/stories-editor/editor-enums';
 import type { Size } from '@/models/stories-editor/geometry';
 import type { PaintingModel } from '@/models/stories-editor/painting-model';
 import { isPlainText } from '@/stories-editor/presentation/draggable-items/canvas-text-items';
+import type { LiveGate } from '@/stories-editor/presentation/draggable-items/LiveSkiaPicture';
 import type { SkiaItemLayerProps } from '@/stories-editor/presentation/main-view/SkiaItemLayer';
 import { SkiaLayerBoundary } from '@/stories-editor/presentation/main-view/SkiaLayerBoundary';
 import { loadSkiaItemLayer } from '@/stories-editor/presentation/main-view/skia-layer-loader';
+import { forgetOutlines } from '@/stories-editor/presentation/painting/sketcher';
 import { paintStrokesWithSketcher } from '@/stories-editor/presentation/painting/stroke-painter';
 // The chips' painter comes with this module.
 import '@/stories-editor/presentation/stickers/canvas-sticker-items';
@@ -30,6 +32,8 @@ export interface StoryCanvasLayerProps {
   wrapWidth: number;
   /** Grows when the story fonts arrive (`useTextItemBoxes`), for the canvas to draw anew. */
   fontsVersion: number;
+  /** Whether the story is the one on screen: only then do its effects play. */
+  gate?: LiveGate;
 }
 
 /** Whether a layout has anything for the canvas layer to draw. */
@@ -49,9 +53,14 @@ export function StoryCanvasLayer({
   screen,
   wrapWidth,
   fontsVersion,
+  gate,
 }: StoryCanvasLayerProps) {
   const [SkiaLayer, setSkiaLayer] = useState<ComponentType<SkiaItemLayerProps> | null>(null);
   const texts = useMemo(() => items.filter((item) => item.type === ItemType.text), [items]);
+
+  // The strokes' outlines are needed only while the canvas draws its still parts; the page's
+  // layout outlives the page (the viewer keeps every story), so they are let go with it.
+  useEffect(() => () => forgetOutlines(lines), [lines]);
 
   useEffect(() => {
     let live = true;
@@ -90,6 +99,7 @@ export function StoryCanvasLayer({
             version={fontsVersion}
             wrapWidth={wrapWidth}
             viewMode
+            gate={gate}
           />
         </SkiaLayerBoundary>
       ) : null}

@@ -133,6 +133,7 @@ export function StoryViewWidget({
             screen={screen}
             wrapWidth={wrapWidth}
             fontsVersion={fontsVersion}
+            gate={playback}
           />
         ) : null}
         {items.map((item, i) => (stickerKindOf(item) !== null ? widget(item, i) : null))}

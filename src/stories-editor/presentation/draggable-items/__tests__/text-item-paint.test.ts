@@ -154,3 +154,48 @@ describe('textEffectState', () => {
     }
   });
 });
+
+describe('the screen’s frames of an effect', () => {
+  /** The item at effect time `t`, drawn as the screen's frame (`live`) or as the export would. */
+  function pixels(item: EditableItem, t: number, live: boolean, viewMode: boolean) {
+    const surface = skia.Surface.Make(window.width, window.height)!;
+    paintTextItem(surface.getCanvas(), skia, item, window, window, t, live ? 0 : null, {
+      viewMode,
+    });
+    surface.flush();
+    return surface.makeImageSnapshot().readPixels() as Uint8Array;
+  }
+  const ratio = (globalThis as { devicePixelRatio?: number }).devicePixelRatio;
+  beforeAll(() => {
+    (globalThis as { devicePixelRatio?: number }).devicePixelRatio = 1;
+  });
+  afterAll(() => {
+    (globalThis as { devicePixelRatio?: number }).devicePixelRatio = ratio;
+  });
+
+  it.each([
+    ['a fade half way in', TextAnimationType.fade, 300, 0.5],
+    ['a flicker at its dim', TextAnimationType.flicker, 60, 0.15],
+  ])('fades %s by the kept image’s paint, as a faded layer would', (_, animationType, t, alpha) => {
+    const item = text({ text: 'hello world', animationType, textList: ['hello world'] });
+    const whole = pixels(item, 1100, true, false);
+    const faded = pixels(item, t, true, false);
+    expect(whole.some((byte) => byte > 200)).toBe(true);
+    // The pixels read back are unpremultiplied: only their alpha fades.
+    const off = faded.filter((byte, i) => i % 4 === 3 && Math.abs(byte - whole[i]! * alpha) > 2);
+    expect(off.length).toBe(0);
+  });
+
+  it.each([
+    ['in the viewer', true],
+    ['in the editor', false],
+  ])('draws a wave %s about as it draws anew', (_, viewMode) => {
+    const item = text({ text: 'hello world', animationType: TextAnimationType.wavy });
+    const anew = pixels(item, 400, false, viewMode);
+    const kept = pixels(item, 400, true, viewMode);
+    const inked = anew.filter((byte) => byte !== 0).length;
+    const far = anew.filter((byte, i) => Math.abs(byte - kept[i]!) > 60).length;
+    expect(inked).toBeGreaterThan(1000);
+    expect(far / inked).toBeLessThan(0.03);
+  });
+});
