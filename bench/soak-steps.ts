@@ -13,9 +13,11 @@ import {
   answeredSince,
   backToFeed,
   dismissDialog,
+  feedShowsPosts,
   leaves,
   pick,
   shows,
+  tryAgainIfShown,
   uniqueText,
   until,
   visit,
@@ -45,7 +47,11 @@ async function scrollBox(ctx: SoakContext, testId: string, steps: number): Promi
 }
 
 export async function feedScroll(ctx: SoakContext): Promise<void> {
-  await act(ctx, 'feed scroll', async () => (await scrollBox(ctx, 'feed-list', 6)) > 0);
+  await act(
+    ctx,
+    'feed scroll',
+    async () => (await feedShowsPosts(ctx.page)) && (await scrollBox(ctx, 'feed-list', 6)) > 0,
+  );
 }
 
 /** The explore tab's grid scrolled, a tile opened, its post liked and unliked. */
@@ -58,10 +64,9 @@ export async function exploreGrid(ctx: SoakContext): Promise<void> {
       await page.getByRole('tab', { name: 'Interesting' }).click();
       const grid = 'recommended-grid-interesting';
       await act(ctx, 'explore grid scroll', async () => {
-        if (!(await shows(byPrefix(page, 'grid-tile-')))) {
-          await page.getByTestId('grid-try-again').click({ timeout: 1000 });
-          return false;
-        }
+        // A failed load is tried again through its "Try again"; a try fails when no tile shows.
+        await tryAgainIfShown(page.getByTestId('grid-try-again'));
+        if (!(await shows(byPrefix(page, 'grid-tile-')))) return false;
         return (await scrollBox(ctx, grid, 4)) >= 0;
       });
       const tiles = page.getByTestId(grid).locator('[data-testid^="grid-tile-"]');
@@ -182,27 +187,32 @@ export async function storiesAcross(ctx: SoakContext): Promise<void> {
       const text = uniqueText(ctx, 'reply');
       await field.fill(text);
       const seq = ctx.answers.last();
-      const sent = await act(
-        ctx,
-        'story reply',
-        async () => {
-          await page.getByTestId(`story-bar-${id}-send`).click();
-          return shows(page.getByTestId('toast').filter({ hasText: 'Message sent' }), 6000);
-        },
-        async () => ((await field.inputValue()) === text ? null : 'the reply field was emptied'),
-      );
-      if (
-        sent &&
-        !answeredSince(
+      const replied = () =>
+        answeredSince(
           ctx,
           seq,
           'POST',
           /^\/message\//,
           (b) => (b as { text?: string })?.text === text,
-        ).plain
-      ) {
-        ctx.tally.doneButFailed.push('story reply shown as sent');
-      }
+        ).plain;
+      const sent = await act(
+        ctx,
+        'story reply',
+        async () => {
+          await page.getByTestId(`story-bar-${id}-send`).click();
+          // Sent once its toast shows, or once the server took it and the field was emptied (the
+          // toast is short, and the viewer plays on after a send, to the next story too).
+          const toast = page.getByTestId('toast').filter({ hasText: 'Message sent' });
+          const emptied = async () =>
+            (await field.count()) === 0 || (await field.inputValue()) === '';
+          return until(
+            async () => (await toast.isVisible()) || (replied() && (await emptied())),
+            6000,
+          );
+        },
+        async () => ((await field.inputValue()) === text ? null : 'the reply field was emptied'),
+      );
+      if (sent && !replied()) ctx.tally.doneButFailed.push('story reply shown as sent');
     },
     () => backToFeed(page),
   );
