@@ -199,16 +199,21 @@ export async function storiesAcross(ctx: SoakContext): Promise<void> {
         ctx,
         'story reply',
         async () => {
+          // The reply goes out in up to three requests, each of which may be held back 10 s:
+          // while Send shows its spinner the reply is on its way, and is waited for.
+          const sending = page.getByTestId(`story-bar-${id}-sending`);
+          const waitWhileSending = () => until(async () => !(await sending.isVisible()), 40_000);
+          await waitWhileSending();
           await page.getByTestId(`story-bar-${id}-send`).click();
           // Sent once its toast shows, or once the server took it and the field was emptied (the
           // toast is short, and the viewer plays on after a send, to the next story too).
           const toast = page.getByTestId('toast').filter({ hasText: 'Message sent' });
           const emptied = async () =>
             (await field.count()) === 0 || (await field.inputValue()) === '';
-          return until(
-            async () => (await toast.isVisible()) || (replied() && (await emptied())),
-            6000,
-          );
+          const done = async () => (await toast.isVisible()) || (replied() && (await emptied()));
+          if (await until(done, 6000)) return true;
+          await waitWhileSending();
+          return until(done, 2000);
         },
         async () => ((await field.inputValue()) === text ? null : 'the reply field was emptied'),
       );
