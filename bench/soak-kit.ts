@@ -88,9 +88,12 @@ export function uniqueText(ctx: SoakContext, what: string): string {
   return `soak ${what} ${ctx.round}.${++_typed}`;
 }
 
-/** What a failure may show: the error dialog, a toast, a list's try-again or retry. */
+/**
+ * What a failure may show: the error dialog, a toast, a list's try-again or retry, a failed mark
+ * (a chat bubble's red replay mark is `chat-failed-<key>`).
+ */
 const MESSAGES =
-  '[data-testid="error-dialog"], [data-testid="toast"], [data-testid$="try-again"], [data-testid$="-retry"], [data-testid$="-failed"]';
+  '[data-testid="error-dialog"], [data-testid="toast"], [data-testid$="try-again"], [data-testid$="-retry"], [data-testid$="-failed"], [data-testid^="chat-failed-"]';
 
 export async function messageShown(page: Page): Promise<boolean> {
   const shown = await page
