@@ -176,13 +176,19 @@ export async function storiesAcross(ctx: SoakContext): Promise<void> {
         if (!(await page.getByTestId('story-viewer').isVisible())) break;
         await page.mouse.click(Math.round(width * 0.8), Math.round(height / 2));
       }
-      const reply = page.locator('[data-testid^="story-bar-"][data-testid$="-reply"]');
+      // The field on the screen, pressed first: with the focus it holds the story, which could
+      // otherwise move on between reading the field's story and typing into it.
+      const reply = page
+        .locator('[data-testid^="story-bar-"][data-testid$="-reply"]')
+        .filter({ visible: true });
       if (!(await page.getByTestId('story-viewer').isVisible()) || !(await shows(reply, 2000)))
         return;
-      const id = (await reply.first().getAttribute('data-testid'))!.replace(
-        /^story-bar-|-reply$/g,
-        '',
-      );
+      await reply.first().click();
+      const focused = (await page.evaluate(
+        `document.activeElement ? document.activeElement.getAttribute('data-testid') : null`,
+      )) as string | null;
+      if (!focused || !/^story-bar-.+-reply$/.test(focused)) return;
+      const id = focused.replace(/^story-bar-|-reply$/g, '');
       const field = page.getByTestId(`story-bar-${id}-reply`);
       const text = uniqueText(ctx, 'reply');
       await field.fill(text);
