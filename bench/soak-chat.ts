@@ -10,6 +10,7 @@ import {
   answeredSince,
   backToFeed,
   shows,
+  tryAgainIfShown,
   uniqueText,
   until,
   visit,
@@ -32,9 +33,8 @@ export async function chatWithVera(
       await page.getByTestId('feed-chats').click();
       const row = page.getByTestId('chat-row-vera');
       const listed = await act(ctx, 'chat list', async () => {
-        if (await shows(row)) return true;
-        await page.getByTestId('direct-messages-retry').click({ timeout: 1000 });
-        return false;
+        await tryAgainIfShown(page.getByTestId('direct-messages-retry'));
+        return shows(row);
       });
       if (!listed) return;
       await row.click();

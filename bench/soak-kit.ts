@@ -3,6 +3,8 @@
  * messages a failure may show, one action tried until it is done or has failed visibly, and a
  * page visited with what it leaves running measured after it was left.
  */
+import { mkdir, writeFile } from 'node:fs/promises';
+
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
 import type { RunningDevServer } from '../devserver/server';
@@ -86,9 +88,12 @@ export function uniqueText(ctx: SoakContext, what: string): string {
   return `soak ${what} ${ctx.round}.${++_typed}`;
 }
 
-/** What a failure may show: the error dialog, a toast, a list's try-again or retry. */
+/**
+ * What a failure may show: the error dialog, a toast, a list's try-again or retry, a failed mark
+ * (a chat bubble's red replay mark is `chat-failed-<key>`).
+ */
 const MESSAGES =
-  '[data-testid="error-dialog"], [data-testid="toast"], [data-testid$="try-again"], [data-testid$="-retry"], [data-testid$="-failed"]';
+  '[data-testid="error-dialog"], [data-testid="toast"], [data-testid$="try-again"], [data-testid$="-retry"], [data-testid$="-failed"], [data-testid^="chat-failed-"]';
 
 export async function messageShown(page: Page): Promise<boolean> {
   const shown = await page
@@ -103,6 +108,23 @@ export async function messageShown(page: Page): Promise<boolean> {
       .innerText()
       .catch(() => '')) ?? '',
   );
+}
+
+/**
+ * Waits for the home feed's posts (its first page may be on its way: a held-back answer shows the
+ * busy indicator for 10 s), a first page that failed tried again through its "Try again".
+ */
+export async function feedShowsPosts(page: Page): Promise<boolean> {
+  await tryAgainIfShown(page.getByTestId('feed-try-again'));
+  return shows(page.getByTestId('feed-list').getByTestId('post-comments'));
+}
+
+/**
+ * Presses a failed load's "Try again" when it shows. A try presses it at its start, so that the
+ * try's outcome (the list, or its "Try again" once more) is on the screen when the try ends.
+ */
+export async function tryAgainIfShown(retry: Locator): Promise<void> {
+  if (await retry.isVisible().catch(() => false)) await retry.click().catch(() => undefined);
 }
 
 /** Closes an error dialog left open. */
@@ -180,6 +202,7 @@ export async function act(
   check?: () => Promise<string | null>,
 ): Promise<boolean> {
   ctx.tally.actions++;
+  const startSeq = ctx.answers.last();
   for (let tryNo = 1; tryNo <= 3; tryNo++) {
     let done = false;
     let error = '';
@@ -193,11 +216,12 @@ export async function act(
       return true;
     }
     if (!ctx.faulty) {
-      ctx.tally.silent.push(`${name}: ${error || 'not done'}`);
+      await noteSilent(ctx, `${name}: ${error || 'not done'}`, startSeq);
       return false;
     }
-    if (!(await messageShown(ctx.page))) {
-      ctx.tally.silent.push(`${name} (try ${tryNo}): ${error || 'not done, no message'}`);
+    // The message may follow the failure by a moment (a dialog's entrance, an answer on its way).
+    if (!(await until(() => messageShown(ctx.page), 2000))) {
+      await noteSilent(ctx, `${name} (try ${tryNo}): ${error || 'not done, no message'}`, startSeq);
       return false;
     }
     await dismissDialog(ctx.page);
@@ -209,6 +233,26 @@ export async function act(
   }
   ctx.tally.givenUp.push(name);
   return false;
+}
+
+/**
+ * A failure that showed nothing, in the tally; with SOAK_SHOTS set to a folder, also the screen
+ * at that moment and the requests since the action began with the faults they were given.
+ */
+async function noteSilent(ctx: SoakContext, text: string, sinceSeq: number): Promise<void> {
+  ctx.tally.silent.push(text);
+  const dir = process.env.SOAK_SHOTS;
+  if (!dir) return;
+  const file = `${dir}/${ctx.faulty ? 'faults' : 'clean'}-${ctx.tally.silent.length}`;
+  const requests = ctx.answers
+    .since(sinceSeq)
+    .map((r) => `${r.method} ${r.path}${r.fault ? ` ${JSON.stringify(r.fault)}` : ''}`);
+  await mkdir(dir, { recursive: true });
+  await writeFile(
+    `${file}.txt`,
+    [text, `in flight: ${ctx.watch.apiInFlight().join(', ')}`, ...requests].join('\n'),
+  );
+  await ctx.page.screenshot({ path: `${file}.png` }).catch(() => undefined);
 }
 
 /** An error's first line, with the locator it waited for. */

@@ -13,9 +13,11 @@ import {
   answeredSince,
   backToFeed,
   dismissDialog,
+  feedShowsPosts,
   leaves,
   pick,
   shows,
+  tryAgainIfShown,
   uniqueText,
   until,
   visit,
@@ -45,7 +47,11 @@ async function scrollBox(ctx: SoakContext, testId: string, steps: number): Promi
 }
 
 export async function feedScroll(ctx: SoakContext): Promise<void> {
-  await act(ctx, 'feed scroll', async () => (await scrollBox(ctx, 'feed-list', 6)) > 0);
+  await act(
+    ctx,
+    'feed scroll',
+    async () => (await feedShowsPosts(ctx.page)) && (await scrollBox(ctx, 'feed-list', 6)) > 0,
+  );
 }
 
 /** The explore tab's grid scrolled, a tile opened, its post liked and unliked. */
@@ -58,10 +64,9 @@ export async function exploreGrid(ctx: SoakContext): Promise<void> {
       await page.getByRole('tab', { name: 'Interesting' }).click();
       const grid = 'recommended-grid-interesting';
       await act(ctx, 'explore grid scroll', async () => {
-        if (!(await shows(byPrefix(page, 'grid-tile-')))) {
-          await page.getByTestId('grid-try-again').click({ timeout: 1000 });
-          return false;
-        }
+        // A failed load is tried again through its "Try again"; a try fails when no tile shows.
+        await tryAgainIfShown(page.getByTestId('grid-try-again'));
+        if (!(await shows(byPrefix(page, 'grid-tile-')))) return false;
         return (await scrollBox(ctx, grid, 4)) >= 0;
       });
       const tiles = page.getByTestId(grid).locator('[data-testid^="grid-tile-"]');
@@ -171,38 +176,54 @@ export async function storiesAcross(ctx: SoakContext): Promise<void> {
         if (!(await page.getByTestId('story-viewer').isVisible())) break;
         await page.mouse.click(Math.round(width * 0.8), Math.round(height / 2));
       }
-      const reply = page.locator('[data-testid^="story-bar-"][data-testid$="-reply"]');
+      // The field on the screen, pressed first: with the focus it holds the story, which could
+      // otherwise move on between reading the field's story and typing into it.
+      const reply = page
+        .locator('[data-testid^="story-bar-"][data-testid$="-reply"]')
+        .filter({ visible: true });
       if (!(await page.getByTestId('story-viewer').isVisible()) || !(await shows(reply, 2000)))
         return;
-      const id = (await reply.first().getAttribute('data-testid'))!.replace(
-        /^story-bar-|-reply$/g,
-        '',
-      );
+      await reply.first().click();
+      const focused = (await page.evaluate(
+        `document.activeElement ? document.activeElement.getAttribute('data-testid') : null`,
+      )) as string | null;
+      if (!focused || !/^story-bar-.+-reply$/.test(focused)) return;
+      const id = focused.replace(/^story-bar-|-reply$/g, '');
       const field = page.getByTestId(`story-bar-${id}-reply`);
       const text = uniqueText(ctx, 'reply');
       await field.fill(text);
       const seq = ctx.answers.last();
-      const sent = await act(
-        ctx,
-        'story reply',
-        async () => {
-          await page.getByTestId(`story-bar-${id}-send`).click();
-          return shows(page.getByTestId('toast').filter({ hasText: 'Message sent' }), 6000);
-        },
-        async () => ((await field.inputValue()) === text ? null : 'the reply field was emptied'),
-      );
-      if (
-        sent &&
-        !answeredSince(
+      const replied = () =>
+        answeredSince(
           ctx,
           seq,
           'POST',
           /^\/message\//,
           (b) => (b as { text?: string })?.text === text,
-        ).plain
-      ) {
-        ctx.tally.doneButFailed.push('story reply shown as sent');
-      }
+        ).plain;
+      const sent = await act(
+        ctx,
+        'story reply',
+        async () => {
+          // The reply goes out in up to three requests, each of which may be held back 10 s:
+          // while Send shows its spinner the reply is on its way, and is waited for.
+          const sending = page.getByTestId(`story-bar-${id}-sending`);
+          const waitWhileSending = () => until(async () => !(await sending.isVisible()), 40_000);
+          await waitWhileSending();
+          await page.getByTestId(`story-bar-${id}-send`).click();
+          // Sent once its toast shows, or once the server took it and the field was emptied (the
+          // toast is short, and the viewer plays on after a send, to the next story too).
+          const toast = page.getByTestId('toast').filter({ hasText: 'Message sent' });
+          const emptied = async () =>
+            (await field.count()) === 0 || (await field.inputValue()) === '';
+          const done = async () => (await toast.isVisible()) || (replied() && (await emptied()));
+          if (await until(done, 6000)) return true;
+          await waitWhileSending();
+          return until(done, 2000);
+        },
+        async () => ((await field.inputValue()) === text ? null : 'the reply field was emptied'),
+      );
+      if (sent && !replied()) ctx.tally.doneButFailed.push('story reply shown as sent');
     },
     () => backToFeed(page),
   );

@@ -29,6 +29,7 @@ import {
   act,
   backToFeed,
   failureText,
+  feedShowsPosts,
   newTally,
   shows,
   waitForRequestsOf,
@@ -102,13 +103,7 @@ async function usable(ctx: SoakContext): Promise<boolean> {
   await backToFeed(page);
   const scrolls = await act(ctx, 'feed scrolls at the round end', async () => {
     const list = page.getByTestId('feed-list');
-    if (!(await shows(page.getByTestId('feed-list').getByTestId('post-comments')))) {
-      await page
-        .getByTestId('feed-try-again')
-        .click({ timeout: 1000 })
-        .catch(() => undefined);
-      return false;
-    }
+    if (!(await feedShowsPosts(page))) return false;
     const moved = await list.evaluate((el) => {
       el.scrollBy(0, 400);
       return el.scrollTop;

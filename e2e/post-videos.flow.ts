@@ -3,7 +3,7 @@
  * and plays it; the mute button gives every video the sound until the app starts again; a
  * carousel prepares its first two items, starts each video page from the beginning and shows its
  * remaining time below the counter; a long video plays only on its own page; a video whose file
- * fails keeps its busy indicator.
+ * fails offers "Try again" in its box, with no player of it left alive.
  */
 import type { Locator, Page } from '@playwright/test';
 
@@ -255,7 +255,7 @@ test('long video: the tile never plays; its page plays at once, loops, shows the
   await expect.poll(() => players(page)).toEqual([]);
 });
 
-test('failure: a clip answering 500 keeps the busy indicator while the chips work; opened again once it answers, it plays', async ({
+test('failure: a clip answering 500 shows "Try again" while the chips work; once it answers, Try again plays it', async ({
   page,
   request,
 }) => {
@@ -263,11 +263,12 @@ test('failure: a clip answering 500 keeps the busy indicator while the chips wor
   await openAsZoya(page, `/p/${firstVideo}`);
   await expect(page.getByTestId('post-app-bar')).toBeVisible();
   const single = page.getByTestId('post-scroll');
-  const failed = async () =>
-    (await players(page)).some((p) => p.url.endsWith('/harbour.mp4') && p.failed);
-  await expect.poll(failed).toBe(true);
-  await expect(single.getByTestId('post-media-0-video-loading')).toBeVisible();
+  const retry = single.getByTestId('post-media-0-video-try-again');
+  await expect(retry).toBeVisible();
+  await expect(retry).toHaveText('Try again');
   await expect(single.getByTestId('post-media-0-video')).toHaveCount(0);
+  // The failed player was let go: nothing of it plays or loads on.
+  await expect.poll(async () => (await players(page)).map((p) => p.url)).toEqual([]);
 
   await single.getByTestId('post-like').click();
   await expect
@@ -278,12 +279,12 @@ test('failure: a clip answering 500 keeps the busy indicator while the chips wor
     )
     .toBe(true);
   await expect(single.getByTestId('post-likes-count')).toHaveText('1');
-  await expect(single.getByTestId('post-media-0-video-loading')).toBeVisible();
+  await expect(retry).toBeVisible();
 
   await clearFaults(request);
-  await page.goto(`/p/${firstVideo}`);
-  await expect(page.getByTestId('post-app-bar')).toBeVisible();
-  const shown = page.getByTestId('post-scroll').getByTestId('post-media-0-video');
+  await retry.click();
+  const shown = single.getByTestId('post-media-0-video');
   await expect(shown).toBeVisible();
+  await expect(retry).toHaveCount(0);
   await expect.poll(async () => (await element(shown)).paused).toBe(false);
 });

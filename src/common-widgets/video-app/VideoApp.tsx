@@ -3,8 +3,10 @@
  * top right, a play-or-pause surface over all of it, the optional mute button at the bottom right
  * and the optional progress bar along the bottom. It starts and pauses by its visibility, and all
  * video views share one volume (`VideoVolumeNotifier`), which each applies whenever it builds.
- * While the player is not initialised (also when it cannot be) the busy indicator shows, in a box
- * of `height` when given. Its logic is `VideoAppState` (./video-app-state.ts).
+ * While the player is not initialised the busy indicator shows, in a box of `height` when given;
+ * when the view's own player cannot be opened, "Try again" takes its place (a player its owner
+ * gave stays busy: the owner prepares it again). Its logic is `VideoAppState`
+ * (./video-app-state.ts).
  */
 import { useEffect, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -18,6 +20,7 @@ import { VideoSurface } from '@/ui/video';
 import { VisibilityDetector } from '@/ui/visibility';
 import { MaterialIcon } from '../icons/FontIcons';
 import { LoadingIndicator } from '../LoadingIndicator';
+import { TryAgain } from '../TryAgain';
 import { Path, Svg } from '@/ui/vector';
 import { VideoAppState, videoVisibilityKey } from './video-app-state';
 import { VideoProgressBar } from './VideoProgressBar';
@@ -69,6 +72,16 @@ export function VideoApp({
   const screen = useWindowDimensions();
 
   const player = state.player;
+  if (state.failed) {
+    return (
+      <TryAgain
+        onPress={() => state.retry()}
+        style={[styles.loading, height !== undefined && { height }]}
+        color="white"
+        testID={`${testID}-try-again`}
+      />
+    );
+  }
   if (!player || !player.value.initialized) {
     return (
       <View

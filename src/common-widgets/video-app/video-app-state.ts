@@ -1,7 +1,8 @@
 /**
  * The logic of one video view: which player it uses (the one it is given, or one it makes, loops
  * and releases), the shared volume applied at every build, the visibility rule, the play-or-pause
- * surface and the mute button. Tested without views.
+ * surface and the mute button. A player of its own that cannot be opened is released, and "Try
+ * again" makes a new one. Tested without views.
  *
  * Visibility: below 0.4 a playing video pauses, above 0.65 a paused one plays, in between nothing
  * changes; reports after the release (also late ones of the browser's observer) are ignored.
@@ -43,6 +44,7 @@ export class VideoAppState extends ChangeNotifier {
   private _player: VideoPlayer | null = null;
   private _owns = false;
   private _setUp = false;
+  private _failed = false;
   private readonly _players: () => VideoPlayers;
   private readonly _volume: () => Pick<VideoVolumeNotifier, 'volume' | 'setSoundMuted'>;
   private readonly _storeSoundMuted: (muted: boolean) => Promise<void>;
@@ -73,19 +75,41 @@ export class VideoAppState extends ChangeNotifier {
     if (this._setUp || this.isDisposed) return;
     this._setUp = true;
     const given = this._params.controller;
-    let player: VideoPlayer;
-    if (given) {
-      player = given;
-    } else {
-      player = this._players().network(this._params.url, postVideoOptions);
-      this._owns = true;
-      player.setLooping(true);
-      // A player that cannot be opened leaves the busy indicator; nothing is retried.
-      player.initialize().then(
-        () => this.notifyListeners(),
-        () => {},
-      );
-    }
+    this._use(given ?? this._ownPlayer());
+  }
+
+  /** The view's own player failed to open and was released: the view offers "Try again". */
+  get failed(): boolean {
+    return this._failed;
+  }
+
+  /** "Try again" after a failure: a new player of the view's own. */
+  retry(): void {
+    if (!this._failed || this.isDisposed) return;
+    this._failed = false;
+    this._use(this._ownPlayer());
+  }
+
+  private _ownPlayer(): VideoPlayer {
+    const player = this._players().network(this._params.url, postVideoOptions);
+    this._owns = true;
+    player.setLooping(true);
+    // A player that cannot be opened is released at once: nothing of it stays alive.
+    player.initialize().then(
+      () => this.notifyListeners(),
+      () => {
+        if (this._player !== player) return;
+        this._player = null;
+        player.removeListener(this._onPlayer);
+        player.release();
+        this._failed = true;
+        this.notifyListeners();
+      },
+    );
+    return player;
+  }
+
+  private _use(player: VideoPlayer): void {
     this._player = player;
     player.addListener(this._onPlayer);
     this._setVolume();

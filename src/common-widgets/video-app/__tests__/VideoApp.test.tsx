@@ -1,4 +1,7 @@
-/** The video view on screen: busy until initialised, then the picture and its controls. */
+/**
+ * The video view on screen: busy until initialised, then the picture and its controls; "Try
+ * again" in the box when its video cannot be opened.
+ */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setVideoPlayersForTesting } from '@/platform/video-player';
@@ -84,4 +87,18 @@ test('unmounting releases its own player; a late visibility report changes nothi
   shown.unmount();
   expect(player.released).toBe(true);
   expect(players.liveCount).toBe(0);
+});
+
+test('a video that cannot be opened: "Try again" in the box, which opens it anew', async () => {
+  await show({ height: 240 });
+  await act(async () => players.only(url).failInitialization());
+  const retry = screen.getByTestId('video-app-try-again');
+  expect(retry).toHaveStyle({ height: 240 });
+  expect(retry).toHaveTextContent('Try again');
+  expect(players.liveCount).toBe(0);
+  fireEvent.press(retry);
+  await act(async () => {});
+  expect(screen.queryByTestId('video-app-try-again')).toBeNull();
+  await act(async () => players.of(url)[1]!.finishInitialization());
+  expect(screen.getByTestId('video-app-picture')).toBeTruthy();
 });

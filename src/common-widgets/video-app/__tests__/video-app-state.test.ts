@@ -68,12 +68,31 @@ describe('the player in use', () => {
     expect(builds).toBe(1);
   });
 
-  test('a player that cannot be opened leaves the view busy; nothing is retried', async () => {
-    const { state, player, players } = setUp();
+  test('a player of its own that cannot be opened is released; "Try again" makes a new one', async () => {
+    const { state, player, players } = setUp({ autoplay: true });
+    let builds = 0;
+    state.addListener(() => builds++);
     player.failInitialization();
     await Promise.resolve();
-    expect(state.initialized).toBe(false);
-    expect(players.created).toHaveLength(1);
+    expect([state.failed, state.initialized, state.player, player.released]).toEqual([
+      true,
+      false,
+      null,
+      true,
+    ]);
+    expect(players.liveCount).toBe(0);
+    expect(builds).toBeGreaterThan(0);
+
+    state.retry();
+    expect(state.failed).toBe(false);
+    expect(players.created).toHaveLength(2);
+    const again = players.created[1]!;
+    expect(again.calls).toEqual(['loop:true', 'initialize', 'volume:0', 'play']);
+    again.finishInitialization();
+    await Promise.resolve();
+    expect([state.initialized, state.player]).toEqual([true, again]);
+    state.retry();
+    expect(players.created).toHaveLength(2);
   });
 });
 

@@ -5,7 +5,15 @@
  * Its logic is `StoryBottomBarState`.
  */
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { showChatListSheet } from '@/common-widgets/chat-list/ChatListWidget';
 import { EyeOutlineIcon } from '@/common-widgets/icons/EyeOutlineIcon';
@@ -188,7 +196,16 @@ export function StoryBottomBar({
               accessibilityState={{ disabled: state.sending, busy: state.sending }}
               testID={`${testID}-send`}
             >
-              <Text style={styles.sendText}>{t.send}</Text>
+              {/* While the reply is on its way, a spinner in the label's place: Send waits. */}
+              <Text style={[styles.sendText, state.sending && styles.hidden]}>{t.send}</Text>
+              {state.sending ? (
+                <ActivityIndicator
+                  size="small"
+                  color="white"
+                  style={StyleSheet.absoluteFill}
+                  testID={`${testID}-sending`}
+                />
+              ) : null}
             </Pressable>
           ) : null}
         </View>
@@ -254,6 +271,7 @@ const styles = StyleSheet.create({
   },
   send: { paddingHorizontal: 12, paddingVertical: 8 },
   sendText: { color: 'white', fontSize: 14, fontWeight: '700' },
+  hidden: { opacity: 0 },
   reaction: {
     width: 48,
     height: 48,
