@@ -383,3 +383,36 @@ export async function longestTask(page: Page): Promise<number> {
     Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks),
   );
 }
+
+declare global {
+  interface Window {
+    __benchCommits?: number;
+  }
+}
+
+/** Counts React's commits through the developer tools' hook, before the app loads. */
+export const countCommits = `(() => {
+  window.__benchCommits = 0;
+  const hook = window.__REACT_DEVTOOLS_GLOBAL_HOOK__ || {
+    renderers: new Map(),
+    supportsFiber: true,
+    inject: () => 1,
+    onScheduleFiberRoot: () => {},
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+    checkDCE: () => {},
+  };
+  const before = hook.onCommitFiberRoot;
+  hook.onCommitFiberRoot = (...args) => {
+    window.__benchCommits += 1;
+    if (before) before.apply(hook, args);
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = hook;
+})()`;
+
+/** The 95th percentile of `values` (0 for none). */
+export function p95(values: readonly number[]): number {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))];
+}

@@ -11,38 +11,19 @@
  */
 import type { Page } from '@playwright/test';
 
-import { compareToFloor, openBrowserBench, signInAsAlice, type BenchCase } from './bench-kit';
+import {
+  compareToFloor,
+  countCommits,
+  openBrowserBench,
+  p95,
+  signInAsAlice,
+  type BenchCase,
+} from './bench-kit';
 import { browserBenchBase, browserBenchOffsets } from './ports';
 
 const base = browserBenchBase(browserBenchOffsets.storyText);
 const seconds = 5;
 const effects = ['fade', 'scale', 'flicker', 'typer', 'typeWriter', 'wavy'];
-
-declare global {
-  interface Window {
-    __benchCommits?: number;
-  }
-}
-
-/** Counts React's commits through the developer tools' hook, before the app loads. */
-const countCommits = `(() => {
-  window.__benchCommits = 0;
-  const hook = window.__REACT_DEVTOOLS_GLOBAL_HOOK__ || {
-    renderers: new Map(),
-    supportsFiber: true,
-    inject: () => 1,
-    onScheduleFiberRoot: () => {},
-    onCommitFiberUnmount: () => {},
-    onPostCommitFiberRoot: () => {},
-    checkDCE: () => {},
-  };
-  const before = hook.onCommitFiberRoot;
-  hook.onCommitFiberRoot = (...args) => {
-    window.__benchCommits += 1;
-    if (before) before.apply(hook, args);
-  };
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = hook;
-})()`;
 
 /** Opens a text story with 20 texts, animated or still, and lets it settle. */
 async function openCanvas(page: Page, animated: boolean): Promise<void> {
@@ -88,11 +69,6 @@ function frames(page: Page): Promise<{ intervals: number[]; commits: number }> {
     });
     return { intervals, commits: window.__benchCommits - commits0 };
   })()`);
-}
-
-function p95(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
 }
 
 async function closeEditor(page: Page): Promise<void> {

@@ -23,7 +23,14 @@ import type { CDPSession, Page } from '@playwright/test';
 
 import type { RunningDevServer } from '../devserver/server';
 
-import { openBrowserBench, postToDevServer, signInAsAlice, type BenchCase } from './bench-kit';
+import {
+  countCommits,
+  openBrowserBench,
+  p95,
+  postToDevServer,
+  signInAsAlice,
+  type BenchCase,
+} from './bench-kit';
 import { browserBenchBase, browserBenchOffsets } from './ports';
 import {
   GROUPS,
@@ -45,38 +52,6 @@ const EFFECT_SECONDS = 4;
  * the keyboard (noted with the figures).
  */
 const DRAG_BUDGET_MS = 90_000;
-
-declare global {
-  interface Window {
-    __benchCommits?: number;
-  }
-}
-
-/** Counts React's commits through the developer tools' hook, before the app loads. */
-const countCommits = `(() => {
-  window.__benchCommits = 0;
-  const hook = window.__REACT_DEVTOOLS_GLOBAL_HOOK__ || {
-    renderers: new Map(),
-    supportsFiber: true,
-    inject: () => 1,
-    onScheduleFiberRoot: () => {},
-    onCommitFiberUnmount: () => {},
-    onPostCommitFiberRoot: () => {},
-    checkDCE: () => {},
-  };
-  const before = hook.onCommitFiberRoot;
-  hook.onCommitFiberRoot = (...args) => {
-    window.__benchCommits += 1;
-    if (before) before.apply(hook, args);
-  };
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = hook;
-})()`;
-
-function p95(values: number[]): number {
-  if (values.length === 0) return 0;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))];
-}
 
 /**
  * Drags the story pager one group on (or back) at a time from `from`, `count` times at most and

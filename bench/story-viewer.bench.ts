@@ -22,7 +22,7 @@ import type { CDPSession, Page } from '@playwright/test';
 
 import type { RunningDevServer } from '../devserver/server';
 
-import { openBrowserBench, postToDevServer, signInAsAlice, type BenchCase } from './bench-kit';
+import { openBrowserBench, p95, postToDevServer, signInAsAlice, type BenchCase } from './bench-kit';
 import { browserBenchBase, browserBenchOffsets } from './ports';
 
 const base = browserBenchBase(browserBenchOffsets.storyViewer, 'BENCH_STORY_VIEWER_PORT_BASE');
@@ -41,12 +41,6 @@ export const PLAIN_PAGER = `<!doctype html><html><head><meta name="viewport" con
 function shareOver(frames: number[], limit: number): string {
   const over = frames.filter((f) => f > limit).length;
   return `${((100 * over) / Math.max(1, frames.length)).toFixed(1)} %`;
-}
-
-function p95(values: number[]): number {
-  if (values.length === 0) return 0;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))];
 }
 
 /**
