@@ -7,7 +7,7 @@
  *
  * `releaseLostContexts` takes a context out of the table (with the JS handle of its GPU context)
  * once it has been lost and its canvas is no longer in the document, or is an offscreen canvas
- * (made for one drawing). A canvas still on screen whose context the browser took away keeps its
+ * (made for one drawing), and lets go of it as the context made current last. A canvas still on screen whose context the browser took away keeps its
  * entry, as before.
  */
 
@@ -21,6 +21,8 @@ export interface CanvasKitContexts {
   GetWebGLContext(canvas: HTMLCanvasElement | OffscreenCanvas, options?: unknown): number;
   MakeWebGLContext(handle: number): GpuContext | null;
   deleteContext(handle: number): void;
+  /** The context made current last (kept by CanvasKit until another is). */
+  ctx?: { canvas?: unknown } | null;
 }
 
 const _released = new WeakSet<object>();
@@ -54,6 +56,7 @@ export function releaseLostContexts(kit: CanvasKitContexts): void {
       }
     }
     deleteContext(handle);
+    if (kit.ctx?.canvas === entry.canvas) kit.ctx = null;
   };
 
   kit.GetWebGLContext = (canvas, options) => {

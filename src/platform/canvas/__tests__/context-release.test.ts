@@ -48,6 +48,21 @@ describe('releaseLostContexts', () => {
     expect(deletedGpu).toEqual(released ? [handle] : []);
   });
 
+  it('lets go of a released context as the one made current last', () => {
+    const { kit } = fakeKit();
+    releaseLostContexts(kit);
+    const kept = new FakeCanvas(true);
+    const gone = new FakeCanvas(false);
+    surfaceOn(kit, kept);
+    surfaceOn(kit, gone);
+    kit.ctx = { canvas: gone };
+    gone.lose();
+    expect(kit.ctx).toBeNull();
+    kit.ctx = { canvas: kept };
+    kept.lose();
+    expect(kit.ctx).toEqual({ canvas: kept });
+  });
+
   it('keeps a context until it is lost, and releases each once', () => {
     const { kit, table, deletedGpu } = fakeKit();
     releaseLostContexts(kit);
