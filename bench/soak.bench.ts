@@ -16,9 +16,14 @@
  * tried again, nothing typed or picked is lost, nothing is shown as done whose request failed,
  * and each round ends with the feed scrolling and a post opening.
  *
+ * SOAK_HEAP_SNAPSHOTS=<folder> writes a heap snapshot at each round's end, to be compared with
+ * bench/heap-diff.ts.
+ *
  * Run alone: `npm run bench -- soak` (a bare `npm run bench` leaves it out). Ports:
  * BENCH_PORT_BASE + 500 (bench/ports.ts).
  */
+import * as path from 'node:path';
+
 import type { Browser, Page } from '@playwright/test';
 
 import { seededRandom } from '../devserver/fault-rate';
@@ -36,6 +41,7 @@ import {
   type SoakContext,
 } from './soak-kit';
 import { CONTEXT_WATCH, PageWatch, readMoment, watchFaults } from './soak-probe';
+import { writeHeapSnapshot } from './heap-snapshot';
 import { passCases, type PassResult, type RoundEnd } from './soak-report';
 import {
   commentSendDelete,
@@ -52,6 +58,8 @@ import { chatWithVera } from './soak-chat';
 const base = browserBenchBase(browserBenchOffsets.soak);
 const MINUTES = Number(process.env.SOAK_MINUTES || 30);
 const SEED = Number(process.env.SOAK_SEED || 79);
+/** A folder for a heap snapshot at each round's end (for finding what grows; bench/heap-diff.ts). */
+const SNAPSHOTS = process.env.SOAK_HEAP_SNAPSHOTS || '';
 export const FAULT_RATE = {
   rate: 0.05,
   status: [500, 'drop'],
@@ -196,6 +204,12 @@ async function runPass(
         apiInFlight: watch.apiInFlight(),
         consoleErrors: watch.consoleErrors.length,
       });
+      if (SNAPSHOTS) {
+        await writeHeapSnapshot(
+          cdp,
+          path.join(SNAPSHOTS, `${name}-round-${ctx.round - 1}.heapsnapshot`),
+        );
+      }
       console.log(
         `    ${name} round ${ctx.round - 1} at ${Math.round(at)} s: heap ${(moment.heap / 1e6).toFixed(1)} MB, ${moment.domNodes} nodes, ${moment.intervals} intervals, ${moment.timeouts} timeouts, ${moment.mediaElements} media, ${moment.canvases} canvases, ${moment.contexts} contexts`,
       );

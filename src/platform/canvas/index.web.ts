@@ -1,7 +1,8 @@
 /**
  * The canvas library in the browser: CanvasKit's WebAssembly, which the web export carries beside
  * the page (scripts/skia-web-files.ts), loaded from the page's own origin, once; the canvas views
- * find it on `globalThis.CanvasKit`. Nothing is fetched from another origin.
+ * find it on `globalThis.CanvasKit`. Nothing is fetched from another origin. A context a view has
+ * let go of leaves CanvasKit's table of contexts (./context-release.ts).
  */
 import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web/LoadSkiaWeb';
 // The package's canvas views find their registry on `globalThis.SkiaViewApi`, which its web
@@ -10,6 +11,7 @@ import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web/LoadSkiaW
 import skiaWebSpecs from '@shopify/react-native-skia/lib/module/specs/NativeSkiaModule.web';
 
 import { canvasKitWasmFile } from '../image-jobs/worker/protocol';
+import { releaseLostContexts, type CanvasKitContexts } from './context-release';
 
 let _loaded: Promise<void> | undefined;
 
@@ -23,6 +25,9 @@ export function loadCanvas(): Promise<void> {
       if (skiaWebSpecs === undefined || !(globalThis as { SkiaViewApi?: unknown }).SkiaViewApi) {
         throw new Error('The canvas views have no registry');
       }
+      // The views lose a context when they let go of its canvas; CanvasKit's own table would
+      // keep it (and the page it was on) for ever.
+      releaseLostContexts((globalThis as unknown as { CanvasKit: CanvasKitContexts }).CanvasKit);
     })
     .catch((error: unknown) => {
       // A failed load may be tried again (the network may be back).
