@@ -14,10 +14,14 @@ import { hunksOf, patchFiles, patchProblems, patchTarget } from '../../tools/che
 const root = path.resolve(__dirname, '../..');
 const patches = patchFiles(root);
 
-test('the one patch left is the common chunk’s, of @expo/metro-config', () => {
+test('the patches are the common chunk’s, of @expo/metro-config, and the canvas views’ registry’s', () => {
   // import() loading a chunk before it takes a module from it is a bundler setting now
-  // (metro.web-release.js), not a patch of expo.
-  expect(patches.map((p) => patchTarget(p)?.name)).toEqual(['@expo/metro-config']);
+  // (metro.web-release.js), not a patch of expo. The canvas views' registry of
+  // @shopify/react-native-skia lets go of a view that unmounted (e2e/canvas-release.flow.ts).
+  expect(patches.map((p) => patchTarget(p)?.name)).toEqual([
+    '@expo/metro-config',
+    '@shopify/react-native-skia',
+  ]);
 });
 
 test.each(patches.map((p) => [path.basename(p), p]))(
@@ -28,7 +32,7 @@ test.each(patches.map((p) => [path.basename(p), p]))(
 );
 
 test('the common chunk’s patch takes effect on the setting that every web export sets', () => {
-  const [file] = patches;
+  const file = patches.find((p) => patchTarget(p)?.name === '@expo/metro-config')!;
   const text = hunksOf(readFileSync(file, 'utf8'))
     .flatMap((h) => h.after)
     .join('\n');
