@@ -17,6 +17,7 @@ import { ImageObject } from '@/models/image-object';
 import { AppLocalizations } from '@/l10n/app-localizations';
 import { deferred, settle } from '@test/kit/async';
 import type { HttpResponse } from '@/platform/http/types';
+import { fakeCamera } from '@/platform/camera/fake';
 import { setImageCacheForTesting } from '@/platform/image-cache';
 import { FakeImageCache } from '@/platform/image-cache/fake';
 import { CameraConsumer, cameraConsumerText } from '../camera-consumer';
@@ -233,6 +234,27 @@ describe('the set-up steps the first post does not need', () => {
     state.firstPostShown();
     state.firstPostShown();
     expectStartedInOrder(steps);
+  });
+
+  test('the cameras are listed with them, not at the set-up; not at all when the container was given them', async () => {
+    spySteps();
+    const state = world.make();
+    state.initState();
+    await settle();
+    state.firstPageShown();
+    await settle();
+    expect(world.camera.calls).toBe(0);
+    state.firstPostShown();
+    await settle();
+    expect(world.camera.calls).toBe(1);
+
+    const given = world.make({ cameras: [fakeCamera('0')] });
+    given.initState();
+    await settle();
+    given.firstPageShown();
+    given.firstPostShown();
+    await settle();
+    expect(world.camera.calls).toBe(1);
   });
 
   test('a first post shown before the first page was drawn: they start with the page', async () => {
