@@ -303,15 +303,21 @@ export class HomeScreenState extends ChangeNotifier {
 
   // Pages and tabs ---------------------------------------------------------------------------
 
-  /** The pager's page-changed handler. */
+  /**
+   * The pager's page-changed handler. A pager at rest reports its page again (its first placement
+   * too): the page already current builds nothing, where a build would build the home, its feed
+   * and the feed's list again.
+   */
   selectPage(page: number): void {
     if (this.isDisposed) return;
+    let changed = page !== this._currentPage;
     if (page === HomePage.tabs && this._currentTab === HomeTab.create) {
       this.selectTab(this._previousTab);
       if (this._cameraConsumer !== CameraConsumer.post) this._cameraConsumer = CameraConsumer.post;
+      changed = true;
     }
     this._currentPage = page;
-    this.notifyListeners();
+    if (changed) this.notifyListeners();
   }
 
   /** The bottom bar's tap handler. */

@@ -461,6 +461,27 @@ describe('tabs, pages and back', () => {
     expect(state.currentTab).toBe(0);
   });
 
+  test('a page reported again at rest builds nothing; another page, or back from create, does', () => {
+    const state = world.make();
+    let builds = 0;
+    state.addListener(() => builds++);
+    state.selectPage(1);
+    state.selectPage(1);
+    expect(builds).toBe(0);
+    state.selectPage(2);
+    expect(builds).toBe(1);
+    state.selectPage(1);
+    expect(builds).toBe(2);
+    state.selectTab(2);
+    builds = 0;
+    // The picker reported at rest, then the swipe back to the tabs.
+    state.selectPage(0);
+    expect(builds).toBe(0);
+    state.selectPage(1);
+    expect(state.currentTab).toBe(0);
+    expect(builds).toBeGreaterThan(0);
+  });
+
   test('chats and their back move between the tabs and the direct messages', async () => {
     const state = world.make();
     state.goToDirect();
