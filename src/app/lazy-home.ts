@@ -10,6 +10,7 @@ import { lazyScreen } from './lazy-screen';
 const _firstPost = () => import('./first-post');
 
 export const LazyHomeScreen = lazyScreen(() => _firstPost().then((m) => m.HomeScreen));
+/** The route `feed`; the home container builds its feed tab directly, from the same chunk. */
 export const LazyFeedScreen = lazyScreen(() => _firstPost().then((m) => m.FeedScreen));
 
 /**

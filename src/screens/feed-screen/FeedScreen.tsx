@@ -3,10 +3,18 @@
  * the top) and the chats button, over one list that holds the stories row and the paged posts,
  * with pull to refresh. The home container keeps it mounted while other tabs show, so the place
  * in the list and the loaded pages survive a tab change; `controller` lets the container scroll it
- * to the top, and `onFirstPostShown` tells it when the first post is on screen.
+ * to the top, and `onFirstPostShown` tells it when the first post is on screen. In the browser the
+ * stories row starts only then.
  */
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { PictureShownContext } from '@/common-widgets/picture-shown';
 import { argb } from '@/foundation/color';
@@ -37,6 +45,12 @@ const _logos: Record<string, ImageSourcePropType> = {
   'assets/images/black2.png': require('../../../assets/images/black2.png'),
   'assets/images/white2.png': require('../../../assets/images/white2.png'),
 };
+
+/**
+ * In the browser the stories row waits for the first post (see `StoriesFeedWidget`); the phone
+ * draws apart from the script's thread and builds it at once.
+ */
+const _holdsBack = Platform.OS === 'web';
 
 /** The logo pictures are 288 × 96. */
 const _logoHeight = 25;
@@ -88,7 +102,13 @@ export function FeedScreen({ onChats, onAddStory, controller, onFirstPostShown }
                 <PostsFeedWidget
                   refresher={state.refresher}
                   firstPost={firstPost}
-                  header={<StoriesFeedWidget onAddStory={onAddStory} refresher={state.refresher} />}
+                  header={
+                    <StoriesFeedWidget
+                      onAddStory={onAddStory}
+                      refresher={state.refresher}
+                      after={_holdsBack ? firstPost : undefined}
+                    />
+                  }
                   listRef={listRef}
                   onScrolled={onScrolled}
                   renderScrollComponent={renderScrollComponent}

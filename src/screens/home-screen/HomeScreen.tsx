@@ -21,6 +21,7 @@ import { useProvided } from '@/ui/provided';
 import { useThemeData } from '@/ui/theme';
 import { afterNextPaint } from '@/ui/after-paint';
 import { usePaintedOnce } from '@/ui/painted-once';
+import { FeedScreen } from '@/screens/feed-screen/FeedScreen';
 import { CameraConsumer } from './camera-consumer';
 import { HomeBottomBar } from './HomeBottomBar';
 import { homeDialogs } from './HomeDialogs';
@@ -185,17 +186,21 @@ function HomeTabView({
 /**
  * The feed tab, built once the tab page's first frame is drawn in the browser
  * (`usePaintedOnce`): a signed-in start paints the home and its bottom bar without waiting for
- * the feed's build.
+ * the feed's build. The feed screen comes in the home's own chunk and is built here directly:
+ * the screen registry's page of it is a lazy one, which would build and draw its busy page
+ * first and the feed only in a later task.
  */
 function FeedTab({ state }: { state: HomeScreenState }) {
   const painted = usePaintedOnce();
   if (!painted) return null;
-  return buildPage('feed', {
-    onChats: () => state.goToDirect(),
-    onAddStory: () => state.goToCameraScreen(),
-    controller: state.feedScreenController,
-    onFirstPostShown: () => state.firstPostShown(),
-  });
+  return (
+    <FeedScreen
+      onChats={() => state.goToDirect()}
+      onAddStory={() => state.goToCameraScreen()}
+      controller={state.feedScreenController}
+      onFirstPostShown={() => state.firstPostShown()}
+    />
+  );
 }
 
 /** "Try again" over a refresh icon; a tap anywhere on it loads again. */

@@ -147,12 +147,8 @@ export class HomeScreenState extends ChangeNotifier {
     this._stopLinks = () => PendingLink.instance.removeListener(onLink);
     void this.initUser();
     void checkDeepLink(this._views);
-    if (!this._args.cameras) {
-      CustomNavigation.getCameras().catch((error: unknown) =>
-        debugPrint(`Unable to list the cameras: ${String(error)}`),
-      );
-    }
-    // The contact sync and the update check come with `firstPageShown` and `firstPostShown`.
+    // The cameras, the contact sync and the update check come with `firstPageShown` and
+    // `firstPostShown`.
   }
 
   /**
@@ -176,12 +172,18 @@ export class HomeScreenState extends ChangeNotifier {
   /**
    * Once, when the first page (and the feed's first post on it) is there: what it does not need
    * starts now, so that loading and running their modules does not hold it up: the modules of
-   * the other screens and of the post view's gestures, the contact sync, then the update check. A
-   * container gone by then (signed out at once) starts none of them.
+   * the other screens and of the post view's gestures, the list of the cameras (unless the
+   * container was given them; a camera error shows its alert), the contact sync, then the update
+   * check. A container gone by then (signed out at once) starts none of them.
    */
   private _startLaterSteps(): void {
     if (this.isDisposed) return;
     this._step('loadLaterModules', HomeStartUpSteps.loadLaterModules());
+    if (!this._args.cameras) {
+      CustomNavigation.getCameras().catch((error: unknown) =>
+        debugPrint(`Unable to list the cameras: ${String(error)}`),
+      );
+    }
     this._step('fetchContacts', HomeStartUpSteps.fetchContacts());
     this._step('checkUpdateNeeded', HomeStartUpSteps.checkUpdateNeeded());
   }
@@ -301,15 +303,21 @@ export class HomeScreenState extends ChangeNotifier {
 
   // Pages and tabs ---------------------------------------------------------------------------
 
-  /** The pager's page-changed handler. */
+  /**
+   * The pager's page-changed handler. A pager at rest reports its page again (its first placement
+   * too): the page already current builds nothing, where a build would build the home, its feed
+   * and the feed's list again.
+   */
   selectPage(page: number): void {
     if (this.isDisposed) return;
+    let changed = page !== this._currentPage;
     if (page === HomePage.tabs && this._currentTab === HomeTab.create) {
       this.selectTab(this._previousTab);
       if (this._cameraConsumer !== CameraConsumer.post) this._cameraConsumer = CameraConsumer.post;
+      changed = true;
     }
     this._currentPage = page;
-    this.notifyListeners();
+    if (changed) this.notifyListeners();
   }
 
   /** The bottom bar's tap handler. */

@@ -4,8 +4,10 @@
  * or a horizontal list of circles: the signed-in user's empty circle with the "+" badge first when
  * the user has no stories, then one `StoryCircle` per group in the row's order. The list is a
  * FlashList, so a long row keeps only the circles near the screen; while a page covers the home
- * screen in the browser it holds none and keeps its place (`useParkedList`). The logic is
- * `StoriesFeedState`.
+ * screen in the browser it holds none and keeps its place (`useParkedList`). Given the feed's
+ * first post to wait for (`after`, the browser's start), the row shows the busy indicator and asks
+ * for nothing until that post is on screen, so that neither its request nor its circles compete
+ * with the first post's picture. The logic is `StoriesFeedState`.
  */
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { RecyclerViewContextProvider } from '@shopify/flash-list/dist/recyclerview/RecyclerViewContextProvider';
@@ -25,6 +27,7 @@ import { hidesCoveredPages, useParkedList } from '@/ui/navigator/parked-list';
 import type { Refresher } from '@/ui/refresh';
 import { useThemeData } from '@/ui/theme';
 import { Path, Svg } from '@/ui/vector';
+import type { FirstPostWatch } from '../first-post-watch';
 import { StoriesFeedState } from './stories-feed-state';
 
 export interface StoriesFeedWidgetProps {
@@ -32,6 +35,8 @@ export interface StoriesFeedWidgetProps {
   onAddStory: () => void;
   /** The feed screen's pull to refresh, which the row's reload joins. */
   refresher: Refresher;
+  /** The feed's first post: the row starts once it is on screen (none: at once). */
+  after?: FirstPostWatch;
 }
 
 /** The row's height. */
@@ -42,13 +47,17 @@ const _circleSize = 64;
 
 type _Item = { kind: 'blank' } | { kind: 'group'; index: number };
 
-export function StoriesFeedWidget({ onAddStory, refresher }: StoriesFeedWidgetProps) {
+export function StoriesFeedWidget({ onAddStory, refresher, after }: StoriesFeedWidgetProps) {
   const state = useDisposable(() => new StoriesFeedState(refresher));
-  useEffect(() => state.initState(), [state]);
+  const waiting = after !== undefined && !after.told;
+  useListenable(waiting ? after : null);
+  useEffect(() => {
+    if (!waiting) state.initState();
+  }, [state, waiting]);
   useListenable(state);
   const groups = state.storyGroups;
   let body;
-  if (state.loading) {
+  if (waiting || state.loading) {
     body = (
       // Decorative, like the feed's own: the circles that come are what a screen reader reads.
       <View

@@ -17,6 +17,7 @@ import { ImageObject } from '@/models/image-object';
 import { AppLocalizations } from '@/l10n/app-localizations';
 import { deferred, settle } from '@test/kit/async';
 import type { HttpResponse } from '@/platform/http/types';
+import { fakeCamera } from '@/platform/camera/fake';
 import { setImageCacheForTesting } from '@/platform/image-cache';
 import { FakeImageCache } from '@/platform/image-cache/fake';
 import { CameraConsumer, cameraConsumerText } from '../camera-consumer';
@@ -235,6 +236,27 @@ describe('the set-up steps the first post does not need', () => {
     expectStartedInOrder(steps);
   });
 
+  test('the cameras are listed with them, not at the set-up; not at all when the container was given them', async () => {
+    spySteps();
+    const state = world.make();
+    state.initState();
+    await settle();
+    state.firstPageShown();
+    await settle();
+    expect(world.camera.calls).toBe(0);
+    state.firstPostShown();
+    await settle();
+    expect(world.camera.calls).toBe(1);
+
+    const given = world.make({ cameras: [fakeCamera('0')] });
+    given.initState();
+    await settle();
+    given.firstPageShown();
+    given.firstPostShown();
+    await settle();
+    expect(world.camera.calls).toBe(1);
+  });
+
   test('a first post shown before the first page was drawn: they start with the page', async () => {
     const steps = spySteps();
     const state = world.make();
@@ -437,6 +459,27 @@ describe('tabs, pages and back', () => {
     state.selectPage(1);
     expect(state.cameraConsumer).toBe(CameraConsumer.post);
     expect(state.currentTab).toBe(0);
+  });
+
+  test('a page reported again at rest builds nothing; another page, or back from create, does', () => {
+    const state = world.make();
+    let builds = 0;
+    state.addListener(() => builds++);
+    state.selectPage(1);
+    state.selectPage(1);
+    expect(builds).toBe(0);
+    state.selectPage(2);
+    expect(builds).toBe(1);
+    state.selectPage(1);
+    expect(builds).toBe(2);
+    state.selectTab(2);
+    builds = 0;
+    // The picker reported at rest, then the swipe back to the tabs.
+    state.selectPage(0);
+    expect(builds).toBe(0);
+    state.selectPage(1);
+    expect(state.currentTab).toBe(0);
+    expect(builds).toBeGreaterThan(0);
   });
 
   test('chats and their back move between the tabs and the direct messages', async () => {
