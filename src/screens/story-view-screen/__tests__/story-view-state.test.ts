@@ -6,6 +6,7 @@ import { FakeKeyboard } from '@/platform/keyboard/fake';
 import { FakeVideoPlayers } from '@/platform/video-player/fake';
 import { MediaPreloadNotifier } from '@/services/media-preloader/media-preload-notifier';
 import { StoryController } from '@/stories-editor/domain/services/story-controller';
+import { offScreenWork } from '@/stories-editor/presentation/story-view/off-screen-work';
 
 import { barSpacing, barValue } from '../PageBar';
 import { cubeTransform } from '../cube-transform';
@@ -339,6 +340,17 @@ describe('the viewer', () => {
     state.onVisiblePagesChanged([1]);
     await flush();
     expect(events).toEqual([]);
+  });
+
+  test("the row's moves give the pages' put-off work less of each frame, until it rests or closes", () => {
+    const { state } = cube([group('a', story('a0')), group('b', story('b0'))]);
+    state.onVisiblePagesChanged([1, 2]);
+    expect(offScreenWork.moving).toBe(true);
+    state.onVisiblePagesChanged([2]);
+    expect(offScreenWork.moving).toBe(false);
+    state.onVisiblePagesChanged([1, 2]);
+    state.dispose();
+    expect(offScreenWork.moving).toBe(false);
   });
 
   test('keys: the arrows go to the next and previous story and past the group; Space pauses and plays', async () => {

@@ -15,6 +15,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { EditableItem } from '@/models/stories-editor/editable-item';
 import type { Size } from '@/models/stories-editor/geometry';
+import {
+  offScreenWork,
+  type OffScreenJob,
+  type WorkSlice,
+} from '@/stories-editor/presentation/story-view/off-screen-work';
 
 import {
   drawLiveFrame,
@@ -34,20 +39,6 @@ interface _ViewApi {
 
 let _nextId = 700000;
 
-/** Runs `task` once the page is idle (within a second); answers its cancelling. */
-function _whenIdle(task: () => void): () => void {
-  const scope = globalThis as {
-    requestIdleCallback?: (task: () => void, options: { timeout: number }) => number;
-    cancelIdleCallback?: (handle: number) => void;
-  };
-  if (scope.requestIdleCallback && scope.cancelIdleCallback) {
-    const handle = scope.requestIdleCallback(task, { timeout: 1000 });
-    return () => scope.cancelIdleCallback?.(handle);
-  }
-  const timer = setTimeout(task, 0);
-  return () => clearTimeout(timer);
-}
-
 /** Whether the picture is the one on screen (the story viewer's current story), and its changes. */
 export interface LiveGate {
   readonly isCurrent: boolean;
@@ -56,6 +47,11 @@ export interface LiveGate {
 
 export interface LiveSkiaPictureProps {
   paint: (canvas: SkCanvas) => void;
+  /**
+   * What a gated picture off screen must make before its still frame, a slice at a time (its
+   * steps; `paint` then only draws): put off until after the frames (`offScreenWork`).
+   */
+  prepare?: () => WorkSlice;
   size: Size;
   items: readonly EditableItem[];
   version: unknown;
@@ -69,6 +65,7 @@ export interface LiveSkiaPictureProps {
 
 export function LiveSkiaPicture({
   paint,
+  prepare,
   size,
   items,
   version,
@@ -77,6 +74,7 @@ export function LiveSkiaPicture({
 }: LiveSkiaPictureProps) {
   const [nativeId] = useState(() => String(_nextId++));
   const painter = useRef(paint);
+  const preparer = useRef(prepare);
   const list = useRef(items);
   const animated = hasTextEffects(items);
   const effects = useRef(animated);
@@ -87,6 +85,7 @@ export function LiveSkiaPicture({
 
   useEffect(() => {
     painter.current = paint;
+    preparer.current = prepare;
     list.current = items;
     effects.current = animated;
     gated.current = gate !== undefined;
@@ -112,10 +111,12 @@ export function LiveSkiaPicture({
         frame = requestAnimationFrame(draw);
       }
     };
-    // A picture off screen (a neighbour built beside the story shown) draws its still frame when
-    // the page is idle, out of the way of the frames of a swipe.
-    let idle = current() ? undefined : _whenIdle(draw);
-    if (!idle) draw();
+    // A picture off screen (a neighbour built beside the story shown) makes what its still frame
+    // needs a slice at a time after the frames, out of the way of a swipe's, then draws it.
+    let putOff: OffScreenJob | undefined = current()
+      ? undefined
+      : offScreenWork.add(preparer.current?.() ?? (() => false), draw);
+    if (!putOff) draw();
     // A gated picture starts its effects anew when it comes on screen and stills them when it
     // leaves.
     let was = current();
@@ -123,14 +124,14 @@ export function LiveSkiaPicture({
       if (gate.isCurrent === was) return;
       was = gate.isCurrent;
       clockStart.current = was ? effectClockNow() : null;
-      idle?.();
-      idle = undefined;
+      putOff?.cancel();
+      putOff = undefined;
       if (frame !== undefined) cancelAnimationFrame(frame);
       draw();
     });
     return () => {
       heard?.cancel();
-      idle?.();
+      putOff?.cancel();
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [version, size, animated, nativeId, gate]);

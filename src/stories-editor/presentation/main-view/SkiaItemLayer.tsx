@@ -12,7 +12,7 @@ import type { PaintingModel } from '@/models/stories-editor/painting-model';
 
 import { LiveSkiaPicture, type LiveGate } from '../draggable-items/LiveSkiaPicture';
 import { paintSkiaLayer } from './canvas-painters';
-import { makeStillLayers, type StillLayers } from './still-layers';
+import { buildStillLayers, type StillLayersBuild } from './still-layers';
 
 export interface SkiaItemLayerProps {
   items: readonly EditableItem[];
@@ -53,16 +53,28 @@ export default function SkiaItemLayer({
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const drawn = useMemo(() => ({ version }), [version, lines, lines.length]);
   // The viewer's layer keeps its still parts between frames (its lists never change); they are
-  // drawn again for a new `drawn`, size or wrapping, and let go with the layer.
-  const still = useRef<{ key: readonly unknown[]; layers: StillLayers } | null>(null);
+  // made again for a new `drawn`, size or wrapping, and let go with the layer. On screen they are
+  // made in the first frame; off screen a slice at a time before it (`prepare`).
+  const still = useRef<{ key: readonly unknown[]; build: StillLayersBuild } | null>(null);
   useEffect(
     () => () => {
-      still.current?.layers.dispose();
+      still.current?.build.dispose();
       still.current = null;
     },
     [],
   );
   const placement = { canvasSize, windowSize, wrapWidth, viewMode };
+  const stillBuild = (): StillLayersBuild => {
+    const key = [drawn, items, canvasSize.width, canvasSize.height, wrapWidth] as const;
+    if (!still.current || still.current.key.some((value, i) => value !== key[i])) {
+      still.current?.build.dispose();
+      still.current = {
+        key,
+        build: buildStillLayers(Skia, items, lines, placement, _pixelRatio()),
+      };
+    }
+    return still.current.build;
+  };
   return (
     <LiveSkiaPicture
       paint={(canvas) => {
@@ -70,16 +82,16 @@ export default function SkiaItemLayer({
           paintSkiaLayer(canvas, Skia, items, lines, placement);
           return;
         }
-        const key = [drawn, items, canvasSize.width, canvasSize.height, wrapWidth] as const;
-        if (!still.current || still.current.key.some((value, i) => value !== key[i])) {
-          still.current?.layers.dispose();
-          still.current = {
-            key,
-            layers: makeStillLayers(Skia, items, lines, placement, _pixelRatio()),
-          };
-        }
-        still.current.layers.paint(canvas);
+        stillBuild().finish().paint(canvas);
       }}
+      prepare={
+        viewMode
+          ? () => {
+              const build = stillBuild();
+              return () => build.step();
+            }
+          : undefined
+      }
       size={canvasSize}
       items={items}
       version={drawn}

@@ -25,7 +25,7 @@ import type { Layout } from '@/models/stories-editor/layout';
 import type { StoryPost } from '@/models/stories-editor/story-post';
 import type { StoryController } from '@/stories-editor/domain/services/story-controller';
 import { storyControllerPlayback } from '@/stories-editor/domain/services/story-controller-playback';
-import { useTextItemBoxes } from '@/stories-editor/presentation/draggable-items/canvas-text-items';
+import { useStoryCanvasFonts } from '@/stories-editor/presentation/draggable-items/canvas-text-items';
 import { CanvasBackground } from '@/stories-editor/presentation/main-view/CanvasBackground';
 import type { CanvasBackground as Background } from '@/stories-editor/presentation/main-view/canvas-key';
 import { useStickerItemBoxes } from '@/stories-editor/presentation/stickers/canvas-sticker-items';
@@ -87,8 +87,8 @@ export function StoryViewWidget({
   useEffect(() => registerStoryView(storyId, items), [storyId, items]);
   // Texts wrap within the author's screen width (the viewer's when the layout has none).
   const wrapWidth = layout?.size?.width ?? width;
-  const setting = useMemo(() => ({ wrapWidth, viewMode: true }), [wrapWidth]);
-  const { fontsVersion } = useTextItemBoxes(items, screen, setting);
+  // The plain texts have no hit views here: only the fonts' arrival matters (the canvas draws anew).
+  const { fontsVersion } = useStoryCanvasFonts();
   const stickerBoxes = useStickerItemBoxes(items, screen, wrapWidth);
 
   const background = state.background();
