@@ -12,7 +12,8 @@
  * - A drag between groups pauses the story on screen; a drag that settles back on its group
  *   resumes it (unless the story was paused already: a picture that failed stays still). The
  *   pages themselves pause and resume nothing unless theirs is the current group. While the row
- *   moves, the pages' put-off work (`offScreenWork`) gets less of each frame.
+ *   moves, the canvases' effects stand still and the pages' put-off work gets less of each frame
+ *   (`storyRowMoving`).
  * - The viewer's own turns (a group finished, or gone back past) animate one page in 300 ms
  *   along an ease-out quadratic curve.
  * - Keys (`onKey`): ArrowRight goes to the next story and ArrowLeft to the previous one, as taps on
@@ -30,7 +31,7 @@ import {
   StoryController,
   type StoryControllerOptions,
 } from '@/stories-editor/domain/services/story-controller';
-import { offScreenWork } from '@/stories-editor/presentation/story-view/off-screen-work';
+import { storyRowMoving } from '@/stories-editor/presentation/story-view/row-motion';
 
 export const turnMs = 300;
 export const easeOutQuad: Curve = (t) => {
@@ -136,8 +137,8 @@ export class StoriesCubeState extends ChangeNotifier {
   /** The pages that intersect the viewport changed. */
   onVisiblePagesChanged = (pages: readonly number[]): void => {
     if (this.isDisposed || !this._controller) return;
-    // The pages' put-off work gets less of each frame while the row moves.
-    offScreenWork.setMoving(pages.length > 1);
+    // While the row moves the story on screen stands still, its canvas's effects too.
+    storyRowMoving.value = pages.length > 1;
     if (pages.some((p) => this.isClosingPage(p))) {
       this._close();
       return;
@@ -198,7 +199,7 @@ export class StoriesCubeState extends ChangeNotifier {
     this._pendingTimer = null;
     this._controller?.dispose();
     this._pager?.dispose();
-    offScreenWork.setMoving(false);
+    storyRowMoving.value = false;
     super.dispose();
   }
 

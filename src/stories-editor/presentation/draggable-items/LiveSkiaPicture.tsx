@@ -20,6 +20,7 @@ import {
   type OffScreenJob,
   type WorkSlice,
 } from '@/stories-editor/presentation/story-view/off-screen-work';
+import { storyRowMoving } from '@/stories-editor/presentation/story-view/row-motion';
 
 import {
   drawLiveFrame,
@@ -57,7 +58,8 @@ export interface LiveSkiaPictureProps {
   version: unknown;
   /**
    * With a gate the picture keeps an effect clock of its own: its effects play, from their start,
-   * only while the gate is current; otherwise it draws one still frame, the effects' first.
+   * only while the gate is current, and stand still while the viewer's row of pages moves
+   * (`storyRowMoving`); otherwise it draws one still frame, the effects' first.
    */
   gate?: LiveGate;
   testID?: string;
@@ -100,6 +102,11 @@ export function LiveSkiaPicture({
       if (!gate.isCurrent) clockStart.current = null;
       else clockStart.current ??= effectClockNow();
     }
+    // While the viewer's row moves the story on screen stands still: so do a gated picture's
+    // effects, from `stoodAt` until the row rests (no frame of the canvas in a swipe's frames).
+    let stoodAt: number | null = null;
+    const rowMoving = () => gate !== undefined && storyRowMoving.value;
+    const playing = () => effects.current && current();
     const draw = () => {
       frame = undefined;
       const startedAt = gate ? (clockStart.current ?? effectClockNow()) : null;
@@ -107,10 +114,27 @@ export function LiveSkiaPicture({
       api?.setJsiProperty(nativeId, 'picture', picture);
       shown.current?.dispose?.();
       shown.current = picture;
-      if ((effects.current && current()) || anyGliding(list.current, Date.now())) {
+      if ((playing() && !rowMoving()) || anyGliding(list.current, Date.now())) {
         frame = requestAnimationFrame(draw);
+      } else if (playing()) {
+        stoodAt ??= effectClockNow();
       }
     };
+    const onRowMotion = () => {
+      if (storyRowMoving.value) {
+        if (frame === undefined || !playing()) return;
+        cancelAnimationFrame(frame);
+        frame = undefined;
+        stoodAt ??= effectClockNow();
+        return;
+      }
+      if (stoodAt === null) return;
+      // The effects go on where they stood.
+      if (clockStart.current !== null) clockStart.current += effectClockNow() - stoodAt;
+      stoodAt = null;
+      if (frame === undefined && playing()) draw();
+    };
+    if (gate) storyRowMoving.addListener(onRowMotion);
     // A picture off screen (a neighbour built beside the story shown) makes what its still frame
     // needs a slice at a time after the frames, out of the way of a swipe's, then draws it.
     let putOff: OffScreenJob | undefined = current()
@@ -124,6 +148,7 @@ export function LiveSkiaPicture({
       if (gate.isCurrent === was) return;
       was = gate.isCurrent;
       clockStart.current = was ? effectClockNow() : null;
+      stoodAt = null;
       putOff?.cancel();
       putOff = undefined;
       if (frame !== undefined) cancelAnimationFrame(frame);
@@ -131,6 +156,7 @@ export function LiveSkiaPicture({
     });
     return () => {
       heard?.cancel();
+      storyRowMoving.removeListener(onRowMotion);
       putOff?.cancel();
       if (frame !== undefined) cancelAnimationFrame(frame);
     };

@@ -2,11 +2,13 @@
  * The story viewer's work for the pages built beside the one on screen: what such a page needs
  * before it is seen (its canvas's first frame) is done a slice at a time after the frames are
  * drawn, a few milliseconds after each, so that no frame of a swipe waits for a whole page. While
- * the row of pages moves, each frame gives it less time. Jobs run in the order they came; a job
+ * the row of pages moves (./row-motion.ts), each frame gives it less time. Jobs run in the order they came; a job
  * whose page is wanted now is finished at once (`finish`).
  */
 import { debugPrint } from '@/foundation/debug';
 import { afterNextPaint } from '@/ui/after-paint';
+
+import { storyRowMoving } from './row-motion';
 
 /** Does one slice of a job; answers whether any is left. */
 export type WorkSlice = () => boolean;
@@ -30,23 +32,15 @@ interface _Job {
 
 export class OffScreenWork {
   private readonly _jobs: _Job[] = [];
-  private _moving = false;
   private _cancelNext: (() => void) | null = null;
 
   constructor(
     private readonly _now: () => number = () => performance.now(),
     /** Runs its argument once the next frame is drawn; answers a cancel. */
     private readonly _afterFrame: (run: () => void) => () => void = afterNextPaint,
+    /** Whether the row of pages moves. */
+    private readonly _moving: () => boolean = () => storyRowMoving.value,
   ) {}
-
-  /** The row of pages moves (a drag or a turn), or rests. */
-  setMoving(moving: boolean): void {
-    this._moving = moving;
-  }
-
-  get moving(): boolean {
-    return this._moving;
-  }
 
   /** The jobs not ended yet. */
   get waiting(): number {
@@ -78,7 +72,7 @@ export class OffScreenWork {
   private readonly _run = (): void => {
     this._cancelNext = null;
     const start = this._now();
-    const budget = this._moving ? movingSliceMs : restingSliceMs;
+    const budget = this._moving() ? movingSliceMs : restingSliceMs;
     // At least one slice after each frame, however long one takes.
     do {
       const job = this._jobs[0];

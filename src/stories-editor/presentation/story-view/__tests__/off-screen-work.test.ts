@@ -9,6 +9,7 @@ import { OffScreenWork, movingSliceMs, restingSliceMs } from '../off-screen-work
 function world() {
   let now = 0;
   let next: (() => void) | null = null;
+  const row = { moving: false };
   const work = new OffScreenWork(
     () => now,
     (run) => {
@@ -17,6 +18,7 @@ function world() {
         if (next === run) next = null;
       };
     },
+    () => row.moving,
   );
   const log: string[] = [];
   /** A job of `count` slices taking `ms` each, writing down each slice and its end. */
@@ -38,7 +40,7 @@ function world() {
     next = null;
     run?.();
   };
-  return { work, job, frame, log, waitsForFrame: () => next !== null };
+  return { work, row, job, frame, log, waitsForFrame: () => next !== null };
 }
 
 describe('OffScreenWork', () => {
@@ -57,11 +59,11 @@ describe('OffScreenWork', () => {
 
   it('gives a frame less time while the row moves, and one slice however long it takes', () => {
     const w = world();
-    w.work.setMoving(true);
+    w.row.moving = true;
     w.job('a', 10, 1);
     w.frame();
     expect(w.log).toHaveLength(movingSliceMs);
-    w.work.setMoving(false);
+    w.row.moving = false;
     w.frame();
     expect(w.log).toHaveLength(movingSliceMs + restingSliceMs);
     w.job('long', 2, 50);
