@@ -105,6 +105,10 @@ export function LiveSkiaPicture({
     // While the viewer's row moves the story on screen stands still: so do a gated picture's
     // effects, from `stoodAt` until the row rests (no frame of the canvas in a swipe's frames).
     let stoodAt: number | null = null;
+    /** The picture shown is a still frame (the effects' first). */
+    let stillShown = false;
+    /** A still frame waits for the row to rest (a page that left the screen during a swipe). */
+    let stillWaits: OffScreenJob | null | undefined;
     const rowMoving = () => gate !== undefined && storyRowMoving.value;
     const playing = () => effects.current && current();
     const draw = () => {
@@ -114,6 +118,7 @@ export function LiveSkiaPicture({
       api?.setJsiProperty(nativeId, 'picture', picture);
       shown.current?.dispose?.();
       shown.current = picture;
+      stillShown = !current();
       if ((playing() && !rowMoving()) || anyGliding(list.current, Date.now())) {
         frame = requestAnimationFrame(draw);
       } else if (playing()) {
@@ -128,6 +133,7 @@ export function LiveSkiaPicture({
         stoodAt ??= effectClockNow();
         return;
       }
+      if (stillWaits === null) stillWaits = offScreenWork.add(() => false, draw);
       if (stoodAt === null) return;
       // The effects go on where they stood.
       if (clockStart.current !== null) clockStart.current += effectClockNow() - stoodAt;
@@ -151,13 +157,30 @@ export function LiveSkiaPicture({
       stoodAt = null;
       putOff?.cancel();
       putOff = undefined;
+      stillWaits?.cancel();
+      stillWaits = undefined;
       if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = undefined;
+      if (rowMoving()) {
+        // Mid-swipe no canvas is drawn that need not be: one coming on screen shows its still
+        // frame already, from which its effects start once the row rests; one leaving keeps its
+        // last frame until then.
+        if (was && stillShown) {
+          stoodAt = effectClockNow();
+          return;
+        }
+        if (!was) {
+          stillWaits = null;
+          return;
+        }
+      }
       draw();
     });
     return () => {
       heard?.cancel();
       storyRowMoving.removeListener(onRowMotion);
       putOff?.cancel();
+      stillWaits?.cancel();
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [version, size, animated, nativeId, gate]);

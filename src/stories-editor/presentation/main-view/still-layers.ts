@@ -64,7 +64,7 @@ export interface StillLayersBuild {
  * Pixel rows of a band of the topmost run's pixels: a multiple of 8, so that each band's
  * dithering goes on where the band above it left off.
  */
-const _bandRows = 128;
+const _bandRows = 64;
 /** Rows drawn beyond a band's seams (a multiple of 8 too). */
 const _bandMargin = 16;
 /** The strokes one step records. */

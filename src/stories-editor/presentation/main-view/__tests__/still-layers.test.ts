@@ -151,7 +151,7 @@ describe('buildStillLayers a step at a time', () => {
       text('one two three', TextAnimationType.fade, 0),
       text('last one', TextAnimationType.typeWriter, 0.3),
     ];
-    // Strokes across the seams of the pixel bands (rows 128 and 256).
+    // Strokes across the seams of the pixel bands (every 64 rows).
     const lines = [
       stroke(122),
       stroke(250),
@@ -167,8 +167,8 @@ describe('buildStillLayers a step at a time', () => {
     while (build.step()) steps += 1;
     const stepped = build.finish();
     try {
-      // An effect text each, the still runs, the strokes ten at a time, three bands of rows.
-      expect(steps).toBeGreaterThanOrEqual(2 + 2 + 2 + 3);
+      // An effect text each, the still runs, the strokes ten at a time, five bands of rows.
+      expect(steps).toBeGreaterThanOrEqual(2 + 2 + 2 + 5);
       for (const elapsed of [0, 1500]) {
         const whole = frame((c) => paintSkiaLayer(c, skia, items, lines, placement), elapsed);
         const kept = frame((c) => stepped.paint(c), elapsed);
