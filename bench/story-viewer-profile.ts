@@ -390,6 +390,12 @@ async function main(): Promise<void> {
       return;
     }
     await openViewer(page, webUrl, firstUserId);
+    // --no-canvas: the pages' canvases not displayed, to tell their share of each frame.
+    if (args.includes('--no-canvas')) {
+      await page.addStyleTag({ content: 'canvas { display: none !important; }' });
+    }
+    const css = optionOf(args, '--css');
+    if (css) await page.addStyleTag({ content: css });
     const before = args.includes('--heap') ? await heapByConstructor(session) : null;
     await page.getByTestId(`story-circle-${firstUserId}`).click();
     await page.getByTestId(`story-page-${firstUserId}`).waitFor();

@@ -29,6 +29,12 @@ export interface SkiaItemLayerProps {
    * then (from their start each time it comes on screen); otherwise one still frame is drawn.
    */
   gate?: LiveGate;
+  /**
+   * The story viewer's: the layer's drawing is clipped to a box with corners of this radius (its
+   * own clip: a rounded clip of a view over the canvas costs the browser's compositor each frame
+   * the page moves).
+   */
+  cornerRadius?: number;
 }
 
 /** Pixels a point of the kept still parts. */
@@ -46,6 +52,7 @@ export default function SkiaItemLayer({
   wrapWidth,
   viewMode,
   gate,
+  cornerRadius,
 }: SkiaItemLayerProps) {
   // Drawn anew at each `version` (the lists are changed in place), and every frame while texts
   // play their effects; and when the strokes change (a finished one replaces the list, undo
@@ -81,6 +88,10 @@ export default function SkiaItemLayer({
         if (!viewMode) {
           paintSkiaLayer(canvas, Skia, items, lines, placement);
           return;
+        }
+        if (cornerRadius) {
+          const box = Skia.XYWHRect(0, 0, canvasSize.width, canvasSize.height);
+          canvas.clipRRect(Skia.RRectXY(box, cornerRadius, cornerRadius), 1 as never, true);
         }
         stillBuild().finish().paint(canvas);
       }}

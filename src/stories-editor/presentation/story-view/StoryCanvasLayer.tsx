@@ -37,6 +37,8 @@ export interface StoryCanvasLayerProps {
   fontsVersion: number;
   /** Whether the story is the one on screen: only then do its effects play. */
   gate?: LiveGate;
+  /** The radius of the rounded box the canvas's drawing is clipped to. */
+  cornerRadius?: number;
 }
 
 /** Whether a layout has anything for the canvas layer to draw. */
@@ -57,6 +59,7 @@ export function StoryCanvasLayer({
   wrapWidth,
   fontsVersion,
   gate,
+  cornerRadius,
 }: StoryCanvasLayerProps) {
   // Once loaded, the layer comes in the first build (a page built beside the one on screen needs
   // no second one), with the strokes' painter in place before its first frame.
@@ -107,6 +110,7 @@ export function StoryCanvasLayer({
             wrapWidth={wrapWidth}
             viewMode
             gate={gate}
+            cornerRadius={cornerRadius}
           />
         </SkiaLayerBoundary>
       ) : null}

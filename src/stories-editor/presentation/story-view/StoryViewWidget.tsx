@@ -124,8 +124,13 @@ export function StoryViewWidget({
         pointerEvents="box-none"
         testID="story-view-canvas"
       >
-        <CanvasBackground background={shownBackground} />
-        {items.map((item, i) => (isMedia(item) ? widget(item, i) : null))}
+        {/* The rounded corners clip the background and the media; the Skia canvas clips its own
+            drawing to them (a rounded clip of a view over a canvas would cost the compositor every
+            frame of a turn of the cube). */}
+        <View style={styles.rounded} pointerEvents="box-none">
+          <CanvasBackground background={shownBackground} />
+          {items.map((item, i) => (isMedia(item) ? widget(item, i) : null))}
+        </View>
         {hasCanvasContent(items, lines) ? (
           <StoryCanvasLayer
             items={items}
@@ -134,6 +139,7 @@ export function StoryViewWidget({
             wrapWidth={wrapWidth}
             fontsVersion={fontsVersion}
             gate={playback}
+            cornerRadius={cornerRadius}
           />
         ) : null}
         {items.map((item, i) => (stickerKindOf(item) !== null ? widget(item, i) : null))}
@@ -142,7 +148,10 @@ export function StoryViewWidget({
   );
 }
 
+const cornerRadius = 8;
+
 const styles = StyleSheet.create({
   black: { flex: 1, width: '100%', backgroundColor: 'black' },
-  canvas: { alignSelf: 'center', borderRadius: 8, overflow: 'hidden' },
+  canvas: { alignSelf: 'center', overflow: 'hidden' },
+  rounded: { ...StyleSheet.absoluteFill, borderRadius: cornerRadius, overflow: 'hidden' },
 });
