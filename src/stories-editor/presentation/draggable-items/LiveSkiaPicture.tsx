@@ -105,20 +105,18 @@ export function LiveSkiaPicture({
     // While the viewer's row moves the story on screen stands still: so do a gated picture's
     // effects, from `stoodAt` until the row rests (no frame of the canvas in a swipe's frames).
     let stoodAt: number | null = null;
-    /** The picture shown is a still frame (the effects' first). */
-    let stillShown = false;
-    /** A still frame waits for the row to rest (a page that left the screen during a swipe). */
-    let stillWaits: OffScreenJob | null | undefined;
+    /** The put-off making of a still frame not drawn yet. */
+    let putOff: OffScreenJob | undefined;
     const rowMoving = () => gate !== undefined && storyRowMoving.value;
     const playing = () => effects.current && current();
     const draw = () => {
       frame = undefined;
+      putOff = undefined;
       const startedAt = gate ? (clockStart.current ?? effectClockNow()) : null;
       const picture = drawLiveFrame(() => createPicture(painter.current, size), startedAt);
       api?.setJsiProperty(nativeId, 'picture', picture);
       shown.current?.dispose?.();
       shown.current = picture;
-      stillShown = !current();
       if ((playing() && !rowMoving()) || anyGliding(list.current, Date.now())) {
         frame = requestAnimationFrame(draw);
       } else if (playing()) {
@@ -133,7 +131,6 @@ export function LiveSkiaPicture({
         stoodAt ??= effectClockNow();
         return;
       }
-      if (stillWaits === null) stillWaits = offScreenWork.add(() => false, draw);
       if (stoodAt === null) return;
       // The effects go on where they stood.
       if (clockStart.current !== null) clockStart.current += effectClockNow() - stoodAt;
@@ -143,36 +140,27 @@ export function LiveSkiaPicture({
     if (gate) storyRowMoving.addListener(onRowMotion);
     // A picture off screen (a neighbour built beside the story shown) makes what its still frame
     // needs a slice at a time after the frames, out of the way of a swipe's, then draws it.
-    let putOff: OffScreenJob | undefined = current()
-      ? undefined
-      : offScreenWork.add(preparer.current?.() ?? (() => false), draw);
-    if (!putOff) draw();
+    if (current()) draw();
+    else putOff = offScreenWork.add(preparer.current?.() ?? (() => false), draw);
     // A gated picture starts its effects anew when it comes on screen and stills them when it
-    // leaves.
+    // leaves (at rest it then draws their first frame).
     let was = current();
     const heard = gate?.listen(() => {
       if (gate.isCurrent === was) return;
       was = gate.isCurrent;
       clockStart.current = was ? effectClockNow() : null;
       stoodAt = null;
+      const drawnBefore = shown.current !== null && !putOff;
       putOff?.cancel();
       putOff = undefined;
-      stillWaits?.cancel();
-      stillWaits = undefined;
       if (frame !== undefined) cancelAnimationFrame(frame);
       frame = undefined;
-      if (rowMoving()) {
-        // Mid-swipe no canvas is drawn that need not be: one coming on screen shows its still
-        // frame already, from which its effects start once the row rests; one leaving keeps its
-        // last frame until then.
-        if (was && stillShown) {
-          stoodAt = effectClockNow();
-          return;
-        }
-        if (!was) {
-          stillWaits = null;
-          return;
-        }
+      // Mid-swipe no canvas that shows a frame already is drawn (each drawing of a canvas costs
+      // the browser's compositor its frame): one coming on screen starts its effects from their
+      // start once the row rests; one leaving keeps its last frame.
+      if (rowMoving() && drawnBefore) {
+        if (was) stoodAt = effectClockNow();
+        return;
       }
       draw();
     });
@@ -180,7 +168,6 @@ export function LiveSkiaPicture({
       heard?.cancel();
       storyRowMoving.removeListener(onRowMotion);
       putOff?.cancel();
-      stillWaits?.cancel();
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [version, size, animated, nativeId, gate]);

@@ -61,10 +61,11 @@ export interface StillLayersBuild {
 }
 
 /**
- * Pixel rows of a band of the topmost run's pixels: a multiple of 8, so that each band's
- * dithering goes on where the band above it left off.
+ * Pixel rows of a band of the topmost run's pixels (a step each): a multiple of 8, so that each
+ * band's dithering goes on where the band above it left off. A band's glows cost nearly as much
+ * as a whole screen's, so a phone's screen at its pixel ratio takes a few bands, no more.
  */
-const _bandRows = 64;
+export const stillBandRows = 1024;
 /** Rows drawn beyond a band's seams (a multiple of 8 too). */
 const _bandMargin = 16;
 /** The strokes one step records. */
@@ -140,6 +141,7 @@ export function buildStillLayers(
   lines: readonly PaintingModel[],
   placement: PaintPlacement,
   ratio: number,
+  bandRows = stillBandRows,
 ): StillLayersBuild {
   const parts = layerParts(items, lines);
   const drawn: (_Drawn | null)[] = parts.map(() => null);
@@ -185,10 +187,10 @@ export function buildStillLayers(
     const rows = Math.ceil(placement.canvasSize.height * ratio);
     const bands: _Band[] = [];
     let failed = false;
-    for (let top = 0; top < rows; top += _bandRows) {
+    for (let top = 0; top < rows; top += bandRows) {
       steps.push(() => {
         if (failed) return;
-        const height = Math.min(_bandRows, rows - top);
+        const height = Math.min(bandRows, rows - top);
         const image = _band(skia, pictures, columns, top, height, rows, ratio);
         if (!image) {
           failed = true;

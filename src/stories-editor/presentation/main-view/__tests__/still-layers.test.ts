@@ -151,7 +151,7 @@ describe('buildStillLayers a step at a time', () => {
       text('one two three', TextAnimationType.fade, 0),
       text('last one', TextAnimationType.typeWriter, 0.3),
     ];
-    // Strokes across the seams of the pixel bands (every 64 rows).
+    // Strokes across the seams of bands of 64 rows.
     const lines = [
       stroke(122),
       stroke(250),
@@ -162,7 +162,8 @@ describe('buildStillLayers a step at a time', () => {
       () => buildStillLayers(skia, items, lines, placement, 1).finish(),
       10_000,
     );
-    const build = buildStillLayers(skia, items, lines, placement, 1);
+    // Bands of 64 rows here, so that strokes cross their seams.
+    const build = buildStillLayers(skia, items, lines, placement, 1, 64);
     let steps = 1;
     while (build.step()) steps += 1;
     const stepped = build.finish();
