@@ -182,25 +182,13 @@ export function buildStillLayers(
       drawn[i] = { live: false, pictures };
       return;
     }
-    // The topmost run into pixels, a band of rows a step; its pictures are then let go.
+    // The topmost run into pixels, a band of rows a step; its pictures are then let go, in the
+    // step of the last band (whose frame then draws the layer too: one frame, not two).
     const columns = Math.ceil(placement.canvasSize.width * ratio);
     const rows = Math.ceil(placement.canvasSize.height * ratio);
     const bands: _Band[] = [];
     let failed = false;
-    for (let top = 0; top < rows; top += bandRows) {
-      steps.push(() => {
-        if (failed) return;
-        const height = Math.min(bandRows, rows - top);
-        const image = _band(skia, pictures, columns, top, height, rows, ratio);
-        if (!image) {
-          failed = true;
-          return;
-        }
-        bands.push({ image, top });
-        held.add(image);
-      });
-    }
-    steps.push(() => {
+    const settle = () => {
       // Without a surface the pictures are drawn every frame instead.
       const dropped: { dispose?: () => void }[] = failed ? bands.map((b) => b.image) : pictures;
       for (const thing of dropped) {
@@ -208,7 +196,24 @@ export function buildStillLayers(
         held.delete(thing);
       }
       drawn[i] = failed ? { live: false, pictures } : { live: false, bands, ratio };
-    });
+    };
+    if (rows <= 0) steps.push(settle);
+    for (let top = 0; top < rows; top += bandRows) {
+      const last = top + bandRows >= rows;
+      steps.push(() => {
+        if (!failed) {
+          const height = Math.min(bandRows, rows - top);
+          const image = _band(skia, pictures, columns, top, height, rows, ratio);
+          if (image) {
+            bands.push({ image, top });
+            held.add(image);
+          } else {
+            failed = true;
+          }
+        }
+        if (last) settle();
+      });
+    }
   });
 
   let next = 0;
