@@ -133,7 +133,7 @@ function webglRenderer(page: Page): Promise<string> {
  * The devserver's stories made the bench's: only the seeded groups with layouts, no other
  * stories, no posts under the row. Answers the first group's owner.
  */
-async function seedLayoutGroups(server: RunningDevServer): Promise<number> {
+export async function seedLayoutGroups(server: RunningDevServer): Promise<number> {
   Object.assign(server.state.store.data.stories as object, { stories: [], generatedViewers: [] });
   (server.state.store.data.posts as { posts: unknown[] }).posts = [];
   const seeded = await postToDevServer(server, '/__dev/seed/stories', {

@@ -4,13 +4,17 @@
  * `npm run bench -- story-viewer` measures it.
  *
  *   npx tsx bench/story-viewer-profile.ts EXPORT_DIR [--cpu N] [--swipes N] [--longer-than MS]
- *                                         [--top N] [--trace [--floor] | --shot FILE | --heap]
+ *                                         [--top N] [--layouts]
+ *                                         [--trace [--floor] | --shot FILE | --heap]
  *
  * Opens the viewer at the first group, then drags `--swipes` groups on (10) at `--cpu` times
  * slower CPU (4), profiling: each stretch of busy main thread (split where it idles for a
  * millisecond) longer than `--longer-than` ms (40) is listed with its costliest functions, by
  * self time and by total time (our sources only), then the whole run's. `(program)` is the
  * browser's own work (style, layout, painting), `(garbage collector)` the collections.
+ *
+ * --layouts seeds the groups of ./story-viewer-layouts.bench.ts instead (every story carrying a
+ * heavy editor layout: animated texts, stickers and strokes on its canvas).
  *
  * --trace traces the same drags instead: each main-thread task longer than `--longer-than` ms
  * with its outermost parts (scripts, style, layout, painting), then the whole run's parts; with
@@ -44,6 +48,7 @@ import {
   seedStoryGroups,
   swipes,
 } from './story-viewer.bench';
+import { seedLayoutGroups } from './story-viewer-layouts.bench';
 
 interface ProfileNode {
   id: number;
@@ -61,7 +66,7 @@ const dir = args[0];
 if (!dir || dir.startsWith('--')) {
   exitWithUsage(
     'bench/story-viewer-profile.ts EXPORT_DIR [--cpu N] [--swipes N] [--longer-than MS] ' +
-      '[--top N] [--trace [--floor] | --shot FILE | --heap]',
+      '[--top N] [--layouts] [--trace [--floor] | --shot FILE | --heap]',
   );
 }
 const cpuRate = Number(optionOf(args, '--cpu') ?? 4);
@@ -371,7 +376,9 @@ async function openViewer(page: Page, webUrl: string, firstUserId: number): Prom
 async function main(): Promise<void> {
   const { server, browser, webUrl, close } = await openBrowserBench(base, path.resolve(dir!));
   try {
-    const firstUserId = await seedStoryGroups(server);
+    const firstUserId = args.includes('--layouts')
+      ? await seedLayoutGroups(server)
+      : await seedStoryGroups(server);
     const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
@@ -383,6 +390,12 @@ async function main(): Promise<void> {
       return;
     }
     await openViewer(page, webUrl, firstUserId);
+    // --no-canvas: the pages' canvases not displayed, to tell their share of each frame.
+    if (args.includes('--no-canvas')) {
+      await page.addStyleTag({ content: 'canvas { display: none !important; }' });
+    }
+    const css = optionOf(args, '--css');
+    if (css) await page.addStyleTag({ content: css });
     const before = args.includes('--heap') ? await heapByConstructor(session) : null;
     await page.getByTestId(`story-circle-${firstUserId}`).click();
     await page.getByTestId(`story-page-${firstUserId}`).waitFor();

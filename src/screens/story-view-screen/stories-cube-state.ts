@@ -11,7 +11,9 @@
  *   pages ahead of the viewport, so being built means nothing).
  * - A drag between groups pauses the story on screen; a drag that settles back on its group
  *   resumes it (unless the story was paused already: a picture that failed stays still). The
- *   pages themselves pause and resume nothing unless theirs is the current group.
+ *   pages themselves pause and resume nothing unless theirs is the current group. While the row
+ *   moves, the canvases' effects stand still and the pages' put-off work gets less of each frame
+ *   (`storyRowMoving`).
  * - The viewer's own turns (a group finished, or gone back past) animate one page in 300 ms
  *   along an ease-out quadratic curve.
  * - Keys (`onKey`): ArrowRight goes to the next story and ArrowLeft to the previous one, as taps on
@@ -29,6 +31,7 @@ import {
   StoryController,
   type StoryControllerOptions,
 } from '@/stories-editor/domain/services/story-controller';
+import { storyRowMoving } from '@/stories-editor/presentation/story-view/row-motion';
 
 export const turnMs = 300;
 export const easeOutQuad: Curve = (t) => {
@@ -134,6 +137,8 @@ export class StoriesCubeState extends ChangeNotifier {
   /** The pages that intersect the viewport changed. */
   onVisiblePagesChanged = (pages: readonly number[]): void => {
     if (this.isDisposed || !this._controller) return;
+    // While the row moves the story on screen stands still, its canvas's effects too.
+    storyRowMoving.value = pages.length > 1;
     if (pages.some((p) => this.isClosingPage(p))) {
       this._close();
       return;
@@ -194,6 +199,7 @@ export class StoriesCubeState extends ChangeNotifier {
     this._pendingTimer = null;
     this._controller?.dispose();
     this._pager?.dispose();
+    storyRowMoving.value = false;
     super.dispose();
   }
 

@@ -6,6 +6,7 @@ import { FakeKeyboard } from '@/platform/keyboard/fake';
 import { FakeVideoPlayers } from '@/platform/video-player/fake';
 import { MediaPreloadNotifier } from '@/services/media-preloader/media-preload-notifier';
 import { StoryController } from '@/stories-editor/domain/services/story-controller';
+import { storyRowMoving } from '@/stories-editor/presentation/story-view/row-motion';
 
 import { barSpacing, barValue } from '../PageBar';
 import { cubeTransform } from '../cube-transform';
@@ -339,6 +340,17 @@ describe('the viewer', () => {
     state.onVisiblePagesChanged([1]);
     await flush();
     expect(events).toEqual([]);
+  });
+
+  test('the row is told to move while two pages are in view, until it rests or the viewer closes', () => {
+    const { state } = cube([group('a', story('a0')), group('b', story('b0'))]);
+    state.onVisiblePagesChanged([1, 2]);
+    expect(storyRowMoving.value).toBe(true);
+    state.onVisiblePagesChanged([2]);
+    expect(storyRowMoving.value).toBe(false);
+    state.onVisiblePagesChanged([1, 2]);
+    state.dispose();
+    expect(storyRowMoving.value).toBe(false);
   });
 
   test('keys: the arrows go to the next and previous story and past the group; Space pauses and plays', async () => {

@@ -15,6 +15,12 @@ import { StyleSheet, View } from 'react-native';
 
 import type { EditableItem } from '@/models/stories-editor/editable-item';
 import type { Size } from '@/models/stories-editor/geometry';
+import {
+  offScreenWork,
+  type OffScreenJob,
+  type WorkSlice,
+} from '@/stories-editor/presentation/story-view/off-screen-work';
+import { storyRowMoving } from '@/stories-editor/presentation/story-view/row-motion';
 
 import {
   drawLiveFrame,
@@ -34,20 +40,6 @@ interface _ViewApi {
 
 let _nextId = 700000;
 
-/** Runs `task` once the page is idle (within a second); answers its cancelling. */
-function _whenIdle(task: () => void): () => void {
-  const scope = globalThis as {
-    requestIdleCallback?: (task: () => void, options: { timeout: number }) => number;
-    cancelIdleCallback?: (handle: number) => void;
-  };
-  if (scope.requestIdleCallback && scope.cancelIdleCallback) {
-    const handle = scope.requestIdleCallback(task, { timeout: 1000 });
-    return () => scope.cancelIdleCallback?.(handle);
-  }
-  const timer = setTimeout(task, 0);
-  return () => clearTimeout(timer);
-}
-
 /** Whether the picture is the one on screen (the story viewer's current story), and its changes. */
 export interface LiveGate {
   readonly isCurrent: boolean;
@@ -56,12 +48,18 @@ export interface LiveGate {
 
 export interface LiveSkiaPictureProps {
   paint: (canvas: SkCanvas) => void;
+  /**
+   * What a gated picture off screen must make before its still frame, a slice at a time (its
+   * steps; `paint` then only draws): put off until after the frames (`offScreenWork`).
+   */
+  prepare?: () => WorkSlice;
   size: Size;
   items: readonly EditableItem[];
   version: unknown;
   /**
    * With a gate the picture keeps an effect clock of its own: its effects play, from their start,
-   * only while the gate is current; otherwise it draws one still frame, the effects' first.
+   * only while the gate is current, and stand still while the viewer's row of pages moves
+   * (`storyRowMoving`); otherwise it draws one still frame, the effects' first.
    */
   gate?: LiveGate;
   testID?: string;
@@ -69,6 +67,7 @@ export interface LiveSkiaPictureProps {
 
 export function LiveSkiaPicture({
   paint,
+  prepare,
   size,
   items,
   version,
@@ -77,6 +76,7 @@ export function LiveSkiaPicture({
 }: LiveSkiaPictureProps) {
   const [nativeId] = useState(() => String(_nextId++));
   const painter = useRef(paint);
+  const preparer = useRef(prepare);
   const list = useRef(items);
   const animated = hasTextEffects(items);
   const effects = useRef(animated);
@@ -87,6 +87,7 @@ export function LiveSkiaPicture({
 
   useEffect(() => {
     painter.current = paint;
+    preparer.current = prepare;
     list.current = items;
     effects.current = animated;
     gated.current = gate !== undefined;
@@ -101,36 +102,72 @@ export function LiveSkiaPicture({
       if (!gate.isCurrent) clockStart.current = null;
       else clockStart.current ??= effectClockNow();
     }
+    // While the viewer's row moves the story on screen stands still: so do a gated picture's
+    // effects, from `stoodAt` until the row rests (no frame of the canvas in a swipe's frames).
+    let stoodAt: number | null = null;
+    /** The put-off making of a still frame not drawn yet. */
+    let putOff: OffScreenJob | undefined;
+    const rowMoving = () => gate !== undefined && storyRowMoving.value;
+    const playing = () => effects.current && current();
     const draw = () => {
       frame = undefined;
+      putOff = undefined;
       const startedAt = gate ? (clockStart.current ?? effectClockNow()) : null;
       const picture = drawLiveFrame(() => createPicture(painter.current, size), startedAt);
       api?.setJsiProperty(nativeId, 'picture', picture);
       shown.current?.dispose?.();
       shown.current = picture;
-      if ((effects.current && current()) || anyGliding(list.current, Date.now())) {
+      if ((playing() && !rowMoving()) || anyGliding(list.current, Date.now())) {
         frame = requestAnimationFrame(draw);
+      } else if (playing()) {
+        stoodAt ??= effectClockNow();
       }
     };
-    // A picture off screen (a neighbour built beside the story shown) draws its still frame when
-    // the page is idle, out of the way of the frames of a swipe.
-    let idle = current() ? undefined : _whenIdle(draw);
-    if (!idle) draw();
+    const onRowMotion = () => {
+      if (storyRowMoving.value) {
+        if (frame === undefined || !playing()) return;
+        cancelAnimationFrame(frame);
+        frame = undefined;
+        stoodAt ??= effectClockNow();
+        return;
+      }
+      if (stoodAt === null) return;
+      // The effects go on where they stood.
+      if (clockStart.current !== null) clockStart.current += effectClockNow() - stoodAt;
+      stoodAt = null;
+      if (frame === undefined && playing()) draw();
+    };
+    if (gate) storyRowMoving.addListener(onRowMotion);
+    // A picture off screen (a neighbour built beside the story shown) makes what its still frame
+    // needs a slice at a time after the frames, out of the way of a swipe's, then draws it.
+    if (current()) draw();
+    else putOff = offScreenWork.add(preparer.current?.() ?? (() => false), draw);
     // A gated picture starts its effects anew when it comes on screen and stills them when it
-    // leaves.
+    // leaves (at rest it then draws their first frame).
     let was = current();
     const heard = gate?.listen(() => {
       if (gate.isCurrent === was) return;
       was = gate.isCurrent;
       clockStart.current = was ? effectClockNow() : null;
-      idle?.();
-      idle = undefined;
+      stoodAt = null;
+      const drawnBefore = shown.current !== null && !putOff;
+      putOff?.cancel();
+      putOff = undefined;
       if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = undefined;
+      // Mid-swipe no canvas that shows a frame already is drawn (each drawing of a canvas costs
+      // the browser's compositor its frame): one coming on screen starts its effects from their
+      // start once the row rests; one leaving keeps its last frame.
+      if (rowMoving() && drawnBefore) {
+        if (was) stoodAt = effectClockNow();
+        return;
+      }
       draw();
     });
     return () => {
       heard?.cancel();
-      idle?.();
+      storyRowMoving.removeListener(onRowMotion);
+      putOff?.cancel();
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [version, size, animated, nativeId, gate]);

@@ -16,7 +16,10 @@ import type { ControlNotifier } from '@/stories-editor/domain/providers/control-
 import type { DraggableWidgetNotifier } from '@/stories-editor/domain/providers/draggable-widget-notifier';
 import type { TextEditingNotifier } from '@/stories-editor/domain/providers/text-editing-notifier';
 import { registerItemPainter } from '@/stories-editor/presentation/main-view/canvas-painters';
-import { loadDetectionSkia } from '@/stories-editor/presentation/widgets/detection-skia';
+import {
+  loadDetectionSkia,
+  loadedDetectionSkia,
+} from '@/stories-editor/presentation/widgets/detection-skia';
 
 import { onDraggableWidgetTap } from './on-draggable-widget-tap';
 import { loadSkiaStoryFonts, storyFontProvider } from './skia-story-fonts';
@@ -59,15 +62,12 @@ export function isPlainText(item: EditableItem): boolean {
 }
 
 /**
- * The boxes of the plain texts among `items`, once the canvas library is loaded; measured again
- * when the story fonts arrive. `fontsVersion` grows then, for the Skia layer to draw anew.
+ * The canvas library once it is loaded, and the story fonts' version: 0 until they are in Skia's
+ * provider, then 1, for the Skia layer to draw anew when they arrive. Both are there in the first
+ * build of a view made once they are loaded, so that it needs no second one.
  */
-export function useTextItemBoxes(
-  items: readonly EditableItem[],
-  window: Size,
-  setting: TextSetting = {},
-): { boxes: ReadonlyMap<EditableItem, Size>; fontsVersion: number } {
-  const [skia, setSkia] = useState<SkiaApi | null>(null);
+export function useStoryCanvasFonts(): { skia: SkiaApi | null; fontsVersion: number } {
+  const [skia, setSkia] = useState<SkiaApi | null>(() => loadedDetectionSkia());
   const [fontsVersion, setFontsVersion] = useState(storyFontProvider() ? 1 : 0);
   useEffect(() => {
     let live = true;
@@ -76,7 +76,7 @@ export function useTextItemBoxes(
         if (!live) return;
         setSkia(() => api);
         void loadSkiaStoryFonts(api).then((provider) => {
-          if (live && provider) setFontsVersion((v) => v + 1);
+          if (live && provider) setFontsVersion(1);
         });
       },
       () => undefined,
@@ -85,6 +85,19 @@ export function useTextItemBoxes(
       live = false;
     };
   }, []);
+  return { skia, fontsVersion };
+}
+
+/**
+ * The boxes of the plain texts among `items`, once the canvas library is loaded; measured again
+ * when the story fonts arrive. `fontsVersion` grows then, for the Skia layer to draw anew.
+ */
+export function useTextItemBoxes(
+  items: readonly EditableItem[],
+  window: Size,
+  setting: TextSetting = {},
+): { boxes: ReadonlyMap<EditableItem, Size>; fontsVersion: number } {
+  const { skia, fontsVersion } = useStoryCanvasFonts();
   const boxes = new Map<EditableItem, Size>();
   if (skia && fontsVersion > 0 && storyFontProvider()) {
     for (const item of items) {

@@ -12,7 +12,7 @@ import type { PaintingModel } from '@/models/stories-editor/painting-model';
 
 import { LiveSkiaPicture, type LiveGate } from '../draggable-items/LiveSkiaPicture';
 import { paintSkiaLayer } from './canvas-painters';
-import { makeStillLayers, type StillLayers } from './still-layers';
+import { buildStillLayers, type StillLayersBuild } from './still-layers';
 
 export interface SkiaItemLayerProps {
   items: readonly EditableItem[];
@@ -29,6 +29,12 @@ export interface SkiaItemLayerProps {
    * then (from their start each time it comes on screen); otherwise one still frame is drawn.
    */
   gate?: LiveGate;
+  /**
+   * The story viewer's: the layer's drawing is clipped to a box with corners of this radius (its
+   * own clip: a rounded clip of a view over the canvas costs the browser's compositor each frame
+   * the page moves).
+   */
+  cornerRadius?: number;
 }
 
 /** Pixels a point of the kept still parts. */
@@ -46,6 +52,7 @@ export default function SkiaItemLayer({
   wrapWidth,
   viewMode,
   gate,
+  cornerRadius,
 }: SkiaItemLayerProps) {
   // Drawn anew at each `version` (the lists are changed in place), and every frame while texts
   // play their effects; and when the strokes change (a finished one replaces the list, undo
@@ -53,16 +60,28 @@ export default function SkiaItemLayer({
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const drawn = useMemo(() => ({ version }), [version, lines, lines.length]);
   // The viewer's layer keeps its still parts between frames (its lists never change); they are
-  // drawn again for a new `drawn`, size or wrapping, and let go with the layer.
-  const still = useRef<{ key: readonly unknown[]; layers: StillLayers } | null>(null);
+  // made again for a new `drawn`, size or wrapping, and let go with the layer. On screen they are
+  // made in the first frame; off screen a slice at a time before it (`prepare`).
+  const still = useRef<{ key: readonly unknown[]; build: StillLayersBuild } | null>(null);
   useEffect(
     () => () => {
-      still.current?.layers.dispose();
+      still.current?.build.dispose();
       still.current = null;
     },
     [],
   );
   const placement = { canvasSize, windowSize, wrapWidth, viewMode };
+  const stillBuild = (): StillLayersBuild => {
+    const key = [drawn, items, canvasSize.width, canvasSize.height, wrapWidth] as const;
+    if (!still.current || still.current.key.some((value, i) => value !== key[i])) {
+      still.current?.build.dispose();
+      still.current = {
+        key,
+        build: buildStillLayers(Skia, items, lines, placement, _pixelRatio()),
+      };
+    }
+    return still.current.build;
+  };
   return (
     <LiveSkiaPicture
       paint={(canvas) => {
@@ -70,16 +89,20 @@ export default function SkiaItemLayer({
           paintSkiaLayer(canvas, Skia, items, lines, placement);
           return;
         }
-        const key = [drawn, items, canvasSize.width, canvasSize.height, wrapWidth] as const;
-        if (!still.current || still.current.key.some((value, i) => value !== key[i])) {
-          still.current?.layers.dispose();
-          still.current = {
-            key,
-            layers: makeStillLayers(Skia, items, lines, placement, _pixelRatio()),
-          };
+        if (cornerRadius) {
+          const box = Skia.XYWHRect(0, 0, canvasSize.width, canvasSize.height);
+          canvas.clipRRect(Skia.RRectXY(box, cornerRadius, cornerRadius), 1 as never, true);
         }
-        still.current.layers.paint(canvas);
+        stillBuild().finish().paint(canvas);
       }}
+      prepare={
+        viewMode
+          ? () => {
+              const build = stillBuild();
+              return () => build.step();
+            }
+          : undefined
+      }
       size={canvasSize}
       items={items}
       version={drawn}

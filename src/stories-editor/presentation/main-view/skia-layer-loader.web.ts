@@ -10,14 +10,20 @@ import { loadCanvas } from '@/platform/canvas';
 import type { SkiaItemLayerProps } from './SkiaItemLayer';
 
 let _loading: Promise<ComponentType<SkiaItemLayerProps>> | undefined;
+let _loaded: ComponentType<SkiaItemLayerProps> | null = null;
 
 export function loadSkiaItemLayer(): Promise<ComponentType<SkiaItemLayerProps>> {
   return (_loading ??= loadCanvas()
     .then(() => import('@shopify/react-native-skia/lib/module/specs/NativeSkiaModule.web'))
     .then(() => import('./SkiaItemLayer'))
-    .then((module) => module.default)
+    .then((module) => (_loaded = module.default))
     .catch((error: unknown) => {
       _loading = undefined;
       throw error;
     }));
+}
+
+/** The Skia layer once it is loaded (null before), for a view to show it in its first build. */
+export function loadedSkiaItemLayer(): ComponentType<SkiaItemLayerProps> | null {
+  return _loaded;
 }

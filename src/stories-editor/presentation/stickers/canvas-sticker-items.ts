@@ -18,7 +18,10 @@ import { onDraggableWidgetTap } from '@/stories-editor/presentation/draggable-it
 import { storyFontProvider } from '@/stories-editor/presentation/draggable-items/skia-story-fonts';
 import { liveFrameTime } from '@/stories-editor/presentation/draggable-items/text-effect-clock';
 import { registerItemPainter } from '@/stories-editor/presentation/main-view/canvas-painters';
-import { loadDetectionSkia } from '@/stories-editor/presentation/widgets/detection-skia';
+import {
+  loadDetectionSkia,
+  loadedDetectionSkia,
+} from '@/stories-editor/presentation/widgets/detection-skia';
 
 import { isSticker, paintStickerItem, stickerItemBox } from './sticker-paint';
 
@@ -32,7 +35,7 @@ export function useStickerItemBoxes(
   window: Size,
   wrapWidth?: number,
 ): ReadonlyMap<EditableItem, Size> {
-  const [skia, setSkia] = useState<SkiaApi | null>(null);
+  const [skia, setSkia] = useState<SkiaApi | null>(() => loadedDetectionSkia());
   useEffect(() => {
     let live = true;
     loadDetectionSkia().then(

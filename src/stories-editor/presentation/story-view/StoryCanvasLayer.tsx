@@ -18,7 +18,10 @@ import { isPlainText } from '@/stories-editor/presentation/draggable-items/canva
 import type { LiveGate } from '@/stories-editor/presentation/draggable-items/LiveSkiaPicture';
 import type { SkiaItemLayerProps } from '@/stories-editor/presentation/main-view/SkiaItemLayer';
 import { SkiaLayerBoundary } from '@/stories-editor/presentation/main-view/SkiaLayerBoundary';
-import { loadSkiaItemLayer } from '@/stories-editor/presentation/main-view/skia-layer-loader';
+import {
+  loadSkiaItemLayer,
+  loadedSkiaItemLayer,
+} from '@/stories-editor/presentation/main-view/skia-layer-loader';
 import { forgetOutlines } from '@/stories-editor/presentation/painting/sketcher';
 import { paintStrokesWithSketcher } from '@/stories-editor/presentation/painting/stroke-painter';
 // The chips' painter comes with this module.
@@ -30,10 +33,12 @@ export interface StoryCanvasLayerProps {
   screen: Size;
   /** The width texts and chips wrap within, less 50. */
   wrapWidth: number;
-  /** Grows when the story fonts arrive (`useTextItemBoxes`), for the canvas to draw anew. */
+  /** Grows when the story fonts arrive (`useStoryCanvasFonts`), for the canvas to draw anew. */
   fontsVersion: number;
   /** Whether the story is the one on screen: only then do its effects play. */
   gate?: LiveGate;
+  /** The radius of the rounded box the canvas's drawing is clipped to. */
+  cornerRadius?: number;
 }
 
 /** Whether a layout has anything for the canvas layer to draw. */
@@ -54,8 +59,14 @@ export function StoryCanvasLayer({
   wrapWidth,
   fontsVersion,
   gate,
+  cornerRadius,
 }: StoryCanvasLayerProps) {
-  const [SkiaLayer, setSkiaLayer] = useState<ComponentType<SkiaItemLayerProps> | null>(null);
+  // Once loaded, the layer comes in the first build (a page built beside the one on screen needs
+  // no second one), with the strokes' painter in place before its first frame.
+  const [SkiaLayer, setSkiaLayer] = useState<ComponentType<SkiaItemLayerProps> | null>(() => {
+    paintStrokesWithSketcher();
+    return loadedSkiaItemLayer();
+  });
   const texts = useMemo(() => items.filter((item) => item.type === ItemType.text), [items]);
 
   // The strokes' outlines are needed only while the canvas draws its still parts; the page's
@@ -64,7 +75,6 @@ export function StoryCanvasLayer({
 
   useEffect(() => {
     let live = true;
-    paintStrokesWithSketcher();
     loadSkiaItemLayer()
       .then((layer) => {
         if (live) setSkiaLayer(() => layer);
@@ -100,6 +110,7 @@ export function StoryCanvasLayer({
             wrapWidth={wrapWidth}
             viewMode
             gate={gate}
+            cornerRadius={cornerRadius}
           />
         </SkiaLayerBoundary>
       ) : null}

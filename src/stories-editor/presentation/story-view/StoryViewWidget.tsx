@@ -25,7 +25,7 @@ import type { Layout } from '@/models/stories-editor/layout';
 import type { StoryPost } from '@/models/stories-editor/story-post';
 import type { StoryController } from '@/stories-editor/domain/services/story-controller';
 import { storyControllerPlayback } from '@/stories-editor/domain/services/story-controller-playback';
-import { useTextItemBoxes } from '@/stories-editor/presentation/draggable-items/canvas-text-items';
+import { useStoryCanvasFonts } from '@/stories-editor/presentation/draggable-items/canvas-text-items';
 import { CanvasBackground } from '@/stories-editor/presentation/main-view/CanvasBackground';
 import type { CanvasBackground as Background } from '@/stories-editor/presentation/main-view/canvas-key';
 import { useStickerItemBoxes } from '@/stories-editor/presentation/stickers/canvas-sticker-items';
@@ -87,8 +87,8 @@ export function StoryViewWidget({
   useEffect(() => registerStoryView(storyId, items), [storyId, items]);
   // Texts wrap within the author's screen width (the viewer's when the layout has none).
   const wrapWidth = layout?.size?.width ?? width;
-  const setting = useMemo(() => ({ wrapWidth, viewMode: true }), [wrapWidth]);
-  const { fontsVersion } = useTextItemBoxes(items, screen, setting);
+  // The plain texts have no hit views here: only the fonts' arrival matters (the canvas draws anew).
+  const { fontsVersion } = useStoryCanvasFonts();
   const stickerBoxes = useStickerItemBoxes(items, screen, wrapWidth);
 
   const background = state.background();
@@ -124,8 +124,13 @@ export function StoryViewWidget({
         pointerEvents="box-none"
         testID="story-view-canvas"
       >
-        <CanvasBackground background={shownBackground} />
-        {items.map((item, i) => (isMedia(item) ? widget(item, i) : null))}
+        {/* The rounded corners clip the background and the media; the Skia canvas clips its own
+            drawing to them (a rounded clip of a view over a canvas would cost the compositor every
+            frame of a turn of the cube). */}
+        <View style={styles.rounded} pointerEvents="box-none">
+          <CanvasBackground background={shownBackground} />
+          {items.map((item, i) => (isMedia(item) ? widget(item, i) : null))}
+        </View>
         {hasCanvasContent(items, lines) ? (
           <StoryCanvasLayer
             items={items}
@@ -134,6 +139,7 @@ export function StoryViewWidget({
             wrapWidth={wrapWidth}
             fontsVersion={fontsVersion}
             gate={playback}
+            cornerRadius={cornerRadius}
           />
         ) : null}
         {items.map((item, i) => (stickerKindOf(item) !== null ? widget(item, i) : null))}
@@ -142,7 +148,10 @@ export function StoryViewWidget({
   );
 }
 
+const cornerRadius = 8;
+
 const styles = StyleSheet.create({
   black: { flex: 1, width: '100%', backgroundColor: 'black' },
-  canvas: { alignSelf: 'center', borderRadius: 8, overflow: 'hidden' },
+  canvas: { alignSelf: 'center', overflow: 'hidden' },
+  rounded: { ...StyleSheet.absoluteFill, borderRadius: cornerRadius, overflow: 'hidden' },
 });

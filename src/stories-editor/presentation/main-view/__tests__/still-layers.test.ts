@@ -22,7 +22,7 @@ import {
 import { paintStrokesWithSketcher } from '@/stories-editor/presentation/painting/stroke-painter';
 
 import { paintSkiaLayer, type PaintPlacement } from '../canvas-painters';
-import { layerParts, makeStillLayers } from '../still-layers';
+import { buildStillLayers, layerParts } from '../still-layers';
 
 const size = { width: 200, height: 300 };
 const placement: PaintPlacement = { canvasSize: size, windowSize: size, viewMode: true };
@@ -113,7 +113,7 @@ function frame(paint: (canvas: SkCanvas) => void, elapsed: number) {
   return surface.makeImageSnapshot().readPixels() as Uint8Array;
 }
 
-describe('makeStillLayers', () => {
+describe('buildStillLayers', () => {
   it('draws at every effect time the frame the whole layer draws, strokes over the texts', () => {
     const items = [
       text('under it all', TextAnimationType.none, -0.3),
@@ -123,7 +123,10 @@ describe('makeStillLayers', () => {
     ];
     const lines = [stroke(140), stroke(230)];
     now = 10_000;
-    const layers = drawLiveFrame(() => makeStillLayers(skia, items, lines, placement, 1), 10_000);
+    const layers = drawLiveFrame(
+      () => buildStillLayers(skia, items, lines, placement, 1).finish(),
+      10_000,
+    );
     try {
       for (const elapsed of [0, 700, 1500, 4000]) {
         const whole = frame((c) => paintSkiaLayer(c, skia, items, lines, placement), elapsed);
@@ -138,6 +141,56 @@ describe('makeStillLayers', () => {
     } finally {
       layers.dispose();
     }
+  });
+});
+
+describe('buildStillLayers a step at a time', () => {
+  it('made outside the frames, step by step, draws the frames of the layer made at once', () => {
+    const items = [
+      text('under it all', TextAnimationType.none, -0.3),
+      text('one two three', TextAnimationType.fade, 0),
+      text('last one', TextAnimationType.typeWriter, 0.3),
+    ];
+    // Strokes across the seams of bands of 64 rows.
+    const lines = [
+      stroke(122),
+      stroke(250),
+      ...[40, 60, 80, 100, 160, 180, 200, 220, 270, 280].map(stroke),
+    ];
+    now = 10_000;
+    const atOnce = drawLiveFrame(
+      () => buildStillLayers(skia, items, lines, placement, 1).finish(),
+      10_000,
+    );
+    // Bands of 64 rows here, so that strokes cross their seams.
+    const build = buildStillLayers(skia, items, lines, placement, 1, 64);
+    let steps = 1;
+    while (build.step()) steps += 1;
+    const stepped = build.finish();
+    try {
+      // An effect text each, the still runs, the strokes ten at a time, five bands of rows.
+      expect(steps).toBeGreaterThanOrEqual(2 + 2 + 2 + 5);
+      for (const elapsed of [0, 1500]) {
+        const whole = frame((c) => paintSkiaLayer(c, skia, items, lines, placement), elapsed);
+        const kept = frame((c) => stepped.paint(c), elapsed);
+        const first = frame((c) => atOnce.paint(c), elapsed);
+        const differing = whole.filter((byte, i) => Math.abs(byte - kept[i]!) > 2).length;
+        const fromFirst = first.filter((byte, i) => Math.abs(byte - kept[i]!) > 2).length;
+        expect({ elapsed, differing, fromFirst }).toEqual({ elapsed, differing: 0, fromFirst: 0 });
+      }
+    } finally {
+      atOnce.dispose();
+      stepped.dispose();
+    }
+  });
+
+  it('let go of half way, makes nothing more and draws nothing', () => {
+    const build = buildStillLayers(skia, [text('still')], [stroke(140)], placement, 1);
+    expect(build.step()).toBe(true);
+    build.dispose();
+    expect(build.step()).toBe(false);
+    const blank = frame((c) => build.finish().paint(c), 0);
+    expect(blank.every((byte) => byte === 0)).toBe(true);
   });
 });
 

@@ -27,6 +27,7 @@ import { StoryViewWidget } from '../StoryViewWidget';
 // The canvas library does not run here: the Skia layer is an empty view.
 jest.mock('@/stories-editor/presentation/main-view/skia-layer-loader', () => ({
   loadSkiaItemLayer: () => Promise.resolve(() => null),
+  loadedSkiaItemLayer: () => null,
 }));
 
 const url = 'http://media/dusk.jpg';
