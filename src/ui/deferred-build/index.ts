@@ -1,2 +1,9 @@
 export { DeferredBuilds, quietMs } from './deferred-builds';
-export { DeferredBuildsContext, useDeferredBuild, useWhenResting } from './use-deferred-build';
+export { DeferredItem, type DeferredItemProps } from './DeferredItem';
+export {
+  DeferredBuildsContext,
+  heldBuilds,
+  useDeferredBuild,
+  useDeferredItem,
+  useWhenResting,
+} from './use-deferred-build';
