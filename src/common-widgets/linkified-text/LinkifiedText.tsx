@@ -44,11 +44,6 @@ export interface LinkifiedTextProps {
   onExpandedChanged?: (expanded: boolean) => void;
   /** Called before an address is opened. */
   onUrlTap?: () => void;
-  /**
-   * What the text belongs to (a post's id): a view given another owner (a reused list cell) starts
-   * as `expanded` says again. Without one, an unfolded text stays unfolded for the view's life.
-   */
-  owner?: unknown;
 }
 
 const _linkColor = argb(0xff30b6f9);
@@ -149,15 +144,9 @@ export function LinkifiedText({
   style,
   onExpandedChanged,
   onUrlTap,
-  owner,
 }: LinkifiedTextProps) {
   const l = useAppLocalizations();
-  const [unfolding, setUnfolding] = useState({ owner, expanded: startExpanded });
-  let expanded = unfolding.expanded;
-  if (unfolding.owner !== owner) {
-    expanded = startExpanded;
-    setUnfolding({ owner, expanded });
-  }
+  const [expanded, setExpanded] = useState(startExpanded);
   const { ref: boxRef, onLayout, width: laidOut } = useLayoutWidth();
   const width = laidOut === undefined ? undefined : Math.round(laidOut);
   const handlers: _Handlers = { onUrlTap };
@@ -174,7 +163,7 @@ export function LinkifiedText({
 
   const unfold = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    setUnfolding({ owner, expanded: true });
+    setExpanded(true);
     onExpandedChanged?.(true);
   };
   // A new width, text or look measures again from the start.

@@ -3,9 +3,7 @@
  * the media height with the heart over it while it bursts; a double tap likes a feed post), and
  * with 8 on either side the action row with the dots laid over it, the text with its author's
  * name in bold, and the post's age in Russian words. In a list that puts off builds while it
- * scrolls (src/ui/deferred-build), the media block is a box of its height until its turn. A body
- * given another post (a reused list cell) keeps its views, but makes the media block anew (its
- * carousel starts at the first page, after its own turn) and folds the text again.
+ * scrolls (src/ui/deferred-build), the media block is a box of its height until its turn.
  */
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -55,15 +53,14 @@ export function PostBody({
   textColor,
   ageColor,
 }: PostBodyProps) {
-  // In a list that scrolls, the media (the heaviest part) builds in a frame of its own, for each
-  // post the body is given.
-  const mediaReady = useDeferredBuild(undefined, false, post.id);
+  // In a list that scrolls, the media (the heaviest part) builds in a frame of its own.
+  const mediaReady = useDeferredBuild();
   const windowWidth = useWindowDimensions().width;
   const media =
     mediaView === undefined ? null : !mediaReady ? (
       <View style={{ height: mediaHeight ?? windowWidth }} testID="post-media-waiting" />
     ) : (
-      <DoubleTapArea key={post.id} onDoubleTap={status === PostStatus.feedPost ? onLike : _nothing}>
+      <DoubleTapArea onDoubleTap={status === PostStatus.feedPost ? onLike : _nothing}>
         <View style={styles.media} testID="post-media">
           <View style={[styles.mediaBox, mediaHeight !== undefined && { height: mediaHeight }]}>
             {mediaView}
@@ -100,7 +97,6 @@ export function PostBody({
           <View style={styles.text} testID="post-text">
             {buildLinkifiedText(post.text, false, {
               prefixText: post.author.username ?? '',
-              owner: post.id,
               style: [styles.textStyle, { color: textColor }],
               onExpandedChanged: onTextExpanded,
               onUrlTap,

@@ -5,10 +5,8 @@
  * a swipe to the right closes the page. After a complaint from the menu the view shows nothing.
  *
  * The view changes its `Post` in place (likes, favourites, comments), so the list that holds the
- * record shows the new values when it builds the item again. A view given another post (a list
- * reusing its cell) shows it in the same views: its state starts again (./post-view-state.ts),
- * and the parts that hold state of their own for a post (the media, the dots, the text's
- * unfolding) start anew.
+ * record shows the new values when it builds the item again. A reused view given another post
+ * starts again (./post-view-state.ts).
  */
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -80,7 +78,6 @@ export function PostView({ post, status, isSinglePage }: PostViewProps) {
   const dots =
     items.length < 2 ? null : (
       <DotsIndicator
-        key={shown.id}
         count={items.length}
         active={state.mediaIndex}
         activeColor={argb(theme.colorScheme.primary)}
@@ -89,6 +86,7 @@ export function PostView({ post, status, isSinglePage }: PostViewProps) {
     );
   const body = (showListTile: boolean) => (
     <PostBody
+      key={shown.id}
       onFavourite={on.favourite}
       dotsIndicator={dots}
       heart={state.heart}

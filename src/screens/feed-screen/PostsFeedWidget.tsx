@@ -6,8 +6,7 @@
  * scrolls shows a stand-in of the post's size first and builds the post view in a later frame,
  * one post a frame (src/ui/deferred-build); cells are built again only for a post of their own,
  * and the list estimates the posts it has not laid out from those of the same kind
- * (`postLayoutType`). A cell the list reuses for another post keeps its post view and shows the
- * new post in it (`DeferredItem`).
+ * (`postLayoutType`).
  *
  * While a page covers the home screen in the browser the list is parked (`useParkedList`): it
  * holds no cells and asks for nothing, and when it shows again it is back at the same post. In the
@@ -26,6 +25,7 @@ import {
 } from 'react';
 import {
   Platform,
+  View,
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -38,7 +38,7 @@ import { PostView, type PostViewProps } from '@/common-widgets/post-view/PostVie
 import { useDisposable, useListenable, useListenableValue } from '@/foundation/use-listenable';
 import type { Post } from '@/models/post';
 import { PostStatus } from '@/models/post-status';
-import { DeferredBuildsContext, DeferredItem } from '@/ui/deferred-build';
+import { DeferredBuildsContext, useDeferredBuild } from '@/ui/deferred-build';
 import { ListCell } from '@/ui/list-cell';
 import { useParkedList } from '@/ui/navigator/parked-list';
 import type { Refresher } from '@/ui/refresh';
@@ -185,13 +185,11 @@ const FeedCell = memo(function FeedCell({
   PostView: _PostView;
 }) {
   useEffect(() => onBuilt(index), [onBuilt, index, post]);
-  return <FeedPost post={post} state={state} PostView={PostView} />;
+  // Keyed by the post: a cell reused for another post puts off its build anew.
+  return <FeedPost key={post.id} post={post} state={state} PostView={PostView} />;
 });
 
-/**
- * A post of the list: while the list scrolls, a stand-in of its size until its turn comes. A cell
- * given another post keeps its views for it (the last post's, not displayed, meanwhile).
- */
+/** A post of the list: while the list scrolls, a stand-in of its size until its turn comes. */
 function FeedPost({
   post,
   state,
@@ -201,22 +199,20 @@ function FeedPost({
   state: PostsFeedState;
   PostView: _PostView;
 }) {
+  const ready = useDeferredBuild(state.builds);
   const { width } = useWindowDimensions();
+  if (!ready) {
+    return (
+      <View style={{ height: estimatedPostHeight(post, width) }} testID={`feed-post-${post.id}`} />
+    );
+  }
   return (
-    <DeferredItem
-      item={post}
-      builds={state.builds}
-      standInStyle={{ height: estimatedPostHeight(post, width) }}
+    <VisibilityDetector
+      detectorKey={`feed_${post.id}`}
+      onVisibilityChanged={(info) => state.onVisibilityChanged(post, info.visibleFraction)}
       testID={`feed-post-${post.id}`}
     >
-      {(shown) => (
-        <VisibilityDetector
-          detectorKey={`feed_${shown.id}`}
-          onVisibilityChanged={(info) => state.onVisibilityChanged(shown, info.visibleFraction)}
-        >
-          <PostView post={shown} status={PostStatus.feedPost} isSinglePage={false} />
-        </VisibilityDetector>
-      )}
-    </DeferredItem>
+      <PostView post={post} status={PostStatus.feedPost} isSinglePage={false} />
+    </VisibilityDetector>
   );
 }

@@ -5,9 +5,7 @@
  * grid for the next one, and what it loads the grid holds too. With a seen source each post view
  * is in a visibility detector keyed "PostSeenSource." + the source's name + "_" + the post's id.
  * Rows are built again only for a post of their own; a post that the list builds while it scrolls
- * shows a stand-in of its size first and its view in a later frame (src/ui/deferred-build); a row
- * the list reuses for another post keeps its post view and shows the new post in it
- * (`DeferredItem`).
+ * shows a stand-in of its size first and its view in a later frame (src/ui/deferred-build).
  */
 import { FlashList, type ViewToken } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useState } from 'react';
@@ -22,7 +20,7 @@ import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import type { Post } from '@/models/post';
 import { postSeenSourceText } from '@/services/core/user-events-aggregator';
-import { DeferredBuildsContext, DeferredItem } from '@/ui/deferred-build';
+import { DeferredBuildsContext, useDeferredBuild } from '@/ui/deferred-build';
 import { ListCell } from '@/ui/list-cell';
 import { Navigator } from '@/ui/navigator';
 import { useThemeData } from '@/ui/theme';
@@ -118,40 +116,38 @@ const ListRow = memo(function ListRow({ row, state }: { row: _Row; state: PostLi
         </View>
       );
     case 'post':
-      return <PostRow post={row.post} state={state} />;
+      // Keyed by the post: a cell reused for another post puts off its build anew.
+      return <PostRow key={row.post.id} post={row.post} state={state} />;
   }
 });
 
-/**
- * A post of the list: while the list scrolls, a stand-in of its size until its turn comes. A row
- * given another post keeps its views for it (the last post's, not displayed, meanwhile).
- */
+/** A post of the list: while the list scrolls, a stand-in of its size until its turn comes. */
 function PostRow({ post, state }: { post: Post; state: PostListViewState }) {
+  const ready = useDeferredBuild(state.builds);
   const { width } = useWindowDimensions();
-  return (
-    <DeferredItem
-      item={post}
-      builds={state.builds}
-      standInStyle={{ height: estimatedPostHeight(post, width) }}
-      testID={`post-list-post-${post.id}`}
-    >
-      {(shown) => <PostRowView post={shown} state={state} />}
-    </DeferredItem>
-  );
-}
-
-function PostRowView({ post, state }: { post: Post; state: PostListViewState }) {
   const source = state.source.seenSource;
+  if (!ready) {
+    return (
+      <View
+        style={{ height: estimatedPostHeight(post, width) }}
+        testID={`post-list-post-${post.id}`}
+      />
+    );
+  }
   const view = <PostView post={post} status={state.source.postStatus} isSinglePage={false} />;
-  return source === null ? (
-    view
-  ) : (
-    <VisibilityDetector
-      detectorKey={`${postSeenSourceText(source)}_${post.id}`}
-      onVisibilityChanged={(info) => state.onVisibilityChanged(post, info.visibleFraction)}
-    >
-      {view}
-    </VisibilityDetector>
+  return (
+    <View testID={`post-list-post-${post.id}`}>
+      {source === null ? (
+        view
+      ) : (
+        <VisibilityDetector
+          detectorKey={`${postSeenSourceText(source)}_${post.id}`}
+          onVisibilityChanged={(info) => state.onVisibilityChanged(post, info.visibleFraction)}
+        >
+          {view}
+        </VisibilityDetector>
+      )}
+    </View>
   );
 }
 

@@ -1,9 +1,2 @@
 export { DeferredBuilds, quietMs } from './deferred-builds';
-export { DeferredItem, type DeferredItemProps } from './DeferredItem';
-export {
-  DeferredBuildsContext,
-  heldBuilds,
-  useDeferredBuild,
-  useDeferredItem,
-  useWhenResting,
-} from './use-deferred-build';
+export { DeferredBuildsContext, useDeferredBuild, useWhenResting } from './use-deferred-build';

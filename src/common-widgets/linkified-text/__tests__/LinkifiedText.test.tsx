@@ -90,20 +90,6 @@ describe('folding', () => {
     expect(changes).toEqual([true]);
   });
 
-  test('a view given another owner (a reused list cell) folds again; the same owner stays unfolded', async () => {
-    const view = (owner: string, text = long) => buildLinkifiedText(text, false, { owner });
-    render(view('post-1'));
-    await layOut();
-    await act(async () => fireEvent.press(screen.getByTestId('linkified-show-more')));
-    expect(shown()).toBe(long);
-
-    screen.rerender(view('post-1'));
-    expect(shown()).toBe(long);
-    screen.rerender(view('post-2'));
-    await layOut();
-    expect(shown()).toBe(`${long.slice(0, 29)}… show more`);
-  });
-
   test('the prefix and its blank count towards the two lines', async () => {
     render(buildLinkifiedText(long, false, { prefixText: 'anna' }));
     await layOut();

@@ -1,15 +1,13 @@
 /**
  * The builds a scrolling list puts off: one a frame in order (or all of a frame's together after
- * it), none while resting, taken back by a cell that goes, none after the list went; a cell's
- * stand-in until its turn; and a reused cell that keeps the views of its last item, not displayed
- * and building nothing, until the new item's turn.
+ * it), none while resting, taken back by a cell that goes, none after the list went; and a cell's
+ * stand-in until its turn.
  */
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DeferredBuilds, quietMs } from '../deferred-builds';
-import { DeferredItem } from '../DeferredItem';
-import { DeferredBuildsContext, useDeferredBuild } from '../use-deferred-build';
+import { useDeferredBuild } from '../use-deferred-build';
 
 /** Takes `run` into `queue`; the answer takes it out. */
 function queued<T>(queue: T[], item: T): () => void {
@@ -156,69 +154,4 @@ test('a cell that goes before its turn takes its build back', () => {
   expect(builds.waiting).toBe(1);
   screen.unmount();
   expect(builds.waiting).toBe(0);
-});
-
-/** A part of an item's views with a build of its own, put off again for each item. */
-function Part({ item }: { item: string }) {
-  const ready = useDeferredBuild(undefined, false, item);
-  return <Text testID="part">{ready ? `${item}'s part` : 'part waiting'}</Text>;
-}
-
-function ReusedCell({ builds, item }: { builds: DeferredBuilds; item: string }) {
-  return (
-    <DeferredBuildsContext.Provider value={builds}>
-      <DeferredItem item={item} builds={builds} standInStyle={{ height: 40 }} testID="cell">
-        {(shown) => (
-          <>
-            <Text testID="item">{shown}</Text>
-            <Part item={shown} />
-          </>
-        )}
-      </DeferredItem>
-    </DeferredBuildsContext.Provider>
-  );
-}
-
-describe('a cell the list gives another item', () => {
-  test('while the list scrolls: the last item kept, not displayed and building nothing, until the new one’s turn', () => {
-    const { builds, frame, frames } = world();
-    builds.scrolled();
-    render(<ReusedCell builds={builds} item="a" />);
-    // Made while scrolling: the stand-in alone.
-    expect(screen.queryByTestId('item')).toBeNull();
-    act(() => frame());
-    expect(screen.getByTestId('item')).toHaveTextContent('a');
-    expect(screen.getByTestId('part')).toHaveTextContent('part waiting');
-
-    // Another item before a's part had its turn: a's views stay, not displayed, and its part's
-    // build leaves the queue (only b's build waits there).
-    screen.rerender(<ReusedCell builds={builds} item="b" />);
-    expect(screen.getByTestId('item', { includeHiddenElements: true })).toHaveTextContent('a');
-    expect(screen.getByTestId('item', { includeHiddenElements: true })).not.toBeVisible();
-    expect(builds.waiting).toBe(1);
-    // Yet another: b's build is taken back, c's waits.
-    screen.rerender(<ReusedCell builds={builds} item="c" />);
-    expect(builds.waiting).toBe(1);
-    act(() => frame());
-    expect(screen.getByTestId('item')).toHaveTextContent('c');
-    expect(screen.getByTestId('item')).toBeVisible();
-    expect(screen.getByTestId('part')).toHaveTextContent('part waiting');
-    act(() => frame());
-    expect(screen.getByTestId('part')).toHaveTextContent("c's part");
-    expect(frames).toHaveLength(0);
-  });
-
-  test('at rest: the new item at once, in the same views', () => {
-    const { builds, later } = world();
-    render(<ReusedCell builds={builds} item="a" />);
-    expect(screen.getByTestId('part')).toHaveTextContent("a's part");
-    const views = screen.getByTestId('item');
-    builds.scrolled();
-    later(quietMs);
-    screen.rerender(<ReusedCell builds={builds} item="b" />);
-    expect(screen.getByTestId('item')).toBe(views);
-    expect(views).toHaveTextContent('b');
-    expect(screen.getByTestId('part')).toHaveTextContent("b's part");
-    expect(builds.waiting).toBe(0);
-  });
 });
