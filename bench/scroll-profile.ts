@@ -11,11 +11,13 @@
  *
  * --build first makes the web export with the API hook, unminified and with source maps, into
  * dist-bench/app-hooks-profile (else the one there is used); --dist runs another export with the
- * API hook and source maps instead (`bench/scroll-compare.ts --build DIR` makes one). --callers lists the stacks (6 functions
- * of scripts deep) that lead to the functions named NAME, with their self time. --trace records
- * the browser's timeline instead of the profiler and sums the main thread's work by kind (script,
- * style, layout, paint, observers, collections), in all tasks and in the tasks over 50 ms. BENCH_CPU_THROTTLE sets the rate as
- * in the bench; the ports are BENCH_PORT_BASE + 310 (bench/ports.ts).
+ * API hook and source maps instead (`bench/scroll-compare.ts --build DIR` makes one). --callers
+ * lists the stacks (6 functions of scripts deep) that lead to the functions named NAME, with their
+ * self time. --trace records the browser's timeline instead of the profiler and sums the main
+ * thread's work by kind (script, style, layout, paint, observers, collections), in all tasks and
+ * in the tasks over 50 ms, and counts the events of each kind (how often the page was laid out
+ * or painted: less dependent on the machine's load than the times). BENCH_CPU_THROTTLE sets the
+ * rate as in the bench; the ports are BENCH_PORT_BASE + 310 (bench/ports.ts).
  *
  * --shown instead counts, at every animation frame of the scroll, the cells on screen and those of
  * them that show their content rather than the stand-in of a put-off build (a cell element whose
@@ -119,9 +121,11 @@ function summariseTrace(events: TraceEvent[]): void {
     long.some((t) => e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur!);
   const all = new Map<string, number>();
   const ofLong = new Map<string, number>();
+  const counts = new Map<string, number>();
   for (const e of onMain) {
     if (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') continue;
     add(all, e.name, e.dur! / 1000);
+    add(counts, e.name, 1);
     if (inLong(e)) add(ofLong, e.name, e.dur! / 1000);
   }
   const sum = (list: TraceEvent[]) => list.reduce((a, t) => a + t.dur! / 1000, 0);
@@ -130,6 +134,11 @@ function summariseTrace(events: TraceEvent[]): void {
   );
   console.log('(the kinds nest: a forced layout is inside the script that forced it)');
   show('main thread by kind of event, all tasks', all);
+  // Counts tell less of the machine's load than times: how often the page was laid out, painted.
+  console.log('\nevents by kind, counted');
+  for (const [name, n] of [...counts.entries()].sort((a, b) => b[1] - a[1]).slice(0, top)) {
+    console.log(`  ${String(n).padStart(8)}  ${name}`);
+  }
   show('main thread by kind of event, tasks over 50 ms', ofLong);
 }
 const distOption = optionOf(args, '--dist');
