@@ -5,10 +5,18 @@
  * reported view again after the report, through every parent, which lays the page out again
  * wherever it changed meanwhile: a list scrolling fast paid that in nearly every frame. Here the
  * size comes from the shared resize observer, as the browser has just laid the cell out, and the
- * handler hears it with no layout read.
+ * handler hears it with no layout read. Each cell's layout, style and paint are contained: what
+ * changes inside one cell (a post built, a picture come) is laid out and painted within it, never
+ * through its neighbours or the list.
  */
 import { forwardRef, useCallback, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
-import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { observeSize } from '@/ui/layout-width';
 
@@ -49,10 +57,15 @@ const ListCellView = forwardRef<View, ListCellProps>(function ListCell(
     [],
   );
   return (
-    <View ref={setNode} style={style}>
+    <View ref={setNode} style={[style, styles.contained]}>
       {children}
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  // The browser's containment (not a style the phone knows).
+  contained: { contain: 'layout style paint' } as ViewStyle,
 });
 
 /** The list's `CellRendererComponent`. */
