@@ -5,18 +5,10 @@
  * reported view again after the report, through every parent, which lays the page out again
  * wherever it changed meanwhile: a list scrolling fast paid that in nearly every frame. Here the
  * size comes from the shared resize observer, as the browser has just laid the cell out, and the
- * handler hears it with no layout read. Each cell's layout, style and paint are contained: what
- * changes inside one cell (a post built, a picture come) is laid out and painted within it, never
- * through its neighbours or the list.
+ * handler hears it with no layout read.
  */
 import { forwardRef, useCallback, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
-import {
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { observeSize } from '@/ui/layout-width';
 
@@ -57,15 +49,10 @@ const ListCellView = forwardRef<View, ListCellProps>(function ListCell(
     [],
   );
   return (
-    <View ref={setNode} style={[style, styles.contained]}>
+    <View ref={setNode} style={style}>
       {children}
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  // The browser's containment (not a style the phone knows).
-  contained: { contain: 'layout style paint' } as ViewStyle,
 });
 
 /** The list's `CellRendererComponent`. */
