@@ -13,7 +13,11 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
 import { AppBar } from '@/common-widgets/app-bar';
-import { estimatedPostHeight, postLayoutType } from '@/common-widgets/post-view/post-layout-type';
+import {
+  estimatedPostHeight,
+  postLayoutType,
+  usePostLaidOut,
+} from '@/common-widgets/post-view/post-layout-type';
 import { PostView } from '@/common-widgets/post-view/PostView';
 import { argb } from '@/foundation/color';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
@@ -126,6 +130,8 @@ function PostRow({ post, state }: { post: Post; state: PostListViewState }) {
   const ready = useDeferredBuild(state.builds);
   const { width } = useWindowDimensions();
   const source = state.source.seenSource;
+  // The stand-ins of its kind take the height it is laid out at.
+  const laidOut = usePostLaidOut(post, width, ready);
   if (!ready) {
     return (
       <View
@@ -136,7 +142,7 @@ function PostRow({ post, state }: { post: Post; state: PostListViewState }) {
   }
   const view = <PostView post={post} status={state.source.postStatus} isSinglePage={false} />;
   return (
-    <View testID={`post-list-post-${post.id}`}>
+    <View ref={laidOut} testID={`post-list-post-${post.id}`}>
       {source === null ? (
         view
       ) : (
