@@ -33,11 +33,7 @@ import {
 } from 'react-native';
 
 import type { PagingIndicatorProps } from '@/common-widgets/PagingIndicators';
-import {
-  estimatedPostHeight,
-  postLayoutType,
-  usePostLaidOut,
-} from '@/common-widgets/post-view/post-layout-type';
+import { estimatedPostHeight, postLayoutType } from '@/common-widgets/post-view/post-layout-type';
 import { PostView, type PostViewProps } from '@/common-widgets/post-view/PostView';
 import { useDisposable, useListenable, useListenableValue } from '@/foundation/use-listenable';
 import type { Post } from '@/models/post';
@@ -205,22 +201,18 @@ function FeedPost({
 }) {
   const ready = useDeferredBuild(state.builds);
   const { width } = useWindowDimensions();
-  // The stand-ins of its kind take the height it is laid out at.
-  const laidOut = usePostLaidOut(post, width, ready);
   if (!ready) {
     return (
       <View style={{ height: estimatedPostHeight(post, width) }} testID={`feed-post-${post.id}`} />
     );
   }
   return (
-    <View ref={laidOut}>
-      <VisibilityDetector
-        detectorKey={`feed_${post.id}`}
-        onVisibilityChanged={(info) => state.onVisibilityChanged(post, info.visibleFraction)}
-        testID={`feed-post-${post.id}`}
-      >
-        <PostView post={post} status={PostStatus.feedPost} isSinglePage={false} />
-      </VisibilityDetector>
-    </View>
+    <VisibilityDetector
+      detectorKey={`feed_${post.id}`}
+      onVisibilityChanged={(info) => state.onVisibilityChanged(post, info.visibleFraction)}
+      testID={`feed-post-${post.id}`}
+    >
+      <PostView post={post} status={PostStatus.feedPost} isSinglePage={false} />
+    </VisibilityDetector>
   );
 }

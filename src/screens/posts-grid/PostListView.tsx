@@ -13,11 +13,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
 import { AppBar } from '@/common-widgets/app-bar';
-import {
-  estimatedPostHeight,
-  postLayoutType,
-  usePostLaidOut,
-} from '@/common-widgets/post-view/post-layout-type';
+import { estimatedPostHeight, postLayoutType } from '@/common-widgets/post-view/post-layout-type';
 import { PostView } from '@/common-widgets/post-view/PostView';
 import { argb } from '@/foundation/color';
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
@@ -130,8 +126,6 @@ function PostRow({ post, state }: { post: Post; state: PostListViewState }) {
   const ready = useDeferredBuild(state.builds);
   const { width } = useWindowDimensions();
   const source = state.source.seenSource;
-  // The stand-ins of its kind take the height it is laid out at.
-  const laidOut = usePostLaidOut(post, width, ready);
   if (!ready) {
     return (
       <View
@@ -142,7 +136,7 @@ function PostRow({ post, state }: { post: Post; state: PostListViewState }) {
   }
   const view = <PostView post={post} status={state.source.postStatus} isSinglePage={false} />;
   return (
-    <View ref={laidOut} testID={`post-list-post-${post.id}`}>
+    <View testID={`post-list-post-${post.id}`}>
       {source === null ? (
         view
       ) : (

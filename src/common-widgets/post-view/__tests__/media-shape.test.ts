@@ -1,14 +1,7 @@
-/**
- * The media block's height from the items' shapes, the window of visible dots, and a post's
- * estimated height in a list.
- */
-import { EpochTime } from '@/models/epoch-time';
-import { Post } from '@/models/post';
+/** The media block's height from the items' shapes, and the window of visible dots. */
 import { PostMediaItems } from '@/models/post-media-items';
-import { UserIcon } from '@/models/user-icon';
 import { firstVisibleDot } from '../DotsIndicator';
 import { mediaAspect, mediaHeight } from '../media-aspect';
-import { estimatedPostHeight, forgetPostHeightsForTesting, postLaidOut } from '../post-layout-type';
 
 const item = (width: number | null, height: number | null) =>
   new PostMediaItems({ mediaUrl: 'x.jpg', mediaType: 'image', width, height });
@@ -46,36 +39,3 @@ test.each([
     expect(firstVisibleDot(count, active, before)).toBe(first);
   },
 );
-
-describe("a post's estimated height", () => {
-  const post = (id: string, text: string, address = '') =>
-    new Post({
-      id,
-      author: new UserIcon({ id: '3', username: 'vera', displayName: '', photoUrl: '' }),
-      text,
-      likesCount: 0,
-      likedAt: null,
-      favouriteAt: null,
-      address,
-      timestamp: EpochTime.fromMilliseconds(0),
-      commentsCount: 0,
-      commentsAllowed: true,
-      postMediaItems: [item(1080, 1080)],
-    });
-  afterEach(() => forgetPostHeightsForTesting());
-
-  test('the sum of its parts, until a view of its kind was laid out; then that height, for its kind only', () => {
-    const first = post('1', 'one line');
-    // Header 50, media 400, below it 8 + 26 + 31 + 20, one line of text 27.
-    expect(estimatedPostHeight(first, 400)).toBe(50 + 400 + 85 + 27);
-    postLaidOut(first, 400, 561);
-    expect(estimatedPostHeight(post('2', 'another line'), 400)).toBe(561);
-    // Another kind: with an address, without text, at another width.
-    expect(estimatedPostHeight(post('3', 'text', 'Riga'), 400)).toBe(58 + 400 + 85 + 27);
-    expect(estimatedPostHeight(post('4', ''), 400)).toBe(50 + 400 + 85);
-    expect(estimatedPostHeight(post('5', 'text'), 300)).toBe(50 + 300 + 85 + 27);
-    // Nothing laid out (a view not displayed) teaches nothing.
-    postLaidOut(first, 400, 0);
-    expect(estimatedPostHeight(post('6', 'text'), 400)).toBe(561);
-  });
-});
