@@ -6,19 +6,23 @@
  * stretches of script with their costliest functions. For finding what runs in a scroll's long
  * tasks; `npm run bench -- feed-scroll` measures them.
  *
- *   npx tsx bench/scroll-profile.ts KEY [--full] [--build] [--top N] [--stretches N]
+ *   npx tsx bench/scroll-profile.ts KEY [--full] [--build | --dist DIR] [--top N] [--stretches N]
  *                                   [--callers NAME] [--trace] [--shown]
  *
  * --build first makes the web export with the API hook, unminified and with source maps, into
- * dist-bench/app-hooks-profile (else the one there is used). --callers lists the stacks (6 functions
- * of scripts deep) that lead to the functions named NAME, with their self time. --trace records
- * the browser's timeline instead of the profiler and sums the main thread's work by kind (script,
- * style, layout, paint, observers, collections), in all tasks and in the tasks over 50 ms. BENCH_CPU_THROTTLE sets the rate as
- * in the bench; the ports are BENCH_PORT_BASE + 310 (bench/ports.ts).
+ * dist-bench/app-hooks-profile (else the one there is used); --dist runs another export with the
+ * API hook and source maps instead (`bench/scroll-compare.ts --build DIR` makes one). --callers
+ * lists the stacks (6 functions of scripts deep) that lead to the functions named NAME, with their
+ * self time. --trace records the browser's timeline instead of the profiler and sums the main
+ * thread's work by kind (script, style, layout, paint, observers, collections), in all tasks and
+ * in the tasks over 50 ms, and counts the events of each kind (how often the page was laid out
+ * or painted: less dependent on the machine's load than the times). BENCH_CPU_THROTTLE sets the
+ * rate as in the bench; the ports are BENCH_PORT_BASE + 310 (bench/ports.ts).
  *
  * --shown instead counts, at every animation frame of the scroll, the cells on screen and those of
- * them that show their content rather than the stand-in of a put-off build (a cell element with
- * children): how much of what passes by a scroll of the bench's speed is drawn. It reads every
+ * them that show their content rather than the stand-in of a put-off build (a cell element whose
+ * first child is displayed: a reused cell keeps the views of its last item, not displayed, until
+ * the new item's turn): how much of what passes by a scroll of the bench's speed is drawn. It reads every
  * cell's place in each frame, so its frame figures are not the bench's.
  */
 import { spawnSync } from 'node:child_process';
@@ -83,7 +87,8 @@ function countShownCells(selector: string): string {
         const box = cell.getBoundingClientRect();
         if (box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) continue;
         shown.onScreen++;
-        if (cell.childElementCount > 0) shown.built++;
+        const content = cell.firstElementChild;
+        if (content && content.getClientRects().length > 0) shown.built++;
       }
       requestAnimationFrame(loop);
     };
@@ -116,9 +121,11 @@ function summariseTrace(events: TraceEvent[]): void {
     long.some((t) => e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur!);
   const all = new Map<string, number>();
   const ofLong = new Map<string, number>();
+  const counts = new Map<string, number>();
   for (const e of onMain) {
     if (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') continue;
     add(all, e.name, e.dur! / 1000);
+    add(counts, e.name, 1);
     if (inLong(e)) add(ofLong, e.name, e.dur! / 1000);
   }
   const sum = (list: TraceEvent[]) => list.reduce((a, t) => a + t.dur! / 1000, 0);
@@ -127,9 +134,15 @@ function summariseTrace(events: TraceEvent[]): void {
   );
   console.log('(the kinds nest: a forced layout is inside the script that forced it)');
   show('main thread by kind of event, all tasks', all);
+  // Counts tell less of the machine's load than times: how often the page was laid out, painted.
+  console.log('\nevents by kind, counted');
+  for (const [name, n] of [...counts.entries()].sort((a, b) => b[1] - a[1]).slice(0, top)) {
+    console.log(`  ${String(n).padStart(8)}  ${name}`);
+  }
   show('main thread by kind of event, tasks over 50 ms', ofLong);
 }
-const dir = path.join(benchDistRoot, 'app-hooks-profile');
+const distOption = optionOf(args, '--dist');
+const dir = distOption ? path.resolve(distOption) : path.join(benchDistRoot, 'app-hooks-profile');
 
 function build(): void {
   const env = {
@@ -202,7 +215,9 @@ function add(map: Map<string, number>, label: string, ms: number): void {
 }
 
 async function main(): Promise<void> {
-  if (args.includes('--build') || !existsSync(path.join(dir, 'index.html'))) build();
+  if (distOption) {
+    if (!existsSync(path.join(dir, 'index.html'))) throw new Error(`No export in ${dir}`);
+  } else if (args.includes('--build') || !existsSync(path.join(dir, 'index.html'))) build();
   const c = scrollCase!;
   const base = browserBenchBase(browserBenchOffsets.scrollProfile);
   const { server, browser, webUrl, close } = await openBrowserBench(base, dir);
