@@ -7,11 +7,10 @@
  * per grid; the loader and options it was made with stay for its life.
  */
 import { useCallback, useLayoutEffect, useMemo, type ReactElement } from 'react';
-import {
-  Pressable,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type RefreshControlProps,
+import type {
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  RefreshControlProps,
 } from 'react-native';
 
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
@@ -29,6 +28,7 @@ import {
 import { openPostListView } from './PostListView';
 import { SliverGridWidget } from './SliverGridWidget';
 import { useCoveredByPage } from '@/ui/navigator';
+import { TileButton } from './TileButton';
 import { TilePostImage } from './TilePostImage';
 
 /** Where a grid sits: the sections above it and its scroll view's plumbing. */
@@ -95,18 +95,16 @@ function PagedPostGrid<K>({
   );
   const itemBuilder = useCallback(
     (post: Post, index: number) => (
-      <Pressable
+      <TileButton
         onPress={() => {
           const source = state.openPost(index);
           if (source) void openPostListView(source);
         }}
-        style={_fill}
-        accessibilityRole="button"
-        accessibilityLabel={post.text || post.id}
+        label={post.text || post.id}
         testID={`grid-tile-${post.id}`}
       >
         <TilePostImage post={post} />
-      </Pressable>
+      </TileButton>
     ),
     [state],
   );
@@ -129,4 +127,3 @@ function PagedPostGrid<K>({
 }
 
 const _keyOf = (post: Post) => post.id;
-const _fill = { flex: 1 };
