@@ -1,7 +1,9 @@
 /**
  * One scroll case (bench/scroll-cases.ts) on several web exports in turn, in one session: the
  * slowed runs of the bench (or the run at 1× with --full) on each export in turn, each beside the
- * plain box of pictures as the bench runs it, then the median share of frames over 50 ms of each.
+ * plain box of pictures as the bench runs it, then the median share of frames over 50 ms of each,
+ * and the main thread's work while scrolling (the browser's task, script, style and layout times,
+ * per scroll step), which the machine's load sways less than the frames.
  * All exports talk to one devserver, seeded once, so that a change is judged against the code
  * before it under the same load of the machine.
  *
@@ -13,6 +15,7 @@
  * …): the two tools do not run at once.
  */
 import { existsSync } from 'node:fs';
+import type { CDPSession } from '@playwright/test';
 import * as path from 'node:path';
 
 import { serveWeb } from '../scripts/web-server';
@@ -64,6 +67,7 @@ async function main(): Promise<void> {
     shares: [] as number[],
     floors: [] as number[],
     longest: [] as number[],
+    work: [] as Record<string, number>[],
   }));
   try {
     const seeded = await c.seed(server);
@@ -74,11 +78,28 @@ async function main(): Promise<void> {
     for (let i = 0; i < runs; i++) {
       // Each round in the other order, so neither export always runs first.
       for (const e of i % 2 === 0 ? exports : [...exports].reverse()) {
-        const run = await runScrollCase(browser, server, e.url, c, seeded, extent, rate);
+        let work: Record<string, number> = {};
+        const run = await runScrollCase(browser, server, e.url, c, seeded, extent, rate, {
+          profile: async (cdp) => {
+            await cdp.send('Performance.enable');
+            const before = await mainThreadWork(cdp);
+            return async () => {
+              const after = await mainThreadWork(cdp);
+              work = Object.fromEntries(
+                Object.entries(after).map(([name, ms]) => [name, ms - (before[name] ?? 0)]),
+              );
+            };
+          },
+        });
         e.shares.push(slowShare(run.recording));
         e.floors.push(slowShare(run.floor));
         e.longest.push(longest(run.recording));
+        const perStep = Object.fromEntries(
+          Object.entries(work).map(([name, ms]) => [name, ms / Math.max(1, run.steps)]),
+        );
+        e.work.push(perStep);
         console.log(`  ${e.name} run ${i + 1}: ${describe(run.recording)}`);
+        console.log(`      work per step: ${workText(perStep)}`);
         console.log(`      plain box: ${describe(run.floor)}`);
       }
     }
@@ -94,11 +115,37 @@ async function main(): Promise<void> {
           median(e.floors),
         )}`,
       );
+      const names = Object.keys(e.work[0] ?? {});
+      console.log(
+        `   work per step, medians: ${workText(
+          Object.fromEntries(names.map((n) => [n, median(e.work.map((w) => w[n]))])),
+        )}`,
+      );
     }
   } finally {
     for (const other of others) await new Promise<void>((resolve) => other.close(() => resolve()));
     await close();
   }
+}
+
+/** The main thread's times so far, in ms: all tasks, script, style and layout. */
+async function mainThreadWork(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  const of = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return {
+    task: of('TaskDuration'),
+    script: of('ScriptDuration'),
+    style: of('RecalcStyleDuration'),
+    layout: of('LayoutDuration'),
+  };
+}
+
+function workText(work: Record<string, number>): string {
+  return Object.entries(work)
+    .map(([name, ms]) => `${name} ${ms.toFixed(1)} ms`)
+    .join(', ');
 }
 
 runTool(main);

@@ -18,7 +18,8 @@
  *
  * --shown instead counts, at every animation frame of the scroll, the cells on screen and those of
  * them that show their content rather than the stand-in of a put-off build (a cell element with
- * children): how much of what passes by a scroll of the bench's speed is drawn. It reads every
+ * children; in the grid, a cell's box with its tile): how much of what passes by a scroll of the
+ * bench's speed is drawn. It reads every
  * cell's place in each frame, so its frame figures are not the bench's.
  */
 import { spawnSync } from 'node:child_process';
@@ -67,6 +68,8 @@ const deferredCells: Record<string, string> = {
   feed: '[data-testid^="feed-post-"]',
   'feed-video': '[data-testid^="feed-post-"]',
   'grid-list': '[data-testid^="post-list-post-"]',
+  // A grid cell's box, whose content is its tile once built.
+  grid: '[data-testid="recommended-grid-chronological"] [data-testid="grid-cell"]',
 };
 
 /**

@@ -7,11 +7,7 @@
  * per grid; the loader and options it was made with stay for its life.
  */
 import { useCallback, useLayoutEffect, useMemo, type ReactElement } from 'react';
-import type {
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-  RefreshControlProps,
-} from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps } from 'react-native';
 
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import type { Feed } from '@/models/feed';
