@@ -25,7 +25,7 @@ import { openPostListView } from './PostListView';
 import { SliverGridWidget } from './SliverGridWidget';
 import { useCoveredByPage } from '@/ui/navigator';
 import { TileButton } from './TileButton';
-import { TilePostImage } from './TilePostImage';
+import { TilePostImageContent } from './TilePostImage';
 
 /** Where a grid sits: the sections above it and its scroll view's plumbing. */
 export interface GridPlacement {
@@ -99,7 +99,7 @@ function PagedPostGrid<K>({
         label={post.text || post.id}
         testID={`grid-tile-${post.id}`}
       >
-        <TilePostImage post={post} />
+        <TilePostImageContent post={post} />
       </TileButton>
     ),
     [state],

@@ -1,10 +1,11 @@
 /**
- * A grid tile's button on the phone: the platform's pressable, filling the cell. The browser's
+ * A grid tile's button on the phone: the platform's pressable, the tile's box (`tileStyle`). The browser's
  * own is ./TileButton.web.tsx.
  */
 import { Pressable } from 'react-native';
 
 import type { TileButtonProps } from './tile-button-types';
+import { tileStyle } from './TilePostImage';
 
 export type { TileButtonProps } from './tile-button-types';
 
@@ -12,7 +13,7 @@ export function TileButton({ label, onPress, testID, children }: TileButtonProps
   return (
     <Pressable
       onPress={onPress}
-      style={_fill}
+      style={tileStyle}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
@@ -21,5 +22,3 @@ export function TileButton({ label, onPress, testID, children }: TileButtonProps
     </Pressable>
   );
 }
-
-const _fill = { flex: 1 };

@@ -1,13 +1,15 @@
 /**
- * A grid tile's button in the browser: one view that is a button (focusable, named), pressed by a
- * click, or by Enter or Space released on it. The toolkit's pressable makes a press responder,
- * hover state and five event listeners for each tile it builds, and takes them down again when
- * the tile goes; a grid scrolled fast builds and drops a row of tiles in nearly every frame.
+ * A grid tile's button in the browser: one view, the tile's box (`tileStyle`), that is a button
+ * (focusable, named), pressed by a click, or by Enter or Space released on it. The toolkit's
+ * pressable makes a press responder, hover state and five event listeners for each tile it
+ * builds, and takes them down again when the tile goes; a grid scrolled fast builds and drops a
+ * row of tiles in nearly every frame.
  */
 import { useRef, type KeyboardEvent, type MouseEvent } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 import type { TileButtonProps } from './tile-button-types';
+import { tileStyle } from './TilePostImage';
 
 export type { TileButtonProps } from './tile-button-types';
 
@@ -42,7 +44,7 @@ export function TileButton({ label, onPress, testID, children }: TileButtonProps
     },
   };
   const props: ViewProps = {
-    style: _fill,
+    style: tileStyle,
     accessibilityRole: 'button',
     accessibilityLabel: label,
     testID,
@@ -50,5 +52,3 @@ export function TileButton({ label, onPress, testID, children }: TileButtonProps
   };
   return <View {...props}>{children}</View>;
 }
-
-const _fill = { flex: 1 };
