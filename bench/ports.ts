@@ -33,7 +33,6 @@ export function pinnedDevServerPorts(offset: number): { httpsPort: number; httpP
  */
 export const browserBenchOffsets = {
   mediaUploadBrowser: 0,
-  scrollCompare: 150,
   homeContainer: 200,
   feedScroll: 210,
   feedVideo: 220,

@@ -1,127 +1,151 @@
 /**
- * Compares web builds of the app on one scroll case (bench/scroll-cases.ts), in one browser
- * against one devserver, the builds taking turns run by run (the order reversed every other
- * round), each run with the plain box of pictures scrolled alike beside it: for judging a change
- * to the lists on a shared machine, where only figures taken side by side can be compared.
+ * One scroll case (bench/scroll-cases.ts) on several web exports in turn, in one session: the
+ * slowed runs of the bench (or the run at 1× with --full) on each export in turn, each beside the
+ * plain box of pictures as the bench runs it, then the median share of frames over 50 ms of each,
+ * and the main thread's work while scrolling (the browser's task, script, style and layout times,
+ * per scroll step), which the machine's load sways less than the frames.
+ * All exports talk to one devserver, seeded once, so that a change is judged against the code
+ * before it under the same load of the machine.
  *
- *   npx tsx bench/scroll-compare.ts KEY ROUNDS BUILD_DIR... [--full]
- *   npx tsx bench/scroll-compare.ts --build BUILD_DIR
+ *   npx tsx bench/scroll-compare.ts KEY DIR_A DIR_B [DIR_C …] [--runs N] [--full] [--build-last]
  *
- * Each BUILD_DIR is a web export of the app with the API hook, as the bench's `app-hooks` build;
- * `--build` makes one from the working tree, with source maps, so that `bench/scroll-profile.ts
- * --dist BUILD_DIR` can profile the same build. Runs go at the slowed CPU over the case's slowed
- * extent (the share of frames over 50 ms), or with `--full` at 1× over its whole extent (the
- * longest task, and the heap after against before). Prints every run, then per build the median
- * and the runs. BENCH_CPU_THROTTLE sets the rate as in the bench; the ports are BENCH_PORT_BASE +
- * 150 (bench/ports.ts), the builds after the first served on the ports after the first one's web
- * server.
+ * --build-last first makes the working tree's export with the API hook (as the bench's app-hooks
+ * build, minified) into the last folder. The ports are those of bench/scroll-profile.ts
+ * (BENCH_PORT_BASE + 310; the second export's web server on that base + 82, the third's on + 83,
+ * …): the two tools do not run at once.
  */
+import { existsSync } from 'node:fs';
+import type { CDPSession } from '@playwright/test';
 import * as path from 'node:path';
 
-import { exportWeb } from '../scripts/web-export';
 import { serveWeb } from '../scripts/web-server';
+import { exportWeb } from '../scripts/web-export';
 import { median, openBrowserBench } from './bench-kit';
 import { browserBenchBase, browserBenchOffsets } from './ports';
 import { scrollCases } from './scroll-cases';
-import {
-  describe,
-  longest,
-  runScrollCase,
-  slowShare,
-  slowedRate,
-  type ScrollRun,
-} from './scroll-kit';
-import { exitWithUsage, runTool } from './start-tools';
+import { describe, longest, runScrollCase, slowShare, slowedRate } from './scroll-kit';
+import { exitWithUsage, optionOf, runTool } from './start-tools';
 
-const usage =
-  'bench/scroll-compare.ts KEY ROUNDS BUILD_DIR... [--full] | --build BUILD_DIR\n' +
-  `  KEY: ${scrollCases.map((c) => c.key).join(', ')}`;
-
-const pct = (share: number) => `${(share * 100).toFixed(1)} %`;
-
-/** The run's figure: the share of frames over 50 ms, or at 1× the longest task in ms. */
-function figureOf(run: ScrollRun, full: boolean): number {
-  return full ? longest(run.recording) : slowShare(run.recording);
+const args = process.argv.slice(2);
+const key = args[0];
+const dirs = args.slice(1).filter((a, i, all) => !a.startsWith('--') && all[i - 1] !== '--runs');
+const scrollCase = scrollCases.find((c) => c.key === key);
+if (!scrollCase || dirs.length < 2) {
+  exitWithUsage(
+    `bench/scroll-compare.ts ${scrollCases.map((c) => c.key).join('|')} DIR_A DIR_B [DIR_C …] [--runs N] [--full] [--build-last]`,
+  );
 }
-
-function shown(value: number, full: boolean): string {
-  return full ? `${Math.round(value)} ms` : pct(value);
-}
+const runs = Number(optionOf(args, '--runs') ?? 5);
+const full = args.includes('--full');
 
 async function main(): Promise<void> {
-  const args = process.argv.slice(2);
-  if (args[0] === '--build') {
-    if (!args[1]) exitWithUsage(usage);
+  const c = scrollCase!;
+  const folders = dirs.map((d) => path.resolve(d));
+  if (args.includes('--build-last')) {
+    console.log(`building ${folders.at(-1)}…`);
     exportWeb({
-      outputDir: path.resolve(args[1]),
+      outputDir: folders.at(-1)!,
       env: { QUELLORA_DEV_HOOKS: '1', QUELLORA_QUIET_DEBUG: '1' },
-      sourceMaps: true,
     });
-    return;
   }
-  const full = args.includes('--full');
-  const [key, roundsText, ...dirs] = args.filter((a) => a !== '--full');
-  const scrollCase = scrollCases.find((c) => c.key === key);
-  const rounds = Number(roundsText);
-  if (!scrollCase || !(rounds > 0) || dirs.length === 0) exitWithUsage(usage);
-  const base = browserBenchBase(browserBenchOffsets.scrollCompare);
-  const bench = await openBrowserBench(base, path.resolve(dirs[0]));
-  const others: Awaited<ReturnType<typeof serveWeb>>[] = [];
+  for (const dir of folders) {
+    if (!existsSync(path.join(dir, 'index.html'))) throw new Error(`No export in ${dir}`);
+  }
+  const base = browserBenchBase(browserBenchOffsets.scrollProfile);
+  const { server, browser, webUrl, close } = await openBrowserBench(base, folders[0]);
+  const others = await Promise.all(
+    folders.slice(1).map((dir, i) =>
+      serveWeb(dir, base + 82 + i, '127.0.0.1', {
+        api: { prefix: '/api', target: server.httpUrl },
+      }),
+    ),
+  );
+  const exports = folders.map((dir, i) => ({
+    name: String.fromCharCode(65 + i),
+    dir,
+    url: i === 0 ? webUrl : `http://127.0.0.1:${base + 81 + i}/`,
+    shares: [] as number[],
+    floors: [] as number[],
+    longest: [] as number[],
+    work: [] as Record<string, number>[],
+  }));
   try {
-    const urls = [bench.webUrl];
-    for (let i = 1; i < dirs.length; i++) {
-      const port = base + 81 + i;
-      others.push(
-        await serveWeb(path.resolve(dirs[i]), port, '127.0.0.1', {
-          api: { prefix: '/api', target: bench.server.httpUrl },
-        }),
-      );
-      urls.push(`http://127.0.0.1:${port}/`);
-    }
-    const seeded = await scrollCase.seed(bench.server);
+    const seeded = await c.seed(server);
+    const extent = full ? c.extents.full : c.extents.slowed;
     const rate = full ? 1 : slowedRate();
-    const extent = full ? scrollCase.extents.full : scrollCase.extents.slowed;
-    const figures = dirs.map(() => [] as number[]);
-    const floors = dirs.map(() => [] as number[]);
-    const heaps = dirs.map(() => [] as number[]);
-    try {
-      for (let round = 0; round < rounds; round++) {
-        const order = dirs.map((_, i) => i);
-        if (round % 2 === 1) order.reverse();
-        for (const i of order) {
-          const run = await runScrollCase(
-            bench.browser,
-            bench.server,
-            urls[i],
-            scrollCase,
-            seeded,
-            extent,
-            rate,
-          );
-          figures[i].push(figureOf(run, full));
-          floors[i].push(figureOf({ ...run, recording: run.floor }, full));
-          heaps[i].push(run.after.heap / Math.max(1, run.before.heap));
-          console.log(
-            `round ${round + 1}, ${dirs[i]}: ${describe(run.recording)}; heap ${(run.after.heap / Math.max(1, run.before.heap)).toFixed(2)}×; the plain box: ${describe(run.floor)}`,
-          );
-        }
+    console.log(`${c.label(extent)} at ${rate}×`);
+    for (const e of exports) console.log(`  ${e.name}: ${e.dir}`);
+    for (let i = 0; i < runs; i++) {
+      // Each round in the other order, so neither export always runs first.
+      for (const e of i % 2 === 0 ? exports : [...exports].reverse()) {
+        let work: Record<string, number> = {};
+        const run = await runScrollCase(browser, server, e.url, c, seeded, extent, rate, {
+          profile: async (cdp) => {
+            await cdp.send('Performance.enable');
+            const before = await mainThreadWork(cdp);
+            return async () => {
+              const after = await mainThreadWork(cdp);
+              work = Object.fromEntries(
+                Object.entries(after).map(([name, ms]) => [name, ms - (before[name] ?? 0)]),
+              );
+            };
+          },
+        });
+        e.shares.push(slowShare(run.recording));
+        e.floors.push(slowShare(run.floor));
+        e.longest.push(longest(run.recording));
+        const perStep = Object.fromEntries(
+          Object.entries(work).map(([name, ms]) => [name, ms / Math.max(1, run.steps)]),
+        );
+        e.work.push(perStep);
+        console.log(`  ${e.name} run ${i + 1}: ${describe(run.recording)}`);
+        console.log(`      work per step: ${workText(perStep)}`);
+        console.log(`      plain box: ${describe(run.floor)}`);
       }
-    } finally {
-      await scrollCase.cleanUp?.(bench.server);
     }
-    const what = full ? 'longest task' : 'frames over 50 ms';
-    console.log(`\n${scrollCase.label(extent)} at ${rate}× CPU, ${what}:`);
-    dirs.forEach((dir, i) => {
+    await c.cleanUp?.(server);
+    for (const e of exports) {
+      const pct = (v: number) => `${(v * 100).toFixed(1)} %`;
       console.log(
-        `  ${dir}: median ${shown(median(figures[i]), full)} (${figures[i].map((f) => shown(f, full)).join(', ')}); ` +
-          `the plain box ${shown(median(floors[i]), full)}; heap after/before median ${median(heaps[i]).toFixed(2)}×`,
+        `${e.name}: median ${pct(median(e.shares))} of frames over 50 ms (runs ${e.shares
+          .map(pct)
+          .join(
+            ', ',
+          )}); longest task median ${Math.round(median(e.longest))} ms; plain box median ${pct(
+          median(e.floors),
+        )}`,
       );
-    });
+      const names = Object.keys(e.work[0] ?? {});
+      console.log(
+        `   work per step, medians: ${workText(
+          Object.fromEntries(names.map((n) => [n, median(e.work.map((w) => w[n]))])),
+        )}`,
+      );
+    }
   } finally {
-    for (const server of others)
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-    await bench.close();
+    for (const other of others) await new Promise<void>((resolve) => other.close(() => resolve()));
+    await close();
   }
+}
+
+/** The main thread's times so far, in ms: all tasks, script, style and layout. */
+async function mainThreadWork(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  const of = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return {
+    task: of('TaskDuration'),
+    script: of('ScriptDuration'),
+    style: of('RecalcStyleDuration'),
+    layout: of('LayoutDuration'),
+  };
+}
+
+function workText(work: Record<string, number>): string {
+  return Object.entries(work)
+    .map(([name, ms]) => `${name} ${ms.toFixed(1)} ms`)
+    .join(', ');
 }
 
 runTool(main);

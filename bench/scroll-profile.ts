@@ -10,8 +10,8 @@
  *                                   [--callers NAME] [--trace] [--shown]
  *
  * --build first makes the web export with the API hook, unminified and with source maps, into
- * dist-bench/app-hooks-profile (else the one there is used); --dist runs another export with the
- * API hook and source maps instead (`bench/scroll-compare.ts --build DIR` makes one). --callers
+ * dist-bench/app-hooks-profile (else the one there is used); --dist DIR runs another export with the
+ * API hook (with source maps, for the functions' names) instead. --callers
  * lists the stacks (6 functions of scripts deep) that lead to the functions named NAME, with their
  * self time. --trace records the browser's timeline instead of the profiler and sums the main
  * thread's work by kind (script, style, layout, paint, observers, collections), in all tasks and
@@ -21,8 +21,8 @@
  *
  * --shown instead counts, at every animation frame of the scroll, the cells on screen and those of
  * them that show their content rather than the stand-in of a put-off build (a cell element whose
- * first child is displayed: a reused cell keeps the views of its last item, not displayed, until
- * the new item's turn): how much of what passes by a scroll of the bench's speed is drawn. It reads every
+ * first child is displayed; in the grid, a cell's box with its tile): how much of what passes by a
+ * scroll of the bench's speed is drawn. It reads every
  * cell's place in each frame, so its frame figures are not the bench's.
  */
 import { spawnSync } from 'node:child_process';
@@ -71,6 +71,8 @@ const deferredCells: Record<string, string> = {
   feed: '[data-testid^="feed-post-"]',
   'feed-video': '[data-testid^="feed-post-"]',
   'grid-list': '[data-testid^="post-list-post-"]',
+  // A grid cell's box, whose content is its tile once built.
+  grid: '[data-testid="recommended-grid-chronological"] [data-testid="grid-cell"]',
 };
 
 /**

@@ -155,3 +155,27 @@ test('the list: the seventh post on top, one next page near the end, back to the
   expect(all.every((e) => e.type === 'searchPostSeen' || e.type === 'searchOpenPost')).toBe(true);
   await setPageVisible(page, true);
 });
+
+test('a tile opens its post from the keyboard: Enter or Space released on it; Escape goes back', async ({
+  page,
+}) => {
+  const pages = collectPages(page);
+  await openExplore(page);
+  await expect.poll(() => pages.length).toBeGreaterThan(0);
+  const [first, second] = pages[0];
+  for (const [post, key] of [
+    [first, 'Enter'],
+    [second, 'Space'],
+  ] as const) {
+    const tile = page.getByTestId(`grid-tile-${post.id}`);
+    await tile.focus();
+    await expect(tile).toBeFocused();
+    // Another key does nothing.
+    await page.keyboard.press('a');
+    await expect(page.getByTestId('post-list-screen')).toHaveCount(0);
+    await page.keyboard.press(key);
+    await expect(page.getByTestId(`post-list-post-${post.id}`)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('post-list-screen')).toHaveCount(0);
+  }
+});

@@ -7,12 +7,7 @@
  * per grid; the loader and options it was made with stay for its life.
  */
 import { useCallback, useLayoutEffect, useMemo, type ReactElement } from 'react';
-import {
-  Pressable,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type RefreshControlProps,
-} from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps } from 'react-native';
 
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import type { Feed } from '@/models/feed';
@@ -29,7 +24,8 @@ import {
 import { openPostListView } from './PostListView';
 import { SliverGridWidget } from './SliverGridWidget';
 import { useCoveredByPage } from '@/ui/navigator';
-import { TilePostImage } from './TilePostImage';
+import { TileButton } from './TileButton';
+import { TilePostImageContent } from './TilePostImage';
 
 /** Where a grid sits: the sections above it and its scroll view's plumbing. */
 export interface GridPlacement {
@@ -95,18 +91,16 @@ function PagedPostGrid<K>({
   );
   const itemBuilder = useCallback(
     (post: Post, index: number) => (
-      <Pressable
+      <TileButton
         onPress={() => {
           const source = state.openPost(index);
           if (source) void openPostListView(source);
         }}
-        style={_fill}
-        accessibilityRole="button"
-        accessibilityLabel={post.text || post.id}
+        label={post.text || post.id}
         testID={`grid-tile-${post.id}`}
       >
-        <TilePostImage post={post} />
-      </Pressable>
+        <TilePostImageContent post={post} />
+      </TileButton>
     ),
     [state],
   );
@@ -129,4 +123,3 @@ function PagedPostGrid<K>({
 }
 
 const _keyOf = (post: Post) => post.id;
-const _fill = { flex: 1 };

@@ -39,7 +39,8 @@ import { useDisposable, useListenable, useListenableValue } from '@/foundation/u
 import { DeferredBuilds, useDeferredBuild } from '@/ui/deferred-build';
 import { ListCell } from '@/ui/list-cell';
 import type { PagingController, PagingStatus } from '@/ui/paging';
-import { gridCells, type GridDelegate } from './grid-delegate';
+import type { GridDelegate } from './grid-delegate';
+import { entriesOf, KeptEntries, type GridEntry } from './grid-entries';
 import { GridIndicator, type GridIndicatorProps } from './GridIndicators';
 import type { MessageProvider } from './message-provider';
 
@@ -74,20 +75,6 @@ export interface SliverGridWidgetProps<K, T> {
   refreshControl?: ReactElement<RefreshControlProps>;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   testID?: string;
-}
-
-/** One cell: the item at list position `index`, or an empty cell (`index` -1). */
-interface _Cell<T> {
-  key: string;
-  item: T | null;
-  index: number;
-}
-
-/** One entry of the list: a cell, or (reversed) a row of cells, `row` counted from the bottom. */
-interface _Entry<T> {
-  key: string;
-  row: number;
-  cells: _Cell<T>[];
 }
 
 /**
@@ -147,7 +134,7 @@ export function SliverGridWidget<K, T>({
 
   // Tiles that come while the grid scrolls get their content after the frame, all together.
   const builds = useDisposable(() => new DeferredBuilds());
-  const listRef = useRef<FlashListRef<_Entry<T>>>(null);
+  const listRef = useRef<FlashListRef<GridEntry<T>>>(null);
   const shown = useRef({ active, offset: 0, pending: -1 });
   const onBuilt = useRef(onItemBuilt ?? ((index: number) => paging.onItemBuilt(index)));
   useEffect(() => {
@@ -176,10 +163,16 @@ export function SliverGridWidget<K, T>({
   const loaded = useListenableValue(paging, _itemsOf<T>) as T[] | null;
   const items = firstPage || parked ? _none : (loaded ?? _none);
   const { crossAxisCount: columns, reverseCrossAxis = false } = gridDelegate;
-  // The same entries while the items are the same (the delegate may be made at every build).
+  // The same entries while the items are the same (the delegate may be made at every build), and
+  // after a page the same entry objects for the cells that did not change: the list builds again
+  // each cell whose entry is another object, even where it shows the same item.
+  const [kept] = useState(() => new KeptEntries<T>());
   const entries = useMemo(
-    () => entriesOf({ crossAxisCount: columns, reverseCrossAxis }, reverse, items, keyExtractor),
-    [columns, reverseCrossAxis, reverse, items, keyExtractor],
+    () =>
+      kept.keep(
+        entriesOf({ crossAxisCount: columns, reverseCrossAxis }, reverse, items, keyExtractor),
+      ),
+    [kept, columns, reverseCrossAxis, reverse, items, keyExtractor],
   );
   const rowGap = reverse ? gridDelegate.mainAxisSpacing : null;
   const rowSpacing = useMemo(() => (rowGap === null ? null : { paddingBottom: rowGap }), [rowGap]);
@@ -221,7 +214,7 @@ export function SliverGridWidget<K, T>({
   // Built again only when the builder or the layout changes: a page appended builds its cells
   // only, the cells already built stay as they are (`GridCell` compares its item, not the entry).
   const renderItem = useCallback(
-    ({ item: entry, index: slot }: { item: _Entry<T>; index: number }) =>
+    ({ item: entry, index: slot }: { item: GridEntry<T>; index: number }) =>
       reverse ? (
         // One row, from the left; every row but the bottom one has the spacing below it.
         <View style={[styles.row, entry.row > 0 && rowSpacing]}>
@@ -253,7 +246,7 @@ export function SliverGridWidget<K, T>({
       ),
     [reverse, rowSpacing, gridDelegate, cellBuilt, itemBuilder, builds],
   );
-  const listProps: FlashListProps<_Entry<T>> = {
+  const listProps: FlashListProps<GridEntry<T>> = {
     data: entries,
     numColumns: reverse ? 1 : columns,
     renderItem,
@@ -285,31 +278,6 @@ export function SliverGridWidget<K, T>({
       <FlashList ref={listRef} {...listProps} />
     </View>
   );
-}
-
-/**
- * The list's entries: one per cell, in the order of the delegate's layout; reversed, one per row
- * of the layout, the last row first, each keyed by its place from the bottom (which a later page
- * does not move).
- */
-function entriesOf<T>(
-  delegate: Pick<GridDelegate, 'crossAxisCount' | 'reverseCrossAxis'>,
-  reverse: boolean,
-  items: readonly T[],
-  keyOf: (item: T) => string,
-): _Entry<T>[] {
-  const n = delegate.crossAxisCount;
-  const cells = gridCells(delegate, items.length).map((index, slot): _Cell<T> =>
-    index === null
-      ? { key: `empty-${slot}`, item: null, index: -1 }
-      : { key: keyOf(items[index]), item: items[index], index },
-  );
-  if (!reverse) return cells.map((cell, slot) => ({ key: cell.key, row: slot, cells: [cell] }));
-  const rows: _Entry<T>[] = [];
-  for (let row = Math.ceil(cells.length / n) - 1; row >= 0; row--) {
-    rows.push({ key: `row-${row}`, row, cells: cells.slice(row * n, row * n + n) });
-  }
-  return rows;
 }
 
 const _none: never[] = [];
@@ -375,7 +343,7 @@ const GridCell = memo(function GridCell<T>({
   const insets = cellInsets(slot, delegate);
   return (
     <View style={inRow ? [insets, styles.rowCell] : insets}>
-      <View style={{ aspectRatio: delegate.childAspectRatio }}>
+      <View style={{ aspectRatio: delegate.childAspectRatio }} testID="grid-cell">
         {item === null ? null : (
           // Keyed by its place: a cell reused for another item puts off its content anew.
           <CellContent key={index} builds={builds}>

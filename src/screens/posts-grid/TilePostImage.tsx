@@ -29,9 +29,21 @@ export function tileImageUrl(post: Post): string {
 }
 
 export function TilePostImage({ post }: TilePostImageProps) {
+  return (
+    <View style={tileStyle}>
+      <TilePostImageContent post={post} />
+    </View>
+  );
+}
+
+/**
+ * What a tile shows inside a box of `tileStyle` that its holder draws (a grid's tile button),
+ * so that the tile takes no view of its own.
+ */
+export function TilePostImageContent({ post }: TilePostImageProps) {
   const mark = tileMarkOf(post);
   return (
-    <View style={styles.tile}>
+    <>
       <_GridWidgetImage url={tileImageUrl(post)} recyclingKey={post.id} />
       {mark === null ? null : (
         <View style={styles.mark} testID={`tile-mark-${mark}`}>
@@ -43,7 +55,7 @@ export function TilePostImage({ post }: TilePostImageProps) {
           />
         </View>
       )}
-    </View>
+    </>
   );
 }
 
@@ -68,3 +80,6 @@ const styles = StyleSheet.create({
   empty: { backgroundColor: '#e0e0e0' },
   mark: { position: 'absolute', top: 8, right: 8 },
 });
+
+/** The box a tile's content fills: the cell, its overflow cut. */
+export const tileStyle = styles.tile;
