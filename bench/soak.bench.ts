@@ -5,7 +5,8 @@
  * answered 500, 1 % answered after 10 s; SOAK_SEED, 79, seeds both the rounds and the faults).
  * Each pass has a page of its own, alice signed in with vera's account saved beside hers.
  *
- * At each round's end, back on the home feed: the JS heap after a forced collection, DOM nodes,
+ * At each round's end, on a home built anew (a switch to vera and back) with every tab built, back
+ * on the feed: the JS heap after a forced collection, DOM nodes,
  * live timeouts, intervals and frames (`window.__quelloraTimers`), media elements and players,
  * canvases, live WebGL contexts (on the SwiftShader surface), API requests in flight and console
  * errors. Goals: the heap at the end ≤ 1.1× the heap after the pass's first sixth (5 of 30
@@ -101,8 +102,11 @@ async function openPass(browser: Browser, webUrl: string): Promise<Page> {
 /** The round's end: the feed scrolls and a post's comments open (tried again on a failure). */
 async function usable(ctx: SoakContext): Promise<boolean> {
   const { page } = ctx;
-  // Every tab of the home built, as after the first round (a switch of accounts builds the home
-  // anew with its first tab only), so that the ends of the rounds compare.
+  // The home built anew (a switch to vera and back) and then every tab of it, so that the ends of
+  // the rounds compare: a home kept from the round carries its lists' state (the explore grid
+  // scrolled far, with its recycled cells: up to a thousand nodes and 3 MB), which is no leak,
+  // while whatever a page leaks outlives the home.
+  await switchAccounts(ctx);
   for (const tab of [1, 3, 4]) {
     await backToFeed(page);
     await page.getByTestId(`home-tab-${tab}`).click();
