@@ -8,6 +8,20 @@ import * as path from 'node:path';
 
 import type { CDPSession } from '@playwright/test';
 
+/** A snapshot of the page's heap (after a forced collection), as the JSON text the protocol sends. */
+export async function takeHeapSnapshot(cdp: CDPSession): Promise<string> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  return chunks.join('');
+}
+
 /** Writes a snapshot of the page's heap (after a forced collection) to `file`. */
 export async function writeHeapSnapshot(cdp: CDPSession, file: string): Promise<void> {
   await mkdir(path.dirname(file), { recursive: true });
@@ -38,6 +52,23 @@ export interface HeapGroup {
   key: string;
   count: number;
   selfSize: number;
+}
+
+/**
+ * The snapshot's JS heap (its nodes but the browser's own, `native`) and the part of it that is
+ * the engine's code: functions' compiled and machine code, their feedback and scope records
+ * (the `code` kind, DevTools' "(compiled code)"). What is left is the page's own objects.
+ */
+export function heapShares(json: string): { js: number; code: number } {
+  let js = 0;
+  let code = 0;
+  for (const group of groupSnapshot(json).values()) {
+    const kind = group.key.slice(0, group.key.indexOf(':'));
+    if (kind === 'native') continue;
+    js += group.selfSize;
+    if (kind === 'code') code += group.selfSize;
+  }
+  return { js, code };
 }
 
 /** The snapshot's nodes grouped by kind and name, with their count and self size. */

@@ -8,6 +8,12 @@ export interface RoundEnd extends Moment {
   at: number;
   apiInFlight: string[];
   consoleErrors: number;
+  /**
+   * From the round end's heap snapshot: the JS heap without the engine's code, and that code
+   * (bench/heap-snapshot.ts `heapShares`).
+   */
+  ownHeap?: number;
+  codeHeap?: number;
 }
 
 export interface PassResult {
@@ -18,7 +24,7 @@ export interface PassResult {
   consoleErrors: string[];
 }
 
-const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
+export const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 
 function countCase(
   name: string,
@@ -72,12 +78,23 @@ export function passCases(pass: PassResult): BenchCase[] {
   const timeoutsLeft = tally.leftovers.filter((l) => l.timeouts > 0);
   const cases: BenchCase[] = [
     {
-      name: `${label}: JS heap after GC at the end`,
+      name: `${label}: JS heap after GC at the end, the page's own objects`,
+      unit: 'bytes',
+      figure: last.ownHeap ?? last.heap,
+      floor: reference.ownHeap ?? reference.heap,
+      floorName: `after ${Math.round(reference.at)} s (the first sixth)`,
+      goal: 1.1,
+      notes: [
+        `the page's own objects per round: ${rounds.map((r) => mb(r.ownHeap ?? 0)).join(', ')}`,
+        `the engine's code per round: ${rounds.map((r) => mb(r.codeHeap ?? 0)).join(', ')}`,
+      ],
+    },
+    {
+      name: `${label}: JS heap after GC at the end, with the engine's compiled code`,
       unit: 'bytes',
       figure: last.heap,
       floor: reference.heap,
       floorName: `after ${Math.round(reference.at)} s (the first sixth)`,
-      goal: 1.1,
       notes: [
         `${rounds.length} rounds in ${Math.round(last.at)} s; heap per round: ${rounds.map((r) => mb(r.heap)).join(', ')}`,
       ],

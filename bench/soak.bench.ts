@@ -10,7 +10,10 @@
  * live timeouts, intervals and frames (`window.__quelloraTimers`), media elements and players,
  * canvases, live WebGL contexts (on the SwiftShader surface), API requests in flight and console
  * errors. Goals: the heap at the end ≤ 1.1× the heap after the pass's first sixth (5 of 30
- * minutes); DOM nodes ≤ 1.1× and media, canvases, contexts and intervals ≤ 1× the first round's
+ * minutes), as the page's own objects: a heap snapshot at every round's end splits off the
+ * engine's code (bench/heap-snapshot.ts `heapShares`: functions' bytecode, machine code and
+ * feedback), which grows as more functions get warm and are compiled to machine code, and is
+ * printed beside it with the whole heap; DOM nodes ≤ 1.1× and media, canvases, contexts and intervals ≤ 1× the first round's
  * end; after each page is left, none of the intervals it made, no frame loop nor player alive; no
  * conversation request after the conversation closed; no console error, nothing in flight and no
  * step failing in the clean pass; in the fault pass every failed action shows a message and is
@@ -18,11 +21,12 @@
  * and each round ends with the feed scrolling and a post opening.
  *
  * SOAK_HEAP_SNAPSHOTS=<folder> writes a heap snapshot at each round's end, to be compared with
- * bench/heap-diff.ts.
+ * bench/heap-diff.ts. SOAK_PASSES=clean (or faults) runs one pass only.
  *
  * Run alone: `npm run bench -- soak` (a bare `npm run bench` leaves it out). Ports:
  * BENCH_PORT_BASE + 500 (bench/ports.ts).
  */
+import { mkdir, writeFile } from 'node:fs/promises';
 import * as path from 'node:path';
 
 import type { Browser, Page } from '@playwright/test';
@@ -42,8 +46,8 @@ import {
   type SoakContext,
 } from './soak-kit';
 import { CONTEXT_WATCH, PageWatch, readMoment, watchFaults } from './soak-probe';
-import { writeHeapSnapshot } from './heap-snapshot';
-import { passCases, type PassResult, type RoundEnd } from './soak-report';
+import { heapShares, takeHeapSnapshot } from './heap-snapshot';
+import { mb, passCases, type PassResult, type RoundEnd } from './soak-report';
 import {
   commentSendDelete,
   exploreGrid,
@@ -61,6 +65,8 @@ const MINUTES = Number(process.env.SOAK_MINUTES || 30);
 const SEED = Number(process.env.SOAK_SEED || 79);
 /** A folder for a heap snapshot at each round's end (for finding what grows; bench/heap-diff.ts). */
 const SNAPSHOTS = process.env.SOAK_HEAP_SNAPSHOTS || '';
+/** The passes to run, by name (for a quicker look at one of them). */
+const PASSES = (process.env.SOAK_PASSES || 'clean,faults').split(',');
 export const FAULT_RATE = {
   rate: 0.05,
   status: [500, 'drop'],
@@ -200,22 +206,27 @@ async function runPass(
     const ends = started + MINUTES * 60_000;
     while (Date.now() < ends) {
       await oneRound();
+      // A heap snapshot first, at every round's end alike: it splits the heap into the page's
+      // own objects and the engine's code, and its collection comes before every figure read.
+      const snapshot = await takeHeapSnapshot(cdp);
+      const { js, code } = heapShares(snapshot);
+      if (SNAPSHOTS) {
+        const file = path.join(SNAPSHOTS, `${name}-round-${ctx.round - 1}.heapsnapshot`);
+        await mkdir(SNAPSHOTS, { recursive: true });
+        await writeFile(file, snapshot);
+      }
       const moment = await readMoment(page, cdp);
       const at = (Date.now() - started) / 1000;
       rounds.push({
         ...moment,
+        ownHeap: js - code,
+        codeHeap: code,
         at,
         apiInFlight: watch.apiInFlight(),
         consoleErrors: watch.consoleErrors.length,
       });
-      if (SNAPSHOTS) {
-        await writeHeapSnapshot(
-          cdp,
-          path.join(SNAPSHOTS, `${name}-round-${ctx.round - 1}.heapsnapshot`),
-        );
-      }
       console.log(
-        `    ${name} round ${ctx.round - 1} at ${Math.round(at)} s: heap ${(moment.heap / 1e6).toFixed(1)} MB, ${moment.domNodes} nodes, ${moment.intervals} intervals, ${moment.timeouts} timeouts, ${moment.mediaElements} media, ${moment.canvases} canvases, ${moment.contexts} contexts`,
+        `    ${name} round ${ctx.round - 1} at ${Math.round(at)} s: heap ${mb(moment.heap)} (own objects ${mb(js - code)}, engine's code ${mb(code)}), ${moment.domNodes} nodes, ${moment.intervals} intervals, ${moment.timeouts} timeouts, ${moment.mediaElements} media, ${moment.canvases} canvases, ${moment.contexts} contexts`,
       );
     }
   } finally {
@@ -238,9 +249,12 @@ export async function run(): Promise<BenchCase[]> {
       buffer: Buffer.from(await answer.arrayBuffer()),
     };
     const answers = watchFaults(server);
-    const clean = await runPass(browser, server, webUrl, 'clean', photo, answers);
-    const faults = await runPass(browser, server, webUrl, 'faults', photo, answers);
-    return [...passCases(clean), ...passCases(faults)];
+    const cases: BenchCase[] = [];
+    if (PASSES.includes('clean'))
+      cases.push(...passCases(await runPass(browser, server, webUrl, 'clean', photo, answers)));
+    if (PASSES.includes('faults'))
+      cases.push(...passCases(await runPass(browser, server, webUrl, 'faults', photo, answers)));
+    return cases;
   } finally {
     await close();
   }
