@@ -107,10 +107,10 @@ function place(node: ProfileNode): [string, string] {
   if (!frame.url) return [`(${frame.functionName || 'native'})`, frame.functionName || '(native)'];
   const placed = consumerFor(frame.url);
   if (!placed) return [frame.url.replace(/^.*\//, ''), frame.functionName];
-  const original = placed.consumer.originalPositionFor({
-    line: frame.lineNumber + 1 + placed.lineOffset,
-    column: frame.columnNumber,
-  });
+  const line = frame.lineNumber + 1 + placed.lineOffset;
+  // A part's first line is its compile hint, or its top level (line 0 in the profile).
+  if (line < 1) return ['(unmapped)', frame.functionName];
+  const original = placed.consumer.originalPositionFor({ line, column: frame.columnNumber });
   if (!original.source) return ['(unmapped)', frame.functionName];
   const group = sourceGroup(original.source, byPackage);
   return [group, `${original.name ?? frame.functionName ?? '?'} ${group}:${original.line}`];

@@ -1,19 +1,21 @@
 /**
- * The scripts that a signed-in start runs before the first post's picture, marked for eager
- * compilation. A script whose first line is `//# allFunctionsCalledOnLoad` has every function
- * compiled by Chromium while the script streams in, on a background thread, instead of each
- * function on the main thread at its first call; the bundle's module factories are called once
- * each, at the first use of their module, so without the mark each module the start needs is
- * parsed and compiled in the middle of the start. Other browsers read the line as a comment.
+ * The page's initial scripts, marked for eager compilation. A script whose first line is
+ * `//# allFunctionsCalledOnLoad` has every function compiled by Chromium while the script streams
+ * in, on a background thread, instead of each function on the main thread at its first call; the
+ * bundle's module factories are called once each, at the first use of their module, so without
+ * the mark each module the start needs is parsed and compiled in the middle of the start (and
+ * again each function of it at its first call). Other browsers read the line as a comment.
  *
- * The web export marks the page's initial scripts and the chunks of `hintedChunks` after the
- * bundler and the split of the initial script (`finishExport` in scripts/web-export.ts). A script
- * keeps its name; its source map, when the export has one, is moved down by the line.
+ * The web export marks the page's initial scripts (and the lazy chunks of `hintedChunks`, none
+ * today) after the bundler and the split of the initial script (`finishExport` in
+ * scripts/web-export.ts), whose parts are then compiled whole, side by side, while they arrive.
+ * A script keeps its name; its source map, when the export has one, is moved down by the line.
  *
- *   npx tsx scripts/compile-hints.ts EXPORT_DIR [none|initial|chunks|all]
+ *   npx tsx scripts/compile-hints.ts EXPORT_DIR [none|initial|chunks|all] [CHUNK...]
  *
- * sets which of those scripts carry the mark in an export made already (all by default), for
- * comparing starts side by side (bench/start-compare.ts) without a build for each.
+ * sets which scripts carry the mark in an export made already (all by default; the chunks are
+ * those named, `first-post` by default), for comparing starts side by side
+ * (bench/start-compare.ts) without a build for each.
  */
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
@@ -21,8 +23,13 @@ import * as path from 'node:path';
 /** The mark, the first line of a marked script. */
 export const compileHint = '//# allFunctionsCalledOnLoad';
 
-/** The lazy chunks that a signed-in start loads and runs before the first post's picture. */
-export const hintedChunks: readonly string[] = ['first-post'];
+/**
+ * The lazy chunks marked besides the initial scripts. The first post's chunk is not: marked, the
+ * whole of it was compiled before the home container in it could run, and the signed-in page was
+ * painted later (by 20 ms in side-by-side starts) for no gain at the first post's picture beyond
+ * the noise.
+ */
+export const hintedChunks: readonly string[] = [];
 
 const scriptDir = '_expo/static/js/web';
 
@@ -102,13 +109,13 @@ export function addCompileHints(outputDir: string, chunks = hintedChunks): void 
 const choices = ['none', 'initial', 'chunks', 'all'] as const;
 
 if (require.main === module) {
-  const [dir, choice = 'all'] = process.argv.slice(2);
+  const [dir, choice = 'all', ...named] = process.argv.slice(2);
   if (!dir || !(choices as readonly string[]).includes(choice)) {
-    console.error(`usage: scripts/compile-hints.ts EXPORT_DIR [${choices.join('|')}]`);
+    console.error(`usage: scripts/compile-hints.ts EXPORT_DIR [${choices.join('|')}] [CHUNK...]`);
     process.exit(2);
   }
   try {
-    const { initial, chunks } = hintedScripts(dir);
+    const { initial, chunks } = hintedScripts(dir, named.length ? named : ['first-post']);
     const marks = (group: string) => choice === 'all' || choice === group;
     for (const script of initial) setCompileHint(path.join(dir, script), marks('initial'));
     for (const script of chunks) setCompileHint(path.join(dir, script), marks('chunks'));

@@ -12,6 +12,7 @@ import * as path from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { settingsFromEnv } from '../app-settings';
+import { addCompileHints } from './compile-hints';
 import { addSkiaWebFiles } from './skia-web-files';
 import { pageHeadScript } from '../src/platform/page-prefetch/head-script';
 import { earlyReadStep } from '../src/platform/secure-storage/early-read-script';
@@ -81,6 +82,8 @@ function finishExport(projectRoot: string, outputDirOption: string, env: typeof 
   if (projectRoot !== repoRoot) return;
   const outputDir = path.resolve(projectRoot, outputDirOption);
   splitInitialScript(outputDir);
+  // The initial scripts, compiled whole while they stream in (compile-hints.ts).
+  addCompileHints(outputDir);
   // CanvasKit's WebAssembly and the image-job worker, beside the page.
   addSkiaWebFiles(outputDir);
   // The API base that the build took from the same settings (app.config.ts).

@@ -1,7 +1,7 @@
 /**
- * The compile hint of the scripts run before the first post: the page's initial scripts and the
- * first post's chunk start with it, no other script does, every script is otherwise byte for byte
- * the bundler's, and a source map still places each position where it was.
+ * The compile hint: the page's initial scripts start with it (and a chunk only when named), no
+ * other script does, every script is otherwise byte for byte the bundler's, and a source map
+ * still places each position where it was.
  */
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -57,32 +57,36 @@ const read = (dir: string, file: string) => readFileSync(path.join(dir, scriptDi
 const mapOf = (dir: string, file: string) =>
   new SourceMapConsumer(JSON.parse(read(dir, `${file}.map`)));
 
-test('the initial scripts and the first post’s chunk start with the hint, the rest is unchanged', () => {
+test.each([
+  ['the initial scripts (the export’s marks)', undefined, [0, 1]],
+  ['the initial scripts and a chunk named', ['first-post'], [0, 1, 2]],
+])('%s start with the hint, the rest is unchanged', (_, chunks, marked) => {
   const { dir, files, texts } = exportWith();
-  addCompileHints(dir);
-  const [part1, part2, firstPost, screens, extras] = files;
-  for (const file of [part1, part2, firstPost]) {
-    expect(read(dir, file)).toBe(`${compileHint}\n${texts.get(file)}`);
-    expect(isHinted(read(dir, file))).toBe(true);
-  }
-  // Another chunk, also one whose name begins with the first post's.
-  for (const file of [screens, extras]) expect(read(dir, file)).toBe(texts.get(file));
+  addCompileHints(dir, chunks);
+  files.forEach((file, i) => {
+    // Not the other chunks, also not one whose name begins with the first post's.
+    expect(read(dir, file)).toBe(
+      marked.includes(i) ? `${compileHint}\n${texts.get(file)}` : texts.get(file),
+    );
+    expect(isHinted(read(dir, file))).toBe(marked.includes(i));
+  });
+  const [part1] = files;
   // Names and the page are as they were.
   expect(readdirSync(path.join(dir, scriptDir)).sort()).toEqual(
     files.flatMap((f) => [f, `${f}.map`]).sort(),
   );
   expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toContain(`${part1}" defer>`);
   // The exact form the browser reads: the file's very first bytes.
-  expect(read(dir, firstPost).startsWith('//# allFunctionsCalledOnLoad\n__d(')).toBe(true);
+  expect(read(dir, part1).startsWith('//# allFunctionsCalledOnLoad\n__d(')).toBe(true);
 });
 
 test('a marked script’s map places each position as before, one line down; marking twice or unmarking', () => {
   const { dir, files, texts } = exportWith();
-  const [, , firstPost, screens] = files;
+  const [part1, , firstPost] = files;
   const original = mapOf(dir, firstPost).originalPositionFor({ line: 2, column: 18 });
   expect(original).toMatchObject({ source: 'b.ts', line: 1 });
-  addCompileHints(dir);
-  addCompileHints(dir);
+  addCompileHints(dir, ['first-post']);
+  addCompileHints(dir, ['first-post']);
   expect(read(dir, firstPost)).toBe(`${compileHint}\n${texts.get(firstPost)}`);
   const after = mapOf(dir, firstPost);
   expect(after.originalPositionFor({ line: 3, column: 18 })).toEqual(original);
@@ -91,7 +95,7 @@ test('a marked script’s map places each position as before, one line down; mar
     line: 1,
   });
   expect(after.originalPositionFor({ line: 1, column: 4 }).source).toBeNull();
-  expect(mapOf(dir, screens).originalPositionFor({ line: 2, column: 18 })).toEqual(original);
+  expect(mapOf(dir, part1).originalPositionFor({ line: 3, column: 18 })).toEqual(original);
 
   setCompileHint(path.join(dir, scriptDir, firstPost), false);
   expect(read(dir, firstPost)).toBe(texts.get(firstPost));
@@ -111,5 +115,7 @@ test.each([
   ['two of them', ['first-post', 'first-post'], 2],
 ])('an export with %s is refused, naming the chunk', (_, names, count) => {
   const { dir } = exportWith(names);
-  expect(() => hintedScripts(dir)).toThrow(`has ${count} scripts of the chunk first-post, not one`);
+  expect(() => hintedScripts(dir, ['first-post'])).toThrow(
+    `has ${count} scripts of the chunk first-post, not one`,
+  );
 });
