@@ -9,7 +9,8 @@
  * (src/app/first-post.ts), and the other screens, the post view's later parts, the contact sync and
  * the update check are asked for only once the first post's picture is there. The initial scripts,
  * and of the lazy chunks only those of `hintedChunks`, start with the compile hint
- * (scripts/compile-hints.ts).
+ * (scripts/compile-hints.ts); a signed-in start's head fetches the first post's chunk, which the
+ * app's `import()` then takes without a second request (scripts/first-post-preload.ts).
  */
 import type { Page } from '@playwright/test';
 
@@ -240,8 +241,17 @@ test('the log-in page and a signed-in start: no common chunk, the start in micro
   };
 
   // The log-in page, and a sign-in through it.
+  /** The head's preloads of the first post's chunk (scripts/first-post-preload.ts). */
+  const headPreloads = () =>
+    page.evaluate(
+      () =>
+        document.head.querySelectorAll('link[rel="preload"][as="script"][href*="/first-post-"]')
+          .length,
+    );
+
   await page.goto('/');
   await expect(page.getByTestId('login-screen')).toBeVisible();
+  expect(await headPreloads(), 'no saved pair: the head fetches no chunk').toBe(0);
   await signIn(page);
   await expectFirstPostFirst(page);
   await expectLoad('log-in path', [firstPostChunk, ...laterChunks]);
@@ -250,6 +260,8 @@ test('the log-in page and a signed-in start: no common chunk, the start in micro
   // after sign-in.
   await page.reload();
   await expectHome(page, demo.username);
+  // The head fetched the first post's chunk, which the app's script then took (loaded once).
+  expect(await headPreloads(), 'the saved pair: the head fetches the first post’s chunk').toBe(1);
   await expectFirstPostFirst(page);
   await page.getByTestId('home-tab-4').click();
   await page.getByTestId('profile-drawer-open').click();

@@ -1,20 +1,21 @@
 /**
- * The page's initial scripts, marked for eager compilation. A script whose first line is
+ * The scripts a signed-in start runs before the first post's picture (the page's initial scripts
+ * and the first post's chunk), marked for eager compilation. A script whose first line is
  * `//# allFunctionsCalledOnLoad` has every function compiled by Chromium while the script streams
  * in, on a background thread, instead of each function on the main thread at its first call; the
  * bundle's module factories are called once each, at the first use of their module, so without
- * the mark each module the start needs is parsed and compiled in the middle of the start (and
- * again each function of it at its first call). Other browsers read the line as a comment.
+ * the mark each module the start needs is parsed again and compiled on the main thread in the
+ * middle of the start. Other browsers read the line as a comment.
  *
- * The web export marks the page's initial scripts (and the lazy chunks of `hintedChunks`, none
- * today) after the bundler and the split of the initial script (`finishExport` in
- * scripts/web-export.ts), whose parts are then compiled whole, side by side, while they arrive.
- * A script keeps its name; its source map, when the export has one, is moved down by the line.
+ * The web export marks the page's initial scripts and the lazy chunks of `hintedChunks` after
+ * the bundler and the split of the initial script (`finishExport` in scripts/web-export.ts),
+ * whose parts are then compiled whole, side by side, while they arrive. A script keeps its name;
+ * its source map, when the export has one, is moved down by the line.
  *
  *   npx tsx scripts/compile-hints.ts EXPORT_DIR [none|initial|chunks|all] [CHUNK...]
  *
  * sets which scripts carry the mark in an export made already (all by default; the chunks are
- * those named, `first-post` by default), for comparing starts side by side
+ * those named, those of `hintedChunks` by default), for comparing starts side by side
  * (bench/start-compare.ts) without a build for each.
  */
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -24,12 +25,12 @@ import * as path from 'node:path';
 export const compileHint = '//# allFunctionsCalledOnLoad';
 
 /**
- * The lazy chunks marked besides the initial scripts. The first post's chunk is not: marked, the
- * whole of it was compiled before the home container in it could run, and the signed-in page was
- * painted later (by 20 ms in side-by-side starts) for no gain at the first post's picture beyond
- * the noise.
+ * The lazy chunks marked besides the initial scripts: the first post's, which a signed-in start's
+ * page fetches from its head (first-post-preload.ts) while the initial scripts are compiled and
+ * run. Without that early fetch the mark cost more than it gave: the whole chunk was compiled
+ * before the home container in it could run, and the signed-in page was painted later.
  */
-export const hintedChunks: readonly string[] = [];
+export const hintedChunks: readonly string[] = ['first-post'];
 
 const scriptDir = '_expo/static/js/web';
 
@@ -42,7 +43,7 @@ function initialScripts(outputDir: string): string[] {
 }
 
 /** The script of the lazy chunk `name` (its file is `name-HASH.js`), as a path inside the export. */
-function chunkScript(outputDir: string, name: string): string {
+export function chunkScript(outputDir: string, name: string): string {
   const pattern = new RegExp(`^${name.replace(/[^\w]/g, '\\$&')}-[0-9a-f]{16,}\\.js$`);
   const found = readdirSync(path.join(outputDir, scriptDir)).filter((f) => pattern.test(f));
   if (found.length !== 1) {
@@ -115,7 +116,7 @@ if (require.main === module) {
     process.exit(2);
   }
   try {
-    const { initial, chunks } = hintedScripts(dir, named.length ? named : ['first-post']);
+    const { initial, chunks } = hintedScripts(dir, named.length ? named : hintedChunks);
     const marks = (group: string) => choice === 'all' || choice === group;
     for (const script of initial) setCompileHint(path.join(dir, script), marks('initial'));
     for (const script of chunks) setCompileHint(path.join(dir, script), marks('chunks'));

@@ -1,5 +1,5 @@
 /**
- * The compile hint: the page's initial scripts start with it (and a chunk only when named), no
+ * The compile hint: the page's initial scripts and the first post's chunk start with it, no
  * other script does, every script is otherwise byte for byte the bundler's, and a source map
  * still places each position where it was.
  */
@@ -58,8 +58,8 @@ const mapOf = (dir: string, file: string) =>
   new SourceMapConsumer(JSON.parse(read(dir, `${file}.map`)));
 
 test.each([
-  ['the initial scripts (the export’s marks)', undefined, [0, 1]],
-  ['the initial scripts and a chunk named', ['first-post'], [0, 1, 2]],
+  ['the initial scripts and the first post’s chunk (the export’s marks)', undefined, [0, 1, 2]],
+  ['the initial scripts alone', [], [0, 1]],
 ])('%s start with the hint, the rest is unchanged', (_, chunks, marked) => {
   const { dir, files, texts } = exportWith();
   addCompileHints(dir, chunks);
