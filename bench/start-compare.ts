@@ -12,8 +12,12 @@
  * trip the bench adds), the first post against its own floor. A BUILD_DIR written
  * floor=DIR is a build of a floor instead (for judging a build setting that the floors share),
  * timed to its own marker beside the bench's floor.
+ *
+ * With --heap, each signed-in start also reads the page's JavaScript heap after a garbage
+ * collection, a second after the first post's picture (what a change to how the scripts are
+ * compiled keeps alive, such as the bytecode of functions compiled ahead), and prints its median.
  */
-import type { BrowserContext } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import * as path from 'node:path';
 
 import { median } from './bench-kit';
@@ -33,9 +37,10 @@ import { benchDistRoot } from './web-builds';
 
 async function main(): Promise<void> {
   const rounds = Number(process.argv[2]);
-  const dirs = process.argv.slice(3);
+  const withHeap = process.argv.includes('--heap');
+  const dirs = process.argv.slice(3).filter((arg) => arg !== '--heap');
   if (!(rounds > 0) || dirs.length === 0) {
-    exitWithUsage('bench/start-compare.ts ROUNDS [floor=DIR...] BUILD_DIR...');
+    exitWithUsage('bench/start-compare.ts ROUNDS [--heap] [floor=DIR...] BUILD_DIR...');
   }
   const floorDirs = dirs.filter((dir) => dir.startsWith('floor=')).map((dir) => dir.slice(6));
   const appDirs = dirs.filter((dir) => !dir.startsWith('floor='));
@@ -74,6 +79,16 @@ async function main(): Promise<void> {
     const login = appUrls.map(() => [] as number[]);
     const home = appUrls.map(() => [] as number[]);
     const post = appUrls.map(() => [] as number[]);
+    const heap = appUrls.map(() => [] as number[]);
+    /** The page's heap in use after a garbage collection, a second after its first post. */
+    const readHeap = async (page: Page) => {
+      await page.waitForTimeout(1000);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      await cdp.detach();
+      return usedSize;
+    };
     const steps: ((keep: boolean) => Promise<void>)[] = [
       async (keep) => {
         const t = await fresh((c) => timePage(c, floorUrl, markers.floor));
@@ -96,7 +111,18 @@ async function main(): Promise<void> {
         if (keep) login[i].push(t);
       });
       steps.push(async (keep) => {
-        const [bar, picture] = await timePageMarks(signedIn[i], url, signedInMarks[i]);
+        let used = 0;
+        const [bar, picture] = await timePageMarks(
+          signedIn[i],
+          url,
+          signedInMarks[i],
+          withHeap
+            ? async (page) => {
+                used = await readHeap(page);
+              }
+            : undefined,
+        );
+        if (keep && withHeap) heap[i].push(used);
         if (keep) home[i].push(bar.painted);
         if (keep) post[i].push(picture.painted);
       });
@@ -122,7 +148,8 @@ async function main(): Promise<void> {
       console.log(
         `${dir}: log-in page ${l.toFixed(0)} ms (${(l / f).toFixed(2)}×), ` +
           `signed-in page ${h.toFixed(0)} ms (${(h / f).toFixed(2)}×), ` +
-          `first post ${p.toFixed(0)} ms (${(p / ff).toFixed(2)}×)`,
+          `first post ${p.toFixed(0)} ms (${(p / ff).toFixed(2)}×)` +
+          (withHeap ? `, heap ${(median(heap[i]) / 1e6).toFixed(2)} MB` : ''),
       );
     });
   } finally {

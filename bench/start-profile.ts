@@ -21,6 +21,7 @@ import { readFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
 
+import { isHinted } from '../scripts/compile-hints';
 import {
   coldPage,
   exitWithUsage,
@@ -77,16 +78,18 @@ function consumerFor(url: string): Placed | null {
       placed = { consumer: readMap(file), lineOffset: 0 };
     } catch {
       // A part of the initial script (scripts/web-export.ts, splitInitialScript) has no map of
-      // its own: its lines follow those of the parts before it in the whole script's map.
+      // its own: its lines follow those of the parts before it in the whole script's map, less
+      // the compile hint's line that each part may start with (scripts/compile-hints.ts).
       const part = /^(.*)-(\d+)\.js$/.exec(file);
       try {
         if (part) {
+          const hintLines = (text: string) => (isHinted(text) ? 1 : 0);
           let lineOffset = 0;
           for (let i = 1; i < Number(part[2]); i++) {
-            lineOffset += readFileSync(path.join(dir!, `${part[1]}-${i}.js`), 'utf8').split(
-              '\n',
-            ).length;
+            const text = readFileSync(path.join(dir!, `${part[1]}-${i}.js`), 'utf8');
+            lineOffset += text.split('\n').length - hintLines(text);
           }
+          lineOffset -= hintLines(readFileSync(path.join(dir!, file), 'utf8'));
           placed = { consumer: readMap(`${part[1]}.js`), lineOffset };
         }
       } catch {
@@ -104,10 +107,10 @@ function place(node: ProfileNode): [string, string] {
   if (!frame.url) return [`(${frame.functionName || 'native'})`, frame.functionName || '(native)'];
   const placed = consumerFor(frame.url);
   if (!placed) return [frame.url.replace(/^.*\//, ''), frame.functionName];
-  const original = placed.consumer.originalPositionFor({
-    line: frame.lineNumber + 1 + placed.lineOffset,
-    column: frame.columnNumber,
-  });
+  const line = frame.lineNumber + 1 + placed.lineOffset;
+  // A part's first line is its compile hint, or its top level (line 0 in the profile).
+  if (line < 1) return ['(unmapped)', frame.functionName];
+  const original = placed.consumer.originalPositionFor({ line, column: frame.columnNumber });
   if (!original.source) return ['(unmapped)', frame.functionName];
   const group = sourceGroup(original.source, byPackage);
   return [group, `${original.name ?? frame.functionName ?? '?'} ${group}:${original.line}`];

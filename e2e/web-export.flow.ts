@@ -7,10 +7,14 @@
  * chunk loads it without an error reported to `ErrorUtils` or the console (Metro's own
  * `import()`, metro.web-release.js). On a signed-in start the way to the first post is one chunk
  * (src/app/first-post.ts), and the other screens, the post view's later parts, the contact sync and
- * the update check are asked for only once the first post's picture is there.
+ * the update check are asked for only once the first post's picture is there. The initial scripts,
+ * and of the lazy chunks only those of `hintedChunks`, start with the compile hint
+ * (scripts/compile-hints.ts); a signed-in start's head fetches the first post's chunk, which the
+ * app's `import()` then takes without a second request (scripts/first-post-preload.ts).
  */
 import type { Page } from '@playwright/test';
 
+import { compileHint, hintedChunks, isHinted } from '../scripts/compile-hints';
 import { initialScriptParts, webExportEnv } from '../scripts/web-export';
 import { expect, test } from './support/test';
 
@@ -113,6 +117,10 @@ const commonChunkAdvice =
   'no longer takes effect; re-derive patches/@expo+metro-config+*.patch for the installed ' +
   '@expo/metro-config (serializeChunks.js, extractCommonChunk)';
 
+const compileHintAdvice =
+  'the initial scripts (and the chunks of hintedChunks) start with the compile hint, and no ' +
+  'other script does (addCompileHints, scripts/compile-hints.ts)';
+
 /** The chunk of the way to the first post: the home container and its feed. */
 const firstPostChunk = /\/first-post-[^/]+\.js$/;
 /** What the first post does not need: the other screens, the post view's later parts, the steps. */
@@ -171,7 +179,9 @@ test('the initial scripts are the parts splitInitialScript makes, with the runti
   expect(srcs, splitAdvice).toEqual(srcs.map((_, i) => `${base}-${i + 1}.js`));
   expect(srcs.join(' '), commonChunkAdvice).not.toMatch(commonChunk);
 
-  const parts = await Promise.all(srcs.map(async (src) => (await page.request.get(src)).text()));
+  const hinted = await Promise.all(srcs.map(async (src) => (await page.request.get(src)).text()));
+  for (const part of hinted) expect(isHinted(part), compileHintAdvice).toBe(true);
+  const parts = hinted.map((part) => part.slice(compileHint.length + 1));
   expect(parts[0], 'the bundle runtime comes first').toMatch(/^var __BUNDLE_START_TIME__/);
   for (const part of parts.slice(1)) expect(part, splitAdvice).toMatch(/^__d\(/);
   const runs = /(?:queueMicrotask\(function\(\)\{__r\(\d+\)\}\);|__r\(\d+\);)\n?/g;
@@ -222,11 +232,26 @@ test('the log-in page and a signed-in start: no common chunk, the start in micro
     expect(record.errorUtils, `${phase}: the runtime's ErrorUtils`).toBe(true);
     expect(record.reported, `${phase}: ${lazyAdvice}`).toEqual([]);
     expect(seen.errors, `${phase}: errors on the page`).toEqual([]);
+    // Only the chunks named are compiled whole as they stream in.
+    for (const src of lazy) {
+      const text = await (await page.request.get(src)).text();
+      const named = hintedChunks.some((name) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(src));
+      expect(isHinted(text), `${phase}: ${src}: ${compileHintAdvice}`).toBe(named);
+    }
   };
 
   // The log-in page, and a sign-in through it.
+  /** The head's preloads of the first post's chunk (scripts/first-post-preload.ts). */
+  const headPreloads = () =>
+    page.evaluate(
+      () =>
+        document.head.querySelectorAll('link[rel="preload"][as="script"][href*="/first-post-"]')
+          .length,
+    );
+
   await page.goto('/');
   await expect(page.getByTestId('login-screen')).toBeVisible();
+  expect(await headPreloads(), 'no saved pair: the head fetches no chunk').toBe(0);
   await signIn(page);
   await expectFirstPostFirst(page);
   await expectLoad('log-in path', [firstPostChunk, ...laterChunks]);
@@ -235,6 +260,8 @@ test('the log-in page and a signed-in start: no common chunk, the start in micro
   // after sign-in.
   await page.reload();
   await expectHome(page, demo.username);
+  // The head fetched the first post's chunk, which the app's script then took (loaded once).
+  expect(await headPreloads(), 'the saved pair: the head fetches the first post’s chunk').toBe(1);
   await expectFirstPostFirst(page);
   await page.getByTestId('home-tab-4').click();
   await page.getByTestId('profile-drawer-open').click();

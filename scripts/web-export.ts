@@ -12,6 +12,8 @@ import * as path from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { settingsFromEnv } from '../app-settings';
+import { addCompileHints, chunkScript } from './compile-hints';
+import { firstPostPreloadStep } from './first-post-preload';
 import { addSkiaWebFiles } from './skia-web-files';
 import { pageHeadScript } from '../src/platform/page-prefetch/head-script';
 import { earlyReadStep } from '../src/platform/secure-storage/early-read-script';
@@ -81,10 +83,17 @@ function finishExport(projectRoot: string, outputDirOption: string, env: typeof 
   if (projectRoot !== repoRoot) return;
   const outputDir = path.resolve(projectRoot, outputDirOption);
   splitInitialScript(outputDir);
+  // The initial scripts, compiled whole while they stream in (compile-hints.ts).
+  addCompileHints(outputDir);
   // CanvasKit's WebAssembly and the image-job worker, beside the page.
   addSkiaWebFiles(outputDir);
-  // The API base that the build took from the same settings (app.config.ts).
-  addEarlyScripts(outputDir, settingsFromEnv(env).webApiBaseUrl);
+  // The API base that the build took from the same settings (app.config.ts); a signed-in start
+  // fetches the first post's chunk from the head.
+  addEarlyScripts(
+    outputDir,
+    settingsFromEnv(env).webApiBaseUrl,
+    `/${chunkScript(outputDir, 'first-post')}`,
+  );
 }
 
 /** Makes the export; throws when the build fails. */
@@ -238,18 +247,25 @@ export function splitInitialScript(outputDir: string, parts = initialScriptParts
  * The app's page runs one script first thing in its head, before the bundle has arrived (see
  * head-script.ts): the secure storage's early read (early-read-script.ts) and then the automatic
  * sign-in's early request against `apiBaseUrl`, the browser build's API base
- * (early-sign-in-script.ts), in one scope, which the request's saved pair never leaves.
+ * (early-sign-in-script.ts), in one scope, which the request's saved pair never leaves; then,
+ * when that request was sent, the fetch of the first post's chunk at `firstPostChunk`
+ * (first-post-preload.ts).
  */
 export function addEarlyScripts(
   outputDir: string,
   apiBaseUrl: string = settingsFromEnv(process.env).webApiBaseUrl,
+  firstPostChunk?: string,
 ): void {
   const file = path.join(outputDir, 'index.html');
   const html = readFileSync(file, 'utf8');
   const head = /<head>/i.exec(html);
   if (!head) throw new Error(`${file} has no head`);
   const at = head.index + head[0].length;
-  const headScript = pageHeadScript([earlyReadStep(), earlySignInStep(apiBaseUrl)]);
+  const headScript = pageHeadScript([
+    earlyReadStep(),
+    earlySignInStep(apiBaseUrl),
+    ...(firstPostChunk ? [firstPostPreloadStep(firstPostChunk)] : []),
+  ]);
   const script = `\n    <script>\n${headScript}\n    </script>`;
   writeFileSync(file, html.slice(0, at) + script + html.slice(at));
 }

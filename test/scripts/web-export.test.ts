@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 
+import { firstPostPreloadStep } from '../../scripts/first-post-preload';
 import { addEarlyScripts, splitInitialScript } from '../../scripts/web-export';
 import { pageHeadScript } from '@/platform/page-prefetch/head-script';
 import { earlyReadStep } from '@/platform/secure-storage/early-read-script';
@@ -27,6 +28,15 @@ test('the head script comes first in the head, before the deferred bundle', () =
   expect(html.indexOf('index-1.js')).toBeGreaterThan(head);
   // One script: the sign-in takes the read's outcome inside it, never through the page.
   expect(html.match(/<script>/g)).toHaveLength(1);
+});
+
+test('with the first post’s chunk, the head script fetches it after the early sign-in', () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'web-export-'));
+  writeFileSync(path.join(dir, 'index.html'), '<html><head></head><body></body></html>');
+  const chunk = '/_expo/static/js/web/first-post-0123456789abcdef.js';
+  addEarlyScripts(dir, '/api', chunk);
+  const steps = [earlyReadStep(), earlySignInStep('/api'), firstPostPreloadStep(chunk)];
+  expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toContain(pageHeadScript(steps));
 });
 
 test('a page without a head is refused', () => {
