@@ -9,8 +9,12 @@
  *
  * Lists reuse their cells for other items: `recyclingKey` (the item's identity) makes a reused
  * view drop the previous item's picture at once instead of showing it until the new one loads.
+ *
+ * The view keeps no state of its own: the placeholder's colour is the picture view's
+ * (`placeholderColor`), which the browser's takes off without a build when the picture arrives,
+ * so that a list whose pictures come in one by one builds none of its cells again for them.
  */
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 import { imageCache } from '@/platform/image-cache';
@@ -48,7 +52,6 @@ export function CachedNetworkImage({
   onProgress,
   onError,
 }: CachedNetworkImageProps) {
-  const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const counted = useRef(false);
   const reports = useContext(PictureShownContext);
 
@@ -63,20 +66,16 @@ export function CachedNetworkImage({
     [uri],
   );
 
-  const loading = loadedUri !== uri;
   return (
     <ImageView
       source={{ uri }}
-      style={[
-        style,
-        loading && placeholderColor !== undefined && { backgroundColor: placeholderColor },
-      ]}
+      style={style}
+      placeholderColor={placeholderColor}
       contentFit={contentFit}
       recyclingKey={recyclingKey}
       cachePolicy="memory-disk"
       transition={0}
       onLoad={() => {
-        setLoadedUri(uri);
         reports?.shown(uri);
         if (!counted.current) {
           counted.current = true;

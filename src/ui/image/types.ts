@@ -14,6 +14,8 @@ export interface ImageViewProps {
   cachePolicy?: 'none' | 'disk' | 'memory' | 'memory-disk';
   /** The fade-in when a picture arrives, in ms. */
   transition?: number;
+  /** The colour of the box until its picture has arrived (and while it fails); none by default. */
+  placeholderColor?: string;
   onLoad?: () => void;
   /**
    * A picture from the network is arriving: the bytes received so far and its size in bytes (0
