@@ -324,7 +324,9 @@ interface _GridCellProps<T> {
 
 /**
  * Built again only when one of its props changes (not when a page is appended). Its box comes at
- * once; its content, for a cell that comes while the grid scrolls, after the frame.
+ * once; its content, for a cell that comes while the grid scrolls, after the frame. A cell of the
+ * list's own is its box alone, spaced by margins as wide as the insets (in a column the same
+ * place and size as a box inside padding, one view fewer); a cell in a row keeps its padding.
  */
 const GridCell = memo(function GridCell<T>({
   item,
@@ -341,15 +343,31 @@ const GridCell = memo(function GridCell<T>({
     if (index >= 0) onBuilt(index);
   }, [onBuilt, index, item]);
   const insets = cellInsets(slot, delegate);
+  const aspectRatio = delegate.childAspectRatio;
+  const content =
+    item === null ? null : (
+      // Keyed by its place: a cell reused for another item puts off its content anew.
+      <CellContent key={index} builds={builds}>
+        {() => itemBuilder(item, index)}
+      </CellContent>
+    );
+  if (!inRow) {
+    const box = {
+      marginLeft: insets.paddingLeft,
+      marginRight: insets.paddingRight,
+      marginTop: insets.paddingTop,
+      aspectRatio,
+    };
+    return (
+      <View style={box} testID="grid-cell">
+        {content}
+      </View>
+    );
+  }
   return (
-    <View style={inRow ? [insets, styles.rowCell] : insets}>
-      <View style={{ aspectRatio: delegate.childAspectRatio }} testID="grid-cell">
-        {item === null ? null : (
-          // Keyed by its place: a cell reused for another item puts off its content anew.
-          <CellContent key={index} builds={builds}>
-            {() => itemBuilder(item, index)}
-          </CellContent>
-        )}
+    <View style={[insets, styles.rowCell]}>
+      <View style={{ aspectRatio }} testID="grid-cell">
+        {content}
       </View>
     </View>
   );
