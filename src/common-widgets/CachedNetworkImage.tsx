@@ -24,6 +24,8 @@ import { PictureShownContext } from './picture-shown';
 export interface CachedNetworkImageProps {
   uri: string;
   style?: StyleProp<ImageStyle>;
+  /** The picture covers its holder's box, with no view of its own where it can (`ImageView`). */
+  fill?: boolean;
   contentFit?: ImageContentFit;
   /** The colour of the box while the picture loads; none by default. */
   placeholderColor?: string;
@@ -43,6 +45,7 @@ export interface CachedNetworkImageProps {
 export function CachedNetworkImage({
   uri,
   style,
+  fill,
   contentFit = 'cover',
   placeholderColor,
   recyclingKey,
@@ -70,6 +73,7 @@ export function CachedNetworkImage({
     <ImageView
       source={{ uri }}
       style={style}
+      fill={fill}
       placeholderColor={placeholderColor}
       contentFit={contentFit}
       recyclingKey={recyclingKey}

@@ -5,6 +5,7 @@
  */
 import { Image } from 'expo-image';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { ImageViewProps } from './types';
 
@@ -15,9 +16,11 @@ export function ImageView({
   onProgress,
   onError,
   placeholderColor,
-  style,
+  fill = false,
+  style: ownStyle,
   ...props
 }: ImageViewProps) {
+  const style = fill ? StyleSheet.absoluteFill : ownStyle;
   const uri = _uriOf(props.source);
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const loading = loadedUri !== uri;

@@ -53,6 +53,7 @@ export function ImageView({
   contentFit = 'cover',
   recyclingKey,
   placeholderColor,
+  fill = false,
   onLoad,
   onError,
   accessible,
@@ -66,7 +67,7 @@ export function ImageView({
         // A new identity builds a new view, so the last item's picture is not shown meanwhile.
         key={recyclingKey}
         source={source}
-        style={style}
+        style={fill ? StyleSheet.absoluteFill : style}
         resizeMode={_resizeModes[contentFit]}
         onLoad={onLoad === undefined ? undefined : () => onLoad()}
         onError={onError === undefined ? undefined : () => onError()}
@@ -77,19 +78,25 @@ export function ImageView({
     );
   }
   const { uri, size } = picture;
+  const element = (
+    <_Picture
+      // A new identity makes a new element, so the last item's picture is not shown meanwhile.
+      key={recyclingKey ?? uri}
+      uri={uri}
+      contentFit={contentFit}
+      placeholderColor={placeholderColor}
+      // An empty name is the browser's "decorative picture".
+      alt={accessible ? (accessibilityLabel ?? '') : ''}
+      onLoad={onLoad}
+      onError={onError}
+      // Filling its holder, the element stands for the view.
+      testID={fill ? testID : undefined}
+    />
+  );
+  if (fill) return element;
   return (
     <View style={[styles.box, size, style]} testID={testID}>
-      <_Picture
-        // A new identity makes a new element, so the last item's picture is not shown meanwhile.
-        key={recyclingKey ?? uri}
-        uri={uri}
-        contentFit={contentFit}
-        placeholderColor={placeholderColor}
-        // An empty name is the browser's "decorative picture".
-        alt={accessible ? (accessibilityLabel ?? '') : ''}
-        onLoad={onLoad}
-        onError={onError}
-      />
+      {element}
     </View>
   );
 }
@@ -101,6 +108,7 @@ interface _PictureProps {
   alt: string;
   onLoad: (() => void) | undefined;
   onError: (() => void) | undefined;
+  testID: string | undefined;
 }
 
 /**
@@ -108,7 +116,15 @@ interface _PictureProps {
  * its address has loaded: set by the element's load event and by each new address or colour,
  * never through a build (the browser's style is written straight, outside the element's props).
  */
-function _Picture({ uri, contentFit, placeholderColor, alt, onLoad, onError }: _PictureProps) {
+function _Picture({
+  uri,
+  contentFit,
+  placeholderColor,
+  alt,
+  onLoad,
+  onError,
+  testID,
+}: _PictureProps) {
   const node = useRef<HTMLImageElement | null>(null);
   // The address whose picture the element has drawn.
   const drawn = useRef<string | null>(null);
@@ -116,11 +132,11 @@ function _Picture({ uri, contentFit, placeholderColor, alt, onLoad, onError }: _
     const img = node.current;
     if (img) img.style.backgroundColor = drawn.current === uri ? '' : (placeholderColor ?? '');
   }, [uri, placeholderColor]);
-  return createElement('img', {
+  const props = {
     ref: node,
     src: uri,
     alt,
-    decoding: 'async',
+    decoding: 'async' as const,
     draggable: false,
     onLoad: () => {
       drawn.current = uri;
@@ -129,7 +145,9 @@ function _Picture({ uri, contentFit, placeholderColor, alt, onLoad, onError }: _
     },
     onError: onError === undefined ? undefined : () => onError(),
     style: _fills[contentFit],
-  });
+    'data-testid': testID,
+  };
+  return createElement('img', props);
 }
 
 const _fill = {

@@ -37,6 +37,8 @@ function renderPictures(props: ImageViewProps) {
     load: () => act(() => img().props.onLoad()),
     fail: () => act(() => img().props.onError?.()),
     rerender: (p: ImageViewProps) => view.rerender(tree(p)),
+    /** The host elements, outermost first. */
+    hosts: () => view.UNSAFE_root.findAll((n) => typeof n.type === 'string'),
   };
 }
 
@@ -79,4 +81,15 @@ test('a picture that fails keeps the placeholder; without one the element has no
   expect(plain.background()).toBe('');
   plain.load();
   expect(plain.background()).toBe('');
+});
+
+test.each([
+  ['in a box of its own', false, ['View', 'img']],
+  ['filling its holder', true, ['img']],
+])('%s: the elements made, the test id on the outermost', (_n, fill, types) => {
+  const view = renderPictures({ source: { uri: 'a.jpg' }, fill, style: { margin: 3 }, testID: 'p' });
+  const hosts = view.hosts();
+  expect(hosts.map((n) => n.type)).toEqual(types);
+  expect(hosts[0].props.testID ?? hosts[0].props['data-testid']).toBe('p');
+  expect(hosts.slice(1).every((n) => n.props['data-testid'] === undefined)).toBe(true);
 });
