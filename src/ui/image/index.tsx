@@ -27,7 +27,10 @@ export function ImageView({
   return (
     <Image
       {...props}
-      style={[style, loading && placeholderColor !== undefined && { backgroundColor: placeholderColor }]}
+      style={[
+        style,
+        loading && placeholderColor !== undefined && { backgroundColor: placeholderColor },
+      ]}
       onLoad={
         onLoad === undefined && placeholderColor === undefined
           ? undefined

@@ -62,7 +62,11 @@ test.each([
   ['the same identity: the same element', 'k', 1],
   ['another identity: a new element', 'k2', 2],
 ])('another address, %s, shows the placeholder until its picture loads', (_n, key, elements) => {
-  const view = renderPictures({ source: { uri: 'a.jpg' }, placeholderColor: grey, recyclingKey: 'k' });
+  const view = renderPictures({
+    source: { uri: 'a.jpg' },
+    placeholderColor: grey,
+    recyclingKey: 'k',
+  });
   view.load();
   view.rerender({ source: { uri: 'b.jpg' }, placeholderColor: grey, recyclingKey: key });
   expect(view.made).toHaveLength(elements);
@@ -87,7 +91,12 @@ test.each([
   ['in a box of its own', false, ['View', 'img']],
   ['filling its holder', true, ['img']],
 ])('%s: the elements made, the test id on the outermost', (_n, fill, types) => {
-  const view = renderPictures({ source: { uri: 'a.jpg' }, fill, style: { margin: 3 }, testID: 'p' });
+  const view = renderPictures({
+    source: { uri: 'a.jpg' },
+    fill,
+    style: { margin: 3 },
+    testID: 'p',
+  });
   const hosts = view.hosts();
   expect(hosts.map((n) => n.type)).toEqual(types);
   expect(hosts[0].props.testID ?? hosts[0].props['data-testid']).toBe('p');
