@@ -12,7 +12,7 @@
  * resolves it. `onProgress` is never called: an `<img>` tells nothing of its download.
  * The phone's image library stays out of the web bundle.
  */
-import { createElement, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { Image, StyleSheet, View, type ImageResizeMode } from 'react-native';
 
 import type { ImageContentFit, ImageViewProps } from './types';
@@ -79,7 +79,7 @@ export function ImageView({
   }
   const { uri, size } = picture;
   const element = (
-    <_Picture
+    <PictureElement
       // A new identity makes a new element, so the last item's picture is not shown meanwhile.
       key={recyclingKey ?? uri}
       uri={uri}
@@ -101,7 +101,7 @@ export function ImageView({
   );
 }
 
-interface _PictureProps {
+interface PictureElementProps {
   uri: string;
   contentFit: ImageContentFit;
   placeholderColor: string | undefined;
@@ -116,7 +116,7 @@ interface _PictureProps {
  * its address has loaded: set by the element's load event and by each new address or colour,
  * never through a build (the browser's style is written straight, outside the element's props).
  */
-function _Picture({
+function PictureElement({
   uri,
   contentFit,
   placeholderColor,
@@ -124,7 +124,7 @@ function _Picture({
   onLoad,
   onError,
   testID,
-}: _PictureProps) {
+}: PictureElementProps) {
   const node = useRef<HTMLImageElement | null>(null);
   // The address whose picture the element has drawn.
   const drawn = useRef<string | null>(null);
@@ -132,22 +132,23 @@ function _Picture({
     const img = node.current;
     if (img) img.style.backgroundColor = drawn.current === uri ? '' : (placeholderColor ?? '');
   }, [uri, placeholderColor]);
-  const props = {
-    ref: node,
-    src: uri,
-    alt,
-    decoding: 'async' as const,
-    draggable: false,
-    onLoad: () => {
-      drawn.current = uri;
-      if (node.current) node.current.style.backgroundColor = '';
-      onLoad?.();
-    },
-    onError: onError === undefined ? undefined : () => onError(),
-    style: _fills[contentFit],
-    'data-testid': testID,
-  };
-  return createElement('img', props);
+  return (
+    <img
+      ref={node}
+      src={uri}
+      alt={alt}
+      decoding="async"
+      draggable={false}
+      onLoad={() => {
+        drawn.current = uri;
+        if (node.current) node.current.style.backgroundColor = '';
+        onLoad?.();
+      }}
+      onError={onError === undefined ? undefined : () => onError()}
+      style={_fills[contentFit]}
+      data-testid={testID}
+    />
+  );
 }
 
 const _fill = {
