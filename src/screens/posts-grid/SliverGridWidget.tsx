@@ -39,6 +39,7 @@ import { useDisposable, useListenable, useListenableValue } from '@/foundation/u
 import { DeferredBuilds, useDeferredBuild } from '@/ui/deferred-build';
 import { ListCell } from '@/ui/list-cell';
 import type { PagingController, PagingStatus } from '@/ui/paging';
+import { CellBox } from './CellBox';
 import type { GridDelegate } from './grid-delegate';
 import { entriesOf, KeptEntries, type GridEntry } from './grid-entries';
 import { GridIndicator, type GridIndicatorProps } from './GridIndicators';
@@ -352,16 +353,15 @@ const GridCell = memo(function GridCell<T>({
       </CellContent>
     );
   if (!inRow) {
-    const box = {
+    const margins = {
       marginLeft: insets.paddingLeft,
       marginRight: insets.paddingRight,
       marginTop: insets.paddingTop,
-      aspectRatio,
     };
     return (
-      <View style={box} testID="grid-cell">
+      <CellBox margins={margins} aspectRatio={aspectRatio}>
         {content}
-      </View>
+      </CellBox>
     );
   }
   return (
