@@ -10,7 +10,6 @@ import { CachedNetworkImage } from '@/common-widgets/CachedNetworkImage';
 import { Glyph, QuelloraIcons } from '@/common-widgets/icons';
 import type { Post } from '@/models/post';
 import { getThumbnailImageUrl } from '@/models/thumbnail-url';
-import { TileMark } from './TileMark';
 
 export interface TilePostImageProps {
   post: Post;
@@ -47,14 +46,14 @@ export function TilePostImageContent({ post }: TilePostImageProps) {
     <>
       <_GridWidgetImage url={tileImageUrl(post)} recyclingKey={post.id} />
       {mark === null ? null : (
-        <TileMark testID={`tile-mark-${mark}`}>
+        <View style={styles.mark} testID={`tile-mark-${mark}`}>
           <Glyph
             font="QuelloraIcons"
             codePoint={mark === 'video' ? QuelloraIcons.play : QuelloraIcons.severalItems}
             size={24}
             color="#ffffff"
           />
-        </TileMark>
+        </View>
       )}
     </>
   );
@@ -82,6 +81,7 @@ const styles = StyleSheet.create({
   tile: { flex: 1, overflow: 'hidden' },
   image: { ...StyleSheet.absoluteFill },
   empty: { backgroundColor: '#e0e0e0' },
+  mark: { position: 'absolute', top: 8, right: 8 },
 });
 
 /** The box a tile's content fills: the cell, its overflow cut. */
