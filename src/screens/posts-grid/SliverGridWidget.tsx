@@ -37,9 +37,9 @@ import {
 import type { ChangeNotifier } from '@/foundation/change-notifier';
 import { useDisposable, useListenable, useListenableValue } from '@/foundation/use-listenable';
 import { DeferredBuilds, useDeferredBuild } from '@/ui/deferred-build';
+import { ListCell } from '@/ui/list-cell';
 import type { PagingController, PagingStatus } from '@/ui/paging';
 import { CellBox } from './CellBox';
-import { GridListCell } from './GridListCell';
 import type { GridDelegate } from './grid-delegate';
 import { entriesOf, KeptEntries, type GridEntry } from './grid-entries';
 import { GridIndicator, type GridIndicatorProps } from './GridIndicators';
@@ -266,9 +266,8 @@ export function SliverGridWidget<K, T>({
     },
     scrollEventThrottle: 16,
     refreshControl,
-    // Each cell's size changes heard without a layout read (see @/ui/list-cell); in the browser
-    // an element of its own (./GridListCell.web.tsx).
-    CellRendererComponent: GridListCell as FlashListProps<GridEntry<T>>['CellRendererComponent'],
+    // Each cell's size changes heard without a layout read (see @/ui/list-cell).
+    CellRendererComponent: ListCell,
     // Reversed: opened at the bottom, and an older page coming in above keeps what shows in place.
     maintainVisibleContentPosition: reverse
       ? { startRenderingFromBottom: true }
