@@ -126,12 +126,19 @@ function PictureElement({
   testID,
 }: PictureElementProps) {
   const node = useRef<HTMLImageElement | null>(null);
-  // The address whose picture the element has drawn.
+  // The address whose picture the element has drawn, and the background written on it (a new
+  // element has none): an element without a placeholder is never written to.
   const drawn = useRef<string | null>(null);
-  useLayoutEffect(() => {
+  const written = useRef('');
+  const paint = (background: string) => {
     const img = node.current;
-    if (img) img.style.backgroundColor = drawn.current === uri ? '' : (placeholderColor ?? '');
-  }, [uri, placeholderColor]);
+    if (img === null || written.current === background) return;
+    written.current = background;
+    img.style.backgroundColor = background;
+  };
+  useLayoutEffect(() => {
+    paint(drawn.current === uri ? '' : (placeholderColor ?? ''));
+  });
   return (
     <img
       ref={node}
@@ -141,7 +148,7 @@ function PictureElement({
       draggable={false}
       onLoad={() => {
         drawn.current = uri;
-        if (node.current) node.current.style.backgroundColor = '';
+        paint('');
         onLoad?.();
       }}
       onError={onError === undefined ? undefined : () => onError()}
