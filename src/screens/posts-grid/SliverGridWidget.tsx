@@ -326,8 +326,9 @@ interface _GridCellProps<T> {
 /**
  * Built again only when one of its props changes (not when a page is appended). Its box comes at
  * once; its content, for a cell that comes while the grid scrolls, after the frame. A cell of the
- * list's own is its box alone, spaced by margins as wide as the insets (in a column the same
- * place and size as a box inside padding, one view fewer); a cell in a row keeps its padding.
+ * list's own is its box alone (`CellBox`, in the browser an element of its own), spaced by margins
+ * as wide as the insets (in a column the same place and size as a box inside padding, one box
+ * fewer); a cell in a row keeps its padding.
  */
 const GridCell = memo(function GridCell<T>({
   item,
