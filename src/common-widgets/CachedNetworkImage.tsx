@@ -9,8 +9,12 @@
  *
  * Lists reuse their cells for other items: `recyclingKey` (the item's identity) makes a reused
  * view drop the previous item's picture at once instead of showing it until the new one loads.
+ *
+ * The view keeps no state of its own: the placeholder's colour is the picture view's
+ * (`placeholderColor`), which the browser's takes off without a build when the picture arrives,
+ * so that a list whose pictures come in one by one builds none of its cells again for them.
  */
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 import { imageCache } from '@/platform/image-cache';
@@ -20,6 +24,8 @@ import { PictureShownContext } from './picture-shown';
 export interface CachedNetworkImageProps {
   uri: string;
   style?: StyleProp<ImageStyle>;
+  /** The picture covers its holder's box, with no view of its own where it can (`ImageView`). */
+  fill?: boolean;
   contentFit?: ImageContentFit;
   /** The colour of the box while the picture loads; none by default. */
   placeholderColor?: string;
@@ -39,6 +45,7 @@ export interface CachedNetworkImageProps {
 export function CachedNetworkImage({
   uri,
   style,
+  fill,
   contentFit = 'cover',
   placeholderColor,
   recyclingKey,
@@ -48,7 +55,6 @@ export function CachedNetworkImage({
   onProgress,
   onError,
 }: CachedNetworkImageProps) {
-  const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const counted = useRef(false);
   const reports = useContext(PictureShownContext);
 
@@ -63,20 +69,17 @@ export function CachedNetworkImage({
     [uri],
   );
 
-  const loading = loadedUri !== uri;
   return (
     <ImageView
       source={{ uri }}
-      style={[
-        style,
-        loading && placeholderColor !== undefined && { backgroundColor: placeholderColor },
-      ]}
+      style={style}
+      fill={fill}
+      placeholderColor={placeholderColor}
       contentFit={contentFit}
       recyclingKey={recyclingKey}
       cachePolicy="memory-disk"
       transition={0}
       onLoad={() => {
-        setLoadedUri(uri);
         reports?.shown(uri);
         if (!counted.current) {
           counted.current = true;

@@ -39,6 +39,7 @@ import { useDisposable, useListenable, useListenableValue } from '@/foundation/u
 import { DeferredBuilds, useDeferredBuild } from '@/ui/deferred-build';
 import { ListCell } from '@/ui/list-cell';
 import type { PagingController, PagingStatus } from '@/ui/paging';
+import { CellBox } from './CellBox';
 import type { GridDelegate } from './grid-delegate';
 import { entriesOf, KeptEntries, type GridEntry } from './grid-entries';
 import { GridIndicator, type GridIndicatorProps } from './GridIndicators';
@@ -324,7 +325,10 @@ interface _GridCellProps<T> {
 
 /**
  * Built again only when one of its props changes (not when a page is appended). Its box comes at
- * once; its content, for a cell that comes while the grid scrolls, after the frame.
+ * once; its content, for a cell that comes while the grid scrolls, after the frame. A cell of the
+ * list's own is its box alone (`CellBox`, in the browser an element of its own), spaced by margins
+ * as wide as the insets (in a column the same place and size as a box inside padding, one box
+ * fewer); a cell in a row keeps its padding.
  */
 const GridCell = memo(function GridCell<T>({
   item,
@@ -341,15 +345,30 @@ const GridCell = memo(function GridCell<T>({
     if (index >= 0) onBuilt(index);
   }, [onBuilt, index, item]);
   const insets = cellInsets(slot, delegate);
+  const aspectRatio = delegate.childAspectRatio;
+  const content =
+    item === null ? null : (
+      // Keyed by its place: a cell reused for another item puts off its content anew.
+      <CellContent key={index} builds={builds}>
+        {() => itemBuilder(item, index)}
+      </CellContent>
+    );
+  if (!inRow) {
+    const margins = {
+      marginLeft: insets.paddingLeft,
+      marginRight: insets.paddingRight,
+      marginTop: insets.paddingTop,
+    };
+    return (
+      <CellBox margins={margins} aspectRatio={aspectRatio}>
+        {content}
+      </CellBox>
+    );
+  }
   return (
-    <View style={inRow ? [insets, styles.rowCell] : insets}>
-      <View style={{ aspectRatio: delegate.childAspectRatio }} testID="grid-cell">
-        {item === null ? null : (
-          // Keyed by its place: a cell reused for another item puts off its content anew.
-          <CellContent key={index} builds={builds}>
-            {() => itemBuilder(item, index)}
-          </CellContent>
-        )}
+    <View style={[insets, styles.rowCell]}>
+      <View style={{ aspectRatio }} testID="grid-cell">
+        {content}
       </View>
     </View>
   );

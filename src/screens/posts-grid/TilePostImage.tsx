@@ -59,13 +59,16 @@ export function TilePostImageContent({ post }: TilePostImageProps) {
   );
 }
 
-/** The tile's picture: cached, filling the square (the overflow cut). */
+/**
+ * The tile's picture: cached, filling the square (the overflow cut) straight in the tile's box,
+ * with no view of its own where the platform allows (in the browser its `<img>` alone).
+ */
 function _GridWidgetImage({ url, recyclingKey }: { url: string; recyclingKey: string }) {
   if (url === '') return <View style={[styles.image, styles.empty]} testID="tile-no-picture" />;
   return (
     <CachedNetworkImage
       uri={url}
-      style={styles.image}
+      fill
       contentFit="cover"
       placeholderColor="#e0e0e0"
       recyclingKey={recyclingKey}

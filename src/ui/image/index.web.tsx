@@ -6,11 +6,13 @@
  * nothing is built again when it arrives, so a list that builds many pictures in a frame adds
  * little to it. (The toolkit's image view measures every picture's box after each layout, builds
  * again when the load starts and when it ends, and decodes each picture in full before showing
- * it.) A source that is not an address (a module number) goes through the toolkit's image view,
- * which resolves it. `onProgress` is never called: an `<img>` tells nothing of its download.
+ * it.) The placeholder's colour is the `<img>`'s own background until its picture has loaded,
+ * taken off by the element's load event itself: a picture that arrives builds nothing again. A
+ * source that is not an address (a module number) goes through the toolkit's image view, which
+ * resolves it. `onProgress` is never called: an `<img>` tells nothing of its download.
  * The phone's image library stays out of the web bundle.
  */
-import { createElement } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { Image, StyleSheet, View, type ImageResizeMode } from 'react-native';
 
 import type { ImageContentFit, ImageViewProps } from './types';
@@ -50,6 +52,8 @@ export function ImageView({
   style,
   contentFit = 'cover',
   recyclingKey,
+  placeholderColor,
+  fill = false,
   onLoad,
   onError,
   accessible,
@@ -63,7 +67,7 @@ export function ImageView({
         // A new identity builds a new view, so the last item's picture is not shown meanwhile.
         key={recyclingKey}
         source={source}
-        style={style}
+        style={fill ? StyleSheet.absoluteFill : style}
         resizeMode={_resizeModes[contentFit]}
         onLoad={onLoad === undefined ? undefined : () => onLoad()}
         onError={onError === undefined ? undefined : () => onError()}
@@ -74,21 +78,83 @@ export function ImageView({
     );
   }
   const { uri, size } = picture;
+  const element = (
+    <PictureElement
+      // A new identity makes a new element, so the last item's picture is not shown meanwhile.
+      key={recyclingKey ?? uri}
+      uri={uri}
+      contentFit={contentFit}
+      placeholderColor={placeholderColor}
+      // An empty name is the browser's "decorative picture".
+      alt={accessible ? (accessibilityLabel ?? '') : ''}
+      onLoad={onLoad}
+      onError={onError}
+      // Filling its holder, the element stands for the view.
+      testID={fill ? testID : undefined}
+    />
+  );
+  if (fill) return element;
   return (
     <View style={[styles.box, size, style]} testID={testID}>
-      {createElement('img', {
-        // A new identity makes a new element, so the last item's picture is not shown meanwhile.
-        key: recyclingKey ?? uri,
-        src: uri,
-        // An empty name is the browser's "decorative picture".
-        alt: accessible ? (accessibilityLabel ?? '') : '',
-        decoding: 'async',
-        draggable: false,
-        onLoad: onLoad === undefined ? undefined : () => onLoad(),
-        onError: onError === undefined ? undefined : () => onError(),
-        style: { ..._fill, objectFit: contentFit },
-      })}
+      {element}
     </View>
+  );
+}
+
+interface PictureElementProps {
+  uri: string;
+  contentFit: ImageContentFit;
+  placeholderColor: string | undefined;
+  alt: string;
+  onLoad: (() => void) | undefined;
+  onError: (() => void) | undefined;
+  testID: string | undefined;
+}
+
+/**
+ * The `<img>` filling its box. Its background is the placeholder's colour until the picture of
+ * its address has loaded: set by the element's load event and by each new address or colour,
+ * never through a build (the browser's style is written straight, outside the element's props).
+ */
+function PictureElement({
+  uri,
+  contentFit,
+  placeholderColor,
+  alt,
+  onLoad,
+  onError,
+  testID,
+}: PictureElementProps) {
+  const node = useRef<HTMLImageElement | null>(null);
+  // The address whose picture the element has drawn, and the background written on it (a new
+  // element has none): an element without a placeholder is never written to.
+  const drawn = useRef<string | null>(null);
+  const written = useRef('');
+  const paint = (background: string) => {
+    const img = node.current;
+    if (img === null || written.current === background) return;
+    written.current = background;
+    img.style.backgroundColor = background;
+  };
+  useLayoutEffect(() => {
+    paint(drawn.current === uri ? '' : (placeholderColor ?? ''));
+  });
+  return (
+    <img
+      ref={node}
+      src={uri}
+      alt={alt}
+      decoding="async"
+      draggable={false}
+      onLoad={() => {
+        drawn.current = uri;
+        paint('');
+        onLoad?.();
+      }}
+      onError={onError === undefined ? undefined : () => onError()}
+      style={_fills[contentFit]}
+      data-testid={testID}
+    />
   );
 }
 
@@ -100,6 +166,14 @@ const _fill = {
   height: '100%',
   display: 'block',
 } as const;
+
+/** The element's style for each fit, made once. */
+const _fills = Object.fromEntries(
+  (Object.keys(_resizeModes) as ImageContentFit[]).map((fit) => [
+    fit,
+    { ..._fill, objectFit: fit },
+  ]),
+) as Record<ImageContentFit, typeof _fill & { objectFit: ImageContentFit }>;
 
 const styles = StyleSheet.create({
   box: { flexBasis: 'auto', overflow: 'hidden', zIndex: 0 },

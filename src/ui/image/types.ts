@@ -14,6 +14,14 @@ export interface ImageViewProps {
   cachePolicy?: 'none' | 'disk' | 'memory' | 'memory-disk';
   /** The fade-in when a picture arrives, in ms. */
   transition?: number;
+  /** The colour of the box until its picture has arrived (and while it fails); none by default. */
+  placeholderColor?: string;
+  /**
+   * The picture covers the whole box of the view that holds it (which places it and cuts its
+   * overflow), as a view of `StyleSheet.absoluteFill` would; `style` is then not read. In the
+   * browser a picture from the network is then its `<img>` alone, with no box of its own.
+   */
+  fill?: boolean;
   onLoad?: () => void;
   /**
    * A picture from the network is arriving: the bytes received so far and its size in bytes (0
