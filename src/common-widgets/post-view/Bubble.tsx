@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MenuKeyProps } from '@/ui/focus/menu-key';
 import { LightButton } from '@/ui/light-button/LightButton';
+import { cachedStyle } from './cached-style';
 
 export interface BubblePadding {
   left: number;
@@ -53,14 +54,17 @@ export function Bubble({
 }: BubbleProps) {
   const box = [
     styles.bubble,
-    {
-      paddingLeft: padding.left,
-      paddingTop: padding.top,
-      paddingRight: padding.right,
-      paddingBottom: padding.bottom,
-      backgroundColor,
-    },
-    height !== undefined && { height },
+    cachedStyle(
+      `bubble:${padding.left},${padding.top},${padding.right},${padding.bottom}:${height}:${backgroundColor}`,
+      () => ({
+        paddingLeft: padding.left,
+        paddingTop: padding.top,
+        paddingRight: padding.right,
+        paddingBottom: padding.bottom,
+        backgroundColor,
+        ...(height !== undefined && { height }),
+      }),
+    ),
   ];
   if (!onPress && !onLongPress) {
     return (
