@@ -14,7 +14,6 @@ import {
   cloneElement,
   isValidElement,
   useEffect,
-  useRef,
   useState,
   type ComponentProps,
   type ReactElement,
@@ -33,15 +32,31 @@ type _TapProps = {
   onClick?: (event: { timeStamp: number }) => void;
 };
 
+/** The double tap's count and handlers for one area's life; `onDoubleTap` is the latest build's. */
+class _TapArea {
+  private readonly _counter = new DoubleTapCounter();
+
+  constructor(private _onDoubleTap: () => void) {}
+
+  setOnDoubleTap(onDoubleTap: () => void): void {
+    this._onDoubleTap = onDoubleTap;
+  }
+
+  readonly onPointerDown = (event: { timeStamp: number }) => this._counter.down(event.timeStamp);
+
+  readonly onClick = (event: { timeStamp: number }) => {
+    if (this._counter.click(event.timeStamp)) this._onDoubleTap();
+  };
+}
+
 export function DoubleTapArea({
   onDoubleTap,
   children,
 }: ComponentProps<PostViewLateParts['DoubleTapArea']>) {
-  const latest = useRef(onDoubleTap);
+  const [area] = useState(() => new _TapArea(onDoubleTap));
   useEffect(() => {
-    latest.current = onDoubleTap;
+    area.setOnDoubleTap(onDoubleTap);
   });
-  const [area] = useState(() => new DoubleTapCounter());
   const child: ReactElement<_TapProps> = isValidElement<_TapProps>(children) ? (
     children
   ) : (
@@ -49,10 +64,8 @@ export function DoubleTapArea({
   );
   return cloneElement(child, {
     style: [child.props.style, styles.tapArea],
-    onPointerDown: (event) => area.down(event.timeStamp),
-    onClick: (event) => {
-      if (area.click(event.timeStamp)) latest.current();
-    },
+    onPointerDown: area.onPointerDown,
+    onClick: area.onClick,
   });
 }
 

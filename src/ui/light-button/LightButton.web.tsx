@@ -82,8 +82,7 @@ export function LightButton({
     },
   };
   if (onLongPress !== undefined) {
-    const track = () =>
-      (tracker.current ??= new LongPressTracker(() => longPress.current?.()));
+    const track = () => (tracker.current ??= new LongPressTracker(() => longPress.current?.()));
     events.onPointerDown = (event) => {
       const t = track();
       t.touch = event.pointerType === 'touch';
