@@ -341,6 +341,10 @@ test("a list item's chips and header line from the keyboard alone: Enter and Spa
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('profile-screen')).toBeVisible();
   await expect(page.getByTestId('profile-name')).toHaveText('vera');
+  // One press, one page: the key opened the profile once.
+  await page.getByTestId('profile-back').click();
+  await expect(page.getByTestId('profile-screen')).toHaveCount(0);
+  await expect(item.getByTestId('post-list-tile')).toBeVisible();
 });
 
 test.describe('by touch', () => {

@@ -1,12 +1,13 @@
 /**
  * A button in the browser that costs little to build: one view that is the button (focusable,
- * named, a switch with its state where `checked` is given), pressed by a click, or by Enter or
- * Space released on it; with `onLongPress`, a press held `longPressMs` (./long-press.ts) runs that
- * instead, and the click that ends it is no tap. The toolkit's pressable makes a press responder,
- * hover, focus and press state and five event listeners on its element for each button it builds,
- * and takes them down again when the button goes; here the handlers are the view's props, which
- * React hears through the listeners of its root. A click is not passed on to the views around
- * (as the pressable's is not); one with Alt held presses nothing.
+ * named), pressed by a click; with `onLongPress`, a press held `longPressMs` (./long-press.ts)
+ * runs that instead, and the click that ends it is no tap. A plain button is the browser's own
+ * button element (as the toolkit renders a view of that role), which Enter and Space click; a
+ * switch (`checked` given) is pressed by Enter or Space released on it. The toolkit's pressable
+ * makes a press responder, hover, focus and press state and five event listeners on its element
+ * for each button it builds, and takes them down again when the button goes; here the handlers
+ * are the view's props, which React hears through the listeners of its root. A click is not
+ * passed on to the views around (as the pressable's is not); one with Alt held presses nothing.
  */
 import { useEffect, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
@@ -19,8 +20,8 @@ export type { LightButtonProps } from './light-button-types';
 /** What the browser's view takes beyond the phone's props: its element's events. */
 type _ElementEvents = {
   onClick: (event: MouseEvent) => void;
-  onKeyDown: (event: KeyboardEvent) => void;
-  onKeyUp: (event: KeyboardEvent) => void;
+  onKeyDown?: (event: KeyboardEvent) => void;
+  onKeyUp?: (event: KeyboardEvent) => void;
   onContextMenu?: (event: MouseEvent) => void;
   onPointerDown?: (event: PointerEvent) => void;
   onPointerMove?: (event: PointerEvent) => void;
@@ -57,6 +58,7 @@ export function LightButton({
   useEffect(() => () => tracker.current?.cancel(), []);
   const keys = (menuKey ?? {}) as _MenuKeyEvents;
 
+  const isSwitch = checked !== undefined;
   const events: _ElementEvents = {
     onClick: (event) => {
       event.stopPropagation();
@@ -66,7 +68,11 @@ export function LightButton({
       }
       if (!event.altKey) onPress();
     },
-    onKeyDown: (event) => {
+  };
+  if (keys.onKeyDown !== undefined) events.onKeyDown = keys.onKeyDown;
+  if (isSwitch) {
+    // A switch is no button element: its keys are its own.
+    events.onKeyDown = (event) => {
       keys.onKeyDown?.(event);
       if (event.isPropagationStopped()) return;
       if (event.target !== event.currentTarget || !_isPressKey(event.key)) return;
@@ -74,13 +80,13 @@ export function LightButton({
       if (event.key !== 'Enter') event.preventDefault();
       event.stopPropagation();
       pressedKey.current = event.key;
-    },
-    onKeyUp: (event) => {
+    };
+    events.onKeyUp = (event) => {
       if (pressedKey.current === null || pressedKey.current !== event.key) return;
       pressedKey.current = null;
       if (event.target === event.currentTarget) onPress();
-    },
-  };
+    };
+  }
   if (onLongPress !== undefined) {
     const track = () => (tracker.current ??= new LongPressTracker(() => longPress.current?.()));
     events.onPointerDown = (event) => {
@@ -104,7 +110,6 @@ export function LightButton({
     };
   }
 
-  const isSwitch = checked !== undefined;
   const props: ViewProps = {
     ...menuKey,
     style: [styles.button, style],
