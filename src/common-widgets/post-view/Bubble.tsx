@@ -10,7 +10,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MenuKeyProps } from '@/ui/focus/menu-key';
 import { LightButton } from '@/ui/light-button/LightButton';
-import { cachedStyle } from './cached-style';
 
 export interface BubblePadding {
   left: number;
@@ -54,17 +53,14 @@ export function Bubble({
 }: BubbleProps) {
   const box = [
     styles.bubble,
-    cachedStyle(
-      `bubble:${padding.left},${padding.top},${padding.right},${padding.bottom}:${height}:${backgroundColor}`,
-      () => ({
-        paddingLeft: padding.left,
-        paddingTop: padding.top,
-        paddingRight: padding.right,
-        paddingBottom: padding.bottom,
-        backgroundColor,
-        ...(height !== undefined && { height }),
-      }),
-    ),
+    {
+      paddingLeft: padding.left,
+      paddingTop: padding.top,
+      paddingRight: padding.right,
+      paddingBottom: padding.bottom,
+      backgroundColor,
+    },
+    height !== undefined && { height },
   ];
   if (!onPress && !onLongPress) {
     return (

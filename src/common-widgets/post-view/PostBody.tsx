@@ -13,7 +13,6 @@ import type { Post } from '@/models/post';
 import { PostStatus } from '@/models/post-status';
 import { useDeferredBuild } from '@/ui/deferred-build';
 import { buildLinkifiedText } from '../linkified-text/LinkifiedText';
-import { colorStyle } from './cached-style';
 import { CommentBubble, FavouriteButton, LikeBubble, ShareButton } from './PostChips';
 // Loaded after the first post in the browser.
 import { DoubleTapArea, HeartAnime } from './late-parts';
@@ -86,13 +85,13 @@ export function PostBody({
           <View style={styles.text} testID="post-text">
             {buildLinkifiedText(post.text, false, {
               prefixText: post.author.username ?? '',
-              style: [styles.textStyle, colorStyle(textColor)],
+              style: [styles.textStyle, { color: textColor }],
               onExpandedChanged: onTextExpanded,
               onUrlTap,
             })}
           </View>
         ) : null}
-        <Text style={[styles.age, colorStyle(ageColor)]} testID="post-age">
+        <Text style={[styles.age, { color: ageColor }]} testID="post-age">
           {formatTimeAgo(post.timestamp.inMilliseconds, { locale: 'ru' })}
         </Text>
       </View>

@@ -18,7 +18,6 @@ import { useThemeData, type ThemeData } from '@/ui/theme';
 import { IoniconGlyph } from '../icons/FontIcons';
 import { Glyph, Ionicons, QuelloraIcons } from '../icons';
 import { Bubble, symmetric } from './Bubble';
-import { colorStyle } from './cached-style';
 import { showPostShareSheet } from './post-sheets';
 
 const _height = 26;
@@ -36,7 +35,7 @@ function chipColours(theme: ThemeData) {
 /** The count after the icon, 3 from it. */
 function Count({ value, color, testID }: { value: number; color: string; testID: string }) {
   return (
-    <Text style={[styles.count, colorStyle(color)]} testID={testID}>
+    <Text style={[styles.count, { color }]} testID={testID}>
       {compactNumber(value, AppLocalizations.language())}
     </Text>
   );

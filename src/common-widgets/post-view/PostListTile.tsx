@@ -16,7 +16,6 @@ import { useThemeData } from '@/ui/theme';
 import { Avatar } from '../Avatar';
 import { Glyph, QuelloraIcons } from '../icons';
 import { UsernameWithBadge } from '../UsernameWithBadge';
-import { cachedStyle, colorStyle } from './cached-style';
 
 /** The line's height: 58 with an address, 50 without. */
 export function listTileHeight(post: Post): number {
@@ -27,11 +26,6 @@ export interface PostListTileProps {
   post: Post;
   onAuthor: () => void;
   onMenu: () => void;
-}
-
-/** The line's box: its height and the app bar's background. */
-function tileStyle(height: number, backgroundColor: string) {
-  return cachedStyle(`post-tile:${height}:${backgroundColor}`, () => ({ height, backgroundColor }));
 }
 
 /** Built again only for another post or other handlers (a like leaves it as it is). */
@@ -46,7 +40,10 @@ export const PostListTile = memo(function PostListTile({
   const name = post.author.username ?? '';
   return (
     <View
-      style={[styles.tile, tileStyle(listTileHeight(post), argb(theme.appBar.backgroundColor))]}
+      style={[
+        styles.tile,
+        { height: listTileHeight(post), backgroundColor: argb(theme.appBar.backgroundColor) },
+      ]}
       testID="post-list-tile"
     >
       <LightButton
@@ -67,13 +64,13 @@ export const PostListTile = memo(function PostListTile({
           <UsernameWithBadge
             user={post.author}
             badgeSize={10}
-            style={[styles.nameText, colorStyle(onBackground)]}
+            style={[styles.nameText, { color: onBackground }]}
             testID="post-author-username"
           />
         </LightButton>
         {post.address !== '' ? (
           <Text
-            style={[styles.address, colorStyle(onBackground)]}
+            style={[styles.address, { color: onBackground }]}
             numberOfLines={1}
             testID="post-address"
           >
