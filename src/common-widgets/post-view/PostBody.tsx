@@ -75,11 +75,9 @@ export function PostBody({
             <ShareButton post={post} />
             <FavouriteButton post={post} onFavourite={onFavourite} />
           </View>
-          {dotsIndicator == null ? null : (
-            <View style={styles.dots} pointerEvents="none">
-              {dotsIndicator}
-            </View>
-          )}
+          <View style={styles.dots} pointerEvents="none">
+            {dotsIndicator}
+          </View>
         </View>
         {post.text !== '' ? (
           <View style={styles.text} testID="post-text">
