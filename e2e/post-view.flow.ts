@@ -2,7 +2,8 @@
  * The post view: the single-post page of a link (its app bar, the carousel with its counter and
  * dots, the swipe that closes it), the like, favourite and double tap with their requests, the
  * text and the author with their user events, the badges' tooltips and the placeholder picture,
- * and failed likes.
+ * failed likes, a list item's controls from the keyboard alone, and a finger's double tap and long
+ * press.
  */
 import type { Locator, Page } from '@playwright/test';
 
@@ -16,6 +17,7 @@ import {
   type LoggedRequest,
 } from './support/devserver';
 import { openHome, setPageVisible } from './support/home';
+import { centreOf, Fingers } from './support/touch';
 import { answerTaken, expect, expectAccessible, test } from './support/test';
 
 /** Vera's post: three pictures, an address, several lines of text, no likes. */
@@ -282,4 +284,104 @@ test('a like the server refuses is taken back without a message; likes go in tap
   await answerTaken(page, accepted);
   await expect(count).toHaveText('1');
   await expect(like).toHaveAttribute('aria-checked', 'true');
+});
+
+/** Vera's post as an item of the developer's post list, signed in as alice. */
+async function openListItem(page: Page): Promise<Locator> {
+  await openHome(page);
+  await waitForApiHook(page);
+  await page.evaluate((ids) => window.__quelloraApi!.PostViews.openList(ids), [veraPost]);
+  const item = page.getByTestId('dev-post-list').getByTestId('post-view').first();
+  await expect(item.getByTestId('post-list-tile')).toBeVisible();
+  return item;
+}
+
+test("a list item's chips and header line from the keyboard alone: Enter and Space press them", async ({
+  page,
+  request,
+}) => {
+  const item = await openListItem(page);
+  await clearRequests(request);
+  const like = item.getByRole('switch', { name: 'Like' });
+  await like.focus();
+  await page.keyboard.press('Space');
+  await expect(like).toHaveAttribute('aria-checked', 'true');
+  await expect(item.getByTestId('post-likes-count')).toHaveText('1');
+  await page.keyboard.press('Enter');
+  await expect(like).toHaveAttribute('aria-checked', 'false');
+  await expect(item.getByTestId('post-likes-count')).toHaveCount(0);
+  await expect
+    .poll(() => markRequests(request))
+    .toEqual([
+      `/like/${veraPost}?reactionType=like null`,
+      `/unlike/${veraPost}?reactionType=like null`,
+    ]);
+
+  const favourite = item.getByRole('switch', { name: 'Save to favourites' });
+  await favourite.focus();
+  await page.keyboard.press('Enter');
+  await expect(favourite).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Space');
+  await expect(favourite).toHaveAttribute('aria-checked', 'false');
+
+  // The menu opens from its button; Escape closes it and the focus can go on.
+  await item.getByTestId('post-menu').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('actions-popup')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('actions-popup')).toHaveCount(0);
+
+  await item.getByTestId('post-comments').focus();
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('comments-list')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('comments-list')).toHaveCount(0);
+
+  await item.getByTestId('post-author-avatar').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await expect(page.getByTestId('profile-name')).toHaveText('vera');
+  // One press, one page: the key opened the profile once.
+  await page.getByTestId('profile-back').click();
+  await expect(page.getByTestId('profile-screen')).toHaveCount(0);
+  await expect(item.getByTestId('post-list-tile')).toBeVisible();
+});
+
+test.describe('by touch', () => {
+  test.use({ hasTouch: true });
+
+  test("a finger's double tap on the media likes, one tap does not; held on the like chip, it opens who liked", async ({
+    page,
+    request,
+  }) => {
+    const item = await openListItem(page);
+    const media = item.getByTestId('post-media');
+    await expect(media).toBeVisible();
+    await clearRequests(request);
+    const fingers = await Fingers.on(page);
+    const at = await centreOf(media);
+    await fingers.down(at);
+    await fingers.up();
+    await page.waitForTimeout(800);
+    await expect(item.getByTestId('post-likes-count')).toHaveCount(0);
+    await fingers.down(at);
+    await fingers.up();
+    await fingers.down(at);
+    await fingers.up();
+    await expect(item.getByTestId('post-likes-count')).toHaveText('1');
+    await expect
+      .poll(() => markRequests(request))
+      .toEqual([`/like/${veraPost}?reactionType=like null`]);
+
+    const like = item.getByRole('switch', { name: 'Like' });
+    await fingers.down(await centreOf(like));
+    await page.waitForTimeout(900);
+    await fingers.up();
+    await expect(page.getByTestId('likes-screen')).toBeVisible();
+    await fingers.detach();
+    // The press that opened the list was no tap: the like stands.
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('likes-screen')).toHaveCount(0);
+    await expect(like).toHaveAttribute('aria-checked', 'true');
+  });
 });

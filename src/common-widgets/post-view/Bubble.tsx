@@ -2,12 +2,14 @@
  * The chip of a post's action row (and the media counter): a box with all four corners of radius
  * 40 around its child, with the given inner spacing, height and background. With a callback it is
  * a control (a tap, a long press), named by the caller; `menuKey` gives its long press to the
- * keyboard and screen readers.
+ * keyboard and screen readers. The control is a light button (@/ui/light-button): a list builds
+ * four for each post.
  */
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type AccessibilityRole } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MenuKeyProps } from '@/ui/focus/menu-key';
+import { LightButton } from '@/ui/light-button/LightButton';
 
 export interface BubblePadding {
   left: number;
@@ -23,7 +25,7 @@ export interface BubbleProps {
   backgroundColor: string;
   onLongPress?: () => void;
   onPress?: () => void;
-  accessibilityRole?: AccessibilityRole;
+  /** The control's name for screen readers (a chip without a callback has none). */
   accessibilityLabel?: string;
   /** A switch's state, for chips that toggle. */
   checked?: boolean;
@@ -44,7 +46,6 @@ export function Bubble({
   backgroundColor,
   onLongPress,
   onPress,
-  accessibilityRole = 'button',
   accessibilityLabel,
   checked,
   menuKey,
@@ -68,25 +69,22 @@ export function Bubble({
       </View>
     );
   }
-  const isSwitch = checked !== undefined;
   return (
-    <Pressable
+    <LightButton
       style={box}
-      onPress={onPress}
+      onPress={onPress ?? _nothing}
       onLongPress={onLongPress}
-      role={isSwitch ? 'switch' : undefined}
-      aria-checked={isSwitch ? checked : undefined}
-      accessibilityRole={isSwitch ? undefined : accessibilityRole}
-      accessibilityState={isSwitch ? { checked } : undefined}
-      aria-label={accessibilityLabel}
-      accessibilityLabel={accessibilityLabel}
-      {...menuKey}
+      accessibilityLabel={accessibilityLabel ?? ''}
+      checked={checked}
+      menuKey={menuKey}
       testID={testID}
     >
       {children}
-    </Pressable>
+    </LightButton>
   );
 }
+
+const _nothing = () => {};
 
 const styles = StyleSheet.create({
   bubble: { borderRadius: 40, flexDirection: 'row', alignItems: 'center' },

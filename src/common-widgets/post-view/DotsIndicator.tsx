@@ -2,7 +2,8 @@
  * The dots under a carousel: one per item, the current one in the primary colour and 1.3 times as
  * large; at most 5 are visible, the row scrolling with the current dot over 300 ms ease-in-out:
  * the window moves only as far as it must to keep the current dot in it (the dot is not kept in
- * the middle). Decorative: the media counter says the same.
+ * the middle). Decorative: the media counter says the same. The browser's form
+ * (./DotsIndicator.web.tsx) moves them by CSS transitions.
  */
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,38 +14,34 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-export const dotSize = 6;
-export const dotSpacing = 6;
-export const maxVisibleDots = 5;
-const _slot = dotSize + dotSpacing;
+import {
+  activeDotScale,
+  dotMoveMs,
+  dotSize,
+  dotSlot,
+  firstVisibleDot,
+  maxVisibleDots,
+  type DotsIndicatorProps,
+} from './dots-window';
+
+export {
+  dotSize,
+  dotSpacing,
+  firstVisibleDot,
+  maxVisibleDots,
+  type DotsIndicatorProps,
+} from './dots-window';
+
+const _slot = dotSlot;
 const _easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
-/**
- * The first dot of the visible window for the current dot, given where the window started
- * before: it moves only when the current dot would leave it.
- */
-export function firstVisibleDot(count: number, active: number, previousFirst = 0): number {
-  if (count <= maxVisibleDots) return 0;
-  let first = previousFirst;
-  if (active < first) first = active;
-  else if (active > first + maxVisibleDots - 1) first = active - maxVisibleDots + 1;
-  return Math.max(0, Math.min(first, count - maxVisibleDots));
-}
-
-export interface DotsIndicatorProps {
-  count: number;
-  active: number;
-  activeColor: string;
-  inactiveColor: string;
-}
-
 function Dot({ isActive, color }: { isActive: boolean; color: string }) {
-  const scale = useSharedValue(isActive ? 1.3 : 1);
+  const scale = useSharedValue(isActive ? activeDotScale : 1);
   useEffect(() => {
     // A dot that is made already at its size does not animate (a list builds many at once).
-    const target = isActive ? 1.3 : 1;
+    const target = isActive ? activeDotScale : 1;
     if (scale.value !== target) {
-      scale.value = withTiming(target, { duration: 300, easing: _easeInOut });
+      scale.value = withTiming(target, { duration: dotMoveMs, easing: _easeInOut });
     }
   }, [isActive, scale]);
   const style = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
@@ -60,7 +57,7 @@ export function DotsIndicator({ count, active, activeColor, inactiveColor }: Dot
   useEffect(() => {
     const target = -first * _slot;
     if (offset.value !== target) {
-      offset.value = withTiming(target, { duration: 300, easing: _easeInOut });
+      offset.value = withTiming(target, { duration: dotMoveMs, easing: _easeInOut });
     }
   }, [first, offset]);
   const row = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
@@ -89,7 +86,7 @@ export function DotsIndicator({ count, active, activeColor, inactiveColor }: Dot
 }
 
 const styles = StyleSheet.create({
-  window: { overflow: 'hidden', height: dotSize * 1.3 + 2, justifyContent: 'center' },
+  window: { overflow: 'hidden', height: dotSize * activeDotScale + 2, justifyContent: 'center' },
   row: { flexDirection: 'row' },
   slot: { width: _slot, alignItems: 'center', justifyContent: 'center' },
   dot: { width: dotSize, height: dotSize, borderRadius: 16 },

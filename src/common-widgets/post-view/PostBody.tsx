@@ -53,40 +53,26 @@ export function PostBody({
   textColor,
   ageColor,
 }: PostBodyProps) {
-  // In a list that scrolls, the media (the heaviest part) builds in a frame of its own.
-  const mediaReady = useDeferredBuild();
-  const windowWidth = useWindowDimensions().width;
   const media =
-    mediaView === undefined ? null : !mediaReady ? (
-      <View style={{ height: mediaHeight ?? windowWidth }} testID="post-media-waiting" />
-    ) : (
-      <DoubleTapArea onDoubleTap={status === PostStatus.feedPost ? onLike : _nothing}>
-        <View style={styles.media} testID="post-media">
-          <View style={[styles.mediaBox, mediaHeight !== undefined && { height: mediaHeight }]}>
-            {mediaView}
-          </View>
-          {heart ? (
-            <View style={styles.heart} pointerEvents="none">
-              <HeartAnime size={100} />
-            </View>
-          ) : null}
-        </View>
-      </DoubleTapArea>
+    mediaView === undefined ? null : (
+      <MediaBlock
+        mediaView={mediaView}
+        mediaHeight={mediaHeight}
+        heart={heart}
+        onDoubleTap={status === PostStatus.feedPost ? onLike : _nothing}
+      />
     );
   return (
     <View style={styles.body}>
       {header}
       {media}
       <View style={styles.below}>
-        <View style={styles.gap8} />
         <View>
           <View style={styles.actions}>
             <LikeBubble post={post} status={status} onLike={onLike} />
-            <View style={styles.gap8} />
             <CommentBubble post={post} onOpen={onOpenComments} />
             <View style={styles.flexible} />
             <ShareButton post={post} />
-            <View style={styles.gap8} />
             <FavouriteButton post={post} onFavourite={onFavourite} />
           </View>
           <View style={styles.dots} pointerEvents="none">
@@ -106,7 +92,6 @@ export function PostBody({
         <Text style={[styles.age, { color: ageColor }]} testID="post-age">
           {formatTimeAgo(post.timestamp.inMilliseconds, { locale: 'ru' })}
         </Text>
-        <View style={styles.gap20} />
       </View>
     </View>
   );
@@ -115,15 +100,51 @@ export function PostBody({
 /** The double tap of a post other than a feed post (its gesture is made once). */
 const _nothing = () => {};
 
+/**
+ * The media block. In a list that scrolls, the media (the heaviest part) builds in a frame of its
+ * own: that frame builds this block alone, not the body's other parts again.
+ */
+function MediaBlock({
+  mediaView,
+  mediaHeight,
+  heart,
+  onDoubleTap,
+}: {
+  mediaView: ReactNode;
+  mediaHeight: number | undefined;
+  heart: boolean;
+  onDoubleTap: () => void;
+}) {
+  const mediaReady = useDeferredBuild();
+  const windowWidth = useWindowDimensions().width;
+  if (!mediaReady) {
+    return <View style={{ height: mediaHeight ?? windowWidth }} testID="post-media-waiting" />;
+  }
+  return (
+    <DoubleTapArea onDoubleTap={onDoubleTap}>
+      <View style={styles.media} testID="post-media">
+        <View style={[styles.mediaBox, mediaHeight !== undefined && { height: mediaHeight }]}>
+          {mediaView}
+        </View>
+        {heart ? (
+          <View style={styles.heart} pointerEvents="none">
+            <HeartAnime size={100} />
+          </View>
+        ) : null}
+      </View>
+    </DoubleTapArea>
+  );
+}
+
 const styles = StyleSheet.create({
   body: { alignSelf: 'stretch' },
   media: { alignItems: 'center', justifyContent: 'center' },
   mediaBox: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   heart: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  below: { paddingHorizontal: 8, alignItems: 'stretch' },
-  gap8: { width: 8, height: 8 },
-  gap20: { height: 20 },
-  actions: { flexDirection: 'row', alignItems: 'center' },
+  // 8 above the action row and 20 below the age.
+  below: { paddingHorizontal: 8, paddingTop: 8, paddingBottom: 20, alignItems: 'stretch' },
+  // 8 between the chips (the flexible space between the pairs takes what is left).
+  actions: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   flexible: { flex: 1 },
   dots: { ...StyleSheet.absoluteFill, alignItems: 'center', paddingTop: 7 },
   text: { marginTop: 12 },

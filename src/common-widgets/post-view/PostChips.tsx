@@ -4,7 +4,7 @@
  * (the share sheet) and favourite. Each is a `Bubble` 26 high with an 18 icon and, where there is
  * one, the count in size 12 in the compact notation of the interface language.
  */
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { argb } from '@/foundation/color';
 import { compactNumber } from '@/l10n/compact-number';
@@ -32,14 +32,12 @@ function chipColours(theme: ThemeData) {
   };
 }
 
+/** The count after the icon, 3 from it. */
 function Count({ value, color, testID }: { value: number; color: string; testID: string }) {
   return (
-    <>
-      <View style={styles.countGap} />
-      <Text style={[styles.count, { color }]} testID={testID}>
-        {compactNumber(value, AppLocalizations.language())}
-      </Text>
-    </>
+    <Text style={[styles.count, { color }]} testID={testID}>
+      {compactNumber(value, AppLocalizations.language())}
+    </Text>
   );
 }
 
@@ -59,7 +57,7 @@ export function LikeBubble({ post, status, onLike }: LikeBubbleProps) {
   const openLikes = () => void open('likes', { postId: post.id });
   return (
     <Bubble
-      padding={symmetric(hasCount ? 5 : 7)}
+      padding={hasCount ? symmetric(5) : _likeWithoutCount}
       height={_height}
       backgroundColor={liked ? argb(theme.colorScheme.tertiaryContainer) : colours.background}
       onPress={status === PostStatus.feedPost ? onLike : () => {}}
@@ -81,9 +79,7 @@ export function LikeBubble({ post, status, onLike }: LikeBubbleProps) {
       )}
       {hasCount ? (
         <Count value={post.likesCount} color={foreground} testID="post-likes-count" />
-      ) : (
-        <View style={styles.countGap} />
-      )}
+      ) : null}
     </Bubble>
   );
 }
@@ -165,7 +161,9 @@ export function FavouriteButton({ post, onFavourite }: { post: Post; onFavourite
   );
 }
 
+/** The like chip without a count: 7 on its left, and 3 more on its right where the count would be. */
+const _likeWithoutCount = { left: 7, right: 7 + 3, top: 0, bottom: 0 };
+
 const styles = StyleSheet.create({
-  countGap: { width: 3 },
-  count: { fontSize: 12 },
+  count: { fontSize: 12, marginLeft: 3 },
 });

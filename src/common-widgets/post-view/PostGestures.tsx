@@ -5,7 +5,8 @@
  *   system back does; a drag to the left, or one that starts on a carousel (which pages instead),
  *   does nothing, and a vertical drag is left to the page's scrolling.
  * Their callbacks run on the JS thread. In the browser a detector leaves the page's vertical
- * scrolling to the browser (`touch-action`).
+ * scrolling to the browser (`touch-action`); the browser's double tap is a lighter one of its own
+ * (late-parts.web.tsx), with no detector.
  */
 import { useMemo, type ReactNode } from 'react';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';

@@ -2,14 +2,16 @@
  * The header line of a post in a list: 58 high with an address, 50 without, on the app bar's
  * background. The author's picture (radius 18) in a box 50 wide, then the name with its badge
  * (14, bold) and the address (12) under it; a tap on either opens the author's profile. The menu
- * glyph at the end opens the post's menu.
+ * glyph at the end opens the post's menu. Its three controls are light buttons (@/ui/light-button):
+ * a list builds a line for each post.
  */
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/foundation/color';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
 import type { Post } from '@/models/post';
+import { LightButton } from '@/ui/light-button/LightButton';
 import { useThemeData } from '@/ui/theme';
 import { Avatar } from '../Avatar';
 import { Glyph, QuelloraIcons } from '../icons';
@@ -44,19 +46,17 @@ export const PostListTile = memo(function PostListTile({
       ]}
       testID="post-list-tile"
     >
-      <Pressable
+      <LightButton
         onPress={onAuthor}
         style={styles.leading}
-        accessibilityRole="button"
         accessibilityLabel={name}
         testID="post-author-avatar"
       >
         <Avatar photoUrl={post.author.photoUrl} radius={18} thumbnail testID="post-avatar" />
-      </Pressable>
+      </LightButton>
       <View style={styles.titles}>
-        <Pressable
+        <LightButton
           onPress={onAuthor}
-          accessibilityRole="button"
           accessibilityLabel={name}
           style={styles.name}
           testID="post-author-name"
@@ -67,7 +67,7 @@ export const PostListTile = memo(function PostListTile({
             style={[styles.nameText, { color: onBackground }]}
             testID="post-author-username"
           />
-        </Pressable>
+        </LightButton>
         {post.address !== '' ? (
           <Text
             style={[styles.address, { color: onBackground }]}
@@ -78,15 +78,14 @@ export const PostListTile = memo(function PostListTile({
           </Text>
         ) : null}
       </View>
-      <Pressable
+      <LightButton
         onPress={onMenu}
         style={styles.trailing}
-        accessibilityRole="button"
         accessibilityLabel={l10n.postMenu}
         testID="post-menu"
       >
         <Glyph font="QuelloraIcons" codePoint={QuelloraIcons.menu} size={24} color={onBackground} />
-      </Pressable>
+      </LightButton>
     </View>
   );
 });
