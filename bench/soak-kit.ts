@@ -248,9 +248,19 @@ async function noteSilent(ctx: SoakContext, text: string, sinceSeq: number): Pro
     .since(sinceSeq)
     .map((r) => `${r.method} ${r.path}${r.fault ? ` ${JSON.stringify(r.fault)}` : ''}`);
   await mkdir(dir, { recursive: true });
+  const screen = (await ctx.page
+    .evaluate(
+      `(() => {
+        const tab = document.querySelector('[data-testid="home-tab-4"]');
+        const focused = document.activeElement;
+        return 'profile tab: ' + (tab ? JSON.stringify(tab.getAttribute('aria-label')) : 'none') +
+          ', focus: ' + (focused ? focused.getAttribute('data-testid') || focused.tagName : 'none');
+      })()`,
+    )
+    .catch(() => 'unread')) as string;
   await writeFile(
     `${file}.txt`,
-    [text, `in flight: ${ctx.watch.apiInFlight().join(', ')}`, ...requests].join('\n'),
+    [text, screen, `in flight: ${ctx.watch.apiInFlight().join(', ')}`, ...requests].join('\n'),
   );
   await ctx.page.screenshot({ path: `${file}.png` }).catch(() => undefined);
 }

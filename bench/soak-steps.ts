@@ -177,17 +177,24 @@ export async function storiesAcross(ctx: SoakContext): Promise<void> {
         await page.mouse.click(Math.round(width * 0.8), Math.round(height / 2));
       }
       // The field on the screen, pressed first: with the focus it holds the story, which could
-      // otherwise move on between reading the field's story and typing into it.
+      // otherwise move on between reading the field's story and typing into it. The last tap's
+      // move to the next group is let finish first (a field pressed on a page still leaving goes
+      // with it), and the field must still have the focus a moment after the press.
+      await page.waitForTimeout(1000);
       const reply = page
         .locator('[data-testid^="story-bar-"][data-testid$="-reply"]')
         .filter({ visible: true });
       if (!(await page.getByTestId('story-viewer').isVisible()) || !(await shows(reply, 2000)))
         return;
       await reply.first().click();
-      const focused = (await page.evaluate(
-        `document.activeElement ? document.activeElement.getAttribute('data-testid') : null`,
-      )) as string | null;
+      const focusedField = async () =>
+        (await page.evaluate(
+          `document.activeElement ? document.activeElement.getAttribute('data-testid') : null`,
+        )) as string | null;
+      const focused = await focusedField();
       if (!focused || !/^story-bar-.+-reply$/.test(focused)) return;
+      await page.waitForTimeout(300);
+      if ((await focusedField()) !== focused) return;
       const id = focused.replace(/^story-bar-|-reply$/g, '');
       const field = page.getByTestId(`story-bar-${id}-reply`);
       const text = uniqueText(ctx, 'reply');
