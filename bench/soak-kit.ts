@@ -143,17 +143,24 @@ export function waitForRequestsOf(watch: PageWatch): void {
   _watch = watch;
 }
 
+/** How long an answer that just came is given to show on the screen. */
+const SHOW_ANSWER_MS = 1500;
+
 /**
  * Polls `check` for up to `ms`, and on while an API request is still in flight (a held-back
- * answer takes 10 s), at most 20 s more; true once it holds.
+ * answer takes 10 s), at most 20 s more, and for a moment after the last answer came; true once
+ * it holds.
  */
 export async function until(check: () => Promise<boolean>, ms = 8000): Promise<boolean> {
   const started = Date.now();
+  let lastWaiting = 0;
   for (;;) {
     if (await check().catch(() => false)) return true;
-    const spent = Date.now() - started;
-    const waiting = (_watch?.apiInFlight().length ?? 0) > 0;
-    if (spent > ms + 20_000 || (spent > ms && !waiting)) return false;
+    const now = Date.now();
+    const spent = now - started;
+    if ((_watch?.apiInFlight().length ?? 0) > 0) lastWaiting = now;
+    const settled = now - lastWaiting > SHOW_ANSWER_MS;
+    if (spent > ms + 20_000 || (spent > ms && settled)) return false;
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
 }
