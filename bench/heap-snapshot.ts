@@ -2,10 +2,6 @@
  * Heap snapshots through the DevTools protocol, and what they hold by constructor: for finding what
  * grows between two moments of a long run (bench/heap-diff.ts compares two such files).
  */
-import { createWriteStream } from 'node:fs';
-import { mkdir } from 'node:fs/promises';
-import * as path from 'node:path';
-
 import type { CDPSession } from '@playwright/test';
 
 /** A snapshot of the page's heap (after a forced collection), as the JSON text the protocol sends. */
@@ -20,23 +16,6 @@ export async function takeHeapSnapshot(cdp: CDPSession): Promise<string> {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   }
   return chunks.join('');
-}
-
-/** Writes a snapshot of the page's heap (after a forced collection) to `file`. */
-export async function writeHeapSnapshot(cdp: CDPSession, file: string): Promise<void> {
-  await mkdir(path.dirname(file), { recursive: true });
-  const out = createWriteStream(file);
-  const onChunk = ({ chunk }: { chunk: string }) => out.write(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  try {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  } finally {
-    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-    await new Promise<void>((resolve, reject) =>
-      out.end((error?: Error | null) => (error ? reject(error) : resolve())),
-    );
-  }
 }
 
 interface SnapshotFile {
