@@ -83,10 +83,17 @@ async function portFree(port: number): Promise<boolean> {
   });
 }
 
-async function until(what: string, test: () => boolean | Promise<boolean>, ms = 30_000) {
+async function until(
+  what: string,
+  test: () => boolean | Promise<boolean>,
+  ms = 30_000,
+  output?: () => string,
+) {
   const end = Date.now() + ms;
   while (!(await test())) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    if (Date.now() > end) {
+      throw new Error(`Timed out waiting for ${what}` + (output ? `:\n${output()}` : ''));
+    }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
@@ -133,44 +140,72 @@ function find(pids: number[], target: (typeof cases)[number][1]): number | undef
   return pids.find((pid) => is(commandOf(pid)));
 }
 
+let readOutput: () => string = () => '';
+
+/** `npm start` on `ports`, serving the one-page export or building with the stand-in bundler. */
+function startOn(ports: number[], phase: (typeof cases)[number][0]) {
+  const args = ['start', ...(phase === 'serving' ? ['--', '--no-build'] : [])];
+  const npm = spawn('npm', args, {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      PATH: `${path.join(dir, 'bin')}${path.delimiter}${process.env.PATH}`,
+      DEVSERVER_HTTPS_PORT: String(ports[0]),
+      DEVSERVER_HTTP_PORT: String(ports[1]),
+      WEB_PORT: String(ports[2]),
+      WEB_DIST_DIR: path.join(dir, 'dist'),
+    },
+  });
+  started = npm;
+  let output = '';
+  npm.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  npm.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  return { npm, output: () => output };
+}
+
 (onLinux ? test.each : test.skip.each)(cases)(
   'while %s, %s given %s: every process ends and the ports are free',
   async (phase, target, signal) => {
-    const ports = [await freePort(), await freePort(), await freePort()];
-    const args = ['start', ...(phase === 'serving' ? ['--', '--no-build'] : [])];
-    const npm = spawn('npm', args, {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: {
-        ...process.env,
-        PATH: `${path.join(dir, 'bin')}${path.delimiter}${process.env.PATH}`,
-        DEVSERVER_HTTPS_PORT: String(ports[0]),
-        DEVSERVER_HTTP_PORT: String(ports[1]),
-        WEB_PORT: String(ports[2]),
-        WEB_DIST_DIR: path.join(dir, 'dist'),
-      },
-    });
-    started = npm;
-    let output = '';
-    npm.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    npm.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-
-    if (phase === 'serving') {
-      await until('the web server', () => output.includes('Web app:'));
-    } else {
-      // The stand-in bundler and the process it started.
-      await until('the build', () =>
-        treeOf(npm.pid!).some((pid) => /^sleep 600/.test(commandOf(pid))),
+    // Under a full test run the start can be slow to come up, and a port picked free may be
+    // taken by another suite before the start binds it: that start ends at once, so it is
+    // started again on other ports.
+    let npm: ChildProcess;
+    let ports: number[] = [];
+    for (let attempt = 1; ; attempt++) {
+      ports = [await freePort(), await freePort(), await freePort()];
+      ({ npm, output: readOutput } = startOn(ports, phase));
+      let ended = false;
+      npm.once('exit', () => (ended = true));
+      const ready = () =>
+        phase === 'serving'
+          ? readOutput().includes('Web app:')
+          : treeOf(npm.pid!).some((pid) => /^sleep 600/.test(commandOf(pid)));
+      await until(
+        phase === 'serving' ? 'the web server' : 'the build',
+        () => ended || ready(),
+        90_000,
+        readOutput,
       );
+      if (!ended) break;
+      const output = readOutput();
+      if (attempt < 3 && output.includes('is already in use')) continue;
+      throw new Error(`The start ended before it was ready:\n${output}`);
     }
     tree = treeOf(npm.pid!);
     const pid = target === 'npm' ? npm.pid! : find(tree, target);
     expect(pid).toBeDefined();
     process.kill(pid!, signal);
 
-    await until(`every process to end (${output})`, () => tree.every((pid) => !alive(pid)));
+    await until(
+      'every process to end',
+      () => tree.every((pid) => !alive(pid)),
+      30_000,
+      () => readOutput(),
+    );
     for (const port of ports) expect(await portFree(port)).toBe(true);
   },
+  150_000,
 );
 
 afterAll(() => {
