@@ -248,9 +248,22 @@ export async function act(
  */
 async function noteSilent(ctx: SoakContext, text: string, sinceSeq: number): Promise<void> {
   ctx.tally.silent.push(text);
+  await takeShot(ctx, `${ctx.tally.silent.length}`, text, sinceSeq);
+}
+
+/**
+ * With `SOAK_SHOTS` set, the screen of a failure and what it names (`text`, the profile tab's
+ * label, the focus, the requests in flight and those answered since `sinceSeq`) under `label`.
+ */
+export async function takeShot(
+  ctx: SoakContext,
+  label: string,
+  text: string,
+  sinceSeq: number,
+): Promise<void> {
   const dir = process.env.SOAK_SHOTS;
   if (!dir) return;
-  const file = `${dir}/${ctx.faulty ? 'faults' : 'clean'}-${ctx.tally.silent.length}`;
+  const file = `${dir}/${ctx.faulty ? 'faults' : 'clean'}-${label}`;
   const requests = ctx.answers
     .since(sinceSeq)
     .map((r) => `${r.method} ${r.path}${r.fault ? ` ${JSON.stringify(r.fault)}` : ''}`);

@@ -96,9 +96,13 @@ export async function commentSendDelete(ctx: SoakContext): Promise<void> {
       const chip = page.getByTestId('feed-list').getByTestId('post-comments').first();
       await chip.waitFor({ state: 'visible', timeout: 10_000 });
       await chip.click();
-      if (!(await act(ctx, 'comments open', () => shows(page.getByTestId('comment-field'))))) {
-        return;
-      }
+      // Open once the thread shows: until its first load has answered (a held-back answer keeps
+      // the busy indicator for 10 s), Send does nothing. A failed load is tried again.
+      const opened = await act(ctx, 'comments open', async () => {
+        await tryAgainIfShown(page.getByTestId('comments-try-again'));
+        return shows(page.getByTestId('comments-list'), 12_000);
+      });
+      if (!opened) return;
       const text = uniqueText(ctx, 'comment');
       const field = page.getByTestId('comment-field');
       await field.fill(text);

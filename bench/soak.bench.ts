@@ -39,6 +39,7 @@ import {
   act,
   backToFeed,
   failureText,
+  takeShot,
   feedShowsPosts,
   newTally,
   shows,
@@ -188,7 +189,15 @@ async function runPass(
         await backToFeed(page).catch(() => undefined);
       }
     }
-    if (!(await usable(ctx).catch(() => false))) ctx.tally.unusable.push(`round ${ctx.round}`);
+    const endSeq = answers.last();
+    const unusable = await usable(ctx).then(
+      (ok) => (ok ? null : 'a check failed'),
+      (error: unknown) => failureText(error),
+    );
+    if (unusable !== null) {
+      ctx.tally.unusable.push(`round ${ctx.round}: ${unusable}`);
+      await takeShot(ctx, `round-${ctx.round}`, `round ${ctx.round}: ${unusable}`, endSeq);
+    }
     await page.waitForTimeout(1000);
   };
   const rounds: RoundEnd[] = [];

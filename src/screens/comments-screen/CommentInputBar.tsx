@@ -75,7 +75,10 @@ export const CommentInputBar = forwardRef<TextInput, { state: CommentsScreenStat
           style={styles.send}
           accessibilityRole="button"
           accessibilityLabel={l10n.send}
-          accessibilityState={{ disabled: !writable || !state.canSend, busy: state.sending }}
+          accessibilityState={{
+            disabled: !writable || !state.canSend || state.thread === null,
+            busy: state.sending,
+          }}
           testID="comment-send"
         >
           <MaterialIconsSet name="send" size={24} color={iconColor} aria-hidden />
