@@ -38,8 +38,10 @@ import { browserBenchBase, browserBenchOffsets } from './ports';
 import {
   act,
   backToFeed,
+  dismissDialog,
   failureText,
   takeShot,
+  tryAgainIfShown,
   feedShowsPosts,
   newTally,
   shows,
@@ -116,7 +118,13 @@ async function usable(ctx: SoakContext): Promise<boolean> {
   await switchAccounts(ctx);
   for (const tab of [1, 3, 4]) {
     await backToFeed(page);
-    await page.getByTestId(`home-tab-${tab}`).click();
+    // A load of the home that failed late (its profile, the stories row) may put its message over
+    // the feed meanwhile: the message closed, the tab is tried again.
+    await act(ctx, `tab ${tab} at the round end`, async () => {
+      await dismissDialog(page);
+      await page.getByTestId(`home-tab-${tab}`).click({ timeout: 3000 });
+      return true;
+    });
     await page.waitForTimeout(800);
   }
   await backToFeed(page);
@@ -130,12 +138,17 @@ async function usable(ctx: SoakContext): Promise<boolean> {
     await list.evaluate((el) => el.scrollTo(0, 0));
     return moved > 0;
   });
+  // A first load of the comments that failed leaves its "Try again" on the screen for the try's
+  // judgement; the next try presses it.
   const opens = await act(ctx, 'a post opens at the round end', async () => {
-    await page.getByTestId('feed-list').getByTestId('post-comments').first().click();
-    const shown = await shows(page.getByTestId('comments-list'));
-    await backToFeed(page);
-    return shown;
+    if (await page.getByTestId('comments-screen').isVisible()) {
+      await tryAgainIfShown(page.getByTestId('comments-try-again'));
+    } else {
+      await page.getByTestId('feed-list').getByTestId('post-comments').first().click();
+    }
+    return shows(page.getByTestId('comments-list'));
   });
+  await backToFeed(page);
   return scrolls && opens;
 }
 

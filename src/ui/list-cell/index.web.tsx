@@ -39,14 +39,18 @@ const ListCellView = forwardRef<View, ListCellProps>(function ListCell(
     },
     [ref],
   );
-  useLayoutEffect(
-    () =>
-      observeSize(node.current, (width, height) =>
-        handler.current?.({
-          nativeEvent: { layout: { x: 0, y: 0, width, height } },
-        } as LayoutChangeEvent),
-      ),
-    [],
+  // Watched anew after every build of the cell by the list: a resize observer reports only sizes
+  // that differ from the last it reported, while the list measures a cell itself when it builds
+  // it. A cell reused for another item can show a stand-in of another height at that moment and
+  // then grow back to the size the observer last reported (a put-off build done before the next
+  // report): unwatched anew, nothing would tell the list, which would go on placing the next
+  // cells by the stand-in's height, over this one. A watch that starts reports the size once.
+  useLayoutEffect(() =>
+    observeSize(node.current, (width, height) =>
+      handler.current?.({
+        nativeEvent: { layout: { x: 0, y: 0, width, height } },
+      } as LayoutChangeEvent),
+    ),
   );
   return (
     <View ref={setNode} style={style}>
