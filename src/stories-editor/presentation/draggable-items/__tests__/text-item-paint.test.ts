@@ -225,8 +225,8 @@ describe('the screen’s frames of an effect', () => {
     [
       'the words of its fade',
       TextAnimationType.fade,
-      1100,
-      (item) => item.textList.splice(0, 1, 'good'),
+      3300,
+      (item) => item.textList.splice(1, 1, 'good world'),
     ],
   ])('draws a text anew once %s changed in place', (_, animationType, t, change) => {
     const item = text({
