@@ -52,7 +52,11 @@ function frameName(node: ProfileNode): string {
 }
 
 /** The profiler's samples of the thread: when each was taken (µs) and its leaf with two callers. */
-function samplesOf(events: TraceEvent[], pid: number, tid: number): { ts: number; stack: string }[] {
+function samplesOf(
+  events: TraceEvent[],
+  pid: number,
+  tid: number,
+): { ts: number; stack: string }[] {
   const nodes = new Map<number, ProfileNode>();
   const out: { ts: number; stack: string }[] = [];
   const starts = new Map<string, number>();
@@ -86,7 +90,7 @@ function samplesOf(events: TraceEvent[], pid: number, tid: number): { ts: number
       at += chunk.deltas[i] ?? 0;
       starts.set(chunk.id, at);
       const names: string[] = [];
-      for (let node = nodes.get(sample); node && names.length < 3; ) {
+      for (let node = nodes.get(sample); node && names.length < 3;) {
         names.push(frameName(node));
         node = node.parent === undefined ? undefined : nodes.get(node.parent);
       }
@@ -139,7 +143,8 @@ function topStacks(samples: { ts: number; stack: string }[], from: number, to: n
 function threadBusy(events: TraceEvent[], from: number, to: number): string[] {
   const names = new Map<string, string>();
   for (const e of events) {
-    if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
+    if (e.ph === 'M' && e.name === 'thread_name')
+      names.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
   }
   const busy = new Map<string, number>();
   const open = new Map<string, number>();
@@ -159,7 +164,9 @@ function threadBusy(events: TraceEvent[], from: number, to: number): string[] {
   return [...busy]
     .sort((a, b) => b[1] - a[1])
     .slice(0, 8)
-    .map(([key, us]) => `${names.get(key) || key}: ${ms(us)} ms (${((100 * us) / span).toFixed(0)} %)`);
+    .map(
+      ([key, us]) => `${names.get(key) || key}: ${ms(us)} ms (${((100 * us) / span).toFixed(0)} %)`,
+    );
 }
 
 /** Runs `step` traced and prints what it spent its time on. */
@@ -248,7 +255,11 @@ async function animatedTexts(page: Page): Promise<void> {
     const kinds = ['fade', 'scale', 'flicker', 'typer', 'typeWriter', 'wavy'];
     const hook = window.__quelloraStoryEditorTest!;
     for (let i = 0; i < 20; i++) {
-      hook.addTextItem(`text number ${i + 1}`, ((i % 4) - 1.5) * 0.2, (Math.floor(i / 4) - 2) * 0.15);
+      hook.addTextItem(
+        `text number ${i + 1}`,
+        ((i % 4) - 1.5) * 0.2,
+        (Math.floor(i / 4) - 2) * 0.15,
+      );
       const holder = window.__quelloraStoryEditor!.draggable;
       const item = holder.draggableWidget[holder.draggableWidget.length - 1]!;
       item.textColor = 0xffffffff;
@@ -278,7 +289,9 @@ async function main(): Promise<void> {
 
     await openEditor(page);
     await page.waitForTimeout(500);
-    await traced(browser, page, 'opening', () => openDrawing(page).then(() => page.waitForTimeout(800)));
+    await traced(browser, page, 'opening', () =>
+      openDrawing(page).then(() => page.waitForTimeout(800)),
+    );
     await traced(browser, page, 'first-stroke', () => firstStroke(page));
     await closeAll(page, true);
 

@@ -147,7 +147,16 @@ function _waveRun(
 ): _WaveRun {
   const known = _waveRuns.get(key);
   if (known) return known;
-  const laid = textParagraph(skia, item, text, 'fill', box.fontSize, box.width, box.align, viewMode);
+  const laid = textParagraph(
+    skia,
+    item,
+    text,
+    'fill',
+    box.fontSize,
+    box.width,
+    box.align,
+    viewMode,
+  );
   const top = (box.height - laid.getHeight()) / 2;
   const glyphs: _Glyph[] = [];
   const chars = [...text];
@@ -163,7 +172,12 @@ function _waveRun(
       skia.XYWHRect(-room, -room, box.width + 2 * room, glyph.getHeight() + 2 * room),
     );
     glyph.paint(target, 0, 0);
-    glyphs.push({ picture: recorder.finishRecordingAsPicture(), x: rect.x, y: top + rect.y, index });
+    glyphs.push({
+      picture: recorder.finishRecordingAsPicture(),
+      x: rect.x,
+      y: top + rect.y,
+      index,
+    });
     recorder.dispose?.();
   });
   if (_waveRuns.size >= _waveRunLimit) {

@@ -24,12 +24,7 @@ import {
   effectWaveLift,
 } from '@/stories-editor/presentation/text-editor/effects/effect-sequence';
 
-import {
-  drawKeptLook,
-  drawKeptWave,
-  paintWavePlates,
-  type TextBox,
-} from './kept-text-looks';
+import { drawKeptLook, drawKeptWave, paintWavePlates, type TextBox } from './kept-text-looks';
 import { storyFontProvider } from './skia-story-fonts';
 import { playsEffect, recordShown } from './text-effect-clock';
 import { textParagraph, type TextCopy } from './text-paragraphs';

@@ -221,7 +221,12 @@ describe('the screen’s frames of an effect', () => {
     ['its text', TextAnimationType.wavy, 400, (item) => (item.text = 'good night all')],
     ['its size', TextAnimationType.scale, 1100, (item) => (item.fontSize = 40)],
     ['its plate', TextAnimationType.typer, 500, (item) => (item.backGroundColor = 0xff2196f3)],
-    ['its glyphs’ colour', TextAnimationType.flicker, 1100, (item) => (item.textColor = 0xff000000)],
+    [
+      'its glyphs’ colour',
+      TextAnimationType.flicker,
+      1100,
+      (item) => (item.textColor = 0xff000000),
+    ],
     [
       'the words of its fade',
       TextAnimationType.fade,
