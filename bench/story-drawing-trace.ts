@@ -192,8 +192,9 @@ async function traced(browser: Browser, page: Page, name: string, step: () => Pr
   const call = events.find((e) => e.name === 'FunctionCall' && e.ph === 'X');
   if (!call) throw new Error('No script ran in the trace');
   const main = events.filter((e) => e.pid === call.pid && e.tid === call.tid);
-  const from = Math.min(...main.map((e) => e.ts));
-  const to = Math.max(...main.map((e) => e.ts + (e.dur ?? 0)));
+  const timed = main.filter((e) => e.ph === 'X' && e.ts > 0);
+  const from = Math.min(...timed.map((e) => e.ts));
+  const to = Math.max(...timed.map((e) => e.ts + (e.dur ?? 0)));
   const tasks = main
     .filter((e) => e.ph === 'X' && e.name === 'RunTask' && (e.dur ?? 0) > over * 1000)
     .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0));
