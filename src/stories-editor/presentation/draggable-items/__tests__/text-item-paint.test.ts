@@ -198,4 +198,51 @@ describe('the screen’s frames of an effect', () => {
     expect(inked).toBeGreaterThan(1000);
     expect(far / inked).toBeLessThan(0.03);
   });
+
+  /** The share of the inked bytes drawn anew that the screen's frame draws far from them. */
+  function farShare(item: EditableItem, t: number, viewMode: boolean) {
+    const anew = pixels(item, t, false, viewMode);
+    const kept = pixels(item, t, true, viewMode);
+    const inked = anew.filter((byte) => byte !== 0).length;
+    expect(inked).toBeGreaterThan(1000);
+    return anew.filter((byte, i) => Math.abs(byte - kept[i]!) > 60).length / inked;
+  }
+
+  it.each([
+    ['in the viewer', true],
+    ['in the editor', false],
+  ])('lifts each kept glyph of a wave in its turn %s, as drawn anew', (_, viewMode) => {
+    const item = text({ text: 'hello big world', animationType: TextAnimationType.wavy });
+    // The wave at its start, at a glyph of the first word, of the last word, and as it ends.
+    for (const t of [0, 150, 1200, 1490]) expect(farShare(item, t, viewMode)).toBeLessThan(0.03);
+  });
+
+  it.each<[string, TextAnimationType, number, (item: EditableItem) => void]>([
+    ['its text', TextAnimationType.wavy, 400, (item) => (item.text = 'good night all')],
+    ['its size', TextAnimationType.scale, 1100, (item) => (item.fontSize = 40)],
+    ['its plate', TextAnimationType.typer, 500, (item) => (item.backGroundColor = 0xff2196f3)],
+    [
+      'its glyphs’ colour',
+      TextAnimationType.flicker,
+      1100,
+      (item) => (item.textColor = 0xff000000),
+    ],
+    [
+      'the words of its fade',
+      TextAnimationType.fade,
+      3300,
+      (item) => item.textList.splice(1, 1, 'good world'),
+    ],
+  ])('draws a text anew once %s changed in place', (_, animationType, t, change) => {
+    const item = text({
+      text: 'hello world',
+      animationType,
+      textList: ['hello', 'hello world'],
+    });
+    for (const viewMode of [false, true]) {
+      expect(farShare(item, t, viewMode)).toBeLessThan(0.03);
+      change(item);
+      expect(farShare(item, t, viewMode)).toBeLessThan(0.03);
+    }
+  });
 });
