@@ -180,6 +180,70 @@ describe('the first page asked for at the start', () => {
   });
 });
 
+describe('the first page answered before the list is made', () => {
+  const made = () => {
+    const heard: (string | undefined)[] = [];
+    const watch = { firstPage: (post?: { id: string }) => heard.push(post?.id) };
+    const refresher = new Refresher([]);
+    const state = new PostsFeedState(refresher, watch as unknown as FirstPostWatch);
+    return { state, refresher, heard };
+  };
+
+  test.each([
+    ['its posts', page(1, 3, 1_748_000_000_000), ['1', '2', '3'], 'ongoing', '1'],
+    ['no post', { posts: [] }, [], 'noItemsFound', undefined],
+  ])(
+    'the list holds %s from the start, the watch heard of them, and no request goes',
+    async (_, body, ids, status, first) => {
+      feedAnswers.push(
+        () => fakeResponse(200, body),
+        () => fakeResponse(200, page(50, 2, 1_749_000_000_000)),
+      );
+      await FirstFeedPage.begin();
+      const { state, refresher, heard } = made();
+      // Before any effect or request of the list's.
+      expect(state.pagingController.items?.map((p) => p.id)).toEqual(ids);
+      expect(state.pagingController.status).toBe(status);
+      expect(heard).toEqual([first]);
+      state.initState();
+      state.pagingController.requestFirstPage();
+      await settle();
+      expect(cursors()).toEqual([32_503_680_000_000]);
+      expect(heard).toEqual([first]);
+      // A pull asks anew.
+      refresher.refresh();
+      state.pagingController.requestFirstPage();
+      await settle();
+      expect(cursors()).toEqual([32_503_680_000_000, 32_503_680_000_000]);
+      expect(state.pagingController.items?.map((p) => p.id)).toEqual(['50', '51']);
+      expect(heard).toEqual([first]);
+      state.dispose();
+    },
+  );
+
+  test.each([
+    ['a failed answer', () => fakeResponse(500, {})],
+    ['a body that is no page', () => fakeResponse(200, { posts: 'none' })],
+  ])('%s is the first load’s failure, with no request; the retry asks anew', async (_, answer) => {
+    feedAnswers.push(answer, () => fakeResponse(200, page(7, 1, 1_748_000_000_000)));
+    await FirstFeedPage.begin();
+    const { state, heard } = made();
+    expect(state.pagingController.status).toBe('loadingFirstPage');
+    expect(heard).toEqual([]);
+    state.initState();
+    state.pagingController.requestFirstPage();
+    await settle();
+    expect(state.pagingController.status).toBe('firstPageError');
+    expect(cursors()).toHaveLength(1);
+    expect(heard).toEqual([undefined]);
+    state.pagingController.retryLastFailedRequest();
+    await settle();
+    expect(cursors()).toHaveLength(2);
+    expect(state.pagingController.items?.map((p) => p.id)).toEqual(['7']);
+    state.dispose();
+  });
+});
+
 describe('the end and the failures', () => {
   test('an empty first page is the empty feed', async () => {
     const { state } = started();
