@@ -144,16 +144,11 @@ test('the first page in detectors keyed "feed_" + id; a post more than 75 % visi
 
 test('a first page answered before the feed is built: its posts in the first build, asked for once', async () => {
   await FirstFeedPage.begin();
-  const feedRequests = () =>
-    http.requests.filter((r) => new URL(r.url).searchParams.get('timestamp') === '32503680000000');
+  const feedRequests = () => http.requests.filter((r) => new URL(r.url).pathname === '/feed');
   expect(feedRequests()).toHaveLength(1);
   render(
     <AppProviders>
-      <FeedScreen
-        onChats={jest.fn()}
-        onAddStory={jest.fn()}
-        controller={new FeedScreenController()}
-      />
+      <FeedScreen onChats={jest.fn()} onAddStory={jest.fn()} controller={new FeedScreenController()} />
     </AppProviders>,
   );
   // No answer awaited: the first build holds the post, with no busy page before it.
