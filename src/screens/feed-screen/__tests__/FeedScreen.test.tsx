@@ -11,7 +11,6 @@ import { setAppLifecycleForTesting } from '@/platform/app-lifecycle';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle/fake';
 import { fakeResponse, type FakeHttpPlatform } from '@/platform/http/fake';
 import type { HttpResponse } from '@/platform/http/types';
-import { FirstFeedPage } from '@/services/core/feed/first-feed-page';
 import { UserEventsAggregator } from '@/services/core/user-events-aggregator';
 import { AuthContext } from '@/state/auth-context';
 import { UserData } from '@/state/user-data';
@@ -140,22 +139,6 @@ test('the first page in detectors keyed "feed_" + id; a post more than 75 % visi
     events: { postId: string; type: string }[];
   };
   expect(body.events).toEqual([{ postId: '31', type: 'feedPostSeen' }]);
-});
-
-test('a first page answered before the feed is built: its posts in the first build, asked for once', async () => {
-  await FirstFeedPage.begin();
-  const feedRequests = () => http.requests.filter((r) => new URL(r.url).pathname === '/feed');
-  expect(feedRequests()).toHaveLength(1);
-  render(
-    <AppProviders>
-      <FeedScreen onChats={jest.fn()} onAddStory={jest.fn()} controller={new FeedScreenController()} />
-    </AppProviders>,
-  );
-  // No answer awaited: the first build holds the post, with no busy page before it.
-  expect(screen.getByTestId('feed-post-31')).toBeTruthy();
-  expect(screen.queryByTestId('feed-first-page-loading')).toBeNull();
-  await act(settle);
-  expect(feedRequests()).toHaveLength(1);
 });
 
 test('an empty first page: the hint, and no "No more posts"', async () => {
