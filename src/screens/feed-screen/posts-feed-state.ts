@@ -5,10 +5,7 @@
  *
  * The page key is the time of the oldest post held, in whole milliseconds; the first page asks
  * for posts older than the year 3000, and the list's first load takes the page that start-up asked
- * for beside the profile (`FirstFeedPage.take`; a refresh or a retry asks anew). When that page has
- * been answered before the list is made, the state takes it as it is made
- * (`FirstFeedPage.takeAnswered`), so that the list's first build shows its posts: no build of an
- * empty list with its busy row first, no request and no answer in between. An empty page
+ * for beside the profile (`FirstFeedPage.take`; a refresh or a retry asks anew). An empty page
  * ends the list. A page that answers after a pull started the list over is dropped (appending it
  * would mix two lists); so is one that answers after the list left the screen.
  */
@@ -16,9 +13,7 @@ import { debugPrint } from '@/foundation/debug';
 import { year3kFromEpochMillis } from '@/models/dates';
 import type { Post } from '@/models/post';
 import { imageCache } from '@/platform/image-cache';
-import type { HttpResponse } from '@/platform/http/types';
-import { PostApi, readFeedPosts } from '@/services/api/post-api';
-import { decodeUtf8 } from '@/services/api/text-codec';
+import { PostApi } from '@/services/api/post-api';
 import { FirstFeedPage } from '@/services/core/feed/first-feed-page';
 import { PostSeenSource, UserEventsAggregator } from '@/services/core/user-events-aggregator';
 import { UserData } from '@/state/user-data';
@@ -48,7 +43,7 @@ export class PostsFeedState {
     // The first page is the one start-up asked for beside the profile, when it is there to take.
     fetchPage: (key: number) =>
       key === year3kFromEpochMillis
-        ? PostApi.readFeedPage(this._firstAnswer())
+        ? PostApi.readFeedPage(FirstFeedPage.take())
         : PostApi.getFeedPosts(key),
     nextKeyOf: nextPageKeyOf,
   });
@@ -61,16 +56,12 @@ export class PostsFeedState {
   };
   /** The posts' views that the list builds while it scrolls wait for their turn here. */
   readonly builds = new DeferredBuilds();
-  /** The first page's answer taken as the state was made, not read yet (a failed one). */
-  private _answered: HttpResponse | null = null;
 
   constructor(
     private readonly _refresher: Refresher,
     /** Told of the first page, to tell when the first post is on screen. */
     private readonly _firstPost?: FirstPostWatch,
-  ) {
-    this._takeAnsweredPage();
-  }
+  ) {}
 
   get mounted(): boolean {
     return this._pages.started;
@@ -80,9 +71,7 @@ export class PostsFeedState {
   initState(): void {
     if (this._pages.started) return;
     this._pages.start();
-    if (this._firstPost && this.pagingController.status === 'loadingFirstPage') {
-      this.pagingController.addListener(this._onPaging);
-    }
+    if (this._firstPost) this.pagingController.addListener(this._onPaging);
     this._refresher.callbacks.push(this._refresh);
     imageCache().setMaxEntries(maxLivePictures);
   }
@@ -107,36 +96,6 @@ export class PostsFeedState {
   /** Pull to refresh and the error view's tap: the first page again. */
   refresh(): void {
     this.pagingController.refresh();
-  }
-
-  /**
-   * The first page answered before the list was made: its posts are the list's from the start,
-   * and the first-post watch hears of them before any picture of theirs is built. An answer that
-   * is no page (a failure, a body that does not read) is left to the first load, which fails
-   * with it as with a page taken later.
-   */
-  private _takeAnsweredPage(): void {
-    const answer = FirstFeedPage.takeAnswered();
-    if (answer === null) return;
-    let posts: Post[];
-    try {
-      if (answer.status !== 200) throw new Error(`status ${answer.status}`);
-      posts = readFeedPosts(decodeUtf8(answer.body));
-    } catch {
-      this._answered = answer;
-      return;
-    }
-    const paging = this.pagingController;
-    if (posts.length === 0) paging.appendLastPage(posts);
-    else paging.appendPage(posts, nextPageKeyOf(posts));
-    this._firstPost?.firstPage(posts[0]);
-  }
-
-  /** The first page's answer for the first load: one taken and not read yet, or `take`'s. */
-  private _firstAnswer(): Promise<HttpResponse> {
-    const answer = this._answered;
-    this._answered = null;
-    return answer === null ? FirstFeedPage.take() : Promise.resolve(answer);
   }
 
   dispose(): void {

@@ -8,9 +8,7 @@
  * One request per sign-in (keyed by `AuthContext`'s user object, new with every sign-in), shared
  * by every `begin` of that sign-in and by the first `take`, in flight or answered, a failure too.
  * The answer is for the first list only and only while it is fresh: a later `take` (a refresh, a
- * retry, another list), or one more than `firstPageKeptMs` after the request went, asks anew. A
- * list built once the answer is there takes it at once (`takeAnswered`), so that it shows its
- * posts in its first build rather than in a later one.
+ * retry, another list), or one more than `firstPageKeptMs` after the request went, asks anew.
  */
 import { OncePerKey } from '@/foundation/once-per-key';
 import { year3kFromEpochMillis } from '@/models/dates';
@@ -27,25 +25,10 @@ const _firstPage = new OncePerKey<LoggedUser, HttpResponse>();
 let _takenBy: LoggedUser | null = null;
 /** When the kept page's request went (`Date.now()`). */
 let _sentAt = 0;
-/** The kept page's request, to tell its answer from that of one it replaced. */
-let _sending: object | null = null;
-/** The kept page's answer once it came, with the sign-in it was asked for. */
-let _answered: { by: LoggedUser; answer: HttpResponse } | null = null;
 
 function _send(): Promise<HttpResponse> {
   _sentAt = Date.now();
-  const by = AuthContext.instance.user;
-  const sending = {};
-  _sending = sending;
-  _answered = null;
-  const sent = sendFeedPageRequest('/feed', year3kFromEpochMillis);
-  sent.then(
-    (answer) => {
-      if (_sending === sending && by !== null) _answered = { by, answer };
-    },
-    () => {},
-  );
-  return sent;
+  return sendFeedPageRequest('/feed', year3kFromEpochMillis);
 }
 
 export const FirstFeedPage = {
@@ -76,25 +59,9 @@ export const FirstFeedPage = {
     return _firstPage.run(signedIn, _send, { again: stale });
   },
 
-  /**
-   * The answer `take` would give now when it has come already (taken as `take` takes it), whatever
-   * its status; otherwise null, and nothing is taken: the list then takes the page with `take`, in
-   * flight, failed or anew. A request that failed to connect is never given here.
-   */
-  takeAnswered(): HttpResponse | null {
-    const signedIn = AuthContext.instance.user;
-    const answered = _answered;
-    if (signedIn === null || answered === null || answered.by !== signedIn) return null;
-    if (_takenBy === signedIn || Date.now() - _sentAt > firstPageKeptMs) return null;
-    _takenBy = signedIn;
-    return answered.answer;
-  },
-
   /** The account's session ended: nothing kept is taken any more. */
   forget(): void {
     _firstPage.forget();
     _takenBy = null;
-    _sending = null;
-    _answered = null;
   },
 };

@@ -2,8 +2,7 @@
 import { LoggedUser } from '@/models/logged-user';
 import { fakeResponse, type FakeHttpPlatform } from '@/platform/http/fake';
 import type { HttpResponse } from '@/platform/http/types';
-import { PostApi, readFeedPosts } from '@/services/api/post-api';
-import { decodeUtf8 } from '@/services/api/text-codec';
+import { PostApi } from '@/services/api/post-api';
 import { UserSession } from '@/services/core/user/user-session';
 import { AuthContext } from '@/state/auth-context';
 import { resetHolders, restorePlatforms } from '@/state/__tests__/holder-test-support';
@@ -128,102 +127,4 @@ test('begin gives the answer for the first picture, null when the request failed
   AuthContext.instance.user = null;
   expect(await FirstFeedPage.begin()).toBeNull();
   expect(feedRequests()).toHaveLength(sent);
-});
-
-describe('taken at once (a list built after the answer came)', () => {
-  const answersOf = (answer: HttpResponse | null) =>
-    answer === null ? null : readFeedPosts(decodeUtf8(answer.body)).map((p) => p.id);
-
-  test('an answered page is given once, and the list’s take then asks anew', async () => {
-    answers.push(
-      () => pageOf('1', '2'),
-      () => pageOf('3'),
-    );
-    FirstFeedPage.begin();
-    await settle();
-    expect(answersOf(FirstFeedPage.takeAnswered())).toEqual(['1', '2']);
-    expect(FirstFeedPage.takeAnswered()).toBeNull();
-    expect(feedRequests()).toHaveLength(1);
-    expect(await idsOf(FirstFeedPage.take())).toEqual(['3']);
-  });
-
-  test.each([
-    ['nothing begun', async () => {}],
-    [
-      'the request still in flight',
-      async () => {
-        answers.push(() => deferred<HttpResponse>().promise);
-        FirstFeedPage.begin();
-        await settle();
-      },
-    ],
-    [
-      'the request failed to connect',
-      async () => {
-        http.respond = () => Promise.reject(new Error('offline'));
-        await FirstFeedPage.begin();
-      },
-    ],
-    [
-      'the page taken already',
-      async () => {
-        await FirstFeedPage.begin();
-        void FirstFeedPage.take();
-      },
-    ],
-    [
-      'more than 30 s after the request went',
-      async () => {
-        const now = Date.now();
-        await FirstFeedPage.begin();
-        jest.spyOn(Date, 'now').mockReturnValue(now + firstPageKeptMs + 1);
-      },
-    ],
-    [
-      'another sign-in',
-      async () => {
-        await FirstFeedPage.begin();
-        AuthContext.instance.login(new LoggedUser('2', 'tok-2'));
-      },
-    ],
-    [
-      'the account’s session ended',
-      async () => {
-        await FirstFeedPage.begin();
-        UserSession.endAccountState();
-      },
-    ],
-  ])('none with %s, and nothing is taken', async (_, before) => {
-    await before();
-    const sent = feedRequests().length;
-    expect(FirstFeedPage.takeAnswered()).toBeNull();
-    expect(feedRequests()).toHaveLength(sent);
-  });
-
-  test('a page in flight is still the list’s take after none was given', async () => {
-    const first = deferred<HttpResponse>();
-    answers.push(() => first.promise);
-    FirstFeedPage.begin();
-    await settle();
-    expect(FirstFeedPage.takeAnswered()).toBeNull();
-    const taken = idsOf(FirstFeedPage.take());
-    first.resolve(pageOf('5'));
-    expect(await taken).toEqual(['5']);
-    expect(feedRequests()).toHaveLength(1);
-  });
-
-  test('a failed answer is given as it came; the answer of a request asked again replaces it', async () => {
-    const old = deferred<HttpResponse>();
-    answers.push(
-      () => old.promise,
-      () => fakeResponse(500, {}),
-    );
-    FirstFeedPage.begin();
-    await settle();
-    await FirstFeedPage.begin({ again: true });
-    // The first request's answer comes last: it is not the kept page's.
-    old.resolve(pageOf('old'));
-    await settle();
-    expect(FirstFeedPage.takeAnswered()?.status).toBe(500);
-  });
 });
