@@ -1,66 +1,33 @@
 /**
- * The dialogs of the home container: the reminder of a pending account deletion (a 700 ms fade
- * over a blur growing to sigma 4) and the Android link-approval dialog (a 300 ms fade, no blur).
- * Neither closes on a tap outside.
+ * The dialogs of the home container: a failure's alert, shown at once, and its two questions (the
+ * reminder of a pending account deletion and the Android link-approval dialog, ./home-questions.tsx),
+ * whose module is loaded when one is first shown. A question whose module cannot be loaded is not
+ * shown; the failure is logged.
  */
-import { l10n } from '@/l10n/app-localizations';
-import { timeFormat } from '@/l10n/date-formats';
-import { showQuestion } from '@/ui/dialogs/QuestionDialog';
+import { debugPrint } from '@/foundation/debug';
 import { ShowErrorDialog } from '@/ui/dialogs/show-error-dialog';
-import { Navigator } from '@/ui/navigator';
 import type { HomeScreenViews } from './home-screen-state';
+
+const _questions = () => import('./home-questions').then((m) => m.homeQuestions);
+
+function _notLoaded(what: string) {
+  return (error: unknown) => {
+    debugPrint(`Unable to show the ${what}: ${String(error)}`);
+    return undefined;
+  };
+}
 
 /** The container's dialogs over the root navigator. */
 export const homeDialogs: HomeScreenViews = {
   showErrorDialog: (message) => ShowErrorDialog.showAlertDialog(message),
-  showDeletionReminder: (deleteAt) => {
-    const texts = l10n();
-    return showQuestion({
-      title: texts.attention,
-      text: `${texts.profileWillBeDeleted} ${timeFormat.format(new Date(deleteAt))}`,
-      buttons: [
-        { label: 'OK', look: 'outlined', answer: false, testID: 'deletion-ok' },
-        {
-          label: texts.openSettings,
-          look: 'raised',
-          answer: true,
-          testID: 'deletion-open-settings',
-        },
-      ],
-      fadeMs: 700,
-      blurSigma: 4,
-      name: 'deletion-reminder',
-      testID: 'deletion-reminder',
-    });
-  },
-  showLinkApprovalDialog: async (actions) => {
-    const texts = l10n();
-    await showQuestion({
-      title: texts.approvalRequired,
-      text: texts.deeplinkAnroidHelper,
-      buttons: [
-        {
-          label: texts.stopShowing,
-          look: 'outlined',
-          fontSize: 12,
-          onPress: () => {
-            actions.stopShowing();
-            Navigator.pop();
-          },
-          testID: 'link-approval-stop',
-        },
-        {
-          label: texts.openSettings,
-          look: 'raised',
-          // The settings open over the app; the dialog stays.
-          onPress: actions.openSettings,
-          testID: 'link-approval-settings',
-        },
-      ],
-      fadeMs: 300,
-      blurSigma: 0,
-      name: 'link-approval',
-      testID: 'link-approval',
-    });
-  },
+  showDeletionReminder: (deleteAt) =>
+    _questions().then(
+      (questions) => questions.showDeletionReminder(deleteAt),
+      _notLoaded('deletion reminder'),
+    ),
+  showLinkApprovalDialog: (actions) =>
+    _questions().then(
+      (questions) => questions.showLinkApprovalDialog(actions),
+      _notLoaded('link approval'),
+    ),
 };
