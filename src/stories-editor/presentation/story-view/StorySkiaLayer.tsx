@@ -93,7 +93,7 @@ export default function StorySkiaLayer({
     [],
   );
   const stillBuild = (): StillLayersBuild => {
-    if (still.current?.drawn !== drawn) {
+    if (!still.current || still.current.drawn !== drawn) {
       still.current?.build.dispose();
       const placement = { canvasSize: size, windowSize: size, wrapWidth, viewMode: true };
       still.current = {
