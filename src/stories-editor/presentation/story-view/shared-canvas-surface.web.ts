@@ -35,7 +35,7 @@ let _shared: _Shared | null = null;
 let _holders = 0;
 
 function _kit(): Kit {
-  const kit = (globalThis as { CanvasKit?: Kit }).CanvasKit;
+  const kit = (globalThis as unknown as { CanvasKit?: Kit }).CanvasKit;
   if (!kit) throw new Error('The canvas library is not loaded');
   return kit;
 }
