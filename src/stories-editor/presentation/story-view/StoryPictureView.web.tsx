@@ -12,7 +12,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '@/foundation/debug';
 
-import { drawPictureOn, forgetCanvas, holdSharedSurface } from './shared-canvas-surface.web';
+import { drawPictureOn, holdSharedSurface } from './shared-canvas-surface.web';
 
 interface _Registry {
   registerView(nativeId: string, view: object): void;
@@ -77,7 +77,6 @@ export function StoryPictureView({ nativeID }: { nativeID: string }) {
       registry.unregisterView?.(nativeID, view);
       picture = null;
       canvas.remove();
-      forgetCanvas(canvas);
       letGo();
     };
   }, [nativeID]);

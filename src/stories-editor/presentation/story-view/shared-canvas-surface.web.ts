@@ -4,16 +4,13 @@
  * WebGL context however many pages it builds: a page built at a swipe makes no context (nor loses
  * one when it goes), and what the context has made once (its shaders, glyphs) serves every page.
  * The surface is made with the first page that draws and let go (its context lost) when the last
- * page holding it has gone. Where WebGL is drawn by the CPU itself, or missing, each canvas is
- * drawn on the CPU into its own pixels instead (`2d`).
+ * page holding it has gone.
  */
 import type { SkPicture, SkSurface } from '@shopify/react-native-skia';
 import { JsiSkSurface } from '@shopify/react-native-skia/lib/module/skia/web/JsiSkSurface';
 
-/** The part of CanvasKit the surfaces are made with. */
+/** The part of CanvasKit the surface is made with. */
 interface Kit {
-  /** A CPU surface of the canvas's size whose `flush` puts its pixels on the canvas. */
-  MakeSWCanvasSurface(canvas: HTMLCanvasElement): { dispose(): void; delete(): void } | null;
   GetWebGLContext(canvas: OffscreenCanvas, options?: object): number;
   MakeWebGLContext(handle: number): { delete(): void } | null;
   /** Without a colour space the canvas's own (as `MakeWebGLCanvasSurface` makes it). */
@@ -74,53 +71,6 @@ function _surface(width: number, height: number): _Shared {
   return _shared;
 }
 
-let _cpu: boolean | null = null;
-
-/**
- * Whether the page's WebGL is itself drawn by the CPU (a software renderer such as SwiftShader)
- * or missing: then the story canvases are drawn on the CPU, straight into their own pixels, since
- * every WebGL frame would only be read back to them (checked once, on a probe of its own).
- */
-function _drawsOnCpu(): boolean {
-  if (_cpu !== null) return _cpu;
-  const gl = document.createElement('canvas').getContext('webgl2');
-  if (!gl) return (_cpu = true);
-  const info = gl.getExtension('WEBGL_debug_renderer_info');
-  const renderer = String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER));
-  gl.getExtension('WEBGL_lose_context')?.loseContext();
-  return (_cpu = /swiftshader|llvmpipe|softpipe|software/i.test(renderer));
-}
-
-/** The CPU surfaces of the canvases drawn on the CPU, by canvas. */
-const _cpuSurfaces = new WeakMap<
-  HTMLCanvasElement,
-  { raw: { dispose(): void }; surface: SkSurface; width: number; height: number }
->();
-
-function _cpuSurface(kit: Kit, target: HTMLCanvasElement, width: number, height: number) {
-  let held = _cpuSurfaces.get(target);
-  if (held && (held.width !== width || held.height !== height)) {
-    held.raw.dispose();
-    held = undefined;
-  }
-  if (!held) {
-    target.width = width;
-    target.height = height;
-    const raw = kit.MakeSWCanvasSurface(target);
-    if (!raw) throw new Error('No surface for the story canvas');
-    const surface = new JsiSkSurface(kit as never, raw as never) as SkSurface;
-    held = { raw, surface, width, height };
-    _cpuSurfaces.set(target, held);
-  }
-  return held.surface;
-}
-
-/** Lets go of what drawing on `target` made (its CPU surface). */
-export function forgetCanvas(target: HTMLCanvasElement): void {
-  _cpuSurfaces.get(target)?.raw.dispose();
-  _cpuSurfaces.delete(target);
-}
-
 /** A page's hold on the surface; the returned function lets go of it (once). */
 export function holdSharedSurface(): () => void {
   _holders += 1;
@@ -154,17 +104,6 @@ export function drawPictureOn(
   const width = Math.round(target.clientWidth * pixelRatio);
   const height = Math.round(target.clientHeight * pixelRatio);
   if (width <= 0 || height <= 0) return false;
-  if (_drawsOnCpu()) {
-    const surface = _cpuSurface(_kit(), target, width, height);
-    const canvas = surface.getCanvas();
-    canvas.clear(Float32Array.of(0, 0, 0, 0));
-    canvas.save();
-    canvas.scale(pixelRatio, pixelRatio);
-    canvas.drawPicture(picture);
-    canvas.restore();
-    surface.flush();
-    return true;
-  }
   const shared = _surface(width, height);
   const canvas = shared.surface.getCanvas();
   canvas.clear(Float32Array.of(0, 0, 0, 0));
