@@ -24,7 +24,8 @@
  * cube half turned) in FILE.
  *
  * --heap instead opens the viewer, drags through every group at 1×, closes it, and lists what
- * the heap holds more after closing than before opening (two snapshots, by constructor).
+ * the heap holds more after closing than before opening (two snapshots, by kind and constructor:
+ * bench/heap-snapshot.ts), with the page's own objects and the engine's code at each.
  *
  * The export needs the API hook and its source maps:
  *   npx tsx -e "require('./scripts/web-export').exportWeb({ outputDir: 'dist-bench/app-hooks-maps',
@@ -38,6 +39,7 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import { SourceMapConsumer } from 'source-map-js';
 
 import { openBrowserBench, signInAsAlice } from './bench-kit';
+import { groupSnapshot, heapShares, takeHeapSnapshot, type HeapGroup } from './heap-snapshot';
 import { browserBenchBase, browserBenchOffsets } from './ports';
 import { exitWithUsage, optionOf, runTool, sourceGroup } from './start-tools';
 import {
@@ -177,41 +179,16 @@ function report(profile: Profile): void {
   printTop('total (ours)', allTotal);
 }
 
-interface HeapSnapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-  nodes: number[];
-  strings: string[];
-}
-
-async function heapByConstructor(session: CDPSession): Promise<Map<string, [number, number]>> {
-  for (let i = 0; i < 3; i++) await session.send('HeapProfiler.collectGarbage');
-  const chunks: string[] = [];
-  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
-  session.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  session.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snapshot = JSON.parse(chunks.join('')) as HeapSnapshot;
-  const fields = snapshot.snapshot.meta.node_fields;
-  const types = snapshot.snapshot.meta.node_types[0];
-  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
-  const byName = new Map<string, [number, number]>();
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    const type = types[snapshot.nodes[i + typeAt]];
-    const raw = snapshot.strings[snapshot.nodes[i + nameAt]];
-    // Code by its kind (machine code, bytecode, feedback), the rest by its constructor.
-    const name =
-      type === 'object' || type === 'native'
-        ? raw
-        : type === 'code'
-          ? `(code) ${raw}`
-          : `(${type})`;
-    const key = name.length > 80 ? `${name.slice(0, 80)}…` : name;
-    const row = byName.get(key) ?? [0, 0];
-    row[0] += 1;
-    row[1] += snapshot.nodes[i + sizeAt];
-    byName.set(key, row);
-  }
-  return byName;
+/**
+ * The heap by kind and constructor after collections (a collection frees what a finalizer let
+ * go), with its JS heap and the engine's code in it.
+ */
+async function heapByConstructor(
+  session: CDPSession,
+): Promise<{ groups: Map<string, HeapGroup>; js: number; code: number }> {
+  await session.send('HeapProfiler.collectGarbage');
+  const json = await takeHeapSnapshot(session);
+  return { groups: groupSnapshot(json), ...heapShares(json) };
 }
 
 interface TraceEvent {
@@ -425,21 +402,21 @@ async function main(): Promise<void> {
       await page.getByTestId('story-viewer').waitFor({ state: 'detached' });
       await page.waitForTimeout(2000);
       const after = await heapByConstructor(session);
-      const growth = [...after.entries()]
-        .map(([name, [count, size]]) => {
-          const [count0, size0] = before.get(name) ?? [0, 0];
-          return { name, count: count - count0, size: size - size0 };
+      const growth = [...after.groups.values()]
+        .map(({ key, count, selfSize }) => {
+          const was = before.groups.get(key) ?? { count: 0, selfSize: 0 };
+          return { key, count: count - was.count, size: selfSize - was.selfSize };
         })
         .sort((a, b) => b.size - a.size);
-      const sum = (m: Map<string, [number, number]>) =>
-        [...m.values()].reduce((total, [, size]) => total + size, 0);
+      const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+      const shares = (m: { js: number; code: number }) =>
+        `the page's own objects ${mb(m.js - m.code)}, the engine's code ${mb(m.code)}`;
       console.log(
-        `heap before opening ${(sum(before) / 1e6).toFixed(2)} MB, ` +
-          `after closing ${(sum(after) / 1e6).toFixed(2)} MB; the most grown:`,
+        `before opening ${shares(before)}; after closing ${shares(after)}; the most grown:`,
       );
       for (const row of growth.slice(0, top * 3)) {
         console.log(
-          `  ${(row.size / 1024).toFixed(1).padStart(9)} kB  ${String(row.count).padStart(7)}  ${row.name}`,
+          `  ${(row.size / 1024).toFixed(1).padStart(9)} kB  ${String(row.count).padStart(7)}  ${row.key}`,
         );
       }
       return;

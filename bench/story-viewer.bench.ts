@@ -13,21 +13,30 @@
  *   3 (goal ≤ 1.2×); the story pictures (`<img>` and `<canvas>`) and `<video>` elements at every
  *   group (goal: never beyond three pages' worth, one story each), counted in the pages' story
  *   content (the headers' owner pictures are no story media; they and the live players are noted);
- *   after closing, the heap beside before opening (goal ≤ 1.1×) and the `<video>` elements and
- *   live players left (goal: none).
+ *   after closing, the heap beside before opening as the page's own objects (goal ≤ 1.1×: a heap
+ *   snapshot at each moment splits off the engine's code, which grows with the functions run for
+ *   the first time; it and the whole heap are printed beside, without a goal, by
+ *   ./story-viewer-heap.ts) and the `<video>` elements and live players left (goal: none).
+ *
+ * STORY_VIEWER_HEAP_SNAPSHOTS=<folder> keeps the two snapshots there (before-opening and
+ * after-closing .heapsnapshot), to be compared by constructor with bench/heap-diff.ts.
  *
  * Ports: BENCH_STORY_VIEWER_PORT_BASE, else BENCH_PORT_BASE + 250 (bench/ports.ts).
  */
+import * as path from 'node:path';
+
 import type { CDPSession, Page } from '@playwright/test';
 
 import type { RunningDevServer } from '../devserver/server';
 
 import { openBrowserBench, p95, postToDevServer, signInAsAlice, type BenchCase } from './bench-kit';
 import { browserBenchBase, browserBenchOffsets } from './ports';
+import { closingHeapCases, snapshotShares } from './story-viewer-heap';
 
 const base = browserBenchBase(browserBenchOffsets.storyViewer, 'BENCH_STORY_VIEWER_PORT_BASE');
 export const GROUPS = 30;
 const PER_GROUP = 3;
+const SNAPSHOTS = process.env.STORY_VIEWER_HEAP_SNAPSHOTS;
 export const VIEWPORT = { width: 390, height: 844 };
 
 /** A page of 32 black pages in a scroll-snapping box: the floor of the swipes. */
@@ -202,6 +211,9 @@ export async function run(): Promise<BenchCase[]> {
     // figure, so that the heap's growth is the app's.
     await page.waitForFunction(() => true);
     const beforeOpening = await memory(page);
+    const snapshotFile = (name: string) =>
+      SNAPSHOTS ? path.join(SNAPSHOTS, `${name}.heapsnapshot`) : undefined;
+    const sharesBefore = await snapshotShares(session, snapshotFile('before-opening'));
 
     await first.click();
     await page.getByTestId(`story-page-${firstUserId}`).waitFor();
@@ -271,6 +283,7 @@ export async function run(): Promise<BenchCase[]> {
     await page.getByTestId('story-viewer').waitFor({ state: 'detached' });
     await page.waitForTimeout(2000);
     const afterClosing = await memory(page);
+    const sharesAfter = await snapshotShares(session, snapshotFile('after-closing'));
 
     const m3 = after3 ?? after30;
     const label = `story viewer: ${GROUPS} groups × ${PER_GROUP}`;
@@ -353,14 +366,11 @@ export async function run(): Promise<BenchCase[]> {
             `owner pictures, ${peak.players} live players`,
         ],
       },
-      {
-        name: `${label}, JS heap after closing`,
-        unit: 'bytes',
-        figure: afterClosing.heap,
-        floor: Math.max(1, beforeOpening.heap),
-        floorName: 'before opening',
-        goal: 1.1,
-      },
+      ...closingHeapCases(
+        label,
+        { heap: beforeOpening.heap, ...sharesBefore },
+        { heap: afterClosing.heap, ...sharesAfter },
+      ),
       {
         name: `${label}, <video> elements and players left after closing`,
         unit: 'elements',

@@ -16,11 +16,13 @@ const _focusable =
 const _open: object[] = [];
 
 /**
- * The element that last had the focus outside any dialog. A control that opened a dialog may have
- * lost the focus on the way (a button turns disabled while its request runs), so the focus goes
- * back to this one.
+ * The element that last had the focus outside any dialog, and its test id. A control that opened
+ * a dialog may have lost the focus on the way (a button turns disabled while its request runs), so
+ * the focus goes back to this one, or to the control drawn anew with its test id. The element is
+ * held weakly: once its page has gone (a closed viewer, a popped screen), nothing here keeps it, and
+ * through it the page's views and state, alive.
  */
-let _lastFocused: HTMLElement | null = null;
+let _lastFocused: { element: WeakRef<HTMLElement>; testId: string | null } | null = null;
 let _tracking = false;
 
 /**
@@ -35,7 +37,10 @@ export function followFocusOutsideDialogs(): void {
     (event) => {
       const target = event.target;
       if (target instanceof HTMLElement && !target.closest('[role="dialog"]')) {
-        _lastFocused = target;
+        _lastFocused = {
+          element: new WeakRef(target),
+          testId: target.getAttribute('data-testid'),
+        };
       }
     },
     true,
@@ -66,8 +71,8 @@ function _nameDialog(root: HTMLElement): void {
   root.setAttribute('aria-labelledby', named.id);
 }
 
-function _refocus(opener: HTMLElement, openerId: string | null): void {
-  if (opener.isConnected) {
+function _refocus(opener: HTMLElement | null, openerId: string | null): void {
+  if (opener?.isConnected) {
     opener.focus();
     return;
   }
@@ -92,9 +97,11 @@ export function useModalFocus(
     _open.push(token);
     followFocusOutsideDialogs();
     const active = document.activeElement;
-    const opener =
-      active instanceof HTMLElement && active !== document.body ? active : _lastFocused;
-    const openerId = opener?.getAttribute('data-testid') ?? null;
+    const focused = active instanceof HTMLElement && active !== document.body;
+    const opener = focused ? active : (_lastFocused?.element.deref() ?? null);
+    const openerId = focused
+      ? active.getAttribute('data-testid')
+      : (opener?.getAttribute('data-testid') ?? _lastFocused?.testId ?? null);
     if (!root.hasAttribute('tabindex')) root.setAttribute('tabindex', '-1');
     _nameDialog(root);
     (_controls(root)[0] ?? root).focus();
@@ -133,7 +140,7 @@ export function useModalFocus(
       if (i >= 0) _open.splice(i, 1);
       // After the route's own clean-up, once the control may be enabled again. The page below may
       // have drawn the control anew meanwhile: then the one with the same test id takes it.
-      if (opener) setTimeout(() => _refocus(opener, openerId), 0);
+      if (opener || openerId !== null) setTimeout(() => _refocus(opener, openerId), 0);
     };
     // Set up once per dialog; `close` closes this route whatever the render.
     // eslint-disable-next-line react-hooks/exhaustive-deps

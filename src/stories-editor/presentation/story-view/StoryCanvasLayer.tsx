@@ -1,10 +1,10 @@
 /**
  * The story's canvas layer in the viewer: its plain texts (with their effects), its sticker chips
- * and its strokes, drawn by the editor's own painters on one Skia canvas of the screen's size,
- * which takes no touches (the chips' hit views lie over it). Texts wrap within the author's screen
- * width less 50 and lay the viewer's plate behind their lines. Nothing is drawn until the canvas
- * library and the story fonts are in; a failure of the layer leaves the rest of the story as it
- * is. Screen readers get its plain texts.
+ * and its strokes, drawn by the editor's own painters on one Skia canvas of the screen's size
+ * (./StorySkiaLayer.tsx), which takes no touches (the chips' hit views lie over it). Texts wrap
+ * within the author's screen width less 50 and lay the viewer's plate behind their lines. Nothing
+ * is drawn until the canvas library and the story fonts are in; a failure of the layer leaves the
+ * rest of the story as it is. Screen readers get its plain texts.
  */
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -16,16 +16,14 @@ import type { Size } from '@/models/stories-editor/geometry';
 import type { PaintingModel } from '@/models/stories-editor/painting-model';
 import { isPlainText } from '@/stories-editor/presentation/draggable-items/canvas-text-items';
 import type { LiveGate } from '@/stories-editor/presentation/draggable-items/LiveSkiaPicture';
-import type { SkiaItemLayerProps } from '@/stories-editor/presentation/main-view/SkiaItemLayer';
 import { SkiaLayerBoundary } from '@/stories-editor/presentation/main-view/SkiaLayerBoundary';
-import {
-  loadSkiaItemLayer,
-  loadedSkiaItemLayer,
-} from '@/stories-editor/presentation/main-view/skia-layer-loader';
 import { forgetOutlines } from '@/stories-editor/presentation/painting/sketcher';
 import { paintStrokesWithSketcher } from '@/stories-editor/presentation/painting/stroke-painter';
 // The chips' painter comes with this module.
 import '@/stories-editor/presentation/stickers/canvas-sticker-items';
+
+import type { StorySkiaLayerProps } from './StorySkiaLayer';
+import { loadStorySkiaLayer, loadedStorySkiaLayer } from './story-skia-layer-loader';
 
 export interface StoryCanvasLayerProps {
   items: readonly EditableItem[];
@@ -36,7 +34,7 @@ export interface StoryCanvasLayerProps {
   /** Grows when the story fonts arrive (`useStoryCanvasFonts`), for the canvas to draw anew. */
   fontsVersion: number;
   /** Whether the story is the one on screen: only then do its effects play. */
-  gate?: LiveGate;
+  gate: LiveGate;
   /** The radius of the rounded box the canvas's drawing is clipped to. */
   cornerRadius?: number;
 }
@@ -63,9 +61,9 @@ export function StoryCanvasLayer({
 }: StoryCanvasLayerProps) {
   // Once loaded, the layer comes in the first build (a page built beside the one on screen needs
   // no second one), with the strokes' painter in place before its first frame.
-  const [SkiaLayer, setSkiaLayer] = useState<ComponentType<SkiaItemLayerProps> | null>(() => {
+  const [SkiaLayer, setSkiaLayer] = useState<ComponentType<StorySkiaLayerProps> | null>(() => {
     paintStrokesWithSketcher();
-    return loadedSkiaItemLayer();
+    return loadedStorySkiaLayer();
   });
   const texts = useMemo(() => items.filter((item) => item.type === ItemType.text), [items]);
 
@@ -75,7 +73,7 @@ export function StoryCanvasLayer({
 
   useEffect(() => {
     let live = true;
-    loadSkiaItemLayer()
+    loadStorySkiaLayer()
       .then((layer) => {
         if (live) setSkiaLayer(() => layer);
       })
@@ -104,11 +102,9 @@ export function StoryCanvasLayer({
           <SkiaLayer
             items={texts}
             lines={lines}
-            canvasSize={screen}
-            windowSize={screen}
+            size={screen}
             version={fontsVersion}
             wrapWidth={wrapWidth}
-            viewMode
             gate={gate}
             cornerRadius={cornerRadius}
           />

@@ -25,9 +25,9 @@ import { StoryController } from '@/stories-editor/domain/services/story-controll
 import { StoryViewWidget } from '../StoryViewWidget';
 
 // The canvas library does not run here: the Skia layer is an empty view.
-jest.mock('@/stories-editor/presentation/main-view/skia-layer-loader', () => ({
-  loadSkiaItemLayer: () => Promise.resolve(() => null),
-  loadedSkiaItemLayer: () => null,
+jest.mock('../story-skia-layer-loader', () => ({
+  loadStorySkiaLayer: () => Promise.resolve(() => null),
+  loadedStorySkiaLayer: () => null,
 }));
 
 const url = 'http://media/dusk.jpg';
