@@ -133,7 +133,12 @@ export async function mainThreadWork(cdp: CDPSession): Promise<MainThreadWork> {
 export function workPerStep(run: Pick<ScrollRun, 'work' | 'steps'>): MainThreadWork {
   const steps = Math.max(1, run.steps);
   const { task, script, style, layout } = run.work;
-  return { task: task / steps, script: script / steps, style: style / steps, layout: layout / steps };
+  return {
+    task: task / steps,
+    script: script / steps,
+    style: style / steps,
+    layout: layout / steps,
+  };
 }
 
 /** "task 97.7 ms, script 43.8 ms, style 6.1 ms, layout 7.7 ms" */
@@ -342,7 +347,6 @@ async function pageAtRest(page: Page, maxMs = 3000): Promise<void> {
     requestIdleCallback(check);
   })`);
 }
-
 
 /**
  * One run of `scrollCase` over `extent` at `rate` in a page of its own: the list opened and
