@@ -15,7 +15,6 @@
  * …): the two tools do not run at once.
  */
 import { existsSync } from 'node:fs';
-import type { CDPSession } from '@playwright/test';
 import * as path from 'node:path';
 
 import { serveWeb } from '../scripts/web-server';
@@ -23,7 +22,16 @@ import { exportWeb } from '../scripts/web-export';
 import { median, openBrowserBench } from './bench-kit';
 import { browserBenchBase, browserBenchOffsets } from './ports';
 import { scrollCases } from './scroll-cases';
-import { describe, longest, runScrollCase, slowShare, slowedRate } from './scroll-kit';
+import {
+  describe,
+  longest,
+  runScrollCase,
+  slowShare,
+  slowedRate,
+  workPerStep,
+  workText,
+  type MainThreadWork,
+} from './scroll-kit';
 import { exitWithUsage, optionOf, runTool } from './start-tools';
 
 const args = process.argv.slice(2);
@@ -67,7 +75,7 @@ async function main(): Promise<void> {
     shares: [] as number[],
     floors: [] as number[],
     longest: [] as number[],
-    work: [] as Record<string, number>[],
+    work: [] as MainThreadWork[],
   }));
   try {
     const seeded = await c.seed(server);
@@ -78,25 +86,11 @@ async function main(): Promise<void> {
     for (let i = 0; i < runs; i++) {
       // Each round in the other order, so neither export always runs first.
       for (const e of i % 2 === 0 ? exports : [...exports].reverse()) {
-        let work: Record<string, number> = {};
-        const run = await runScrollCase(browser, server, e.url, c, seeded, extent, rate, {
-          profile: async (cdp) => {
-            await cdp.send('Performance.enable');
-            const before = await mainThreadWork(cdp);
-            return async () => {
-              const after = await mainThreadWork(cdp);
-              work = Object.fromEntries(
-                Object.entries(after).map(([name, ms]) => [name, ms - (before[name] ?? 0)]),
-              );
-            };
-          },
-        });
+        const run = await runScrollCase(browser, server, e.url, c, seeded, extent, rate);
         e.shares.push(slowShare(run.recording));
         e.floors.push(slowShare(run.floor));
         e.longest.push(longest(run.recording));
-        const perStep = Object.fromEntries(
-          Object.entries(work).map(([name, ms]) => [name, ms / Math.max(1, run.steps)]),
-        );
+        const perStep = workPerStep(run);
         e.work.push(perStep);
         console.log(`  ${e.name} run ${i + 1}: ${describe(run.recording)}`);
         console.log(`      work per step: ${workText(perStep)}`);
@@ -115,37 +109,20 @@ async function main(): Promise<void> {
           median(e.floors),
         )}`,
       );
-      const names = Object.keys(e.work[0] ?? {});
+      const of = (name: keyof MainThreadWork) => median(e.work.map((w) => w[name]));
       console.log(
-        `   work per step, medians: ${workText(
-          Object.fromEntries(names.map((n) => [n, median(e.work.map((w) => w[n]))])),
-        )}`,
+        `   work per step, medians: ${workText({
+          task: of('task'),
+          script: of('script'),
+          style: of('style'),
+          layout: of('layout'),
+        })}`,
       );
     }
   } finally {
     for (const other of others) await new Promise<void>((resolve) => other.close(() => resolve()));
     await close();
   }
-}
-
-/** The main thread's times so far, in ms: all tasks, script, style and layout. */
-async function mainThreadWork(cdp: CDPSession): Promise<Record<string, number>> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
-  const of = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
-  return {
-    task: of('TaskDuration'),
-    script: of('ScriptDuration'),
-    style: of('RecalcStyleDuration'),
-    layout: of('LayoutDuration'),
-  };
-}
-
-function workText(work: Record<string, number>): string {
-  return Object.entries(work)
-    .map(([name, ms]) => `${name} ${ms.toFixed(1)} ms`)
-    .join(', ');
 }
 
 runTool(main);

@@ -4,7 +4,9 @@
  * table in bench/scroll-cases.ts), one run of a case in a page of its own (`runScrollCase`), the
  * frames and long tasks recorded while it scrolls, the CPU slowed through the DevTools protocol,
  * and the floor of the frames: a plain scroll box of pictures scrolled the same way at the same
- * speed of the CPU, in the same run.
+ * speed of the CPU, in the same run. Every run also reads the main thread's work while it scrolls
+ * (the browser's task, script, style and layout times), which tells a run that had more to do from
+ * one that did the same work slower (the machine's load sways the frames far more than the work).
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
@@ -101,6 +103,58 @@ export interface ScrollRun {
   /** Steps scrolled, and the same steps on the plain box (the floor). */
   steps: number;
   floor: Recording;
+  /** The main thread's work while the case scrolled, in ms: `MainThreadWork`. */
+  work: MainThreadWork;
+}
+
+/** The main thread's times in ms: all tasks, script, style and layout. */
+export interface MainThreadWork {
+  task: number;
+  script: number;
+  style: number;
+  layout: number;
+}
+
+/** The main thread's times so far (the DevTools protocol's Performance domain, enabled). */
+export async function mainThreadWork(cdp: CDPSession): Promise<MainThreadWork> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  const of = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return {
+    task: of('TaskDuration'),
+    script: of('ScriptDuration'),
+    style: of('RecalcStyleDuration'),
+    layout: of('LayoutDuration'),
+  };
+}
+
+/** The work of a run per scroll step. */
+export function workPerStep(run: Pick<ScrollRun, 'work' | 'steps'>): MainThreadWork {
+  const steps = Math.max(1, run.steps);
+  const { task, script, style, layout } = run.work;
+  return {
+    task: task / steps,
+    script: script / steps,
+    style: style / steps,
+    layout: layout / steps,
+  };
+}
+
+/** "task 97.7 ms, script 43.8 ms, style 6.1 ms, layout 7.7 ms" */
+export function workText(work: MainThreadWork): string {
+  return (Object.entries(work) as [string, number][])
+    .map(([name, ms]) => `${name} ${ms.toFixed(1)} ms`)
+    .join(', ');
+}
+
+/** A run's frames, its work per step and its time per step. */
+function describeRun(run: ScrollRun): string {
+  const perStep = run.recording.elapsedMs / Math.max(1, run.steps);
+  return (
+    `${describe(run.recording)}; ${run.steps} steps, ${perStep.toFixed(0)} ms a step; ` +
+    `per step ${workText(workPerStep(run))}`
+  );
 }
 
 /**
@@ -273,11 +327,33 @@ async function plainFloor(
   return recording;
 }
 
+/** An idle period this long (of the 50 ms the browser gives at most) means the page is at rest. */
+const IDLE_MS = 40;
+
+/**
+ * Waits until the page's main thread has an idle period of `IDLE_MS` (nothing drawn or run for a
+ * while), at most `maxMs`: what opening the list started (its first screen's builds and their
+ * put-off work, the page's push) is done before the scroll is recorded, whatever the machine's
+ * speed. Scrolling the list is what a run measures, not the end of its opening.
+ */
+async function pageAtRest(page: Page, maxMs = 3000): Promise<void> {
+  await page.evaluate(`new Promise((resolve) => {
+    const end = performance.now() + ${maxMs};
+    if (typeof requestIdleCallback !== 'function') return resolve(null);
+    const check = (deadline) => {
+      if (deadline.timeRemaining() >= ${IDLE_MS} || performance.now() > end) resolve(null);
+      else requestIdleCallback(check);
+    };
+    requestIdleCallback(check);
+  })`);
+}
+
 /**
  * One run of `scrollCase` over `extent` at `rate` in a page of its own: the list opened and
- * brought to its "before" place at full speed, the figures before, the scroll recorded at `rate`,
- * the figures after; then the plain box scrolled by as many steps at the same rate in a new page
- * of the same context (the floor of the frames).
+ * brought to its "before" place at full speed and left to come to rest, the figures before, the
+ * scroll recorded at `rate` with the main thread's work, the figures after; then the plain box
+ * scrolled by as many steps at the same rate in a new page of the same context (the floor of the
+ * frames).
  */
 export async function runScrollCase(
   browser: Browser,
@@ -296,15 +372,26 @@ export async function runScrollCase(
     server.state.requestLog.clear();
     const target = await scrollCase.open({ server, webUrl, page, seeded }, extent);
     await page.waitForTimeout(500);
+    await pageAtRest(page);
     const beforeFigures = await pageFigures(page, target.cells);
     const before = { ...beforeFigures, own: (await target.snapshot?.()) ?? {} };
     if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await cdp.send('Performance.enable');
+    const workBefore = await mainThreadWork(cdp);
     const stopProfile = await around?.profile?.(cdp);
     await startRecording(page);
     const steps = await scrollBoxUntil(page, target, `${scrollCase.label(extent)}: the end`);
     await page.waitForTimeout(500);
     const recording = await stopRecording(page);
     await stopProfile?.();
+    const workAfter = await mainThreadWork(cdp);
+    const work: MainThreadWork = {
+      task: workAfter.task - workBefore.task,
+      script: workAfter.script - workBefore.script,
+      style: workAfter.style - workBefore.style,
+      layout: workAfter.layout - workBefore.layout,
+    };
+    await cdp.send('Performance.disable');
     if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const afterFigures = await pageFigures(page, target.cells);
     const after = { ...afterFigures, own: (await target.snapshot?.()) ?? {} };
@@ -314,7 +401,7 @@ export async function runScrollCase(
     const floorPage = await context.newPage();
     const floorCdp = await context.newCDPSession(floorPage);
     const floor = await plainFloor(floorPage, server, floorCdp, rate, steps, target);
-    return { rate, recording, before, after, steps, floor };
+    return { rate, recording, before, after, steps, floor, work };
   } finally {
     await context.close();
   }
@@ -352,7 +439,7 @@ export function fullRunCases(scrollCase: ScrollCase, extent: Extent, run: Scroll
       floorName: `a long task (${LONG_MS} ms)`,
       goal: 1,
       notes: [
-        describe(run.recording),
+        describeRun(run),
         `a plain box of pictures, ${run.steps} steps alike: ${describe(run.floor)}`,
       ],
     },
@@ -376,7 +463,7 @@ export function slowedRunsCase(
     floorName: `at most ${SLOW_FRAMES_GOAL * 100} % of frames`,
     goal: 1,
     notes: [
-      ...runs.map((r, i) => `run ${i + 1}: ${describe(r.recording)}`),
+      ...runs.map((r, i) => `run ${i + 1}: ${describeRun(r)}`),
       `a plain box of pictures scrolled alike at ${rate}×: median ${(median(floors) * 100).toFixed(1)} % of frames over ${LONG_MS} ms (${runs
         .map(
           (r) =>

@@ -12,14 +12,20 @@
  * picture pages at once. A single item prepares nothing. The block builds again only when its own
  * props change (not when the post view around it does, for a like, say), and the counter is
  * measured only where a video's time stands below it.
+ *
+ * A block that a list makes while it scrolls, whose first item is a picture, is that picture
+ * alone in its place (with the counter over a carousel's), without the pages' scroll box or the
+ * picture's pinch zoom, until the list rests and the thread is idle (with the items' preparation):
+ * then it is built whole. A scroll that only passes a post by never builds what only a post it
+ * stops at can use (a swipe, a pinch).
  */
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useDisposable, useListenable } from '@/foundation/use-listenable';
 import type { Post } from '@/models/post';
 import { MediaType, type PostMediaItems } from '@/models/post-media-items';
-import { useWhenResting } from '@/ui/deferred-build';
+import { DeferredBuildsContext, useWhenResting } from '@/ui/deferred-build';
 import { PageController, Pager } from '@/ui/pager';
 import { Bubble } from '../post-view/Bubble';
 import { CarouselMediaState } from './carousel-media-state';
@@ -47,37 +53,74 @@ function _playsVideo(item: PostMediaItems): boolean {
   return item.mediaType === MediaType.video && !item.isLongVideo;
 }
 
+/** Whether the view was made while the list around it scrolled (never outside such a list). */
+function useMadeWhileScrolling(): boolean {
+  const builds = useContext(DeferredBuildsContext);
+  const [scrolling] = useState(() => builds !== null && builds.scrolling);
+  return scrolling;
+}
+
 export const CarouselOrSinglePostMedia = memo(function CarouselOrSinglePostMedia({
   height,
   post,
   onIndexChanged,
 }: CarouselOrSinglePostMediaProps) {
   const items = post.postMediaItems;
-  const [controller] = useState(() => new PageController(0));
-  const [index, setIndex] = useState(0);
-  const [counterBottom, setCounterBottom] = useState(_counterBottomBeforeLayout);
   // The items are the post's; a post view keyed by its id is made again for another post.
   const media = useDisposable(() => new CarouselMediaState(items));
   useWhenResting(() => media.setUp(), media);
   useListenable(media);
+  const passing = useMadeWhileScrolling();
+  if (passing && !media.filled && height !== undefined && _isPicture(items[0])) {
+    return <PassingMedia height={height} post={post} />;
+  }
+  if (items.length === 1) {
+    return (
+      <MediaItem
+        item={items[0]}
+        recyclingKey={`${post.id}:0`}
+        height={height}
+        preloadVideo={false}
+        controller={null}
+        current
+        testID="post-media-0"
+      />
+    );
+  }
+  return <Carousel height={height} post={post} media={media} onIndexChanged={onIndexChanged} />;
+});
+
+function _isPicture(item: PostMediaItems | undefined): boolean {
+  return item !== undefined && item.mediaType !== MediaType.video;
+}
+
+/** A carousel's pages in their scroll box, and the counter. */
+function Carousel({
+  height,
+  post,
+  media,
+  onIndexChanged,
+}: CarouselOrSinglePostMediaProps & { media: CarouselMediaState }) {
+  const items = post.postMediaItems;
+  const [controller] = useState(() => new PageController(0));
+  const [index, setIndex] = useState(0);
+  const [counterBottom, setCounterBottom] = useState(_counterBottomBeforeLayout);
   const indexChanged = useRef(onIndexChanged);
   useEffect(() => {
     indexChanged.current = onIndexChanged;
   });
-  const single = items.length === 1;
-  const itemView = (i: number, preloadVideo: boolean) => (
+  const itemView = (i: number) => (
     <MediaItem
       item={items[i]}
       recyclingKey={`${post.id}:${i}`}
       height={height}
-      preloadVideo={preloadVideo}
-      controller={preloadVideo && _playsVideo(items[i]) ? media.controllerOf(i) : null}
+      preloadVideo
+      controller={_playsVideo(items[i]) ? media.controllerOf(i) : null}
       current={i === index}
-      remainingTimeTop={single ? undefined : counterBottom + remainingTimeGap}
+      remainingTimeTop={counterBottom + remainingTimeGap}
       testID={`post-media-${i}`}
     />
   );
-  if (single) return itemView(0, false);
   const onCounterLayout = items.some(_playsVideo)
     ? (e: LayoutChangeEvent) => {
         const { y, height: counterHeight } = e.nativeEvent.layout;
@@ -89,7 +132,7 @@ export const CarouselOrSinglePostMedia = memo(function CarouselOrSinglePostMedia
       <Pager
         controller={controller}
         pageCount={items.length}
-        renderPage={(i) => (media.filled || !_playsVideo(items[i]) ? itemView(i, true) : <View />)}
+        renderPage={(i) => (media.filled || !_playsVideo(items[i]) ? itemView(i) : <View />)}
         onPageChanged={(page) => {
           media.pageChanged(page);
           indexChanged.current?.(page);
@@ -97,24 +140,62 @@ export const CarouselOrSinglePostMedia = memo(function CarouselOrSinglePostMedia
         }}
         testID="post-carousel"
       />
-      <View
-        style={styles.counter}
-        pointerEvents="none"
-        onLayout={onCounterLayout}
-        testID="post-media-counter-box"
-      >
-        <Bubble
-          padding={{ left: 10, right: 10, top: 7, bottom: 7 }}
-          backgroundColor="rgba(0, 0, 0, 0.5)"
-        >
-          <Text style={styles.counterText} testID="post-media-counter">
-            {mediaCounterText(index, items.length)}
-          </Text>
-        </Bubble>
-      </View>
+      <MediaCounter index={index} count={items.length} onLayout={onCounterLayout} />
     </View>
   );
-});
+}
+
+/**
+ * The block while its list scrolls past it: the first picture as the first page shows it, and a
+ * carousel's counter over it.
+ */
+function PassingMedia({ height, post }: { height: number; post: Post }) {
+  const items = post.postMediaItems;
+  const picture = (
+    <MediaItem
+      item={items[0]}
+      recyclingKey={`${post.id}:0`}
+      height={height}
+      zoomable={false}
+      testID="post-media-0"
+    />
+  );
+  if (items.length === 1) return picture;
+  return (
+    <View style={[styles.carousel, { height }]}>
+      {picture}
+      <MediaCounter index={0} count={items.length} />
+    </View>
+  );
+}
+
+/** The "i/n" counter at the top right; `onLayout` hears where it ends. */
+function MediaCounter({
+  index,
+  count,
+  onLayout,
+}: {
+  index: number;
+  count: number;
+  onLayout?: (e: LayoutChangeEvent) => void;
+}) {
+  return (
+    <View
+      style={styles.counter}
+      pointerEvents="none"
+      onLayout={onLayout}
+      testID="post-media-counter-box"
+    >
+      <Bubble padding={_counterPadding} backgroundColor="rgba(0, 0, 0, 0.5)">
+        <Text style={styles.counterText} testID="post-media-counter">
+          {mediaCounterText(index, count)}
+        </Text>
+      </Bubble>
+    </View>
+  );
+}
+
+const _counterPadding = { left: 10, right: 10, top: 7, bottom: 7 };
 
 const styles = StyleSheet.create({
   carousel: { width: '100%' },

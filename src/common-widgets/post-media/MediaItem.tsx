@@ -6,10 +6,11 @@
  * whenever the page comes into view or becomes the current one, else with a player of its own;
  * anything else as the picture, zoomable. The loader decodes each picture at the size it takes on
  * the screen (at most the screen's width), never at the file's full size. Pictures are recycled
- * by post id and index.
+ * by post id and index. A picture that is not `zoomable` (a list scrolling past it) fills the same
+ * box without the pinch's detector; one finger pans the page over it, and two do not zoom the page.
  */
 import { memo, useEffect, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { argb } from '@/foundation/color';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
@@ -36,6 +37,8 @@ export interface MediaItemProps {
   current?: boolean;
   /** A video's remaining time this far from the top (below the carousel's counter). */
   remainingTimeTop?: number;
+  /** A picture can be pinched to zoom (true unless said otherwise). */
+  zoomable?: boolean;
   testID?: string;
 }
 
@@ -123,7 +126,7 @@ function PostVideo({
 
 /** Built again only when its own props change (a carousel's turn builds the pages it shows). */
 export const MediaItem = memo(function MediaItem(props: MediaItemProps) {
-  const { item, recyclingKey, height, testID } = props;
+  const { item, recyclingKey, height, zoomable = true, testID } = props;
   const theme = useThemeData();
   let view: ReactElement;
   if (item.mediaType === MediaType.video && item.isLongVideo) {
@@ -134,16 +137,23 @@ export const MediaItem = memo(function MediaItem(props: MediaItemProps) {
       testID === undefined ? undefined : `${testID}-zoom`,
     );
   } else {
-    view = makeImageZoomable(
+    const picture = (
       <CachedNetworkImage
         uri={item.mediaUrl ?? ''}
         style={styles.fill}
         contentFit="contain"
         recyclingKey={recyclingKey}
         testID={testID}
-      />,
-      argb(theme.colorScheme.background),
-      testID === undefined ? undefined : `${testID}-zoom`,
+      />
+    );
+    view = zoomable ? (
+      makeImageZoomable(
+        picture,
+        argb(theme.colorScheme.background),
+        testID === undefined ? undefined : `${testID}-zoom`,
+      )
+    ) : (
+      <View style={styles.unzoomed}>{picture}</View>
     );
   }
   return <View style={[styles.box, boxStyle(item, height)]}>{view}</View>;
@@ -153,5 +163,11 @@ const styles = StyleSheet.create({
   box: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   stack: { width: '100%', height: '100%' },
   fill: { width: '100%', height: '100%' },
+  // As the zoom's area lets the page take one finger's pans, and keeps two from zooming the page.
+  unzoomed: {
+    width: '100%',
+    height: '100%',
+    ...Platform.select<ViewStyle>({ web: { touchAction: 'pan-x pan-y' } as ViewStyle }),
+  },
   centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,6 +4,11 @@
  * with 8 on either side the action row with the dots laid over it, the text with its author's
  * name in bold, and the post's age in Russian words. In a list that puts off builds while it
  * scrolls (src/ui/deferred-build), the media block is a box of its height until its turn.
+ *
+ * A post is as wide as the window (its media's height is worked out from the window's width), so
+ * its text's width is known before any layout: a text that surely takes at most two lines there
+ * (`surelyFitsTwoLines`) is built whole at once, with nothing measured and no second build once
+ * its width is reported; a longer one is folded as the linkified text folds it.
  */
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -12,7 +17,7 @@ import { formatTimeAgo } from '@/l10n/relative-time';
 import type { Post } from '@/models/post';
 import { PostStatus } from '@/models/post-status';
 import { useDeferredBuild } from '@/ui/deferred-build';
-import { buildLinkifiedText } from '../linkified-text/LinkifiedText';
+import { buildLinkifiedText, surelyFitsTwoLines } from '../linkified-text/LinkifiedText';
 import { CommentBubble, FavouriteButton, LikeBubble, ShareButton } from './PostChips';
 // Loaded after the first post in the browser.
 import { DoubleTapArea, HeartAnime } from './late-parts';
@@ -53,6 +58,7 @@ export function PostBody({
   textColor,
   ageColor,
 }: PostBodyProps) {
+  const windowWidth = useWindowDimensions().width;
   const media =
     mediaView === undefined ? null : (
       <MediaBlock
@@ -81,12 +87,7 @@ export function PostBody({
         </View>
         {post.text !== '' ? (
           <View style={styles.text} testID="post-text">
-            {buildLinkifiedText(post.text, false, {
-              prefixText: post.author.username ?? '',
-              style: [styles.textStyle, { color: textColor }],
-              onExpandedChanged: onTextExpanded,
-              onUrlTap,
-            })}
+            {postText(post, windowWidth, textColor, onTextExpanded, onUrlTap)}
           </View>
         ) : null}
         <Text style={[styles.age, { color: ageColor }]} testID="post-age">
@@ -95,6 +96,32 @@ export function PostBody({
       </View>
     </View>
   );
+}
+
+/** The space on either side of the action row, the text and the age. */
+const _sidePadding = 8;
+
+/**
+ * The post's text under its author's name: whole from the start when it surely fits two lines of
+ * the text's width in a post as wide as the window (folded, it would show the same once measured),
+ * else folded to two lines.
+ */
+function postText(
+  post: Post,
+  windowWidth: number,
+  color: string,
+  onTextExpanded: (expanded: boolean) => void,
+  onUrlTap: () => void,
+) {
+  const prefixText = post.author.username ?? '';
+  const style = [styles.textStyle, { color }];
+  const whole = surelyFitsTwoLines(post.text, prefixText, style, windowWidth - 2 * _sidePadding);
+  return buildLinkifiedText(post.text, whole, {
+    prefixText,
+    style,
+    onExpandedChanged: onTextExpanded,
+    onUrlTap,
+  });
 }
 
 /** The double tap of a post other than a feed post (its gesture is made once). */
@@ -142,7 +169,12 @@ const styles = StyleSheet.create({
   mediaBox: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   heart: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   // 8 above the action row and 20 below the age.
-  below: { paddingHorizontal: 8, paddingTop: 8, paddingBottom: 20, alignItems: 'stretch' },
+  below: {
+    paddingHorizontal: _sidePadding,
+    paddingTop: 8,
+    paddingBottom: 20,
+    alignItems: 'stretch',
+  },
   // 8 between the chips (the flexible space between the pairs takes what is left).
   actions: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   flexible: { flex: 1 },

@@ -1,7 +1,8 @@
 /**
  * The carousel's counter and a video page's remaining time, both at the top right: the time
  * stands below the counter as laid out; a single video keeps it 10 from the top. When the
- * carousel prepares its items.
+ * carousel prepares its items, and what a block made while its list scrolls builds until the list
+ * rests.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -98,7 +99,8 @@ test('a carousel shows its picture page at once and prepares its items after the
   expect(players.created.map((p) => p.url)).toEqual([clip]);
 });
 
-test('a carousel built while its list scrolls prepares nothing until the list rests, nor once it is gone', async () => {
+/** A list's put-off builds on a clock of the test's, with its idle callbacks kept in `idle`. */
+function fakeBuilds() {
   let now = 0;
   const idle: (() => void)[] = [];
   const timers: { at: number; run: () => void }[] = [];
@@ -122,6 +124,11 @@ test('a carousel built while its list scrolls prepares nothing until the list re
       t.run();
     }
   };
+  return { builds, idle, later };
+}
+
+test('a carousel built while its list scrolls prepares nothing until the list rests, nor once it is gone', async () => {
+  const { builds, idle, later } = fakeBuilds();
   const inList = (id: string) => (
     <DeferredBuildsContext.Provider value={builds}>
       <CarouselOrSinglePostMedia key={id} height={390} post={post([picture, video])} />
@@ -139,4 +146,57 @@ test('a carousel built while its list scrolls prepares nothing until the list re
   expect(players.created).toHaveLength(0);
   await act(async () => idle.shift()?.());
   expect(players.created.map((p) => p.url)).toEqual([clip]);
+});
+
+const hidden = { includeHiddenElements: true };
+
+describe.each([
+  ['a carousel of pictures', [picture, picture], '1/2'],
+  ['a single picture', [picture], null],
+])('%s made while its list scrolls', (_name, items, counter) => {
+  test('is its first picture alone, without the pages or the pinch, until the list rests', async () => {
+    const { builds, idle, later } = fakeBuilds();
+    builds.scrolled();
+    render(
+      <DeferredBuildsContext.Provider value={builds}>
+        <CarouselOrSinglePostMedia height={390} post={post(items)} />
+      </DeferredBuildsContext.Provider>,
+    );
+    await act(async () => {});
+    expect(screen.getByTestId('post-media-0', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('post-media-0-zoom', hidden)).toBeNull();
+    expect(screen.queryByTestId('post-carousel', hidden)).toBeNull();
+    if (counter !== null) {
+      expect(screen.getByTestId('post-media-counter', hidden)).toHaveTextContent(counter);
+    }
+    // Scrolled on for a while: nothing more yet.
+    await act(async () => later(quietMs - 1));
+    builds.scrolled();
+    await act(async () => later(quietMs - 1));
+    expect(idle).toHaveLength(0);
+    expect(screen.queryByTestId('post-media-0-zoom', hidden)).toBeNull();
+    await act(async () => later(1));
+    expect(idle).toHaveLength(1);
+    await act(async () => idle.shift()?.());
+    expect(screen.getByTestId('post-media-0-zoom', hidden)).toBeTruthy();
+    expect(screen.queryAllByTestId('post-carousel', hidden)).toHaveLength(counter === null ? 0 : 1);
+    if (counter !== null) {
+      expect(screen.getByTestId('post-media-counter', hidden)).toHaveTextContent(counter);
+    }
+  });
+});
+
+test.each([
+  ['made while its list rests', [picture, picture], false],
+  ['that starts with a video, made while its list scrolls', [video, picture], true],
+])('a carousel %s is built whole at once', async (_name, items, scrolling) => {
+  const { builds } = fakeBuilds();
+  if (scrolling) builds.scrolled();
+  render(
+    <DeferredBuildsContext.Provider value={builds}>
+      <CarouselOrSinglePostMedia height={390} post={post(items)} />
+    </DeferredBuildsContext.Provider>,
+  );
+  await act(async () => {});
+  expect(screen.getByTestId('post-carousel', hidden)).toBeTruthy();
 });

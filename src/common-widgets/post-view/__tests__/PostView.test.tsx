@@ -35,7 +35,12 @@ const picture = (width: number, height: number) =>
 
 function post(
   items: PostMediaItems[],
-  fields: Partial<{ address: string; likesCount: number; commentsCount: number }> = {},
+  fields: Partial<{
+    address: string;
+    likesCount: number;
+    commentsCount: number;
+    text: string;
+  }> = {},
 ) {
   return new Post({
     id: '172',
@@ -46,7 +51,7 @@ function post(
       photoUrl: '',
       badgeType: 'VERIFIED',
     }),
-    text: '',
+    text: fields.text ?? '',
     likesCount: fields.likesCount ?? 0,
     likedAt: null,
     favouriteAt: null,
@@ -124,6 +129,22 @@ test('one item: no counter and no dots; seven: "1/7" and seven dots', async () =
   const hidden = { includeHiddenElements: true };
   expect(screen.getByTestId('post-dot-0-active', hidden)).toBeTruthy();
   expect(screen.getAllByTestId(/^post-dot-\d+$/, hidden)).toHaveLength(6);
+});
+
+test.each([
+  ['a text that surely fits two lines is shown whole at once', 'Post 12 #feed', undefined],
+  [
+    'a longer one is cut to two lines until measured',
+    'Белые ночи над Невой, разведённые мосты и долгая прогулка до утра. '.repeat(4),
+    2,
+  ],
+])('%s', async (_name, text, lines) => {
+  await show(
+    <PostView post={post([], { text })} status={PostStatus.feedPost} isSinglePage={false} />,
+  );
+  const shown = screen.getByTestId('linkified-text');
+  expect(shown.props.numberOfLines).toBe(lines);
+  expect(shown).toHaveTextContent(`vera ${text.trim()}`);
 });
 
 test('a post without media has no media block', async () => {
