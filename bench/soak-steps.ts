@@ -366,7 +366,9 @@ export async function switchAccounts(ctx: SoakContext): Promise<void> {
         const row = page.getByTestId('actions-popup').getByRole('button', { name });
         if (await shows(row, 3000)) {
           await row.click();
-          return until(switched, 10_000);
+          // The switch signs in and loads the profile anew: an answer held back 10 s and the
+          // home's build after it.
+          return until(switched, 15_000);
         }
         // The sheet leaves out a saved account whose profile failed to load: opened again.
         ctx.tally.notes.push(`the accounts sheet without ${name}`);
