@@ -7,8 +7,8 @@
  * Rows are built again only for a post of their own; a post that the list builds while it scrolls
  * shows a stand-in of its size first and its view in a later frame (src/ui/deferred-build).
  */
-import { FlashList, type ViewToken } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { FlashList, useLayoutState, type ViewToken } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
@@ -124,6 +124,8 @@ const ListRow = memo(function ListRow({ row, state }: { row: _Row; state: PostLi
 /** A post of the list: while the list scrolls, a stand-in of its size until its turn comes. */
 function PostRow({ post, state }: { post: Post; state: PostListViewState }) {
   const ready = useDeferredBuild(state.builds);
+  // Put off at first: the view comes in a build of this row alone, which the list does not hear of.
+  const [putOff] = useState(!ready);
   const { width } = useWindowDimensions();
   const source = state.source.seenSource;
   if (!ready) {
@@ -137,6 +139,7 @@ function PostRow({ post, state }: { post: Post; state: PostListViewState }) {
   const view = <PostView post={post} status={state.source.postStatus} isSinglePage={false} />;
   return (
     <View testID={`post-list-post-${post.id}`}>
+      {putOff && <ListLaysOutAgain />}
       {source === null ? (
         view
       ) : (
@@ -149,6 +152,19 @@ function PostRow({ post, state }: { post: Post; state: PostListViewState }) {
       )}
     </View>
   );
+}
+
+/**
+ * Has the list lay its cells out again once this is made, measuring each as it now is. A row that
+ * grew from its stand-in to its view in a build of its own changed its size unknown to the list;
+ * the size its cell reports then is not enough: the list compares it with what it holds for the
+ * item, and for an item it has not measured yet it holds the average of the items of its kind,
+ * as high as the view, while the items after it stay where an older estimate put them.
+ */
+function ListLaysOutAgain() {
+  const [, layOut] = useLayoutState(0);
+  useLayoutEffect(() => layOut(1), [layOut]);
+  return null;
 }
 
 /** "No posts yet" in a box as high as the screen less 250. */
