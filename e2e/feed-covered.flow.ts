@@ -31,29 +31,28 @@ async function feedAtRest(page: Page, request: APIRequestContext): Promise<numbe
 }
 
 /** The post cells in the DOM and where each is, from the top of the list's box. */
-async function cells(page: Page): Promise<{ id: string; top: number }[]> {
+async function cells(page: Page): Promise<{ id: string; top: number; bottom: number }[]> {
   return feedList(page).evaluate((list) => {
     const top = list.getBoundingClientRect().top;
     return Array.from(list.querySelectorAll<HTMLElement>('[data-testid^="feed-post-"]'))
-      .map((el) => ({
-        id: el.dataset.testid!.slice('feed-post-'.length),
-        top: Math.round(el.getBoundingClientRect().top - top),
-      }))
+      .map((el) => {
+        const box = el.getBoundingClientRect();
+        return {
+          id: el.dataset.testid!.slice('feed-post-'.length),
+          top: Math.round(box.top - top),
+          bottom: Math.round(box.bottom - top),
+        };
+      })
       .sort((a, b) => a.top - b.top);
   });
 }
 
 /** The post whose cell is at the top of the list's box (the first that reaches below it). */
 async function topPost(page: Page): Promise<{ id: string; top: number }> {
+  // The cells and their places read at one moment: the list may reuse a cell between two reads.
   const height = await feedList(page).evaluate((list) => list.clientHeight);
-  const shown = (await cells(page)).filter((c) => c.top < height);
-  const ids = await Promise.all(
-    shown.map(async (c) => {
-      const box = (await page.getByTestId(`feed-post-${c.id}`).boundingBox())!;
-      return { ...c, bottom: c.top + box.height };
-    }),
-  );
-  return ids.find((c) => c.bottom > 0)!;
+  const top = (await cells(page)).find((c) => c.top < height && c.bottom > 0)!;
+  return { id: top.id, top: top.top };
 }
 
 test.beforeEach(async ({ page, request }) => {
