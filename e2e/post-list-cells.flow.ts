@@ -21,8 +21,8 @@ async function postSpans(page: Page) {
         const r = post.getBoundingClientRect();
         return {
           id: post.getAttribute('data-testid')!,
-          top: Math.round(r.top - frame.top + box.scrollTop),
-          bottom: Math.round(r.bottom - frame.top + box.scrollTop),
+          top: r.top - frame.top + box.scrollTop,
+          bottom: r.bottom - frame.top + box.scrollTop,
         };
       })
       .sort((a, b) => a.top - b.top);
@@ -66,11 +66,12 @@ test('posts opened from tiles after the grid was scrolled never overlap in the l
     await page.waitForTimeout(800);
     const spans = await postSpans(page);
     expect(spans.length, `round ${round}`).toBeGreaterThan(1);
+    // The list keeps sizes in whole pixels: a post of 855.3 px has the next one 0.3 px up in it.
     for (let i = 1; i < spans.length; i++) {
       expect(
         spans[i]!.top,
         `round ${round}: ${spans[i]!.id} under ${spans[i - 1]!.id}`,
-      ).toBeGreaterThanOrEqual(spans[i - 1]!.bottom);
+      ).toBeGreaterThan(spans[i - 1]!.bottom - 1);
     }
     await page.getByTestId('post-list-back').click();
     await expect(page.getByTestId('post-list-screen')).toHaveCount(0);

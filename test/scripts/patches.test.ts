@@ -14,12 +14,15 @@ import { hunksOf, patchFiles, patchProblems, patchTarget } from '../../tools/che
 const root = path.resolve(__dirname, '../..');
 const patches = patchFiles(root);
 
-test('the patches are the common chunk’s, of @expo/metro-config, and the canvas views’ registry’s', () => {
+test('the patches are the common chunk’s, the long lists’ first placement and the canvas views’ registry’s', () => {
   // import() loading a chunk before it takes a module from it is a bundler setting now
-  // (metro.web-release.js), not a patch of expo. The canvas views' registry of
-  // @shopify/react-native-skia lets go of a view that unmounted (e2e/canvas-release.flow.ts).
+  // (metro.web-release.js), not a patch of expo. @shopify/flash-list places every item again when
+  // a list that opens at an item first builds, not only those up to it
+  // (src/screens/posts-grid/__tests__/list-initial-placement.test.ts). The canvas views' registry
+  // of @shopify/react-native-skia lets go of a view that unmounted (e2e/canvas-release.flow.ts).
   expect(patches.map((p) => patchTarget(p)?.name)).toEqual([
     '@expo/metro-config',
+    '@shopify/flash-list',
     '@shopify/react-native-skia',
   ]);
 });
