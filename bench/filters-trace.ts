@@ -17,107 +17,21 @@ import { openBrowserBench } from './bench-kit';
 import { closeEditor, filtersPage, openAndScroll } from './filters.bench';
 import { browserBenchBase, browserBenchOffsets } from './ports';
 import { optionOf, runTool } from './start-tools';
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: Record<string, unknown>; name?: string };
-}
+import { label, ms, profileSamples, topLevel, type TraceEvent } from './trace-events';
 
 const args = process.argv.slice(2);
 const over = Number(optionOf(args, '--over') ?? 50);
 const withJs = args.includes('--js');
 const dist = optionOf(args, '--dist');
 
-interface ProfileNode {
-  id: number;
-  parent?: number;
-  callFrame: { functionName: string; url?: string; lineNumber?: number; columnNumber?: number };
-}
-
-/**
- * The profiler's samples of the thread `pid`/`tid` in the trace: when each was taken (µs, the
- * trace's clock) and where.
- */
-function samplesOf(
-  events: TraceEvent[],
-  pid: number,
-  tid: number,
-): { ts: number; frame: string }[] {
-  const nodes = new Map<number, ProfileNode>();
-  const out: { ts: number; frame: string }[] = [];
-  const starts = new Map<string, number>();
-  // Each thread's profile has an id of its own: the main thread's only.
-  const ids = new Set(
-    events
-      .filter((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid)
-      .map((e) => String((e as unknown as { id?: string }).id)),
-  );
-  for (const e of events) {
-    if (e.pid !== pid || !ids.has(String((e as unknown as { id?: string }).id))) continue;
-    const data = e.args?.data as
-      | {
-          startTime?: number;
-          cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
-          timeDeltas?: number[];
-        }
-      | undefined;
-    const id = String((e as unknown as { id?: string }).id);
-    if (e.name === 'Profile' && data?.startTime !== undefined) starts.set(id, data.startTime);
-    if (e.name !== 'ProfileChunk' || !data?.cpuProfile) continue;
-    for (const node of data.cpuProfile.nodes ?? []) nodes.set(node.id, node);
-    let at = starts.get(id) ?? 0;
-    const deltas = data.timeDeltas ?? [];
-    (data.cpuProfile.samples ?? []).forEach((sample, i) => {
-      at += deltas[i] ?? 0;
-      starts.set(id, at);
-      const node = nodes.get(sample);
-      if (!node) return;
-      const f = node.callFrame;
-      const name = f.functionName || '(anonymous)';
-      out.push({
-        ts: at,
-        frame: `${name} ${(f.url ?? '').replace(/^.*\//, '').slice(0, 30)}:${f.lineNumber ?? ''}:${f.columnNumber ?? ''}`,
-      });
-    });
-  }
-  return out;
-}
-
-function label(e: TraceEvent): string {
-  const d = e.args?.data ?? {};
-  const url = typeof d.url === 'string' ? d.url.replace(/^.*\//, '').slice(0, 40) : '';
-  const fn = typeof d.functionName === 'string' ? d.functionName : '';
-  const type = typeof d.type === 'string' ? d.type : '';
-  const extra = [type, fn, url].filter(Boolean).join(' ');
-  return extra ? `${e.name}(${extra})` : e.name;
-}
-
-const ms = (us: number) => (us / 1000).toFixed(1);
-
-/** The events inside `outer` that no longer one of them holds, longest first. */
-function topLevel(outer: TraceEvent, events: TraceEvent[]): TraceEvent[] {
-  const end = outer.ts + (outer.dur ?? 0);
-  const inside = events.filter(
-    (e) => e.ph === 'X' && e !== outer && e.ts >= outer.ts && e.ts + (e.dur ?? 0) <= end,
-  );
-  return inside
-    .filter(
-      (e) =>
-        !inside.some(
-          (o) =>
-            o !== e &&
-            o.ts <= e.ts &&
-            o.ts + (o.dur ?? 0) >= e.ts + (e.dur ?? 0) &&
-            (o.dur ?? 0) > (e.dur ?? 0),
-        ),
-    )
-    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0));
+/** The profiler's samples of the thread: when each was taken (µs) and its function and place. */
+function samplesOf(events: TraceEvent[], pid: number, tid: number) {
+  return profileSamples(events, pid, tid).samples.map(({ ts, node }) => {
+    const f = node.callFrame;
+    const name = f.functionName || '(anonymous)';
+    const file = (f.url ?? '').replace(/^.*\//, '').slice(0, 30);
+    return { ts, frame: `${name} ${file}:${f.lineNumber ?? ''}:${f.columnNumber ?? ''}` };
+  });
 }
 
 async function main(): Promise<void> {

@@ -19,31 +19,19 @@ import type { Browser, Page } from '@playwright/test';
 import { openBrowserBench, signInAsAlice } from './bench-kit';
 import { browserBenchBase, browserBenchOffsets } from './ports';
 import { optionOf, runTool } from './start-tools';
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  id?: string;
-  args?: { data?: Record<string, unknown>; name?: string };
-}
-
-interface ProfileNode {
-  id: number;
-  parent?: number;
-  callFrame: { functionName: string; url?: string; lineNumber?: number; columnNumber?: number };
-}
+import {
+  label,
+  ms,
+  profileSamples,
+  topLevel,
+  type ProfileNode,
+  type TraceEvent,
+} from './trace-events';
 
 const args = process.argv.slice(2);
 const over = Number(optionOf(args, '--over') ?? 50);
 const dist = optionOf(args, '--dist');
 const withText = args.includes('--text');
-
-const ms = (us: number) => (us / 1000).toFixed(1);
 
 function frameName(node: ProfileNode): string {
   const f = node.callFrame;
@@ -57,76 +45,15 @@ function samplesOf(
   pid: number,
   tid: number,
 ): { ts: number; stack: string }[] {
-  const nodes = new Map<number, ProfileNode>();
-  const out: { ts: number; stack: string }[] = [];
-  const starts = new Map<string, number>();
-  const ids = new Set(
-    events.filter((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid).map((e) => e.id),
-  );
-  const chunks: { id: string; nodes: ProfileNode[]; samples: number[]; deltas: number[] }[] = [];
-  for (const e of events) {
-    if (e.pid !== pid || !ids.has(e.id)) continue;
-    const data = e.args?.data as
-      | {
-          startTime?: number;
-          cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
-          timeDeltas?: number[];
-        }
-      | undefined;
-    const id = String(e.id);
-    if (e.name === 'Profile' && data?.startTime !== undefined) starts.set(id, data.startTime);
-    if (e.name !== 'ProfileChunk' || !data?.cpuProfile) continue;
-    for (const node of data.cpuProfile.nodes ?? []) nodes.set(node.id, node);
-    chunks.push({
-      id,
-      nodes: data.cpuProfile.nodes ?? [],
-      samples: data.cpuProfile.samples ?? [],
-      deltas: data.timeDeltas ?? [],
-    });
-  }
-  for (const chunk of chunks) {
-    let at = starts.get(chunk.id) ?? 0;
-    chunk.samples.forEach((sample, i) => {
-      at += chunk.deltas[i] ?? 0;
-      starts.set(chunk.id, at);
-      const names: string[] = [];
-      for (let node = nodes.get(sample); node && names.length < 3;) {
-        names.push(frameName(node));
-        node = node.parent === undefined ? undefined : nodes.get(node.parent);
-      }
-      if (names.length > 0) out.push({ ts: at, stack: names.join(' < ') });
-    });
-  }
-  return out;
-}
-
-function label(e: TraceEvent): string {
-  const d = e.args?.data ?? {};
-  const url = typeof d.url === 'string' ? d.url.replace(/^.*\//, '').slice(0, 40) : '';
-  const fn = typeof d.functionName === 'string' ? d.functionName : '';
-  const type = typeof d.type === 'string' ? d.type : '';
-  const extra = [type, fn, url].filter(Boolean).join(' ');
-  return extra ? `${e.name}(${extra})` : e.name;
-}
-
-/** The events inside `outer` that no longer one of them holds, longest first. */
-function topLevel(outer: TraceEvent, events: TraceEvent[]): TraceEvent[] {
-  const end = outer.ts + (outer.dur ?? 0);
-  const inside = events.filter(
-    (e) => e.ph === 'X' && e !== outer && e.ts >= outer.ts && e.ts + (e.dur ?? 0) <= end,
-  );
-  return inside
-    .filter(
-      (e) =>
-        !inside.some(
-          (o) =>
-            o !== e &&
-            o.ts <= e.ts &&
-            o.ts + (o.dur ?? 0) >= e.ts + (e.dur ?? 0) &&
-            (o.dur ?? 0) > (e.dur ?? 0),
-        ),
-    )
-    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0));
+  const { samples, nodes } = profileSamples(events, pid, tid);
+  return samples.map(({ ts, node: leaf }) => {
+    const names: string[] = [];
+    for (let node: ProfileNode | undefined = leaf; node && names.length < 3;) {
+      names.push(frameName(node));
+      node = node.parent === undefined ? undefined : nodes.get(node.parent);
+    }
+    return { ts, stack: names.join(' < ') };
+  });
 }
 
 /** The most sampled stacks among `samples` between `from` and `to` (µs). */
