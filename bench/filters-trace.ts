@@ -17,7 +17,7 @@ import { openBrowserBench } from './bench-kit';
 import { closeEditor, filtersPage, openAndScroll } from './filters.bench';
 import { browserBenchBase, browserBenchOffsets } from './ports';
 import { optionOf, runTool } from './start-tools';
-import { label, ms, profileSamples, topLevel, type TraceEvent } from './trace-events';
+import { ms, printTaskEvents, profileSamples, type TraceEvent } from './trace-events';
 
 const args = process.argv.slice(2);
 const over = Number(optionOf(args, '--over') ?? 50);
@@ -80,14 +80,7 @@ async function main(): Promise<void> {
       }
       const top = [...counts].sort((a, b) => b[1] - a[1]).slice(0, 12);
       if (top.length > 0) console.log(`  samples: ${top.map(([f, n]) => `${f} ×${n}`).join('; ')}`);
-      for (const e of topLevel(task, main).filter((e) => (e.dur ?? 0) > 1000)) {
-        console.log(`  ${label(e)} ${ms(e.dur ?? 0)}`);
-        for (const f of topLevel(e, main)
-          .filter((f) => (f.dur ?? 0) > 2000)
-          .slice(0, 8)) {
-          console.log(`    ${label(f)} ${ms(f.dur ?? 0)}`);
-        }
-      }
+      printTaskEvents(task, main, '');
     }
   } finally {
     await close();

@@ -15,18 +15,8 @@ import { writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 
 import { coldPage, markerOf, runTool, warmUpStart, withServedStart } from './start-tools';
+import type { TraceEvent } from './trace-events';
 import { benchDistRoot } from './web-builds';
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: Record<string, unknown>; name?: string };
-}
 
 const kind = process.argv[2] ?? 'login';
 const dir =

@@ -20,10 +20,9 @@ import { openBrowserBench, signInAsAlice } from './bench-kit';
 import { browserBenchBase, browserBenchOffsets } from './ports';
 import { optionOf, runTool } from './start-tools';
 import {
-  label,
   ms,
+  printTaskEvents,
   profileSamples,
-  topLevel,
   type ProfileNode,
   type TraceEvent,
 } from './trace-events';
@@ -133,14 +132,7 @@ async function traced(browser: Browser, page: Page, name: string, step: () => Pr
     for (const [stack, n] of topStacks(samples, task.ts, task.ts + (task.dur ?? 0))) {
       console.log(`    ×${n} ${stack}`);
     }
-    for (const e of topLevel(task, main).filter((e) => (e.dur ?? 0) > 1000)) {
-      console.log(`    ${label(e)} ${ms(e.dur ?? 0)}`);
-      for (const f of topLevel(e, main)
-        .filter((f) => (f.dur ?? 0) > 2000)
-        .slice(0, 8)) {
-        console.log(`      ${label(f)} ${ms(f.dur ?? 0)}`);
-      }
-    }
+    printTaskEvents(task, main, '  ');
   }
   if (tasks.length === 0) {
     console.log('  the most sampled script over the whole step:');

@@ -55,6 +55,21 @@ export function topLevel(outer: TraceEvent, events: TraceEvent[]): TraceEvent[] 
 }
 
 /**
+ * Prints the events of `task` over 1 ms that no other one holds, each with its own over 2 ms (at
+ * most 8), each level two spaces further in than `indent`.
+ */
+export function printTaskEvents(task: TraceEvent, events: TraceEvent[], indent: string): void {
+  for (const e of topLevel(task, events).filter((e) => (e.dur ?? 0) > 1000)) {
+    console.log(`${indent}  ${label(e)} ${ms(e.dur ?? 0)}`);
+    for (const f of topLevel(e, events)
+      .filter((f) => (f.dur ?? 0) > 2000)
+      .slice(0, 8)) {
+      console.log(`${indent}    ${label(f)} ${ms(f.dur ?? 0)}`);
+    }
+  }
+}
+
+/**
  * The profiler's samples of the thread `pid`/`tid` in the trace: when each was taken (µs, the
  * trace's clock) and its node, with every node by id (to walk up to the callers).
  */
