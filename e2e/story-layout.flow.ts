@@ -175,6 +175,13 @@ test('the text story: the diagonal gradient; the fade text builds word by word, 
   page,
 }) => {
   await openIgorAt(page, 's-layout-text');
+  // The story plays 10 s on the page's clock: stopped from here and stepped, so that the 8 s read
+  // below ends within the story however long the page takes to draw.
+  await pauseClock(page);
+  const stepped = async <T>(read: () => Promise<T>): Promise<T> => {
+    await page.clock.runFor(50);
+    return read();
+  };
   // The gradient from blue (FF2196F3) at the top left to pink (FFE91E63) at the bottom right
   // (looked at inside the header and the bottom bar, which lie over it).
   const blue = [33, 150, 243];
@@ -186,7 +193,7 @@ test('the text story: the diagonal gradient; the fade text builds word by word, 
       [0.9, 0.15],
       [0.1, 0.85],
     ]).then((p) => p.at);
-  await expect.poll(async () => close((await corners())[0]!, blue)).toBe(true);
+  await expect.poll(async () => close((await stepped(corners))[0]!, blue)).toBe(true);
   const [topLeft, bottomRight, topRight, bottomLeft] = await corners();
   expect(close(bottomRight!, pink), JSON.stringify([bottomRight])).toBe(true);
   // Diagonal: the colour changes across as well as down (red grows towards the pink corner).
@@ -195,9 +202,8 @@ test('the text story: the diagonal gradient; the fade text builds word by word, 
   expect(red[1]! - red[0]!, picked).toBeGreaterThan(15);
   expect(red[3]! - red[2]!, picked).toBeGreaterThan(15);
   expect(red[2]! - red[0]!, picked).toBeGreaterThan(15);
-  await expect.poll(() => shownText(page, 's-layout-text')).not.toBeNull();
+  await expect.poll(() => stepped(() => shownText(page, 's-layout-text'))).not.toBeNull();
 
-  await pauseClock(page);
   const seen: { at: number; text: string; opacity: number }[] = [];
   for (let at = 0; at <= 8000; at += 50) {
     await page.clock.runFor(50);

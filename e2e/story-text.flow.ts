@@ -106,11 +106,11 @@ async function writeText(page: Page, text: string) {
   await page.keyboard.type(text);
 }
 
+const isNear = (actual: number[], expected: number[], tolerance = 16) =>
+  actual.every((v, i) => Math.abs(v - expected[i]!) <= tolerance);
+
 function near(actual: number[], expected: number[], tolerance = 16) {
-  expect(
-    actual.every((v, i) => Math.abs(v - expected[i]!) <= tolerance),
-    `${actual} is near ${expected}`,
-  ).toBe(true);
+  expect(isNear(actual, expected, tolerance), `${actual} is near ${expected}`).toBe(true);
 }
 
 const somethingWentWrong = 'Something went wrong, try again later or ask support team';
@@ -156,14 +156,18 @@ test('writing a text: the field and keyboard, three fonts crossed, red, right, a
   expect(item!.backGroundColor).toBe(0xffffffff);
   const hit = page.getByTestId('story-editor-item-0');
   await expect(hit).toHaveAccessibleName('hello big world');
-  // The text is drawn on the canvas: the white plate at its middle.
+  // The text is drawn on the canvas: the white plate at its middle (once the text, back from the
+  // editor, is drawn at its place).
   const box = (await page.getByTestId('story-editor-canvas').boundingBox())!;
   const at = await centreOf(hit);
-  near(
-    await canvasPixel(page, (at.x - box.x) / box.width, (at.y - box.y) / box.height - 0.005),
-    [255, 255, 255],
-    60,
-  );
+  const plate = () =>
+    canvasPixel(page, (at.x - box.x) / box.width, (at.y - box.y) / box.height - 0.005);
+  await expect
+    .poll(async () => {
+      const colour = await plate();
+      return isNear(colour, [255, 255, 255], 60) || String(colour);
+    })
+    .toBe(true);
   await expectAccessible(page);
 });
 

@@ -164,6 +164,9 @@ test('lock: released high above, the locked bar counts on; a tap sends and the t
   page,
   request,
 }) => {
+  // The page's clock stopped: the count reads the 10 s it is given below, however long the steps
+  // before take.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
   const at = await holdAndRecord(page);
   await page.mouse.move(at.x, at.box.y - 45, { steps: 5 });
   await page.mouse.up();
@@ -172,6 +175,7 @@ test('lock: released high above, the locked bar counts on; a tap sends and the t
   await expect(locked).toContainText('Tap lock to stop');
   await page.clock.runFor(10_000);
   await expect(page.getByTestId('record-locked-time')).toHaveText('00:10');
+  await page.clock.resume();
   await expectAccessible(page);
   await locked.click();
   await expect(locked).toBeHidden();
