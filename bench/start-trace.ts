@@ -15,21 +15,13 @@ import { writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 
 import { coldPage, markerOf, runTool, warmUpStart, withServedStart } from './start-tools';
-import type { TraceEvent } from './trace-events';
+import { label, topLevel, type TraceEvent } from './trace-events';
 import { benchDistRoot } from './web-builds';
 
 const kind = process.argv[2] ?? 'login';
 const dir =
   process.argv[3] ?? path.join(benchDistRoot, kind === 'floor' ? 'floor-navigation' : 'app');
 const marker = markerOf(kind);
-
-function label(e: TraceEvent): string {
-  const d = e.args?.data ?? {};
-  const url = typeof d.url === 'string' ? d.url.replace(/^.*\//, '').slice(0, 40) : '';
-  const fn = typeof d.functionName === 'string' ? d.functionName : '';
-  const extra = [fn, url].filter(Boolean).join(' ');
-  return extra ? `${e.name}(${extra})` : e.name;
-}
 
 async function main(): Promise<void> {
   await withServedStart(kind, dir, async (context, url, browser) => {
@@ -68,20 +60,8 @@ async function main(): Promise<void> {
     for (const task of tasks) {
       const end = task.ts + (task.dur ?? 0);
       if (task.ts < navStart) continue;
-      const inside = main.filter(
-        (e) => e.ph === 'X' && e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end,
-      );
       // The outermost events of the task, the longest first.
-      const top = inside.filter(
-        (e) =>
-          !inside.some(
-            (o) =>
-              o !== e &&
-              o.ts <= e.ts &&
-              o.ts + (o.dur ?? 0) >= e.ts + (e.dur ?? 0) &&
-              (o.dur ?? 0) > (e.dur ?? 0),
-          ),
-      );
+      const top = topLevel(task, main);
       const parts = top
         .filter((e) => (e.dur ?? 0) > 1000)
         .map((e) => `${label(e)} ${((e.dur ?? 0) / 1000).toFixed(1)}`)
