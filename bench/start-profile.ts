@@ -5,13 +5,18 @@
  * `npm run bench -- start` measures it, bench/start-trace.ts shows the tasks and requests.
  *
  *   npx tsx bench/start-profile.ts [login|signed-in|floor] EXPORT_DIR [--by-package] [--top N]
- *                                  [--timeline [--functions]] [--inclusive]
+ *                                  [--timeline [--functions] [--stretch-top N]] [--inclusive]
+ *                                  [--under NAME]
  *
  * --timeline profiles one start and lists its stretches of script (split where the thread idles
  * for a millisecond or more), each with its time from the profile's start and its costliest
  * sources. --inclusive adds the time of each of the app's own functions (src/) with all it calls,
  * counted once per sample however deep it recurs: which component or call a stretch's time is
- * spent under.
+ * spent under; with --timeline too, each stretch of 40 ms or more lists them for itself.
+ * --stretch-top N lists N sources (or functions) per stretch (8). --under NAME sums the samples
+ * taken beneath a function whose label holds NAME ("PostsFeedWidget.tsx:70") by the four calls
+ * below it: what a component's render or a call spends its time on, a lazy module's first
+ * evaluation among them.
  *
  * The export needs its source maps: `npx expo export --platform web --source-maps` with the
  * settings of scripts/web-export.ts. BENCH_CPU_THROTTLE slows the CPU as in the bench;
@@ -50,7 +55,7 @@ const dir = args[1];
 if (!dir) {
   exitWithUsage(
     'bench/start-profile.ts [login|signed-in|floor] EXPORT_DIR [--by-package] [--top N] ' +
-      '[--timeline [--functions]] [--inclusive]',
+      '[--timeline [--functions] [--stretch-top N]] [--inclusive] [--under NAME]',
   );
 }
 const byPackage = args.includes('--by-package');
@@ -58,6 +63,8 @@ const top = Number(optionOf(args, '--top') ?? 40);
 const inclusive = args.includes('--inclusive');
 const timeline = args.includes('--timeline');
 const functions = args.includes('--functions');
+const stretchTop = Number(optionOf(args, '--stretch-top') ?? 8);
+const under = optionOf(args, '--under');
 const runs = timeline ? 1 : Number(process.env.BENCH_PROFILE_RUNS || 3);
 const marker = markerOf(kind);
 
@@ -120,6 +127,7 @@ async function main(): Promise<void> {
   const byGroup = new Map<string, number>();
   const byFunction = new Map<string, number>();
   const byOwnFunction = new Map<string, number>();
+  const beneath = new Map<string, number>();
   let total = 0;
   await withServedStart(kind, dir!, async (context, url) => {
     await warmUpStart(context, url, marker);
@@ -137,16 +145,27 @@ async function main(): Promise<void> {
       const placed = new Map<number, [string, string]>();
       let clock = 0;
       let idleSince = 0;
-      let stretch: { from: number; to: number; groups: Map<string, number> } | null = null;
+      let stretch: {
+        from: number;
+        to: number;
+        groups: Map<string, number>;
+        own: Map<string, number>;
+      } | null = null;
       const endStretch = () => {
         if (!stretch || stretch.to - stretch.from < 2) return;
         const parts = [...stretch.groups.entries()]
           .sort((a, b) => b[1] - a[1])
-          .slice(0, 8)
+          .slice(0, stretchTop)
           .map(([g, ms]) => `${g.replace(/^.*node_modules\//, '')} ${ms.toFixed(1)}`);
         console.log(
           `${stretch.from.toFixed(1)}–${stretch.to.toFixed(1)} ms (${(stretch.to - stretch.from).toFixed(1)}): ${parts.join(', ')}`,
         );
+        if (stretch.to - stretch.from < 40) return;
+        for (const [fn, ms] of [...stretch.own.entries()]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 16)) {
+          console.log(`    ${ms.toFixed(1).padStart(6)} ms  ${fn}`);
+        }
       };
       for (let i = 0; i < profile.samples.length; i++) {
         clock += (profile.timeDeltas[i] ?? 0) / 1000;
@@ -164,13 +183,28 @@ async function main(): Promise<void> {
         if (!placed.has(node.id)) placed.set(node.id, place(node));
         const [group, fn] = placed.get(node.id)!;
         if (timeline) {
-          stretch ??= { from: clock, to: clock, groups: new Map() };
+          stretch ??= { from: clock, to: clock, groups: new Map(), own: new Map() };
           stretch.to = clock + dt;
           const key = functions ? fn : group;
           stretch.groups.set(key, (stretch.groups.get(key) ?? 0) + dt);
         }
         byGroup.set(group, (byGroup.get(group) ?? 0) + dt);
         byFunction.set(fn, (byFunction.get(fn) ?? 0) + dt);
+        if (under) {
+          const chain: string[] = [];
+          for (let id: number | undefined = node.id; id !== undefined; id = parents.get(id)) {
+            if (!placed.has(id)) placed.set(id, place(nodes.get(id)!));
+            chain.push(placed.get(id)![1]);
+          }
+          const at = chain.findIndex((f) => f.includes(under!));
+          if (at >= 0) {
+            const key = chain
+              .slice(Math.max(0, at - 4), at)
+              .reverse()
+              .join(' > ');
+            beneath.set(key, (beneath.get(key) ?? 0) + dt);
+          }
+        }
         if (inclusive) {
           const seen = new Set<string>();
           for (let id: number | undefined = node.id; id !== undefined; id = parents.get(id)) {
@@ -180,6 +214,7 @@ async function main(): Promise<void> {
             if (!upFn.includes(' src/') || seen.has(upFn)) continue;
             seen.add(upFn);
             byOwnFunction.set(upFn, (byOwnFunction.get(upFn) ?? 0) + dt);
+            stretch?.own.set(upFn, (stretch.own.get(upFn) ?? 0) + dt);
           }
         }
         total += dt;
@@ -198,6 +233,7 @@ async function main(): Promise<void> {
   show('self time by source', byGroup);
   show('self time by function', byFunction);
   if (inclusive) show('time with all it calls, the app’s own functions', byOwnFunction);
+  if (under) show(`beneath the functions named “${under}”, the four calls below them`, beneath);
 }
 
 runTool(main);

@@ -225,6 +225,10 @@ export async function run(): Promise<BenchCase[]> {
         ? `, only ${dragged} of ${GROUPS - 1} drags within ${DRAG_BUDGET_MS / 1000} s`
         : '';
 
+    // How far from the goal: the share of intervals over the goal's bound (1.25× the floor's p95).
+    const bound = 1.25 * p95(plain1.frames);
+    const slowShare = (frames: number[]) =>
+      `${((100 * frames.filter((f) => f > bound).length) / Math.max(1, frames.length)).toFixed(1)} %`;
     const label = `story viewer with layouts (10 effects, 3 stickers, 50 strokes): ${GROUPS} groups × ${PER_GROUP}`;
     const floorName = 'a plain scroll-snap pager of 32 black pages';
     return [
@@ -239,6 +243,8 @@ export async function run(): Promise<BenchCase[]> {
           `${swipe1.frames.length} and ${plain1.frames.length} frames${cut(dragged1)}; ` +
             `WebGL: ${renderer}`,
           `longest task while swiping at 1× ${swipe1.longest.toFixed(0)} ms`,
+          `intervals over ${bound.toFixed(1)} ms (1.25× the floor's p95): ` +
+            `${slowShare(swipe1.frames)}, the floor's ${slowShare(plain1.frames)} (p95 holds under 5 %)`,
         ],
       },
       {
