@@ -35,7 +35,7 @@ import { addEarlyScripts, splitInitialScript, webExportEnv } from '../scripts/we
 import { openBrowserBench } from './bench-kit';
 import { browserBenchBase, browserBenchOffsets } from './ports';
 import { scrollCases } from './scroll-cases';
-import { ms, printTaskEvents, type TraceEvent } from './trace-events';
+import { label, ms, topLevel, type TraceEvent } from './trace-events';
 import { describe, runScrollCase, slowedRate } from './scroll-kit';
 import { benchDistRoot } from './web-builds';
 import { exitWithUsage, optionOf, runTool, sourceGroup } from './start-tools';
@@ -99,7 +99,6 @@ function countShownCells(selector: string): string {
   })()`;
 }
 
-
 /** The main thread's work by kind of event: in every task, and in the tasks over 50 ms. */
 function summariseTrace(events: TraceEvent[]): void {
   const main = events.find((e) => e.ph === 'M' && e.args?.name === 'CrRendererMain');
@@ -147,7 +146,18 @@ function summariseTrace(events: TraceEvent[]): void {
   }
   for (const task of outermost.sort((a, b) => b.dur! - a.dur!).slice(0, stretchCount)) {
     console.log(`  ${ms(task.dur!)} ms at ${ms(task.ts - tasks[0].ts)} ms`);
-    printTaskEvents(task, onMain, '  ');
+    printNested(task, onMain, '  ', 7);
+  }
+}
+
+/** The events inside `outer` over 1 ms, `depth` levels down, each level two spaces further in. */
+function printNested(outer: TraceEvent, events: TraceEvent[], indent: string, depth: number): void {
+  if (depth === 0) return;
+  for (const e of topLevel(outer, events)
+    .filter((e) => (e.dur ?? 0) > 1000)
+    .slice(0, 6)) {
+    console.log(`${indent}  ${label(e)} ${ms(e.dur ?? 0)}`);
+    printNested(e, events, `${indent}  `, depth - 1);
   }
 }
 const distOption = optionOf(args, '--dist');
