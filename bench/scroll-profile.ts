@@ -144,7 +144,14 @@ function summariseTrace(events: TraceEvent[]): void {
     outermost.push(t);
     outerEnd = t.ts + t.dur!;
   }
-  for (const task of outermost.sort((a, b) => b.dur! - a.dur!).slice(0, stretchCount)) {
+  outermost.sort((a, b) => b.dur! - a.dur!);
+  const over = (limit: number) => outermost.filter((t) => t.dur! > limit * 1000).length;
+  const ten = outermost.slice(0, 10);
+  console.log(
+    `  ${outermost.length} tasks; over 16 ms ${over(16)}, over 25 ms ${over(25)}, over 40 ms ` +
+      `${over(40)}; the 10 longest ${ms(ten.reduce((a, t) => a + t.dur!, 0) / Math.max(1, ten.length))} ms on average`,
+  );
+  for (const task of outermost.slice(0, stretchCount)) {
     console.log(`  ${ms(task.dur!)} ms at ${ms(task.ts - tasks[0].ts)} ms`);
     printNested(task, onMain, '  ', 7);
   }
