@@ -35,6 +35,7 @@ import { addEarlyScripts, splitInitialScript, webExportEnv } from '../scripts/we
 import { openBrowserBench } from './bench-kit';
 import { browserBenchBase, browserBenchOffsets } from './ports';
 import { scrollCases } from './scroll-cases';
+import { label, ms, topLevel, type TraceEvent } from './trace-events';
 import { describe, runScrollCase, slowedRate } from './scroll-kit';
 import { benchDistRoot } from './web-builds';
 import { exitWithUsage, optionOf, runTool, sourceGroup } from './start-tools';
@@ -98,16 +99,6 @@ function countShownCells(selector: string): string {
   })()`;
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
 /** The main thread's work by kind of event: in every task, and in the tasks over 50 ms. */
 function summariseTrace(events: TraceEvent[]): void {
   const main = events.find((e) => e.ph === 'M' && e.args?.name === 'CrRendererMain');
@@ -142,6 +133,39 @@ function summariseTrace(events: TraceEvent[]): void {
     console.log(`  ${String(n).padStart(8)}  ${name}`);
   }
   show('main thread by kind of event, tasks over 50 ms', ofLong);
+  // The longest tasks, over 50 ms or not: what a scroll's worst task is made of at a speed
+  // where few or none reach a long task.
+  console.log('\nthe longest tasks, with their events');
+  // A task can hold another (the scheduler's inside the thread's): the outermost ones alone.
+  const outermost: TraceEvent[] = [];
+  let outerEnd = Number.NEGATIVE_INFINITY;
+  for (const t of [...tasks].sort((a, b) => a.ts - b.ts || b.dur! - a.dur!)) {
+    if (t.ts + t.dur! <= outerEnd) continue;
+    outermost.push(t);
+    outerEnd = t.ts + t.dur!;
+  }
+  outermost.sort((a, b) => b.dur! - a.dur!);
+  const over = (limit: number) => outermost.filter((t) => t.dur! > limit * 1000).length;
+  const ten = outermost.slice(0, 10);
+  console.log(
+    `  ${outermost.length} tasks; over 16 ms ${over(16)}, over 25 ms ${over(25)}, over 40 ms ` +
+      `${over(40)}; the 10 longest ${ms(ten.reduce((a, t) => a + t.dur!, 0) / Math.max(1, ten.length))} ms on average`,
+  );
+  for (const task of outermost.slice(0, stretchCount)) {
+    console.log(`  ${ms(task.dur!)} ms at ${ms(task.ts - tasks[0].ts)} ms`);
+    printNested(task, onMain, '  ', 7);
+  }
+}
+
+/** The events inside `outer` over 1 ms, `depth` levels down, each level two spaces further in. */
+function printNested(outer: TraceEvent, events: TraceEvent[], indent: string, depth: number): void {
+  if (depth === 0) return;
+  for (const e of topLevel(outer, events)
+    .filter((e) => (e.dur ?? 0) > 1000)
+    .slice(0, 6)) {
+    console.log(`${indent}  ${label(e)} ${ms(e.dur ?? 0)}`);
+    printNested(e, events, `${indent}  `, depth - 1);
+  }
 }
 const distOption = optionOf(args, '--dist');
 const dir = distOption ? path.resolve(distOption) : path.join(benchDistRoot, 'app-hooks-profile');
@@ -312,7 +336,12 @@ async function main(): Promise<void> {
   const bySelf = new Map<string, number>();
   const inclusive = new Map<string, number>();
   const inclusiveAll = new Map<string, number>();
-  const stretches: { from: number; to: number; fns: Map<string, number> }[] = [];
+  const stretches: {
+    from: number;
+    to: number;
+    fns: Map<string, number>;
+    self: Map<string, number>;
+  }[] = [];
   const callers = new Map<string, number>();
   let stretch: (typeof stretches)[number] | null = null;
   let clock = 0;
@@ -335,8 +364,9 @@ async function main(): Promise<void> {
     const [source, fn] = placeOf(id);
     add(bySource, source, dt);
     add(bySelf, fn, dt);
-    stretch ??= { from: clock, to: clock, fns: new Map() };
+    stretch ??= { from: clock, to: clock, fns: new Map(), self: new Map() };
     stretch.to = clock + dt;
+    add(stretch.self, fn, dt);
     if (callersOf !== undefined && nodes.get(id)!.callFrame.functionName === callersOf) {
       const chain: string[] = [];
       for (let at = parent.get(id); at !== undefined && chain.length < 6; at = parent.get(at)) {
@@ -372,8 +402,13 @@ async function main(): Promise<void> {
       .sort((a, b) => b[1] - a[1])
       .slice(0, 10)
       .map(([fn, ms]) => `${fn} ${ms.toFixed(1)}`);
+    const own = [...s.self.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 8)
+      .map(([fn, ms]) => `${fn} ${ms.toFixed(1)}`);
     console.log(
-      `  at ${s.from.toFixed(0)} ms, ${(s.to - s.from).toFixed(1)} ms:\n      ${parts.join('\n      ')}`,
+      `  at ${s.from.toFixed(0)} ms, ${(s.to - s.from).toFixed(1)} ms:\n      ${parts.join('\n      ')}` +
+        `\n    self time:\n      ${own.join('\n      ')}`,
     );
   }
 }

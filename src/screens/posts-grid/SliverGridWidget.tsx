@@ -41,7 +41,7 @@ import { ListCell } from '@/ui/list-cell';
 import type { PagingController, PagingStatus } from '@/ui/paging';
 import { CellBox } from './CellBox';
 import type { GridDelegate } from './grid-delegate';
-import { entriesOf, KeptEntries, type GridEntry } from './grid-entries';
+import { KeptEntries, type GridEntry } from './grid-entries';
 import { GridIndicator, type GridIndicatorProps } from './GridIndicators';
 import type { MessageProvider } from './message-provider';
 
@@ -166,13 +166,12 @@ export function SliverGridWidget<K, T>({
   const { crossAxisCount: columns, reverseCrossAxis = false } = gridDelegate;
   // The same entries while the items are the same (the delegate may be made at every build), and
   // after a page the same entry objects for the cells that did not change: the list builds again
-  // each cell whose entry is another object, even where it shows the same item.
+  // each cell whose entry is another object, even where it shows the same item. A page appended
+  // makes the entries of its own cells alone.
   const [kept] = useState(() => new KeptEntries<T>());
   const entries = useMemo(
     () =>
-      kept.keep(
-        entriesOf({ crossAxisCount: columns, reverseCrossAxis }, reverse, items, keyExtractor),
-      ),
+      kept.entriesFor({ crossAxisCount: columns, reverseCrossAxis }, reverse, items, keyExtractor),
     [kept, columns, reverseCrossAxis, reverse, items, keyExtractor],
   );
   const rowGap = reverse ? gridDelegate.mainAxisSpacing : null;

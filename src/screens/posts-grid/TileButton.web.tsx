@@ -5,10 +5,12 @@
  * down again when the tile goes; a grid scrolled fast builds and drops a row of tiles in nearly
  * every frame. Even the toolkit's plain view costs each tile its hooks and the resolution of its
  * style at every build: the box is a `<div>` of its own, laid out as the toolkit lays out a view
- * of `tileStyle` (a column filling its cell, its overflow cut).
+ * of `tileStyle` (a column filling its cell, its overflow cut), by a class of its own
+ * (./box-classes.web.ts) rather than a style of the element.
  */
-import { useRef, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
+import { useRef, type KeyboardEvent, type MouseEvent } from 'react';
 
+import { boxClass } from './box-classes.web';
 import type { TileButtonProps } from './tile-button-types';
 
 export type { TileButtonProps } from './tile-button-types';
@@ -24,7 +26,7 @@ export function TileButton({ label, onPress, testID, children }: TileButtonProps
       tabIndex={0}
       aria-label={label}
       data-testid={testID}
-      style={_tileBox}
+      className={boxClass('quellora-grid-tile')}
       onClick={(event: MouseEvent) => {
         event.stopPropagation();
         if (!event.altKey) onPress();
@@ -46,17 +48,3 @@ export function TileButton({ label, onPress, testID, children }: TileButtonProps
     </div>
   );
 }
-
-/** The toolkit's view of `tileStyle`: a positioned column filling its cell, its overflow cut. */
-const _tileBox: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  flexGrow: 1,
-  flexShrink: 1,
-  flexBasis: '0%',
-  minWidth: 0,
-  minHeight: 0,
-  position: 'relative',
-  boxSizing: 'border-box',
-  overflow: 'hidden',
-};

@@ -4,7 +4,7 @@
  * items give the same entries whole.
  */
 import { CrossAxisFlippedSliverGridDelegateWithFixedCrossAxisCount } from '../grid-delegate';
-import { entriesOf, reusedEntries, type GridEntry } from '../grid-entries';
+import { entriesOf, KeptEntries, reusedEntries, type GridEntry } from '../grid-entries';
 
 describe('entries kept across pages', () => {
   const keyOf = (item: string) => item;
@@ -37,4 +37,39 @@ describe('entries kept across pages', () => {
     );
     expect(again.every((entry, i) => entry === after[i])).toBe(true);
   });
+});
+
+describe('entries made from one build of the list to the next', () => {
+  const keyOf = (item: string) => item;
+  const items = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => `p${from + i}`);
+  const flipped = new CrossAxisFlippedSliverGridDelegateWithFixedCrossAxisCount(3);
+  const common = { crossAxisCount: 3 };
+  const first = items(0, 4);
+  const appended = [...first, ...items(4, 3)];
+  // The builds in turn: a page appended, the same items again, the grid started over with
+  // other items, and a page appended to those.
+  const rounds = [first, appended, appended, items(10, 2), [...items(10, 2), ...items(12, 5)]];
+
+  test.each([
+    ['the common layout', common, false],
+    ['flipped', flipped, false],
+    ['reversed rows', flipped, true],
+  ] as const)(
+    '%s: the entries of the items, each kept where its cell did not change',
+    (_n, d, r) => {
+      const kept = new KeptEntries<string>();
+      let before: GridEntry<string>[] = [];
+      for (const round of rounds) {
+        const made = kept.entriesFor(d, r, round, keyOf);
+        expect(made).toEqual(entriesOf(d, r, round, keyOf));
+        // An entry equal to one of the last build is that very object.
+        for (const entry of made) {
+          const same = before.find((b) => JSON.stringify(b) === JSON.stringify(entry));
+          if (same) expect(entry).toBe(same);
+        }
+        before = made;
+      }
+    },
+  );
 });
