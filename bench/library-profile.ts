@@ -206,6 +206,19 @@ async function main(): Promise<void> {
       await page.waitForTimeout(PAUSE_MS);
     }
     await page.waitForTimeout(1500);
+    // What the scroll's end shows: every cell there with its picture, none still waiting.
+    // A script of its own: the bundler would name the inner function with a helper the page lacks.
+    const endOf = async () =>
+      (await page.evaluate(`(() => {
+      const cells = [...document.querySelectorAll('[data-testid="media-album"] [role="checkbox"]')]
+        .filter((el) => {
+          const box = el.getBoundingClientRect();
+          return box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+        });
+      const count = (id) => cells.filter((el) => el.querySelector('[data-testid="' + id + '"]')).length;
+      return { cells: cells.length, pictures: count('album-cell-picture'), spinners: count('album-cell-spinner') };
+    })()`)) as { cells: number; pictures: number; spinners: number };
+    const end = await endOf();
     const trace = JSON.parse((await bench.browser.stopTracing()).toString('utf8')) as {
       traceEvents: TraceEvent[];
     };
@@ -261,6 +274,12 @@ async function main(): Promise<void> {
           .slice(0, 8)
           .map((d) => d.toFixed(0))
           .join(', ')} ms`,
+    );
+    await page.waitForTimeout(3000);
+    const later = await endOf();
+    console.log(
+      `1.5 s after the end: ${end.cells} cells on screen, ${end.pictures} with their picture, ` +
+        `${end.spinners} still waiting; 3 s later ${later.pictures} and ${later.spinners}`,
     );
     for (const task of long.slice(0, taskCount)) {
       console.log(`\ntask of ${ms(task.dur ?? 0)} ms, ${stepBefore(task.ts)}`);

@@ -30,11 +30,17 @@ function useThumbnail(state: MediaAlbumState, asset: LibraryAsset): string | nul
   const [shown, setShown] = useState<{ id: string; path: string | null } | null>(
     cached === undefined ? null : { id: asset.id, path: cached },
   );
-  useEffect(() => {
-    if (state.cachedThumbnail(asset) !== undefined) return;
-    // Made in its turn; a cell gone (or given another asset) first lets go of it.
-    return state.requestThumbnail(asset, (path) => setShown({ id: asset.id, path }));
-  }, [state, asset]);
+  // Made in its turn (a known one answered at once, also one made since the build read the
+  // cache); a cell gone, or given another asset, first lets go of it.
+  useEffect(
+    () =>
+      state.requestThumbnail(asset, (path) =>
+        setShown((old) =>
+          old?.id === asset.id && old.path === path ? old : { id: asset.id, path },
+        ),
+      ),
+    [state, asset],
+  );
   if (shown?.id === asset.id) return shown.path;
   return state.cachedThumbnail(asset);
 }

@@ -149,9 +149,14 @@ export class MediaAlbumState extends ChangeNotifier {
 
   /**
    * A cell's ask for the thumbnail of `asset`, answered through `onAnswer` unless the returned
-   * cancel (the cell going away) runs first; made in its turn, a few at a time.
+   * cancel (the cell going away) runs first: a cached one at once, else made in its turn, a few
+   * at a time.
    */
   requestThumbnail(asset: LibraryAsset, onAnswer: ThumbnailAnswer): () => void {
+    if (this.thumbnailCache.has(asset.id)) {
+      onAnswer(this.thumbnailCache.get(asset.id)!);
+      return () => {};
+    }
     return this._thumbnails.request(asset, onAnswer);
   }
 

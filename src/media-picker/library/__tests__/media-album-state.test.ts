@@ -126,6 +126,9 @@ describe('thumbnails', () => {
     await flush();
     expect(answers).toEqual(['/thumbs/m0_200x200_90']);
     expect(state.cachedThumbnail(a0!)).toBe('/thumbs/m0_200x200_90');
+    // Known now: answered at once, not made again.
+    state.requestThumbnail(a0!, (path) => answers.push(path));
+    expect(answers).toEqual(['/thumbs/m0_200x200_90', '/thumbs/m0_200x200_90']);
     for (const asset of state.assets.slice(1, 20)) state.requestThumbnail(asset, () => {});
     state.updateStateFromExternal({ album: albumOf('all') });
     await flush();
