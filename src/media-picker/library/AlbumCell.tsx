@@ -2,7 +2,8 @@
  * One cell of the library grid: the asset's thumbnail covering the cell (a small spinner while it
  * is not there, and for good when none can be made), a video's play badge with its length, the
  * veil when the selection is full, the spinner while the asset's file is fetched, and the check
- * circle when it is selected. The cell asks for its thumbnail when it is built, and keeps the old
+ * circle when it is selected. The cell asks for its thumbnail when it is built (and lets go of the
+ * ask when it goes, or is recycled for another asset, before the answer), and keeps the old
  * picture while a recycled cell's new one arrives. A tap (or Enter and Space) goes to the state.
  */
 import { memo, useEffect, useState } from 'react';
@@ -29,15 +30,17 @@ function useThumbnail(state: MediaAlbumState, asset: LibraryAsset): string | nul
   const [shown, setShown] = useState<{ id: string; path: string | null } | null>(
     cached === undefined ? null : { id: asset.id, path: cached },
   );
-  useEffect(() => {
-    let live = true;
-    void state._getAssetThumbnail(asset).then((path) => {
-      if (live) setShown({ id: asset.id, path });
-    });
-    return () => {
-      live = false;
-    };
-  }, [state, asset]);
+  // Made in its turn (a known one answered at once, also one made since the build read the
+  // cache); a cell gone, or given another asset, first lets go of it.
+  useEffect(
+    () =>
+      state.requestThumbnail(asset, (path) =>
+        setShown((old) =>
+          old?.id === asset.id && old.path === path ? old : { id: asset.id, path },
+        ),
+      ),
+    [state, asset],
+  );
   if (shown?.id === asset.id) return shown.path;
   return state.cachedThumbnail(asset);
 }

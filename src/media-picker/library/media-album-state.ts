@@ -5,9 +5,10 @@
  * Loading is two passes: assets 0 to 500, then at once 0 to 5,000, which replaces the list (an
  * album's assets past the 5,000th are never shown). A pass that ends after another album arrived
  * is dropped. Thumbnails are small files: the cache holds their paths (none too), so cached
- * thumbnails cost no JS heap; a cell asks for its thumbnail when it is built and shows the answer
- * itself, so an answer redraws one cell, not the grid. The `ImageObject` of a tap reads its own
- * thumbnail's bytes.
+ * thumbnails cost no JS heap; a cell asks for its thumbnail when it is built (through a queue
+ * that makes a few at a time and drops the asks of cells gone before their turn,
+ * ./thumbnail-queue.ts) and shows the answer itself, so an answer redraws one cell, not the grid.
+ * The `ImageObject` of a tap reads its own thumbnail's bytes.
  *
  * A tap fetches the asset's file (one at a time: `loadingAssetId` makes every cell inert
  * meanwhile), runs `preProcessing` on a newly chosen one, and adds or removes the item in the
@@ -26,6 +27,7 @@ import {
 
 import { ImageObject } from '../image-object';
 import { ImageUtils } from '../image-utils';
+import { ThumbnailQueue, type ThumbnailAnswer } from './thumbnail-queue';
 
 /** The first pass, and the most a grid ever shows. */
 export const firstPassEnd = 500;
@@ -65,6 +67,7 @@ export class MediaAlbumState extends ChangeNotifier {
   /** Grows with every change the cells show (the grid's list redraws its cells on it). */
   cellsVersion = 0;
   private readonly _pending = new Map<string, Promise<string | null>>();
+  private readonly _thumbnails = new ThumbnailQueue((asset) => this._getAssetThumbnail(asset));
   /** Grows with every album loaded; a pass of an older one is dropped. */
   private _generation = 0;
 
@@ -142,6 +145,19 @@ export class MediaAlbumState extends ChangeNotifier {
       });
     this._pending.set(asset.id, request);
     return request;
+  }
+
+  /**
+   * A cell's ask for the thumbnail of `asset`, answered through `onAnswer` unless the returned
+   * cancel (the cell going away) runs first: a cached one at once, else made in its turn, a few
+   * at a time.
+   */
+  requestThumbnail(asset: LibraryAsset, onAnswer: ThumbnailAnswer): () => void {
+    if (this.thumbnailCache.has(asset.id)) {
+      onAnswer(this.thumbnailCache.get(asset.id)!);
+      return () => {};
+    }
+    return this._thumbnails.request(asset, onAnswer);
   }
 
   /** The cached thumbnail of `asset`: a path, null for none, undefined while not known. */
@@ -225,6 +241,7 @@ export class MediaAlbumState extends ChangeNotifier {
       this.assets = [];
       this.thumbnailCache.clear();
       this._pending.clear();
+      this._thumbnails.clear();
       this.album = album;
       void this.fetchMedia(album);
     }
@@ -240,6 +257,7 @@ export class MediaAlbumState extends ChangeNotifier {
     this.assets = [];
     this.thumbnailCache.clear();
     this._pending.clear();
+    this._thumbnails.clear();
     super.dispose();
   }
 }

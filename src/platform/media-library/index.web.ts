@@ -4,7 +4,8 @@
  * test hook adds. Bytes of a hook's file are fetched from the devserver when first needed and kept
  * in the page's file store; a fetch that fails gives no file, and the next request tries again.
  * Thumbnails: the picture (or a video's first frame) decoded by `createImageBitmap`, cut to cover
- * the size asked for and drawn on a canvas, encoded as a JPEG Blob in the file store.
+ * the size asked for and drawn on the one thumbnail canvas, encoded as a JPEG Blob in the file
+ * store.
  *
  * `window.__quelloraLibrary` exists in development and test builds only: `addAlbum(name, files)`
  * (devserver file names, or `{ name, duration }` for videos), `setAccess('all' | 'limited' |
@@ -194,6 +195,27 @@ export class WebMediaLibrary implements MediaLibrary {
   }
 }
 
+let _thumbnailCanvas: OffscreenCanvasRenderingContext2D | null = null;
+
+/**
+ * The one canvas every thumbnail is drawn on, at `width` × `height`: a canvas and its context
+ * each time were a main-thread cost and, thousands of them in a scrolled grid, garbage whose
+ * collection paused the page.
+ */
+function _thumbnailContext(
+  width: number,
+  height: number,
+): OffscreenCanvasRenderingContext2D | null {
+  if (!_thumbnailCanvas) {
+    _thumbnailCanvas = new OffscreenCanvas(width, height).getContext('2d');
+    if (!_thumbnailCanvas) return null;
+  }
+  const canvas = _thumbnailCanvas.canvas;
+  if (canvas.width !== width) canvas.width = width;
+  if (canvas.height !== height) canvas.height = height;
+  return _thumbnailCanvas;
+}
+
 /** The bitmap cut to cover `request` (centred) and encoded as a JPEG; null when that fails. */
 async function _coverJpeg(bitmap: ImageBitmap, request: ThumbnailRequest): Promise<Blob | null> {
   const size = coverSize(bitmap.width, bitmap.height, request);
@@ -206,11 +228,12 @@ async function _coverJpeg(bitmap: ImageBitmap, request: ThumbnailRequest): Promi
   const sy = (bitmap.height - sh) / 2;
   const options = { type: 'image/jpeg', quality: request.quality / 100 };
   if (typeof OffscreenCanvas !== 'undefined') {
-    const canvas = new OffscreenCanvas(width, height);
-    const context = canvas.getContext('2d');
+    const context = _thumbnailContext(width, height);
     if (!context) return null;
+    context.clearRect(0, 0, width, height);
     context.drawImage(bitmap, sx, sy, sw, sh, 0, 0, width, height);
-    return canvas.convertToBlob(options);
+    // The encoding takes a copy of the canvas now: the next thumbnail may draw at once.
+    return context.canvas.convertToBlob(options);
   }
   const canvas = document.createElement('canvas');
   canvas.width = width;

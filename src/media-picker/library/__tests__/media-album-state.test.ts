@@ -115,6 +115,27 @@ describe('thumbnails', () => {
     state.updateStateFromExternal({ album: albumOf('all') });
     expect(state.cachedThumbnail(a0!)).toBeUndefined();
   });
+
+  test("cells' asks: made after the asking task and cached; a new album drops those not started", async () => {
+    const state = make({ album: albumOf('mid') });
+    await state.initState();
+    const answers: (string | null)[] = [];
+    const [a0, a1] = state.assets;
+    state.requestThumbnail(a0!, (path) => answers.push(path));
+    expect(library.thumbnailCalls).toEqual([]);
+    await flush();
+    expect(answers).toEqual(['/thumbs/m0_200x200_90']);
+    expect(state.cachedThumbnail(a0!)).toBe('/thumbs/m0_200x200_90');
+    // Known now: answered at once, not made again.
+    state.requestThumbnail(a0!, (path) => answers.push(path));
+    expect(answers).toEqual(['/thumbs/m0_200x200_90', '/thumbs/m0_200x200_90']);
+    for (const asset of state.assets.slice(1, 20)) state.requestThumbnail(asset, () => {});
+    state.updateStateFromExternal({ album: albumOf('all') });
+    await flush();
+    await flush();
+    expect(library.thumbnailCalls.map((c) => c.id)).toEqual(['m0']);
+    expect(state.cachedThumbnail(a1!)).toBeUndefined();
+  });
 });
 
 describe('taps', () => {
