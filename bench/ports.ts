@@ -64,6 +64,7 @@ export const browserBenchOffsets = {
   filtersTrace: 480,
   storyViewerLayouts: 490,
   soak: 500,
+  chatProfile: 510,
 } as const;
 
 /** The base without BENCH_PORT_BASE. */
