@@ -7,7 +7,11 @@
  * them (the source files and lines through the build's source maps). For finding what runs in the
  * long tasks those benches count.
  *
- *   npx tsx bench/chat-profile.ts [--plain] [--build | --dist DIR] [--over MS] [--top N]
+ *   npx tsx bench/chat-profile.ts [--plain] [--build | --dist DIR] [--over MS] [--top N] [--count]
+ *
+ * --count instead runs untraced and tells, for each long task the page observed, React's commits
+ * in it, the elements it added to and took from the page (and the message rows among them) and the
+ * attributes and texts it changed.
  *
  * --build first makes the web export with the API hook, unminified and with source maps, into
  * dist-bench/app-hooks-profile (as bench/scroll-profile.ts --build does; else the one there is
@@ -42,6 +46,7 @@ const plain = args.includes('--plain');
 const over = Number(optionOf(args, '--over') ?? 50);
 const top = Number(optionOf(args, '--top') ?? 12);
 const distOption = optionOf(args, '--dist');
+const counting = args.includes('--count');
 const dir = distOption ? path.resolve(distOption) : path.join(benchDistRoot, 'app-hooks-profile');
 
 const MESSAGES = 2000;
@@ -145,7 +150,12 @@ async function main(): Promise<void> {
       ...(plain ? {} : { pictureEvery: 10 }),
     });
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    if (counting) await page.addInitScript(recordCommits);
     await openChat(page, webUrl);
+    if (counting) {
+      await countedScroll(page);
+      return;
+    }
     await page.evaluate(() => {
       const w = window as unknown as { __longTasks: number[] };
       w.__longTasks = [];
@@ -186,6 +196,130 @@ async function main(): Promise<void> {
   }
 }
 
+/** Before the app loads: the time of every React commit, through the developer tools' hook. */
+const recordCommits = `(() => {
+  window.__commits = [];
+  const hook = window.__REACT_DEVTOOLS_GLOBAL_HOOK__ || {
+    renderers: new Map(),
+    supportsFiber: true,
+    inject: () => 1,
+    onScheduleFiberRoot: () => {},
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+    checkDCE: () => {},
+  };
+  const before = hook.onCommitFiberRoot;
+  // The components each commit drew (function components that ran, and those mounted), by name:
+  // a subtree that bailed out keeps its children, and is not walked.
+  window.__drawn = [];
+  const nameOf = (f) => (typeof f.type === 'function' ? f.type.displayName || f.type.name : typeof f.type === 'object' && f.type ? (f.type.displayName || (f.type.type && (f.type.type.displayName || f.type.type.name)) || (f.type.render && f.type.render.name)) : null) || null;
+  const walk = (fiber, drawn) => {
+    for (let f = fiber; f; f = f.sibling) {
+      const prev = f.alternate;
+      const name = nameOf(f);
+      if (name && (!prev || (f.flags & 1) === 1)) {
+        drawn[name] = (drawn[name] || 0) + 1;
+        // Why a bubble drew again: the props it was given anew.
+        if (name === 'MessageBubble' && prev) {
+          const a = prev.memoizedProps || {};
+          const b = f.memoizedProps || {};
+          const changed = Object.keys(b).filter((k) => a[k] !== b[k]);
+          const same = a.message && b.message && a.message.id === b.message.id;
+          const why =
+            'MessageBubble(' + (changed.join('+') || 'same props') + (same ? ', same id' : '') + ')';
+          drawn[why] = (drawn[why] || 0) + 1;
+        }
+      }
+      if (prev && f.child === prev.child) continue;
+      if (f.child) walk(f.child, drawn);
+    }
+  };
+  hook.onCommitFiberRoot = (...args) => {
+    window.__commits.push(performance.now());
+    const drawn = {};
+    try { walk(args[1].current.child, drawn); } catch (e) {}
+    window.__drawn.push(drawn);
+    if (before) before.apply(hook, args);
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = hook;
+})()`;
+
+interface Counted {
+  tasks: { start: number; duration: number }[];
+  commits: number[];
+  changes: { at: number; added: number; removed: number; rows: number; updated: number }[];
+}
+
+/** The scroll untraced, with each long task's commits and element changes. */
+async function countedScroll(page: Page): Promise<void> {
+  // A text, not a function: the runner would name the inner functions with a helper the page lacks.
+  await page.evaluate(`(() => {
+    const counted = { tasks: [], commits: window.__commits, changes: [] };
+    window.__counted = counted;
+    counted.commits.length = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) counted.tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask' });
+    const elements = (nodes) => {
+      let n = 0;
+      let rows = 0;
+      for (const node of nodes) {
+        if (!(node instanceof Element)) continue;
+        n += 1 + node.getElementsByTagName('*').length;
+        if (node.matches('[data-testid^="chat-message-"]')) rows++;
+        rows += node.querySelectorAll('[data-testid^="chat-message-"]').length;
+      }
+      return [n, rows];
+    };
+    new MutationObserver((records) => {
+      const change = { at: performance.now(), added: 0, removed: 0, rows: 0, updated: 0 };
+      for (const r of records) {
+        if (r.type !== 'childList') {
+          change.updated++;
+          continue;
+        }
+        const [added, rows] = elements(r.addedNodes);
+        change.added += added;
+        change.rows += rows;
+        change.removed += elements(r.removedNodes)[0];
+      }
+      counted.changes.push(change);
+    }).observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
+  })()`);
+  const created = page.getByTestId('chat-created');
+  for (let i = 0; i < 20_000 && !(await created.isVisible()); i++) {
+    await page.getByTestId('chat-messages').evaluate((list, by) => list.scrollBy(0, -by), STEP);
+    await page.waitForTimeout(16);
+  }
+  const counted = await page.evaluate(
+    () => (window as unknown as { __counted: Counted }).__counted,
+  );
+  const drawn = await page.evaluate(
+    () => (window as unknown as { __drawn: Record<string, number>[] }).__drawn,
+  );
+  const offset = drawn.length - counted.commits.length;
+  console.log(`${counted.tasks.length} long tasks`);
+  for (const t of counted.tasks) {
+    const inside = (at: number) => at >= t.start && at <= t.start + t.duration;
+    const changes = counted.changes.filter((c) => inside(c.at));
+    const sum = (k: 'added' | 'removed' | 'rows' | 'updated') =>
+      changes.reduce((a, c) => a + c[k], 0);
+    console.log(
+      `  at ${t.start.toFixed(0)} ms, ${t.duration.toFixed(0)} ms: ` +
+        `${counted.commits.filter(inside).length} commits, ${sum('added')} elements added ` +
+        `(${sum('rows')} message rows), ${sum('removed')} taken, ${sum('updated')} attributes and texts changed`,
+    );
+    counted.commits.forEach((at, i) => {
+      if (!inside(at)) return;
+      const names = Object.entries(drawn[i + offset] ?? {})
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 14)
+        .map(([name, n]) => `${name} ${n}`);
+      console.log(`      commit: ${names.join(', ')}`);
+    });
+  }
+}
+
 function report(events: TraceEvent[]): void {
   const call = events.find((e) => e.name === 'FunctionCall' && e.ph === 'X');
   if (!call) throw new Error('No script ran in the trace');
@@ -202,6 +336,7 @@ function report(events: TraceEvent[]): void {
     const end = task.ts + (task.dur ?? 0);
     console.log(`\ntask at ${ms(task.ts - from)} ms: ${ms(task.dur ?? 0)} ms`);
     printTaskEvents(task, main, '');
+    console.log(`  ${kindsIn(task, main)}`);
     const self = new Map<string, number>();
     const inclusive = new Map<string, number>();
     let previous = task.ts;
@@ -229,6 +364,29 @@ function report(events: TraceEvent[]): void {
     show('  our code and the list, inclusive', inclusive);
   }
   show('\nour code and the list, inclusive, over all those tasks', all, top * 2);
+}
+
+/** The style, layout and collection work inside `task`: the time and count of each kind. */
+function kindsIn(task: TraceEvent, events: TraceEvent[]): string {
+  const end = task.ts + (task.dur ?? 0);
+  const kinds = new Map<string, { us: number; n: number }>();
+  for (const e of events) {
+    if (e.ph !== 'X' || e.ts < task.ts || e.ts + (e.dur ?? 0) > end) continue;
+    if (
+      !/^(Layout|UpdateLayoutTree|MinorGC|MajorGC|V8\.GC_.*|Decode.*|ImageDecodeTask|PrePaint|Paint|Layerize|FunctionCall|TimerFire|EventDispatch)$/.test(
+        e.name,
+      )
+    )
+      continue;
+    const held = kinds.get(e.name) ?? { us: 0, n: 0 };
+    held.us += e.dur ?? 0;
+    held.n++;
+    kinds.set(e.name, held);
+  }
+  return [...kinds]
+    .sort((a, b) => b[1].us - a[1].us)
+    .map(([name, { us, n }]) => `${name} ${ms(us)} ms ×${n}`)
+    .join('; ');
 }
 
 function add(map: Map<string, number>, key: string, value: number): void {
