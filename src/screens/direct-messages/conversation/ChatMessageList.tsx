@@ -24,7 +24,7 @@ import { MessageState } from '@/models/message-type';
 import type { UserIcon } from '@/models/user-icon';
 import { useThemeData } from '@/ui/theme';
 import type { ChatScreenState } from './chat-screen-state';
-import { ChatRows, localStatesOf, rowTypeOf, type ChatRow } from './chat-rows';
+import { ChatRows, localStatesOf, type ChatRow } from './chat-rows';
 import { MessageBubble } from './bubble/MessageBubble';
 
 const _keyOf = ({ message }: ChatRow) =>
@@ -204,7 +204,6 @@ export function ChatMessageList({ state }: { state: ChatScreenState }) {
       data={rows}
       keyExtractor={_keyOf}
       renderItem={renderRow}
-      getItemType={rowTypeOf}
       ListHeaderComponent={header}
       maintainVisibleContentPosition={{
         startRenderingFromBottom: true,

@@ -7,7 +7,6 @@
  */
 import type { Message } from '@/models/message';
 import type { MessageState } from '@/models/message-type';
-import { bubbleContentKind } from './bubble/bubble-content-kind';
 
 export interface ChatRow {
   message: Message;
@@ -48,16 +47,4 @@ export function localStatesOf(items: readonly Message[] | null): string {
     if (message.timestamp === null) states += `${message.state ?? ''},`;
   }
   return states;
-}
-
-/**
- * The kind of a row, for the list to hand a row that scrolls away to one of the same kind: a text's
- * row takes another text and only changes its words, where a picture's row would have its content
- * taken down and another built (and the kinds' heights are told apart, for the rows not measured
- * yet). A local message's row has its retry around the bubble; a deleted message draws nothing.
- */
-export function rowTypeOf({ message }: ChatRow): string {
-  if (message.deleted) return 'deleted';
-  const kind = bubbleContentKind(message);
-  return message.timestamp === null ? `local-${kind}` : kind;
 }

@@ -1,11 +1,11 @@
 /**
  * The conversation list's rows: oldest first, each message keeping its row object while what the
  * row draws stays (the list draws a row again only for another object), and a new one when its
- * separator moves or its sending state changes in place; the kinds the list recycles rows within.
+ * separator moves or its sending state changes in place.
  */
 import { Message } from '@/models/message';
 import { MessageState } from '@/models/message-type';
-import { ChatRows, localStatesOf, rowTypeOf } from '../chat-rows';
+import { ChatRows, localStatesOf } from '../chat-rows';
 
 const noon = new Date(2024, 2, 10, 12).getTime();
 const server = (id: string, at: number) =>
@@ -53,24 +53,5 @@ describe('ChatRows', () => {
     expect(after[0]).toBe(before[0]);
     // A message without a time never carries a separator.
     expect(rows.of(items, () => true)[1].separator).toBe(false);
-  });
-});
-
-describe('rowTypeOf', () => {
-  const picture = Message.fromJson({
-    id: 'p1',
-    senderUserId: '3',
-    imageUrl: 'https://x/p.jpg',
-    timestamp: noon,
-    updatedAt: noon,
-  });
-  const gone = Message.fromJson({ id: 'd1', text: 'x', deleted: true, timestamp: noon });
-  test.each([
-    ['a text', server('m1', noon), 'text'],
-    ['a picture', picture, 'image'],
-    ['a local text, with its retry around it', local('u1', MessageState.failed), 'local-text'],
-    ['a deleted message, which draws nothing', gone, 'deleted'],
-  ])('%s', (_name, message, kind) => {
-    expect(rowTypeOf({ message, separator: false, sendingState: message.state })).toBe(kind);
   });
 });
