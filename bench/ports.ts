@@ -65,6 +65,7 @@ export const browserBenchOffsets = {
   storyViewerLayouts: 490,
   soak: 500,
   libraryProfile: 510,
+  chatProfile: 520,
 } as const;
 
 /** The base without BENCH_PORT_BASE. */

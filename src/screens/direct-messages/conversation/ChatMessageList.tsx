@@ -11,7 +11,7 @@
  * failed, sends it again when tapped. Rows appear without animations.
  */
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingIndicator } from '@/common-widgets/LoadingIndicator';
@@ -20,14 +20,14 @@ import { argb } from '@/foundation/color';
 import { useListenable } from '@/foundation/use-listenable';
 import { dayMonthTimeFormat } from '@/l10n/date-formats';
 import { useAppLocalizations } from '@/l10n/use-app-localizations';
-import type { Message } from '@/models/message';
 import { MessageState } from '@/models/message-type';
 import type { UserIcon } from '@/models/user-icon';
 import { useThemeData } from '@/ui/theme';
 import type { ChatScreenState } from './chat-screen-state';
+import { ChatRows, localStatesOf, type ChatRow } from './chat-rows';
 import { MessageBubble } from './bubble/MessageBubble';
 
-const _keyOf = (message: Message) =>
+const _keyOf = ({ message }: ChatRow) =>
   message.id !== null ? message.id : `local-${message.uploadingId ?? ''}`;
 
 export function ChatMessageList({ state }: { state: ChatScreenState }) {
@@ -36,7 +36,14 @@ export function ChatMessageList({ state }: { state: ChatScreenState }) {
   const paging = useListenable(state.pagingController);
   const status = paging.status;
   const items = paging.items;
-  const rows = useMemo(() => (items ? [...items].reverse() : []), [items]);
+  const localStates = localStatesOf(items);
+  const [rowsOf] = useState(() => new ChatRows());
+  const rows = useMemo(
+    () => rowsOf.of(items ?? [], (message) => state.hasSeparator(message)),
+    // The local messages' states change in place: read through `localStates`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [items, localStates, rowsOf, state],
+  );
   const viewport = useRef(0);
   const content = useRef(0);
   // The list starts at its top before it is put at its bottom: its top is reached only after that.
@@ -49,13 +56,23 @@ export function ChatMessageList({ state }: { state: ChatScreenState }) {
     [],
   );
 
+  // The signed-in user's icon is a new object at each read: the map stays while its fields do, so
+  // that the bubbles, which take it, are not drawn again for it.
   const current = state.currentUser;
   const companion = state.companion;
   const users = useMemo(() => {
     const map = new Map<string, UserIcon>([[companion.id, companion]]);
     if (current) map.set(current.id, current);
     return map;
-  }, [companion, current]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [
+    companion,
+    current?.id,
+    current?.username,
+    current?.displayName,
+    current?.photoUrl,
+    current?.badgeType,
+  ]);
 
   useEffect(() => {
     if (status === 'loadingFirstPage') paging.requestFirstPage();
@@ -80,6 +97,52 @@ export function ChatMessageList({ state }: { state: ChatScreenState }) {
   useEffect(() => {
     if (status === 'ongoing') fillUp();
   }, [status, fillUp]);
+
+  const renderRow = useCallback(
+    ({ item: row }: ListRenderItemInfo<ChatRow>) => {
+      const item = row.message;
+      if (item.timestamp === null) {
+        const failed = item.state === MessageState.failed;
+        return (
+          <Pressable
+            onPress={() => state.retry(item)}
+            disabled={!failed}
+            accessibilityRole={failed ? 'button' : undefined}
+            accessibilityLabel={
+              failed ? `${item.text ?? l10n.messagePhoto}. ${l10n.tryAgain}` : undefined
+            }
+            testID={`chat-local-${item.uploadingId ?? ''}`}
+          >
+            <MessageBubble
+              message={item}
+              users={users}
+              sendingState={row.sendingState}
+              onLocalTap={() => state.retry(item)}
+            />
+          </Pressable>
+        );
+      }
+      return (
+        <View testID={`chat-message-${item.id ?? ''}`}>
+          {row.separator ? (
+            <Text
+              style={[styles.separator, { color: argb(theme.hintColor) }]}
+              testID={`chat-separator-${item.id ?? ''}`}
+            >
+              {dayMonthTimeFormat.format(item.timestamp.inMilliseconds)}
+            </Text>
+          ) : null}
+          <MessageBubble
+            message={item}
+            users={users}
+            editor={state}
+            sendingState={row.sendingState}
+          />
+        </View>
+      );
+    },
+    [l10n, state, theme, users],
+  );
 
   if (items === null || status === 'loadingFirstPage') {
     return (
@@ -136,49 +199,11 @@ export function ChatMessageList({ state }: { state: ChatScreenState }) {
     );
   }
 
-  const renderRow = ({ item }: ListRenderItemInfo<Message>) => {
-    if (item.timestamp === null) {
-      const failed = item.state === MessageState.failed;
-      return (
-        <Pressable
-          onPress={() => state.retry(item)}
-          disabled={!failed}
-          accessibilityRole={failed ? 'button' : undefined}
-          accessibilityLabel={
-            failed ? `${item.text ?? l10n.messagePhoto}. ${l10n.tryAgain}` : undefined
-          }
-          testID={`chat-local-${item.uploadingId ?? ''}`}
-        >
-          <MessageBubble
-            message={item}
-            users={users}
-            sendingState={item.state}
-            onLocalTap={() => state.retry(item)}
-          />
-        </Pressable>
-      );
-    }
-    return (
-      <View testID={`chat-message-${item.id ?? ''}`}>
-        {state.hasSeparator(item) ? (
-          <Text
-            style={[styles.separator, { color: argb(theme.hintColor) }]}
-            testID={`chat-separator-${item.id ?? ''}`}
-          >
-            {dayMonthTimeFormat.format(item.timestamp.inMilliseconds)}
-          </Text>
-        ) : null}
-        <MessageBubble message={item} users={users} editor={state} sendingState={item.state} />
-      </View>
-    );
-  };
-
   return (
     <FlashList
       data={rows}
       keyExtractor={_keyOf}
       renderItem={renderRow}
-      extraData={state.version}
       ListHeaderComponent={header}
       maintainVisibleContentPosition={{
         startRenderingFromBottom: true,

@@ -7,10 +7,19 @@
 import { dayMonthYearTimeFormat } from '@/l10n/date-formats';
 import type { Message } from '@/models/message';
 
+/** The day keys already made, by message and its time: the list's separators read all of them. */
+const _dayKeys = new WeakMap<Message, { at: number; day: string }>();
+
 /** The day key of a message's time: "5.3.2024". */
 export function dayKeyOf(message: Message): string | null {
   const time = message.timestamp;
-  return time === null ? null : dayMonthYearTimeFormat.format(time.inMilliseconds);
+  if (time === null) return null;
+  const at = time.inMilliseconds;
+  const held = _dayKeys.get(message);
+  if (held && held.at === at) return held.day;
+  const day = dayMonthYearTimeFormat.format(at);
+  _dayKeys.set(message, { at, day });
+  return day;
 }
 
 /** The ids of the messages that carry a separator, of a list newest first. */
