@@ -3,8 +3,9 @@
  * is not there, and for good when none can be made), a video's play badge with its length, the
  * veil when the selection is full, the spinner while the asset's file is fetched, and the check
  * circle when it is selected. The cell asks for its thumbnail when it is built (and lets go of the
- * ask when it goes, or is recycled for another asset, before the answer), and keeps the old
- * picture while a recycled cell's new one arrives. A tap (or Enter and Space) goes to the state.
+ * ask when it goes, or is recycled for another asset, before the answer); a recycled cell shows
+ * its new asset's thumbnail at once when it is known, else the spinner until it arrives. A tap (or
+ * Enter and Space) goes to the state.
  */
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
