@@ -20,15 +20,11 @@
  * BENCH_TRACE_OUT=FILE keeps the whole trace (for the DevTools). Ports: BENCH_PORT_BASE + 520
  * (bench/ports.ts).
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 
 import type { Page } from '@playwright/test';
-import { SourceMapConsumer } from 'source-map-js';
 
-import { settingsFromEnv } from '../app-settings';
-import { addEarlyScripts, splitInitialScript, webExportEnv } from '../scripts/web-export';
 import { openBrowserBench, postToDevServer, signInAsAlice } from './bench-kit';
 import { browserBenchBase, browserBenchOffsets } from './ports';
 import { optionOf, runTool, sourceGroup } from './start-tools';
@@ -39,6 +35,7 @@ import {
   type ProfileNode,
   type TraceEvent,
 } from './trace-events';
+import { buildProfileExport, sourceMapsOf } from './profile-export';
 import { benchDistRoot } from './web-builds';
 
 const args = process.argv.slice(2);
@@ -53,46 +50,7 @@ const MESSAGES = 2000;
 const STEP = 600;
 const ROWS = '[data-testid="chat-messages"] [data-testid^="chat-message-"]';
 
-function build(): void {
-  const env = {
-    ...process.env,
-    ...webExportEnv,
-    EXPO_PUBLIC_QUELLORA_DEV_HOOKS: '1',
-    EXPO_PUBLIC_QUELLORA_QUIET_DEBUG: '1',
-  };
-  console.log(`building ${dir} (unminified, with source maps)…`);
-  const made = spawnSync(
-    'npx',
-    [
-      'expo',
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      dir,
-      '--clear',
-      '--source-maps',
-      '--no-minify',
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'], env },
-  );
-  if (made.status !== 0) throw new Error('The export failed');
-  splitInitialScript(dir);
-  addEarlyScripts(dir, settingsFromEnv(env).webApiBaseUrl);
-}
-
-const consumers = new Map<string, SourceMapConsumer | null>();
-function consumerFor(url: string): SourceMapConsumer | null {
-  const file = url.replace(/^.*\/_expo\//, '_expo/').replace(/\?.*$/, '');
-  if (!consumers.has(file)) {
-    const mapFile = path.join(dir, `${file}.map`);
-    consumers.set(
-      file,
-      existsSync(mapFile) ? new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8'))) : null,
-    );
-  }
-  return consumers.get(file) ?? null;
-}
+const consumerFor = sourceMapsOf(dir);
 
 const places = new Map<ProfileNode, { ours: boolean; name: string }>();
 /** A node's function, named with its source file and line where the maps tell them. */
@@ -140,7 +98,9 @@ async function openChat(page: Page, webUrl: string): Promise<void> {
 async function main(): Promise<void> {
   if (distOption) {
     if (!existsSync(path.join(dir, 'index.html'))) throw new Error(`No export in ${dir}`);
-  } else if (args.includes('--build') || !existsSync(path.join(dir, 'index.html'))) build();
+  } else if (args.includes('--build') || !existsSync(path.join(dir, 'index.html'))) {
+    buildProfileExport(dir);
+  }
   const base = browserBenchBase(browserBenchOffsets.chatProfile);
   const { server, browser, webUrl, close } = await openBrowserBench(base, dir);
   try {

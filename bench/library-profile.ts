@@ -16,10 +16,8 @@
  *     env: { QUELLORA_DEV_HOOKS: '1', QUELLORA_QUIET_DEBUG: '1' }, sourceMaps: true })"
  * BENCH_TRACE_OUT=FILE keeps the whole trace (for the DevTools). Ports: BENCH_PORT_BASE + 510.
  */
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
-
-import { SourceMapConsumer } from 'source-map-js';
 
 import { numberedPictureName } from '../devserver/media/numbered';
 import { openBrowserBench, signInAsAlice } from './bench-kit';
@@ -32,6 +30,7 @@ import {
   type ProfileNode,
   type TraceEvent,
 } from './trace-events';
+import { sourceMapsOf } from './profile-export';
 import { benchDistRoot } from './web-builds';
 
 const args = process.argv.slice(2);
@@ -46,18 +45,7 @@ const ASSETS = 5000;
 const STEP = 240;
 const PAUSE_MS = 60;
 
-const consumers = new Map<string, SourceMapConsumer | null>();
-function consumerFor(url: string): SourceMapConsumer | null {
-  const file = url.replace(/^.*\/_expo\//, '_expo/').replace(/\?.*$/, '');
-  if (!consumers.has(file)) {
-    const mapFile = path.join(dir, `${file}.map`);
-    consumers.set(
-      file,
-      existsSync(mapFile) ? new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8'))) : null,
-    );
-  }
-  return consumers.get(file) ?? null;
-}
+const consumerFor = sourceMapsOf(dir);
 
 const labels = new Map<ProfileNode, { source: string; label: string }>();
 /** A profile node's function: its source file (a package's from the package on) and a label. */

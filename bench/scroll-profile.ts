@@ -25,18 +25,15 @@
  * scroll of the bench's speed is drawn. It reads every
  * cell's place in each frame, so its frame figures are not the bench's.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import * as path from 'node:path';
-import { SourceMapConsumer } from 'source-map-js';
 
-import { settingsFromEnv } from '../app-settings';
-import { addEarlyScripts, splitInitialScript, webExportEnv } from '../scripts/web-export';
 import { openBrowserBench } from './bench-kit';
 import { browserBenchBase, browserBenchOffsets } from './ports';
 import { scrollCases } from './scroll-cases';
 import { label, ms, topLevel, type TraceEvent } from './trace-events';
 import { describe, runScrollCase, slowedRate } from './scroll-kit';
+import { buildProfileExport, sourceMapsOf } from './profile-export';
 import { benchDistRoot } from './web-builds';
 import { exitWithUsage, optionOf, runTool, sourceGroup } from './start-tools';
 
@@ -170,47 +167,7 @@ function printNested(outer: TraceEvent, events: TraceEvent[], indent: string, de
 const distOption = optionOf(args, '--dist');
 const dir = distOption ? path.resolve(distOption) : path.join(benchDistRoot, 'app-hooks-profile');
 
-function build(): void {
-  const env = {
-    ...process.env,
-    ...webExportEnv,
-    EXPO_PUBLIC_QUELLORA_DEV_HOOKS: '1',
-    // The debug lines off the console, as in the bench's build (bench/web-builds.ts).
-    EXPO_PUBLIC_QUELLORA_QUIET_DEBUG: '1',
-  };
-  console.log(`building ${dir} (unminified, with source maps)…`);
-  const made = spawnSync(
-    'npx',
-    [
-      'expo',
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      dir,
-      '--clear',
-      '--source-maps',
-      '--no-minify',
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'], env },
-  );
-  if (made.status !== 0) throw new Error('The export failed');
-  splitInitialScript(dir);
-  addEarlyScripts(dir, settingsFromEnv(env).webApiBaseUrl);
-}
-
-const consumers = new Map<string, SourceMapConsumer | null>();
-function consumerFor(url: string): SourceMapConsumer | null {
-  const file = url.replace(/^.*\/_expo\//, '_expo/').replace(/\?.*$/, '');
-  if (!consumers.has(file)) {
-    const mapFile = path.join(dir, `${file}.map`);
-    consumers.set(
-      file,
-      existsSync(mapFile) ? new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8'))) : null,
-    );
-  }
-  return consumers.get(file) ?? null;
-}
+const consumerFor = sourceMapsOf(dir);
 
 /** Where a profile node's function is: [source file, function label]. */
 function place(node: ProfileNode): [string, string] {
@@ -243,7 +200,9 @@ function add(map: Map<string, number>, label: string, ms: number): void {
 async function main(): Promise<void> {
   if (distOption) {
     if (!existsSync(path.join(dir, 'index.html'))) throw new Error(`No export in ${dir}`);
-  } else if (args.includes('--build') || !existsSync(path.join(dir, 'index.html'))) build();
+  } else if (args.includes('--build') || !existsSync(path.join(dir, 'index.html'))) {
+    buildProfileExport(dir);
+  }
   const c = scrollCase!;
   const base = browserBenchBase(browserBenchOffsets.scrollProfile);
   const { server, browser, webUrl, close } = await openBrowserBench(base, dir);
